@@ -1,0 +1,69 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Profile } from './model';
+import type { BackendState } from './state';
+import { type TokenSettings, verifyAccessToken } from './tokens';
+import { wallTimeOf, type WallTime } from './time';
+
+export interface BackendSettings extends TokenSettings {
+  demoPassword: string;
+  testControl: boolean;
+  syncDurationMs: number;
+}
+
+/** What every route module is built with. */
+export interface Backend {
+  state: BackendState;
+  settings: BackendSettings;
+  /** Current wall-clock time of the server. */
+  wallNow: () => WallTime;
+}
+
+export function wallNowOf(settings: TokenSettings): () => WallTime {
+  return () => wallTimeOf(settings.now());
+}
+
+/**
+ * Present only when the app runs behind @hono/node-server; in-process `app.fetch` calls have none.
+ */
+export interface NodeBindings {
+  incoming?: IncomingMessage;
+  outgoing?: ServerResponse;
+}
+
+export interface AppEnv {
+  Bindings: NodeBindings | undefined;
+  Variables: { user: Profile };
+}
+
+export type AppContext = Context<AppEnv>;
+
+/** Parses the JSON body; undefined when there is none or it is not JSON. */
+export async function readJson(c: AppContext): Promise<unknown> {
+  const text = await c.req.text();
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const UNAUTHORIZED_MESSAGE = 'Non autorisé : jeton absent, invalide ou expiré';
+
+/** Checks "Authorization: Bearer <token>" and puts the signed-in profile in the context. */
+export function requireAuth(backend: Backend): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const header = c.req.header('Authorization') ?? '';
+    const match = /^Bearer (.+)$/i.exec(header);
+    const idProfile = match?.[1] ? verifyAccessToken(backend.state, backend.settings, match[1].trim()) : null;
+    const profile = idProfile === null ? undefined : backend.state.profiles.get(idProfile);
+    if (!profile) return c.json({ success: false, message: UNAUTHORIZED_MESSAGE }, 401);
+    c.set('user', profile);
+    await next();
+  };
+}

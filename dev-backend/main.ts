@@ -1,0 +1,67 @@
+import { randomBytes } from 'node:crypto';
+import { resolve } from 'node:path';
+import { serve } from '@hono/node-server';
+import { createBackend, API_PREFIX } from './app';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT_LIST } from './seed';
+import { hasIndexHtml, serveBuiltApp } from './static';
+
+function intSetting(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    console.error(`[DevBackend] ${name} doit être un entier positif (reçu "${raw}")`);
+    process.exit(1);
+  }
+  return value;
+}
+
+const port = intSetting('PORT', 8787);
+const host = process.env.HOST || '127.0.0.1';
+const staticDir = resolve(process.env.STATIC_DIR || 'dist');
+const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+const testControl = process.env.TIROVASQUE_TEST_CONTROL === '1';
+
+if (!hasIndexHtml(staticDir)) {
+  console.error(
+    `[DevBackend] ${staticDir}/index.html introuvable : construisez l'application (npm run build) ` +
+      'ou indiquez son dossier avec STATIC_DIR.',
+  );
+  process.exit(1);
+}
+
+const { app } = createBackend({
+  signingKey: process.env.TOKEN_SIGNING_KEY || randomBytes(32).toString('base64url'),
+  accessTokenTtlSeconds: intSetting('ACCESS_TOKEN_TTL_SECONDS', 28800),
+  demoPassword,
+  testControl,
+  log: (line) => console.log(`[DevBackend] ${line}`),
+});
+
+let listenPort = port;
+const hostInUrl = host.includes(':') ? `[${host}]` : host;
+serveBuiltApp(app, staticDir, () => `http://${hostInUrl}:${listenPort}${API_PREFIX}`);
+
+const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+  listenPort = info.port;
+  console.log(
+    `[DevBackend] Tirovasque sur http://${hostInUrl}:${info.port}/ (API ${API_PREFIX}, app ${staticDir})`,
+  );
+  if (testControl) console.log('[DevBackend] Routes de test actives sous /__test/');
+  console.log(`[DevBackend] Comptes de démonstration (mot de passe : ${demoPassword}) :`);
+  for (const account of DEMO_ACCOUNT_LIST) {
+    console.log(`  ${account.email.padEnd(34)} ${account.role.padEnd(17)} ${account.label}`);
+  }
+});
+
+server.on('error', (err) => {
+  console.error(`[DevBackend] Démarrage impossible : ${err.message}`);
+  process.exit(1);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close();
+    process.exit(0);
+  });
+}

@@ -1,0 +1,122 @@
+import type { WallTime } from './time';
+
+export type Role = 'gerant' | 'salarie' | 'eleve' | 'autoentrepreneur';
+
+export interface Profile {
+  idProfile: number;
+  email: string;
+  passwordHash: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  role: Role;
+  /** "active" once the e-mail address is verified, "pending" before. */
+  statusProfile: 'active' | 'pending';
+  mustChangePassword: boolean;
+  /** The school a manager runs or an employee works for. */
+  idSchool: number | null;
+  /** The student record behind a student's account. */
+  idStudent: number | null;
+  /** Employees only: "active" or "inactive" in their school. */
+  statusEmployee: 'active' | 'inactive' | null;
+  /** Last code sent to a pending account. */
+  verificationCode: string | null;
+}
+
+export interface School {
+  idSchool: number;
+  schoolName: string;
+  schoolSiret: string;
+  schoolAddress: string;
+  postalCodeSchool: string;
+  citySchool: string;
+  schoolPhone: string;
+  schoolEmail: string;
+  latitudeSchool: string;
+  longitudeSchool: string;
+  idManager: number;
+}
+
+export interface Student {
+  idStudent: number;
+  idSchool: number;
+  fullNameStudent: string;
+  emailStudent: string;
+  phoneStudent: string;
+  addressStudent: string;
+  postalCodeStudent: string;
+  cityStudent: string;
+  nephStudent: string;
+  statusStudent: 'active' | 'inactive';
+}
+
+export interface Location {
+  idLocation: number;
+  idSchool: number;
+  nameLocation: string;
+}
+
+/** An event type ("description"): Leçon de conduite, Examen blanc... */
+export interface EventType {
+  idDescription: number;
+  nameDescription: string;
+}
+
+export type EventSource = 'manual' | 'uri';
+
+export interface EventRecord {
+  idEvent: number;
+  /** Who made the event (the manager for planned lessons, the owner for personal and synchronised ones). */
+  idProfile: number;
+  idSchool: number | null;
+  idStudent: number | null;
+  idLocation: number | null;
+  idDescription: number | null;
+  start: WallTime;
+  end: WallTime;
+  eventSource: EventSource;
+  notes: string;
+  assignedTo: number;
+  isRead: boolean;
+  createdAt: WallTime;
+  status: string | null;
+  commentaire: string | null;
+  /** Synchronised lessons only: what the platform tells of them. */
+  external: ExternalLesson | null;
+}
+
+export interface ExternalLesson {
+  /** Source of the lesson: a link id ("uri:12") or a platform account ("lpl"). */
+  source: string;
+  /** Stable key within the source, so that a new synchronisation keeps what the user recorded. */
+  uid: string;
+  platformName: string;
+  studentName: string;
+  studentPhone: string | null;
+  descriptionName: string | null;
+  locationName: string | null;
+}
+
+/** Platform keys that the client sends with a link. */
+export type PlatformKey = 'ORNIKAR' | 'EVS' | 'LPL' | 'CHEELO';
+
+export interface CalendarLink {
+  id: number;
+  idProfile: number;
+  schoolName: PlatformKey;
+  uriUrl: string;
+  createdAt: WallTime;
+  lastSyncAt: WallTime | null;
+}
+
+export interface PlatformAccount {
+  idProfile: number;
+  email: string;
+}
+
+export interface PushRegistration {
+  idProfile: number;
+  token: string;
+  platform: string;
+  registeredAt: WallTime;
+}

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
+import { LinearProgress } from '@mui/material';
+import { useNavigator } from '../../platform/navigation';
+import { useNotificationProvider } from '../../providers/notification-provider';
+import { LOGO_SRC } from '../../widgets/entrance';
+import { HomePage } from '../home/home-page';
+import { checkAuthentication } from './auth-check';
+import { TirovasqueWelcomePage } from './welcome-page';
+
+/** The first screen: the logo while the stored sign-in is looked at. */
+export function AuthCheckScreen() {
+  const navigator = useNavigator();
+  const notifications = useNotificationProvider();
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    void checkAuthentication({
+      isShown: () => shown,
+      loadNotifications: (token) => notifications.loadNotifications(token),
+      toWelcome: () => navigator.replace(<TirovasqueWelcomePage />),
+      toHome: (userData) => navigator.replace(<HomePage userData={userData} />),
+    });
+    return () => {
+      shown = false;
+    };
+  }, [navigator, notifications]);
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {logoFailed ? (
+        <DirectionsCarIcon sx={{ fontSize: 140, color: '#F57C00' }} />
+      ) : (
+        <img src={LOGO_SRC} alt="Tirovasque" width={220} height={220} onError={() => setLogoFailed(true)} />
+      )}
+      <LinearProgress
+        aria-label="Chargement"
+        sx={{
+          width: 200,
+          height: 4,
+          borderRadius: 2,
+          mt: 3,
+          bgcolor: '#E0F5EA',
+          '& .MuiLinearProgress-bar': { bgcolor: '#00A651' },
+        }}
+      />
+    </div>
+  );
+}

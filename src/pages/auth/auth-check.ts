@@ -1,0 +1,55 @@
+import type { UserData } from '../../core/user-data';
+import { store } from '../../platform/registry';
+import { AuthService } from '../../services/auth-service';
+import { PushNotificationService } from '../../services/push-notification-service';
+import { roleOf } from './login-answer';
+
+export interface AuthCheckSteps {
+  isShown(): boolean;
+  loadNotifications(token: string): Promise<void>;
+  toWelcome(): void;
+  toHome(userData: UserData): void;
+}
+
+/** Looks at the stored sign-in and decides where the user lands; no backend call decides it. */
+export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> {
+  const s = store();
+  try {
+    const accessToken = await s.getString('accessToken');
+    const email = await s.getString('email');
+    const profileId = await s.getInt('profileId');
+    if (accessToken === null || email === null || profileId === null) {
+      if (steps.isShown()) steps.toWelcome();
+      return;
+    }
+    AuthService.startTokenRefreshTimer();
+    try {
+      await PushNotificationService.initialize(accessToken);
+    } catch {
+      // Push is optional.
+    }
+    if (steps.isShown()) {
+      try {
+        await steps.loadNotifications(accessToken);
+      } catch {
+        // The counts stay 0.
+      }
+    }
+    const roles = (await s.getStringList('roles')) ?? [];
+    const role = roleOf(roles);
+    const userData: UserData = {
+      accessToken,
+      email,
+      profileId,
+      isSalarie: role === 'salarie',
+      isEleve: role === 'eleve',
+      firstName: (await s.getString('firstName')) ?? '',
+      lastName: (await s.getString('lastName')) ?? '',
+      phone: (await s.getString('phone')) ?? '',
+      roles,
+    };
+    if (steps.isShown()) steps.toHome(userData);
+  } catch {
+    if (steps.isShown()) steps.toWelcome();
+  }
+}

@@ -1,0 +1,261 @@
+import { ApiConstants } from '../../core/constants';
+import { errorText } from '../../core/errors';
+import { log } from '../../core/log';
+import { httpRequest } from '../../platform/http';
+import { store } from '../../platform/registry';
+import { AuthService } from '../../services/auth-service';
+import { asObject, isObject } from '../../utils/json';
+import type { UserData } from '../../core/user-data';
+import { _validateEmail } from './email-rule';
+import { readLoginRefusal, readLoginSuccess, roleOf, type LoginSuccess } from './login-answer';
+
+/** Where the login page goes; the page maps these to screens. */
+export interface LoginNavigation {
+  toForcedChange(accessToken: string): void;
+  toHome(userData: UserData): void;
+  toVerification(profileId: number, email: string): void;
+  snack(text: string, kind: 'success' | 'error'): void;
+}
+
+const jsonHeaders = { 'Content-Type': 'application/json' };
+
+/** State and steps of the login page, apart from its view. */
+export class LoginController {
+  email = '';
+  password = '';
+  _isLoading = false;
+  _emailError: string | null = null;
+  _passwordError: string | null = null;
+  _showResendButton = false;
+  _pendingProfileId: number | null = null;
+  _rememberMe = false;
+  disposed = false;
+  private version = 0;
+  private listeners = new Set<() => void>();
+
+  constructor(private readonly nav: LoginNavigation) {}
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+  getVersion = () => this.version;
+  notify(): void {
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+  update(patch: Partial<Pick<LoginController, 'email' | 'password' | '_rememberMe'>>): void {
+    Object.assign(this, patch);
+    this.notify();
+  }
+
+  async _loadSavedEmail(): Promise<void> {
+    try {
+      if ((await store().getBool('remember_me')) !== true) return;
+      const saved = (await store().getString('saved_email')) ?? '';
+      if (saved === '' || this.disposed) return;
+      this._rememberMe = true;
+      this.email = saved;
+      this.notify();
+    } catch {
+      // A mistyped entry just leaves the form empty.
+    }
+  }
+
+  _clearErrors(): void {
+    this._emailError = null;
+    this._passwordError = null;
+    this.notify();
+  }
+
+  async _login(): Promise<void> {
+    if (this._isLoading) return;
+    this._clearErrors();
+    const emailError = _validateEmail(this.email);
+    if (emailError) {
+      this._emailError = emailError;
+      this.notify();
+      return;
+    }
+    if (this.password.trim() === '') {
+      this._passwordError = 'Le mot de passe est requis';
+      this.notify();
+      return;
+    }
+    this._isLoading = true;
+    this._showResendButton = false;
+    this._pendingProfileId = null;
+    this.notify();
+    const typedEmail = this.email.trim();
+    try {
+      const response = await httpRequest(
+        'POST',
+        `${ApiConstants.baseUrl}/account/login`,
+        jsonHeaders,
+        JSON.stringify({ email: typedEmail, password: this.password.trim() }),
+      );
+      const data: unknown = JSON.parse(response.utf8Body);
+      if (response.status === 200 && isObject(data) && data.success === true) {
+        const answer = readLoginSuccess(data);
+        await this.storeSignIn(answer, typedEmail);
+        if (this.disposed) return;
+        if (answer.mustChangePassword) {
+          this.nav.toForcedChange(answer.accessToken);
+        } else {
+          await this._navigateAfterLogin(answer);
+        }
+      } else {
+        this.showRefusal(data);
+      }
+    } catch (error) {
+      if (!this.disposed) this.nav.snack(`Erreur de connexion: ${errorText(error)}`, 'error');
+    } finally {
+      if (!this.disposed) {
+        this._isLoading = false;
+        this.notify();
+      }
+    }
+  }
+
+  private async storeSignIn(answer: LoginSuccess, typedEmail: string): Promise<void> {
+    const s = store();
+    // A temporary password leaves no sign-in behind for a restart: the forced change gets its token directly.
+    if (!answer.mustChangePassword) {
+      await s.setString('accessToken', answer.accessToken.trim());
+      await s.setString('refreshToken', answer.refreshToken.trim());
+      await s.setInt('profileId', answer.profileId);
+      await s.setString('email', answer.email);
+      if (answer.firstName !== null) await s.setString('firstName', answer.firstName);
+      if (answer.lastName !== null) await s.setString('lastName', answer.lastName);
+      if (answer.roles !== null) await s.setStringList('roles', answer.roles);
+      if (answer.schoolName !== null) await s.setString('schoolName', answer.schoolName);
+      if (answer.schoolId !== null) await s.setInt('schoolId', answer.schoolId);
+    }
+    await this._persistRememberMe(typedEmail);
+    if (!answer.mustChangePassword) AuthService.startTokenRefreshTimer();
+  }
+
+  private showRefusal(data: unknown): void {
+    if (this.disposed) return;
+    const refusal = readLoginRefusal(data);
+    if (refusal.emailError !== null || refusal.passwordError !== null) {
+      this._emailError = refusal.emailError;
+      this._passwordError = refusal.passwordError;
+      this.notify();
+      return;
+    }
+    if (refusal.isPending) {
+      this._showResendButton = true;
+      this._pendingProfileId = refusal.pendingProfileId;
+      this.notify();
+    }
+    this.nav.snack(refusal.message ?? 'Erreur de connexion', 'error');
+  }
+
+  async _persistRememberMe(email: string): Promise<void> {
+    if (this._rememberMe) {
+      await store().setString('saved_email', email);
+      await store().setBool('remember_me', true);
+    } else {
+      await store().remove('saved_email');
+      await store().setBool('remember_me', false);
+    }
+  }
+
+  async _navigateAfterLogin(answer: LoginSuccess): Promise<void> {
+    const role = roleOf(answer.roles);
+    const isSalarie = role === 'salarie';
+    const isEleve = role === 'eleve';
+    const userData: UserData = {
+      email: answer.email,
+      profileId: answer.profileId,
+      accessToken: answer.accessToken,
+      firstName: answer.firstName,
+      lastName: answer.lastName,
+      phone: answer.phone ?? '',
+      roles: answer.roles,
+      isSalarie,
+      schoolId: answer.schoolId,
+      schoolName: answer.schoolName,
+    };
+    if (this.disposed) return;
+    try {
+      await store().setString('role', isSalarie ? 'salarie' : isEleve ? 'eleve' : 'gerant');
+      if (isEleve) {
+        userData.isEleve = true;
+      } else {
+        await this.linkCheck(answer.accessToken);
+      }
+    } catch (error) {
+      log.warn(`⚠️ [Login] ${errorText(error)}`);
+    }
+    if (this.disposed) return;
+    this.nav.toHome(userData);
+  }
+
+  private async linkCheck(accessToken: string): Promise<void> {
+    try {
+      const response = await httpRequest('GET', `${ApiConstants.baseUrl}/uri/my`, {
+        Authorization: `Bearer ${accessToken}`,
+      });
+      if (response.status !== 200) return;
+      const data = asObject(JSON.parse(response.utf8Body), 'uris');
+      const count = data.currentCount ?? 0;
+      if (typeof count !== 'number' || !Number.isInteger(count))
+        throw new TypeError('"currentCount" invalide');
+      const lpl = data.lplConfigured ?? false;
+      if (typeof lpl !== 'boolean') throw new TypeError('"lplConfigured" invalide');
+      if (count > 0 || lpl) await this._triggerBgSyncIfNeeded(accessToken);
+    } catch (error) {
+      log.warn(`⚠️ [Login] Link check failed: ${errorText(error)}`);
+    }
+  }
+
+  async _triggerBgSyncIfNeeded(accessToken: string): Promise<void> {
+    const auth = { Authorization: `Bearer ${accessToken}` };
+    try {
+      const status = await httpRequest('GET', `${ApiConstants.baseUrl}/sync/status`, auth);
+      if (status.status === 200) {
+        const data: unknown = JSON.parse(status.utf8Body);
+        if (isObject(data) && data.isRunning === true) return;
+      }
+    } catch (error) {
+      log.warn(`⚠️ [Login] Sync status failed: ${errorText(error)}`);
+    }
+    try {
+      await httpRequest('POST', `${ApiConstants.baseUrl}/event/sync`, { ...auth, ...jsonHeaders });
+    } catch (error) {
+      log.warn(`⚠️ [Login] Sync trigger failed: ${errorText(error)}`);
+    }
+  }
+
+  async _resendVerificationCode(): Promise<void> {
+    if (this._pendingProfileId === null || this._isLoading) return;
+    this._isLoading = true;
+    this.notify();
+    try {
+      const response = await httpRequest(
+        'POST',
+        `${ApiConstants.baseUrl}/account/resend-verification`,
+        jsonHeaders,
+        JSON.stringify({ profileId: this._pendingProfileId }),
+      );
+      const data: unknown = JSON.parse(response.utf8Body);
+      if (this.disposed) return;
+      const message = isObject(data) && typeof data.message === 'string' ? data.message : null;
+      if (response.status === 200 && isObject(data) && data.success === true) {
+        this.nav.snack(message ?? 'Code envoyé avec succès!', 'success');
+        this.nav.toVerification(this._pendingProfileId, this.email);
+      } else {
+        this.nav.snack(message ?? "Erreur lors de l'envoi", 'error');
+      }
+    } catch (error) {
+      if (!this.disposed) this.nav.snack(`Erreur: ${errorText(error)}`, 'error');
+    } finally {
+      if (!this.disposed) {
+        this._isLoading = false;
+        this.notify();
+      }
+    }
+  }
+}

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Button, Checkbox } from '@mui/material';
+import { ACCENT } from '../../core/theme';
+import { useNavigator } from '../../platform/navigation';
+import { ComingSoonPage } from '../../widgets/coming-soon-page';
+import {
+  EntranceField,
+  EntranceHeader,
+  EntranceScaffold,
+  EntranceTitle,
+  MainButton,
+  ResendButton,
+  useEntranceMetrics,
+} from '../../widgets/entrance';
+import { showSnackBar } from '../../widgets/snackbar';
+import { HomePage } from '../home/home-page';
+import { LoginController } from './login-controller';
+
+export function TirovasqueLoginPage() {
+  const navigator = useNavigator();
+  const { smallSize } = useEntranceMetrics();
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const [controller] = useState(
+    () =>
+      new LoginController({
+        toForcedChange: () => navigator.replaceAll(<ComingSoonPage title="Changer le mot de passe" />),
+        toHome: (userData) => navigator.replaceAll(<HomePage userData={userData} />),
+        toVerification: () => void navigator.push(<ComingSoonPage title="Vérification" />),
+        snack: (text, kind) => showSnackBar(text, kind),
+      }),
+  );
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const c = controller;
+
+  useEffect(() => {
+    c.disposed = false;
+    void c._loadSavedEmail();
+    return () => {
+      c.disposed = true;
+    };
+  }, [c]);
+
+  const toggleRemember = () => c.update({ _rememberMe: !c._rememberMe });
+
+  return (
+    <EntranceScaffold>
+      <EntranceHeader limitLogoWidth={false} />
+      <EntranceTitle>{'Connectez-vous à votre compte\nTirovasque !'}</EntranceTitle>
+      <EntranceField
+        value={c.email}
+        onChange={(email) => c.update({ email })}
+        placeholder="Email"
+        type="email"
+        error={c._emailError}
+        onSubmit={() => passwordRef.current?.focus()}
+      />
+      <EntranceField
+        value={c.password}
+        onChange={(password) => c.update({ password })}
+        placeholder="Mot de passe"
+        type="password"
+        error={c._passwordError}
+        inputRef={passwordRef}
+        last
+        onSubmit={() => void c._login()}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
+        <Checkbox
+          checked={c._rememberMe}
+          onChange={toggleRemember}
+          slotProps={{ input: { 'aria-label': 'Rester connecté' } }}
+          sx={{ p: 0, mr: 1, width: 22, height: 22, color: '#BDBDBD', '&.Mui-checked': { color: ACCENT } }}
+        />
+        <span
+          onClick={toggleRemember}
+          style={{ cursor: 'pointer', fontSize: Math.min(14, Math.max(12, smallSize)), color: '#424242' }}
+        >
+          Rester connecté
+        </span>
+      </div>
+      <MainButton label="Se connecter" onClick={() => void c._login()} loading={c._isLoading} />
+      <Button
+        variant="text"
+        onClick={() => void navigator.push(<ComingSoonPage title="Mot de passe oublié" />)}
+        sx={{ mt: 1, color: '#616161', fontSize: smallSize, textTransform: 'none' }}
+      >
+        Mot de passe oublié ?
+      </Button>
+      {c._showResendButton && (
+        <ResendButton disabled={c._isLoading} onClick={() => void c._resendVerificationCode()} />
+      )}
+      <Button
+        variant="text"
+        onClick={() => void navigator.push(<ComingSoonPage title="Créer un compte" />)}
+        sx={{ color: '#616161', fontSize: smallSize, textTransform: 'none' }}
+      >
+        Je n&apos;ai pas de compte Tirovasque
+      </Button>
+    </EntranceScaffold>
+  );
+}

@@ -1,0 +1,71 @@
+import { Button } from '@mui/material';
+import { ACCENT } from '../../core/theme';
+import { platform } from '../../platform/registry';
+import { useNavigator } from '../../platform/navigation';
+import { EntranceScaffold, LOGO_SRC, MainButton, useEntranceMetrics } from '../../widgets/entrance';
+import { ComingSoonPage } from '../../widgets/coming-soon-page';
+import { TirovasqueLoginPage } from './login-page';
+
+export const MAKER_SITE_URL = 'https://www.tirovasque.fr';
+
+export function TirovasqueWelcomePage() {
+  const navigator = useNavigator();
+  const { width, height, controlWidth, titleSize, smallSize } = useEntranceMetrics();
+
+  const openSite = async () => {
+    if (await platform.launcher.canOpen(MAKER_SITE_URL)) await platform.launcher.open(MAKER_SITE_URL);
+  };
+
+  return (
+    <EntranceScaffold scroll={false}>
+      <div style={{ flex: 2 }} />
+      <img
+        src={LOGO_SRC}
+        alt="Tirovasque"
+        style={{ width: Math.min(350, Math.max(200, width * 0.6)), maxHeight: 150, objectFit: 'contain' }}
+      />
+      <div style={{ height: height * 0.08 }} />
+      <div
+        style={{
+          textAlign: 'center',
+          color: '#424242',
+          fontWeight: 600,
+          fontSize: titleSize,
+          lineHeight: 1.3,
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {'Synchronisez vos agendas\nde leçons de conduite !'}
+      </div>
+      <div style={{ height: height * 0.1 }} />
+      <MainButton label="Se connecter" onClick={() => void navigator.push(<TirovasqueLoginPage />)} />
+      <div style={{ height: height * 0.025 }} />
+      <Button
+        variant="outlined"
+        onClick={() => void navigator.push(<ComingSoonPage title="Créer un compte" />)}
+        sx={{
+          width: controlWidth,
+          height: 50,
+          borderRadius: '25px',
+          color: ACCENT,
+          border: `2px solid ${ACCENT}`,
+          fontWeight: 600,
+          fontSize: smallSize,
+          textTransform: 'none',
+          '&:hover': { border: `2px solid ${ACCENT}` },
+        }}
+      >
+        Créer un compte
+      </Button>
+      <div style={{ flex: 2 }} />
+      <Button
+        variant="text"
+        onClick={() => void openSite()}
+        sx={{ color: '#757575', fontSize: 13, textTransform: 'none' }}
+      >
+        Voir le site →
+      </Button>
+      <div style={{ flex: 1 }} />
+    </EntranceScaffold>
+  );
+}

@@ -1,0 +1,38 @@
+import { decodeBody, decodeUtf8 } from '../utils/charset';
+
+/** A response as callers read it: status, headers and body bytes, decoded on demand. */
+export class HttpResponse {
+  constructor(
+    readonly status: number,
+    readonly headers: Headers,
+    readonly bytes: Uint8Array,
+  ) {}
+
+  /** The body decoded by its declared charset. */
+  get body(): string {
+    return decodeBody(this.bytes, this.headers.get('content-type'));
+  }
+
+  get utf8Body(): string {
+    return decodeUtf8(this.bytes);
+  }
+
+  /** Parses the body as JSON; a body that is not JSON raises. */
+  json(): unknown {
+    return JSON.parse(this.body);
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Sends one request; no time-out. Transport failures reach the caller as raised errors. */
+export async function httpRequest(
+  method: HttpMethod,
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<HttpResponse> {
+  const response = await fetch(url, { method, headers, body });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return new HttpResponse(response.status, response.headers, bytes);
+}

@@ -1,0 +1,185 @@
+import { ApiConstants } from '../core/constants';
+import { log } from '../core/log';
+import { errorText } from '../core/errors';
+import { clock } from '../platform/clock';
+import { httpRequest } from '../platform/http';
+import { store } from '../platform/registry';
+import { isObject } from '../utils/json';
+import { CacheService } from './cache-service';
+
+/** ok: new tokens stored; refused: the backend said no; unavailable: no answer we can judge (network, 5xx). */
+export type RefreshOutcome = 'ok' | 'refused' | 'unavailable';
+
+const TIMER_PERIOD_MS = 1800 * 1000;
+const EXPIRING_SOON_SECONDS = 7200;
+const MAX_REMAINING = 9_999_999;
+
+let refreshTimer: ReturnType<typeof setInterval> | null = null;
+let inflight: Promise<RefreshOutcome> | null = null;
+
+function tokenExp(token: string): number | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  try {
+    let b64 = parts[1].replace(/-/g, '+').replace(/_/g, '/');
+    while (b64.length % 4 !== 0) b64 += '=';
+    const binary = atob(b64);
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    const payload: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    if (!isObject(payload)) return null;
+    const exp = payload.exp;
+    return typeof exp === 'number' && Number.isInteger(exp) ? exp : null;
+  } catch {
+    return null;
+  }
+}
+
+const nowSeconds = (): number => Math.trunc(clock.now() / 1000);
+
+async function performRefresh(): Promise<RefreshOutcome> {
+  try {
+    const refreshToken = await store().getString('refreshToken');
+    if (refreshToken === null) {
+      log.warn('⚠️ [Auth] No refresh token found');
+      return 'refused';
+    }
+    const response = await httpRequest(
+      'POST',
+      `${ApiConstants.baseUrl}/account/refresh-token`,
+      { 'Content-Type': 'application/json' },
+      JSON.stringify({ refreshToken }),
+    );
+    if (response.status !== 200) {
+      log.error(`❌ [Auth] Failed to refresh token: ${response.status}`);
+      return response.status >= 500 ? 'unavailable' : 'refused';
+    }
+    try {
+      const data: unknown = JSON.parse(response.utf8Body);
+      if (!isObject(data) || typeof data.accessToken !== 'string') throw new TypeError('accessToken missing');
+      await store().setString('accessToken', data.accessToken);
+      if (typeof data.refreshToken !== 'string') throw new TypeError('refreshToken missing');
+      await store().setString('refreshToken', data.refreshToken);
+    } catch (error) {
+      log.error(`❌ [Auth] Error refreshing token: ${errorText(error)}`);
+      return 'refused';
+    }
+    log.info('✅ [Auth] Access token refreshed successfully');
+    return 'ok';
+  } catch (error) {
+    log.error(`❌ [Auth] Error refreshing token: ${errorText(error)}`);
+    return 'unavailable';
+  }
+}
+
+/** Ends of refused refreshes already handled, so logout runs once per refusal. */
+const handledRefusals = new WeakSet<Promise<RefreshOutcome>>();
+
+export const AuthService = {
+  /**
+   * One refresh at a time: callers that arrive while one runs share it, since the backend accepts a
+   * refresh token only once.
+   */
+  refreshTokens(): Promise<RefreshOutcome> {
+    if (!inflight) {
+      const attempt = performRefresh().finally(() => {
+        if (inflight === attempt) inflight = null;
+      });
+      inflight = attempt;
+    }
+    return inflight;
+  },
+
+  /** The attempt that `refreshTokens` last gave out, to tell whether its refusal was handled. */
+  async refreshAndHandleRefusal(onRefused: () => Promise<void>): Promise<RefreshOutcome> {
+    const attempt = AuthService.refreshTokens();
+    const outcome = await attempt;
+    if (outcome === 'refused' && !handledRefusals.has(attempt)) {
+      handledRefusals.add(attempt);
+      await onRefused();
+    }
+    return outcome;
+  },
+
+  async refreshAccessToken(): Promise<boolean> {
+    return (await AuthService.refreshTokens()) === 'ok';
+  },
+
+  startTokenRefreshTimer(): void {
+    AuthService.stopTokenRefreshTimer();
+    const timer = setInterval(() => void AuthService.checkToken(timer), TIMER_PERIOD_MS);
+    refreshTimer = timer;
+  },
+
+  stopTokenRefreshTimer(): void {
+    if (refreshTimer !== null) clearInterval(refreshTimer);
+    refreshTimer = null;
+  },
+
+  get timerRunning(): boolean {
+    return refreshTimer !== null;
+  },
+
+  async checkToken(timer: ReturnType<typeof setInterval>): Promise<void> {
+    const { accessToken } = await AuthService.getTokens();
+    if (accessToken === null) {
+      log.warn('⚠️ [Auth] Timer: no access token, stopping');
+      clearInterval(timer);
+      if (refreshTimer === timer) refreshTimer = null;
+      return;
+    }
+    const remaining = AuthService.tokenSecondsRemaining(accessToken);
+    log.info(`⏱️ [Auth] Token check — ${Math.floor(remaining / 60)}m ${remaining % 60}s remaining`);
+    if (!AuthService.isTokenExpiringSoon(accessToken)) return;
+    log.warn('⚠️ [Auth] Token expiring soon — refreshing proactively...');
+    let refused = false;
+    await AuthService.refreshAndHandleRefusal(async () => {
+      refused = true;
+      log.error('❌ [Auth] Proactive refresh failed — logging out');
+      await AuthService.logout();
+    });
+    // An unreachable backend is not a refusal: the next check tries again.
+    if (refused) {
+      clearInterval(timer);
+      if (refreshTimer === timer) refreshTimer = null;
+    }
+  },
+
+  isTokenExpiringSoon(token: string): boolean {
+    const exp = tokenExp(token);
+    if (exp === null) return true;
+    return exp - nowSeconds() <= EXPIRING_SOON_SECONDS;
+  },
+
+  tokenSecondsRemaining(token: string): number {
+    const exp = tokenExp(token);
+    if (exp === null) return 0;
+    return Math.min(MAX_REMAINING, Math.max(0, exp - nowSeconds()));
+  },
+
+  async getTokens(): Promise<{ accessToken: string | null; refreshToken: string | null }> {
+    return {
+      accessToken: await store().getString('accessToken'),
+      refreshToken: await store().getString('refreshToken'),
+    };
+  },
+
+  async logout(): Promise<void> {
+    AuthService.stopTokenRefreshTimer();
+    const s = store();
+    let rememberMe = false;
+    let savedEmail = '';
+    try {
+      rememberMe = (await s.getBool('remember_me')) ?? false;
+      savedEmail = (await s.getString('saved_email')) ?? '';
+    } catch {
+      // A mistyped entry must not keep the user signed in.
+    }
+    await CacheService.invalidateAll();
+    await s.clear();
+    if (rememberMe && savedEmail !== '') {
+      await s.setBool('remember_me', true);
+      await s.setString('saved_email', savedEmail);
+    }
+    log.info(`✅ [Auth] User logged out — remember_me=${rememberMe}`);
+  },
+};

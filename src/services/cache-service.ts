@@ -1,0 +1,57 @@
+import { clock } from '../platform/clock';
+import { store } from '../platform/registry';
+
+export type CacheKey = 'calendar_events' | 'employees_list' | 'students_list';
+
+/** A cached JSON copy with its save time. */
+export class CachedData {
+  constructor(
+    readonly data: unknown,
+    readonly savedAt: Date,
+  ) {}
+
+  get ageLabel(): string {
+    return ageLabel(clock.now() - this.savedAt.getTime());
+  }
+}
+
+export function ageLabel(elapsedMs: number): string {
+  const seconds = Math.trunc(elapsedMs / 1000);
+  if (seconds < 60) return 'il y a quelques secondes';
+  const minutes = Math.trunc(seconds / 60);
+  if (minutes < 60) return `il y a ${minutes} min`;
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 24) return `il y a ${hours} h`;
+  return `il y a ${Math.trunc(hours / 24)} j`;
+}
+
+export const CacheService = {
+  async save(key: string, value: unknown): Promise<void> {
+    try {
+      const text = JSON.stringify(value);
+      if (text === undefined) return;
+      await store().setString(`cache_${key}`, text);
+      await store().setInt(`cache_ts_${key}`, clock.now());
+    } catch {
+      // A copy that cannot be kept is simply not kept.
+    }
+  },
+
+  async load(key: string): Promise<CachedData | null> {
+    try {
+      const text = await store().getString(`cache_${key}`);
+      const ts = await store().getInt(`cache_ts_${key}`);
+      if (text === null || ts === null) return null;
+      const savedAt = new Date(ts);
+      if (Number.isNaN(savedAt.getTime())) return null;
+      return new CachedData(JSON.parse(text), savedAt);
+    } catch {
+      return null;
+    }
+  },
+
+  async invalidateAll(): Promise<void> {
+    const keys = await store().keys();
+    for (const key of keys.filter((k) => k.startsWith('cache_'))) await store().remove(key);
+  },
+};

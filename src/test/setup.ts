@@ -1,0 +1,27 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { ApiConstants } from '../core/constants';
+import { FakeConnectivity } from '../platform/connectivity';
+import { FakeLauncher } from '../platform/launcher';
+import { FakePushClient } from '../platform/push';
+import { configurePlatform } from '../platform/registry';
+import { createMemoryStore } from '../platform/store';
+import { AuthService } from '../services/auth-service';
+
+export const TEST_BASE_URL = 'https://api.test/api';
+
+beforeEach(() => {
+  configurePlatform({
+    store: createMemoryStore(),
+    connectivity: new FakeConnectivity(),
+    push: new FakePushClient(),
+    launcher: new FakeLauncher(),
+  });
+  ApiConstants.load({ API_BASE_URL: TEST_BASE_URL });
+});
+
+afterEach(() => {
+  cleanup();
+  AuthService.stopTokenRefreshTimer();
+});

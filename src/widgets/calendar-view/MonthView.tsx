@@ -1,0 +1,152 @@
+import {
+  memo,
+  useImperativeHandle,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { formatDate } from '../../utils/dates';
+import { dayKey, monthGridDates, type DayKey } from './dates';
+import { PageTrack } from './PageTrack';
+import { usePager } from './pager';
+import type {
+  CalendarEntry,
+  CalendarStoreReader,
+  LineStyle,
+  MonthCellRenderArgs,
+  MonthViewProps,
+} from './types';
+import { useLatest } from './use-latest';
+
+interface CellConfig {
+  aspect: number;
+  border: LineStyle | null;
+  showOutsideDays: boolean;
+}
+
+const defaultCell = <T,>({ date, isInMonth }: MonthCellRenderArgs<T>): ReactNode => (
+  <div style={{ padding: 4, fontSize: 12, color: isInMonth ? '#37474F' : '#BDBDBD' }}>{date.getDate()}</div>
+);
+
+const defaultNow = () => new Date();
+
+export function MonthView<T>(props: MonthViewProps<T>) {
+  const { store, ref, renderCell = defaultCell, firstDayOfWeek = 1 } = props;
+  const now = props.now ?? defaultNow;
+  const cfgKey = JSON.stringify({
+    aspect: props.cellAspectRatio ?? 1,
+    border: props.cellBorder === undefined ? { thickness: 1, color: '#DDDDDD' } : props.cellBorder,
+    showOutsideDays: props.showOutsideDays ?? true,
+  } satisfies CellConfig);
+  const cfg = useMemo(() => JSON.parse(cfgKey) as CellConfig, [cfgKey]);
+
+  const pager = usePager('month', props);
+  useImperativeHandle(ref, () => pager.handle, [pager.handle]);
+  const version = useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  const onCellTap = useLatest(props.onCellTap);
+  const todayKey = dayKey(now());
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        touchAction: 'pan-y',
+        background: props.background ?? '#FFFFFF',
+      }}
+    >
+      <PageTrack
+        pager={pager}
+        renderPage={(first) => (
+          <MonthPage
+            first={first}
+            firstDayOfWeek={firstDayOfWeek}
+            version={version}
+            store={store}
+            cfg={cfg}
+            renderCell={renderCell}
+            onCellTap={onCellTap}
+            todayKey={todayKey}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+interface MonthPageProps<T> {
+  first: Date;
+  firstDayOfWeek: number;
+  /** Only there to redraw the page when the store changes. */
+  version: number;
+  store: CalendarStoreReader<T>;
+  cfg: CellConfig;
+  renderCell: (args: MonthCellRenderArgs<T>) => ReactNode;
+  onCellTap: RefObject<((date: Date) => void) | undefined>;
+  todayKey: DayKey;
+}
+
+const MonthPage = memo(function MonthPage<T>({
+  first,
+  firstDayOfWeek,
+  store,
+  cfg,
+  renderCell,
+  onCellTap,
+  todayKey,
+}: MonthPageProps<T>) {
+  const dates = useMemo(() => monthGridDates(first, firstDayOfWeek), [first, firstDayOfWeek]);
+  const month = first.getMonth();
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}>
+      {dates.map((date) => (
+        <MonthCell
+          key={date.getTime()}
+          date={date}
+          entries={store.entriesOfDay(date)}
+          isToday={dayKey(date) === todayKey}
+          isInMonth={date.getMonth() === month}
+          cfg={cfg}
+          renderCell={renderCell}
+          onCellTap={onCellTap}
+        />
+      ))}
+    </div>
+  );
+}) as <T>(props: MonthPageProps<T>) => ReactNode;
+
+interface MonthCellProps<T> extends MonthCellRenderArgs<T> {
+  cfg: CellConfig;
+  renderCell: (args: MonthCellRenderArgs<T>) => ReactNode;
+  onCellTap: RefObject<((date: Date) => void) | undefined>;
+}
+
+const MonthCell = memo(function MonthCell<T>({
+  date,
+  entries,
+  isToday,
+  isInMonth,
+  cfg,
+  renderCell,
+  onCellTap,
+}: MonthCellProps<T>) {
+  const frame = {
+    aspectRatio: String(cfg.aspect),
+    boxSizing: 'border-box',
+    overflow: 'hidden',
+    border: cfg.border ? `${cfg.border.thickness}px solid ${cfg.border.color}` : undefined,
+  } as const;
+  if (!isInMonth && !cfg.showOutsideDays) return <div style={frame} />;
+  return (
+    <div
+      role="button"
+      aria-label={formatDate(date)}
+      style={{ ...frame, cursor: 'pointer' }}
+      onClick={() => onCellTap.current?.(date)}
+    >
+      {renderCell({ date, entries: entries as readonly CalendarEntry<T>[], isToday, isInMonth })}
+    </div>
+  );
+}) as <T>(props: MonthCellProps<T>) => ReactNode;

@@ -1,0 +1,32 @@
+export { CalendarEventStore } from './event-store';
+export { WeekView, DayView } from './TimeGridView';
+export { MonthView } from './MonthView';
+export {
+  dayKey,
+  startOfDay,
+  addCalendarDays,
+  weekStart,
+  monthStart,
+  pageFirstDate,
+  shiftPage,
+  pageWindow,
+  loadWindow,
+  monthGridDates,
+  type DateWindow,
+} from './dates';
+export type {
+  CalendarEntry,
+  CalendarStoreReader,
+  CalendarViewHandle,
+  CurrentTimeLineStyle,
+  LineStyle,
+  MonthCellRenderArgs,
+  MonthViewProps,
+  PageAnimation,
+  PageKind,
+  PagedViewSettings,
+  TileRect,
+  TileRenderArgs,
+  TimeGridSettings,
+  TimeGridViewProps,
+} from './types';

@@ -1,0 +1,136 @@
+import type { ReactNode, Ref } from 'react';
+
+/** One event as the views see it; `date` is the day it belongs to (its start's date at 00:00). */
+export interface CalendarEntry<T> {
+  date: Date;
+  start: Date;
+  end: Date;
+  title: string;
+  description?: string;
+  /** Any CSS colour. */
+  color: string;
+  payload: T;
+}
+
+export type PageKind = 'day' | 'week' | 'month';
+
+export interface LineStyle {
+  thickness: number;
+  color: string;
+}
+
+export interface CurrentTimeLineStyle {
+  color: string;
+  thickness: number;
+  /** Radius of the bullet at the line's left end; 0 for none. */
+  bulletRadius: number;
+  /** Space between the column's left edge and the line. */
+  offset: number;
+}
+
+export interface PageAnimation {
+  /** Milliseconds. */
+  duration: number;
+  /** CSS easing, e.g. 'ease'. */
+  easing: string;
+}
+
+/** Imperative handle of every view; each call does nothing while the view is not mounted. */
+export interface CalendarViewHandle {
+  previousPage(): void;
+  nextPage(): void;
+  /** The page holding that day. */
+  jumpToDate(date: Date): void;
+  /** The page holding the first day of that date's week. */
+  jumpToWeek(date: Date): void;
+  /** The page holding the first day of that date's month. */
+  jumpToMonth(date: Date): void;
+}
+
+/** Settings shared by the three views. */
+export interface PagedViewSettings {
+  /** Day the view opens on (read at mount only). Default: today. */
+  initialDate?: Date;
+  /** 0 = Sunday … 6 = Saturday (7 also means Sunday). Default 1, Monday. */
+  firstDayOfWeek?: number;
+  /** Paging and jumps stay within these days. Default 1 Jan 1970 to 31 Dec 2100. */
+  minDate?: Date;
+  maxDate?: Date;
+  /** Null turns the page animation off. Default 300 ms, 'ease'. */
+  pageAnimation?: PageAnimation | null;
+  background?: string;
+  /** Clock, injected for tests. */
+  now?: () => Date;
+  /** Reported synchronously on every page change (swipe, paging or jump), never on mount. */
+  onPageChange?: (firstDate: Date, pageIndex: number) => void;
+}
+
+/** Pixels from the grid's top (top, height) and fractions of the day column's width (left, width). */
+export interface TileRect {
+  top: number;
+  height: number;
+  left: number;
+  width: number;
+}
+
+export interface TileRenderArgs<T> {
+  date: Date;
+  entries: readonly CalendarEntry<T>[];
+  rect: TileRect;
+  start: Date;
+  end: Date;
+}
+
+export interface TimeGridSettings extends PagedViewSettings {
+  startHour?: number;
+  endHour?: number;
+  /** Pixels per minute. */
+  minuteHeight?: number;
+  slotMinutes?: number;
+  timeColumnWidth?: number;
+  halfHourLabels?: boolean;
+  hourLine?: LineStyle;
+  halfHourLine?: LineStyle | null;
+  currentTimeLine?: CurrentTimeLineStyle | null;
+}
+
+export interface TimeGridViewProps<T> extends TimeGridSettings {
+  store: CalendarStoreReader<T>;
+  /** Keep it stable (useCallback): a new function redraws every tile. */
+  renderTile?: (args: TileRenderArgs<T>) => ReactNode;
+  /** Called for each inner hour line and, with half-hour labels on, each half hour. */
+  renderTimeLabel?: (time: Date) => ReactNode;
+  onEventTap?: (entries: readonly CalendarEntry<T>[], date: Date) => void;
+  /** The start of the tapped slot (a whole hour with 60-minute slots). */
+  onSlotTap?: (slotStart: Date) => void;
+  ref?: Ref<CalendarViewHandle>;
+}
+
+export interface MonthCellRenderArgs<T> {
+  date: Date;
+  entries: readonly CalendarEntry<T>[];
+  isToday: boolean;
+  isInMonth: boolean;
+}
+
+export interface MonthViewProps<T> extends PagedViewSettings {
+  store: CalendarStoreReader<T>;
+  /** Keep it stable (useCallback): a new function redraws every cell. */
+  renderCell?: (args: MonthCellRenderArgs<T>) => ReactNode;
+  /** Width to height. Default 1. */
+  cellAspectRatio?: number;
+  /** Null for no borders. Default 1, #DDDDDD. */
+  cellBorder?: LineStyle | null;
+  /** Days of the neighbouring months. Default true. */
+  showOutsideDays?: boolean;
+  /** The tapped day at 00:00. */
+  onCellTap?: (date: Date) => void;
+  ref?: Ref<CalendarViewHandle>;
+}
+
+/** What the views read of a store. */
+export interface CalendarStoreReader<T> {
+  entriesOfDay(date: Date): readonly CalendarEntry<T>[];
+  subscribe(listener: () => void): () => void;
+  getVersion(): number;
+}

@@ -1,0 +1,37 @@
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useNavigator } from '../platform/navigation';
+
+/** Stands for a screen that is not there yet. */
+export function ComingSoonPage({ title }: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          {navigator.canPop() && (
+            <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => navigator.pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1">
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <ComingSoonBody />
+    </div>
+  );
+}
+
+export function ComingSoonBody() {
+  return (
+    <div
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#757575' }}
+    >
+      <Typography>Bientôt disponible</Typography>
+    </div>
+  );
+}

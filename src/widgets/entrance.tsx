@@ -1,0 +1,242 @@
+import { useState, type ReactNode } from 'react';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ClearIcon from '@mui/icons-material/Clear';
+import MarkEmailReadIcon from '@mui/icons-material/MarkEmailRead';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import { ACCENT } from '../core/theme';
+import { useNavigator } from '../platform/navigation';
+import { useViewport } from '../utils/viewport';
+
+export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/tirovasque_logo.png`;
+export const ROADS_SRC = `${import.meta.env.BASE_URL}assets/images/roads_background.svg`;
+
+const clamp = (v: number, min: number, max: number): number => Math.min(max, Math.max(min, v));
+
+/** Sizes shared by the entrance pages, from the screen size. */
+export function useEntranceMetrics() {
+  const { width, height } = useViewport();
+  return {
+    width,
+    height,
+    controlWidth: clamp(width * 0.7, 280, 400),
+    titleSize: clamp(width * 0.045, 18, 24),
+    smallSize: clamp(width * 0.03, 12, 16),
+  };
+}
+
+/** Background picture and margins of the welcome, login, sign-up and password pages. */
+export function EntranceScaffold({ children, scroll = true }: { children: ReactNode; scroll?: boolean }) {
+  const { width, height } = useEntranceMetrics();
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#F7F7F7' }}>
+      <img
+        src={ROADS_SRC}
+        alt=""
+        aria-hidden
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: scroll ? 'auto' : 'hidden',
+          padding: `calc(env(safe-area-inset-top, 0px) + ${height * 0.05}px) ${width * 0.08}px ${height * 0.05}px`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Back button and logo; the back button does nothing when the page is alone on the stack. */
+export function EntranceHeader({ limitLogoWidth = true }: { limitLogoWidth?: boolean }) {
+  const navigator = useNavigator();
+  const { width } = useEntranceMetrics();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%', marginBottom: 16 }}>
+      <IconButton
+        aria-label="Retour"
+        onClick={() => navigator.pop()}
+        sx={{ bgcolor: '#E0E0E0', color: '#424242', '&:hover': { bgcolor: '#D5D5D5' } }}
+      >
+        <ArrowBackIcon sx={{ fontSize: 30 }} />
+      </IconButton>
+      <div style={{ width: 20 }} />
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <img
+          src={LOGO_SRC}
+          alt="Tirovasque"
+          style={{ maxHeight: 100, maxWidth: limitLogoWidth ? width * 0.6 : '100%', objectFit: 'contain' }}
+        />
+      </div>
+      <div style={{ width: 48 }} />
+    </div>
+  );
+}
+
+export function EntranceTitle({ children }: { children: string }) {
+  const { titleSize } = useEntranceMetrics();
+  return (
+    <h1
+      style={{
+        textAlign: 'center',
+        color: '#424242',
+        fontWeight: 600,
+        fontSize: titleSize,
+        lineHeight: 1.3,
+        whiteSpace: 'pre-line',
+        margin: '8px 0 24px',
+      }}
+    >
+      {children}
+    </h1>
+  );
+}
+
+interface FieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  error?: string | null;
+  type?: 'text' | 'email' | 'password';
+  inputRef?: React.Ref<HTMLInputElement>;
+  onSubmit?: () => void;
+  last?: boolean;
+}
+
+/** Pill-shaped white field with a clear button, and an eye button for passwords. */
+export function EntranceField({
+  value,
+  onChange,
+  placeholder,
+  error,
+  type = 'text',
+  inputRef,
+  onSubmit,
+  last,
+}: FieldProps) {
+  const { controlWidth } = useEntranceMetrics();
+  const [obscure, setObscure] = useState(true);
+  const isPassword = type === 'password';
+  return (
+    <TextField
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={placeholder}
+      error={Boolean(error)}
+      helperText={error ?? undefined}
+      type={isPassword && obscure ? 'password' : type === 'email' ? 'email' : 'text'}
+      inputRef={inputRef}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          onSubmit?.();
+        }
+      }}
+      slotProps={{
+        htmlInput: { 'aria-label': placeholder, enterKeyHint: last ? 'done' : 'next', autoComplete: 'off' },
+        formHelperText: { sx: { whiteSpace: 'pre-line', maxHeight: '4.5em', overflow: 'hidden' } },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              {value !== '' && (
+                <IconButton aria-label="Effacer" size="small" onClick={() => onChange('')}>
+                  <ClearIcon sx={{ fontSize: 20 }} />
+                </IconButton>
+              )}
+              {isPassword && (
+                <IconButton
+                  aria-label={obscure ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+                  size="small"
+                  onClick={() => setObscure((o) => !o)}
+                >
+                  {obscure ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                </IconButton>
+              )}
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={{
+        width: controlWidth,
+        mb: 2,
+        '& .MuiOutlinedInput-root': {
+          borderRadius: '25px',
+          bgcolor: '#fff',
+          '& fieldset': { border: 'none' },
+          '&.Mui-error fieldset': { border: '1px solid #D32F2F' },
+        },
+        '& .MuiOutlinedInput-input': { padding: '16px 24px' },
+      }}
+    />
+  );
+}
+
+export function MainButton({
+  label,
+  onClick,
+  loading,
+}: {
+  label: string;
+  onClick: () => void;
+  loading?: boolean;
+}) {
+  const { controlWidth, smallSize } = useEntranceMetrics();
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      disabled={loading}
+      onClick={onClick}
+      aria-busy={loading || undefined}
+      sx={{
+        width: controlWidth,
+        height: 50,
+        borderRadius: '25px',
+        bgcolor: ACCENT,
+        color: '#fff',
+        fontWeight: 600,
+        fontSize: smallSize,
+        textTransform: 'none',
+        '&:hover': { bgcolor: '#D86F26' },
+      }}
+    >
+      {loading ? (
+        <CircularProgress size={20} thickness={4} sx={{ color: '#fff' }} aria-label={label} />
+      ) : (
+        label
+      )}
+    </Button>
+  );
+}
+
+export function ResendButton({ onClick, disabled }: { onClick: () => void; disabled?: boolean }) {
+  const { controlWidth, smallSize } = useEntranceMetrics();
+  return (
+    <Button
+      variant="contained"
+      color="success"
+      disableElevation
+      disabled={disabled}
+      onClick={onClick}
+      startIcon={<MarkEmailReadIcon />}
+      sx={{
+        width: controlWidth,
+        height: 50,
+        borderRadius: '25px',
+        fontSize: smallSize,
+        textTransform: 'none',
+        my: 1,
+      }}
+    >
+      Renvoyer le code de vérification
+    </Button>
+  );
+}

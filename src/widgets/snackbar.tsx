@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { Snackbar, SnackbarContent } from '@mui/material';
+
+export type SnackKind = 'success' | 'error' | 'warning' | 'info';
+
+const COLORS: Record<SnackKind, string> = {
+  success: '#43A047',
+  error: '#D32F2F',
+  warning: '#FB8C00',
+  info: '#323232',
+};
+
+interface Snack {
+  id: number;
+  text: string;
+  kind: SnackKind;
+  durationMs: number;
+}
+
+let nextId = 1;
+const listeners = new Set<(snack: Snack) => void>();
+
+/** Shows a message at the bottom of the screen; 4 s unless said otherwise. */
+export function showSnackBar(text: string, kind: SnackKind = 'info', durationMs = 4000): void {
+  const snack = { id: nextId++, text, kind, durationMs };
+  listeners.forEach((l) => l(snack));
+}
+
+export function SnackbarHost() {
+  const [snack, setSnack] = useState<Snack | null>(null);
+  useEffect(() => {
+    const listener = (s: Snack) => setSnack(s);
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  }, []);
+  if (!snack) return null;
+  return (
+    <Snackbar
+      key={snack.id}
+      open
+      autoHideDuration={snack.durationMs}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') setSnack(null);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    >
+      <SnackbarContent
+        role="alert"
+        data-kind={snack.kind}
+        message={snack.text}
+        sx={{ bgcolor: COLORS[snack.kind], color: '#fff' }}
+      />
+    </Snackbar>
+  );
+}
