@@ -1,41 +1,84 @@
-import { AppBar, Button, Toolbar, Typography } from '@mui/material';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { CircularProgress } from '@mui/material';
 import type { UserData } from '../../core/user-data';
 import { useNavigator } from '../../platform/navigation';
-import { AuthService } from '../../services/auth-service';
+import { useViewport } from '../../utils/viewport';
 import { TirovasqueWelcomePage } from '../auth/welcome-page';
+import { useConfirmDialog } from './confirm-dialog';
+import { HomeController } from './home-controller';
+import { DesktopLayout, MobileLayout } from './home-layouts';
+import { calendarFlags } from './home-menu';
+import { pageForEntry, WizardRoute } from './home-pages';
+import { SchoolService } from '../../data/services/school-service';
 
-/** The signed-in frame. */
+/** Screens this wide or wider get the side panel. */
+export const DESKTOP_MIN_WIDTH = 800;
+
+/** The signed-in frame: logo, role menu, the selected page, logout. */
 export function HomePage({ userData }: { userData: UserData }) {
   const navigator = useNavigator();
-  const shown = Object.entries(userData).filter(([key]) => key !== 'accessToken');
-  return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', overflowY: 'auto' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Tirovasque
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <dl style={{ padding: 16 }}>
-        {shown.map(([key, value]) => (
-          <div key={key} style={{ display: 'flex', gap: 8 }}>
-            <dt style={{ fontWeight: 600 }}>{key}</dt>
-            <dd style={{ margin: 0 }}>{JSON.stringify(value)}</dd>
-          </div>
-        ))}
-      </dl>
-      <div style={{ padding: 16 }}>
-        <Button
-          variant="contained"
-          onClick={async () => {
-            await AuthService.logout();
-            navigator.replaceAll(<TirovasqueWelcomePage />);
-          }}
-        >
-          Se déconnecter
-        </Button>
+  const { width } = useViewport();
+  const [logoutDialog, confirmLogout] = useConfirmDialog({
+    title: 'Déconnexion',
+    text: 'Voulez-vous vous déconnecter ?',
+    confirm: 'Déconnexion',
+    confirmColor: '#F44336',
+  });
+  const [controller] = useState(
+    () =>
+      new HomeController(userData, {
+        lookupSchool: () => new SchoolService().schoolStatus(),
+        openWizard: () => navigator.push<boolean>(<WizardRoute />),
+        confirmLogout,
+        toWelcome: () => navigator.replaceAll(<TirovasqueWelcomePage />),
+      }),
+  );
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+
+  useEffect(() => controller.attach(), [controller]);
+
+  if (!controller.profileLoaded) {
+    return (
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress aria-label="Chargement" />
       </div>
+    );
+  }
+
+  const role = controller.role;
+  const entries = controller.entries;
+  const selectedIndex = controller.currentIndex();
+  const entry = entries[selectedIndex];
+  // Keyed by entry: another entry's page replaces this one with a fresh state.
+  const page = (
+    <div key={entry} style={{ position: 'absolute', inset: 0 }}>
+      {pageForEntry(entry, calendarFlags(role), controller.userData, controller.select)}
     </div>
+  );
+  const layout = {
+    entries,
+    selectedIndex,
+    onSelect: controller.select,
+    onLogout: () => void controller.handleLogout(),
+    page,
+  };
+  const email = userData.email;
+  return (
+    <>
+      {width >= DESKTOP_MIN_WIDTH ? (
+        <DesktopLayout {...layout} email={email === undefined || email === null ? '' : String(email)} />
+      ) : (
+        <MobileLayout {...layout} />
+      )}
+      {logoutDialog}
+    </>
   );
 }

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { clock } from '../../platform/clock';
+import { FactureDetail, FactureHistoryItem, FactureLine } from './facture';
+
+afterEach(() => clock.reset());
+
+describe('FactureLine', () => {
+  it.each([
+    [1, '1h'],
+    [2, '2h'],
+    [3, '3h'],
+    [1.5, '1h30'],
+    [1.25, '1h15'],
+    [0.5, '0h30'],
+    [0.75, '0h45'],
+    [0.25, '0h15'],
+    [1.1, '1h06'],
+    [1.9999, '2h'],
+    [0.9995, '1h'],
+    [2.991, '2h59'],
+  ])('%s hours read %s', (durationHours, text) => {
+    expect(FactureLine.fromJson({ durationHours }).formattedDuration).toBe(text);
+  });
+
+  it('defaults to one hour from now, and ends one hour after its start whatever the duration', () => {
+    const now = new Date(2025, 2, 10, 9).getTime();
+    clock.use({ now: () => now });
+    const empty = FactureLine.fromJson({});
+    expect(empty).toMatchObject({
+      durationHours: 1,
+      eventType: 'Leçon',
+      lieu: '',
+      studentName: '',
+      idEvent: 0,
+    });
+    expect([empty.eventDate.getTime(), empty.eventEndDate.getTime()]).toEqual([now, now + 3_600_000]);
+    const line = FactureLine.fromJson({
+      eventDate: '2025-03-01T14:00:00',
+      durationHours: 2,
+      eventEndDate: 'x',
+    });
+    expect(line.eventEndDate).toEqual(new Date(2025, 2, 1, 15));
+  });
+});
+
+describe('FactureDetail and FactureHistoryItem', () => {
+  it.each([
+    [{}, 5],
+    [{ majorationPercent: 0 }, 0],
+    [{ majorationPercent: 10 }, 10],
+    [{ majorationPercent: 7.5 }, 7.5],
+  ])('majoration of %j is %s', (json, percent) => {
+    expect(FactureDetail.fromJson(json).majorationPercent).toBe(percent);
+  });
+
+  it('reads defaults, and a bad date as now', () => {
+    const now = new Date(2025, 2, 10, 9).getTime();
+    clock.use({ now: () => now });
+    const d = FactureDetail.fromJson({ emissionDate: 'hier', lines: [{ idEvent: 2 }] });
+    expect(d).toMatchObject({
+      factureNumber: '',
+      hourlyRate: 0,
+      hasTva: false,
+      clientName: null,
+      emitterApe: null,
+    });
+    expect(d.emissionDate.getTime()).toBe(now);
+    expect(d.lines.map((l) => l.idEvent)).toEqual([2]);
+    const h = FactureHistoryItem.fromJson({ idFacture: 3, totalTTC: 120, dateFrom: '2025-02-01' });
+    expect(h).toMatchObject({ idFacture: 3, totalTTC: 120, factureNumber: '', emitterName: null });
+    expect(h.dateFrom).toEqual(new Date(2025, 1, 1));
+  });
+
+  it.each([
+    [() => FactureHistoryItem.fromJson({ totalTTC: '12' })],
+    [() => FactureHistoryItem.fromJson({ emissionDate: 3 })],
+    [() => FactureDetail.fromJson({ lines: [{ durationHours: '1' }] })],
+    [() => FactureDetail.fromJson({ hasTva: 1 })],
+  ])('a value of the wrong type fails (%#)', (read) => {
+    expect(read).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,138 @@
+import { clock } from '../../platform/clock';
+import {
+  asObject,
+  boolOr,
+  intOr,
+  numberOr,
+  optList,
+  optString,
+  stringOr,
+  type JsonObject,
+} from '../../utils/json';
+import { optDate } from './read';
+
+const HOUR_MS = 3_600_000;
+
+/** One invoice of the employee's list. */
+export class FactureHistoryItem {
+  constructor(
+    readonly idFacture: number,
+    readonly factureNumber: string,
+    readonly emissionDate: Date,
+    readonly emitterName: string | null,
+    readonly totalTTC: number,
+    readonly dateFrom: Date,
+    readonly dateTo: Date,
+    readonly clientName: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): FactureHistoryItem {
+    return new FactureHistoryItem(
+      intOr(json, 'idFacture', 0),
+      stringOr(json, 'factureNumber', ''),
+      optDate(json, 'emissionDate') ?? clock.date(),
+      optString(json, 'emitterName'),
+      numberOr(json, 'totalTTC', 0),
+      optDate(json, 'dateFrom') ?? clock.date(),
+      optDate(json, 'dateTo') ?? clock.date(),
+      optString(json, 'clientName'),
+    );
+  }
+}
+
+/** One lesson billed. */
+export class FactureLine {
+  constructor(
+    readonly eventDate: Date,
+    readonly eventEndDate: Date,
+    readonly durationHours: number,
+    readonly eventType: string,
+    readonly lieu: string,
+    readonly studentName: string,
+    readonly idEvent: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): FactureLine {
+    const eventDate = optDate(json, 'eventDate') ?? clock.date();
+    return new FactureLine(
+      eventDate,
+      optDate(json, 'eventEndDate') ?? new Date(eventDate.getTime() + HOUR_MS),
+      numberOr(json, 'durationHours', 1),
+      stringOr(json, 'eventType', 'Leçon'),
+      stringOr(json, 'lieu', ''),
+      stringOr(json, 'studentName', ''),
+      intOr(json, 'idEvent', 0),
+    );
+  }
+
+  /** "1h30", "2h"; minutes that round to 60 carry into the next hour. */
+  get formattedDuration(): string {
+    let hours = Math.floor(this.durationHours);
+    let minutes = Math.round((this.durationHours - hours) * 60);
+    if (minutes === 60) {
+      hours += 1;
+      minutes = 0;
+    }
+    return minutes === 0 ? `${hours}h` : `${hours}h${String(minutes).padStart(2, '0')}`;
+  }
+}
+
+/** One invoice in full, for its PDF. */
+export class FactureDetail {
+  constructor(
+    readonly factureNumber: string,
+    readonly emissionDate: Date,
+    readonly paymentDeadline: Date,
+    readonly majorationPercent: number,
+    readonly hourlyRate: number,
+    readonly hasTva: boolean,
+    readonly clientName: string | null,
+    readonly clientAddress: string | null,
+    readonly clientSiret: string | null,
+    readonly clientTva: string | null,
+    readonly emitterName: string | null,
+    readonly emitterAddress: string | null,
+    readonly emitterSiret: string | null,
+    readonly emitterTva: string | null,
+    readonly emitterApe: string | null,
+    readonly lines: readonly FactureLine[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): FactureDetail {
+    return new FactureDetail(
+      stringOr(json, 'factureNumber', ''),
+      optDate(json, 'emissionDate') ?? clock.date(),
+      optDate(json, 'paymentDeadline') ?? clock.date(),
+      numberOr(json, 'majorationPercent', 5),
+      numberOr(json, 'hourlyRate', 0),
+      boolOr(json, 'hasTva', false),
+      optString(json, 'clientName'),
+      optString(json, 'clientAddress'),
+      optString(json, 'clientSiret'),
+      optString(json, 'clientTva'),
+      optString(json, 'emitterName'),
+      optString(json, 'emitterAddress'),
+      optString(json, 'emitterSiret'),
+      optString(json, 'emitterTva'),
+      optString(json, 'emitterApe'),
+      (optList(json, 'lines') ?? []).map((line) => FactureLine.fromJson(asObject(line, 'lines[]'))),
+    );
+  }
+}
+
+/** A read that failed, told apart from an empty history: no token, a refused status, or an error. */
+export interface FactureReadFailure {
+  ok: false;
+  /** The HTTP status when the backend answered with another than 200 (404: no such invoice). */
+  status: number | null;
+  error: string;
+}
+
+export type FactureListResult = { ok: true; items: FactureHistoryItem[] } | FactureReadFailure;
+export type FactureDetailResult = { ok: true; detail: FactureDetail } | FactureReadFailure;

@@ -1,0 +1,174 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { store } from '../../platform/registry';
+import { setupMswServer } from '../../test/msw';
+import { AvailabilityService } from './availability-service';
+import { EventStatusService } from './event-status-service';
+import { AUTH_JSON, backend, offline, type Reply } from './test-support';
+
+const server = setupMswServer();
+const START = new Date(2025, 2, 10, 9, 0);
+const END = new Date(2025, 2, 10, 10, 0);
+const ev = (startDate: unknown, endDate: unknown, extra: Record<string, unknown> = {}) => ({
+  startDate,
+  endDate,
+  ...extra,
+});
+
+describe('AvailabilityService.checkAvailability', () => {
+  beforeEach(() => store().setString('accessToken', 'tok'));
+
+  it.each<[string, number | null, number | null, string]>([
+    [
+      'both ids',
+      4,
+      9,
+      '{"startDate":"2025-03-10T09:00:00.000","endDate":"2025-03-10T10:00:00.000","employeeId":4,"studentId":9}',
+    ],
+    [
+      'no employee',
+      null,
+      9,
+      '{"startDate":"2025-03-10T09:00:00.000","endDate":"2025-03-10T10:00:00.000","studentId":9}',
+    ],
+    ['no ids', null, null, '{"startDate":"2025-03-10T09:00:00.000","endDate":"2025-03-10T10:00:00.000"}'],
+  ])('sends %s', async (_name, employeeId, studentId, body) => {
+    const seen = backend(server, { json: {} });
+    await new AvailabilityService().checkAvailability(employeeId, START, END, studentId);
+    expect(seen).toEqual([{ method: 'POST', path: '/event/check-availability', headers: AUTH_JSON, body }]);
+  });
+
+  it.each<[string, Reply, boolean, string]>([
+    [
+      'empty lists',
+      { json: { busyEmployees: [], busyStudents: [], conflictingEvents: [{}] } },
+      true,
+      'Creneau disponible',
+    ],
+    ['no lists', { json: {} }, true, 'Creneau disponible'],
+    [
+      'a busy employee',
+      {
+        json: {
+          busyEmployees: [
+            {
+              employeeName: 'Paul',
+              conflictingEvents: [
+                ev('2025-03-10T09:00:00', '2025-03-10T10:00:00'),
+                ev('2025-03-10T14:00:00', '2025-03-10T15:00:00'),
+              ],
+            },
+          ],
+        },
+      },
+      false,
+      'Moniteur occupe sur ce creneau\nPlanning du jour : 09h00-10h00, 14h00-15h00',
+    ],
+    [
+      'a busy student without a name',
+      { json: { busyStudents: [{ conflictingEvents: [ev('2025-03-10T09:05:00', 'midi')] }] } },
+      false,
+      'Eleve a deja un cours sur ce creneau\nPlanning du jour :\n  - 09h05-??h??',
+    ],
+    [
+      'a named student with employee and description, after an employee',
+      {
+        json: {
+          busyStudents: [
+            {
+              studentName: 'Léa',
+              conflictingEvents: [
+                ev('2025-03-10T08:00:00Z', null, { employeeName: 'Paul', description: 'Code' }),
+                ev(null, null, { employeeName: '', description: '' }),
+              ],
+            },
+          ],
+          busyEmployees: [{ conflictingEvents: [ev('2025-03-10T11:00:00', '2025-03-10T12:00:00')] }],
+        },
+      },
+      false,
+      'Moniteur occupe sur ce creneau\nPlanning du jour : 11h00-12h00\nLéa a deja un cours sur ce creneau\nPlanning du jour :\n  - 08h00-??h?? avec Paul (Code)\n  - ??h??-??h??',
+    ],
+    [
+      'busy entries without events',
+      { json: { busyEmployees: [{ conflictingEvents: [] }], busyStudents: [{}] } },
+      false,
+      'Creneau non disponible',
+    ],
+    ['a refusal', { status: 401, json: {} }, false, 'Erreur serveur (401)'],
+    [
+      'a list of the wrong type',
+      { json: { busyEmployees: {} } },
+      false,
+      'Erreur de connexion: TypeError: "busyEmployees": expected a list, got object',
+    ],
+    [
+      'a time as a number',
+      { json: { busyEmployees: [{ conflictingEvents: [ev(9, 10)] }] } },
+      false,
+      'Erreur de connexion: TypeError',
+    ],
+    ['no JSON', { text: 'x' }, false, 'Erreur de connexion: SyntaxError'],
+  ])('%s', async (_name, reply, available, message) => {
+    backend(server, reply);
+    const result = await new AvailabilityService().checkAvailability(4, START, END, 9);
+    expect(result.available).toBe(available);
+    expect(result.message.startsWith(message)).toBe(true);
+    if (!message.startsWith('Erreur de connexion')) expect(result.message).toBe(message);
+  });
+
+  it('answers without a request when signed out, and on a failed connection', async () => {
+    await store().remove('accessToken');
+    const seen = backend(server, {});
+    await expect(new AvailabilityService().checkAvailability(null, START, END, null)).resolves.toEqual({
+      available: false,
+      message: 'Non authentifie',
+    });
+    expect(seen).toEqual([]);
+    await store().setString('accessToken', 'tok');
+    offline(server);
+    const result = await new AvailabilityService().checkAvailability(null, START, END, null);
+    expect(result.message).toMatch(/^Erreur de connexion: /);
+  });
+});
+
+describe('EventStatusService.updateStatus', () => {
+  beforeEach(() => store().setString('accessToken', 'tok'));
+
+  it.each<[string, string | undefined, string]>([
+    ['with a comment', 'Malade', '{"idEvent":7,"status":"annulé","commentaire":"Malade"}'],
+    ['without a comment', undefined, '{"idEvent":7,"status":"annulé"}'],
+    ['with an empty comment', '', '{"idEvent":7,"status":"annulé","commentaire":""}'],
+  ])('sends %s', async (_name, comment, body) => {
+    const seen = backend(server, { json: { success: true, message: 'ok' } });
+    await new EventStatusService().updateStatus(7, 'annulé', comment);
+    expect(seen).toEqual([{ method: 'PUT', path: '/event/7/status', headers: AUTH_JSON, body }]);
+  });
+
+  it.each<[string, Reply, boolean, string]>([
+    ['success', { json: { success: true, message: 'Statut mis à jour' } }, true, 'Statut mis à jour'],
+    ['success without a message', { json: { success: true } }, true, 'Erreur inconnue'],
+    ['a refusal in the answer', { json: { success: false, message: 'Non' } }, false, 'Non'],
+    ['201', { status: 201, json: { success: true } }, false, 'Erreur serveur (201)'],
+    ['success as text', { json: { success: 'true' } }, false, 'Erreur de connexion: TypeError'],
+    ['no JSON', { text: '' }, false, 'Erreur de connexion: SyntaxError'],
+  ])('%s', async (_name, reply, success, message) => {
+    backend(server, reply);
+    const result = await new EventStatusService().updateStatus(7, 'présent');
+    expect(result.success).toBe(success);
+    expect(result.message.startsWith(message)).toBe(true);
+  });
+
+  it('refuses without a token or a whole-number id, without a request', async () => {
+    const seen = backend(server, {});
+    expect(await new EventStatusService().updateStatus(7.5, 'absent')).toEqual({
+      success: false,
+      message: 'Identifiant invalide: 7.5',
+    });
+    await store().remove('accessToken');
+    expect(await new EventStatusService().updateStatus(7, 'absent')).toEqual({
+      success: false,
+      message: 'Non authentifie',
+    });
+    expect(seen).toEqual([]);
+  });
+});

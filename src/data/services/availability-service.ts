@@ -1,0 +1,81 @@
+import { httpRequest } from '../../platform/http';
+import { toLocalIso } from '../../utils/dates';
+import { asObject, optList, optString, type JsonObject } from '../../utils/json';
+import type { AvailabilityResult } from '../models/availability';
+import { parseStamp, stampTime } from '../models/read';
+import { BaseService, connectionError, jsonHeaders, serverError, storedToken } from './base-service';
+
+function time(event: JsonObject, key: string): string {
+  const text = optString(event, key);
+  const stamp = text === null ? null : parseStamp(text);
+  return stamp ? stampTime(stamp, 'h') : '??h??';
+}
+
+const span = (event: JsonObject): string => `${time(event, 'startDate')}-${time(event, 'endDate')}`;
+
+function entries(data: JsonObject, key: string): JsonObject[] {
+  return (optList(data, key) ?? []).map((e) => asObject(e, key));
+}
+
+/** The lines telling the manager who is busy, in the backend's order. */
+function busyMessage(employees: JsonObject[], students: JsonObject[]): string {
+  const lines: string[] = [];
+  for (const employee of employees) {
+    const events = entries(employee, 'conflictingEvents');
+    if (events.length === 0) continue;
+    lines.push('Moniteur occupe sur ce creneau', `Planning du jour : ${events.map(span).join(', ')}`);
+  }
+  for (const student of students) {
+    const events = entries(student, 'conflictingEvents');
+    if (events.length === 0) continue;
+    const name = optString(student, 'studentName') ?? 'Eleve';
+    lines.push(`${name} a deja un cours sur ce creneau`, 'Planning du jour :');
+    for (const event of events) {
+      const employeeName = optString(event, 'employeeName');
+      const description = optString(event, 'description');
+      let line = `  - ${span(event)}`;
+      if (employeeName) line += ` avec ${employeeName}`;
+      if (description) line += ` (${description})`;
+      lines.push(line);
+    }
+  }
+  return lines.length === 0 ? 'Creneau non disponible' : lines.join('\n');
+}
+
+/** The manager page's check before it creates an event; never raises. */
+export class AvailabilityService extends BaseService {
+  _getToken(): Promise<string | null> {
+    return storedToken();
+  }
+
+  async checkAvailability(
+    employeeId: number | null | undefined,
+    startDate: Date,
+    endDate: Date,
+    studentId: number | null | undefined,
+  ): Promise<AvailabilityResult> {
+    try {
+      const token = await this._getToken();
+      if (token === null) return { available: false, message: 'Non authentifie' };
+      const body: JsonObject = { startDate: toLocalIso(startDate), endDate: toLocalIso(endDate) };
+      if (employeeId !== null && employeeId !== undefined) body.employeeId = employeeId;
+      if (studentId !== null && studentId !== undefined) body.studentId = studentId;
+      const response = await httpRequest(
+        'POST',
+        `${this.apiBaseUrl}/event/check-availability`,
+        jsonHeaders(token),
+        JSON.stringify(body),
+      );
+      if (response.status !== 200) return { available: false, message: serverError(response.status) };
+      const data = asObject(response.json(), 'availability');
+      const employees = entries(data, 'busyEmployees');
+      const students = entries(data, 'busyStudents');
+      if (employees.length === 0 && students.length === 0) {
+        return { available: true, message: 'Creneau disponible' };
+      }
+      return { available: false, message: busyMessage(employees, students) };
+    } catch (error) {
+      return { available: false, message: connectionError(error) };
+    }
+  }
+}

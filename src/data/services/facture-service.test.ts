@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { store } from '../../platform/registry';
+import { setupMswServer } from '../../test/msw';
+import { FactureService } from './facture-service';
+import { AUTH_JSON, backend, offline, type Reply } from './test-support';
+
+const server = setupMswServer();
+beforeEach(() => store().setString('accessToken', 'tok'));
+
+describe('FactureService', () => {
+  it.each<[string, (s: FactureService) => Promise<unknown>, string]>([
+    ['list', (s) => s.getMyFacturesAsSalarie(), '/factures/my'],
+    ['detail', (s) => s.getFactureDetail(17), '/facture/17'],
+  ])('%s sends both headers', async (_name, call, path) => {
+    const seen = backend(server, { json: {} });
+    await call(new FactureService());
+    expect(seen).toEqual([{ method: 'GET', path, headers: AUTH_JSON, body: '' }]);
+  });
+
+  it.each<[string, Reply, unknown]>([
+    ['an empty history', { json: {} }, { ok: true, items: [] }],
+    ['null factures', { json: { factures: null } }, { ok: true, items: [] }],
+    [
+      '403',
+      { status: 403, json: { factures: [{}] } },
+      { ok: false, status: 403, error: 'Erreur serveur (403)' },
+    ],
+  ])('list: %s', async (_name, reply, expected) => {
+    backend(server, reply);
+    await expect(new FactureService().getMyFacturesAsSalarie()).resolves.toEqual(expected);
+  });
+
+  it('lists the invoices in order, and fails the whole read for one bad invoice', async () => {
+    backend(server, { json: { factures: [{ idFacture: 2 }, { idFacture: 1 }] } });
+    const good = await new FactureService().getMyFacturesAsSalarie();
+    expect(good.ok && good.items.map((f) => f.idFacture)).toEqual([2, 1]);
+    backend(server, { json: { factures: [{ idFacture: 2 }, { totalTTC: 'cent' }] } });
+    const bad = await new FactureService().getMyFacturesAsSalarie();
+    expect(bad).toMatchObject({ ok: false, status: null });
+    expect(!bad.ok && bad.error).toMatch(/^Erreur de connexion: TypeError/);
+  });
+
+  it.each<[string, Reply, Record<string, unknown>]>([
+    ['found', { json: { factureNumber: 'F-1', lines: [{}] } }, { ok: true }],
+    ['missing', { status: 404, json: {} }, { ok: false, status: 404 }],
+    ['a bad line', { json: { lines: [{ idEvent: '1' }] } }, { ok: false, status: null }],
+    ['not an object', { json: [] }, { ok: false, status: null }],
+  ])('detail: %s', async (_name, reply, expected) => {
+    backend(server, reply);
+    expect(await new FactureService().getFactureDetail(1)).toMatchObject(expected);
+  });
+
+  it('tells a failed read apart without a token, a whole-number id or a connection', async () => {
+    offline(server);
+    const s = new FactureService();
+    expect(await s.getMyFacturesAsSalarie()).toMatchObject({ ok: false, status: null });
+    expect(await s.getFactureDetail(1.5)).toEqual({
+      ok: false,
+      status: null,
+      error: 'Identifiant invalide: 1.5',
+    });
+    await store().remove('accessToken');
+    expect(await s.getMyFacturesAsSalarie()).toEqual({ ok: false, status: null, error: 'Non authentifié' });
+    expect(await s.getFactureDetail(1)).toEqual({ ok: false, status: null, error: 'Non authentifié' });
+  });
+});

@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import { ApiConstants } from '../../core/constants';
+import { setupMswServer } from '../../test/msw';
+import { SearchService } from './search-service';
+import { AUTH, AUTH_JSON, backend, offline, type Reply } from './test-support';
+
+const server = setupMswServer();
+const FROM = new Date(2025, 2, 1, 0, 0);
+const TO = new Date(2025, 2, 31, 23, 59, 59, 999);
+type Call = (s: SearchService) => Promise<unknown>;
+
+describe('SearchService requests', () => {
+  it.each<[string, Call, string, string, Record<string, string>, string]>([
+    ['employees', (s) => s.getEmployees('tok'), 'GET', '/employee', AUTH, ''],
+    [
+      'date search',
+      (s) => s.searchByDateRange(FROM, TO, 'desc', 'tok'),
+      'GET',
+      '/search/by-date?from=2025-03-01T00%3A00%3A00.000&to=2025-03-31T23%3A59%3A59.999&sortOrder=desc',
+      AUTH_JSON,
+      '',
+    ],
+    [
+      'student search encodes the typed text',
+      (s) => s.searchStudents('Léa & co/?x=1#', 'tok'),
+      'GET',
+      '/search/students?query=L%C3%A9a%20%26%20co%2F%3Fx%3D1%23',
+      AUTH_JSON,
+      '',
+    ],
+    [
+      'conflict check',
+      (s) => s.checkAvailability(FROM, TO, 'tok'),
+      'POST',
+      '/event/check-availability',
+      AUTH_JSON,
+      '{"startDate":"2025-03-01T00:00:00.000","endDate":"2025-03-31T23:59:59.999"}',
+    ],
+  ])('%s', async (_name, call, method, path, headers, body) => {
+    const seen = backend(server, { json: {} });
+    await call(new SearchService());
+    expect(seen).toEqual([{ method, path, headers, body }]);
+  });
+
+  it('an encoded sort order cannot add parameters', async () => {
+    const seen = backend(server, { json: {} });
+    await new SearchService().searchByDateRange(FROM, TO, 'asc&admin=1', 'tok');
+    expect(seen[0].path).toMatch(/&sortOrder=asc%26admin%3D1$/);
+  });
+
+  it('reads the base URL at each call', async () => {
+    const service = new SearchService();
+    ApiConstants.load({ API_BASE_URL: 'https://api.test/api/v2' });
+    const seen = backend(server, { json: {} });
+    await service.getEmployees('tok');
+    expect(seen[0].path).toBe('/v2/employee');
+  });
+});
+
+describe('SearchService outcomes', () => {
+  it.each<[string, Call, Reply, unknown]>([
+    [
+      'employees',
+      (s) => s.getEmployees('t').then((l) => l.map((e) => e.id)),
+      { json: { employee: [{ idProfile: 1 }] } },
+      [1],
+    ],
+    [
+      'employees null then list',
+      (s) => s.getEmployees('t').then((l) => l.map((e) => e.id)),
+      { json: { employee: null, employees: [{ idProfile: 2 }] } },
+      [2],
+    ],
+    [
+      'employees "Employees"',
+      (s) => s.getEmployees('t').then((l) => l.length),
+      { json: { Employees: [{}, {}] } },
+      2,
+    ],
+    ['employees refused', (s) => s.getEmployees('t'), { status: 401, json: { employee: [{}] } }, []],
+    [
+      'lessons',
+      (s) => s.searchByDateRange(FROM, TO, 'asc', 't').then((l) => l.map((e) => e.idEvent)),
+      { json: { Events: [{ idEvent: 5 }] } },
+      [5],
+    ],
+    ['no lessons', (s) => s.searchByDateRange(FROM, TO, 'asc', 't'), { json: {} }, []],
+    [
+      'students',
+      (s) => s.searchStudents('l', 't').then((l) => l.map((e) => e.fullNameStudent)),
+      { json: { Students: [{ fullNameStudent: 'Léa' }] } },
+      ['Léa'],
+    ],
+    [
+      'conflict 401',
+      (s) => s.checkAvailability(FROM, TO, 't').then((r) => ({ ...r })),
+      { status: 401, json: {} },
+      {
+        isAvailable: false,
+        conflictingEvents: [],
+        busyEmployees: [],
+        busyStudents: [],
+        error: 'Erreur serveur (401)',
+      },
+    ],
+    [
+      'conflict free',
+      (s) => s.checkAvailability(FROM, TO, 't').then((r) => [r.isAvailable, r.error]),
+      { json: {} },
+      [true, null],
+    ],
+    [
+      'conflict busy',
+      (s) => s.checkAvailability(FROM, TO, 't').then((r) => [r.isAvailable, r.error]),
+      { json: { busyStudents: [{}] } },
+      [false, null],
+    ],
+  ])('%s', async (_name, call, reply, expected) => {
+    backend(server, reply);
+    await expect(call(new SearchService())).resolves.toEqual(expected);
+  });
+
+  it.each<[string, Call, Reply, string]>([
+    [
+      'date search 500',
+      (s) => s.searchByDateRange(FROM, TO, 'asc', 't'),
+      { status: 500, text: 'Boom é', contentType: 'text/plain; charset=utf-8' },
+      'Exception: Search by date failed: 500 - Boom é',
+    ],
+    [
+      'student search 401',
+      (s) => s.searchStudents('l', 't'),
+      { status: 401, json: {} },
+      'Exception: Search students failed: 401',
+    ],
+    ['employees not an object', (s) => s.getEmployees('t'), { json: [] }, 'TypeError'],
+    [
+      'an employee list of the wrong type',
+      (s) => s.getEmployees('t'),
+      { json: { employee: {} } },
+      'TypeError',
+    ],
+    ['a conflict answer not JSON', (s) => s.checkAvailability(FROM, TO, 't'), { text: '' }, 'SyntaxError'],
+  ])('%s raises', async (_name, call, reply, text) => {
+    backend(server, reply);
+    const error = await call(new SearchService()).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(String(error)).toContain(text);
+  });
+
+  it('passes a failed connection of the conflict check on', async () => {
+    offline(server);
+    await expect(new SearchService().checkAvailability(FROM, TO, 't')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,122 @@
+import { errorText } from '../../core/errors';
+import { log } from '../../core/log';
+import type { UserData } from '../../core/user-data';
+import { store } from '../../platform/registry';
+import { AuthService } from '../../services/auth-service';
+import { menuEntries, resolveRole, shownIndex, type MenuEntry } from './home-menu';
+
+/** What the school lookup told: only "noSchool" is an answer that the manager has none. */
+import type { SchoolStatus as SchoolAnswer } from '../../data/services/school-service';
+export type { SchoolAnswer };
+
+export interface HomeDeps {
+  lookupSchool: () => Promise<SchoolAnswer>;
+  /** Opens the set-up wizard and resolves with its page's result. */
+  openWizard: () => Promise<boolean | undefined>;
+  confirmLogout: () => Promise<boolean>;
+  toWelcome: () => void;
+}
+
+export const WIZARD_DISMISSED_KEY = 'wizard_dismissed';
+
+/** The home shell's state: kept outside React so async steps read current values. */
+export class HomeController {
+  selectedIndex = 0;
+  wizardChecked = false;
+  cachedRole = '';
+  profileLoaded = false;
+  disposed = false;
+  /** Grows at each redraw request; the view reads it as its snapshot. */
+  version = 0;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    readonly userData: UserData,
+    private readonly deps: HomeDeps,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  notify(): void {
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+
+  get role(): string {
+    return resolveRole(this.userData, this.cachedRole);
+  }
+
+  get entries(): MenuEntry[] {
+    return menuEntries(this.role);
+  }
+
+  /** The selected index, set back to the calendar when the menu has shrunk under it. */
+  currentIndex(): number {
+    this.selectedIndex = shownIndex(this.selectedIndex, this.entries.length);
+    return this.selectedIndex;
+  }
+
+  select = (index: number): void => {
+    if (this.disposed) return;
+    this.selectedIndex = index;
+    this.notify();
+  };
+
+  async loadCachedProfile(): Promise<void> {
+    let role = '';
+    try {
+      const s = store();
+      role = (await s.getString('role')) ?? (await s.getStringList('roles'))?.[0] ?? '';
+    } catch (error) {
+      // A mistyped entry must not leave the shell on its spinner.
+      log.warn(`⚠️ [Home] Stored role unreadable: ${errorText(error)}`);
+    }
+    if (this.disposed) return;
+    this.cachedRole = role !== '' ? role : 'gerant';
+    this.profileLoaded = true;
+    this.notify();
+  }
+
+  /**
+   * Starts the shell's first steps; the returned function marks the shell as gone. The wizard check waits
+   * for the stored role, so a map without a role is not taken for a manager's before it is read.
+   */
+  attach(): () => void {
+    this.disposed = false;
+    void this.loadCachedProfile()
+      .then(() => this.checkWizard())
+      .catch((error: unknown) => log.error(`❌ [Home] Wizard check failed: ${errorText(error)}`));
+    return () => {
+      this.disposed = true;
+    };
+  }
+
+  async checkWizard(): Promise<void> {
+    if (this.wizardChecked) return;
+    this.wizardChecked = true;
+    if (this.role !== 'gerant') return;
+
+    // Only an answer that says "no school" offers the wizard: a failed lookup says nothing about it.
+    if ((await this.deps.lookupSchool()) !== 'noSchool') return;
+    if ((await store().getBool(WIZARD_DISMISSED_KEY)) === true) return;
+    if (this.disposed) return;
+
+    const result = await this.deps.openWizard();
+    if (result === true && !this.disposed) {
+      this.notify();
+      return;
+    }
+    await store().setBool(WIZARD_DISMISSED_KEY, true);
+  }
+
+  async handleLogout(): Promise<void> {
+    if (!(await this.deps.confirmLogout())) return;
+    await AuthService.logout();
+    if (!this.disposed) this.deps.toWelcome();
+  }
+}

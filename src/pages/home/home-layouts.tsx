@@ -1,0 +1,256 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Box, ButtonBase, Snackbar, SnackbarContent, Typography } from '@mui/material';
+import LogoutIcon from '@mui/icons-material/Logout';
+import { sp } from '../../core/theme';
+import { TirovasqueLogoHeader } from '../../widgets/logo-header';
+import { MENU_LABELS, type MenuEntry } from './home-menu';
+import { BADGE_COLORS, EntryIcon, NotificationBadge, type Badge } from './home-menu-icons';
+
+const ORANGE = '#F57C00';
+const LONG_PRESS_MS = 500;
+
+export interface LayoutProps {
+  entries: MenuEntry[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  onLogout: () => void;
+  page: ReactNode;
+}
+
+/** Runs `render` with the badge for the Notifications entry, and with none for the others. */
+function WithBadge({ entry, render }: { entry: MenuEntry; render: (badge: Badge) => ReactNode }) {
+  if (entry !== 'notifications') return <>{render(null)}</>;
+  return <NotificationBadge>{render}</NotificationBadge>;
+}
+
+function MobileCell({
+  entry,
+  selected,
+  onSelect,
+  onLongPress,
+}: {
+  entry: MenuEntry;
+  selected: boolean;
+  onSelect: () => void;
+  onLongPress: () => void;
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressed = useRef(false);
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return (
+    <ButtonBase
+      aria-label={MENU_LABELS[entry]}
+      aria-current={selected ? 'page' : undefined}
+      onPointerDown={() => {
+        pressed.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          pressed.current = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={() => {
+        // A long press shows the label; it does not select too.
+        if (pressed.current) pressed.current = false;
+        else onSelect();
+      }}
+      sx={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', gap: '4px' }}
+    >
+      <WithBadge
+        entry={entry}
+        render={(badge) => (
+          <EntryIcon
+            entry={entry}
+            selected={selected}
+            badge={badge}
+            color={selected ? ORANGE : '#9E9E9E'}
+            size={22}
+            dotSize={8}
+          />
+        )}
+      />
+      <span
+        aria-hidden
+        style={{
+          width: selected ? 5 : 0,
+          height: selected ? 5 : 0,
+          borderRadius: '50%',
+          background: ORANGE,
+          transition: 'width 200ms, height 200ms',
+        }}
+      />
+    </ButtonBase>
+  );
+}
+
+/** Narrow screens: logo strip on top, the page, an icon bar at the bottom. */
+export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page }: LayoutProps) {
+  const [label, setLabel] = useState<{ key: number; text: string } | null>(null);
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <header style={{ background: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
+        <div style={{ padding: '6px 0' }}>
+          <TirovasqueLogoHeader height={33} />
+        </div>
+      </header>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{page}</main>
+      <nav
+        aria-label="Menu"
+        style={{
+          background: '#fff',
+          boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.08)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <div style={{ height: 52, display: 'flex', alignItems: 'stretch' }}>
+          {entries.map((entry, index) => (
+            <MobileCell
+              key={entry}
+              entry={entry}
+              selected={index === selectedIndex}
+              onSelect={() => onSelect(index)}
+              onLongPress={() => setLabel({ key: Date.now(), text: MENU_LABELS[entry] })}
+            />
+          ))}
+          <ButtonBase aria-label="Déconnexion" onClick={onLogout} sx={{ width: 44, flexShrink: 0 }}>
+            <LogoutIcon sx={{ fontSize: 22, color: '#E57373' }} />
+          </ButtonBase>
+        </div>
+      </nav>
+      <Snackbar
+        key={label?.key}
+        open={label !== null}
+        autoHideDuration={800}
+        onClose={() => setLabel(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      >
+        <SnackbarContent
+          message={label?.text}
+          sx={{
+            bgcolor: '#424242',
+            borderRadius: '8px',
+            fontSize: sp(13),
+            justifyContent: 'center',
+            '& .MuiSnackbarContent-message': { width: '100%', textAlign: 'center' },
+          }}
+        />
+      </Snackbar>
+    </div>
+  );
+}
+
+function DesktopRow({
+  entry,
+  selected,
+  onSelect,
+}: {
+  entry: MenuEntry;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <WithBadge
+      entry={entry}
+      render={(badge) => {
+        const badgeColor = badge ? BADGE_COLORS[badge] : null;
+        return (
+          <ButtonBase
+            aria-current={selected ? 'page' : undefined}
+            onClick={onSelect}
+            sx={{
+              width: '100%',
+              justifyContent: 'flex-start',
+              gap: 1.5,
+              px: 1.5,
+              py: 1,
+              borderRadius: '8px',
+              bgcolor: selected ? '#FFF3E0' : 'transparent',
+            }}
+          >
+            <EntryIcon
+              entry={entry}
+              selected={selected}
+              badge={badge}
+              color={selected ? ORANGE : '#757575'}
+              size={20}
+              dotSize={7}
+            />
+            <Typography
+              component="span"
+              sx={{
+                fontSize: sp(13),
+                fontWeight: selected ? 700 : 400,
+                color: badgeColor ?? (selected ? ORANGE : '#424242'),
+              }}
+            >
+              {MENU_LABELS[entry]}
+            </Typography>
+          </ButtonBase>
+        );
+      }}
+    />
+  );
+}
+
+/** Wide screens: logo strip over the width, side panel on the left, the page on the right. */
+export function DesktopLayout({
+  entries,
+  selectedIndex,
+  onSelect,
+  onLogout,
+  page,
+  email,
+}: LayoutProps & { email: string }) {
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <header style={{ background: '#fff', borderBottom: '1px solid #EEEEEE', padding: '8px 0' }}>
+        <TirovasqueLogoHeader height={48} />
+      </header>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <aside
+          style={{ width: 220, flexShrink: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
+        >
+          <Box sx={{ bgcolor: ORANGE, px: 1.5, py: 1.5 }}>
+            <Typography
+              noWrap
+              sx={{ color: '#fff', fontSize: sp(12), textAlign: 'center', textOverflow: 'ellipsis' }}
+            >
+              {email}
+            </Typography>
+          </Box>
+          <nav aria-label="Menu" style={{ flex: 1, overflowY: 'auto', padding: 8 }}>
+            {entries.map((entry, index) => (
+              <DesktopRow
+                key={entry}
+                entry={entry}
+                selected={index === selectedIndex}
+                onSelect={() => onSelect(index)}
+              />
+            ))}
+          </nav>
+          <ButtonBase onClick={onLogout} sx={{ justifyContent: 'flex-start', gap: 1.5, px: 2.5, py: 1.5 }}>
+            <LogoutIcon sx={{ fontSize: 20, color: '#F44336' }} />
+            <Typography component="span" sx={{ fontSize: sp(13), color: '#F44336' }}>
+              Déconnexion
+            </Typography>
+          </ButtonBase>
+        </aside>
+        <main
+          style={{ flex: 1, minWidth: 0, position: 'relative', overflow: 'hidden', background: '#F5F5F5' }}
+        >
+          {page}
+        </main>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,319 @@
+import type { ReactNode } from 'react';
+import { Box, Button, IconButton, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CheckIcon from '@mui/icons-material/Check';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import EventIcon from '@mui/icons-material/Event';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
+import PersonAddOutlinedIcon from '@mui/icons-material/PersonAddOutlined';
+import RemoveIcon from '@mui/icons-material/Remove';
+import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { sp } from '../../core/theme';
+import type { NotificationItem } from '../../data/models/notification-item';
+
+type SvgIconComponent = typeof AddIcon;
+
+const RED = '#E53935';
+const ORANGE = '#E67E22';
+
+interface NewsStyle {
+  color: string;
+  Icon: SvgIconComponent;
+  /** The day button's sign; only lessons added or cancelled have one. */
+  DayIcon: SvgIconComponent | null;
+}
+
+function newsStyle(actionType: string): NewsStyle {
+  switch (actionType) {
+    case 'added':
+      return { color: '#1E88E5', Icon: AddCircleOutlineIcon, DayIcon: AddIcon };
+    case 'deleted':
+      return { color: ORANGE, Icon: RemoveCircleOutlineIcon, DayIcon: RemoveIcon };
+    case 'modified':
+      return { color: '#9C27B0', Icon: EditOutlinedIcon, DayIcon: null };
+    case 'assigned':
+      return { color: '#1E88E5', Icon: PersonAddOutlinedIcon, DayIcon: null };
+    default:
+      return { color: '#9E9E9E', Icon: NotificationsOutlinedIcon, DayIcon: null };
+  }
+}
+
+function EmptyState({
+  icon,
+  circle,
+  title,
+  text,
+}: {
+  icon: ReactNode;
+  circle: string;
+  title: string;
+  text: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 8, px: 3, gap: 1 }}>
+      <Box
+        sx={{
+          width: 72,
+          height: 72,
+          borderRadius: '50%',
+          bgcolor: circle,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          mb: 1,
+        }}
+      >
+        {icon}
+      </Box>
+      <Typography sx={{ color: '#9E9E9E', fontSize: sp(14), fontWeight: 600 }}>{title}</Typography>
+      <Typography sx={{ color: '#9E9E9E', fontSize: sp(12), textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+const listSx = { display: 'flex', flexDirection: 'column', gap: 1.25, p: 2 } as const;
+
+function DeleteButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IconButton
+      aria-label="Supprimer"
+      onClick={onClick}
+      sx={{
+        width: 32,
+        height: 32,
+        bgcolor: `${RED}14`,
+        color: '#9E9E9E',
+        '&:hover': { bgcolor: `${RED}24` },
+      }}
+    >
+      <DeleteOutlineIcon sx={{ fontSize: 18 }} />
+    </IconButton>
+  );
+}
+
+function NewsCard({
+  item,
+  onDelete,
+  onOpenDay,
+}: {
+  item: NotificationItem;
+  onDelete: () => void;
+  onOpenDay: () => void;
+}) {
+  const { color, Icon, DayIcon } = newsStyle(item.actionType);
+  return (
+    <Box
+      component="article"
+      aria-label={item.title}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '14px',
+        bgcolor: `${color}0F`,
+        border: `1px solid ${color}33`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          flexShrink: 0,
+          borderRadius: '10px',
+          bgcolor: `${color}1F`,
+          color,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon fontSize="small" />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: sp(13), fontWeight: 700, color: '#212121' }}>{item.title}</Typography>
+        {item.message !== '' && (
+          <Typography sx={{ fontSize: sp(11), color: '#616161' }}>{item.message}</Typography>
+        )}
+      </Box>
+      {DayIcon && (
+        <IconButton
+          aria-label="Voir le jour"
+          onClick={onOpenDay}
+          sx={{ width: 32, height: 32, bgcolor: ORANGE, color: '#fff', '&:hover': { bgcolor: ORANGE } }}
+        >
+          <DayIcon sx={{ fontSize: 18 }} />
+        </IconButton>
+      )}
+      <DeleteButton onClick={onDelete} />
+    </Box>
+  );
+}
+
+export function NewsList({
+  items,
+  onDelete,
+  onOpenDay,
+}: {
+  items: NotificationItem[];
+  onDelete: (item: NotificationItem) => void;
+  onOpenDay: (item: NotificationItem) => void;
+}) {
+  if (items.length === 0) {
+    return (
+      <EmptyState
+        icon={<NotificationsNoneIcon sx={{ color: '#BDBDBD', fontSize: 36 }} />}
+        circle="#F0F0F0"
+        title="Aucune nouvelle notification"
+        text={'Les nouvelles notifications\napparaîtront ici'}
+      />
+    );
+  }
+  return (
+    <Box sx={listSx}>
+      {items.map((item, index) => (
+        <NewsCard
+          key={`${item.idEventAction}-${index}`}
+          item={item}
+          onDelete={() => onDelete(item)}
+          onOpenDay={() => onOpenDay(item)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function ConflictCard({
+  item,
+  onDelete,
+  onShow,
+}: {
+  item: NotificationItem;
+  onDelete: () => void;
+  onShow: () => void;
+}) {
+  return (
+    <Box
+      component="article"
+      aria-label={item.title}
+      sx={{ bgcolor: '#fff', border: `1px solid ${RED}40`, borderRadius: '14px', overflow: 'hidden' }}
+    >
+      <Box sx={{ bgcolor: '#FFEBEE', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
+        <Box
+          sx={{
+            width: 26,
+            height: 26,
+            borderRadius: '8px',
+            bgcolor: `${RED}1F`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <WarningAmberIcon sx={{ color: RED, fontSize: 16 }} />
+        </Box>
+        <Typography sx={{ color: RED, fontSize: sp(13), fontWeight: 700 }}>{item.title}</Typography>
+      </Box>
+      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {item.conflictEvents.map((event, index) => (
+          <Box
+            key={index}
+            sx={{
+              bgcolor: '#FFF5F5',
+              border: '1px solid #FFCDD2',
+              borderRadius: '8px',
+              p: 1,
+              display: 'flex',
+              gap: 1,
+              alignItems: 'flex-start',
+            }}
+          >
+            <EventIcon sx={{ color: RED, fontSize: 18, mt: '2px' }} />
+            <Box>
+              <Typography sx={{ fontSize: sp(12), fontWeight: 600, color: '#1A1A1A' }}>
+                {event.studentName}
+              </Typography>
+              {event.startTime !== '' && (
+                <Typography sx={{ fontSize: sp(11), color: '#333333' }}>
+                  {event.eventDate !== '' ? `${event.eventDate} • ` : ''}
+                  {`${event.startTime} - ${event.endTime}`}
+                </Typography>
+              )}
+              {event.schoolName !== '' && (
+                <Typography sx={{ fontSize: sp(10), color: '#555555' }}>{event.schoolName}</Typography>
+              )}
+            </Box>
+          </Box>
+        ))}
+        {item.message !== '' && (
+          <Typography sx={{ fontSize: sp(11), color: '#444444' }}>{item.message}</Typography>
+        )}
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Button
+            variant="outlined"
+            aria-label="Supprimer"
+            onClick={onDelete}
+            sx={{ color: RED, borderColor: RED, minWidth: 48 }}
+          >
+            <DeleteOutlineIcon fontSize="small" />
+          </Button>
+          <Button
+            variant="contained"
+            disableElevation
+            startIcon={<CalendarMonthIcon />}
+            onClick={onShow}
+            sx={{
+              flex: 1,
+              bgcolor: ORANGE,
+              color: '#fff',
+              textTransform: 'none',
+              '&:hover': { bgcolor: ORANGE },
+            }}
+          >
+            Voir
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function ConflictList({
+  items,
+  onDelete,
+  onShow,
+}: {
+  items: NotificationItem[];
+  onDelete: (item: NotificationItem) => void;
+  onShow: (item: NotificationItem) => void;
+}) {
+  if (items.length === 0) {
+    return (
+      <EmptyState
+        icon={<CheckIcon sx={{ color: '#43A047', fontSize: 36 }} />}
+        circle="#E8F5E9"
+        title="Aucun conflit"
+        text={'Vos calendriers sont\nsynchronisés ✓'}
+      />
+    );
+  }
+  return (
+    <Box sx={listSx}>
+      {items.map((item, index) => (
+        <ConflictCard
+          key={`${item.idEventAction}-${index}`}
+          item={item}
+          onDelete={() => onDelete(item)}
+          onShow={() => onShow(item)}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,163 @@
+import { errorText } from '../../core/errors';
+import { log } from '../../core/log';
+import type { NotificationItem } from '../../data/models/notification-item';
+import { clock } from '../../platform/clock';
+import { store } from '../../platform/registry';
+import { calendarFocus } from '../../providers/calendar-refresh-notifier';
+import type { SnackKind } from '../../widgets/snackbar';
+import { dayFromEventDate, dayFromStamp, splitNotifications } from './notification-lists';
+
+/** What the page uses of the notification service. */
+export interface NotificationsBackend {
+  getNotifications(token: string): Promise<NotificationItem[]>;
+  /** True when the backend confirmed. */
+  deleteNotification(token: string, idEventAction: number): Promise<boolean>;
+  markAllAsRead(token: string): Promise<boolean>;
+}
+
+export interface NotificationPageDeps {
+  service: NotificationsBackend;
+  refreshCounts: (token: string) => Promise<void>;
+  onNavigate: (index: number) => void;
+  snack: (text: string, kind: SnackKind) => void;
+  confirmDeleteConflict: () => Promise<boolean>;
+}
+
+const CALENDAR_INDEX = 0;
+
+/** The notifications page's state; the view redraws on `notify`. */
+export class NotificationPageController {
+  token: string | null = null;
+  conflictItems: NotificationItem[] = [];
+  newsItems: NotificationItem[] = [];
+  isLoading = true;
+  disposed = false;
+  version = 0;
+  private listeners = new Set<() => void>();
+
+  constructor(private readonly deps: NotificationPageDeps) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private notify(): void {
+    if (this.disposed) return;
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+
+  get total(): number {
+    return this.conflictItems.length + this.newsItems.length;
+  }
+
+  loadNotifications = async (): Promise<void> => {
+    let token: string | null;
+    try {
+      token = await store().getString('accessToken');
+    } catch {
+      token = null;
+    }
+    if (this.disposed) return;
+    this.token = token;
+    if (token === null) return;
+    this.isLoading = true;
+    this.notify();
+
+    let items: NotificationItem[];
+    try {
+      items = await this.deps.service.getNotifications(token);
+    } catch (error) {
+      log.error(`❌ [Notifications] Load failed: ${errorText(error)}`);
+      this.isLoading = false;
+      this.notify();
+      return;
+    }
+    if (this.disposed) return;
+    const { conflictItems, newsItems } = splitNotifications(items, clock.date());
+    this.conflictItems = conflictItems;
+    this.newsItems = newsItems;
+    this.isLoading = false;
+    this.notify();
+
+    try {
+      await this.deps.refreshCounts(token);
+    } catch {
+      // The badge keeps its counts.
+    }
+  };
+
+  /** Runs one change at the backend, reloads, then tells the outcome; a refusal is told in red. */
+  private async change(
+    request: (token: string) => Promise<boolean>,
+    done: string,
+    refused: string,
+  ): Promise<void> {
+    const token = this.token;
+    if (token === null) return;
+    let confirmed: boolean;
+    try {
+      confirmed = await request(token);
+    } catch (error) {
+      if (!this.disposed) this.deps.snack(`Erreur: ${errorText(error)}`, 'error');
+      return;
+    }
+    if (!confirmed) {
+      if (!this.disposed) this.deps.snack(refused, 'error');
+      return;
+    }
+    await this.loadNotifications();
+    if (!this.disposed) this.deps.snack(done, 'success');
+  }
+
+  markAllAsRead = (): Promise<void> =>
+    this.change(
+      (token) => this.deps.service.markAllAsRead(token),
+      'Toutes les notifications marquées comme lues',
+      "Erreur: les notifications n'ont pas été marquées comme lues",
+    );
+
+  deleteItem = (item: NotificationItem): Promise<void> =>
+    this.change(
+      (token) => this.deps.service.deleteNotification(token, item.idEventAction),
+      'Notification supprimée',
+      "Erreur: la notification n'a pas été supprimée",
+    );
+
+  deleteConflict = async (item: NotificationItem): Promise<void> => {
+    if (this.token === null) return;
+    if (!(await this.deps.confirmDeleteConflict()) || this.disposed) return;
+    await this.change(
+      (token) => this.deps.service.deleteNotification(token, item.idEventAction),
+      'Conflit supprimé',
+      "Erreur: le conflit n'a pas été supprimé",
+    );
+  };
+
+  /** The plus or minus of a news card: the lesson's day, then the calendar. */
+  navigateToDay = (item: NotificationItem): void => {
+    if (item.actionType !== 'added' && item.actionType !== 'deleted') return;
+    const day = dayFromStamp(item.message, clock.date());
+    if (day) calendarFocus.pendingFocusDate = day;
+    this.deps.onNavigate(CALENDAR_INDEX);
+  };
+
+  /** "Voir" of a conflict card: the first event's day, then the calendar. */
+  showConflict = (item: NotificationItem): void => {
+    const day = dayFromEventDate(item.conflictEvents[0]?.eventDate ?? '');
+    if (day) calendarFocus.pendingFocusDate = day;
+    this.deps.onNavigate(CALENDAR_INDEX);
+  };
+
+  /** Starts the first load; the returned function marks the page as gone. */
+  attach(): () => void {
+    this.disposed = false;
+    void this.loadNotifications();
+    return () => {
+      this.disposed = true;
+    };
+  }
+}
