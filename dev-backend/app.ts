@@ -3,10 +3,18 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { wallNowOf, type AppEnv, type Backend, type BackendSettings } from './context';
 import { accountRoutes } from './routes/account';
+import { availabilityRoutes } from './routes/availability';
+import { eventActionRoutes } from './routes/eventActions';
 import { eventRoutes } from './routes/events';
+import { eventWriteRoutes } from './routes/eventWrites';
+import { locationRoutes } from './routes/locations';
+import { invoiceRoutes } from './routes/invoices';
 import { linkRoutes } from './routes/links';
+import { notificationRoutes } from './routes/notifications';
 import { pushRoutes } from './routes/push';
 import { schoolRoutes } from './routes/school';
+import { searchRoutes } from './routes/search';
+import { studentRoutes } from './routes/students';
 import { syncRoutes } from './routes/sync';
 import { buildSeed, DEFAULT_DEMO_PASSWORD } from './seed';
 import type { BackendState } from './state';
@@ -36,7 +44,22 @@ export interface BackendOptions {
 export const API_PREFIX = '/api';
 
 /** Every area's routes; each module uses the full paths the client sends. */
-const AREAS = [accountRoutes, pushRoutes, linkRoutes, syncRoutes, eventRoutes, schoolRoutes];
+const AREAS = [
+  accountRoutes,
+  pushRoutes,
+  linkRoutes,
+  syncRoutes,
+  eventRoutes,
+  schoolRoutes,
+  notificationRoutes,
+  searchRoutes,
+  availabilityRoutes,
+  eventActionRoutes,
+  eventWriteRoutes,
+  locationRoutes,
+  studentRoutes,
+  invoiceRoutes,
+];
 
 function freshState(settings: BackendSettings): BackendState {
   const now = wallNowOf(settings)();

@@ -15,11 +15,36 @@ describe('POST /account/login', () => {
   const { app } = createBackend();
 
   it.each([
-    ['wrong password', { email: DEMO_ACCOUNTS.manager.email, password: 'faux' }, 401, { success: false, message: 'Email ou mot de passe incorrect' }],
-    ['unknown e-mail', { email: 'personne@tirovasque.test', password: PASSWORD }, 401, { success: false, message: 'Email ou mot de passe incorrect' }],
-    ['no body', undefined, 400, { success: false, errors: { email: ["L'email est requis"], password: ['Le mot de passe est requis'] } }],
-    ['malformed e-mail', { email: 'gerant@tirovasque', password: PASSWORD }, 400, { errors: { email: ["Le format de l'email est invalide"] } }],
-    ['password of the wrong type', { email: DEMO_ACCOUNTS.manager.email, password: 42 }, 400, { errors: { password: ['Le mot de passe est requis'] } }],
+    [
+      'wrong password',
+      { email: DEMO_ACCOUNTS.manager.email, password: 'faux' },
+      401,
+      { success: false, message: 'Email ou mot de passe incorrect' },
+    ],
+    [
+      'unknown e-mail',
+      { email: 'personne@tirovasque.test', password: PASSWORD },
+      401,
+      { success: false, message: 'Email ou mot de passe incorrect' },
+    ],
+    [
+      'no body',
+      undefined,
+      400,
+      { success: false, errors: { email: ["L'email est requis"], password: ['Le mot de passe est requis'] } },
+    ],
+    [
+      'malformed e-mail',
+      { email: 'gerant@tirovasque', password: PASSWORD },
+      400,
+      { errors: { email: ["Le format de l'email est invalide"] } },
+    ],
+    [
+      'password of the wrong type',
+      { email: DEMO_ACCOUNTS.manager.email, password: 42 },
+      400,
+      { errors: { password: ['Le mot de passe est requis'] } },
+    ],
     [
       'unverified e-mail with the right password',
       { email: DEMO_ACCOUNTS.unverified.email, password: PASSWORD },
@@ -31,7 +56,12 @@ describe('POST /account/login', () => {
         message: 'Veuillez vérifier votre adresse email avant de vous connecter',
       },
     ],
-    ['unverified e-mail with a wrong password', { email: DEMO_ACCOUNTS.unverified.email, password: 'faux' }, 401, { message: 'Email ou mot de passe incorrect' }],
+    [
+      'unverified e-mail with a wrong password',
+      { email: DEMO_ACCOUNTS.unverified.email, password: 'faux' },
+      401,
+      { message: 'Email ou mot de passe incorrect' },
+    ],
     [
       'temporary password',
       { email: DEMO_ACCOUNTS.temporaryPassword.email, password: PASSWORD },
@@ -54,8 +84,18 @@ describe('POST /account/login', () => {
         mustChangePassword: false,
       },
     ],
-    ['student', { email: DEMO_ACCOUNTS.student.email, password: PASSWORD }, 200, { roles: ['eleve'], schoolName: DEMO_SCHOOL_NAME }],
-    ['independent', { email: DEMO_ACCOUNTS.independent.email, password: PASSWORD }, 200, { roles: ['autoentrepreneur'], schoolId: null }],
+    [
+      'student',
+      { email: DEMO_ACCOUNTS.student.email, password: PASSWORD },
+      200,
+      { roles: ['eleve'], schoolName: DEMO_SCHOOL_NAME },
+    ],
+    [
+      'independent',
+      { email: DEMO_ACCOUNTS.independent.email, password: PASSWORD },
+      200,
+      { roles: ['autoentrepreneur'], schoolId: null },
+    ],
   ])('%s → %i', async (_case, body, status, expected) => {
     const res = await call(app, 'POST', '/api/account/login', body === undefined ? {} : { body });
     expect(res.status).toBe(status);
@@ -68,7 +108,10 @@ describe('POST /account/login', () => {
     const backend = createBackend({ now: clock.now, accessTokenTtlSeconds: 600 });
     const answer = await login(backend.app, DEMO_ACCOUNTS.employee1.email);
     const [header] = answer.accessToken.split('.');
-    expect(JSON.parse(Buffer.from(header ?? '', 'base64url').toString('utf8'))).toEqual({ alg: 'HS256', typ: 'JWT' });
+    expect(JSON.parse(Buffer.from(header ?? '', 'base64url').toString('utf8'))).toEqual({
+      alg: 'HS256',
+      typ: 'JWT',
+    });
     expect(decodePayload(answer.accessToken)).toMatchObject({
       sub: String(DEMO_ACCOUNTS.employee1.idProfile),
       role: 'salarie',
@@ -83,16 +126,22 @@ describe('tokens', () => {
     const { app } = createBackend();
     const first = await login(app, DEMO_ACCOUNTS.independent.email);
 
-    const rotated = await call(app, 'POST', '/api/account/refresh-token', { body: { refreshToken: first.refreshToken } });
+    const rotated = await call(app, 'POST', '/api/account/refresh-token', {
+      body: { refreshToken: first.refreshToken },
+    });
     expect(rotated.status).toBe(200);
     const pair = rotated.json as { accessToken: string; refreshToken: string };
     expect(pair.refreshToken).not.toBe(first.refreshToken);
     expect((await call(app, 'GET', '/api/sync/status', { token: pair.accessToken })).status).toBe(200);
 
-    const replay = await call(app, 'POST', '/api/account/refresh-token', { body: { refreshToken: first.refreshToken } });
+    const replay = await call(app, 'POST', '/api/account/refresh-token', {
+      body: { refreshToken: first.refreshToken },
+    });
     expect(replay.status).toBe(401);
     expect(replay.json).toHaveProperty('message');
-    const next = await call(app, 'POST', '/api/account/refresh-token', { body: { refreshToken: pair.refreshToken } });
+    const next = await call(app, 'POST', '/api/account/refresh-token', {
+      body: { refreshToken: pair.refreshToken },
+    });
     expect(next.status).toBe(200);
   });
 
@@ -103,7 +152,9 @@ describe('tokens', () => {
     const { accessToken } = await login(app, DEMO_ACCOUNTS.manager.email);
     const foreign = (await login(other.app, DEMO_ACCOUNTS.manager.email)).accessToken;
     const [header, , signature] = accessToken.split('.');
-    const forgedPayload = Buffer.from(JSON.stringify({ ...decodePayload(accessToken), sub: '105' })).toString('base64url');
+    const forgedPayload = Buffer.from(JSON.stringify({ ...decodePayload(accessToken), sub: '105' })).toString(
+      'base64url',
+    );
 
     const status = async (headers: Record<string, string>): Promise<number> =>
       (await call(app, 'GET', '/api/uri/my', { headers })).status;
@@ -129,7 +180,9 @@ describe('tokens', () => {
     for (const token of [a.accessToken, b.accessToken]) {
       expect((await call(app, 'GET', '/api/school/my', { token })).status).toBe(401);
     }
-    const refreshed = await call(app, 'POST', '/api/account/refresh-token', { body: { refreshToken: a.refreshToken } });
+    const refreshed = await call(app, 'POST', '/api/account/refresh-token', {
+      body: { refreshToken: a.refreshToken },
+    });
     const { accessToken } = refreshed.json as { accessToken: string };
     expect((await call(app, 'GET', '/api/school/my', { token: accessToken })).status).toBe(200);
     const c = await login(app, DEMO_ACCOUNTS.employee2.email);
@@ -139,9 +192,17 @@ describe('tokens', () => {
 
 describe('POST /account/resend-verification', () => {
   it.each([
-    [DEMO_ACCOUNTS.unverified.idProfile, 200, { success: true, message: 'Un nouveau code de vérification a été envoyé' }],
+    [
+      DEMO_ACCOUNTS.unverified.idProfile,
+      200,
+      { success: true, message: 'Un nouveau code de vérification a été envoyé' },
+    ],
     [999, 404, { success: false }],
-    [DEMO_ACCOUNTS.manager.idProfile, 400, { success: false, message: 'Cette adresse email est déjà vérifiée' }],
+    [
+      DEMO_ACCOUNTS.manager.idProfile,
+      400,
+      { success: false, message: 'Cette adresse email est déjà vérifiée' },
+    ],
     ['107', 400, { success: false }],
   ])('profileId %j → %i', async (profileId, status, expected) => {
     const { app } = createBackend();

@@ -19,6 +19,8 @@ export interface Profile {
   idStudent: number | null;
   /** Employees only: "active" or "inactive" in their school. */
   statusEmployee: 'active' | 'inactive' | null;
+  /** Employees who bill their school as self-employed. */
+  business: BusinessInfo | null;
   /** Last code sent to a pending account. */
   verificationCode: string | null;
 }
@@ -119,4 +121,68 @@ export interface PushRegistration {
   token: string;
   platform: string;
   registeredAt: WallTime;
+}
+
+/** What a self-employed instructor bills with. */
+export interface BusinessInfo {
+  siretNumber: string;
+  tvaNumber: string;
+  apeCode: string;
+  addressSalarie: string;
+}
+
+/** One in-app notification; the data is kept as it will be sent (some as JSON text, some as objects). */
+export interface NotificationRecord {
+  idEventAction: number;
+  idProfile: number;
+  actionType: string;
+  actionData: Record<string, unknown> | string | null;
+  idEvent: number | null;
+  isRead: boolean;
+  createdAt: WallTime;
+}
+
+/** A synchronised lesson that its owner marked as gone: never imported again. */
+export interface GhostLesson {
+  idProfile: number;
+  source: string;
+  uid: string;
+  markedAt: WallTime;
+}
+
+/** One lesson billed, kept as it was when the invoice was made. */
+export interface FactureLineRecord {
+  idEvent: number;
+  eventDate: WallTime;
+  eventEndDate: WallTime;
+  eventType: string;
+  lieu: string;
+  studentName: string;
+}
+
+/** An invoice made out by an employee to his school; names and numbers are those of its day. */
+export interface FactureRecord {
+  idFacture: number;
+  /** The employee who bills. */
+  idProfile: number;
+  /** The school billed. */
+  idSchool: number;
+  factureNumber: string;
+  emissionDate: WallTime;
+  paymentDeadline: WallTime;
+  dateFrom: WallTime;
+  dateTo: WallTime;
+  hourlyRate: number;
+  hasTva: boolean;
+  majorationPercent: number;
+  emitterName: string;
+  emitterAddress: string;
+  emitterSiret: string;
+  emitterTva: string;
+  emitterApe: string;
+  clientName: string;
+  clientAddress: string;
+  clientSiret: string;
+  clientTva: string;
+  lines: FactureLineRecord[];
 }

@@ -1,8 +1,21 @@
-import type { CalendarLink, EventRecord, EventType, Location, Profile, Role, School, Student } from './model';
+import { DEMO_SCHOOL_SIRET, tvaNumberOf } from './companies';
+import type {
+  BusinessInfo,
+  CalendarLink,
+  EventRecord,
+  EventType,
+  Location,
+  Profile,
+  Role,
+  School,
+  Student,
+} from './model';
 import { hashPassword } from './passwords';
 import { PLATFORM_HOSTS } from './platforms';
 import { createRng, type Rng } from './random';
 import { syncNextIds, type BackendData } from './state';
+import { seedInvoices } from './seedInvoices';
+import { seedNotifications } from './seedNotifications';
 import { synchroniseProfile } from './sync';
 import { DAY_MS, HOUR_MS, MINUTE_MS, at, startOfWeek, type WallTime } from './time';
 
@@ -170,6 +183,17 @@ function slugify(name: string): string {
     .replace(/[^a-z]+/g, '.');
 }
 
+function business(siret: string, addressSalarie: string): BusinessInfo {
+  return { siretNumber: siret, tvaNumber: tvaNumberOf(siret.slice(0, 9)), apeCode: '85.53Z', addressSalarie };
+}
+
+/** The employees who bill the school as self-employed instructors. */
+const BUSINESS: Record<number, BusinessInfo> = {
+  102: business('81234567800011', '27 boulevard Chave, 13005 Marseille'),
+  103: business('82345678900017', 'avenue du Prado, 13008 Marseille'),
+  104: business('83456789000018', '5 place Castellane, 13006 Marseille'),
+};
+
 function profiles(password: string): Profile[] {
   const phones: Record<number, string> = {
     101: '0611223344',
@@ -197,6 +221,7 @@ function profiles(password: string): Profile[] {
       idSchool: inSchool ? DEMO_SCHOOL_ID : null,
       idStudent: account.idProfile === DEMO_ACCOUNTS.student.idProfile ? DEMO_STUDENT_ID : null,
       statusEmployee: account.role === 'salarie' ? 'active' : null,
+      business: BUSINESS[account.idProfile] ?? null,
       verificationCode: null,
     };
   });
@@ -223,7 +248,7 @@ function students(): Student[] {
 const SCHOOL: School = {
   idSchool: DEMO_SCHOOL_ID,
   schoolName: DEMO_SCHOOL_NAME,
-  schoolSiret: '85234567800014',
+  schoolSiret: DEMO_SCHOOL_SIRET,
   schoolAddress: '12 rue de la République',
   postalCodeSchool: '13001',
   citySchool: 'Marseille',
@@ -392,11 +417,12 @@ function schoolEvents(rng: Rng, monday: WallTime, now: WallTime): Omit<EventReco
   });
 }
 
-/** The independent instructor's own appointments. */
-function personalEvents(monday: WallTime, now: WallTime): Omit<EventRecord, 'idEvent'>[] {
-  const owner = DEMO_ACCOUNTS.independent.idProfile;
-  const events: Omit<EventRecord, 'idEvent'>[] = [];
-  const add = (start: WallTime, minutes: number, notes: string): void => {
+function personalEventAdder(
+  owner: number,
+  events: Omit<EventRecord, 'idEvent'>[],
+  now: WallTime,
+): (start: WallTime, minutes: number, notes: string) => void {
+  return (start, minutes, notes) => {
     events.push({
       idProfile: owner,
       idSchool: null,
@@ -415,12 +441,34 @@ function personalEvents(monday: WallTime, now: WallTime): Omit<EventRecord, 'idE
       external: null,
     });
   };
+}
+
+/** The independent instructor's own appointments. */
+function personalEvents(monday: WallTime, now: WallTime): Omit<EventRecord, 'idEvent'>[] {
+  const owner = DEMO_ACCOUNTS.independent.idProfile;
+  const events: Omit<EventRecord, 'idEvent'>[] = [];
+  const add = personalEventAdder(owner, events, now);
   for (let week = -WEEKS_AROUND; week <= WEEKS_AROUND; week++) {
     const day = (weekday: number): WallTime => monday + (week * 7 + weekday) * DAY_MS;
     if (week % 2 === 0) add(at(day(0), 12), 60, 'Type: Rendez-vous\nComptable');
     add(at(day(3), 18), 60, 'Entretien du véhicule');
   }
   add(at(monday + 2 * DAY_MS, 12), 45, 'RDV gare');
+  return events;
+}
+
+/**
+ * An employee's appointments outside the school, before and after the lesson hours: the manager does not
+ * see them, but the busy slots and the availability check count them.
+ */
+function employeePersonalEvents(monday: WallTime, now: WallTime): Omit<EventRecord, 'idEvent'>[] {
+  const events: Omit<EventRecord, 'idEvent'>[] = [];
+  const add = personalEventAdder(DEMO_ACCOUNTS.employee1.idProfile, events, now);
+  for (let week = -WEEKS_AROUND; week <= WEEKS_AROUND; week++) {
+    const day = (weekday: number): WallTime => monday + (week * 7 + weekday) * DAY_MS;
+    add(at(day(0), 7), 60, 'Formation continue');
+    add(at(day(3), 19), 60, 'Rendez-vous personnel');
+  }
   return events;
 }
 
@@ -465,14 +513,25 @@ export function buildSeed(now: WallTime, password: string): BackendData {
       ],
     ]),
     pushRegistrations: [],
+    notifications: new Map(),
+    factures: new Map(),
+    ghostLessons: new Map(),
     nextIds: {},
   };
   let idEvent = 10001;
-  for (const event of [...schoolEvents(rng, monday, now), ...personalEvents(monday, now)]) {
+  const events = [
+    ...schoolEvents(rng, monday, now),
+    ...personalEvents(monday, now),
+    ...employeePersonalEvents(monday, now),
+  ];
+  for (const event of events) {
     data.events.set(idEvent, { idEvent, ...event });
     idEvent++;
   }
   syncNextIds(data);
   synchroniseProfile(data, DEMO_ACCOUNTS.independent.idProfile, now);
+  seedNotifications(data, now);
+  seedInvoices(data, monday);
+  syncNextIds(data);
   return data;
 }

@@ -2,7 +2,10 @@ import type {
   CalendarLink,
   EventRecord,
   EventType,
+  FactureRecord,
+  GhostLesson,
   Location,
+  NotificationRecord,
   PlatformAccount,
   Profile,
   PushRegistration,
@@ -53,6 +56,10 @@ export interface BackendData {
   /** Le Permis Libre credentials by profile; the password is never kept here. */
   platformAccounts: Map<number, PlatformAccount>;
   pushRegistrations: PushRegistration[];
+  notifications: Map<number, NotificationRecord>;
+  factures: Map<number, FactureRecord>;
+  /** Synchronised lessons marked as gone, by `ghostKey`. */
+  ghostLessons: Map<string, GhostLesson>;
   /** Next identifier per table. */
   nextIds: Record<string, number>;
 }
@@ -88,9 +95,15 @@ export function syncNextIds(data: BackendData): void {
     eventTypes: data.eventTypes,
     events: data.events,
     links: data.links,
+    notifications: data.notifications,
+    factures: data.factures,
   };
   for (const [name, table] of Object.entries(tables)) {
     const max = Math.max(0, ...table.keys());
     data.nextIds[name] = Math.max(data.nextIds[name] ?? 1, max + 1);
   }
+}
+
+export function ghostKey(idProfile: number, uid: string): string {
+  return `${idProfile}|${uid}`;
 }

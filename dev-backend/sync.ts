@@ -1,5 +1,5 @@
 import { LPL_SOURCE, linkSource, platformLessons, type LessonSource } from './platforms';
-import { nextId, type BackendData } from './state';
+import { ghostKey, nextId, type BackendData } from './state';
 import { DAY_MS, startOfWeek, type WallTime } from './time';
 
 /** Weeks before and after the current one that a synchronisation covers. */
@@ -14,7 +14,7 @@ export function lessonSources(data: BackendData, idProfile: number): LessonSourc
 /**
  * Brings the lessons of every source of the profile into its calendar: new lessons are added, lessons
  * the platform no longer publishes and lessons of removed sources go, and lessons already there keep
- * their identifier and whatever the user recorded on them.
+ * their identifier and whatever the user recorded on them. Lessons marked as ghosts are never brought back.
  */
 export function synchroniseProfile(data: BackendData, idProfile: number, now: WallTime): void {
   const monday = startOfWeek(now);
@@ -24,6 +24,8 @@ export function synchroniseProfile(data: BackendData, idProfile: number, now: Wa
   const wanted = new Map(
     sources
       .flatMap((s) => platformLessons(idProfile, s, from, to, now))
+      // Lessons marked as ghosts stay out for good.
+      .filter((l) => !data.ghostLessons.has(ghostKey(idProfile, l.external?.uid ?? '')))
       .map((l) => [l.external?.uid ?? '', l]),
   );
   const sourceIds = new Set(sources.map((s) => s.source));

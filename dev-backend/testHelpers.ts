@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from './context';
-import { DEFAULT_DEMO_PASSWORD } from './seed';
+import { createBackend } from './app';
+import { DEFAULT_DEMO_PASSWORD, type DemoAccount } from './seed';
 
 /** Helpers for in-process tests: requests through `app.fetch`, as the client sends them. */
 export interface CallOptions {
@@ -56,4 +57,31 @@ export async function login(
 export function manualClock(start: string): { now: () => Date; advance: (ms: number) => void } {
   let ms = Date.parse(start);
   return { now: () => new Date(ms), advance: (delta) => void (ms += delta) };
+}
+
+export type CallResult = Awaited<ReturnType<typeof call>>;
+export type UserCall = (method: string, path: string, body?: unknown) => Promise<CallResult>;
+
+/** Wednesday 4 March 2026, 15:00 in Paris: the "now" of the demo data in tests. */
+export const DEMO_NOW = '2026-03-04T14:00:00.000Z';
+
+/**
+ * A backend seeded at a hand-moved clock, with `as(account)` to send requests signed in as a demo
+ * account (the login happens once per account).
+ */
+export function demoBackend(start = DEMO_NOW) {
+  const clock = manualClock(start);
+  const backend = createBackend({ now: clock.now, testControl: true });
+  const tokens = new Map<number, string>();
+  const as =
+    (account: DemoAccount): UserCall =>
+    async (method, path, body) => {
+      let token = tokens.get(account.idProfile);
+      if (token === undefined) {
+        token = (await login(backend.app, account.email)).accessToken;
+        tokens.set(account.idProfile, token);
+      }
+      return call(backend.app, method, `/api${path}`, { token, body });
+    };
+  return { ...backend, clock, as };
 }

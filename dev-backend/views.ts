@@ -1,4 +1,4 @@
-import type { CalendarLink, EventRecord, Profile, School } from './model';
+import type { CalendarLink, EventRecord, Profile, School, Student } from './model';
 import type { BackendData } from './state';
 import { formatWallTime, type WallTime } from './time';
 
@@ -130,5 +130,61 @@ export function linkJson(link: CalendarLink): Record<string, unknown> {
     email: '',
     createdAt: formatWallTime(link.createdAt),
     lastSyncAt: link.lastSyncAt === null ? null : formatWallTime(link.lastSyncAt),
+  };
+}
+
+/** One student, under the names the school pages and the pickers read. */
+export function studentJson(data: BackendData, student: Student): Record<string, unknown> {
+  return {
+    idStudent: student.idStudent,
+    idSchool: student.idSchool,
+    schoolName: data.schools.get(student.idSchool)?.schoolName ?? null,
+    fullName: student.fullNameStudent,
+    fullNameStudent: student.fullNameStudent,
+    emailStudent: student.emailStudent,
+    phoneStudent: student.phoneStudent,
+    addressStudent: student.addressStudent,
+    postalCodeStudent: student.postalCodeStudent,
+    cityStudent: student.cityStudent,
+    nephStudent: student.nephStudent,
+    statusStudent: student.statusStudent,
+    isActive: student.statusStudent === 'active',
+  };
+}
+
+/** One employee of a school, as the pickers, the filter and the employees tab read him. */
+export function employeeJson(profile: Profile): Record<string, unknown> {
+  return {
+    idProfile: profile.idProfile,
+    idProfileRole: profile.idProfile,
+    firstNameEmployee: profile.firstName,
+    lastNameEmployee: profile.lastName,
+    emailEmployee: profile.email,
+    phoneEmployee: profile.phone,
+    statusEmployee: profile.statusEmployee ?? 'active',
+    isActive: profile.statusEmployee !== 'inactive',
+    role: profile.role,
+    siretNumber: profile.business?.siretNumber ?? null,
+    tvaNumber: profile.business?.tvaNumber ?? null,
+    apeCode: profile.business?.apeCode ?? null,
+    addressSalarie: profile.business?.addressSalarie ?? null,
+  };
+}
+
+/** One lesson found by the date search. */
+export function searchEventJson(data: BackendData, event: EventRecord): Record<string, unknown> {
+  const view = eventJson(data, event, false);
+  return {
+    idEvent: event.idEvent,
+    startDateEvent: view.startDateEvent,
+    endDateEvent: view.endDateEvent,
+    studentName: view.studentName,
+    schoolName: view.schoolName,
+    eventType: view.descriptionName,
+    moniteur: view.assignedToName,
+    notes: event.notes,
+    status: event.status,
+    idStudent: event.idStudent,
+    assignedTo: event.assignedTo,
   };
 }

@@ -1,14 +1,114 @@
 import { Hono } from 'hono';
-import { requireAuth, type AppEnv, type Backend } from '../context';
+import { companyBySiret, registryAnswer, streetOf } from '../companies';
+import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
+import type { School } from '../model';
+import { fail } from '../respond';
+import { nextId, type BackendState } from '../state';
 import { schoolJson, schoolOf } from '../views';
 
-export function schoolRoutes(backend: Backend): Hono<AppEnv> {
-  const r = new Hono<AppEnv>();
+const SIRET_RE = /^\d{14}$/;
+const SIRET_DIGITS = 'Le SIRET doit contenir 14 chiffres';
+const REQUIRED_KEYS = [
+  'schoolName',
+  'schoolSiret',
+  'schoolAddress',
+  'postalCodeSchool',
+  'citySchool',
+] as const;
+const OPTIONAL_KEYS = ['latitudeSchool', 'longitudeSchool', 'schoolPhone', 'schoolEmail'] as const;
 
-  r.get('/school/my', requireAuth(backend), (c) => {
-    const school = schoolOf(backend.state, c.get('user'));
-    if (!school) return c.json({ success: false, message: 'Aucune école associée à ce compte' }, 404);
+/** Why a school cannot be made with this SIRET, or null when it can. */
+function siretRefusal(state: BackendState, siret: string): string | null {
+  if (!SIRET_RE.test(siret)) return SIRET_DIGITS;
+  if ([...state.schools.values()].some((s) => s.schoolSiret === siret)) {
+    return 'Ce SIRET est déjà associé à une auto-école';
+  }
+  return null;
+}
+
+export function schoolRoutes(backend: Backend): Hono<AppEnv> {
+  const { state } = backend;
+  const r = new Hono<AppEnv>();
+  const auth = requireAuth(backend);
+
+  r.get('/school/my', auth, (c) => {
+    const school = schoolOf(state, c.get('user'));
+    // No school is an answer, not a failure: the client offers the set-up wizard only on it.
+    if (!school) return c.json({ success: true, school: null, message: 'Aucune école associée à ce compte' });
     return c.json({ success: true, school: schoolJson(school) });
+  });
+
+  // The company register, answered as the public company-search service does.
+  r.get('/siret/:siret', auth, (c) => {
+    const siret = c.req.param('siret');
+    if (!SIRET_RE.test(siret)) return fail(c, 400, SIRET_DIGITS);
+    return c.json(registryAnswer(siret));
+  });
+
+  // The wizard's check: refusals are answered 200 with `success` false, so that it shows their message.
+  r.post('/school/validate-siret', auth, async (c) => {
+    if (c.get('user').role !== 'gerant') return fail(c, 403, 'Réservé aux gérants');
+    const body = await readJson(c);
+    if (!isRecord(body) || typeof body.siret !== 'string') return fail(c, 400, 'siret requis (texte)');
+    const refusal = siretRefusal(state, body.siret);
+    if (refusal) return c.json({ success: false, message: refusal });
+    const company = companyBySiret(body.siret);
+    if (!company) return c.json({ success: false, message: 'SIRET introuvable' });
+    const office = company.siege;
+    return c.json({
+      success: true,
+      message: 'SIRET vérifié',
+      siret: body.siret,
+      schoolName: company.nom_raison_sociale ?? company.nom_complet,
+      schoolAddress: streetOf(office),
+      postalCodeSchool: office.code_postal,
+      citySchool: office.libelle_commune,
+      latitudeSchool: office.latitude,
+      longitudeSchool: office.longitude,
+    });
+  });
+
+  r.post('/school/create', auth, async (c) => {
+    const user = c.get('user');
+    if (user.role !== 'gerant') return fail(c, 403, 'Réservé aux gérants');
+    const body = await readJson(c);
+    if (!isRecord(body)) return fail(c, 400, 'Corps JSON attendu');
+    for (const key of REQUIRED_KEYS) {
+      if (typeof body[key] !== 'string') return fail(c, 400, `${key} requis (texte)`);
+    }
+    for (const key of OPTIONAL_KEYS) {
+      if (body[key] !== undefined && body[key] !== null && typeof body[key] !== 'string') {
+        return fail(c, 400, `${key} doit être un texte`);
+      }
+    }
+    const text = (key: string): string => (typeof body[key] === 'string' ? body[key].trim() : '');
+    if (schoolOf(state, user)) return c.json({ success: false, message: 'Vous avez déjà une auto-école' });
+    if (text('schoolName') === '') {
+      return c.json({ success: false, message: "Le nom de l'auto-école est obligatoire" });
+    }
+    const refusal = siretRefusal(state, text('schoolSiret'));
+    if (refusal) return c.json({ success: false, message: refusal });
+    const school: School = {
+      idSchool: nextId(state, 'schools'),
+      schoolName: text('schoolName'),
+      schoolSiret: text('schoolSiret'),
+      schoolAddress: text('schoolAddress'),
+      postalCodeSchool: text('postalCodeSchool'),
+      citySchool: text('citySchool'),
+      schoolPhone: text('schoolPhone'),
+      schoolEmail: text('schoolEmail'),
+      latitudeSchool: text('latitudeSchool'),
+      longitudeSchool: text('longitudeSchool'),
+      idManager: user.idProfile,
+    };
+    state.schools.set(school.idSchool, school);
+    user.idSchool = school.idSchool;
+    return c.json({
+      success: true,
+      message: 'Auto-école créée avec succès',
+      idSchool: school.idSchool,
+      school: schoolJson(school),
+    });
   });
 
   return r;
