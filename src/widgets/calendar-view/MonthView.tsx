@@ -9,14 +9,9 @@ import {
 import { formatDate } from '../../utils/dates';
 import { dayKey, monthGridDates, type DayKey } from './dates';
 import { PageTrack } from './PageTrack';
-import { usePager } from './pager';
-import type {
-  CalendarEntry,
-  CalendarStoreReader,
-  LineStyle,
-  MonthCellRenderArgs,
-  MonthViewProps,
-} from './types';
+import { samePage, usePager } from './pager';
+import { ensureStyles } from './styles';
+import type { CalendarStoreReader, LineStyle, MonthCellRenderArgs, MonthViewProps } from './types';
 import { useLatest } from './use-latest';
 
 interface CellConfig {
@@ -32,6 +27,7 @@ const defaultCell = <T,>({ date, isInMonth }: MonthCellRenderArgs<T>): ReactNode
 const defaultNow = () => new Date();
 
 export function MonthView<T>(props: MonthViewProps<T>) {
+  ensureStyles();
   const { store, ref, renderCell = defaultCell, firstDayOfWeek = 1 } = props;
   const now = props.now ?? defaultNow;
   const cfgKey = JSON.stringify({
@@ -59,9 +55,12 @@ export function MonthView<T>(props: MonthViewProps<T>) {
     >
       <PageTrack
         pager={pager}
-        renderPage={(first) => (
+        // Six rows of seven cells of the given ratio.
+        style={{ aspectRatio: String((7 * cfg.aspect) / 6) }}
+        renderPage={(first, current) => (
           <MonthPage
             first={first}
+            frozen={!current}
             firstDayOfWeek={firstDayOfWeek}
             version={version}
             store={store}
@@ -78,6 +77,8 @@ export function MonthView<T>(props: MonthViewProps<T>) {
 
 interface MonthPageProps<T> {
   first: Date;
+  /** The page sliding out keeps what it showed. */
+  frozen: boolean;
   firstDayOfWeek: number;
   /** Only there to redraw the page when the store changes. */
   version: number;
@@ -115,7 +116,7 @@ const MonthPage = memo(function MonthPage<T>({
       ))}
     </div>
   );
-}) as <T>(props: MonthPageProps<T>) => ReactNode;
+}, samePage) as <T>(props: MonthPageProps<T>) => ReactNode;
 
 interface MonthCellProps<T> extends MonthCellRenderArgs<T> {
   cfg: CellConfig;
@@ -134,19 +135,18 @@ const MonthCell = memo(function MonthCell<T>({
 }: MonthCellProps<T>) {
   const frame = {
     aspectRatio: String(cfg.aspect),
-    boxSizing: 'border-box',
-    overflow: 'hidden',
     border: cfg.border ? `${cfg.border.thickness}px solid ${cfg.border.color}` : undefined,
-  } as const;
-  if (!isInMonth && !cfg.showOutsideDays) return <div style={frame} />;
+  };
+  if (!isInMonth && !cfg.showOutsideDays) return <div className="tvc-cell" style={frame} />;
   return (
     <div
       role="button"
       aria-label={formatDate(date)}
+      className="tvc-cell"
       style={{ ...frame, cursor: 'pointer' }}
       onClick={() => onCellTap.current?.(date)}
     >
-      {renderCell({ date, entries: entries as readonly CalendarEntry<T>[], isToday, isInMonth })}
+      {renderCell({ date, entries, isToday, isInMonth })}
     </div>
   );
 }) as <T>(props: MonthCellProps<T>) => ReactNode;

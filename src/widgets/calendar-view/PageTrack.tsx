@@ -15,7 +15,9 @@ interface Drag {
 
 interface PageTrackProps {
   pager: Pager;
-  renderPage: (first: Date) => ReactNode;
+  /** `current` is false for the page sliding out. */
+  renderPage: (first: Date, current: boolean) => ReactNode;
+  /** Must give the track a definite height: pages are laid over one another. */
   style?: CSSProperties;
 }
 
@@ -29,24 +31,31 @@ export function PageTrack({ pager, renderPage, style }: PageTrackProps) {
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
   const { first, leaving } = pager.state;
-  const { animation } = pager;
+  // By value: a page passing a new settings object on each redraw must not restart the slide.
+  const duration = pager.animation?.duration ?? 0;
+  const easing = pager.animation?.easing ?? 'ease';
 
   useLayoutEffect(() => {
     const track = trackRef.current;
-    if (!leaving || !animation || !track) return;
+    if (!leaving || duration <= 0 || !track) return;
     track.style.transform = '';
-    const from =
-      leaving.dir > 0 ? `translateX(${leaving.offset}px)` : `translateX(calc(-100% + ${leaving.offset}px))`;
-    const to = leaving.dir > 0 ? 'translateX(-100%)' : 'translateX(0)';
-    const run = track.animate([{ transform: from }, { transform: to }], {
-      duration: animation.duration,
-      easing: animation.easing,
+    // The leaving page stands one slot away on the side it leaves by; the track brings it back into view
+    // and slides to the new page at slot 0.
+    const from = `translateX(calc(${leaving.dir * 100}% + ${leaving.offset}px))`;
+    const run = track.animate([{ transform: from }, { transform: 'translateX(0)' }], {
+      duration,
+      easing,
       fill: 'forwards',
     });
     return () => run.cancel();
-  }, [leaving, animation]);
+  }, [leaving, duration, easing]);
 
-  const pages = leaving ? (leaving.dir > 0 ? [leaving.first, first] : [first, leaving.first]) : [first];
+  const pages: [Date, number][] = leaving
+    ? [
+        [first, 0],
+        [leaving.first, -leaving.dir],
+      ]
+    : [[first, 0]];
 
   const snapBack = (dx: number) => {
     const track = trackRef.current;
@@ -119,10 +128,20 @@ export function PageTrack({ pager, renderPage, style }: PageTrackProps) {
         e.preventDefault();
       }}
     >
-      <div ref={trackRef} style={{ display: 'flex', width: '100%', height: '100%' }}>
-        {pages.map((page) => (
-          <div key={page.getTime()} style={{ flex: '0 0 100%', minWidth: 0 }}>
-            {renderPage(page)}
+      <div ref={trackRef} style={{ position: 'absolute', inset: 0 }}>
+        {pages.map(([page, slot]) => (
+          // Each page on its own layer and of one box type throughout, moved by transform only, so that a
+          // page change neither lays out nor repaints a page already drawn.
+          <div
+            key={page.getTime()}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              transform: `translateX(${slot * 100}%)`,
+              willChange: 'transform',
+            }}
+          >
+            {renderPage(page, slot === 0)}
           </div>
         ))}
       </div>

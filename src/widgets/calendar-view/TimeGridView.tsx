@@ -11,10 +11,11 @@ import {
 } from 'react';
 import { formatDate, formatTime } from '../../utils/dates';
 import { dayKey, pageDays, type DayKey } from './dates';
-import { layoutDay } from './day-layout';
-import { currentTimeOffset, daySlots, gridHeight, labelOffset, labelTimes } from './geometry';
+import { layoutDay, type DayTile } from './day-layout';
+import { currentTimeOffset, gridHeight, labelOffset, labelTimes, slotStartAt } from './geometry';
 import { PageTrack } from './PageTrack';
-import { usePager } from './pager';
+import { samePage, usePager } from './pager';
+import { ensureStyles } from './styles';
 import type {
   CalendarEntry,
   CalendarStoreReader,
@@ -85,6 +86,7 @@ export function DayView<T>(props: TimeGridViewProps<T>) {
 }
 
 function TimeGrid<T>(props: TimeGridViewProps<T> & { days: 'week' | 'day' }) {
+  ensureStyles();
   const { store, ref, days, renderTile = defaultTile, renderTimeLabel = defaultTimeLabel } = props;
   const now = props.now ?? defaultNow;
   // One object per distinct set of values, so that memoised columns survive inline settings objects.
@@ -108,6 +110,8 @@ function TimeGrid<T>(props: TimeGridViewProps<T> & { days: 'week' | 'day' }) {
   const version = useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
   const actions = useLatest<Actions<T>>({ onEventTap: props.onEventTap, onSlotTap: props.onSlotTap });
   const todayKey = dayKey(now());
+  // Labels show times of day only: one day for all pages, so paging leaves the time column alone.
+  const [labelDay] = useState(() => pager.state.first);
   const height = gridHeight(cfg);
 
   return (
@@ -131,13 +135,15 @@ function TimeGrid<T>(props: TimeGridViewProps<T> & { days: 'week' | 'day' }) {
         }}
       >
         <div style={{ display: 'flex', height }}>
-          <TimeColumn first={pager.state.first} cfg={cfg} renderTimeLabel={renderTimeLabel} />
+          <TimeColumn first={labelDay} cfg={cfg} renderTimeLabel={renderTimeLabel} />
           <PageTrack
             pager={pager}
             style={{ flex: 1, height }}
-            renderPage={(first) => (
+            renderPage={(first, current) => (
               <GridPage
                 first={first}
+                frozen={!current}
+                stepwise={pager.state.moved}
                 kind={days}
                 version={version}
                 store={store}
@@ -169,17 +175,7 @@ const TimeColumn = memo(function TimeColumn({
   return (
     <div style={{ position: 'relative', flex: `0 0 ${cfg.timeColumnWidth}px`, height: '100%' }}>
       {labelTimes(first, cfg, cfg.halfHourLabels).map((time) => (
-        <div
-          key={time.getTime()}
-          style={{
-            position: 'absolute',
-            top: labelOffset(time, cfg),
-            right: 2,
-            transform: 'translateY(-100%)',
-            whiteSpace: 'pre',
-            lineHeight: 1,
-          }}
-        >
+        <div key={labelOffset(time, cfg)} className="tvc-label" style={{ top: labelOffset(time, cfg) }}>
           {renderTimeLabel(time)}
         </div>
       ))}
@@ -189,6 +185,10 @@ const TimeColumn = memo(function TimeColumn({
 
 interface GridPageProps<T> {
   first: Date;
+  /** The page sliding out keeps what it showed, whatever the store does meanwhile. */
+  frozen: boolean;
+  /** Draw the tiles in steps, a few per frame, so that paging never blocks for long. */
+  stepwise: boolean;
   kind: 'week' | 'day';
   /** Only there to redraw the page when the store changes. */
   version: number;
@@ -200,8 +200,35 @@ interface GridPageProps<T> {
   now: () => Date;
 }
 
+/** Tiles added per frame while a paged-to page fills in: few enough that no task runs over 50 ms. */
+const TILES_PER_STEP = 100;
+
+const layouts = new WeakMap<
+  readonly CalendarEntry<unknown>[],
+  { day: DayKey; cfg: GridConfig; tiles: unknown }
+>();
+
+/** A day's tiles, computed once per list of entries: store lists change only when their day does. */
+function dayTiles<T>(entries: readonly CalendarEntry<T>[], day: DayKey, cfg: GridConfig): DayTile<T>[] {
+  const hit = layouts.get(entries);
+  if (hit && hit.day === day && hit.cfg === cfg) return hit.tiles as DayTile<T>[];
+  const tiles = layoutDay(entries, day, cfg);
+  layouts.set(entries, { day, cfg, tiles });
+  return tiles;
+}
+
+const nextFrame = (run: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(run, 16);
+  return () => clearTimeout(id);
+};
+
 const GridPage = memo(function GridPage<T>({
   first,
+  stepwise,
   kind,
   store,
   cfg,
@@ -213,13 +240,30 @@ const GridPage = memo(function GridPage<T>({
   const lines = useMemo(() => gridLines(cfg), [cfg]);
   // Stable dates, so that unchanged columns are skipped.
   const days = useMemo(() => pageDays(kind, first), [kind, first]);
+  const columns = days.map((day) => dayTiles(store.entriesOfDay(day), dayKey(day), cfg));
+  const step = Math.ceil(TILES_PER_STEP / days.length);
+  const [perColumn, setPerColumn] = useState(stepwise ? step : Infinity);
+  const longest = Math.max(0, ...columns.map((tiles) => tiles.length));
+  useEffect(() => {
+    if (perColumn === Infinity) return;
+    if (perColumn >= longest) {
+      setPerColumn(Infinity);
+      return;
+    }
+    // One step per frame, drawn with the frame after it: the layout and paint of a step stay in a task
+    // of their own.
+    return nextFrame(() => setPerColumn((n) => n + step));
+  }, [perColumn, longest, step]);
   return (
-    <div style={{ display: 'flex', height: '100%', ...lines }}>
-      {days.map((day) => (
+    <div style={{ position: 'relative', height: '100%', ...lines }}>
+      {days.map((day, i) => (
         <DayColumn
           key={day.getTime()}
+          index={i}
+          count={days.length}
           day={day}
-          entries={store.entriesOfDay(day)}
+          tiles={columns[i]!}
+          limit={Math.min(perColumn, columns[i]!.length)}
           cfg={cfg}
           renderTile={renderTile}
           actions={actions}
@@ -229,11 +273,15 @@ const GridPage = memo(function GridPage<T>({
       ))}
     </div>
   );
-}) as <T>(props: GridPageProps<T>) => ReactNode;
+}, samePage) as <T>(props: GridPageProps<T>) => ReactNode;
 
 interface DayColumnProps<T> {
+  index: number;
+  count: number;
   day: Date;
-  entries: readonly CalendarEntry<T>[];
+  tiles: DayTile<T>[];
+  /** How many of the tiles to draw yet. */
+  limit: number;
   cfg: GridConfig;
   renderTile: (args: TileRenderArgs<T>) => ReactNode;
   actions: RefObject<Actions<T>>;
@@ -242,8 +290,11 @@ interface DayColumnProps<T> {
 }
 
 const DayColumn = memo(function DayColumn<T>({
+  index,
+  count,
   day,
-  entries,
+  tiles,
+  limit,
   cfg,
   renderTile,
   actions,
@@ -251,41 +302,18 @@ const DayColumn = memo(function DayColumn<T>({
   now,
 }: DayColumnProps<T>) {
   const key = dayKey(day);
-  const tiles = useMemo(() => layoutDay(entries, key, cfg), [entries, key, cfg]);
   return (
     <div
+      className="tvc-col"
       style={{
-        position: 'relative',
-        flex: '1 1 0',
-        minWidth: 0,
+        left: `${(index * 100) / count}%`,
+        width: `${100 / count}%`,
         borderLeft: `1px solid ${cfg.hourLine.color}`,
       }}
     >
       <SlotLayer day={day} cfg={cfg} actions={actions} />
-      {tiles.map((tile, i) => (
-        <div
-          key={i}
-          role="button"
-          data-calendar-tile=""
-          style={{
-            position: 'absolute',
-            top: tile.rect.top,
-            height: tile.rect.height,
-            left: `${tile.rect.left * 100}%`,
-            width: `${tile.rect.width * 100}%`,
-            overflow: 'hidden',
-            cursor: 'pointer',
-          }}
-          onClick={() => actions.current.onEventTap?.(tile.entries, day)}
-        >
-          {renderTile({
-            date: day,
-            entries: tile.entries,
-            rect: tile.rect,
-            start: tile.entry.start,
-            end: tile.entry.end,
-          })}
-        </div>
+      {tiles.slice(0, limit).map((tile, i) => (
+        <Tile key={i} tile={tile} day={day} renderTile={renderTile} actions={actions} />
       ))}
       {isToday && cfg.currentTimeLine && (
         <NowLine day={key} cfg={cfg} style={cfg.currentTimeLine} now={now} />
@@ -294,6 +322,33 @@ const DayColumn = memo(function DayColumn<T>({
   );
 }) as <T>(props: DayColumnProps<T>) => ReactNode;
 
+interface TileProps<T> {
+  tile: DayTile<T>;
+  day: Date;
+  renderTile: (args: TileRenderArgs<T>) => ReactNode;
+  actions: RefObject<Actions<T>>;
+}
+
+const Tile = memo(function Tile<T>({ tile, day, renderTile, actions }: TileProps<T>) {
+  const { rect, entry, entries } = tile;
+  return (
+    <div
+      role="button"
+      className="tvc-tile"
+      style={{
+        top: rect.top,
+        height: rect.height,
+        left: `${rect.left * 100}%`,
+        width: `${rect.width * 100}%`,
+      }}
+      onClick={() => actions.current.onEventTap?.(entries, day)}
+    >
+      {renderTile({ date: day, entries, rect, start: entry.start, end: entry.end })}
+    </div>
+  );
+}) as <T>(props: TileProps<T>) => ReactNode;
+
+/** One tap surface under the tiles of a day: the tapped height gives the slot. */
 const SlotLayer = memo(function SlotLayer<T>({
   day,
   cfg,
@@ -303,15 +358,17 @@ const SlotLayer = memo(function SlotLayer<T>({
   cfg: GridConfig;
   actions: RefObject<Actions<T>>;
 }) {
-  return daySlots(day, cfg, cfg.slotMinutes).map((slot) => (
+  return (
     <div
-      key={slot.top}
       role="button"
-      aria-label={`Créneau ${formatDate(slot.start)} ${formatTime(slot.start)}`}
-      style={{ position: 'absolute', top: slot.top, height: slot.height, left: 0, right: 0 }}
-      onClick={() => actions.current.onSlotTap?.(slot.start)}
+      aria-label={`Créneaux du ${formatDate(day)}`}
+      className="tvc-slots"
+      onClick={(e) => {
+        const top = e.currentTarget.getBoundingClientRect().top;
+        actions.current.onSlotTap?.(slotStartAt(day, e.clientY - top, cfg, cfg.slotMinutes));
+      }}
     />
-  ));
+  );
 }) as <T>(props: { day: Date; cfg: GridConfig; actions: RefObject<Actions<T>> }) => ReactNode;
 
 function NowLine({

@@ -50,31 +50,15 @@ export function currentTimeOffset(now: Date, day: DayKey, g: GridGeometry): numb
   return m * g.minuteHeight;
 }
 
-export interface Slot {
-  start: Date;
-  top: number;
-  height: number;
-}
-
-/** The tappable slots of a day, from the first hour; each starts on a whole multiple of the slot length. */
-export function daySlots(day: Date, g: GridGeometry, slotMinutes: number): Slot[] {
-  const slots: Slot[] = [];
+/**
+ * Start of the slot at a height of the day's column: slots are whole multiples of the slot length from the
+ * first hour (the whole hour with 60-minute slots). Heights outside the grid count as its first or last slot.
+ */
+export function slotStartAt(day: Date, offsetPx: number, g: GridGeometry, slotMinutes: number): Date {
   const total = (g.endHour - g.startHour) * 60;
-  for (let m = 0; m < total; m += slotMinutes) {
-    const minutes = g.startHour * 60 + m;
-    slots.push({
-      start: new Date(
-        day.getFullYear(),
-        day.getMonth(),
-        day.getDate(),
-        Math.floor(minutes / 60),
-        minutes % 60,
-      ),
-      top: m * g.minuteHeight,
-      height: Math.min(slotMinutes, total - m) * g.minuteHeight,
-    });
-  }
-  return slots;
+  const minute = Math.min(Math.max(offsetPx / g.minuteHeight, 0), total - 1e-6);
+  const minutes = g.startHour * 60 + Math.floor(minute / slotMinutes) * slotMinutes;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(minutes / 60), minutes % 60);
 }
 
 /** Times of the labels: each inner hour line and, when asked, each half hour. */

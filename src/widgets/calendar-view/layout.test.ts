@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayKey } from './dates';
 import { layoutDay } from './day-layout';
-import { currentTimeOffset, daySlots, gridHeight, labelTimes, tileSpan } from './geometry';
+import { currentTimeOffset, gridHeight, labelTimes, slotStartAt, tileSpan } from './geometry';
 import { layoutOverlaps } from './overlap';
 import type { CalendarEntry } from './types';
 
@@ -124,13 +124,22 @@ describe('tileSpan and layoutDay', () => {
 });
 
 describe('grid geometry', () => {
-  it('makes whole-hour slots from the first hour', () => {
-    const slots = daySlots(day, g, 60);
-    expect(slots).toHaveLength(18);
-    expect(slots[0]).toEqual({ start: t(5), top: 0, height: 60 });
-    expect(slots[17]).toEqual({ start: t(22), top: 1020, height: 60 });
-    expect(slots.every((s) => s.start.getMinutes() === 0)).toBe(true);
+  it.each<[string, number, number, Date]>([
+    ['top of the grid', 0, 1, t(5)],
+    ['end of the first hour', 59.9, 1, t(5)],
+    ['10:45 gives the whole hour', 345, 1, t(10)],
+    ['last slot', 1079, 1, t(22)],
+    ['below the grid', 1200, 1, t(22)],
+    ['above the grid', -10, 1, t(5)],
+    ['day view, 0.9 px a minute, 14:59', 539.9 * 0.9, 0.9, t(13)],
+    ['day view, 0.9 px a minute, 15:00', 540 * 0.9, 0.9, t(14)],
+  ])('slot tap at the %s', (_, offset, minuteHeight, expected) => {
+    expect(slotStartAt(day, offset, { ...g, minuteHeight }, 60)).toEqual(expected);
+  });
+
+  it('keeps the grid height and 30-minute slots', () => {
     expect(gridHeight({ ...g, minuteHeight: 0.9 })).toBeCloseTo(972);
+    expect(slotStartAt(day, 345, g, 30)).toEqual(t(10, 30));
   });
 
   it('asks labels for inner hours and half hours', () => {

@@ -19,6 +19,8 @@ export interface Leaving {
 export interface PagerState {
   first: Date;
   leaving: Leaving | null;
+  /** Whether the page changed since mount: pages shown after that draw in steps. */
+  moved: boolean;
 }
 
 export interface Pager {
@@ -48,7 +50,7 @@ export function usePager(kind: PageKind, settings: PagedViewSettings): Pager {
     const first = pageFirstDate(kind, initialDate ?? settings.now?.() ?? new Date(), firstDayOfWeek);
     const low = pageFirstDate(kind, minDate, firstDayOfWeek);
     const high = pageFirstDate(kind, maxDate, firstDayOfWeek);
-    return { first: first < low ? low : first > high ? high : first, leaving: null };
+    return { first: first < low ? low : first > high ? high : first, leaving: null, moved: false };
   });
   // The shown page, updated at once so that calls within one task see each other.
   const firstRef = useRef(state.first);
@@ -74,6 +76,7 @@ export function usePager(kind: PageKind, settings: PagedViewSettings): Pager {
       setState({
         first,
         leaving: slide ? { first: previous, dir: first > previous ? 1 : -1, offset } : null,
+        moved: true,
       });
       onPageChange?.(first, pageIndex(kind, first, minDate, firstDayOfWeek));
       return true;
@@ -112,4 +115,10 @@ export function usePager(kind: PageKind, settings: PagedViewSettings): Pager {
   );
 
   return { state, animation: pageAnimation, handle, move };
+}
+
+/** Memo test of a page: a frozen page (the one sliding out) never redraws; others on any changed prop. */
+export function samePage<P extends { frozen: boolean }>(prev: P, next: P): boolean {
+  if (next.frozen) return true;
+  return (Object.keys(next) as (keyof P)[]).every((key) => Object.is(prev[key], next[key]));
 }

@@ -35,15 +35,18 @@ export interface PageAnimation {
   easing: string;
 }
 
-/** Imperative handle of every view; each call does nothing while the view is not mounted. */
+/**
+ * Imperative handle of every view (through `ref`); each call does nothing while the view is not mounted,
+ * and a page change it causes is reported through `onPageChange` before the call returns.
+ */
 export interface CalendarViewHandle {
   previousPage(): void;
   nextPage(): void;
   /** The page holding that day. */
   jumpToDate(date: Date): void;
-  /** The page holding the first day of that date's week. */
+  /** The page holding the first day of that date's week (the month view: that date's month). */
   jumpToWeek(date: Date): void;
-  /** The page holding the first day of that date's month. */
+  /** The page holding the 1st of that date's month. */
   jumpToMonth(date: Date): void;
 }
 

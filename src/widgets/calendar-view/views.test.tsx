@@ -104,14 +104,14 @@ describe('page changes', () => {
 
   it('pages on a horizontal swipe, swallowing the click that ends it; a vertical drag does not page', () => {
     const { calls, container } = setup('week');
-    const slot = screen.getByRole('button', { name: 'Créneau 05/03/2025 14:00' });
+    const slots = screen.getByRole('button', { name: 'Créneaux du 05/03/2025' });
     const drag = (dx: number, dy: number) => {
       const at = { pointerId: 1, pointerType: 'touch', clientX: 200, clientY: 300 };
-      fireEvent.pointerDown(slot, at);
-      fireEvent.pointerMove(slot, { ...at, clientX: 200 + dx / 2, clientY: 300 + dy / 2 });
-      fireEvent.pointerMove(slot, { ...at, clientX: 200 + dx, clientY: 300 + dy });
-      fireEvent.pointerUp(slot, { ...at, clientX: 200 + dx, clientY: 300 + dy });
-      fireEvent.click(slot);
+      fireEvent.pointerDown(slots, at);
+      fireEvent.pointerMove(slots, { ...at, clientX: 200 + dx / 2, clientY: 300 + dy / 2 });
+      fireEvent.pointerMove(slots, { ...at, clientX: 200 + dx, clientY: 300 + dy });
+      fireEvent.pointerUp(slots, { ...at, clientX: 200 + dx, clientY: 300 + dy });
+      fireEvent.click(slots, { clientY: 300 + dy });
     };
     drag(0, -150);
     expect(calls.onPageChange).not.toHaveBeenCalled();
@@ -154,14 +154,15 @@ describe('week and day grids', () => {
   });
 
   it.each([
-    ['week', 'Créneau 05/03/2025 14:00', new Date(2025, 2, 5, 14)],
-    ['week', 'Créneau 09/03/2025 05:00', new Date(2025, 2, 9, 5)],
-    ['day', 'Créneau 05/03/2025 22:00', new Date(2025, 2, 5, 22)],
-  ] as const)('%s slot tap gives the whole hour (%s)', (kind, name, expected) => {
+    ['week', 'Créneaux du 05/03/2025', 9 * 60 + 45, new Date(2025, 2, 5, 14)],
+    ['week', 'Créneaux du 09/03/2025', 0, new Date(2025, 2, 9, 5)],
+    ['day', 'Créneaux du 05/03/2025', 17 * 54 + 40, new Date(2025, 2, 5, 22)],
+  ] as const)('%s slot tap in %s gives the whole hour', (kind, name, clientY, expected) => {
     const { calls } = setup(kind);
-    expect(screen.getAllByRole('button', { name: /^Créneau/ })).toHaveLength(kind === 'week' ? 126 : 18);
-    fireEvent.click(screen.getByRole('button', { name }));
+    // jsdom puts every box at the top of the page, so clientY is the height in the column
+    fireEvent.click(screen.getByRole('button', { name }), { clientY });
     expect(calls.onSlotTap).toHaveBeenCalledWith(expected);
+    expect(screen.getAllByRole('button', { name: /^Créneaux du/ })).toHaveLength(kind === 'week' ? 7 : 1);
   });
 
   it('follows store changes and draws the current-time line on today only', () => {
@@ -172,6 +173,68 @@ describe('week and day grids', () => {
     expect(screen.queryByText('Demain')).toBeNull();
     act(() => store.clear());
     expect(screen.queryByText('Nouveau')).toBeNull();
+  });
+});
+
+describe('paging with many events', () => {
+  const many = (day: number, n: number) =>
+    Array.from({ length: n }, (_, i) => entry(`E${day}-${i}`, day, 6 + i * 0.25, 7 + i * 0.25));
+  const tiles = () => screen.queryAllByText(/^E\d+-\d+$/).length;
+
+  it('fills a paged-to week in steps of a few tiles per frame, but draws the first week at once', () => {
+    const { page } = setup('week', [...many(5, 40), ...many(11, 40)]);
+    expect(tiles()).toBe(40);
+    page((h) => h.nextPage());
+    const first = tiles();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(40);
+    for (let frame = 0; frame < 5; frame++)
+      act(() => {
+        vi.advanceTimersByTime(20);
+      });
+    expect(tiles()).toBe(40);
+  });
+
+  it('keeps the tiles of the page sliding out while the store empties, and drops it after 300 ms', () => {
+    const animate = vi.fn(() => ({ cancel: vi.fn() }));
+    Element.prototype.animate = animate as unknown as Element['animate'];
+    try {
+      const { page, store } = setup('week', many(5, 3));
+      page((h) => {
+        h.nextPage();
+        store.clear(); // as the calendar page does on a page change
+      });
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(tiles()).toBe(3);
+
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
+      expect(tiles()).toBe(0);
+      expect(screen.queryByRole('button', { name: 'Créneaux du 05/03/2025' })).toBeNull();
+    } finally {
+      delete (Element.prototype as Partial<Element>).animate;
+    }
+  });
+});
+
+describe('page animation', () => {
+  it('is not restarted by a redraw with a fresh settings object during the slide', () => {
+    const animate = vi.fn(() => ({ cancel: vi.fn() }));
+    Element.prototype.animate = animate as unknown as Element['animate'];
+    try {
+      const store = new CalendarEventStore<string>();
+      const ref = createRef<CalendarViewHandle>();
+      const view = () => (
+        <WeekView store={store} ref={ref} now={now} pageAnimation={{ duration: 300, easing: 'ease' }} />
+      );
+      const { rerender } = render(view());
+      act(() => ref.current!.nextPage());
+      rerender(view());
+      expect(animate).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (Element.prototype as Partial<Element>).animate;
+    }
   });
 });
 

@@ -1,17 +1,12 @@
-/** Deterministic events: the same set for both calendars on every run. */
-export interface RawEvent {
-  title: string;
-  start: Date;
-  end: Date;
-  color: string;
-  /** Index of the week of the generated range, so a test can tell pages apart. */
-  week: number;
-}
+/**
+ * Deterministic events: the same set for both calendars on every run. Each is { title, start, end, color,
+ * week }, `week` being the index of its week in the generated range, so a run can tell pages apart.
+ */
 
 const COLORS = ['#4ECDC4', '#FF6B6B', '#9B59B6', '#FFBE0B', '#E91E63', '#2ECC71'];
 const NAMES = ['Léa Martin', 'Paul Durand', 'Zoé Bernard', 'Hugo Petit', 'Inès Moreau', 'Nathan Roux'];
 
-function random(seed: number): () => number {
+function random(seed) {
   let s = seed >>> 0;
   return () => {
     s = (s * 1664525 + 1013904223) >>> 0;
@@ -20,9 +15,9 @@ function random(seed: number): () => number {
 }
 
 /** `count` events over `days` days from `first`, 06:00 to 21:00 starts on quarter hours, 30 to 120 min. */
-export function generateEvents(first: Date, days: number, count: number, seed = 1): RawEvent[] {
+export function generateEvents(first, days, count, seed = 1) {
   const next = random(seed);
-  const events: RawEvent[] = [];
+  const events = [];
   for (let i = 0; i < count; i++) {
     const day = Math.floor(next() * days);
     const quarter = 24 + Math.floor(next() * 60);
@@ -32,7 +27,7 @@ export function generateEvents(first: Date, days: number, count: number, seed = 
       title: `${NAMES[i % NAMES.length]} — Conduite`,
       start,
       end: new Date(start.getTime() + length * 60_000),
-      color: COLORS[i % COLORS.length]!,
+      color: COLORS[i % COLORS.length],
       week: Math.floor(day / 7),
     });
   }

@@ -1,0 +1,22 @@
+/**
+ * Static styles as one small sheet: setting the same inline properties on thousands of tiles costs more
+ * than the rendering itself, so elements carry a class and only their geometry inline.
+ */
+const CSS = `
+.tvc-tile{position:absolute;overflow:hidden;cursor:pointer;box-sizing:border-box;contain:size layout style}
+.tvc-slots{position:absolute;inset:0}
+.tvc-col{position:absolute;top:0;height:100%;box-sizing:border-box;contain:size layout style}
+.tvc-label{position:absolute;right:2px;transform:translateY(-100%);white-space:pre;line-height:1}
+.tvc-cell{box-sizing:border-box;overflow:hidden;contain:layout paint style}
+`;
+
+let injected = false;
+
+export function ensureStyles(): void {
+  if (injected || typeof document === 'undefined') return;
+  injected = true;
+  const sheet = document.createElement('style');
+  sheet.dataset.calendarView = '';
+  sheet.textContent = CSS;
+  document.head.append(sheet);
+}
