@@ -1,0 +1,331 @@
+import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNTS, expect, login, test, type Backend } from './support';
+
+const { manager, independent, student } = DEMO_ACCOUNTS;
+
+const spinner = (page: Page) => page.getByLabel('Chargement du calendrier');
+const tiles = (page: Page) => page.locator('[data-event-tile]');
+
+/**
+ * Waits until the calendar shows a view again, and past the delays of the header: the page change's own
+ * reload (400 ms) and the 800 ms during which "‹" and "›" ignore further taps.
+ */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-calendar-page]')).toBeVisible();
+  await expect(spinner(page)).toHaveCount(0);
+  await page.waitForTimeout(900);
+  await expect(spinner(page)).toHaveCount(0);
+}
+
+async function openCalendar(page: Page, email: string): Promise<void> {
+  await login(page, email);
+  await settled(page);
+}
+
+type Kind = 'week' | 'day' | 'month';
+
+/** The load window the page must ask for, computed by the browser's clock and time zone. */
+function expectedQuery(page: Page, kind: Kind, offset = 0, day?: number): Promise<string> {
+  return page.evaluate(
+    ([kind, offset, day]) => {
+      const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+      const iso = (d: Date) =>
+        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:` +
+        `${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+      const now = new Date();
+      const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+      let from: Date;
+      let to: Date;
+      if (kind === 'month') {
+        from = new Date(now.getFullYear(), now.getMonth() + (offset as number), 1);
+        to = new Date(from.getFullYear(), from.getMonth() + 1, 1);
+      } else if (kind === 'week') {
+        from = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 7 * (offset as number));
+        to = new Date(from.getTime() + 7 * 86_400_000);
+      } else {
+        from = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + (day as number));
+        to = new Date(from.getTime() + 86_400_000);
+      }
+      return `from=${iso(from)}&to=${iso(to)}`;
+    },
+    [kind, offset, day ?? 0] as const,
+  );
+}
+
+/** Runs an action and checks that it sends exactly one calendar request, for that window. */
+async function oneLoad(page: Page, backend: Backend, query: Promise<string>, action: () => Promise<void>) {
+  await backend.clearRequests();
+  await action();
+  await settled(page);
+  const calls = await backend.requestsTo('/event/calendar');
+  expect(calls.map((c) => c.query)).toEqual([await query]);
+}
+
+test.describe('week view', () => {
+  test('a manager opens on the current week, his school coloured, lessons titled "student — type"', async ({
+    page,
+    backend,
+  }) => {
+    await openCalendar(page, manager.email);
+    const calls = await backend.requestsTo('/event/calendar');
+    expect(calls.map((c) => c.query)).toEqual([await expectedQuery(page, 'week')]);
+    expect(calls[0].headers['content-type']).toBe('application/json');
+    expect(calls[0].headers.authorization).toMatch(/^Bearer /);
+    const first = tiles(page).first();
+    await expect(first).toHaveAttribute('title', /^[^—]+ — [^—]+$/);
+    await expect(first).toHaveCSS('border-left-color', 'rgb(78, 205, 196)');
+    await expect(page.getByText('Lecture seule')).toHaveCount(0);
+  });
+
+  test('an independent sees platform colours and the student as title', async ({ page }) => {
+    await openCalendar(page, independent.email);
+    const ornikar = tiles(page).filter({ hasText: 'ORNIKAR' }).first();
+    await expect(ornikar).toHaveCSS('border-left-color', 'rgb(249, 168, 37)');
+    await expect(ornikar).toHaveAttribute('title', /^\S+ \S+/);
+    const own = tiles(page)
+      .filter({ hasNotText: /ORNIKAR|EN VOITURE SIMONE|LE PERMIS LIBRE/ })
+      .first();
+    await expect(own).toHaveCSS('border-left-color', 'rgb(255, 171, 118)');
+    // Links are configured: no invitation.
+    await expect(page.getByText(/Ajoutez vos calendriers ICS/)).toHaveCount(0);
+  });
+
+  test('a student reads "Lecture seule", lessons titled "type • instructor", and no invitation', async ({
+    page,
+    backend,
+  }) => {
+    await openCalendar(page, student.email);
+    await expect(page.getByText('Lecture seule')).toBeVisible();
+    await expect(page.getByText('Lecture seule')).toHaveCSS('color', 'rgb(21, 101, 192)');
+    await expect(tiles(page).first()).toHaveAttribute('title', /^.+ • Sophie Moreau$/);
+    await expect(page.getByText(/Ajoutez vos calendriers ICS/)).toHaveCount(0);
+    expect(await backend.requestsTo('/uri/my')).toEqual([]);
+  });
+});
+
+test.describe('navigation', () => {
+  test('each control changes the period with one request for the right window', async ({ page, backend }) => {
+    await openCalendar(page, independent.email);
+    const title = page.locator('[data-calendar-page]').getByText(/\d+ \S+ – \d+|\d+–\d+ /);
+    const current = await title.textContent();
+
+    await oneLoad(page, backend, expectedQuery(page, 'week', 1), () =>
+      page.getByRole('button', { name: 'Suivant' }).click(),
+    );
+    await expect(title).not.toHaveText(current!);
+    await oneLoad(page, backend, expectedQuery(page, 'week', 0), () =>
+      page.getByRole('button', { name: 'Précédent' }).click(),
+    );
+    await expect(title).toHaveText(current!);
+    await oneLoad(page, backend, expectedQuery(page, 'week', -1), () =>
+      page.getByRole('button', { name: 'Précédent' }).click(),
+    );
+    await oneLoad(page, backend, expectedQuery(page, 'week', 0), () =>
+      page.getByRole('button', { name: 'Auj.' }).click(),
+    );
+    await expect(title).toHaveText(current!);
+
+    // The day row: Thursday of this week.
+    const thursday = page.getByRole('button', { name: /^J\d+$/ });
+    await oneLoad(page, backend, expectedQuery(page, 'day', 0, 3), () => thursday.click());
+    await expect(page.getByRole('heading', { name: /^Jeudi \d+ / })).toBeVisible();
+
+    await oneLoad(page, backend, expectedQuery(page, 'month'), () =>
+      page.getByRole('button', { name: 'Mois' }).click(),
+    );
+    await oneLoad(page, backend, expectedQuery(page, 'week'), () =>
+      page.getByRole('button', { name: 'Semaine' }).click(),
+    );
+
+    // A horizontal swipe on the grid moves to the next week.
+    await oneLoad(page, backend, expectedQuery(page, 'week', 1), async () => {
+      await page.mouse.move(330, 520);
+      await page.mouse.down();
+      for (let x = 330; x >= 80; x -= 25) await page.mouse.move(x, 522);
+      await page.mouse.up();
+    });
+    await expect(title).not.toHaveText(current!);
+  });
+
+  test('two quick taps on "›" move one week only', async ({ page, backend }) => {
+    await openCalendar(page, manager.email);
+    await oneLoad(page, backend, expectedQuery(page, 'week', 1), async () => {
+      const next = page.getByRole('button', { name: 'Suivant' });
+      await next.click();
+      await next.click({ force: true });
+    });
+  });
+
+  test('the day view opens on today when this week holds it', async ({ page, backend }) => {
+    await openCalendar(page, manager.email);
+    const today = await page.evaluate(() => (new Date().getDay() + 6) % 7);
+    await oneLoad(page, backend, expectedQuery(page, 'day', 0, today), () =>
+      page.getByRole('button', { name: 'Jour' }).click(),
+    );
+  });
+});
+
+test.describe('month view', () => {
+  test('six rows of days with their hours, the month total, and a cell opens its day', async ({
+    page,
+    backend,
+  }) => {
+    await openCalendar(page, manager.email);
+    await page.getByRole('button', { name: 'Mois' }).click();
+    await settled(page);
+    const cells = page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}$/ });
+    await expect(cells).toHaveCount(42);
+    await expect(page.locator('[data-month-total]')).toHaveText(/^Total: \d+(\.\d)?h$/);
+    const dayHours = page.locator('[data-month-cell]').filter({ hasText: /\d+(\.\d)?h$/ });
+    expect(await dayHours.count()).toBeGreaterThan(5);
+
+    const target = await page.evaluate(() => {
+      const d = new Date();
+      const f = new Date(d.getFullYear(), d.getMonth(), 15);
+      return `15/${String(f.getMonth() + 1).padStart(2, '0')}/${f.getFullYear()}`;
+    });
+    const monday = await page.evaluate(() => {
+      const now = new Date();
+      const m = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+      return Math.round(
+        (new Date(now.getFullYear(), now.getMonth(), 15).getTime() - m.getTime()) / 86_400_000,
+      );
+    });
+    await oneLoad(page, backend, expectedQuery(page, 'day', 0, monday), () =>
+      page.getByRole('button', { name: target }).click(),
+    );
+    await expect(page.getByRole('heading', { name: / 15 / })).toBeVisible();
+  });
+});
+
+test.describe('refresh and failures', () => {
+  test('a second refresh within the cooldown shows the red strip and sends nothing', async ({
+    page,
+    backend,
+  }) => {
+    await openCalendar(page, manager.email);
+    await backend.clearRequests();
+    await page.getByRole('button', { name: 'Rafraîchir' }).click();
+    await settled(page);
+    await page.getByRole('button', { name: 'Rafraîchir' }).click();
+    const strip = page.getByText(/^Patientez \d+ secondes avant de rafraîchir$/);
+    await expect(strip).toBeVisible();
+    await expect(strip.locator('..')).toHaveCSS('background-color', 'rgb(255, 235, 238)');
+    expect(await backend.requestsTo('/event/calendar')).toHaveLength(1);
+    await expect(strip).toHaveCount(0, { timeout: 5000 });
+  });
+
+  test('a server error with a cached copy shows the copy under the server strip', async ({
+    page,
+    backend,
+  }) => {
+    await openCalendar(page, manager.email);
+    const before = await tiles(page).count();
+    expect(before).toBeGreaterThan(0);
+    await backend.fault({ path: '/event/calendar', status: 500, count: 1 });
+    await page.getByRole('button', { name: 'Rafraîchir' }).click();
+    await settled(page);
+    await expect(page.getByText('Serveur indisponible — données en cache affichées')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(before);
+    // Its reload icon loads again, and a success removes the strip.
+    await page.getByRole('button', { name: 'Recharger' }).click();
+    await settled(page);
+    await expect(page.getByText(/Serveur indisponible/)).toHaveCount(0);
+  });
+
+  test('offline: the offline strip, then the cached copy with its age, then back online', async ({
+    page,
+    context,
+  }) => {
+    await openCalendar(page, independent.email);
+    const count = await tiles(page).count();
+    await context.setOffline(true);
+    await expect(page.getByText('Pas de connexion — aucune donnée en cache')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(count);
+    await page.getByRole('button', { name: 'Rafraîchir' }).click();
+    await expect(
+      page.getByText('Données hors ligne — dernière mise à jour il y a quelques secondes'),
+    ).toBeVisible();
+    await expect(tiles(page)).toHaveCount(count);
+    await context.setOffline(false);
+    await expect(page.getByText(/Données hors ligne/)).toHaveCount(0);
+    await settled(page);
+    await expect(tiles(page)).toHaveCount(count);
+  });
+
+  test('without a cached copy a failure shows the no-data state; "Réessayer" recovers', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ path: '/event/calendar', status: 500, count: 1 });
+    await openCalendar(page, manager.email);
+    await expect(page.getByText('Impossible de charger les événements')).toBeVisible();
+    await expect(page.getByText('Serveur indisponible — aucune donnée disponible')).toBeVisible();
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await settled(page);
+    await expect(page.getByText('Impossible de charger les événements')).toHaveCount(0);
+    await expect(tiles(page).first()).toBeVisible();
+  });
+
+  test('an independent whose links cannot be read is invited to add some', async ({ page, backend }) => {
+    await openCalendar(page, independent.email);
+    await expect(page.getByText(/Ajoutez vos calendriers ICS/)).toHaveCount(0);
+    // A new page state counts the links again: this time their list cannot be read.
+    await backend.fault({ path: '/uri/my', status: 500, count: 1 });
+    await backend.clearRequests();
+    await page.reload();
+    await settled(page);
+    await expect(page.getByText('Ajoutez vos calendriers ICS (0)')).toBeVisible();
+    // The events load all the same.
+    expect(await backend.requestsTo('/event/calendar')).toHaveLength(1);
+    await page.getByRole('button', { name: 'Ajouter' }).click();
+    await expect(page.getByRole('heading', { name: 'Calendriers ICS' })).toBeVisible();
+    await expect(page.getByText('Bientôt disponible')).toBeVisible();
+  });
+});
+
+test.describe('sign-in tokens', () => {
+  test('an expired access token is refreshed once and the calendar request repeated', async ({
+    page,
+    backend,
+  }) => {
+    await openCalendar(page, manager.email);
+    await backend.clearRequests();
+    await backend.expireTokens();
+    await page.getByRole('button', { name: 'Rafraîchir' }).click();
+    await settled(page);
+    const refreshes = (await backend.requestsTo('/account/refresh-token')).filter((r) => r.method === 'POST');
+    expect(refreshes).toHaveLength(1);
+    const calls = await backend.requestsTo('/event/calendar');
+    expect(calls).toHaveLength(2);
+    expect(calls[1].query).toBe(calls[0].query);
+    expect(calls[1].headers.authorization).not.toBe(calls[0].headers.authorization);
+    await expect(tiles(page).first()).toBeVisible();
+  });
+
+  test('a refused refresh ends on the welcome page', async ({ page, backend }) => {
+    await openCalendar(page, manager.email);
+    await backend.expireTokens();
+    await backend.fault({ path: '/account/refresh-token', status: 401, count: 1 });
+    await page.getByRole('button', { name: 'Rafraîchir' }).click();
+    await expect(page.getByText('Synchronisez vos agendas')).toBeVisible();
+    await expect(page.locator('[data-calendar-page]')).toHaveCount(0);
+  });
+});
+
+test('the layout switches when the calendar body reaches 900 px', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await openCalendar(page, manager.email);
+  // The shell's side menu takes part of the screen: size the window so that the body is 899, then 900.
+  const body = page.locator('[data-calendar-page]');
+  const menu = 1200 - (await body.evaluate((el) => el.getBoundingClientRect().width));
+  for (const [width, layout] of [
+    [899, 'narrow'],
+    [900, 'wide'],
+  ] as const) {
+    await page.setViewportSize({ width: width + menu, height: 800 });
+    await expect.poll(() => body.evaluate((el) => el.getBoundingClientRect().width)).toBe(width);
+    await expect(page.locator('[data-layout]')).toHaveAttribute('data-layout', layout);
+    await expect(page.locator('[data-pull-to-refresh]')).toHaveCount(layout === 'narrow' ? 1 : 0);
+  }
+});

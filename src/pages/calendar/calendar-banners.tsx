@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react';
+import { Button, IconButton } from '@mui/material';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import SyncProblemIcon from '@mui/icons-material/SyncProblem';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import AddIcon from '@mui/icons-material/Add';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
+import { sp } from '../../core/theme';
+import { CacheBanner } from '../../widgets/cache-banner';
+import type { CalendarController } from './calendar-controller';
+
+function Strip({
+  icon,
+  text,
+  background,
+  color,
+  size = 11,
+  borderBottom,
+  action,
+}: {
+  icon: ReactNode;
+  text: string;
+  background: string;
+  color: string;
+  size?: number;
+  borderBottom?: string;
+  action?: ReactNode;
+}) {
+  return (
+    <div
+      role="status"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        width: '100%',
+        boxSizing: 'border-box',
+        minHeight: 30,
+        padding: '4px 12px',
+        background,
+        color,
+        borderBottom,
+        flexShrink: 0,
+      }}
+    >
+      {icon}
+      <span style={{ flex: 1, fontSize: sp(size), lineHeight: 1.3 }}>{text}</span>
+      {action}
+    </div>
+  );
+}
+
+function ReloadIcon({ color, onTap }: { color: string; onTap: () => void }) {
+  return (
+    <IconButton aria-label="Recharger" size="small" onClick={onTap} sx={{ color, padding: '2px' }}>
+      <RefreshIcon sx={{ fontSize: 18 }} />
+    </IconButton>
+  );
+}
+
+const icon = (Icon: typeof WifiOffIcon, color: string) => <Icon sx={{ fontSize: 16, color }} />;
+
+/** The status strips under the header, in their fixed order. */
+export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController; onAddLinks: () => void }) {
+  const { flags } = ctrl;
+  const reload = () => void ctrl._loadEvents();
+  return (
+    <>
+      {ctrl.isOffline && ctrl.cachedData !== null && <CacheBanner ageLabel={ctrl.cachedData.ageLabel} />}
+      {ctrl.isOffline && ctrl.cachedData === null && (
+        <Strip
+          icon={icon(WifiOffIcon, '#EF6C00')}
+          text="Pas de connexion — aucune donnée en cache"
+          background="#FFF3E0"
+          color="#EF6C00"
+        />
+      )}
+      {ctrl.serverUnavailable && !ctrl.noData && (
+        <Strip
+          icon={icon(SyncProblemIcon, '#FF6F00')}
+          text="Serveur indisponible — données en cache affichées"
+          background="#FFF8E1"
+          color="#FF6F00"
+          action={<ReloadIcon color="#FF6F00" onTap={reload} />}
+        />
+      )}
+      {ctrl.serverUnavailable && ctrl.noData && (
+        <Strip
+          icon={icon(CloudOffIcon, '#D32F2F')}
+          text="Serveur indisponible — aucune donnée disponible"
+          background="#FFEBEE"
+          color="#D32F2F"
+          action={<ReloadIcon color="#D32F2F" onTap={reload} />}
+        />
+      )}
+      {flags.readOnly && (
+        <Strip
+          icon={icon(VisibilityIcon, '#1565C0')}
+          text="Lecture seule"
+          background="#E3F2FD"
+          color="#1565C0"
+        />
+      )}
+      {!ctrl.isLoading && !flags.isStudent && !ctrl.isOffline && ctrl.linkCount <= 0 && (
+        <Strip
+          icon={icon(WarningAmberIcon, '#E65100')}
+          text={`Ajoutez vos calendriers ICS (${ctrl.linkCount})`}
+          background="#FFF3E0"
+          color="#E65100"
+          size={12}
+          borderBottom="1px solid #FFCC80"
+          action={
+            <Button
+              size="small"
+              startIcon={<AddIcon />}
+              onClick={onAddLinks}
+              sx={{
+                background: '#FFFFFF',
+                color: '#E65100',
+                fontSize: sp(12),
+                fontWeight: 700,
+                textTransform: 'none',
+                padding: '2px 10px',
+                minWidth: 0,
+                '&:hover': { background: '#FFFFFF' },
+              }}
+            >
+              Ajouter
+            </Button>
+          }
+        />
+      )}
+      {ctrl.cooldownMessage !== null && (
+        <Strip
+          icon={icon(HourglassEmptyIcon, '#C62828')}
+          text={ctrl.cooldownMessage}
+          background="#FFEBEE"
+          color="#C62828"
+          size={12}
+        />
+      )}
+    </>
+  );
+}

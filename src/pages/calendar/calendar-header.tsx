@@ -1,0 +1,183 @@
+import type { ReactNode } from 'react';
+import { ButtonBase, CircularProgress } from '@mui/material';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { sp } from '../../core/theme';
+import { C, css } from './calendar-colors';
+import type { CalendarController } from './calendar-controller';
+import { activeFilter } from './month-summary';
+
+function NavBtn({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onTap}
+      sx={{ background: C.bandGrey, borderRadius: '8px', padding: '7px', color: C.grey700 }}
+    >
+      {icon}
+    </ButtonBase>
+  );
+}
+
+const VIEW_LABELS = [
+  ['J', 'Jour'],
+  ['S', 'Semaine'],
+  ['M', 'Mois'],
+] as const;
+
+function ViewBtn({ ctrl, mode, narrow }: { ctrl: CalendarController; mode: 0 | 1 | 2; narrow: boolean }) {
+  const selected = ctrl.viewMode === mode;
+  const [short, long] = VIEW_LABELS[mode];
+  return (
+    <ButtonBase
+      aria-label={long}
+      aria-pressed={selected}
+      onClick={() => ctrl.switchView(mode)}
+      sx={{
+        padding: narrow ? '4px 9px' : '4px 10px',
+        borderRadius: '6px',
+        background: selected ? '#FFFFFF' : 'transparent',
+        boxShadow: selected ? '0 0 2px rgba(0, 0, 0, 0.1)' : 'none',
+        color: selected ? C.orange700 : C.grey600,
+        fontWeight: selected ? 700 : 500,
+        fontSize: sp(11),
+      }}
+    >
+      {narrow ? short : long}
+    </ButtonBase>
+  );
+}
+
+function RefreshBtn({ ctrl }: { ctrl: CalendarController }) {
+  const age = ctrl.formatLastSync();
+  return (
+    <ButtonBase
+      aria-label="Rafraîchir"
+      onClick={() => ctrl.refresh()}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        background: C.bandGrey,
+        borderRadius: '8px',
+        padding: '6px 8px',
+        minHeight: 30,
+      }}
+    >
+      {ctrl.isLoading ? (
+        <CircularProgress size={16} thickness={5} sx={{ color: C.orange700 }} aria-label="Chargement" />
+      ) : (
+        <RefreshIcon sx={{ fontSize: 16, color: C.grey600 }} />
+      )}
+      {ctrl.lastSync !== null && age !== '' && (
+        <span style={{ marginLeft: 6, color: C.grey500, fontSize: sp(11) }}>{age}</span>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The calendar's first line: paging, today, date jump, active filter, view switch and refresh. */
+export function CompactHeader({ ctrl, width }: { ctrl: CalendarController; width: number }) {
+  const narrow = width < 600;
+  const filter = activeFilter(ctrl.employeeFilters, ctrl.selectedFilterId);
+  return (
+    <div
+      role="toolbar"
+      aria-label="Navigation du calendrier"
+      style={{
+        height: 48,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 8px',
+        background: '#FFFFFF',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.05)',
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      <NavBtn
+        label="Précédent"
+        icon={<ChevronLeftIcon sx={{ fontSize: 20 }} />}
+        onTap={() => ctrl.navigateCalendar(-1)}
+      />
+      <span style={{ width: 2 }} />
+      <ButtonBase
+        onClick={() => ctrl.goToToday()}
+        sx={{
+          background: C.orange100,
+          color: C.orange800,
+          fontWeight: 700,
+          fontSize: sp(12),
+          borderRadius: '8px',
+          padding: '7px 8px',
+        }}
+      >
+        Auj.
+      </ButtonBase>
+      <span style={{ width: 2 }} />
+      <NavBtn
+        label="Suivant"
+        icon={<ChevronRightIcon sx={{ fontSize: 20 }} />}
+        onTap={() => ctrl.navigateCalendar(1)}
+      />
+      <span style={{ width: 4 }} />
+      {/* The date jump dialog comes with its own screen; until then the opener does nothing. */}
+      <ButtonBase
+        aria-label="Choisir une date"
+        disabled
+        sx={{
+          background: C.orange50,
+          border: `1px solid ${C.orange200}`,
+          borderRadius: '7px',
+          padding: '6px',
+          color: C.orange600,
+        }}
+      >
+        <CalendarMonthIcon sx={{ fontSize: 16 }} />
+      </ButtonBase>
+      <span style={{ width: 6, flexShrink: 0 }} />
+      <span style={{ flex: 1 }} />
+      {ctrl.flags.isManager && !narrow && (
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            marginRight: 6,
+            padding: '3px 8px',
+            borderRadius: 12,
+            background: css(filter.color, 0.1),
+            border: `1px solid ${css(filter.color)}`,
+            color: css(filter.color),
+            fontSize: sp(11),
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          <span
+            style={{
+              width: 7,
+              height: 7,
+              borderRadius: '50%',
+              background: css(filter.color),
+              marginRight: 5,
+            }}
+          />
+          {filter.name}
+        </span>
+      )}
+      <div
+        role="group"
+        aria-label="Vue"
+        style={{ display: 'flex', background: C.grey200, borderRadius: 7, padding: 2 }}
+      >
+        <ViewBtn ctrl={ctrl} mode={0} narrow={narrow} />
+        <ViewBtn ctrl={ctrl} mode={1} narrow={narrow} />
+        <ViewBtn ctrl={ctrl} mode={2} narrow={narrow} />
+      </div>
+      <span style={{ width: 6 }} />
+      <RefreshBtn ctrl={ctrl} />
+    </div>
+  );
+}

@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Button, CircularProgress } from '@mui/material';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { sp } from '../../core/theme';
+import type { EventModel } from '../../data/models/event-model';
+import { useNavigator } from '../../platform/navigation';
+import type { CalendarEntry } from '../../widgets/calendar-view';
+import { ComingSoonPage } from '../../widgets/coming-soon-page';
+import { CalendarBanners } from './calendar-banners';
+import { CalendarController, type CalendarDeps } from './calendar-controller';
+import { CompactHeader } from './calendar-header';
+import type { CalendarFlags } from './calendar-titles';
+import { EventSummarySheet } from './event-summary-sheet';
+import { IcsLinksScreen } from './ics-links-screen';
+import { MonthViewBlock } from './month-block';
+import { CalendarPullToRefresh } from './pull-to-refresh';
+import { DayViewBlock, WeekViewBlock, type GridActions } from './time-grid-blocks';
+import { useWidth } from './use-width';
+
+export interface CalendarPageProps extends CalendarFlags {
+  /** Clock, asset reader, messages and services, replaced in tests. */
+  deps?: CalendarDeps;
+}
+
+/** A body this wide or wider gets the wide layout. */
+export const WIDE_MIN_WIDTH = 900;
+
+function NoDataState({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        padding: 24,
+        textAlign: 'center',
+      }}
+    >
+      <CloudOffIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
+      <div style={{ fontSize: sp(15), fontWeight: 600, color: '#616161' }}>
+        Impossible de charger les événements
+      </div>
+      <div style={{ fontSize: sp(13), color: '#9E9E9E' }}>Vérifiez votre connexion ou réessayez</div>
+      <Button
+        variant="contained"
+        startIcon={<RefreshIcon />}
+        onClick={onRetry}
+        sx={{
+          marginTop: 1,
+          background: '#F57C00',
+          color: '#FFFFFF',
+          borderRadius: '10px',
+          textTransform: 'none',
+          '&:hover': { background: '#F57C00' },
+        }}
+      >
+        Réessayer
+      </Button>
+    </div>
+  );
+}
+
+/** The lesson calendar: header, status strips, and the day, week or month view. */
+export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
+  const navigator = useNavigator();
+  const [ctrl] = useState(() => new CalendarController(flags, deps));
+  useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
+  useEffect(() => ctrl.attach(), [ctrl]);
+  useEffect(() => ctrl.firstFrame(), [ctrl]);
+  const [rootRef, width] = useWidth<HTMLDivElement>();
+  const [details, setDetails] = useState<CalendarEntry<EventModel> | null>(null);
+  const wide = width >= WIDE_MIN_WIDTH;
+
+  const openCreation = useCallback(
+    () => navigator.push(<ComingSoonPage title="Nouvel événement" />),
+    [navigator],
+  );
+  const actions = useMemo<GridActions>(
+    () => ({
+      onEventTap: (entry) => setDetails(entry),
+      onSlotTap: (slot) => {
+        const chosen = ctrl.slotTap(slot);
+        if (chosen) void ctrl.quickCreate(chosen, openCreation);
+      },
+    }),
+    [ctrl, openCreation],
+  );
+  const load = () => void ctrl._loadEvents();
+
+  const calendarView = ctrl.noData ? (
+    <NoDataState onRetry={load} />
+  ) : ctrl.viewMode === 0 ? (
+    <DayViewBlock ctrl={ctrl} actions={actions} />
+  ) : ctrl.viewMode === 1 ? (
+    <WeekViewBlock ctrl={ctrl} actions={actions} />
+  ) : (
+    <MonthViewBlock ctrl={ctrl} />
+  );
+
+  let area;
+  if (ctrl.isLoading) {
+    area = (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: '#F57C00' }} aria-label="Chargement du calendrier" />
+      </div>
+    );
+  } else if (wide) {
+    // The side filter panel takes its place at the left of this row.
+    area = (
+      <div style={{ height: '100%', display: 'flex' }}>
+        <div style={{ flex: 1, minWidth: 0, height: '100%' }}>{calendarView}</div>
+      </div>
+    );
+  } else {
+    area = <CalendarPullToRefresh onRefresh={() => ctrl._loadEvents()}>{calendarView}</CalendarPullToRefresh>;
+  }
+
+  return (
+    <div
+      ref={rootRef}
+      data-calendar-page=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F5F5',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <CompactHeader ctrl={ctrl} width={width} />
+      <CalendarBanners ctrl={ctrl} onAddLinks={() => void navigator.push(<IcsLinksScreen />)} />
+      <div style={{ flex: 1, minHeight: 0 }} data-layout={wide ? 'wide' : 'narrow'}>
+        {area}
+      </div>
+      <EventSummarySheet entry={details} onClose={() => setDetails(null)} />
+    </div>
+  );
+}

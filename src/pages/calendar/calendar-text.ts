@@ -1,0 +1,188 @@
+import { pad2 } from '../../utils/dates';
+
+export const WEEKDAY_LETTERS = ['L', 'M', 'M', 'J', 'V', 'S', 'D'] as const;
+export const WEEKDAY_NAMES = [
+  'Lundi',
+  'Mardi',
+  'Mercredi',
+  'Jeudi',
+  'Vendredi',
+  'Samedi',
+  'Dimanche',
+] as const;
+// March is written whole, as the week titles read ("3–9 mars 2025").
+const SHORT_MONTHS = ['jan', 'fév', 'mars', 'avr', 'mai', 'juin', 'juil', 'août', 'sep', 'oct', 'nov', 'déc'];
+const MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
+const MONTH_TITLES = MONTHS.map((m) => m[0].toUpperCase() + m.slice(1));
+
+/** 0 for Monday … 6 for Sunday. */
+export const weekdayIndex = (date: Date): number => (date.getDay() + 6) % 7;
+
+const addDays = (date: Date, days: number): Date =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+
+/** The Monday of the date's week at 00:00, by calendar days. */
+export const mondayOf = (date: Date): Date => addDays(date, -weekdayIndex(date));
+
+/** "3–9 mars 2025" within one month, else "28 avr – 4 mai" (no year, also across a new year). */
+export function formatWeekRange(date: Date): string {
+  const monday = mondayOf(date);
+  const sunday = addDays(monday, 6);
+  if (monday.getMonth() === sunday.getMonth()) {
+    return `${monday.getDate()}–${sunday.getDate()} ${SHORT_MONTHS[sunday.getMonth()]} ${sunday.getFullYear()}`;
+  }
+  return (
+    `${monday.getDate()} ${SHORT_MONTHS[monday.getMonth()]} – ` +
+    `${sunday.getDate()} ${SHORT_MONTHS[sunday.getMonth()]}`
+  );
+}
+
+/** "Lundi 3 mars". */
+export const formatDayHeader = (date: Date): string =>
+  `${WEEKDAY_NAMES[weekdayIndex(date)]} ${date.getDate()} ${MONTHS[date.getMonth()]}`;
+
+/** "Mars 2025". */
+export const formatFullMonthYear = (date: Date): string =>
+  `${MONTH_TITLES[date.getMonth()]} ${date.getFullYear()}`;
+
+export const isSameDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** Whole minutes from start to end. */
+export const minutesBetween = (start: Date, end: Date): number =>
+  Math.trunc((end.getTime() - start.getTime()) / 60_000);
+
+/**
+ * Hours in tenths from whole minutes: "2h" when whole, else one decimal rounded half up ("0.3h" for
+ * 20 minutes, "2.0h" for 118). Counting in minutes keeps the sum of many short lessons exact.
+ */
+export function formatHours(minutes: number): string {
+  const sign = minutes < 0 ? '-' : '';
+  const m = Math.abs(minutes);
+  if (m % 60 === 0) return `${sign}${m / 60}h`;
+  const tenths = Math.round(m / 6);
+  return `${sign}${Math.floor(tenths / 10)}.${tenths % 10}h`;
+}
+
+/** "9h", "9h05", "14h30". */
+export const timeLabel = (date: Date): string =>
+  `${date.getHours()}h${date.getMinutes() >= 1 ? pad2(date.getMinutes()) : ''}`;
+
+function labelMinutes(label: string): number {
+  const [hours = '', minutes = ''] = label.replace(/h/g, ':').split(':');
+  return Number(hours) * 60 + (minutes === '' ? 0 : Number(minutes));
+}
+
+/** Compares two time labels by minutes of the day. */
+export const compareTimeStrings = (a: string, b: string): number => labelMinutes(a) - labelMinutes(b);
+
+/** Widens a time span ("9h-11h30") to take in one more start and end. */
+export function mergeSpan(span: string | null, start: string, end: string): string {
+  if (span === null) return `${start}-${end}`;
+  const [first = '', last = ''] = span.split('-');
+  const newFirst = compareTimeStrings(start, first) < 0 ? start : first;
+  const newLast = compareTimeStrings(end, last) > 0 ? end : last;
+  return `${newFirst}-${newLast}`;
+}
+
+/** The notes' type: the first line after "Type: ", or null when the notes do not begin with it. */
+export function parseTypeFromNotes(notes: string | null | undefined): string | null {
+  if (!notes || !notes.startsWith('Type: ')) return null;
+  const firstLine = notes.split('\n')[0];
+  return firstLine.replace('Type: ', '');
+}
+
+/** The notes without their "Type: " line; null for none, or when nothing follows that line. */
+export function getCleanNotes(notes: string | null | undefined): string | null {
+  if (!notes) return null;
+  if (!notes.startsWith('Type: ')) return notes;
+  const lines = notes.split('\n');
+  if (lines.length < 2) return null;
+  return lines.slice(1).join('\n').trim();
+}
+
+const firstChar = (text: string): string => [...text][0] ?? '';
+
+/** Each word with a capital first letter and the rest in lower case; empty words kept. */
+export function capitalizeName(text: string | null | undefined): string {
+  if (!text) return '';
+  return text
+    .split(' ')
+    .map((word) =>
+      word === '' ? word : firstChar(word).toUpperCase() + word.slice(firstChar(word).length).toLowerCase(),
+    )
+    .join(' ');
+}
+
+const words = (name: string): string[] => name.split(' ').filter((w) => w !== '');
+
+/** Chip label: "Moi" for the manager's own entry, "Jean D." for Jean Dupont; empty words are skipped. */
+export function mobileFilterLabel(name: string): string {
+  if (name.includes('Gérant')) return 'Moi';
+  const parts = words(name);
+  if (parts.length < 2) return name;
+  return `${parts[0]} ${firstChar(parts[1])}.`;
+}
+
+/** "J.D." for two words or more, a short word whole, else its first 4 characters; empty words skipped. */
+export function initialsOrShort(name: string): string {
+  const parts = words(name);
+  if (parts.length >= 2) return `${firstChar(parts[0])}.${firstChar(parts[1])}.`;
+  if (parts.length === 0) return name;
+  const chars = [...parts[0]];
+  return chars.length < 5 ? parts[0] : chars.slice(0, 4).join('');
+}
+
+/** Short name of a school for the month rows. */
+export function schoolShortName(name: string): string {
+  switch (name.toUpperCase()) {
+    case 'ORNIKAR':
+      return 'Ornikar';
+    case 'EVS':
+    case 'EN VOITURE SIMONE':
+      return 'EVS';
+    case 'LPL':
+    case 'LE PERMIS LIBRE':
+      return 'LPL';
+    case 'CHEELO':
+      return 'Cheelo';
+    default:
+      return name;
+  }
+}
+
+/** Age of the last load for the refresh button: "", "5 min", "2h", "3j". */
+export function formatLastSync(lastSync: Date | null, now: Date): string {
+  if (lastSync === null) return '';
+  const minutes = Math.floor((now.getTime() - lastSync.getTime()) / 60_000);
+  if (minutes < 1) return '';
+  if (minutes < 60) return `${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  if (hours > 23) return `${Math.floor(hours / 24)}j`;
+  return `${hours}h`;
+}
+
+export const cooldownText = (remaining: number): string =>
+  `Patientez ${remaining} secondes avant de rafraîchir`;
+
+/** "09:05". */
+export const formatTime24 = (date: Date): string => `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+
+const SHORT_WEEKDAYS = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'];
+
+/** "Lun 3/3/2025". */
+export const formatShortDate = (date: Date): string =>
+  `${SHORT_WEEKDAYS[weekdayIndex(date)]} ${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;

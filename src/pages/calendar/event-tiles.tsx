@@ -1,0 +1,159 @@
+import { memo, type ReactNode } from 'react';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import StickyNote2Icon from '@mui/icons-material/StickyNote2';
+import { sp } from '../../core/theme';
+import type { EventModel } from '../../data/models/event-model';
+import type { CalendarEntry } from '../../widgets/calendar-view';
+import { C } from './calendar-colors';
+import { dayTileTexts, weekTileTexts } from './calendar-titles';
+
+type Entry = CalendarEntry<EventModel>;
+
+/** Entry colour at an opacity, from the entry's "#RRGGBB". */
+function tint(color: string, opacity: number): string {
+  const m = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!m) return color;
+  const n = parseInt(m[1], 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+const line = (size: number, weight: number, color: string): React.CSSProperties => ({
+  fontSize: sp(size),
+  fontWeight: weight,
+  color,
+  lineHeight: 1.2,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
+function tileFrame(
+  entry: Entry,
+  conflict: boolean,
+  radius: number,
+  border: [number, number],
+): React.CSSProperties {
+  return {
+    height: '100%',
+    boxSizing: 'border-box',
+    background: tint(entry.color, 0.15),
+    borderRadius: radius,
+    borderLeft: conflict ? `${border[1]}px solid ${C.red}` : `${border[0]}px solid ${entry.color}`,
+    overflow: 'hidden',
+  };
+}
+
+/** A week tile: icon and badge lines, title, second line, type line. */
+export const WeekTile = memo(function WeekTile({
+  entry,
+  isStudent,
+  narrow,
+}: {
+  entry: Entry | undefined;
+  isStudent: boolean;
+  narrow: boolean;
+}) {
+  if (!entry) return null;
+  const event = entry.payload;
+  const conflict = event.hasConflict;
+  const texts = weekTileTexts(event, isStudent);
+  const schoolOrange = texts.secondIsSchool && !isStudent;
+  return (
+    <div
+      data-event-tile=""
+      title={entry.title}
+      style={{ ...tileFrame(entry, conflict, 3, [3, 4]), padding: narrow ? 3 : 4, margin: 0.5 }}
+    >
+      {conflict && <WarningAmberIcon sx={{ fontSize: narrow ? 8 : 9, color: C.red700, display: 'block' }} />}
+      {event.isExamen && (
+        <div
+          style={{
+            ...line(narrow ? 6 : 7, 700, '#FFFFFF'),
+            background: C.purple700,
+            borderRadius: 3,
+            padding: '0 2px',
+            display: 'inline-block',
+            maxWidth: '100%',
+          }}
+        >
+          🏁 EXAMEN
+        </div>
+      )}
+      {texts.title && (
+        <div style={line(narrow ? 9 : 11, 700, conflict ? C.red800 : C.grey900)}>{texts.title}</div>
+      )}
+      {texts.second && (
+        <div style={line(narrow ? 8 : 10, 600, schoolOrange ? C.schoolOrange : C.grey500)}>
+          {texts.second}
+        </div>
+      )}
+      {texts.typeLine && <div style={line(narrow ? 7 : 9, 500, C.grey600)}>{texts.typeLine}</div>}
+    </div>
+  );
+});
+
+/** A day tile: one row of marks, then the title over the second line. */
+export const DayTile = memo(function DayTile({
+  entry,
+  isStudent,
+  isManager,
+}: {
+  entry: Entry | undefined;
+  isStudent: boolean;
+  isManager: boolean;
+}) {
+  if (!entry) return null;
+  const event = entry.payload;
+  const conflict = event.hasConflict;
+  const manual = event.eventSource === 'manual';
+  const texts = dayTileTexts(event, isStudent);
+  const titleColor = conflict ? C.red800 : event.isExamen ? C.purple800 : C.grey800;
+  const secondColor = manual || isStudent ? C.grey500 : C.schoolOrange;
+  let marks: ReactNode = null;
+  if (conflict || event.isExamen || (manual && !isManager)) {
+    marks = (
+      <>
+        {conflict && (
+          <WarningAmberIcon sx={{ fontSize: 12, color: C.red700, marginRight: '4px', flexShrink: 0 }} />
+        )}
+        {event.isExamen && (
+          <span
+            style={{
+              background: C.purple700,
+              borderRadius: 4,
+              padding: '1px 4px',
+              marginRight: 4,
+              whiteSpace: 'nowrap',
+              flexShrink: 0,
+            }}
+          >
+            <span style={{ fontSize: sp(9) }}>🏁 </span>
+            <span style={{ fontSize: sp(9), color: '#FFFFFF', fontWeight: 700 }}>EXAMEN</span>
+          </span>
+        )}
+        {manual && !isManager && (
+          <StickyNote2Icon sx={{ fontSize: 12, color: entry.color, marginRight: '4px', flexShrink: 0 }} />
+        )}
+      </>
+    );
+  }
+  return (
+    <div
+      data-event-tile=""
+      title={entry.title}
+      style={{
+        ...tileFrame(entry, conflict, 4, [4, 5]),
+        padding: 6,
+        margin: '0.5px 1px',
+        display: 'flex',
+        alignItems: 'flex-start',
+      }}
+    >
+      {marks}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {texts.title !== null && <div style={line(14, 700, titleColor)}>{texts.title}</div>}
+        {texts.second && <div style={line(11, 600, secondColor)}>{texts.second}</div>}
+      </div>
+    </div>
+  );
+});
