@@ -1,0 +1,203 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
+import TimerIcon from '@mui/icons-material/Timer';
+import NotesIcon from '@mui/icons-material/Notes';
+import { sp } from '../../core/theme';
+import { useCloseRoute } from '../../platform/navigation';
+import { showSnackBar } from '../../widgets/snackbar';
+import { formatTimeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
+import { ORANGE } from './colors';
+import { useConflictDialog } from './conflict-dialog';
+import { useDateDialog } from './date-dialog';
+import { formatCardDate } from './day-texts';
+import { ManualEventController, type ManualEventView } from './manual-event-controller';
+import { useSlotSheet } from './slot-sheet';
+import { calculateDuration } from './time-slots';
+
+export interface CreateManualEventPageProps {
+  /** Only its year, month and day count. */
+  initialDate?: Date | null;
+  initialTime?: TimeOfDay | null;
+}
+
+const card = {
+  bgcolor: '#fff',
+  borderRadius: '12px',
+  boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+  p: 2,
+  width: '100%',
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+} as const;
+
+function TimeCard(props: { label: string; time: TimeOfDay | null; icon: ReactNode; onTap: () => void }) {
+  const { label, time, icon, onTap } = props;
+  return (
+    <ButtonBase onClick={onTap} sx={{ ...card, flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#616161' }}>
+        {icon}
+        <Typography sx={{ fontSize: sp(13) }}>{label}</Typography>
+      </Box>
+      <Typography sx={{ fontSize: sp(18), fontWeight: time ? 700 : 400, color: time ? '#000' : '#9E9E9E' }}>
+        {time ? formatTimeOfDay(time) : '--:--'}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** `CreateManualEventPage`: the user's own event on a day, between two half-hour slots. */
+export function CreateManualEventPage({ initialDate, initialTime }: CreateManualEventPageProps) {
+  const close = useCloseRoute();
+  const { slotSheet, showTimePicker } = useSlotSheet();
+  const { conflictDialog, showConflict } = useConflictDialog();
+  const { dateDialog, pickDate } = useDateDialog(false);
+
+  const latest = useRef({ close, showTimePicker, showConflict, pickDate });
+  useEffect(() => {
+    latest.current = { close, showTimePicker, showConflict, pickDate };
+  });
+  const [ctrl] = useState(() => {
+    const view: ManualEventView = {
+      snack: (text, kind) => showSnackBar(text, kind),
+      showConflict: (result) => latest.current.showConflict(result),
+      showTimePicker: (current, title, minTime) => latest.current.showTimePicker(current, title, minTime),
+      pickDate: (initial, first, last) => latest.current.pickDate(initial, first, last),
+      close: (result) => latest.current.close(result),
+    };
+    return new ManualEventController(initialDate, initialTime, view);
+  });
+  useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
+  useEffect(() => ctrl.attach(), [ctrl]);
+
+  const duration = calculateDuration(ctrl._startTime, ctrl._endTime);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ORANGE, color: '#fff' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => close()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: sp(18), fontWeight: 600 }}>
+            Nouvel événement
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <ButtonBase onClick={() => void ctrl.chooseDate()} sx={{ ...card, gap: 2 }}>
+          <CalendarTodayIcon sx={{ color: ORANGE }} />
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontSize: sp(13), color: '#616161' }}>Date</Typography>
+            <Typography sx={{ fontSize: sp(16), fontWeight: 600 }}>
+              {ctrl._selectedDate ? formatCardDate(ctrl._selectedDate) : ''}
+            </Typography>
+          </Box>
+          <ChevronRightIcon sx={{ color: '#9E9E9E' }} />
+        </ButtonBase>
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <TimeCard
+            label="Début"
+            time={ctrl._startTime}
+            icon={<AccessTimeIcon sx={{ color: ORANGE }} />}
+            onTap={() => void ctrl.chooseStart()}
+          />
+          <TimeCard
+            label="Fin"
+            time={ctrl._endTime}
+            icon={<AccessTimeFilledIcon sx={{ color: ORANGE }} />}
+            onTap={() => void ctrl.chooseEnd()}
+          />
+        </Box>
+        {ctrl._startTime && ctrl._endTime && (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                bgcolor: '#FFF3E0',
+                borderRadius: '20px',
+                px: 2,
+                py: 0.75,
+                color: '#EF6C00',
+              }}
+            >
+              <TimerIcon sx={{ fontSize: 18 }} />
+              <Typography sx={{ fontWeight: 700, color: '#EF6C00' }}>{`Durée: ${duration}`}</Typography>
+            </Box>
+          </Box>
+        )}
+        <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 700 }}>
+          Description *
+        </Typography>
+        <TextField
+          multiline
+          maxRows={4}
+          value={ctrl.description}
+          onChange={(e) => ctrl.setDescription(e.target.value)}
+          placeholder="Ex: RDV médecin, Pause déjeuner, Formation..."
+          slotProps={{
+            htmlInput: { 'aria-label': 'Description' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <NotesIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+          sx={{
+            bgcolor: '#fff',
+            '& .MuiOutlinedInput-root': { borderRadius: '12px' },
+            '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: ORANGE,
+              borderWidth: 2,
+            },
+          }}
+        />
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          disabled={ctrl._isLoading}
+          onClick={() => void ctrl._createEvent()}
+          sx={{
+            height: 50,
+            borderRadius: '12px',
+            bgcolor: ORANGE,
+            color: '#fff',
+            fontSize: sp(16),
+            fontWeight: 700,
+            textTransform: 'none',
+            '&:hover': { bgcolor: ORANGE },
+            '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff', opacity: 0.8 },
+          }}
+        >
+          {ctrl._isLoading ? (
+            <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Création en cours" />
+          ) : (
+            "Créer l'événement"
+          )}
+        </Button>
+      </Box>
+      {slotSheet}
+      {conflictDialog}
+      {dateDialog}
+    </Box>
+  );
+}

@@ -1,0 +1,149 @@
+import { Box, Typography } from '@mui/material';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { sp } from '../../core/theme';
+import { pad2 } from '../../utils/dates';
+import { argbCss } from './colors';
+import { formatDayHeader } from './day-texts';
+import {
+  blocksInRow,
+  EMPLOYEE_COLOR,
+  legendLabel,
+  PREVIEW_HOURS,
+  STUDENT_COLOR,
+  type PreviewEvent,
+} from './day-preview';
+
+export interface DayPreviewProps {
+  blocks: readonly PreviewEvent[];
+  selectedDate: Date;
+  /** The person's legend entry, when a person is chosen. */
+  personName: string | null;
+  /** The student's legend entry, when a student is chosen. */
+  studentName: string | null;
+}
+
+const frame = {
+  height: '100%',
+  bgcolor: '#fff',
+  border: '1px solid #E0E0E0',
+  borderRadius: '8px',
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+} as const;
+
+/** `_buildLegendDot`. */
+function LegendDot({ color, label }: { color: number; label: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+      <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: argbCss(color) }} />
+      <Typography sx={{ fontSize: sp(11), color: '#757575' }}>{legendLabel(label)}</Typography>
+    </Box>
+  );
+}
+
+function Block({ block }: { block: PreviewEvent }) {
+  const color = argbCss(block.color);
+  return (
+    <Box
+      data-new={block.isNew || undefined}
+      sx={{
+        position: 'absolute',
+        inset: '1px 2px',
+        bgcolor: argbCss(block.color, 0.2),
+        border: `${block.isNew ? 2 : 1}px solid ${color}`,
+        borderRadius: '4px',
+        px: 0.5,
+        display: 'flex',
+        alignItems: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <Typography noWrap sx={{ fontSize: sp(11), color, fontWeight: block.isNew ? 700 : 400 }}>
+        {`${block.label} — ${block.title}`}
+      </Typography>
+    </Box>
+  );
+}
+
+/** `_buildCalendarPreview`: the chosen day in hourly rows from 07:00 to 21:00, with the new event. */
+export function DayPreview({ blocks, selectedDate, personName, studentName }: DayPreviewProps) {
+  if (blocks.length === 0) {
+    return (
+      <Box
+        role="region"
+        aria-label="Aperçu du jour"
+        sx={{ ...frame, alignItems: 'center', justifyContent: 'center', p: 2 }}
+      >
+        <CalendarMonthIcon sx={{ fontSize: 64, color: '#E0E0E0', mb: 1 }} />
+        <Typography sx={{ fontSize: sp(14), color: '#9E9E9E', textAlign: 'center' }}>
+          Sélectionnez un employé ou élève
+          <br />
+          pour voir leur planning
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box role="region" aria-label="Aperçu du jour" sx={frame}>
+      <Box
+        sx={{
+          bgcolor: '#FAFAFA',
+          px: 1.5,
+          py: 1,
+          display: 'flex',
+          alignItems: 'center',
+          borderBottom: '1px solid #EEEEEE',
+        }}
+      >
+        <Typography sx={{ fontSize: sp(14), fontWeight: 700, flex: 1 }}>
+          {formatDayHeader(selectedDate)}
+        </Typography>
+        <Box role="list" aria-label="Légende" sx={{ display: 'flex', gap: '12px' }}>
+          {personName !== null && (
+            <Box role="listitem">
+              <LegendDot color={EMPLOYEE_COLOR} label={personName} />
+            </Box>
+          )}
+          {studentName !== null && (
+            <Box role="listitem">
+              <LegendDot color={STUDENT_COLOR} label={studentName} />
+            </Box>
+          )}
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {PREVIEW_HOURS.map((hour) => {
+          const label = `${pad2(hour)}:00`;
+          return (
+            <Box
+              key={hour}
+              role="group"
+              aria-label={label}
+              sx={{ height: 60, display: 'flex', borderBottom: '1px solid #EEEEEE' }}
+            >
+              <Box
+                sx={{
+                  width: 50,
+                  flexShrink: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Typography sx={{ fontSize: sp(11), color: '#9E9E9E' }}>{label}</Typography>
+              </Box>
+              <Box sx={{ width: '1px', bgcolor: '#EEEEEE' }} />
+              <Box sx={{ flex: 1, position: 'relative' }}>
+                {blocksInRow(blocks, hour).map((block, i) => (
+                  <Block key={i} block={block} />
+                ))}
+              </Box>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,98 @@
+import { EventModel } from '../../data/models/event-model';
+import { atTime, type TimeOfDay } from '../../widgets/time-picker-time';
+
+/** `_PreviewEvent`: one block of the day preview. */
+export interface PreviewEvent {
+  readonly title: string;
+  readonly start: Date;
+  readonly end: Date;
+  readonly color: number;
+  readonly label: string;
+  readonly isNew: boolean;
+}
+
+export const EMPLOYEE_COLOR = 0xff4ecdc4;
+export const STUDENT_COLOR = 0xffff6b6b;
+export const BUSY_COLOR = 0xff9e9e9e;
+export const NEW_COLOR = 0xffff8c00;
+export const BUSY_SOURCE = 'indisponible';
+
+/** The hours with a row: 07:00 to 21:00. */
+export const PREVIEW_HOURS: readonly number[] = Array.from({ length: 15 }, (_, i) => 7 + i);
+
+export interface PreviewInput {
+  employeeDayEvents: readonly EventModel[];
+  studentDayEvents: readonly EventModel[];
+  selectedEmployeeId: string | null;
+  selectedEmployeeName: string;
+  selectedStudentName: string;
+  selectedDate: Date;
+  startTime: TimeOfDay;
+  endTime: TimeOfDay;
+}
+
+/** The blocks in drawing order: the person's, the student's, then the new event uppermost. */
+export function previewBlocks(input: PreviewInput): PreviewEvent[] {
+  const blocks: PreviewEvent[] = [];
+  for (const e of input.employeeDayEvents) {
+    const busy = e.eventSource === BUSY_SOURCE;
+    blocks.push({
+      title: busy ? '🚫 Indisponible' : (e.studentName ?? e.notes ?? ''),
+      start: e.startDateEvent,
+      end: e.endDateEvent,
+      color: busy ? BUSY_COLOR : EMPLOYEE_COLOR,
+      label: busy ? 'Indisponible' : input.selectedEmployeeName,
+      isNew: false,
+    });
+  }
+  for (const e of input.studentDayEvents) {
+    blocks.push({
+      title: e.notes ?? '',
+      start: e.startDateEvent,
+      end: e.endDateEvent,
+      color: STUDENT_COLOR,
+      label: input.selectedStudentName,
+      isNew: false,
+    });
+  }
+  if (input.selectedEmployeeId !== null) {
+    blocks.push({
+      title: '✨ Nouveau',
+      start: atTime(input.selectedDate, input.startTime),
+      end: atTime(input.selectedDate, input.endTime),
+      color: NEW_COLOR,
+      label: 'Nouveau',
+      isNew: true,
+    });
+  }
+  return blocks;
+}
+
+/** A row holds the blocks whose clock hours span it; minutes are not looked at. */
+export const blocksInRow = (blocks: readonly PreviewEvent[], hour: number): PreviewEvent[] =>
+  blocks.filter((b) => b.start.getHours() <= hour && b.end.getHours() > hour);
+
+/** `_buildLegendDot`'s label: at most 12 characters, then "…". */
+export const legendLabel = (label: string): string => (label.length > 12 ? `${label.slice(0, 12)}…` : label);
+
+/** The loaders' window: local midnight of the day and 24 elapsed hours after it. */
+export function dayWindow(day: Date): { from: Date; to: Date } {
+  const from = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  return { from, to: new Date(from.getTime() + 86_400_000) };
+}
+
+/** A busy slot of the backend, drawn like an event of the person's day. */
+export function busySlotEvent(start: Date, end: Date, now: Date): EventModel {
+  return new EventModel({
+    idEvent: 0,
+    idProfile: 0,
+    startDateEvent: start,
+    endDateEvent: end,
+    eventSource: BUSY_SOURCE,
+    notes: 'Indisponible',
+    assignedTo: 0,
+    isRead: true,
+    hasConflict: false,
+    createdAtEvent: now,
+  });
+}

@@ -1,0 +1,411 @@
+import { ApiConstants } from '../../core/constants';
+import { AppException, errorText } from '../../core/errors';
+import { log } from '../../core/log';
+import type { EventModel, LocationMap } from '../../data/models/event-model';
+import { asText, requiredDate } from '../../data/models/read';
+import { AvailabilityService } from '../../data/services/availability-service';
+import { bearer } from '../../data/services/base-service';
+import { EventService } from '../../data/services/event-service';
+import { SearchService } from '../../data/services/search-service';
+import { clock } from '../../platform/clock';
+import { httpRequest } from '../../platform/http';
+import { store } from '../../platform/registry';
+import { toLocalIso } from '../../utils/dates';
+import { asObject, JsonTypeError, optInt, optList, pick, type JsonObject } from '../../utils/json';
+import type { SnackKind } from '../../widgets/snackbar';
+import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
+import { busySlotEvent, dayWindow } from './day-preview';
+import { readInt } from './ids';
+import type { PickerItem } from './searchable-dropdown';
+
+export const MANAGER_ID = '-1';
+export const MANAGER_NAME = 'Moi (Gérant)';
+export const EVENT_TYPES: readonly string[] = [
+  'Conduite',
+  'Examen',
+  'Préparation Examen',
+  'Examen Blanc',
+  'Autre',
+];
+export const OTHER_TYPE = 'Autre';
+
+/** What the controller asks of its view. */
+export interface ManagerEventView {
+  snack(text: string, kind: SnackKind): void;
+  close(result: boolean): void;
+}
+
+const textOf = (obj: JsonObject, keys: readonly string[], fallback: string): string => {
+  const hit = pick(obj, keys);
+  return hit ? asText(hit.value) : fallback;
+};
+
+/** One entry of the student picker, from an element of "/school/students". */
+export function studentEntry(json: JsonObject): PickerItem {
+  return {
+    id: textOf(json, ['idStudent', 'IdStudent'], '0'),
+    name: textOf(json, ['fullName', 'fullNameStudent', 'FullNameStudent'], ''),
+    schoolname: textOf(json, ['schoolName', 'SchoolName', 'schoolname'], ''),
+    idSchool: pick(json, ['idSchool', 'IdSchool'])?.value ?? 0,
+  };
+}
+
+function requireInt(text: string | null): number {
+  const value = readInt(text);
+  if (value === null) throw new AppException(`Identifiant invalide: ${String(text)}`);
+  return value;
+}
+
+/** `_CreateEventGerantPageState` with the day loaders of its preview. */
+export class ManagerEventController {
+  readonly _eventService = new EventService();
+  readonly _searchService = new SearchService();
+  readonly _availabilityService = new AvailabilityService();
+  _token: string | null = null;
+  _isLoading = true;
+  _isSaving = false;
+  _isCheckingAvailability = false;
+  _employees: PickerItem[] = [];
+  _students: PickerItem[] = [];
+  _selectedEmployeeId: string | null = null;
+  _selectedStudentId: string | null = null;
+  _selectedEmployeeName = '';
+  _selectedStudentName = '';
+  _employeeDayEvents: EventModel[] = [];
+  _studentDayEvents: EventModel[] = [];
+  _selectedDate: Date;
+  _startTime: TimeOfDay;
+  _endTime: TimeOfDay;
+  _selectedLocationId: number | null = null;
+  _locations: LocationMap[] = [];
+  /** The notes field's text. */
+  notes = '';
+  _selectedType = 'Conduite';
+  _isCustomType = false;
+  /** The free-text type field's text. */
+  customType = '';
+  readonly _eventTypes = EVENT_TYPES;
+  disposed = false;
+
+  // One sequence per list: an answer for an earlier person, student or day is dropped.
+  private employeeSeq = 0;
+  private studentSeq = 0;
+  private started = false;
+  private version = 0;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    initialDate: Date | null | undefined,
+    initialTime: TimeOfDay | null | undefined,
+    private readonly view: ManagerEventView,
+  ) {
+    this._selectedDate = initialDate ?? clock.date();
+    this._startTime = initialTime ?? timeOfDay(8, 0);
+    this._endTime = plusOneHour(this._startTime);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  notify(): void {
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+
+  /**
+   * Binds the controller to a mounted view and starts the initial load on the first mount only (a strict
+   * mode remount keeps one load); the returned function marks the page as gone.
+   */
+  attach(): () => void {
+    this.disposed = false;
+    if (!this.started) {
+      this.started = true;
+      void this._loadInitialData();
+    }
+    return () => {
+      this.disposed = true;
+    };
+  }
+
+  update(change: (c: this) => void): void {
+    change(this);
+    this.notify();
+  }
+
+  async _loadInitialData(): Promise<void> {
+    try {
+      this._token = await store().getString('accessToken');
+      const token = this._token;
+      if (token === null) {
+        this._isLoading = false;
+        this.notify();
+        return;
+      }
+      const employees = await this._searchService.getEmployees(token);
+      const people: PickerItem[] = [
+        { id: MANAGER_ID, name: MANAGER_NAME },
+        ...employees.map((e) => ({ id: String(e.id), name: e.name })),
+      ];
+      const students = await this.fetchStudents(token);
+      if (this.disposed) return;
+      const locations = await this._eventService.getLocations();
+      if (this.disposed) return;
+      this._employees = [...people];
+      this._students = [...students];
+      this._locations = locations;
+      this._isLoading = false;
+      this.notify();
+    } catch (error) {
+      log.error(`Error loading data: ${errorText(error)}`);
+      if (this.disposed) return;
+      this._isLoading = false;
+      this.notify();
+    }
+  }
+
+  /** Sent with its own header: a 401 here is an ordinary failure. */
+  private async fetchStudents(token: string): Promise<PickerItem[]> {
+    const response = await httpRequest('GET', `${ApiConstants.baseUrl}/school/students`, bearer(token));
+    if (response.status !== 200) return [];
+    const data = asObject(response.json(), 'students');
+    return (optList(data, ['students', 'Students']) ?? []).map((s) => studentEntry(asObject(s, 'student')));
+  }
+
+  _onEmployeeSelected(id: string, name: string): void {
+    this._selectedEmployeeName = name;
+    const entry = this._employees.find((e) => e.id === id) ?? {};
+    this._selectedEmployeeId = id;
+    this._selectedEmployeeName = typeof entry.name === 'string' ? entry.name : '';
+    this.notify();
+    void this.loadPersonDay(id);
+  }
+
+  _onStudentSelected(id: string, name: string): void {
+    this._selectedStudentName = name;
+    const entry = this._students.find((s) => s.id === id) ?? {};
+    this._selectedStudentId = id;
+    this._selectedStudentName = typeof entry.name === 'string' ? entry.name : '';
+    this.notify();
+    void this._loadStudentEvents(id);
+  }
+
+  clearEmployee(): void {
+    this.employeeSeq++;
+    this._selectedEmployeeId = null;
+    this._selectedEmployeeName = '';
+    this._employeeDayEvents = [];
+    this.notify();
+  }
+
+  clearStudent(): void {
+    this.studentSeq++;
+    this._selectedStudentId = null;
+    this._selectedStudentName = '';
+    this._studentDayEvents = [];
+    this.notify();
+  }
+
+  private loadPersonDay(id: string): Promise<void> {
+    return id === MANAGER_ID ? this._loadGerantEvents() : this._loadEmployeeEvents(id);
+  }
+
+  async _onDateChanged(day: Date): Promise<void> {
+    this._selectedDate = day;
+    this.notify();
+    if (this._selectedEmployeeId !== null) await this.loadPersonDay(this._selectedEmployeeId);
+    if (this._selectedStudentId !== null) await this._loadStudentEvents(this._selectedStudentId);
+  }
+
+  setStartTime(time: TimeOfDay): void {
+    this._startTime = time;
+    this._endTime = plusOneHour(time);
+    this.notify();
+  }
+
+  setEndTime(time: TimeOfDay): void {
+    this._endTime = time;
+    this.notify();
+  }
+
+  selectType(type: string): void {
+    if (type === OTHER_TYPE) {
+      this._isCustomType = true;
+    } else {
+      this._isCustomType = false;
+      this._selectedType = type;
+    }
+    this.notify();
+  }
+
+  async _loadStudentEvents(studentId: string): Promise<void> {
+    if (this._token === null) return;
+    const seq = ++this.studentSeq;
+    const { from, to } = dayWindow(this._selectedDate);
+    try {
+      const events = await this._eventService.getEvents(from, to);
+      const id = readInt(studentId);
+      const kept = id === null ? [] : events.filter((e) => e.idStudent === id);
+      if (this.disposed || seq !== this.studentSeq) return;
+      this._studentDayEvents = kept;
+      this.notify();
+    } catch (error) {
+      log.error(`Error loading student events: ${errorText(error)}`);
+    }
+  }
+
+  async _loadEmployeeEvents(employeeId: string): Promise<void> {
+    const token = this._token;
+    if (token === null) return;
+    const seq = ++this.employeeSeq;
+    const { from, to } = dayWindow(this._selectedDate);
+    const id = readInt(employeeId);
+    try {
+      const events = await this._eventService.getEvents(from, to);
+      const kept = id === null ? events : events.filter((e) => e.assignedTo === id);
+      if (this.disposed || seq !== this.employeeSeq) return;
+      this._employeeDayEvents = kept;
+      this.notify();
+    } catch (error) {
+      log.error(`Error loading employee events: ${errorText(error)}`);
+      return;
+    }
+    // Only a whole number goes into the query.
+    if (id === null) return;
+    const slots: EventModel[] = [];
+    try {
+      const query = `employeeProfileId=${id}&start=${toLocalIso(from)}&end=${toLocalIso(to)}`;
+      const response = await httpRequest(
+        'GET',
+        `${ApiConstants.baseUrl}/event/employee-busy-slots?${query}`,
+        bearer(token),
+      );
+      if (response.status === 200) {
+        const decoded = response.json();
+        if (!Array.isArray(decoded)) throw new JsonTypeError('busy slots', 'a list', decoded);
+        decoded.forEach((item, i) => {
+          const slot = asObject(item, `busy slots[${i}]`);
+          slots.push(busySlotEvent(requiredDate(slot, 'start'), requiredDate(slot, 'end'), clock.date()));
+        });
+      }
+    } catch (error) {
+      // The slots read before the fault still count.
+      log.error(`Error fetching busy slots: ${errorText(error)}`);
+    }
+    if (slots.length === 0 || this.disposed || seq !== this.employeeSeq) return;
+    this._employeeDayEvents = [...this._employeeDayEvents, ...slots];
+    this.notify();
+  }
+
+  async _loadGerantEvents(): Promise<void> {
+    if (this._token === null) return;
+    const seq = ++this.employeeSeq;
+    const { from, to } = dayWindow(this._selectedDate);
+    try {
+      const profileId = await store().getInt('profileId');
+      const events = await this._eventService.getEvents(from, to);
+      const kept = events.filter(
+        (e) => e.assignedTo === 0 || (profileId !== null && e.assignedTo === profileId),
+      );
+      if (this.disposed || seq !== this.employeeSeq) return;
+      this._employeeDayEvents = kept;
+      this.notify();
+    } catch (error) {
+      log.error(`Error loading gérant events: ${errorText(error)}`);
+    }
+  }
+
+  /** The add-location dialog's steps; true when the dialog may close. */
+  async _createLocation(text: string): Promise<boolean> {
+    const name = text.trim();
+    if (name === '') return false;
+    try {
+      const answer = await this._eventService.createLocation(name);
+      if (answer.success !== true) return false;
+      const idLocation = optInt(answer, 'idLocation');
+      const locations = await this._eventService.getLocations();
+      if (!this.disposed) {
+        this._locations = locations;
+        this._selectedLocationId = idLocation;
+        this.notify();
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** `_saveEvent`: checks, availability, then the creation; one save at a time. */
+  async _saveEvent(): Promise<void> {
+    if (this._isCheckingAvailability || this._isSaving) return;
+    const employeeKey = this._selectedEmployeeId;
+    const studentKey = this._selectedStudentId;
+    if (employeeKey === null) {
+      this.view.snack('Veuillez sélectionner qui', 'error');
+      return;
+    }
+    if (studentKey === null) {
+      this.view.snack('Veuillez sélectionner un élève', 'error');
+      return;
+    }
+    const start = atTime(this._selectedDate, this._startTime);
+    if (start.getTime() < clock.now()) {
+      this.view.snack('Impossible de créer un événement dans le passé', 'error');
+      return;
+    }
+    const end = atTime(this._selectedDate, this._endTime);
+    if (end.getTime() <= start.getTime()) {
+      this.view.snack("L'heure de fin doit être après l'heure de début", 'error');
+      return;
+    }
+    // The check and the creation use the values of the moment the save began.
+    const isManager = employeeKey === MANAGER_ID;
+    const typeText = this._isCustomType ? this.customType.trim() : this._selectedType;
+    const notes = this.notes.trim();
+    const idLocation = this._selectedLocationId;
+    const student = this._students.find((s) => s.id === studentKey);
+
+    this._isCheckingAvailability = true;
+    this.notify();
+    try {
+      const answer = await this._availabilityService.checkAvailability(
+        isManager ? null : readInt(employeeKey),
+        start,
+        end,
+        readInt(studentKey),
+      );
+      this._isCheckingAvailability = false;
+      this.notify();
+      if (!answer.available) {
+        if (!this.disposed) this.view.snack(answer.message, 'error');
+        return;
+      }
+      this._isSaving = true;
+      this.notify();
+      const lines: string[] = [];
+      if (typeText !== '') lines.push(`Type: ${typeText}`);
+      if (notes !== '') lines.push(notes);
+      const assignedTo = isManager ? ((await store().getInt('profileId')) ?? 0) : requireInt(employeeKey);
+      const school = student?.idSchool;
+      const idSchool = typeof school === 'number' && Number.isInteger(school) && school >= 1 ? school : null;
+      await this._eventService.createManualEvent(
+        assignedTo,
+        requireInt(studentKey),
+        start,
+        end,
+        idLocation,
+        lines.length > 0 ? lines.join('\n') : null,
+        idSchool,
+      );
+      if (!this.disposed) this.view.close(true);
+    } catch (error) {
+      this._isCheckingAvailability = false;
+      this._isSaving = false;
+      this.notify();
+      if (!this.disposed) this.view.snack(`Erreur: ${errorText(error)}`, 'error');
+    }
+  }
+}

@@ -1,0 +1,168 @@
+import { AppException, errorText } from '../../core/errors';
+import { log } from '../../core/log';
+import type { ConflictCheckResult } from '../../data/models/availability';
+import { EventService } from '../../data/services/event-service';
+import { SearchService } from '../../data/services/search-service';
+import { clock } from '../../platform/clock';
+import { store } from '../../platform/registry';
+import type { SnackKind } from '../../widgets/snackbar';
+import { atTime, type TimeOfDay } from '../../widgets/time-picker-time';
+import { pickableRange } from './day-texts';
+import { endAfter } from './time-slots';
+
+/** What the controller asks of its view. */
+export interface ManualEventView {
+  snack(text: string, kind: SnackKind): void;
+  showConflict(result: ConflictCheckResult): Promise<void>;
+  showTimePicker(
+    current: TimeOfDay | null,
+    title: string,
+    minTime?: TimeOfDay | null,
+  ): Promise<TimeOfDay | null>;
+  pickDate(initial: Date, first: Date, last: Date): Promise<Date | null>;
+  close(result: boolean): void;
+}
+
+/** `_CreateManualEventPageState`: the fields the async steps read and write as they go. */
+export class ManualEventController {
+  _selectedDate: Date | null;
+  _startTime: TimeOfDay | null;
+  _endTime: TimeOfDay | null = null;
+  /** The description field's text. */
+  description = '';
+  _isLoading = false;
+  readonly _searchService = new SearchService();
+  disposed = false;
+
+  private version = 0;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    initialDate: Date | null | undefined,
+    initialTime: TimeOfDay | null | undefined,
+    private readonly view: ManualEventView,
+  ) {
+    this._selectedDate = initialDate ?? clock.date();
+    this._startTime = initialTime ?? null;
+    if (this._startTime) this._endTime = endAfter(this._startTime);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  notify(): void {
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+
+  setDescription(text: string): void {
+    this.description = text;
+    this.notify();
+  }
+
+  async chooseDate(): Promise<void> {
+    const { first, last } = pickableRange(clock.date());
+    const day = await this.view.pickDate(this._selectedDate ?? clock.date(), first, last);
+    if (!day || this.disposed) return;
+    this._selectedDate = day;
+    this.notify();
+  }
+
+  async chooseStart(): Promise<void> {
+    const time = await this.view.showTimePicker(this._startTime, 'Heure de début');
+    if (!time || this.disposed) return;
+    this._startTime = time;
+    // A start after 22:00 keeps whatever end there was.
+    this._endTime = endAfter(time) ?? this._endTime;
+    this.notify();
+  }
+
+  async chooseEnd(): Promise<void> {
+    if (!this._startTime) {
+      this.view.snack("Sélectionnez d'abord l'heure de début", 'info');
+      return;
+    }
+    const time = await this.view.showTimePicker(this._endTime, 'Heure de fin', this._startTime);
+    if (!time || this.disposed) return;
+    this._endTime = time;
+    this.notify();
+  }
+
+  /** `_createEvent`: the create button's action. */
+  async _createEvent(): Promise<void> {
+    const day = this._selectedDate;
+    const startTime = this._startTime;
+    const endTime = this._endTime;
+    if (!day || !startTime || !endTime) {
+      this.view.snack('Veuillez sélectionner une date et des heures', 'info');
+      return;
+    }
+    const notes = this.description.trim();
+    if (notes === '') {
+      this.view.snack('Veuillez ajouter une description', 'info');
+      return;
+    }
+    const start = atTime(day, startTime);
+    const end = atTime(day, endTime);
+    if (end.getTime() <= start.getTime()) {
+      this.view.snack("L'heure de fin doit être après l'heure de début", 'error');
+      return;
+    }
+    this._isLoading = true;
+    this.notify();
+
+    if (!(await this._checkAvailability(start, end))) {
+      this._isLoading = false;
+      this.notify();
+      return;
+    }
+    try {
+      const token = await store().getString('accessToken');
+      if (token === null) throw new AppException('No token');
+      await new EventService().createSimpleManualEvent(start, end, notes);
+      if (this.disposed) return;
+      this.view.snack('Événement créé', 'success');
+      this.view.close(true);
+    } catch (error) {
+      this._isLoading = false;
+      this.notify();
+      if (!this.disposed) this.view.snack(`Erreur: ${errorText(error)}`, 'error');
+    }
+  }
+
+  /** `_checkAvailability`: true when the creation may go on. */
+  async _checkAvailability(start: Date, end: Date): Promise<boolean> {
+    let result: ConflictCheckResult;
+    try {
+      const token = await store().getString('accessToken');
+      // Without a token the creation itself reports the missing token.
+      if (token === null) return true;
+      result = await this._searchService.checkAvailability(start, end, token);
+    } catch (error) {
+      // A check that cannot be made does not stop the creation.
+      log.error(`❌ Error checking availability: ${errorText(error)}`);
+      return true;
+    }
+    if (result.isAvailable) return true;
+    if (this.disposed) return false;
+    // A refused check (an expired token, a server error) lists nobody: it is no conflict.
+    if (result.error !== null) {
+      this.view.snack(result.error, 'error');
+      return false;
+    }
+    await this.view.showConflict(result);
+    return false;
+  }
+
+  /** Binds the controller to a mounted view; the returned function marks the page as gone. */
+  attach(): () => void {
+    this.disposed = false;
+    return () => {
+      this.disposed = true;
+    };
+  }
+}

@@ -1,0 +1,27 @@
+import { createElement, type ReactElement } from 'react';
+import type { AppNavigator } from '../../platform/navigation';
+import type { TimeOfDay } from '../../widgets/time-picker-time';
+import { CreateEventGerantPage } from './create-event-gerant-page';
+import { CreateManualEventPage } from './create-manual-event-page';
+
+/** The creation page for the role: the manager's page, else the user's own manual event. */
+export function createEventPage(
+  isManager: boolean,
+  initialDate?: Date | null,
+  initialTime?: TimeOfDay | null,
+): ReactElement {
+  return isManager
+    ? createElement(CreateEventGerantPage, { initialDate, initialTime })
+    : createElement(CreateManualEventPage, { initialDate, initialTime });
+}
+
+/** Pushes the creation page and answers whether it closed after a creation (a result of exactly true). */
+export async function openCreateEventPage(
+  navigator: AppNavigator,
+  isManager: boolean,
+  initialDate?: Date | null,
+  initialTime?: TimeOfDay | null,
+): Promise<boolean> {
+  const result = await navigator.push<unknown>(createEventPage(isManager, initialDate, initialTime));
+  return result === true;
+}

@@ -1,0 +1,79 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Button, Dialog, DialogActions } from '@mui/material';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { fr } from 'date-fns/locale/fr';
+import { orangeDatePickerTheme } from '../../widgets/date-picker-theme';
+
+export interface DateChoice {
+  initial: Date;
+  first: Date;
+  last: Date;
+  /** Restyles the dialog only; the app's orange picker theme unless told otherwise. */
+  theme?: (outer: Theme) => Theme;
+}
+
+const startOfDay = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/**
+ * The platform date picker as a promise: the chosen day at 00:00, or null when it was cancelled or
+ * dismissed. Render `dateDialog` once in the page.
+ */
+export function useDateChoice(): {
+  dateDialog: ReactNode;
+  chooseDate: (choice: DateChoice) => Promise<Date | null>;
+} {
+  const [request, setRequest] = useState<{ key: number; choice: DateChoice | null; value: Date | null }>({
+    key: 0,
+    choice: null,
+    value: null,
+  });
+  const resolver = useRef<((day: Date | null) => void) | null>(null);
+
+  const chooseDate = useCallback(
+    (choice: DateChoice) =>
+      new Promise<Date | null>((resolve) => {
+        resolver.current?.(null);
+        resolver.current = resolve;
+        setRequest((r) => ({ key: r.key + 1, choice, value: startOfDay(choice.initial) }));
+      }),
+    [],
+  );
+
+  const finish = (day: Date | null) => {
+    setRequest((r) => ({ ...r, choice: null }));
+    const resolve = resolver.current;
+    resolver.current = null;
+    resolve?.(day === null ? null : startOfDay(day));
+  };
+
+  const { choice } = request;
+  const dateDialog = (
+    <ThemeProvider theme={choice?.theme ?? orangeDatePickerTheme}>
+      <Dialog
+        open={choice !== null}
+        onClose={() => finish(null)}
+        slotProps={{ paper: { 'aria-label': 'Choisir une date' } }}
+      >
+        {choice && (
+          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr}>
+            <DateCalendar
+              key={request.key}
+              value={request.value}
+              minDate={startOfDay(choice.first)}
+              maxDate={choice.last}
+              onChange={(value: Date | null) => setRequest((r) => ({ ...r, value }))}
+            />
+            <DialogActions>
+              <Button onClick={() => finish(null)}>Annuler</Button>
+              <Button onClick={() => finish(request.value)}>OK</Button>
+            </DialogActions>
+          </LocalizationProvider>
+        )}
+      </Dialog>
+    </ThemeProvider>
+  );
+  return { dateDialog, chooseDate };
+}

@@ -1,0 +1,260 @@
+import { AppException, errorText } from '../../core/errors';
+import { log } from '../../core/log';
+import {
+  BusyEmployee,
+  BusyStudent,
+  ConflictCheckResult,
+  type ConflictEvent,
+} from '../../data/models/availability';
+import type { EventModel } from '../../data/models/event-model';
+import type { EventService } from '../../data/services/event-service';
+import type { SearchService } from '../../data/services/search-service';
+import { store } from '../../platform/registry';
+import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
+
+const TAG = '[EditManualEventPage]';
+
+export interface EditDeps {
+  eventService: EventService;
+  searchService: SearchService;
+  now: () => Date;
+  /** `_showSnackBar`. */
+  snack: (message: string, isError: boolean) => void;
+  /** Closes the page with its result. */
+  close: (result: boolean) => void;
+  /** Shows the conflict dialog and resolves when it is closed. */
+  showConflicts: (result: ConflictCheckResult) => Promise<void>;
+  /** The delete confirmation: true only for "Supprimer". */
+  confirmDelete: () => Promise<boolean>;
+}
+
+const dayOf = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+/** Calendar days from one date's day to another's (a daylight-saving change does not matter). */
+function calendarDaysBetween(from: Date, to: Date): number {
+  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
+  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
+  return Math.round((b - a) / 86_400_000);
+}
+
+const addDays = (day: Date, days: number): Date =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
+
+const sameInstant = (a: Date | null, b: Date): boolean => a !== null && a.getTime() === b.getTime();
+
+/**
+ * The check does not name the event being edited, so the backend lists it when the new slot overlaps
+ * its old one: an occupying event with the edited event's own times (and student, when both are known)
+ * is that event and is no conflict.
+ */
+export function withoutEditedEvent(result: ConflictCheckResult, event: EventModel): ConflictCheckResult {
+  const isSelf = (c: ConflictEvent) =>
+    sameInstant(c.startDate, event.startDateEvent) &&
+    sameInstant(c.endDate, event.endDateEvent) &&
+    (c.studentName === null || event.studentName === null || c.studentName === event.studentName);
+  const keep = (list: readonly ConflictEvent[]) => list.filter((c) => !isSelf(c));
+  const employees = result.busyEmployees
+    .map((b) => ({
+      before: b.conflictingEvents.length,
+      after: new BusyEmployee(b.employeeName, keep(b.conflictingEvents)),
+    }))
+    .filter((b) => b.before === 0 || b.after.conflictingEvents.length > 0)
+    .map((b) => b.after);
+  const students = result.busyStudents
+    .map((b) => ({
+      before: b.conflictingEvents.length,
+      after: new BusyStudent(b.studentName, keep(b.conflictingEvents)),
+    }))
+    .filter((b) => b.before === 0 || b.after.conflictingEvents.length > 0)
+    .map((b) => b.after);
+  return new ConflictCheckResult(keep(result.conflictingEvents), employees, students, result.error);
+}
+
+/** `_EditManualEventPageState`: the chosen day, times and notes, the save and the deletion. */
+export class EditEventController {
+  _selectedDate: Date;
+  _startTime: TimeOfDay;
+  _endTime: TimeOfDay;
+  /** Days from the chosen day to the end's day: 1 for a lesson that ends after midnight. */
+  _endDayOffset: number;
+  notes: string;
+  _isLoading = false;
+  _isDeleting = false;
+  disposed = false;
+
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly event: EventModel,
+    private readonly deps: EditDeps,
+  ) {
+    const start = event.startDateEvent;
+    const end = event.endDateEvent;
+    this._selectedDate = dayOf(start);
+    this._startTime = timeOfDay(start.getHours(), start.getMinutes());
+    this._endTime = timeOfDay(end.getHours(), end.getMinutes());
+    // Kept so that an evening lesson ending after midnight can be saved as it is.
+    this._endDayOffset = Math.max(0, calendarDaysBetween(start, end));
+    this.notes = event.notes ?? '';
+    log.info(`${TAG} start: event ${event.idEvent}, source ${event.eventSource}`);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  private notify(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get _isFormLocked(): boolean {
+    return this._isLoading || this._isDeleting;
+  }
+
+  /** The chosen day at the chosen start lies before now. */
+  _isInPast(): boolean {
+    return atTime(this._selectedDate, this._startTime).getTime() < this.deps.now().getTime();
+  }
+
+  chooseDate(day: Date): void {
+    this._selectedDate = dayOf(day);
+    this.notify();
+  }
+
+  /** A new start puts the end one hour later on the same day (an hour of 24 rolls over when saved). */
+  chooseStart(time: TimeOfDay): void {
+    this._startTime = time;
+    this._endTime = plusOneHour(time);
+    this._endDayOffset = 0;
+    this.notify();
+  }
+
+  chooseEnd(time: TimeOfDay): void {
+    this._endTime = time;
+    // Only a lesson that already ended after midnight reads an end before its start as the next day.
+    if (this._endDayOffset > 0) {
+      const endMinutes = time.hour * 60 + time.minute;
+      const startMinutes = this._startTime.hour * 60 + this._startTime.minute;
+      this._endDayOffset = endMinutes <= startMinutes ? 1 : 0;
+    }
+    this.notify();
+  }
+
+  setNotes(text: string): void {
+    this.notes = text;
+    this.notify();
+  }
+
+  startDate(): Date {
+    return atTime(this._selectedDate, this._startTime);
+  }
+
+  endDate(): Date {
+    return atTime(addDays(this._selectedDate, this._endDayOffset), this._endTime);
+  }
+
+  async _updateEvent(): Promise<void> {
+    if (this._isFormLocked) return;
+    const start = this.startDate();
+    const end = this.endDate();
+    log.info(`${TAG} save`);
+    if (start.getTime() < this.deps.now().getTime()) {
+      this.deps.snack('Impossible de modifier un événement dans le passé', true);
+      return;
+    }
+    if (end.getTime() <= start.getTime()) {
+      this.deps.snack("L'heure de fin doit être après l'heure de début", true);
+      return;
+    }
+    this._isLoading = true;
+    log.info(`${TAG} form locked`);
+    this.notify();
+    try {
+      const token = await store().getString('accessToken');
+      if (token === null) throw new AppException('No token');
+      if (!(await this._checkAvailability(start, end, token))) {
+        this._isLoading = false;
+        this.notify();
+        return;
+      }
+      const trimmed = this.notes.trim();
+      const e = this.event;
+      await this.deps.eventService.updateEvent(
+        e.idEvent,
+        e.idStudent,
+        start,
+        end,
+        trimmed === '' ? null : trimmed,
+        e.assignedTo,
+        e.idLocation,
+        e.idDescription,
+      );
+      if (this.disposed) return;
+      log.info(`${TAG} saved`);
+      this.deps.snack('Événement modifié avec succès', false);
+      this.deps.close(true);
+    } catch (error) {
+      log.error(`${TAG} save failed: ${errorText(error)}`);
+      this._isLoading = false;
+      this.notify();
+      if (!this.disposed) this.deps.snack(`Erreur: ${errorText(error)}`, true);
+    }
+  }
+
+  /** True when the save may go on. */
+  async _checkAvailability(start: Date, end: Date, token: string | null): Promise<boolean> {
+    if (token === null) return true;
+    if (
+      start.getTime() === this.event.startDateEvent.getTime() &&
+      end.getTime() === this.event.endDateEvent.getTime()
+    ) {
+      return true;
+    }
+    log.info(`${TAG} checking ${start.toString()} → ${end.toString()}`);
+    let result: ConflictCheckResult;
+    try {
+      result = await this.deps.searchService.checkAvailability(start, end, token);
+    } catch (error) {
+      log.error(`Error checking availability: ${errorText(error)}`);
+      return true;
+    }
+    if (result.error !== null) {
+      // The backend did not answer the check: say so rather than show an empty conflict.
+      if (!this.disposed) this.deps.snack(`Erreur: ${result.error}`, true);
+      return false;
+    }
+    const conflicts = withoutEditedEvent(result, this.event);
+    if (conflicts.isAvailable) return true;
+    if (this.disposed) return false;
+    await this.deps.showConflicts(conflicts);
+    return false;
+  }
+
+  async _deleteEvent(): Promise<void> {
+    if (this._isFormLocked) return;
+    if (!(await this.deps.confirmDelete())) return;
+    log.info(`${TAG} delete`);
+    this._isDeleting = true;
+    this.notify();
+    try {
+      const token = await store().getString('accessToken');
+      if (token === null) throw new AppException('No token');
+      await this.deps.eventService.deleteEvent(this.event.idEvent);
+      if (this.disposed) return;
+      log.info(`${TAG} deleted`);
+      this.deps.snack('Événement supprimé', false);
+      this.deps.close(true);
+    } catch (error) {
+      log.error(`${TAG} delete failed: ${errorText(error)}`);
+      this._isDeleting = false;
+      this.notify();
+      if (!this.disposed) this.deps.snack(`Erreur: ${errorText(error)}`, true);
+    }
+  }
+}

@@ -1,0 +1,315 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  TextField,
+  Toolbar,
+  Tooltip,
+} from '@mui/material';
+import { createTheme, type Theme } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import CheckIcon from '@mui/icons-material/Check';
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import HistoryIcon from '@mui/icons-material/History';
+import { sp } from '../../core/theme';
+import type { ConflictCheckResult } from '../../data/models/availability';
+import type { EventModel } from '../../data/models/event-model';
+import { EventService } from '../../data/services/event-service';
+import { SearchService } from '../../data/services/search-service';
+import { clock } from '../../platform/clock';
+import { useCloseRoute } from '../../platform/navigation';
+import { orangeDatePickerTheme } from '../../widgets/date-picker-theme';
+import { showSnackBar } from '../../widgets/snackbar';
+import { useCustomTimePicker } from '../../widgets/time-picker';
+import type { TimeOfDay } from '../../widgets/time-picker-time';
+import { useAskDialog } from './ask-dialog';
+import { useDateChoice } from './date-choice-dialog';
+import { EditEventController } from './edit-event-controller';
+import {
+  ConflictDialog,
+  GREY_800,
+  InfoCard,
+  ORANGE,
+  SectionTitle,
+  tileSx,
+  TimeButton,
+  WarningBanner,
+} from './edit-event-parts';
+
+const RED = '#E53935';
+
+const WEEKDAYS = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
+const MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
+
+/** "Lundi 5 janvier 2026". */
+export const formatLongDate = (d: Date): string =>
+  `${WEEKDAYS[d.getDay()]} ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+
+const YEAR_MS = 31_536_000_000;
+
+/** The edit page's picker: the orange one with this page's own primary shade. */
+const editDateTheme = (outer: Theme): Theme =>
+  createTheme(orangeDatePickerTheme(outer), {
+    palette: { primary: { main: ORANGE, contrastText: '#FFFFFF' } },
+  });
+
+export interface EditManualEventPageProps {
+  event: EventModel;
+  eventService?: EventService;
+  searchService?: SearchService;
+  now?: () => Date;
+}
+
+/** `EditManualEventPage`: moves a manual event, changes its notes, or deletes it; closes with true on success. */
+export function EditManualEventPage(props: EditManualEventPageProps) {
+  const closeRoute = useCloseRoute();
+  const now = props.now ?? clock.date;
+  const { timePickerDialog, showCustomTimePicker } = useCustomTimePicker();
+  const { dateDialog, chooseDate } = useDateChoice();
+  const [conflicts, setConflicts] = useState<ConflictCheckResult | null>(null);
+  const conflictClosed = useRef<(() => void) | null>(null);
+  const [deleteDialog, confirmDelete] = useAskDialog({
+    title: (
+      <>
+        <DeleteForeverIcon sx={{ color: RED }} />
+        Supprimer
+      </>
+    ),
+    content: 'Voulez-vous vraiment supprimer cet événement ? Cette action est irréversible.',
+    no: 'Annuler',
+    yes: 'Supprimer',
+    yesColor: RED,
+    radius: 16,
+  });
+
+  const showConflicts = useCallback(
+    (result: ConflictCheckResult) =>
+      new Promise<void>((resolve) => {
+        conflictClosed.current = resolve;
+        setConflicts(result);
+      }),
+    [],
+  );
+
+  const [ctrl] = useState(
+    () =>
+      new EditEventController(props.event, {
+        eventService: props.eventService ?? new EventService(),
+        searchService: props.searchService ?? new SearchService(),
+        now,
+        snack: (message, isError) => showSnackBar(message, isError ? 'error' : 'success', 4000),
+        close: (result) => closeRoute(result),
+        showConflicts,
+        confirmDelete,
+      }),
+  );
+  useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
+  useEffect(() => {
+    ctrl.disposed = false;
+    return () => {
+      ctrl.disposed = true;
+    };
+  }, [ctrl]);
+
+  const closeConflicts = () => {
+    setConflicts(null);
+    const resolve = conflictClosed.current;
+    conflictClosed.current = null;
+    resolve?.();
+  };
+
+  const pickDate = async () => {
+    const today = now();
+    const day = await chooseDate({
+      initial: ctrl._selectedDate,
+      first: today,
+      last: new Date(today.getTime() + YEAR_MS),
+      theme: editDateTheme,
+    });
+    if (day !== null) ctrl.chooseDate(day);
+  };
+
+  const pickTime = async (initial: TimeOfDay, apply: (t: TimeOfDay) => void) => {
+    const time = await showCustomTimePicker(initial);
+    if (time !== null) apply(time);
+  };
+
+  const locked = ctrl._isFormLocked;
+  const save = () => void ctrl._updateEvent();
+  const remove = () => void ctrl._deleteEvent();
+
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
+    >
+      <AppBar position="static" elevation={1} sx={{ bgcolor: '#fff', color: GREY_800 }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Retour" onClick={() => closeRoute()} sx={{ color: GREY_800 }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Box component="h1" sx={{ flex: 1, m: 0, fontSize: sp(16), fontWeight: 700 }}>
+            Modifier l&apos;événement
+          </Box>
+          <Tooltip title="Supprimer">
+            <span>
+              <IconButton aria-label="Supprimer" disabled={locked} onClick={remove} sx={{ color: RED }}>
+                {ctrl._isDeleting ? (
+                  <CircularProgress size={20} sx={{ color: RED }} />
+                ) : (
+                  <DeleteOutlinedIcon />
+                )}
+              </IconButton>
+            </span>
+          </Tooltip>
+          {ctrl._isLoading ? (
+            <CircularProgress
+              size={20}
+              sx={{ color: ORANGE, mx: 1.5 }}
+              aria-label="Enregistrement en cours"
+            />
+          ) : (
+            <Button
+              onClick={save}
+              disabled={ctrl._isDeleting}
+              sx={{ fontWeight: 700, color: ORANGE, textTransform: 'none' }}
+            >
+              Enregistrer
+            </Button>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box
+        data-testid="edit-form"
+        inert={locked}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: 2,
+          opacity: locked ? 0.6 : 1,
+          pointerEvents: locked ? 'none' : undefined,
+        }}
+      >
+        <InfoCard event={props.event} />
+        {ctrl._isInPast() && (
+          <WarningBanner
+            color="#FF9800"
+            icon={<HistoryIcon sx={{ fontSize: 20 }} />}
+            text="Cet événement est dans le passé"
+          />
+        )}
+        <SectionTitle>📅 Date</SectionTitle>
+        <ButtonBase
+          onClick={() => void pickDate()}
+          sx={{ ...tileSx, width: '100%', justifyContent: 'flex-start' }}
+        >
+          <CalendarTodayIcon sx={{ fontSize: 18, color: ORANGE }} />
+          <Box component="span" sx={{ fontSize: sp(15), color: GREY_800 }}>
+            {formatLongDate(ctrl._selectedDate)}
+          </Box>
+        </ButtonBase>
+        <SectionTitle>🕐 Horaire</SectionTitle>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <TimeButton
+            label="Début"
+            time={ctrl._startTime}
+            onTap={() => void pickTime(ctrl._startTime, (t) => ctrl.chooseStart(t))}
+          />
+          <Box component="span" sx={{ fontSize: sp(18) }}>
+            →
+          </Box>
+          <TimeButton
+            label="Fin"
+            time={ctrl._endTime}
+            note={ctrl._endDayOffset > 0 ? 'le lendemain' : undefined}
+            onTap={() => void pickTime(ctrl._endTime, (t) => ctrl.chooseEnd(t))}
+          />
+        </Box>
+        <SectionTitle>📝 Notes</SectionTitle>
+        <TextField
+          fullWidth
+          multiline
+          maxRows={3}
+          placeholder="Informations complémentaires..."
+          value={ctrl.notes}
+          onChange={(e) => ctrl.setNotes(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'Notes' } }}
+          sx={{
+            '& .MuiOutlinedInput-root': {
+              bgcolor: '#fff',
+              borderRadius: '10px',
+              '& fieldset': { borderColor: '#E0E0E0' },
+              '&.Mui-focused fieldset': { borderColor: ORANGE, borderWidth: 2 },
+            },
+            '& textarea::placeholder': { color: '#BDBDBD', opacity: 1 },
+          }}
+        />
+        <Button
+          fullWidth
+          disableElevation
+          variant="contained"
+          disabled={ctrl._isLoading}
+          onClick={save}
+          startIcon={ctrl._isLoading ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <CheckIcon />}
+          sx={{
+            mt: 3,
+            height: 52,
+            borderRadius: '12px',
+            bgcolor: ORANGE,
+            color: '#fff',
+            fontSize: sp(16),
+            fontWeight: 600,
+            textTransform: 'none',
+            '&:hover': { bgcolor: ORANGE },
+            '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff' },
+          }}
+        >
+          {ctrl._isLoading ? 'Enregistrement...' : 'Enregistrer'}
+        </Button>
+        <Button
+          fullWidth
+          variant="outlined"
+          disabled={locked}
+          onClick={remove}
+          startIcon={
+            ctrl._isDeleting ? <CircularProgress size={18} sx={{ color: RED }} /> : <DeleteOutlinedIcon />
+          }
+          sx={{
+            mt: 1.5,
+            height: 48,
+            borderRadius: '12px',
+            borderColor: RED,
+            color: RED,
+            fontSize: sp(14),
+            fontWeight: 600,
+            textTransform: 'none',
+          }}
+        >
+          {ctrl._isDeleting ? 'Suppression...' : "Supprimer l'événement"}
+        </Button>
+      </Box>
+      {timePickerDialog}
+      {dateDialog}
+      {deleteDialog}
+      <ConflictDialog result={conflicts} onClose={closeConflicts} />
+    </Box>
+  );
+}

@@ -1,0 +1,281 @@
+import type { ReactNode } from 'react';
+import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import EventBusyIcon from '@mui/icons-material/EventBusy';
+import PersonIcon from '@mui/icons-material/Person';
+import SchoolIcon from '@mui/icons-material/School';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { sp } from '../../core/theme';
+import type { ConflictCheckResult, ConflictEvent } from '../../data/models/availability';
+import type { EventModel } from '../../data/models/event-model';
+import { formatTimeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
+
+export const ORANGE = '#FF8C00';
+export const GREY_800 = '#424242';
+
+export function SectionTitle({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="h2"
+      sx={{ fontSize: sp(13), fontWeight: 600, color: 'rgba(0,0,0,0.87)', m: 0, mt: 2.5, mb: 1 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** `_buildWarningBanner`. */
+export function WarningBanner({ color, icon, text }: { color: string; icon: ReactNode; text: string }) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        mt: 2,
+        p: 1.5,
+        borderRadius: '10px',
+        bgcolor: alpha(color, 0.06),
+        border: `1px solid ${alpha(color, 0.25)}`,
+        color,
+      }}
+    >
+      {icon}
+      <Box component="span" sx={{ fontSize: sp(13), fontWeight: 500, color: alpha(color, 0.9) }}>
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+export const tileSx = {
+  bgcolor: '#fff',
+  border: '1px solid #E0E0E0',
+  borderRadius: '10px',
+  p: 1.5,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1,
+} as const;
+
+/** `_buildTimeButton`. */
+export function TimeButton(props: { label: string; time: TimeOfDay; note?: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      aria-label={`${props.label} ${formatTimeOfDay(props.time)}`}
+      onClick={props.onTap}
+      sx={{ ...tileSx, flex: 1, justifyContent: 'center', flexDirection: 'column' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <AccessTimeIcon sx={{ fontSize: 16, color: ORANGE }} />
+        <Box component="span" sx={{ fontSize: sp(15), fontWeight: 700, color: GREY_800 }}>
+          {formatTimeOfDay(props.time)}
+        </Box>
+      </Box>
+      {props.note && (
+        <Box component="span" sx={{ fontSize: sp(11), color: '#9E9E9E' }}>
+          {props.note}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** `_buildInfoCard`: the event as the calendar loaded it. */
+export function InfoCard({ event }: { event: EventModel }) {
+  const name = event.studentName ?? 'N/A';
+  const letter = name === '' ? '?' : ([...name][0] ?? '?').toUpperCase();
+  const notes = event.notes ?? '';
+  const type = notes.startsWith('Type: ') ? notes.split('\n')[0].replace('Type: ', '') : null;
+  return (
+    <Box sx={{ bgcolor: '#fff', border: '1px solid #EEEEEE', borderRadius: '12px', p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          aria-hidden
+          data-testid="student-badge"
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: alpha(ORANGE, 0.1),
+            color: ORANGE,
+            fontSize: sp(18),
+            fontWeight: 700,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          {letter}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontSize: sp(16), fontWeight: 700, color: GREY_800 }}>{name}</Box>
+          {event.schoolName !== null && event.schoolName !== '' && (
+            <Box sx={{ fontSize: sp(13), color: '#9E9E9E' }}>{event.schoolName}</Box>
+          )}
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            fontSize: sp(11),
+            fontWeight: 600,
+            color: '#388E3C',
+            bgcolor: '#E8F5E9',
+            borderRadius: '6px',
+            px: 1,
+            py: 0.25,
+          }}
+        >
+          Manuel
+        </Box>
+      </Box>
+      {type !== null && (
+        <Box
+          component="span"
+          data-testid="type-chip"
+          sx={{
+            display: 'inline-block',
+            mt: 1.5,
+            px: 1.25,
+            py: 0.5,
+            borderRadius: '8px',
+            fontSize: sp(13),
+            fontWeight: 600,
+            color: ORANGE,
+            bgcolor: alpha(ORANGE, 0.08),
+          }}
+        >
+          {type}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** `_buildConflictSection`. */
+function ConflictSection(props: {
+  color: string;
+  icon: ReactNode;
+  title: string;
+  events: readonly ConflictEvent[];
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label={props.title}
+      sx={{
+        bgcolor: alpha(props.color, 0.08),
+        border: `1px solid ${alpha(props.color, 0.25)}`,
+        borderRadius: '10px',
+        p: 1.25,
+        mb: 1,
+      }}
+    >
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: props.color, fontWeight: 700, mb: 1 }}
+      >
+        {props.icon}
+        <span>{props.title}</span>
+      </Box>
+      {props.events.map((e, i) => (
+        <Box key={i} sx={{ bgcolor: '#fff', borderRadius: '6px', p: 1, mb: 0.75 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: sp(13), fontWeight: 600 }}>
+            <AccessTimeIcon sx={{ fontSize: 14, color: '#9E9E9E' }} />
+            <span>{`${e.dateFormatted} ${e.timeRange}`}</span>
+          </Box>
+          {e.studentName !== null && (
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.5,
+                fontSize: sp(12),
+                color: '#616161',
+                mt: 0.5,
+                minWidth: 0,
+              }}
+            >
+              <PersonIcon sx={{ fontSize: 14 }} />
+              <Box
+                component="span"
+                sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {e.studentName}
+              </Box>
+            </Box>
+          )}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export function ConflictDialog({
+  result,
+  onClose,
+}: {
+  result: ConflictCheckResult | null;
+  onClose: () => void;
+}) {
+  return (
+    <Dialog
+      open={result !== null}
+      onClose={onClose}
+      aria-labelledby="conflict-title"
+      slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
+    >
+      <DialogTitle id="conflict-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <WarningAmberIcon sx={{ color: '#F57C00' }} />
+        Conflit détecté
+      </DialogTitle>
+      {result && (
+        <DialogContent>
+          {result.conflictingEvents.length > 0 && (
+            <ConflictSection
+              color="#FF9800"
+              icon={<EventBusyIcon sx={{ fontSize: 18 }} />}
+              title="Vous êtes déjà occupé"
+              events={result.conflictingEvents}
+            />
+          )}
+          {result.busyStudents.map((b, i) => (
+            <Box key={`s${i}`} sx={{ mb: 1.5 }}>
+              <ConflictSection
+                color="#2196F3"
+                icon={<SchoolIcon sx={{ fontSize: 18 }} />}
+                title="Élève occupé"
+                events={b.conflictingEvents}
+              />
+            </Box>
+          ))}
+          {result.busyEmployees.map((b, i) => (
+            <Box key={`e${i}`} sx={{ mb: 1.5 }}>
+              <ConflictSection
+                color="#FF9800"
+                icon={<PersonIcon sx={{ fontSize: 18 }} />}
+                title="Moniteur occupé"
+                events={b.conflictingEvents}
+              />
+            </Box>
+          ))}
+          <Box sx={{ mt: 1, fontStyle: 'italic', color: '#757575', fontSize: sp(13) }}>
+            Veuillez choisir un autre créneau horaire.
+          </Box>
+        </DialogContent>
+      )}
+      <DialogActions>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={onClose}
+          sx={{ bgcolor: ORANGE, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: ORANGE } }}
+        >
+          Compris
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

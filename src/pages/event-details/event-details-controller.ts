@@ -1,0 +1,173 @@
+import { ApiConstants } from '../../core/constants';
+import { errorText } from '../../core/errors';
+import type { EventModel } from '../../data/models/event-model';
+import type { EventStatusResult } from '../../data/models/availability';
+import { pathId } from '../../data/services/base-service';
+import { ApiClient } from '../../services/api-client';
+import type { SnackKind } from '../../widgets/snackbar';
+import { copyPlainText } from './clipboard';
+import { CANCELLED, initialSelectedStatus, type SheetFacts } from './event-details-logic';
+
+export type SnackFn = (text: string, kind: SnackKind, durationMs?: number) => void;
+
+export const COPY_MARK_MS = 1500;
+
+export interface SheetDeps {
+  updateStatus: (idEvent: number, status: string, commentaire: string | null) => Promise<EventStatusResult>;
+  /** The calendar's event load; started, not awaited. */
+  reload: () => Promise<void>;
+  snack: SnackFn;
+  /** Closes the sheet. */
+  close: () => void;
+  copy?: (text: string) => Promise<boolean>;
+  markGhost?: (idEvent: number) => Promise<number>;
+}
+
+async function postMarkGhost(idEvent: number): Promise<number> {
+  const response = await ApiClient.post(`${ApiConstants.baseUrl}/events/${pathId(idEvent)}/mark-ghost`);
+  return response.status;
+}
+
+/** The small state of one open sheet: dropped when it closes, so every opening starts afresh. */
+export class EventSheetController {
+  selectedStatus: string;
+  isSaving = false;
+  copiedValue: string | null = null;
+  comment: string;
+  /** Set once the sheet is closed, however it closed. */
+  closed = false;
+
+  private copyTimer: ReturnType<typeof setTimeout> | null = null;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly event: EventModel,
+    readonly facts: SheetFacts,
+    private readonly deps: SheetDeps,
+  ) {
+    this.selectedStatus = initialSelectedStatus(facts);
+    this.comment = event.commentaire ?? '';
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  private notify(): void {
+    if (this.closed) return;
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The sheet went away (dragged down, tapped outside, or closed by an action). */
+  dispose(): void {
+    this.closed = true;
+    if (this.copyTimer !== null) clearTimeout(this.copyTimer);
+    this.copyTimer = null;
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.dispose();
+    this.deps.close();
+  }
+
+  setComment(text: string): void {
+    this.comment = text;
+    this.notify();
+  }
+
+  select(status: string): void {
+    this.selectedStatus = status;
+    this.notify();
+  }
+
+  /** "Enregistrer": the chosen status is sent as it stands, "planifié" included. */
+  async saveAttendance(): Promise<void> {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    this.notify();
+    const trimmed = this.comment.trim();
+    const result = await this.deps.updateStatus(
+      this.event.idEvent,
+      this.selectedStatus,
+      trimmed === '' ? null : trimmed,
+    );
+    this.isSaving = false;
+    this.notify();
+    if (this.closed) return;
+    if (result.success) {
+      this.close();
+      void this.deps.reload();
+      this.deps.snack('Mis à jour', 'success', 4000);
+    } else {
+      this.deps.snack(result.message, 'error', 4000);
+    }
+  }
+
+  /** "Annuler le cours": a reason, a confirmation, then the status "annulé". */
+  async cancelLesson(confirm: () => Promise<boolean>): Promise<void> {
+    if (this.isSaving) return;
+    const reason = this.comment.trim();
+    if (reason === '') {
+      this.deps.snack('Veuillez indiquer la raison', 'error', 4000);
+      return;
+    }
+    const answer = await confirm();
+    if (!answer || this.closed) return;
+    this.isSaving = true;
+    this.notify();
+    const result = await this.deps.updateStatus(this.event.idEvent, CANCELLED, reason);
+    this.isSaving = false;
+    this.notify();
+    if (this.closed) return;
+    if (result.success) {
+      this.close();
+      void this.deps.reload();
+      this.deps.snack('Cours annulé', 'warning', 4000);
+    } else {
+      // A refusal must not look like nothing happened.
+      this.deps.snack(result.message, 'error', 4000);
+    }
+  }
+
+  /** Copies a contact value and marks its box "Copié" for 1.5 s. */
+  async copy(value: string): Promise<void> {
+    const copied = await (this.deps.copy ?? copyPlainText)(value);
+    if (!copied || this.closed) return;
+    this.copiedValue = value;
+    this.notify();
+    if (this.copyTimer !== null) clearTimeout(this.copyTimer);
+    this.copyTimer = setTimeout(() => {
+      this.copyTimer = null;
+      if (this.closed) return;
+      this.copiedValue = null;
+      this.notify();
+    }, COPY_MARK_MS);
+  }
+
+  /** A synchronised event that no longer exists elsewhere: removed for good, never imported again. */
+  async markAsGhost(confirm: () => Promise<boolean>): Promise<void> {
+    if (!(await confirm())) return;
+    let status: number;
+    try {
+      status = await (this.deps.markGhost ?? postMarkGhost)(this.event.idEvent);
+    } catch (error) {
+      this.close();
+      this.deps.snack(`Erreur: ${errorText(error)}`, 'error', 4000);
+      return;
+    }
+    if (this.closed) return;
+    this.close();
+    if (status === 200) {
+      void this.deps.reload();
+      this.deps.snack('Événement supprimé — ne sera plus réimporté', 'warning', 4000);
+    } else {
+      this.deps.snack('Erreur lors de la suppression', 'error', 4000);
+    }
+  }
+}

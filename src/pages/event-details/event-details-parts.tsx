@@ -1,0 +1,415 @@
+import type { ReactNode } from 'react';
+import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import BlockIcon from '@mui/icons-material/Block';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import EmailIcon from '@mui/icons-material/Email';
+import LockIcon from '@mui/icons-material/Lock';
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
+import PlaceIcon from '@mui/icons-material/Place';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { sp } from '../../core/theme';
+import type { EventModel } from '../../data/models/event-model';
+import { capitalizeName } from '../calendar/calendar-text';
+import type { LockedBanner, StateBadge } from './event-details-logic';
+
+export const ORANGE = '#E67E33';
+const GREY_700 = '#616161';
+const GREY_100 = '#F5F5F5';
+
+export function SmallLabel({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ fontSize: sp(11), fontWeight: 700, letterSpacing: 0.5, color: '#9E9E9E', mb: 0.5 }}>
+      {children}
+    </Box>
+  );
+}
+
+export function CloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <Button
+      fullWidth
+      onClick={onClose}
+      sx={{
+        height: 40,
+        mt: 1,
+        bgcolor: '#E0E0E0',
+        color: '#424242',
+        textTransform: 'none',
+        '&:hover': { bgcolor: '#E0E0E0' },
+      }}
+    >
+      Fermer
+    </Button>
+  );
+}
+
+/** The title of a manager's or an employee's event with a student: tapping it opens the student's page. */
+export function StudentPill({ name, onTap }: { name: string; onTap: () => void }) {
+  const first = [...name][0]?.toUpperCase() ?? '';
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`Élève ${capitalizeName(name)}`}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        justifyContent: 'flex-start',
+        gap: 1,
+        px: 1,
+        py: 0.5,
+        borderRadius: '20px',
+        bgcolor: '#E3F2FD',
+        border: '1px solid #90CAF9',
+      }}
+    >
+      <Box
+        aria-hidden
+        data-testid="student-avatar"
+        sx={{
+          width: 24,
+          height: 24,
+          borderRadius: '50%',
+          bgcolor: '#1565C0',
+          color: '#fff',
+          fontSize: sp(12),
+          fontWeight: 700,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {first}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          fontWeight: 700,
+          color: '#1565C0',
+          fontSize: sp(15),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'pre',
+          minWidth: 0,
+        }}
+      >
+        {capitalizeName(name)}
+      </Box>
+      <ArrowForwardIosIcon sx={{ fontSize: 12, color: '#1565C0', flexShrink: 0 }} />
+    </ButtonBase>
+  );
+}
+
+export function Chip(props: {
+  label: string;
+  color: string;
+  background: string;
+  border?: string;
+  icon?: ReactNode;
+  dot?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Box
+      component="span"
+      data-chip=""
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        mr: 0.75,
+        mb: 0.75,
+        borderRadius: '12px',
+        bgcolor: props.background,
+        border: props.border ? `1px solid ${props.border}` : undefined,
+        color: props.color,
+        fontSize: sp(12),
+        fontWeight: 600,
+      }}
+    >
+      {props.dot && (
+        <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: props.dot }} />
+      )}
+      {props.icon}
+      <span>{props.label}</span>
+      {props.children}
+    </Box>
+  );
+}
+
+/** The chips of the details sheet, in their fixed order. */
+export function EventChips(props: {
+  event: EventModel;
+  color: string;
+  type: string | null;
+  show: { type: boolean; school: boolean; assignee: boolean; location: boolean; instructor: boolean };
+  assigneeName: string;
+}) {
+  const { event, color, show } = props;
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', mb: 0.5 }}>
+      {show.type && (
+        <Chip
+          label={props.type ?? ''}
+          color={color}
+          background={alpha(color, 0.1)}
+          border={alpha(color, 0.3)}
+        />
+      )}
+      {show.school && (
+        <Chip label={event.schoolName ?? ''} color={color} background={alpha(color, 0.08)} dot={color} />
+      )}
+      {show.assignee && (
+        <Chip label={props.assigneeName} color={GREY_700} background={GREY_100} dot={color} />
+      )}
+      {show.location && (
+        <Chip
+          label={event.locationName ?? ''}
+          color={GREY_700}
+          background={GREY_100}
+          icon={<PlaceIcon sx={{ fontSize: 14 }} />}
+        />
+      )}
+      {show.instructor && (
+        <Chip
+          label={event.assignedToName ?? ''}
+          color="#F57C00"
+          background="#FFF3E0"
+          border="#FFCC80"
+          icon={<PersonIcon sx={{ fontSize: 14 }} />}
+        >
+          {event.assignedToPhone !== null && event.assignedToPhone !== '' && (
+            <Box
+              component="span"
+              sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, color: '#FB8C00' }}
+            >
+              <PhoneIcon sx={{ fontSize: 13, ml: 0.5 }} />
+              <span>{event.assignedToPhone}</span>
+            </Box>
+          )}
+        </Chip>
+      )}
+    </Box>
+  );
+}
+
+const BADGE_STYLE: Record<StateBadge, { dot: string; color: string; background: string }> = {
+  Terminé: { dot: '#9E9E9E', color: '#388E3C', background: '#E8F5E9' },
+  'En cours': { dot: '#388E3C', color: '#388E3C', background: '#E8F5E9' },
+  Planifié: { dot: ORANGE, color: ORANGE, background: '#FFF3E0' },
+};
+
+export function StateBadgeView({ badge }: { badge: StateBadge }) {
+  const style = BADGE_STYLE[badge];
+  return (
+    <Box
+      component="span"
+      role="status"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: '10px',
+        bgcolor: style.background,
+        color: style.color,
+        fontSize: sp(11),
+        fontWeight: 700,
+      }}
+    >
+      <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: style.dot }} />
+      {badge}
+    </Box>
+  );
+}
+
+export function HeaderBadges({ exam, conflict }: { exam: boolean; conflict: boolean }) {
+  return (
+    <>
+      {exam && (
+        <Box
+          component="span"
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: '8px',
+            bgcolor: '#7B1FA2',
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: sp(11),
+            flexShrink: 0,
+          }}
+        >
+          🏁 EXAMEN
+        </Box>
+      )}
+      {conflict && (
+        <Box
+          component="span"
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 0.25,
+            px: 1,
+            py: 0.25,
+            borderRadius: '8px',
+            bgcolor: '#FFEBEE',
+            color: '#D32F2F',
+            fontWeight: 700,
+            fontSize: sp(11),
+            flexShrink: 0,
+          }}
+        >
+          <WarningAmberIcon sx={{ fontSize: 13 }} />
+          Conflit
+        </Box>
+      )}
+    </>
+  );
+}
+
+const CONTACT_STYLE = {
+  phone: { background: '#E8F5E9', border: '#A5D6A7', color: '#388E3C' },
+  email: { background: '#E3F2FD', border: '#90CAF9', color: '#1976D2' },
+  copied: { background: '#FFEBEE', border: '#E57373', color: '#D32F2F' },
+} as const;
+
+/** One contact box; tapping it copies the value, and the box reads "Copié" for a moment. */
+export function ContactBox(props: {
+  kind: 'phone' | 'email';
+  value: string;
+  copied: boolean;
+  onTap: () => void;
+}) {
+  const style = CONTACT_STYLE[props.copied ? 'copied' : props.kind];
+  const Icon = props.kind === 'phone' ? PhoneIcon : EmailIcon;
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      aria-label={`Copier ${props.value}`}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        justifyContent: 'flex-start',
+        gap: 0.75,
+        px: 1.25,
+        py: 1,
+        borderRadius: '10px',
+        bgcolor: style.background,
+        border: `1px solid ${style.border}`,
+        color: style.color,
+        transition: 'background-color 200ms, border-color 200ms, color 200ms',
+      }}
+    >
+      <Icon sx={{ fontSize: 16, flexShrink: 0 }} />
+      <Box
+        component="span"
+        sx={{
+          fontSize: sp(13),
+          fontWeight: 600,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          minWidth: 0,
+        }}
+      >
+        {props.copied ? 'Copié' : props.value}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+const STATUS_BUTTON_BORDER = `2px solid ${ORANGE}`;
+
+/** `_buildStatusButton`. */
+export function StatusButton(props: {
+  label: string;
+  value: string;
+  selected: string;
+  color: string;
+  light: string;
+  onTap: (value: string) => void;
+}) {
+  const on = props.selected === props.value;
+  return (
+    <Button
+      onClick={() => props.onTap(props.value)}
+      aria-pressed={on}
+      sx={{
+        flex: 1,
+        height: 44,
+        textTransform: 'none',
+        fontWeight: 700,
+        borderRadius: '10px',
+        bgcolor: on ? props.color : props.light,
+        color: on ? '#fff' : props.color,
+        border: on ? STATUS_BUTTON_BORDER : '2px solid transparent',
+        '&:hover': { bgcolor: on ? props.color : props.light },
+      }}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+/** A button that keeps its name while it shows a spinner instead of its text. */
+export function BusyButton(props: {
+  label: string;
+  busy: boolean;
+  onTap: () => void;
+  sx: object;
+  spinnerColor: string;
+}) {
+  return (
+    <Button
+      aria-label={props.label}
+      aria-busy={props.busy}
+      onClick={() => {
+        if (!props.busy) props.onTap();
+      }}
+      sx={{ textTransform: 'none', borderRadius: '10px', ...props.sx }}
+    >
+      {props.busy ? <CircularProgress size={18} sx={{ color: props.spinnerColor }} /> : props.label}
+    </Button>
+  );
+}
+
+const BANNER_STYLE = {
+  absent: { Icon: CancelIcon, color: '#D32F2F', background: '#FFEBEE', border: '#EF9A9A' },
+  cancelled: { Icon: BlockIcon, color: '#E65100', background: '#FFF3E0', border: '#FFCC80' },
+  present: { Icon: CheckCircleIcon, color: '#388E3C', background: '#E8F5E9', border: '#A5D6A7' },
+} as const;
+
+/** `_buildLockedStatusBanner`. */
+export function LockedStatusBanner({ banner }: { banner: LockedBanner }) {
+  const { Icon, color, background, border } = BANNER_STYLE[banner.kind];
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        py: 1.25,
+        borderRadius: '10px',
+        bgcolor: background,
+        border: `1px solid ${border}`,
+        color,
+        fontWeight: 700,
+        fontSize: sp(14),
+      }}
+    >
+      <Icon sx={{ fontSize: 18 }} />
+      <span>{banner.text}</span>
+      <LockIcon sx={{ fontSize: 16, color: '#BDBDBD' }} />
+    </Box>
+  );
+}

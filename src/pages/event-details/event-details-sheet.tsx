@@ -1,0 +1,492 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Box, Drawer, TextField } from '@mui/material';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { errorText } from '../../core/errors';
+import { sp } from '../../core/theme';
+import type { EventModel } from '../../data/models/event-model';
+import { EventService } from '../../data/services/event-service';
+import { EventStatusService } from '../../data/services/event-status-service';
+import { clock } from '../../platform/clock';
+import { useNavigator } from '../../platform/navigation';
+import type { CalendarEntry } from '../../widgets/calendar-view';
+import { showSnackBar } from '../../widgets/snackbar';
+import { capitalizeName, formatShortDate, formatTime24 } from '../calendar/calendar-text';
+import { StudentDetailsPage } from '../students/student-details-page';
+import { useAskDialog } from './ask-dialog';
+import { EventSheetController, type SheetDeps, type SnackFn } from './event-details-controller';
+import {
+  ABSENT,
+  actionBlock,
+  chipFlags,
+  contactValues,
+  employeeFullName,
+  lockedBanner,
+  PRESENT,
+  sheetFacts,
+  showsGhostStrip,
+  showsStudentPill,
+  stateBadge,
+  type EmployeeName,
+  type SheetFlags,
+} from './event-details-logic';
+import {
+  BusyButton,
+  CloseButton,
+  ContactBox,
+  EventChips,
+  HeaderBadges,
+  LockedStatusBanner,
+  ORANGE,
+  SmallLabel,
+  StateBadgeView,
+  StatusButton,
+  StudentPill,
+} from './event-details-parts';
+import { EditManualEventPage } from './edit-event-page';
+
+export interface EventDetailsSheetProps {
+  /** The tapped entry; null keeps the sheet closed. */
+  entry: CalendarEntry<EventModel> | null;
+  /** Asks the calendar to drop the entry (the sheet closed, by the user or by an action). */
+  onClose: () => void;
+  flags: SheetFlags;
+  employeeFilters: readonly EmployeeName[];
+  profileId: number | null;
+  /** The calendar's `_loadEvents`. */
+  reload: () => Promise<void>;
+  statusService?: EventStatusService;
+  eventService?: EventService;
+  now?: () => Date;
+  snack?: SnackFn;
+}
+
+const FIELD_SX = {
+  '& .MuiOutlinedInput-root': {
+    borderRadius: '10px',
+    fontSize: sp(14),
+    '&.Mui-focused fieldset': { borderColor: ORANGE },
+  },
+} as const;
+
+function CommentField(props: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <Box sx={{ mb: 1.5 }}>
+      <SmallLabel>{props.label}</SmallLabel>
+      <TextField
+        fullWidth
+        multiline
+        rows={2}
+        placeholder={props.hint}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': props.label } }}
+        sx={FIELD_SX}
+      />
+    </Box>
+  );
+}
+
+interface BodyProps extends Omit<
+  EventDetailsSheetProps,
+  'entry' | 'statusService' | 'eventService' | 'now' | 'snack'
+> {
+  entry: CalendarEntry<EventModel>;
+  now: () => Date;
+  snack: SnackFn;
+  statusService: EventStatusService;
+  onEdit: (event: EventModel) => void;
+  onDelete: (event: EventModel) => void;
+  onStudent: (event: EventModel) => void;
+}
+
+function SheetBody(props: BodyProps) {
+  const { entry, flags } = props;
+  const event = entry.payload;
+  const [ctrl] = useState(() => {
+    const deps: SheetDeps = {
+      updateStatus: (id, status, comment) => props.statusService.updateStatus(id, status, comment),
+      reload: props.reload,
+      snack: props.snack,
+      close: props.onClose,
+    };
+    return new EventSheetController(event, sheetFacts(event, props.now()), deps);
+  });
+  useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
+  useEffect(() => {
+    ctrl.closed = false;
+    return () => ctrl.dispose();
+  }, [ctrl]);
+
+  const [cancelDialog, askCancel] = useAskDialog({
+    title: 'Annuler le cours ?',
+    content: 'Cette action est irréversible.',
+    no: 'Non',
+    yes: 'Oui, annuler',
+    yesColor: '#D32F2F',
+    yesText: true,
+  });
+  const [ghostDialog, askGhost] = useAskDialog({
+    title: (
+      <>
+        <WarningAmberIcon sx={{ color: '#E65100' }} />
+        Événement fantôme ?
+      </>
+    ),
+    content: (
+      <Box sx={{ bgcolor: '#FFF3E0', border: '1px solid #FFCC80', borderRadius: '10px', p: 1.5 }}>
+        <p style={{ margin: 0 }}>
+          Cet événement n&apos;existe peut-être plus dans votre auto-école en ligne.
+        </p>
+        <p style={{ margin: '12px 0 0' }}>En le supprimant, il ne sera plus jamais réimporté.</p>
+      </Box>
+    ),
+    no: 'Annuler',
+    yes: 'Supprimer définitivement',
+    yesColor: '#E65100',
+  });
+
+  const facts = ctrl.facts;
+  const block = actionBlock(facts, flags);
+  const badge = stateBadge(facts);
+  const chips = chipFlags(event, facts, flags);
+  const contacts = contactValues(event, flags);
+  const color = entry.color;
+  const close = () => ctrl.close();
+
+  const title = showsStudentPill(event, flags) ? (
+    <StudentPill
+      name={event.studentName ?? ''}
+      onTap={() => {
+        close();
+        props.onStudent(event);
+      }}
+    />
+  ) : (
+    <Box
+      component="h2"
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        m: 0,
+        fontSize: sp(17),
+        fontWeight: 700,
+        color: '#212121',
+        whiteSpace: 'pre-wrap',
+      }}
+    >
+      {capitalizeName(event.studentName) !== ''
+        ? capitalizeName(event.studentName)
+        : (facts.type ?? 'Événement')}
+    </Box>
+  );
+
+  return (
+    <Box
+      role="dialog"
+      aria-label="Détails de l’événement"
+      sx={{ px: 2, pt: 1, pb: 'calc(16px + env(keyboard-inset-height, 0px))', overflowY: 'auto' }}
+    >
+      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: '#E0E0E0', mx: 'auto', mb: 1.5 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1.25 }}>
+        <Box
+          data-testid="sheet-bar"
+          sx={{
+            width: 4,
+            height: 36,
+            borderRadius: 2,
+            flexShrink: 0,
+            bgcolor: facts.exam ? '#9C27B0' : color,
+          }}
+        />
+        {title}
+        <HeaderBadges exam={facts.exam} conflict={event.hasConflict} />
+      </Box>
+      <EventChips
+        event={event}
+        color={color}
+        type={facts.type}
+        show={chips}
+        assigneeName={employeeFullName(String(event.assignedTo), props.profileId, props.employeeFilters)}
+      />
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: '#616161', fontSize: sp(13), mb: 1.5 }}
+      >
+        <AccessTimeIcon sx={{ fontSize: 16 }} />
+        <span>{`${formatTime24(event.startDateEvent)} – ${formatTime24(event.endDateEvent)}`}</span>
+        <Box component="span" sx={{ width: '1px', height: 14, bgcolor: '#E0E0E0', mx: 0.5 }} />
+        <CalendarTodayIcon sx={{ fontSize: 15 }} />
+        <span>{formatShortDate(event.startDateEvent)}</span>
+        <Box component="span" sx={{ flex: 1 }} />
+        {badge && <StateBadgeView badge={badge} />}
+      </Box>
+      {contacts.length > 0 && (
+        <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
+          {contacts.map((c) => (
+            <ContactBox
+              key={c.kind}
+              kind={c.kind}
+              value={c.value}
+              copied={ctrl.copiedValue === c.value}
+              onTap={() => void ctrl.copy(c.value)}
+            />
+          ))}
+        </Box>
+      )}
+      {facts.cleanNotes !== null && facts.cleanNotes !== '' && (
+        <Box sx={{ mb: 1.5 }}>
+          <SmallLabel>NOTES</SmallLabel>
+          <Box
+            sx={{
+              bgcolor: '#F8F8F8',
+              borderLeft: `3px solid ${ORANGE}`,
+              px: 1.25,
+              py: 1,
+              fontSize: sp(13),
+              whiteSpace: 'pre-wrap',
+            }}
+          >
+            {facts.cleanNotes}
+          </Box>
+        </Box>
+      )}
+      {block === 'attendance' && (
+        <>
+          <CommentField
+            label="COMMENTAIRE"
+            hint="Ajouter une note..."
+            value={ctrl.comment}
+            onChange={(t) => ctrl.setComment(t)}
+          />
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <StatusButton
+              label="Présent"
+              value={PRESENT}
+              selected={ctrl.selectedStatus}
+              color="#388E3C"
+              light="#E8F5E9"
+              onTap={(v) => ctrl.select(v)}
+            />
+            <StatusButton
+              label="Absent"
+              value={ABSENT}
+              selected={ctrl.selectedStatus}
+              color="#D32F2F"
+              light="#FFEBEE"
+              onTap={(v) => ctrl.select(v)}
+            />
+            <BusyButton
+              label="Enregistrer"
+              busy={ctrl.isSaving}
+              onTap={() => void ctrl.saveAttendance()}
+              spinnerColor="#fff"
+              sx={{
+                flex: 2,
+                height: 44,
+                bgcolor: ORANGE,
+                color: '#fff',
+                fontWeight: 700,
+                '&:hover': { bgcolor: ORANGE },
+              }}
+            />
+          </Box>
+        </>
+      )}
+      {block === 'locked' && (
+        <>
+          <LockedStatusBanner banner={lockedBanner(facts.status)} />
+          {event.commentaire !== null && event.commentaire !== '' && (
+            <Box sx={{ mt: 1.5, bgcolor: '#F8F8F8', borderLeft: '3px solid #BDBDBD', px: 1.25, py: 1 }}>
+              <SmallLabel>COMMENTAIRE</SmallLabel>
+              <Box sx={{ fontStyle: 'italic', color: '#555555', fontSize: sp(13), whiteSpace: 'pre-wrap' }}>
+                {event.commentaire}
+              </Box>
+            </Box>
+          )}
+          <CloseButton onClose={close} />
+        </>
+      )}
+      {block === 'manager' && (
+        <>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <BusyButton
+              label="Supprimer"
+              busy={false}
+              spinnerColor="#F44336"
+              onTap={() => {
+                close();
+                props.onDelete(event);
+              }}
+              sx={{ flex: 1, height: 44, color: '#F44336', border: '1px solid #F44336', fontWeight: 600 }}
+            />
+            <BusyButton
+              label="Modifier"
+              busy={false}
+              spinnerColor="#fff"
+              onTap={() => {
+                close();
+                props.onEdit(event);
+              }}
+              sx={{
+                flex: 1,
+                height: 44,
+                bgcolor: color,
+                color: '#fff',
+                fontWeight: 600,
+                '&:hover': { bgcolor: color },
+              }}
+            />
+          </Box>
+          <CloseButton onClose={close} />
+        </>
+      )}
+      {block === 'cancel' && (
+        <>
+          <CommentField
+            label="RAISON D'ANNULATION"
+            hint="Pourquoi annuler ce cours ?"
+            value={ctrl.comment}
+            onChange={(t) => ctrl.setComment(t)}
+          />
+          <BusyButton
+            label="Annuler le cours"
+            busy={ctrl.isSaving}
+            spinnerColor="#E65100"
+            onTap={() => void ctrl.cancelLesson(askCancel)}
+            sx={{ width: '100%', height: 44, bgcolor: '#FFF3E0', color: '#E65100', fontWeight: 600 }}
+          />
+          <Box sx={{ textAlign: 'center', color: '#9E9E9E', fontSize: sp(12), mt: 1 }}>
+            &quot;Absent&quot; disponible après l&apos;heure de début
+          </Box>
+          <CloseButton onClose={close} />
+        </>
+      )}
+      {showsGhostStrip(event, flags) && (
+        <Box
+          component="button"
+          type="button"
+          onClick={() => void ctrl.markAsGhost(askGhost)}
+          sx={{
+            width: '100%',
+            mt: 1.5,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            py: 1.25,
+            bgcolor: '#FFF3E0',
+            border: '1px solid #FFCC80',
+            borderRadius: '10px',
+            color: '#E65100',
+            fontWeight: 600,
+            fontSize: sp(13),
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          <WarningAmberIcon sx={{ fontSize: 18 }} />
+          Événement fantôme — supprimer définitivement
+        </Box>
+      )}
+      {cancelDialog}
+      {ghostDialog}
+    </Box>
+  );
+}
+
+/**
+ * The bottom sheet of one calendar event with the actions that change it. Every change closes the sheet
+ * and reloads the calendar through `reload`; the sheet never touches the calendar's entries itself.
+ */
+export function EventDetailsSheet(props: EventDetailsSheetProps) {
+  const navigator = useNavigator();
+  const [statusService] = useState(() => props.statusService ?? new EventStatusService());
+  const [eventService] = useState(() => props.eventService ?? new EventService());
+  const snack = props.snack ?? showSnackBar;
+  const now = props.now ?? clock.date;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const [toDelete, setToDelete] = useState<EventModel | null>(null);
+  const [deleteDialog, askDelete] = useAskDialog({
+    label: 'Supprimer l’événement',
+    content: `Supprimer "${toDelete?.notes ?? ''}" ?`,
+    no: 'Annuler',
+    yes: 'Supprimer',
+    yesColor: '#F44336',
+  });
+
+  const deleteEvent = async (event: EventModel) => {
+    try {
+      await eventService.deleteEvent(event.idEvent);
+      await props.reload();
+      if (mounted.current) snack('Supprimé', 'success', 4000);
+    } catch (error) {
+      if (mounted.current) snack(`Erreur: ${errorText(error)}`, 'error', 4000);
+    }
+  };
+
+  const confirmDelete = async (event: EventModel) => {
+    setToDelete(event);
+    const yes = await askDelete();
+    if (yes) await deleteEvent(event);
+  };
+
+  const navigateToEditEvent = async (event: EventModel) => {
+    const result = await navigator.push<boolean>(<EditManualEventPage event={event} />);
+    if (result === true) await props.reload();
+  };
+
+  const openStudent = (event: EventModel) => {
+    void navigator.push(
+      <StudentDetailsPage
+        idStudent={event.idStudent ?? 0}
+        fullName={event.studentName}
+        phone={event.studentPhone}
+        email={event.studentEmail}
+      />,
+    );
+  };
+
+  const { entry } = props;
+  return (
+    <>
+      <Drawer
+        anchor="bottom"
+        open={entry !== null}
+        onClose={props.onClose}
+        slotProps={{ paper: { sx: { borderRadius: '16px 16px 0 0', maxHeight: '92vh' } } }}
+      >
+        {entry && (
+          <SheetBody
+            key={entry.payload.idEvent}
+            entry={entry}
+            flags={props.flags}
+            employeeFilters={props.employeeFilters}
+            profileId={props.profileId}
+            reload={props.reload}
+            onClose={props.onClose}
+            now={now}
+            snack={snack}
+            statusService={statusService}
+            onEdit={(e) => void navigateToEditEvent(e)}
+            onDelete={(e) => void confirmDelete(e)}
+            onStudent={openStudent}
+          />
+        )}
+      </Drawer>
+      {deleteDialog}
+    </>
+  );
+}

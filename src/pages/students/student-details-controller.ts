@@ -1,0 +1,243 @@
+import { ApiConstants } from '../../core/constants';
+import { errorText } from '../../core/errors';
+import { jsonHeaders, pathId } from '../../data/services/base-service';
+import { httpRequest } from '../../platform/http';
+import { store } from '../../platform/registry';
+import { asObject, optList, optString, type JsonObject } from '../../utils/json';
+import {
+  applyFilterToList,
+  calcMinutes,
+  countTypes,
+  splitEvents,
+  type FilterSettings,
+  type StudentEvent,
+} from './student-details-logic';
+
+export interface StudentDetailsArgs {
+  idStudent: number;
+  fullName?: string | null;
+  phone?: string | null;
+  email?: string | null;
+}
+
+/** Identity keys of the nested student object, each with its fallback spellings. */
+const NESTED = {
+  name: ['fullNameStudent', 'fullnamestudent'],
+  phone: ['phoneStudent', 'phonestudent'],
+  email: ['emailStudent', 'emailstudent'],
+  neph: ['nephStudent', 'nephstudent'],
+  city: ['cityStudent', 'citystudent'],
+  address: ['addressStudent', 'addressstudent'],
+  postalCode: ['postalCodeStudent', 'postalcodestudent', 'postalCode', 'PostalCode'],
+} as const;
+
+/**
+ * `_StudentDetailsPageState`: one request when the page opens (and on "Réessayer"); the split, order,
+ * filters and counters are computed here from that one answer.
+ */
+export class StudentDetailsController implements FilterSettings {
+  _isLoading = true;
+  _errorMessage: string | null = null;
+  _studentName: string;
+  _studentPhone: string | null;
+  _studentEmail: string | null;
+  _studentNeph: string | null = null;
+  _studentAddress: string | null = null;
+  _studentPostalCode: string | null = null;
+  _studentCity: string | null = null;
+  _upcomingEvents: StudentEvent[] = [];
+  _pastEvents: StudentEvent[] = [];
+  _filteredUpcoming: StudentEvent[] = [];
+  _filteredPast: StudentEvent[] = [];
+  /** The hours of the lists, kept in whole minutes. */
+  _upcomingMinutes = 0;
+  _pastMinutes = 0;
+  _totalMinutes = 0;
+  _lessonCount = 0;
+  _examCount = 0;
+  _showFilters = false;
+  useDateFilter = false;
+  isPeriod = false;
+  useTypeFilter = false;
+  selectedDate: Date | null = null;
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+  selectedType = 'tous';
+  disposed = false;
+  started = false;
+
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly args: StudentDetailsArgs,
+    private readonly now: () => Date,
+  ) {
+    this._studentName = args.fullName ?? 'Élève';
+    this._studentPhone = args.phone ?? null;
+    this._studentEmail = args.email ?? null;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  notify(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get filterOn(): boolean {
+    return this.useDateFilter || this.useTypeFilter;
+  }
+
+  async _loadStudentEvents(): Promise<void> {
+    this._isLoading = true;
+    this._errorMessage = null;
+    this.notify();
+    try {
+      const token = await store().getString('accessToken');
+      if (this.disposed) return;
+      if (token === null) {
+        this.fail('Session expirée');
+        return;
+      }
+      const url = `${ApiConstants.baseUrl}/search/student/${pathId(this.args.idStudent)}/events`;
+      const response = await httpRequest('GET', url, jsonHeaders(token));
+      if (this.disposed) return;
+      if (response.status !== 200) {
+        this.fail(`Erreur serveur: ${response.status}`);
+        return;
+      }
+      this.takeAnswer(asObject(response.json(), 'answer'));
+      this._isLoading = false;
+      this.notify();
+    } catch (error) {
+      if (!this.disposed) this.fail(`Erreur: ${errorText(error)}`);
+    }
+  }
+
+  private fail(message: string): void {
+    this._errorMessage = message;
+    this._isLoading = false;
+    this.notify();
+  }
+
+  /** Reads the whole answer before changing anything, so a bad answer leaves the earlier lists. */
+  private takeAnswer(data: JsonObject): void {
+    const events = (optList(data, ['events', 'Events']) ?? []).map((e, i) => asObject(e, `events[${i}]`));
+    const identity = {
+      name: optString(data, 'studentName'),
+      phone: optString(data, 'studentPhone'),
+      email: optString(data, 'studentEmail'),
+      neph: null as string | null,
+      city: null as string | null,
+      address: null as string | null,
+      postalCode: null as string | null,
+    };
+    const nestedValue = data.student ?? data.Student;
+    if (nestedValue !== undefined && nestedValue !== null) {
+      const nested = asObject(nestedValue, 'student');
+      for (const key of Object.keys(NESTED) as (keyof typeof NESTED)[]) {
+        identity[key] = optString(nested, NESTED[key]) ?? identity[key];
+      }
+    }
+    if (identity.name !== null) this._studentName = identity.name;
+    if (identity.phone !== null) this._studentPhone = identity.phone;
+    if (identity.email !== null) this._studentEmail = identity.email;
+    if (identity.neph !== null) this._studentNeph = identity.neph;
+    if (identity.city !== null) this._studentCity = identity.city;
+    if (identity.address !== null) this._studentAddress = identity.address;
+    if (identity.postalCode !== null) this._studentPostalCode = identity.postalCode;
+    const { upcoming, past } = splitEvents(events, this.now());
+    this._upcomingEvents = upcoming;
+    this._pastEvents = past;
+    this._applyFilters();
+  }
+
+  /** Recomputes the lists and counters; callers redraw. */
+  _applyFilters(): void {
+    const now = this.now();
+    this._filteredUpcoming = applyFilterToList(this._upcomingEvents, this, now);
+    this._filteredPast = applyFilterToList(this._pastEvents, this, now);
+    this._upcomingMinutes = calcMinutes(this._filteredUpcoming);
+    this._pastMinutes = calcMinutes(this._filteredPast);
+    this._totalMinutes = this._upcomingMinutes + this._pastMinutes;
+    const counts = countTypes([...this._filteredUpcoming, ...this._filteredPast]);
+    this._lessonCount = counts.lessons;
+    this._examCount = counts.exams;
+  }
+
+  _clearFilters(): void {
+    this.useDateFilter = false;
+    this.useTypeFilter = false;
+    this.isPeriod = false;
+    this.selectedDate = null;
+    this.startDate = null;
+    this.endDate = null;
+    this.selectedType = 'tous';
+    this._applyFilters();
+    this.notify();
+  }
+
+  toggleFilters(): void {
+    this._showFilters = !this._showFilters;
+    this.notify();
+  }
+
+  setDateFilter(on: boolean): void {
+    this.useDateFilter = on;
+    if (!on) {
+      this.selectedDate = null;
+      this.startDate = null;
+      this.endDate = null;
+    }
+    this._applyFilters();
+    this.notify();
+  }
+
+  setTypeFilter(on: boolean): void {
+    this.useTypeFilter = on;
+    if (!on) this.selectedType = 'tous';
+    this._applyFilters();
+    this.notify();
+  }
+
+  /** "Jour" or "Période": keeps both modes' dates and does not filter again. */
+  setPeriodMode(period: boolean): void {
+    this.isPeriod = period;
+    this.notify();
+  }
+
+  setSelectedType(code: string): void {
+    this.selectedType = code;
+    this.notify();
+  }
+
+  setSelectedDate(day: Date): void {
+    this.selectedDate = day;
+    this.notify();
+  }
+
+  setStartDate(day: Date): void {
+    this.startDate = day;
+    if (this.endDate !== null && this.endDate.getTime() < day.getTime()) this.endDate = null;
+    this.notify();
+  }
+
+  setEndDate(day: Date): void {
+    this.endDate = day;
+    this.notify();
+  }
+
+  /** "Appliquer". */
+  apply(): void {
+    this._applyFilters();
+    this._showFilters = false;
+    this.notify();
+  }
+}

@@ -1,0 +1,291 @@
+import { pad2, parseIsoDate } from '../../utils/dates';
+import { pick, type JsonObject } from '../../utils/json';
+
+/** One event of the student's list, kept as it arrived. */
+export type StudentEvent = JsonObject;
+
+/** The first key holding a value, written as text; "" when none does. */
+function textOf(event: StudentEvent, keys: readonly string[]): string {
+  const hit = pick(event, keys);
+  if (!hit) return '';
+  return typeof hit.value === 'string' ? hit.value : JSON.stringify(hit.value);
+}
+
+/** A received time: the instant, and its fields as they stand in the text (a zone is not applied). */
+export interface Written {
+  date: Date;
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+const FIELDS = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/;
+
+/** A start or end read leniently: absent, not a text, or not a date all count as none. */
+function writtenOf(event: StudentEvent, keys: readonly string[]): Written | null {
+  const hit = pick(event, keys);
+  if (!hit || typeof hit.value !== 'string') return null;
+  const date = parseIsoDate(hit.value);
+  const m = FIELDS.exec(hit.value);
+  if (date === null || m === null) return null;
+  const [, y, mo, d, h = '0', mi = '0'] = m;
+  return { date, year: Number(y), month: Number(mo), day: Number(d), hour: Number(h), minute: Number(mi) };
+}
+
+export const startStamp = (e: StudentEvent): Written | null =>
+  writtenOf(e, ['startDateEvent', 'startdateevent']);
+export const endStamp = (e: StudentEvent): Written | null => writtenOf(e, ['endDateEvent', 'enddateevent']);
+export const startOf = (e: StudentEvent): Date | null => startStamp(e)?.date ?? null;
+export const endOf = (e: StudentEvent): Date | null => endStamp(e)?.date ?? null;
+
+/** `_getEventType`. */
+export const eventType = (e: StudentEvent): string =>
+  textOf(e, ['eventType', 'descriptionName', 'nameDescription', 'namedescription']);
+export const instructorOf = (e: StudentEvent): string =>
+  textOf(e, ['assignedToName', 'assignedtoname', 'AssignedToName']);
+export const schoolOf = (e: StudentEvent): string => textOf(e, ['schoolName', 'schoolname', 'SchoolName']);
+export const notesOf = (e: StudentEvent): string => textOf(e, ['notes']);
+
+/** `_getDate`: the start, or now for an event without one. */
+export const dateForFilter = (e: StudentEvent, now: Date): Date => startOf(e) ?? now;
+
+const ACCENTS: Record<string, string> = {
+  à: 'a',
+  á: 'a',
+  â: 'a',
+  ã: 'a',
+  ä: 'a',
+  è: 'e',
+  é: 'e',
+  ê: 'e',
+  ë: 'e',
+  ì: 'i',
+  í: 'i',
+  î: 'i',
+  ï: 'i',
+  ò: 'o',
+  ó: 'o',
+  ô: 'o',
+  õ: 'o',
+  ö: 'o',
+  ù: 'u',
+  ú: 'u',
+  û: 'u',
+  ü: 'u',
+  ç: 'c',
+  ñ: 'n',
+};
+
+/** `_removeAccents` of lower-case text. */
+export const removeAccents = (text: string): string =>
+  text.replace(/[àáâãäèéêëìíîïòóôõöùúûüçñ]/g, (c) => ACCENTS[c]);
+
+/** Coming lessons earliest first; the rest latest first, undated ones counting as starting now. */
+export function splitEvents(
+  events: readonly StudentEvent[],
+  now: Date,
+): { upcoming: StudentEvent[]; past: StudentEvent[] } {
+  const t = now.getTime();
+  const upcoming: { e: StudentEvent; at: number }[] = [];
+  const past: { e: StudentEvent; at: number }[] = [];
+  for (const e of events) {
+    const start = startOf(e);
+    if (start !== null && start.getTime() > t) upcoming.push({ e, at: start.getTime() });
+    else past.push({ e, at: start?.getTime() ?? t });
+  }
+  upcoming.sort((a, b) => a.at - b.at);
+  past.sort((a, b) => b.at - a.at);
+  return { upcoming: upcoming.map((x) => x.e), past: past.map((x) => x.e) };
+}
+
+export interface FilterSettings {
+  useDateFilter: boolean;
+  isPeriod: boolean;
+  useTypeFilter: boolean;
+  selectedDate: Date | null;
+  startDate: Date | null;
+  endDate: Date | null;
+  selectedType: string;
+}
+
+const sameDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+function passesDate(e: StudentEvent, f: FilterSettings, now: Date): boolean {
+  if (!f.useDateFilter) return true;
+  const date = dateForFilter(e, now).getTime();
+  if (f.isPeriod) {
+    if (f.startDate === null || f.endDate === null) return true;
+    const from = new Date(f.startDate.getFullYear(), f.startDate.getMonth(), f.startDate.getDate()).getTime();
+    const to = new Date(
+      f.endDate.getFullYear(),
+      f.endDate.getMonth(),
+      f.endDate.getDate(),
+      23,
+      59,
+      59,
+    ).getTime();
+    return date > from - 1000 && date < to + 1000;
+  }
+  if (f.selectedDate === null) return true;
+  return sameDay(new Date(date), f.selectedDate);
+}
+
+function passesType(e: StudentEvent, f: FilterSettings): boolean {
+  if (!f.useTypeFilter || f.selectedType === 'tous') return true;
+  const needle = removeAccents(f.selectedType.toLowerCase());
+  if (removeAccents(eventType(e).toLowerCase()).includes(needle)) return true;
+  const notes = notesOf(e);
+  if (!notes.startsWith('Type: ')) return false;
+  const firstLine = notes.split('\n')[0].replace('Type: ', '');
+  return removeAccents(firstLine.toLowerCase()).includes(needle);
+}
+
+/** `_applyFilterToList`. */
+export const applyFilterToList = (
+  events: readonly StudentEvent[],
+  f: FilterSettings,
+  now: Date,
+): StudentEvent[] => events.filter((e) => passesDate(e, f, now) && passesType(e, f));
+
+/** Whole minutes from start to end (a partial minute dropped); 0 when either is missing. */
+export function eventMinutes(e: StudentEvent): number {
+  const start = startOf(e);
+  const end = endOf(e);
+  if (start === null || end === null) return 0;
+  return Math.trunc((end.getTime() - start.getTime()) / 60_000);
+}
+
+/** `_calcHours`, kept in whole minutes so that sums of short lessons stay exact. */
+export const calcMinutes = (events: readonly StudentEvent[]): number =>
+  events.reduce((sum, e) => sum + eventMinutes(e), 0);
+
+const isLesson = (type: string): boolean => ['conduite', 'leçon', 'lecon'].some((w) => type.includes(w));
+const isExam = (type: string): boolean => type.includes('examen') || type.includes('exam');
+
+/** The counters look at the type only, never at the notes. */
+export function countTypes(events: readonly StudentEvent[]): { lessons: number; exams: number } {
+  let lessons = 0;
+  let exams = 0;
+  for (const e of events) {
+    const type = eventType(e).toLowerCase();
+    if (isLesson(type)) lessons++;
+    if (isExam(type)) exams++;
+  }
+  return { lessons, exams };
+}
+
+/** `_formatHours` from whole minutes: "2h", "2h05", "0h". */
+export function formatHours(minutes: number): string {
+  const h = Math.trunc(minutes / 60);
+  const m = minutes - h * 60;
+  return m === 0 ? `${h}h` : `${h}h${pad2(Math.abs(m))}`;
+}
+
+/** `_formatDuration`: "45min", "2h", "1h05". */
+export function formatDuration(minutes: number): string {
+  const h = Math.trunc(minutes / 60);
+  const m = minutes % 60;
+  if (h === 0) return `${m}min`;
+  if (m === 0) return `${h}h`;
+  return `${h}h${pad2(Math.abs(m))}`;
+}
+
+const SHORT_WEEKDAYS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'];
+const SHORT_MONTHS = [
+  'Jan',
+  'Fev',
+  'Mars',
+  'Avr',
+  'Mai',
+  'Juin',
+  'Juil',
+  'Août',
+  'Sept',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** The weekday of a calendar date, whatever the zone it was written in. */
+const weekdayOf = (year: number, month: number, day: number): number =>
+  new Date(Date.UTC(year, month - 1, day)).getUTCDay();
+
+/** `_formatTimeShort` of a time as written: "9h05". */
+export const formatTimeShort = (p: Written): string => `${p.hour}h${pad2(p.minute)}`;
+
+/** `_formatDateShort` of a time as written: "Lun 3 Mars". */
+export function formatDateShort(p: Written): string {
+  return `${SHORT_WEEKDAYS[weekdayOf(p.year, p.month, p.day)]} ${p.day} ${SHORT_MONTHS[p.month - 1]}`;
+}
+
+/** `_formatShortDate`: "dd/MM", "" for none. */
+export const formatShortDate = (d: Date | null): string =>
+  d === null ? '' : `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}`;
+
+const TYPE_LABELS: Record<string, string> = {
+  conduite: 'Leçon',
+  examen: 'Examen',
+  preparation_examen: 'Prépa Examen',
+  examen_blanc: 'Examen Blanc',
+};
+
+/** `_formatEventType` of a type code. */
+export function formatEventType(code: string): string {
+  if (code === '') return 'Leçon';
+  const label = TYPE_LABELS[code.toLowerCase()];
+  if (label) return label;
+  const first = [...code][0] ?? '';
+  return first.toUpperCase() + code.slice(first.length).toLowerCase();
+}
+
+export const TYPE_CODES: readonly { code: string; label: string }[] = [
+  { code: 'tous', label: 'Tous' },
+  { code: 'conduite', label: 'Leçon' },
+  { code: 'examen', label: 'Examen' },
+  { code: 'preparation_examen', label: 'Prépa Examen' },
+  { code: 'examen_blanc', label: 'Examen Blanc' },
+];
+
+/** `_getSchoolColor`: the online platforms' colours, grey for any other school. */
+export function schoolColor(name: string): string {
+  switch (name.toUpperCase()) {
+    case 'ORNIKAR':
+      return '#F9A825';
+    case 'EVS':
+    case 'EN VOITURE SIMONE':
+      return '#2ECC71';
+    case 'LPL':
+    case 'LE PERMIS LIBRE':
+      return '#E91E63';
+    case 'CHEELO':
+      return '#9B59B6';
+    default:
+      return '#757575';
+  }
+}
+
+/** `_getTypeBadgeLabel` and `_getTypeColor`. */
+export function typeBadge(type: string): { label: string; color: string } {
+  const t = type.toLowerCase();
+  if (isExam(t)) return { label: 'Examen', color: '#E53935' };
+  if (t.includes('code')) return { label: 'Code', color: '#8E24AA' };
+  if (isLesson(t)) return { label: 'Leçon', color: '#F57C00' };
+  return { label: type === '' ? 'Événement' : type, color: '#1E88E5' };
+}
+
+/** "tel:" with only the digits and a leading "+", so nothing else reaches the phone application. */
+export function telLink(phone: string): string | null {
+  const trimmed = phone.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** "mailto:" with the address encoded, so it cannot add headers or recipients. */
+export function mailtoLink(email: string): string | null {
+  const trimmed = email.trim();
+  return trimmed === '' ? null : `mailto:${encodeURIComponent(trimmed)}`;
+}
