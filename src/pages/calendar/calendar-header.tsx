@@ -78,7 +78,15 @@ function RefreshBtn({ ctrl }: { ctrl: CalendarController }) {
 }
 
 /** The calendar's first line: paging, today, date jump, active filter, view switch and refresh. */
-export function CompactHeader({ ctrl, width }: { ctrl: CalendarController; width: number }) {
+export function CompactHeader({
+  ctrl,
+  width,
+  onPickDate,
+}: {
+  ctrl: CalendarController;
+  width: number;
+  onPickDate?: () => void;
+}) {
   const narrow = width < 600;
   const filter = activeFilter(ctrl.employeeFilters, ctrl.selectedFilterId);
   return (
@@ -123,10 +131,9 @@ export function CompactHeader({ ctrl, width }: { ctrl: CalendarController; width
         onTap={() => ctrl.navigateCalendar(1)}
       />
       <span style={{ width: 4 }} />
-      {/* The date jump dialog comes with its own screen; until then the opener does nothing. */}
       <ButtonBase
         aria-label="Choisir une date"
-        disabled
+        onClick={onPickDate}
         sx={{
           background: C.orange50,
           border: `1px solid ${C.orange200}`,

@@ -84,7 +84,7 @@ describe('week view', () => {
     expect(screen.getByText('Moi (Gérant)')).toBeInTheDocument();
   });
 
-  it('an event tap shows its summary; a slot tap opens the creation page', async () => {
+  it('an event tap opens its details; a slot tap opens the creation page at that hour', async () => {
     calendarBackend(server, {
       events: () => [lesson(12, 9, 10, { notes: 'Type: Conduite\nPrévoir lunettes' })],
     });
@@ -92,15 +92,14 @@ describe('week view', () => {
     await loaded();
     fireEvent.click(tiles()[0]);
     const sheet = await screen.findByRole('dialog', { name: 'Détails de l’événement' });
-    expect(within(sheet).getByText('09:00 – 10:30')).toBeInTheDocument();
-    expect(within(sheet).getByText('Prévoir lunettes')).toBeInTheDocument();
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Fermer' }));
+    expect(within(sheet).getByText(/Prévoir lunettes/)).toBeInTheDocument();
+    fireEvent.keyDown(sheet, { key: 'Escape' });
     // jsdom puts every box at the top of the page: clientY is the height in the grid (60 px an hour from 05:00).
     fireEvent.click(await screen.findByRole('button', { name: 'Créneaux du 13/03/2025' }), {
       clientY: 5 * 60 + 10,
     });
     expect(await screen.findByText('Nouvel événement')).toBeInTheDocument();
-    expect(screen.getByText('Bientôt disponible')).toBeInTheDocument();
+    expect(screen.getAllByText(/10:00/).length).toBeGreaterThan(0);
   });
 
   it('refuses a past slot with its message', async () => {

@@ -6,12 +6,15 @@ import { sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
 import { useNavigator } from '../../platform/navigation';
 import type { CalendarEntry } from '../../widgets/calendar-view';
-import { ComingSoonPage } from '../../widgets/coming-soon-page';
 import { CalendarBanners } from './calendar-banners';
 import { CalendarController, type CalendarDeps } from './calendar-controller';
 import { CompactHeader } from './calendar-header';
 import type { CalendarFlags } from './calendar-titles';
-import { EventSummarySheet } from './event-summary-sheet';
+import { createEventPage, DesktopFilterPanel, MobileFilterBar } from '../event-create';
+import { DateJumpDialog } from '../event-details/date-jump-dialog';
+import { confirmDateSelection } from '../event-details/date-jump';
+import { EventDetailsSheet } from '../event-details/event-details-sheet';
+import type { TimeOfDay } from '../../widgets/time-picker-time';
 import { IcsLinksScreen } from './ics-links-screen';
 import { MonthViewBlock } from './month-block';
 import { CalendarPullToRefresh } from './pull-to-refresh';
@@ -75,21 +78,40 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
   const [details, setDetails] = useState<CalendarEntry<EventModel> | null>(null);
   const wide = width >= WIDE_MIN_WIDTH;
 
+  const [jumpOpen, setJumpOpen] = useState(false);
+
   const openCreation = useCallback(
-    () => navigator.push(<ComingSoonPage title="Nouvel événement" />),
-    [navigator],
+    (date: Date | null = null, time: TimeOfDay | null = null) =>
+      navigator.push(createEventPage(ctrl.flags.isManager, date, time)),
+    [navigator, ctrl],
   );
   const actions = useMemo<GridActions>(
     () => ({
       onEventTap: (entry) => setDetails(entry),
       onSlotTap: (slot) => {
         const chosen = ctrl.slotTap(slot);
-        if (chosen) void ctrl.quickCreate(chosen, openCreation);
+        if (chosen) {
+          void ctrl.quickCreate(chosen, () =>
+            openCreation(chosen.date, { hour: chosen.hour, minute: chosen.minute }),
+          );
+        }
       },
     }),
     [ctrl, openCreation],
   );
   const load = () => void ctrl._loadEvents();
+  const showFilter = ctrl.flags.isManager && ctrl.hasEmployees;
+  const filterProps = {
+    employeeFilters: ctrl.employeeFilters,
+    selectedFilterId: ctrl.selectedFilterId,
+    canCreateEvents: ctrl.flags.canCreateEvents,
+    onSelect: (id: string) => {
+      ctrl.selectedFilterId = id;
+      ctrl.notify();
+      void ctrl._loadEvents();
+    },
+    onCreate: () => void ctrl.runCreation(() => openCreation()),
+  };
 
   const calendarView = ctrl.noData ? (
     <NoDataState onRetry={load} />
@@ -109,9 +131,18 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
       </div>
     );
   } else if (wide) {
-    // The side filter panel takes its place at the left of this row.
     area = (
       <div style={{ height: '100%', display: 'flex' }}>
+        {showFilter && (
+          <DesktopFilterPanel
+            {...filterProps}
+            filterPanelExpanded={ctrl.filterPanelExpanded}
+            onToggleExpanded={() => {
+              ctrl.filterPanelExpanded = !ctrl.filterPanelExpanded;
+              ctrl.notify();
+            }}
+          />
+        )}
         <div style={{ flex: 1, minWidth: 0, height: '100%' }}>{calendarView}</div>
       </div>
     );
@@ -134,12 +165,27 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
         boxSizing: 'border-box',
       }}
     >
-      <CompactHeader ctrl={ctrl} width={width} />
+      <CompactHeader ctrl={ctrl} width={width} onPickDate={() => setJumpOpen(true)} />
       <CalendarBanners ctrl={ctrl} onAddLinks={() => void navigator.push(<IcsLinksScreen />)} />
+      {!wide && showFilter && <MobileFilterBar {...filterProps} />}
       <div style={{ flex: 1, minHeight: 0 }} data-layout={wide ? 'wide' : 'narrow'}>
         {area}
       </div>
-      <EventSummarySheet entry={details} onClose={() => setDetails(null)} />
+      <EventDetailsSheet
+        entry={details}
+        onClose={() => setDetails(null)}
+        flags={ctrl.flags}
+        employeeFilters={ctrl.employeeFilters}
+        profileId={ctrl.profileId}
+        reload={() => ctrl._loadEvents()}
+        eventService={ctrl.eventService}
+      />
+      <DateJumpDialog
+        open={jumpOpen}
+        focusDate={ctrl.focusDate}
+        onClose={() => setJumpOpen(false)}
+        onConfirm={(date) => void confirmDateSelection(ctrl, date)}
+      />
     </div>
   );
 }
