@@ -38,11 +38,15 @@ export class Backend {
 
 /** Every console line of the page, to check that no secret is ever printed. */
 export const test = base.extend<{ backend: Backend; consoleLines: string[] }>({
-  backend: async ({ request }, use) => {
-    const backend = new Backend(request);
-    await backend.reset();
-    await use(backend);
-  },
+  // Every test starts from a fresh seed, whether it reads the backend or not.
+  backend: [
+    async ({ request }, use) => {
+      const backend = new Backend(request);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (msg) => lines.push(msg.text()));

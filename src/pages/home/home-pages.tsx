@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { AppBar, Button, Toolbar, Typography } from '@mui/material';
 import type { UserData } from '../../core/user-data';
 import { sp } from '../../core/theme';
@@ -6,7 +6,9 @@ import { useCloseRoute } from '../../platform/navigation';
 import { ComingSoonBody } from '../../widgets/coming-soon-page';
 import { MENU_LABELS, type CalendarFlags, type MenuEntry } from './home-menu';
 import { NotificationPage } from './notification-page';
-import { CalendarPage } from '../calendar';
+
+// The calendar and the pages it opens load as their own chunk.
+const CalendarPage = lazy(async () => ({ default: (await import('../calendar')).CalendarPage }));
 
 /** A menu page that is not there yet, inside the shell's content area. */
 function MenuPlaceholder({ title }: { title: string }) {
@@ -34,7 +36,11 @@ export function pageForEntry(
     case 'notifications':
       return <NotificationPage onNavigate={onNavigate} />;
     case 'calendar':
-      return <CalendarPage {...flags} />;
+      return (
+        <Suspense fallback={null}>
+          <CalendarPage {...flags} />
+        </Suspense>
+      );
     case 'account':
       // The account page takes the shell's own map, by reference.
       void userData;
