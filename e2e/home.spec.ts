@@ -2,7 +2,11 @@ import { DEMO_ACCOUNTS, expect, login, test } from './support';
 import { expectSignedIn, logout } from './shell';
 
 const menus: [string, string, string[]][] = [
-  ['gérant', DEMO_ACCOUNTS.manager.email, ['Calendrier', 'Mon École', 'Recherche', 'Notifications', 'Compte']],
+  [
+    'gérant',
+    DEMO_ACCOUNTS.manager.email,
+    ['Calendrier', 'Mon École', 'Recherche', 'Notifications', 'Compte'],
+  ],
   [
     'salarié',
     DEMO_ACCOUNTS.employee1.email,
@@ -35,10 +39,7 @@ test('the badge shows the backend counts after a start with a stored sign-in', a
   await expect(bell.getByTestId('conflict-dot')).toBeVisible();
 });
 
-test('the notifications page lists, deletes and marks all read', async ({
-  page,
-  backend,
-}) => {
+test('the notifications page lists, deletes and marks all read', async ({ page, backend }) => {
   await login(page, DEMO_ACCOUNTS.employee1.email);
   await expectSignedIn(page);
   await page.getByRole('button', { name: 'Notifications' }).click();
@@ -52,14 +53,16 @@ test('the notifications page lists, deletes and marks all read', async ({
   const before = await panel.getByRole('button', { name: 'Supprimer' }).count();
   await panel.getByRole('button', { name: 'Supprimer' }).first().click();
   await expect(panel.getByRole('button', { name: 'Supprimer' })).toHaveCount(before - 1);
-  expect((await backend.requests()).some((r) => r.method === 'DELETE' && r.path.startsWith('/notifications/'))).toBe(
-    true,
-  );
+  expect(
+    (await backend.requests()).some((r) => r.method === 'DELETE' && r.path.startsWith('/notifications/')),
+  ).toBe(true);
 
   // Mark everything read: the badge goes away.
   await page.getByRole('button', { name: 'Tout lire' }).click();
   await expect(page.getByText('Tout est lu ✓')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Notifications' }).locator('[data-badge="none"]')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Notifications' }).locator('[data-badge="none"]'),
+  ).toBeVisible();
   expect((await backend.requestsTo('/notifications/mark-all-read')).map((r) => r.method)).toEqual(['PUT']);
 });
 

@@ -8,5 +8,8 @@ export async function expectSignedIn(page: Page): Promise<void> {
 /** Logs out through the shell's confirmation dialog. */
 export async function logout(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Déconnexion' }).click();
-  await page.getByRole('dialog', { name: 'Déconnexion' }).getByRole('button', { name: 'Déconnexion' }).click();
+  await page
+    .getByRole('dialog', { name: 'Déconnexion' })
+    .getByRole('button', { name: 'Déconnexion' })
+    .click();
 }
