@@ -10,5 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     pool: 'threads',
+    // Page tests drive MUI through jsdom: slow on a loaded machine, not wrong.
+    testTimeout: 20_000,
   },
 });

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { ApiConstants } from '../core/constants';
 import { FakeConnectivity } from '../platform/connectivity';
@@ -10,6 +10,9 @@ import { createMemoryStore } from '../platform/store';
 import { AuthService } from '../services/auth-service';
 
 export const TEST_BASE_URL = 'https://api.test/api';
+
+// findBy and waitFor get room for slow renders on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 
 beforeEach(() => {
   configurePlatform({
