@@ -33,18 +33,7 @@ export function schoolColor(known: Map<string, Argb>, name: string | null | unde
   return color;
 }
 
-const hex = (n: number): string => n.toString(16).padStart(2, '0').toUpperCase();
-
-/** "#RRGGBB" for an opaque colour, else rgba(). */
-export function css(color: Argb, opacity = 1): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  const alpha = a * opacity;
-  if (alpha >= 1) return `#${hex(r)}${hex(g)}${hex(b)}`;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round(alpha * 1000) / 1000})`;
-}
+export { argbCss as css } from '../../utils/colors';
 
 /** Fixed colours of the calendar's look. */
 export const C = {

@@ -1,35 +1,13 @@
 import { pad2 } from '../../utils/dates';
+import { capitalize, MONTHS, WEEKDAYS, weekdayIndex } from '../../utils/french-dates';
 
 export const WEEKDAY_LETTERS = ['L', 'M', 'M', 'J', 'V', 'S', 'D'] as const;
-export const WEEKDAY_NAMES = [
-  'Lundi',
-  'Mardi',
-  'Mercredi',
-  'Jeudi',
-  'Vendredi',
-  'Samedi',
-  'Dimanche',
-] as const;
+export const WEEKDAY_NAMES = WEEKDAYS;
 // March is written whole, as the week titles read ("3–9 mars 2025").
 const SHORT_MONTHS = ['jan', 'fév', 'mars', 'avr', 'mai', 'juin', 'juil', 'août', 'sep', 'oct', 'nov', 'déc'];
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
-const MONTH_TITLES = MONTHS.map((m) => m[0].toUpperCase() + m.slice(1));
+const MONTH_TITLES = MONTHS.map(capitalize);
 
-/** 0 for Monday … 6 for Sunday. */
-export const weekdayIndex = (date: Date): number => (date.getDay() + 6) % 7;
+export { weekdayIndex };
 
 const addDays = (date: Date, days: number): Date =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);

@@ -1,21 +1,7 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
+import { MONTHS, WEEKDAYS, weekdayIndex } from '../../utils/french-dates';
 
-const LONG_WEEKDAYS = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
-const LONG_MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
 const SHORT_WEEKDAYS = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'];
 const SHORT_MONTHS = [
   'jan',
@@ -32,19 +18,16 @@ const SHORT_MONTHS = [
   'déc',
 ];
 
-/** Monday 0 … Sunday 6. */
-const weekday = (date: Date): number => (date.getDay() + 6) % 7;
-
 /** The manual page's date card: "lundi 05 janvier 2026". */
 export const formatCardDate = (date: Date): string => format(date, 'EEEE dd MMMM yyyy', { locale: fr });
 
 /** The manager page's date tile: "Lundi 5 janvier 2026". */
 export const formatLongDate = (date: Date): string =>
-  `${LONG_WEEKDAYS[weekday(date)]} ${date.getDate()} ${LONG_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  `${WEEKDAYS[weekdayIndex(date)]} ${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 
 /** The day preview's header: "Lun 5 jan". */
 export const formatDayHeader = (date: Date): string =>
-  `${SHORT_WEEKDAYS[weekday(date)]} ${date.getDate()} ${SHORT_MONTHS[date.getMonth()]}`;
+  `${SHORT_WEEKDAYS[weekdayIndex(date)]} ${date.getDate()} ${SHORT_MONTHS[date.getMonth()]}`;
 
 const DAY_MS = 86_400_000;
 
