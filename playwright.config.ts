@@ -49,6 +49,12 @@ export default defineConfig({
     url: `${E2E_BASE}/.env.production`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT), HOST: '127.0.0.1', TIROVASQUE_TEST_CONTROL: '1', STATIC_DIR: 'dist' },
+    env: {
+      TZ: 'Europe/Paris',
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      TIROVASQUE_TEST_CONTROL: '1',
+      STATIC_DIR: 'dist',
+    },
   },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Portal, Snackbar, SnackbarContent } from '@mui/material';
 
 export type SnackKind = 'success' | 'error' | 'warning' | 'info';
 
@@ -34,22 +34,25 @@ export function SnackbarHost() {
     return () => void listeners.delete(listener);
   }, []);
   if (!snack) return null;
+  // A portal of its own, made after any open dialog, so the dialog's aria-hidden does not silence it.
   return (
-    <Snackbar
-      key={snack.id}
-      open
-      autoHideDuration={snack.durationMs}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') setSnack(null);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
-      <SnackbarContent
-        role="alert"
-        data-kind={snack.kind}
-        message={snack.text}
-        sx={{ bgcolor: COLORS[snack.kind], color: '#fff' }}
-      />
-    </Snackbar>
+    <Portal key={snack.id}>
+      <Snackbar
+        key={snack.id}
+        open
+        autoHideDuration={snack.durationMs}
+        onClose={(_, reason) => {
+          if (reason !== 'clickaway') setSnack(null);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        <SnackbarContent
+          role="alert"
+          data-kind={snack.kind}
+          message={snack.text}
+          sx={{ bgcolor: COLORS[snack.kind], color: '#fff' }}
+        />
+      </Snackbar>
+    </Portal>
   );
 }
