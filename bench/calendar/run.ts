@@ -96,6 +96,15 @@ async function moduleGzipBytes(outDir: string): Promise<number> {
   return total;
 }
 
+/** Gzip size of the app's own calendar chunk (the page and the view module; React and MUI are chunks apart). */
+async function calendarChunkGzipBytes(outDir: string): Promise<{ name: string; bytes: number }> {
+  await build({ root: resolve(here, '../..'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const assets = join(outDir, 'assets');
+  const name = (await readdir(assets)).find((n) => /^calendar-.*\.js$/.test(n));
+  if (!name) throw new Error('no calendar chunk in the app build');
+  return { name, bytes: gzipSync(await readFile(join(assets, name))).length };
+}
+
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 function serve(root: string) {
@@ -139,6 +148,7 @@ async function main() {
     return serve(pageDir);
   })();
   const moduleBytes = await moduleGzipBytes(join(work, 'module'));
+  const pageChunk = await calendarChunkGzipBytes(join(work, 'app'));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
@@ -196,6 +206,11 @@ async function main() {
       console.log(`  ${label}: ours ${task(ours)}; FullCalendar ${task(fc)}`);
     }
     console.log(`\ncalendar-view module: ${(moduleBytes / 1024).toFixed(1)} kB gzip (React excluded)`);
+    const pageKb = pageChunk.bytes / 1024;
+    console.log(
+      `calendar page chunk (${pageChunk.name}, React and MUI excluded): ${pageKb.toFixed(1)} kB gzip` +
+        (pageKb < 30 ? ' (under 30 kB)' : ' (over the 30 kB aim)'),
+    );
     const missed = results.filter((r) => r.ratio > 0.2).map((r) => r.label);
     console.log(
       missed.length === 0

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Button, CircularProgress } from '@mui/material';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -10,16 +10,34 @@ import { CalendarBanners } from './calendar-banners';
 import { CalendarController, type CalendarDeps } from './calendar-controller';
 import { CompactHeader } from './calendar-header';
 import type { CalendarFlags } from './calendar-titles';
-import { createEventPage, DesktopFilterPanel, MobileFilterBar } from '../event-create';
-import { DateJumpDialog } from '../event-details/date-jump-dialog';
-import { confirmDateSelection } from '../event-details/date-jump';
-import { EventDetailsSheet } from '../event-details/event-details-sheet';
+import { DesktopFilterPanel, MobileFilterBar } from '../event-create/employee-filter';
 import type { TimeOfDay } from '../../widgets/time-picker-time';
 import { IcsLinksScreen } from './ics-links-screen';
 import { MonthViewBlock } from './month-block';
 import { CalendarPullToRefresh } from './pull-to-refresh';
 import { DayViewBlock, WeekViewBlock, type GridActions } from './time-grid-blocks';
 import { useWidth } from './use-width';
+
+// The pages and dialogs the calendar opens load as chunks of their own, after the calendar itself.
+const EventDetailsSheet = lazy(async () => ({
+  default: (await import('../event-details/event-details-sheet')).EventDetailsSheet,
+}));
+const DateJumpDialog = lazy(async () => ({
+  default: (await import('../event-details/date-jump-dialog')).DateJumpDialog,
+}));
+const confirmDateSelection = async (
+  ...args: Parameters<typeof import('../event-details/date-jump').confirmDateSelection>
+) => (await import('../event-details/date-jump')).confirmDateSelection(...args);
+
+interface CreationProps {
+  isManager: boolean;
+  date: Date | null;
+  time: TimeOfDay | null;
+}
+const CreationPage = lazy(async () => {
+  const { createEventPage } = await import('../event-create/open-create-event');
+  return { default: ({ isManager, date, time }: CreationProps) => createEventPage(isManager, date, time) };
+});
 
 export interface CalendarPageProps extends CalendarFlags {
   /** Clock, asset reader, messages and services, replaced in tests. */
@@ -82,7 +100,11 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
 
   const openCreation = useCallback(
     (date: Date | null = null, time: TimeOfDay | null = null) =>
-      navigator.push(createEventPage(ctrl.flags.isManager, date, time)),
+      navigator.push(
+        <Suspense fallback={null}>
+          <CreationPage isManager={ctrl.flags.isManager} date={date} time={time} />
+        </Suspense>,
+      ),
     [navigator, ctrl],
   );
   const actions = useMemo<GridActions>(
@@ -171,21 +193,23 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
       <div style={{ flex: 1, minHeight: 0 }} data-layout={wide ? 'wide' : 'narrow'}>
         {area}
       </div>
-      <EventDetailsSheet
-        entry={details}
-        onClose={() => setDetails(null)}
-        flags={ctrl.flags}
-        employeeFilters={ctrl.employeeFilters}
-        profileId={ctrl.profileId}
-        reload={() => ctrl._loadEvents()}
-        eventService={ctrl.eventService}
-      />
-      <DateJumpDialog
-        open={jumpOpen}
-        focusDate={ctrl.focusDate}
-        onClose={() => setJumpOpen(false)}
-        onConfirm={(date) => void confirmDateSelection(ctrl, date)}
-      />
+      <Suspense fallback={null}>
+        <EventDetailsSheet
+          entry={details}
+          onClose={() => setDetails(null)}
+          flags={ctrl.flags}
+          employeeFilters={ctrl.employeeFilters}
+          profileId={ctrl.profileId}
+          reload={() => ctrl._loadEvents()}
+          eventService={ctrl.eventService}
+        />
+        <DateJumpDialog
+          open={jumpOpen}
+          focusDate={ctrl.focusDate}
+          onClose={() => setJumpOpen(false)}
+          onConfirm={(date) => void confirmDateSelection(ctrl, date)}
+        />
+      </Suspense>
     </div>
   );
 }
