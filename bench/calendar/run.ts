@@ -149,7 +149,11 @@ async function main() {
   })();
   const moduleBytes = await moduleGzipBytes(join(work, 'module'));
   const pageChunk = await calendarChunkGzipBytes(join(work, 'app'));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: FLAGS,
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
     page.on('pageerror', (e) => console.error('page error:', e.message));
