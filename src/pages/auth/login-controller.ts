@@ -8,6 +8,7 @@ import { asObject, isObject } from '../../utils/json';
 import type { UserData } from '../../core/user-data';
 import { _validateEmail } from './email-rule';
 import { readLoginRefusal, readLoginSuccess, roleOf, type LoginSuccess } from './login-answer';
+import { ScreenController } from '../../utils/screen-controller';
 
 /** Where the login page goes; the page maps these to screens. */
 export interface LoginNavigation {
@@ -20,7 +21,7 @@ export interface LoginNavigation {
 const jsonHeaders = { 'Content-Type': 'application/json' };
 
 /** State and steps of the login page, apart from its view. */
-export class LoginController {
+export class LoginController extends ScreenController {
   email = '';
   password = '';
   _isLoading = false;
@@ -29,20 +30,9 @@ export class LoginController {
   _showResendButton = false;
   _pendingProfileId: number | null = null;
   _rememberMe = false;
-  disposed = false;
-  private version = 0;
-  private listeners = new Set<() => void>();
 
-  constructor(private readonly nav: LoginNavigation) {}
-
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-  getVersion = () => this.version;
-  notify(): void {
-    this.version++;
-    this.listeners.forEach((l) => l());
+  constructor(private readonly nav: LoginNavigation) {
+    super();
   }
   update(patch: Partial<Pick<LoginController, 'email' | 'password' | '_rememberMe'>>): void {
     Object.assign(this, patch);

@@ -29,7 +29,7 @@ export function TirovasqueLoginPage() {
         snack: (text, kind) => showSnackBar(text, kind),
       }),
   );
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const c = controller;
 
   useEffect(() => {

@@ -25,6 +25,7 @@ import { css, PALETTE, schoolColor, type Argb } from './calendar-colors';
 import { cooldownText, formatLastSync, isSameDay, mondayOf } from './calendar-text';
 import { entryTitle, type CalendarFlags } from './calendar-titles';
 import { OWN_FILTER, type EmployeeFilter } from './month-summary';
+import { ScreenController } from '../../utils/screen-controller';
 
 export const CACHE_KEY = 'calendar_events';
 const LAST_LOAD_KEY = 'lastEventsLoadTime';
@@ -82,7 +83,7 @@ function mondayKeepingTime(date: Date): Date {
  * header, views and banners do. Plain fields, so async steps always see the latest values; the view
  * redraws on `notify`.
  */
-export class CalendarController {
+export class CalendarController extends ScreenController {
   readonly eventController = new CalendarEventStore<EventModel>();
   readonly eventService: EventService;
   readonly uriService: UriService;
@@ -114,14 +115,11 @@ export class CalendarController {
   profileId: number | null = null;
   schoolName: string | null = null;
 
-  disposed = false;
   private started = false;
   /** Grows with every load, so a late fallback of an older load can tell it was overtaken. */
   private loadGeneration = 0;
   private lastKinds: ConnectionKind[] | null = null;
   private unsubscribeConnectivity: (() => void) | null = null;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly now: () => Date;
   private readonly readAsset: (path: string) => Promise<string>;
   private readonly snack: (text: string, kind: SnackKind, durationMs: number) => void;
@@ -130,6 +128,7 @@ export class CalendarController {
     readonly flags: CalendarFlags,
     deps: CalendarDeps = {},
   ) {
+    super();
     this.now = deps.now ?? clock.date;
     this.readAsset = deps.readAsset ?? fetchAsset;
     this.snack = deps.snack ?? showSnackBar;
@@ -140,19 +139,6 @@ export class CalendarController {
   }
 
   // ---- binding to the view ----
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  notify(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
 
   /**
    * Mounts the page: the start-up loads run on the first mount only; listeners follow each mount, so a

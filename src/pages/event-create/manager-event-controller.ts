@@ -17,6 +17,7 @@ import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/ti
 import { busySlotEvent, dayWindow } from './day-preview';
 import { readInt } from './ids';
 import type { PickerItem } from './searchable-dropdown';
+import { ScreenController } from '../../utils/screen-controller';
 
 export const MANAGER_ID = '-1';
 export const MANAGER_NAME = 'Moi (Gérant)';
@@ -57,7 +58,7 @@ function requireInt(text: string | null): number {
 }
 
 /** `_CreateEventGerantPageState` with the day loaders of its preview. */
-export class ManagerEventController {
+export class ManagerEventController extends ScreenController {
   readonly _eventService = new EventService();
   readonly _searchService = new SearchService();
   readonly _availabilityService = new AvailabilityService();
@@ -85,35 +86,21 @@ export class ManagerEventController {
   /** The free-text type field's text. */
   customType = '';
   readonly _eventTypes = EVENT_TYPES;
-  disposed = false;
 
   // One sequence per list: an answer for an earlier person, student or day is dropped.
   private employeeSeq = 0;
   private studentSeq = 0;
   private started = false;
-  private version = 0;
-  private listeners = new Set<() => void>();
 
   constructor(
     initialDate: Date | null | undefined,
     initialTime: TimeOfDay | null | undefined,
     private readonly view: ManagerEventView,
   ) {
+    super();
     this._selectedDate = initialDate ?? clock.date();
     this._startTime = initialTime ?? timeOfDay(8, 0);
     this._endTime = plusOneHour(this._startTime);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  notify(): void {
-    this.version++;
-    this.listeners.forEach((l) => l());
   }
 
   /**

@@ -9,6 +9,7 @@ import type { SnackKind } from '../../widgets/snackbar';
 import { atTime, type TimeOfDay } from '../../widgets/time-picker-time';
 import { pickableRange } from './day-texts';
 import { endAfter } from './time-slots';
+import { ScreenController } from '../../utils/screen-controller';
 
 /** What the controller asks of its view. */
 export interface ManualEventView {
@@ -24,7 +25,7 @@ export interface ManualEventView {
 }
 
 /** `_CreateManualEventPageState`: the fields the async steps read and write as they go. */
-export class ManualEventController {
+export class ManualEventController extends ScreenController {
   _selectedDate: Date | null;
   _startTime: TimeOfDay | null;
   _endTime: TimeOfDay | null = null;
@@ -32,31 +33,16 @@ export class ManualEventController {
   description = '';
   _isLoading = false;
   readonly _searchService = new SearchService();
-  disposed = false;
-
-  private version = 0;
-  private listeners = new Set<() => void>();
 
   constructor(
     initialDate: Date | null | undefined,
     initialTime: TimeOfDay | null | undefined,
     private readonly view: ManualEventView,
   ) {
+    super();
     this._selectedDate = initialDate ?? clock.date();
     this._startTime = initialTime ?? null;
     if (this._startTime) this._endTime = endAfter(this._startTime);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  notify(): void {
-    this.version++;
-    this.listeners.forEach((l) => l());
   }
 
   setDescription(text: string): void {

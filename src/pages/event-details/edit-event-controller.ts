@@ -11,6 +11,7 @@ import type { EventService } from '../../data/services/event-service';
 import type { SearchService } from '../../data/services/search-service';
 import { store } from '../../platform/registry';
 import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
+import { ScreenController } from '../../utils/screen-controller';
 
 const TAG = '[EditManualEventPage]';
 
@@ -71,7 +72,7 @@ export function withoutEditedEvent(result: ConflictCheckResult, event: EventMode
 }
 
 /** `_EditManualEventPageState`: the chosen day, times and notes, the save and the deletion. */
-export class EditEventController {
+export class EditEventController extends ScreenController {
   _selectedDate: Date;
   _startTime: TimeOfDay;
   _endTime: TimeOfDay;
@@ -80,15 +81,12 @@ export class EditEventController {
   notes: string;
   _isLoading = false;
   _isDeleting = false;
-  disposed = false;
-
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly event: EventModel,
     private readonly deps: EditDeps,
   ) {
+    super();
     const start = event.startDateEvent;
     const end = event.endDateEvent;
     this._selectedDate = dayOf(start);
@@ -98,19 +96,6 @@ export class EditEventController {
     this._endDayOffset = Math.max(0, calendarDaysBetween(start, end));
     this.notes = event.notes ?? '';
     log.info(`${TAG} start: event ${event.idEvent}, source ${event.eventSource}`);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  private notify(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
   }
 
   get _isFormLocked(): boolean {

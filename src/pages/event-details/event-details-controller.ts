@@ -7,6 +7,7 @@ import { ApiClient } from '../../services/api-client';
 import type { SnackKind } from '../../widgets/snackbar';
 import { copyPlainText } from './clipboard';
 import { CANCELLED, initialSelectedStatus, type SheetFacts } from './event-details-logic';
+import { ScreenController } from '../../utils/screen-controller';
 
 export type SnackFn = (text: string, kind: SnackKind, durationMs?: number) => void;
 
@@ -29,49 +30,33 @@ async function postMarkGhost(idEvent: number): Promise<number> {
 }
 
 /** The small state of one open sheet: dropped when it closes, so every opening starts afresh. */
-export class EventSheetController {
+export class EventSheetController extends ScreenController {
   selectedStatus: string;
   isSaving = false;
   copiedValue: string | null = null;
   comment: string;
-  /** Set once the sheet is closed, however it closed. */
-  closed = false;
 
   private copyTimer: ReturnType<typeof setTimeout> | null = null;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly event: EventModel,
     readonly facts: SheetFacts,
     private readonly deps: SheetDeps,
   ) {
+    super();
     this.selectedStatus = initialSelectedStatus(facts);
     this.comment = event.commentaire ?? '';
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  private notify(): void {
-    if (this.closed) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
   /** The sheet went away (dragged down, tapped outside, or closed by an action). */
   dispose(): void {
-    this.closed = true;
+    this.disposed = true;
     if (this.copyTimer !== null) clearTimeout(this.copyTimer);
     this.copyTimer = null;
   }
 
   close(): void {
-    if (this.closed) return;
+    if (this.disposed) return;
     this.dispose();
     this.deps.close();
   }
@@ -99,7 +84,7 @@ export class EventSheetController {
     );
     this.isSaving = false;
     this.notify();
-    if (this.closed) return;
+    if (this.disposed) return;
     if (result.success) {
       this.close();
       void this.deps.reload();
@@ -118,13 +103,13 @@ export class EventSheetController {
       return;
     }
     const answer = await confirm();
-    if (!answer || this.closed) return;
+    if (!answer || this.disposed) return;
     this.isSaving = true;
     this.notify();
     const result = await this.deps.updateStatus(this.event.idEvent, CANCELLED, reason);
     this.isSaving = false;
     this.notify();
-    if (this.closed) return;
+    if (this.disposed) return;
     if (result.success) {
       this.close();
       void this.deps.reload();
@@ -138,13 +123,13 @@ export class EventSheetController {
   /** Copies a contact value and marks its box "Copié" for 1.5 s. */
   async copy(value: string): Promise<void> {
     const copied = await (this.deps.copy ?? copyPlainText)(value);
-    if (!copied || this.closed) return;
+    if (!copied || this.disposed) return;
     this.copiedValue = value;
     this.notify();
     if (this.copyTimer !== null) clearTimeout(this.copyTimer);
     this.copyTimer = setTimeout(() => {
       this.copyTimer = null;
-      if (this.closed) return;
+      if (this.disposed) return;
       this.copiedValue = null;
       this.notify();
     }, COPY_MARK_MS);
@@ -161,7 +146,7 @@ export class EventSheetController {
       this.deps.snack(`Erreur: ${errorText(error)}`, 'error', 4000);
       return;
     }
-    if (this.closed) return;
+    if (this.disposed) return;
     this.close();
     if (status === 200) {
       void this.deps.reload();

@@ -120,7 +120,7 @@ function SheetBody(props: BodyProps) {
   });
   useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
   useEffect(() => {
-    ctrl.closed = false;
+    ctrl.disposed = false;
     return () => ctrl.dispose();
   }, [ctrl]);
 

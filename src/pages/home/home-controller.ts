@@ -7,6 +7,7 @@ import { menuEntries, resolveRole, shownIndex, type MenuEntry } from './home-men
 
 /** What the school lookup told: only "noSchool" is an answer that the manager has none. */
 import type { SchoolStatus as SchoolAnswer } from '../../data/services/school-service';
+import { ScreenController } from '../../utils/screen-controller';
 export type { SchoolAnswer };
 
 export interface HomeDeps {
@@ -20,31 +21,17 @@ export interface HomeDeps {
 export const WIZARD_DISMISSED_KEY = 'wizard_dismissed';
 
 /** The home shell's state: kept outside React so async steps read current values. */
-export class HomeController {
+export class HomeController extends ScreenController {
   selectedIndex = 0;
   wizardChecked = false;
   cachedRole = '';
   profileLoaded = false;
-  disposed = false;
-  /** Grows at each redraw request; the view reads it as its snapshot. */
-  version = 0;
-  private listeners = new Set<() => void>();
 
   constructor(
     readonly userData: UserData,
     private readonly deps: HomeDeps,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  notify(): void {
-    this.version++;
-    this.listeners.forEach((l) => l());
+  ) {
+    super();
   }
 
   get role(): string {

@@ -33,7 +33,7 @@ export function HomePage({ userData }: { userData: UserData }) {
         toWelcome: () => navigator.replaceAll(<TirovasqueWelcomePage />),
       }),
   );
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => controller.attach(), [controller]);
 

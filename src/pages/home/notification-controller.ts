@@ -6,6 +6,7 @@ import { store } from '../../platform/registry';
 import { calendarFocus } from '../../providers/calendar-refresh-notifier';
 import type { SnackKind } from '../../widgets/snackbar';
 import { dayFromEventDate, dayFromStamp, splitNotifications } from './notification-lists';
+import { ScreenController } from '../../utils/screen-controller';
 
 /** What the page uses of the notification service. */
 export interface NotificationsBackend {
@@ -26,28 +27,14 @@ export interface NotificationPageDeps {
 const CALENDAR_INDEX = 0;
 
 /** The notifications page's state; the view redraws on `notify`. */
-export class NotificationPageController {
+export class NotificationPageController extends ScreenController {
   token: string | null = null;
   conflictItems: NotificationItem[] = [];
   newsItems: NotificationItem[] = [];
   isLoading = true;
-  disposed = false;
-  version = 0;
-  private listeners = new Set<() => void>();
 
-  constructor(private readonly deps: NotificationPageDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private notify(): void {
-    if (this.disposed) return;
-    this.version++;
-    this.listeners.forEach((l) => l());
+  constructor(private readonly deps: NotificationPageDeps) {
+    super();
   }
 
   get total(): number {

@@ -43,7 +43,7 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
         confirmDeleteConflict,
       }),
   );
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [tab, setTab] = useState(0);
 
   useEffect(() => controller.attach(), [controller]);

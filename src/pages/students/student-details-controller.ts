@@ -12,6 +12,7 @@ import {
   type FilterSettings,
   type StudentEvent,
 } from './student-details-logic';
+import { ScreenController } from '../../utils/screen-controller';
 
 export interface StudentDetailsArgs {
   idStudent: number;
@@ -35,7 +36,7 @@ const NESTED = {
  * `_StudentDetailsPageState`: one request when the page opens (and on "Réessayer"); the split, order,
  * filters and counters are computed here from that one answer.
  */
-export class StudentDetailsController implements FilterSettings {
+export class StudentDetailsController extends ScreenController implements FilterSettings {
   _isLoading = true;
   _errorMessage: string | null = null;
   _studentName: string;
@@ -63,32 +64,16 @@ export class StudentDetailsController implements FilterSettings {
   startDate: Date | null = null;
   endDate: Date | null = null;
   selectedType = 'tous';
-  disposed = false;
   started = false;
-
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly args: StudentDetailsArgs,
     private readonly now: () => Date,
   ) {
+    super();
     this._studentName = args.fullName ?? 'Élève';
     this._studentPhone = args.phone ?? null;
     this._studentEmail = args.email ?? null;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  notify(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
   }
 
   get filterOn(): boolean {
