@@ -28,7 +28,7 @@ import { orangeDatePickerTheme } from '../../widgets/date-picker-theme';
 import { showSnackBar } from '../../widgets/snackbar';
 import { useCustomTimePicker } from '../../widgets/time-picker';
 import type { TimeOfDay } from '../../widgets/time-picker-time';
-import { useAskDialog } from './ask-dialog';
+import { useAskDialog } from '../../widgets/ask-dialog';
 import { useDateChoice } from './date-choice-dialog';
 import { EditEventController } from './edit-event-controller';
 import {

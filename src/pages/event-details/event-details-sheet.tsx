@@ -14,7 +14,7 @@ import type { CalendarEntry } from '../../widgets/calendar-view';
 import { showSnackBar } from '../../widgets/snackbar';
 import { capitalizeName, formatShortDate, formatTime24 } from '../calendar/calendar-text';
 import { StudentDetailsPage } from '../students/student-details-page';
-import { useAskDialog } from './ask-dialog';
+import { useAskDialog } from '../../widgets/ask-dialog';
 import { EventSheetController, type SheetDeps, type SnackFn } from './event-details-controller';
 import {
   ABSENT,

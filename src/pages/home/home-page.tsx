@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { CircularProgress } from '@mui/material';
+import { CircularProgress, DialogContentText } from '@mui/material';
 import type { UserData } from '../../core/user-data';
 import { useNavigator } from '../../platform/navigation';
 import { useViewport } from '../../utils/viewport';
 import { TirovasqueWelcomePage } from '../auth/welcome-page';
-import { useConfirmDialog } from './confirm-dialog';
+import { useAskDialog } from '../../widgets/ask-dialog';
 import { HomeController } from './home-controller';
 import { DesktopLayout, MobileLayout } from './home-layouts';
 import { calendarFlags } from './home-menu';
@@ -18,11 +18,12 @@ export const DESKTOP_MIN_WIDTH = 800;
 export function HomePage({ userData }: { userData: UserData }) {
   const navigator = useNavigator();
   const { width } = useViewport();
-  const [logoutDialog, confirmLogout] = useConfirmDialog({
+  const [logoutDialog, confirmLogout] = useAskDialog({
     title: 'Déconnexion',
-    text: 'Voulez-vous vous déconnecter ?',
-    confirm: 'Déconnexion',
-    confirmColor: '#F44336',
+    content: <DialogContentText>Voulez-vous vous déconnecter ?</DialogContentText>,
+    no: 'Annuler',
+    yes: 'Déconnexion',
+    yesColor: '#F44336',
   });
   const [controller] = useState(
     () =>

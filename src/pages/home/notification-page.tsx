@@ -1,5 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Box, Button, CircularProgress, IconButton, Tab, Tabs, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogContentText,
+  IconButton,
+  Tab,
+  Tabs,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import NotificationsIcon from '@mui/icons-material/Notifications';
@@ -8,7 +18,7 @@ import { sp } from '../../core/theme';
 import { NotificationService } from '../../data/services/notification-service';
 import { useNotificationProvider } from '../../providers/notification-provider';
 import { showSnackBar } from '../../widgets/snackbar';
-import { useConfirmDialog } from './confirm-dialog';
+import { useAskDialog } from '../../widgets/ask-dialog';
 import { NotificationPageController } from './notification-controller';
 import { ConflictList, NewsList } from './notification-cards';
 import { PullToRefresh } from './pull-to-refresh';
@@ -27,11 +37,12 @@ interface TabInfo {
 /** The user's unread notifications in two tabs, "Conflits" and "Nouvelles". */
 export function NotificationPage({ onNavigate }: { onNavigate: (index: number) => void }) {
   const counter = useNotificationProvider();
-  const [confirmDialog, confirmDeleteConflict] = useConfirmDialog({
+  const [confirmDialog, confirmDeleteConflict] = useAskDialog({
     title: 'Supprimer ce conflit ?',
-    text: 'Cette notification sera définitivement supprimée.',
-    confirm: 'Supprimer',
-    confirmColor: RED,
+    content: <DialogContentText>Cette notification sera définitivement supprimée.</DialogContentText>,
+    no: 'Annuler',
+    yes: 'Supprimer',
+    yesColor: RED,
   });
   const [controller] = useState(
     () =>
