@@ -1,5 +1,7 @@
-/** French day and month names; each screen keeps its own short forms, which differ by screen. */
+/** French day and month names, Monday first; short month forms differ by screen, so each keeps its own. */
 export const WEEKDAYS = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'] as const;
+
+export const WEEKDAYS_SHORT = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'] as const;
 
 export const MONTHS = [
   'janvier',

@@ -1,5 +1,5 @@
 import { pad2 } from '../../utils/dates';
-import { capitalize, MONTHS, WEEKDAYS, weekdayIndex } from '../../utils/french-dates';
+import { capitalize, MONTHS, WEEKDAYS, WEEKDAYS_SHORT, weekdayIndex } from '../../utils/french-dates';
 
 export const WEEKDAY_LETTERS = ['L', 'M', 'M', 'J', 'V', 'S', 'D'] as const;
 export const WEEKDAY_NAMES = WEEKDAYS;
@@ -159,8 +159,6 @@ export const cooldownText = (remaining: number): string =>
 /** "09:05". */
 export const formatTime24 = (date: Date): string => `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 
-const SHORT_WEEKDAYS = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'];
-
 /** "Lun 3/3/2025". */
 export const formatShortDate = (date: Date): string =>
-  `${SHORT_WEEKDAYS[weekdayIndex(date)]} ${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  `${WEEKDAYS_SHORT[weekdayIndex(date)]} ${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;

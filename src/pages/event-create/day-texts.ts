@@ -1,8 +1,7 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
-import { MONTHS, WEEKDAYS, weekdayIndex } from '../../utils/french-dates';
+import { MONTHS, WEEKDAYS, WEEKDAYS_SHORT, weekdayIndex } from '../../utils/french-dates';
 
-const SHORT_WEEKDAYS = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'];
 const SHORT_MONTHS = [
   'jan',
   'fév',
@@ -27,7 +26,7 @@ export const formatLongDate = (date: Date): string =>
 
 /** The day preview's header: "Lun 5 jan". */
 export const formatDayHeader = (date: Date): string =>
-  `${SHORT_WEEKDAYS[weekdayIndex(date)]} ${date.getDate()} ${SHORT_MONTHS[date.getMonth()]}`;
+  `${WEEKDAYS_SHORT[weekdayIndex(date)]} ${date.getDate()} ${SHORT_MONTHS[date.getMonth()]}`;
 
 const DAY_MS = 86_400_000;
 

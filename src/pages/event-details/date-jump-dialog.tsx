@@ -6,15 +6,8 @@ import KeyboardDoubleArrowLeftIcon from '@mui/icons-material/KeyboardDoubleArrow
 import KeyboardDoubleArrowRightIcon from '@mui/icons-material/KeyboardDoubleArrowRight';
 import { sp } from '../../core/theme';
 import { clock } from '../../platform/clock';
-import {
-  firstOfMonth,
-  MONTH_NAMES,
-  monthGridRows,
-  monthShort,
-  sameDay,
-  WEEKDAY_SHORT,
-  yearList,
-} from './date-jump';
+import { WEEKDAYS_SHORT } from '../../utils/french-dates';
+import { firstOfMonth, MONTH_NAMES, monthGridRows, monthShort, sameDay, yearList } from './date-jump';
 
 const SELECTED = '#FB8C00';
 const TODAY_FILL = '#FFE0B2';
@@ -193,7 +186,7 @@ function DialogContentBody(props: { initialDate: Date; now: () => Date; onConfir
         </IconButton>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }} aria-hidden>
-        {WEEKDAY_SHORT.map((d) => (
+        {WEEKDAYS_SHORT.map((d) => (
           <Box
             key={d}
             sx={{ width: CELL, textAlign: 'center', fontWeight: 600, fontSize: sp(12), color: '#757575' }}

@@ -1,22 +1,9 @@
 import type { RefObject } from 'react';
 import type { CalendarViewHandle } from '../../widgets/calendar-view';
+import { capitalize, MONTHS, weekdayIndex } from '../../utils/french-dates';
 
-export const MONTH_NAMES = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-] as const;
-
-export const WEEKDAY_SHORT = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'] as const;
+/** "Janvier" … "Décembre". */
+export const MONTH_NAMES = MONTHS.map(capitalize);
 
 /** "Jan", "Fév" … "Déc"; June and July both read "Jui". */
 export const monthShort = (month: number): string => MONTH_NAMES[month].slice(0, 3);
@@ -35,7 +22,7 @@ export const sameDay = (a: Date, b: Date): boolean =>
  * row that ends on the last day, so a month takes four to six rows.
  */
 export function monthGridRows(year: number, month: number): (number | null)[][] {
-  const blanks = (new Date(year, month, 1).getDay() + 6) % 7;
+  const blanks = weekdayIndex(new Date(year, month, 1));
   const days = new Date(year, month + 1, 0).getDate();
   const cells: (number | null)[] = [...Array<null>(blanks).fill(null)];
   for (let d = 1; d <= days; d++) cells.push(d);

@@ -41,28 +41,13 @@ import {
   TimeButton,
   WarningBanner,
 } from './edit-event-parts';
+import { MONTHS, WEEKDAYS, weekdayIndex } from '../../utils/french-dates';
 
 const RED = '#E53935';
 
-const WEEKDAYS = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
-
 /** "Lundi 5 janvier 2026". */
 export const formatLongDate = (d: Date): string =>
-  `${WEEKDAYS[d.getDay()]} ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+  `${WEEKDAYS[weekdayIndex(d)]} ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 
 const YEAR_MS = 31_536_000_000;
 

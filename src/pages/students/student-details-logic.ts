@@ -1,5 +1,6 @@
 import { pad2, parseIsoDate } from '../../utils/dates';
 import { pick, type JsonObject } from '../../utils/json';
+import { WEEKDAYS_SHORT } from '../../utils/french-dates';
 
 /** One event of the student's list, kept as it arrived. */
 export type StudentEvent = JsonObject;
@@ -193,7 +194,6 @@ export function formatDuration(minutes: number): string {
   return `${h}h${pad2(Math.abs(m))}`;
 }
 
-const SHORT_WEEKDAYS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'];
 const SHORT_MONTHS = [
   'Jan',
   'Fev',
@@ -209,16 +209,16 @@ const SHORT_MONTHS = [
   'Dec',
 ];
 
-/** The weekday of a calendar date, whatever the zone it was written in. */
+/** The weekday of a calendar date (0 for Monday), whatever the zone it was written in. */
 const weekdayOf = (year: number, month: number, day: number): number =>
-  new Date(Date.UTC(year, month - 1, day)).getUTCDay();
+  (new Date(Date.UTC(year, month - 1, day)).getUTCDay() + 6) % 7;
 
 /** `_formatTimeShort` of a time as written: "9h05". */
 export const formatTimeShort = (p: Written): string => `${p.hour}h${pad2(p.minute)}`;
 
 /** `_formatDateShort` of a time as written: "Lun 3 Mars". */
 export function formatDateShort(p: Written): string {
-  return `${SHORT_WEEKDAYS[weekdayOf(p.year, p.month, p.day)]} ${p.day} ${SHORT_MONTHS[p.month - 1]}`;
+  return `${WEEKDAYS_SHORT[weekdayOf(p.year, p.month, p.day)]} ${p.day} ${SHORT_MONTHS[p.month - 1]}`;
 }
 
 /** `_formatShortDate`: "dd/MM", "" for none. */
