@@ -29,7 +29,7 @@ import { showSnackBar } from '../../widgets/snackbar';
 import { useCustomTimePicker } from '../../widgets/time-picker';
 import type { TimeOfDay } from '../../widgets/time-picker-time';
 import { useAskDialog } from '../../widgets/ask-dialog';
-import { useDateChoice } from './date-choice-dialog';
+import { useDateChoice } from '../../widgets/date-choice-dialog';
 import { EditEventController } from './edit-event-controller';
 import {
   ConflictDialog,

@@ -31,7 +31,7 @@ import { sp } from '../../core/theme';
 import { clock } from '../../platform/clock';
 import { useCloseRoute } from '../../platform/navigation';
 import { platform } from '../../platform/registry';
-import { useDateChoice } from '../event-details/date-choice-dialog';
+import { useDateChoice } from '../../widgets/date-choice-dialog';
 import { StudentDetailsController, type StudentDetailsArgs } from './student-details-controller';
 import {
   ChoiceChip,

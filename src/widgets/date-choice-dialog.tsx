@@ -5,7 +5,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { fr } from 'date-fns/locale/fr';
-import { orangeDatePickerTheme } from '../../widgets/date-picker-theme';
+import { orangeDatePickerTheme } from './date-picker-theme';
 
 export interface DateChoice {
   initial: Date;
