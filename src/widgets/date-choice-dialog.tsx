@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Button, Dialog, DialogActions } from '@mui/material';
+import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import { Button, Dialog, DialogActions, DialogTitle } from '@mui/material';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
@@ -19,9 +19,10 @@ const startOfDay = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.
 
 /**
  * The platform date picker as a promise: the chosen day at 00:00, or null when it was cancelled or
- * dismissed. Render `dateDialog` once in the page.
+ * dismissed. Render `dateDialog` once in the page. A `title` is shown above the calendar and names the
+ * dialog, which is otherwise named "Choisir une date".
  */
-export function useDateChoice(): {
+export function useDateChoice(title?: string): {
   dateDialog: ReactNode;
   chooseDate: (choice: DateChoice) => Promise<Date | null>;
 } {
@@ -31,6 +32,7 @@ export function useDateChoice(): {
     value: null,
   });
   const resolver = useRef<((day: Date | null) => void) | null>(null);
+  const titleId = useId();
 
   const chooseDate = useCallback(
     (choice: DateChoice) =>
@@ -55,10 +57,12 @@ export function useDateChoice(): {
       <Dialog
         open={choice !== null}
         onClose={() => finish(null)}
-        slotProps={{ paper: { 'aria-label': 'Choisir une date' } }}
+        aria-labelledby={title === undefined ? undefined : titleId}
+        slotProps={{ paper: { 'aria-label': title === undefined ? 'Choisir une date' : undefined } }}
       >
         {choice && (
           <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr}>
+            {title !== undefined && <DialogTitle id={titleId}>{title}</DialogTitle>}
             <DateCalendar
               key={request.key}
               value={request.value}
