@@ -21,4 +21,8 @@ export const MONTHS = [
 /** 0 for Monday … 6 for Sunday. */
 export const weekdayIndex = (date: Date): number => (date.getDay() + 6) % 7;
 
+/** "Lundi 5 janvier 2026". */
+export const formatLongDate = (date: Date): string =>
+  `${WEEKDAYS[weekdayIndex(date)]} ${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+
 export const capitalize = (text: string): string => (text ? text[0].toUpperCase() + text.slice(1) : text);

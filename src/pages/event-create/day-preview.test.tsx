@@ -7,7 +7,8 @@ import { setupMswServer } from '../../test/msw';
 import { timeOfDay } from '../../widgets/time-picker-time';
 import { CreateEventGerantPage } from './create-event-gerant-page';
 import { blocksInRow, dayWindow, legendLabel, type PreviewEvent } from './day-preview';
-import { formatDayHeader, formatLongDate } from './day-texts';
+import { formatDayHeader } from './day-texts';
+import { formatLongDate } from '../../utils/french-dates';
 import { dayEvent, MANAGER_LOAD } from './fixtures';
 import { ManagerEventController } from './manager-event-controller';
 import {

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
-import { MONTHS, WEEKDAYS, WEEKDAYS_SHORT, weekdayIndex } from '../../utils/french-dates';
+import { WEEKDAYS_SHORT, weekdayIndex } from '../../utils/french-dates';
 
 const SHORT_MONTHS = [
   'jan',
@@ -19,10 +19,6 @@ const SHORT_MONTHS = [
 
 /** The manual page's date card: "lundi 05 janvier 2026". */
 export const formatCardDate = (date: Date): string => format(date, 'EEEE dd MMMM yyyy', { locale: fr });
-
-/** The manager page's date tile: "Lundi 5 janvier 2026". */
-export const formatLongDate = (date: Date): string =>
-  `${WEEKDAYS[weekdayIndex(date)]} ${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 
 /** The day preview's header: "Lun 5 jan". */
 export const formatDayHeader = (date: Date): string =>

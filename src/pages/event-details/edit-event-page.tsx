@@ -41,13 +41,9 @@ import {
   TimeButton,
   WarningBanner,
 } from './edit-event-parts';
-import { MONTHS, WEEKDAYS, weekdayIndex } from '../../utils/french-dates';
+import { formatLongDate } from '../../utils/french-dates';
 
 const RED = '#E53935';
-
-/** "Lundi 5 janvier 2026". */
-export const formatLongDate = (d: Date): string =>
-  `${WEEKDAYS[weekdayIndex(d)]} ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 
 const YEAR_MS = 31_536_000_000;
 

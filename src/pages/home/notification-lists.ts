@@ -1,11 +1,12 @@
 import type { NotificationItem } from '../../data/models/notification-item';
+import { weekdayIndex } from '../../utils/french-dates';
 
 const WEEK_MS = 7 * 86400 * 1000;
 const DAY_MS = 86400 * 1000;
 
 /** Monday 00:00 local time of the week holding `now`. */
 export function weekStart(now: Date): Date {
-  const sinceMonday = (now.getDay() + 6) % 7;
+  const sinceMonday = weekdayIndex(now);
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - sinceMonday);
 }
 
