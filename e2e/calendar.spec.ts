@@ -1,26 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNTS, expect, login, test, type Backend } from './support';
+import { DEMO_ACCOUNTS, expect, test, type Backend } from './support';
+import { openCalendar, settled, tiles } from './shell';
 
 const { manager, independent, student } = DEMO_ACCOUNTS;
-
-const spinner = (page: Page) => page.getByLabel('Chargement du calendrier');
-const tiles = (page: Page) => page.locator('[data-event-tile]');
-
-/**
- * Waits until the calendar shows a view again, and past the delays of the header: the page change's own
- * reload (400 ms) and the 800 ms during which "‹" and "›" ignore further taps.
- */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-calendar-page]')).toBeVisible();
-  await expect(spinner(page)).toHaveCount(0);
-  await page.waitForTimeout(900);
-  await expect(spinner(page)).toHaveCount(0);
-}
-
-async function openCalendar(page: Page, email: string): Promise<void> {
-  await login(page, email);
-  await settled(page);
-}
 
 type Kind = 'week' | 'day' | 'month';
 

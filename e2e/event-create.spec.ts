@@ -1,24 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNTS, expect, login, test, type Backend, type LoggedRequest } from './support';
+import { DEMO_ACCOUNTS, expect, test, type Backend, type LoggedRequest } from './support';
+import { openCalendar, settled, snack, tiles } from './shell';
 
 const { manager, independent, employee1 } = DEMO_ACCOUNTS;
-
-const spinner = (page: Page) => page.getByLabel('Chargement du calendrier');
-const tiles = (page: Page) => page.locator('[data-event-tile]');
-const snack = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
-
-/** Past the calendar's own delays: the reload of a page change and the 800 ms lock of "‹" and "›". */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-calendar-page]')).toBeVisible();
-  await expect(spinner(page)).toHaveCount(0);
-  await page.waitForTimeout(900);
-  await expect(spinner(page)).toHaveCount(0);
-}
-
-async function openCalendar(page: Page, email: string): Promise<void> {
-  await login(page, email);
-  await settled(page);
-}
 
 /** A day counted from today by the browser's clock and zone, with the texts the pages show for it. */
 interface Day {

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, login, test, type Backend } from './support';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test, type Backend } from './support';
+import { openCalendar, settled, snack, tiles } from './shell';
 
 const { manager, employee1, independent } = DEMO_ACCOUNTS;
 
@@ -132,27 +133,7 @@ function first(list: ApiEvent[], what: string): ApiEvent {
   return list[0];
 }
 
-const spinner = (page: Page) => page.getByLabel('Chargement du calendrier');
-const tiles = (page: Page) => page.locator('[data-event-tile]');
-/**
- * A snack bar's message. Located by CSS: while the sheet is open, the modal marks the rest of the page
- * (the snack bar's host included) aria-hidden.
- */
-const snack = (page: Page, text: string | RegExp) => page.locator('[role="alert"]').filter({ hasText: text });
 const sheetOf = (page: Page) => page.getByRole('dialog', { name: 'Détails de l’événement' });
-
-/** Past the calendar's own delays: the reload of a page change and the 800 ms lock of "‹" and "›". */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-calendar-page]')).toBeVisible();
-  await expect(spinner(page)).toHaveCount(0);
-  await page.waitForTimeout(900);
-  await expect(spinner(page)).toHaveCount(0);
-}
-
-async function openCalendar(page: Page, email: string): Promise<void> {
-  await login(page, email);
-  await settled(page);
-}
 
 /** Moves the date dialog's month to the one of `iso` ("yyyy-mm-dd"), then taps its day. */
 async function pickInDateDialog(dialog: Locator, iso: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { login } from './support';
 
 /** The signed-in home shell is shown. */
 export async function expectSignedIn(page: Page): Promise<void> {
@@ -12,4 +13,26 @@ export async function logout(page: Page): Promise<void> {
     .getByRole('dialog', { name: 'Déconnexion' })
     .getByRole('button', { name: 'Déconnexion' })
     .click();
+}
+
+export const spinner = (page: Page) => page.getByLabel('Chargement du calendrier');
+export const tiles = (page: Page) => page.locator('[data-event-tile]');
+/** A snack bar's message. */
+export const snack = (page: Page, text: string | RegExp) =>
+  page.locator('[role="alert"]').filter({ hasText: text });
+
+/**
+ * Waits until the calendar shows a view again, and past the delays of the header: the page change's own
+ * reload (400 ms) and the 800 ms during which "‹" and "›" ignore further taps.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-calendar-page]')).toBeVisible();
+  await expect(spinner(page)).toHaveCount(0);
+  await page.waitForTimeout(900);
+  await expect(spinner(page)).toHaveCount(0);
+}
+
+export async function openCalendar(page: Page, email: string): Promise<void> {
+  await login(page, email);
+  await settled(page);
 }
