@@ -66,7 +66,13 @@ function RefreshBtn({ ctrl }: { ctrl: CalendarController }) {
       }}
     >
       {ctrl.isLoading ? (
-        <CircularProgress size={16} thickness={5} sx={{ color: C.orange700 }} aria-label="Chargement" />
+        <CircularProgress
+          size={16}
+          // Thickness counts in a 44-unit box: a 2 px stroke on a 16 px ring.
+          thickness={2 * (44 / 16)}
+          sx={{ color: C.orange700 }}
+          aria-label="Chargement"
+        />
       ) : (
         <RefreshIcon sx={{ fontSize: 16, color: C.grey600 }} />
       )}

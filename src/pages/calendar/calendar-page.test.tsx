@@ -205,6 +205,16 @@ describe('banners and states', () => {
     expect(screen.getByTitle('Événement personnel')).toBeInTheDocument();
   });
 
+  it('the refresh button spins with a 2 px ring while a load runs', async () => {
+    calendarBackend(server);
+    show(FLAGS.independent);
+    const ring = await within(screen.getByRole('button', { name: 'Rafraîchir' })).findByRole('progressbar');
+    const circle = ring.querySelector('circle');
+    const size = parseFloat(ring.style.width);
+    expect((Number(circle?.getAttribute('stroke-width')) * size) / 44).toBeCloseTo(2);
+    await loaded();
+  });
+
   it('a second refresh within the cooldown shows the red strip', async () => {
     calendarBackend(server);
     show(FLAGS.independent);
