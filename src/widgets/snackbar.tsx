@@ -15,21 +15,33 @@ interface Snack {
   text: string;
   kind: SnackKind;
   durationMs: number;
+  /** A screen's own shade, when it differs from its kind's. */
+  color?: string;
 }
 
 let nextId = 1;
-const listeners = new Set<(snack: Snack) => void>();
+const listeners = new Set<(snack: Snack | null) => void>();
 
 /** Shows a message at the bottom of the screen; 4 s unless said otherwise. */
-export function showSnackBar(text: string, kind: SnackKind = 'info', durationMs = 4000): void {
-  const snack = { id: nextId++, text, kind, durationMs };
+export function showSnackBar(
+  text: string,
+  kind: SnackKind = 'info',
+  durationMs = 4000,
+  color?: string,
+): void {
+  const snack = { id: nextId++, text, kind, durationMs, color };
   listeners.forEach((l) => l(snack));
+}
+
+/** Takes away the message shown, if any. */
+export function clearSnackBars(): void {
+  listeners.forEach((l) => l(null));
 }
 
 export function SnackbarHost() {
   const [snack, setSnack] = useState<Snack | null>(null);
   useEffect(() => {
-    const listener = (s: Snack) => setSnack(s);
+    const listener = (s: Snack | null) => setSnack(s);
     listeners.add(listener);
     return () => void listeners.delete(listener);
   }, []);
@@ -50,7 +62,7 @@ export function SnackbarHost() {
           role="alert"
           data-kind={snack.kind}
           message={snack.text}
-          sx={{ bgcolor: COLORS[snack.kind], color: '#fff' }}
+          sx={{ bgcolor: snack.color ?? COLORS[snack.kind], color: '#fff' }}
         />
       </Snackbar>
     </Portal>

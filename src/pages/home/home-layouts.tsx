@@ -3,6 +3,7 @@ import { Box, ButtonBase, Snackbar, SnackbarContent, Typography } from '@mui/mat
 import LogoutIcon from '@mui/icons-material/Logout';
 import { sp } from '../../core/theme';
 import { TirovasqueLogoHeader } from '../../widgets/logo-header';
+import { clearSnackBars } from '../../widgets/snackbar';
 import { MENU_LABELS, type MenuEntry } from './home-menu';
 import { BADGE_COLORS, EntryIcon, NotificationBadge, type Badge } from './home-menu-icons';
 
@@ -117,7 +118,10 @@ export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page 
               entry={entry}
               selected={index === selectedIndex}
               onSelect={() => onSelect(index)}
-              onLongPress={() => setLabel({ key: Date.now(), text: MENU_LABELS[entry] })}
+              onLongPress={() => {
+                clearSnackBars();
+                setLabel({ key: Date.now(), text: MENU_LABELS[entry] });
+              }}
             />
           ))}
           <ButtonBase aria-label="Déconnexion" onClick={onLogout} sx={{ width: 44, flexShrink: 0 }}>

@@ -5,6 +5,9 @@ import { clock } from '../../platform/clock';
 import { store } from '../../platform/registry';
 import { calendarFocus } from '../../providers/calendar-refresh-notifier';
 import type { SnackKind } from '../../widgets/snackbar';
+
+/** Deletions are confirmed in a lighter green than the other successes. */
+const DELETED_GREEN = '#4CAF50';
 import { dayFromEventDate, dayFromStamp, splitNotifications } from './notification-lists';
 import { ScreenController } from '../../utils/screen-controller';
 
@@ -20,7 +23,7 @@ export interface NotificationPageDeps {
   service: NotificationsBackend;
   refreshCounts: (token: string) => Promise<void>;
   onNavigate: (index: number) => void;
-  snack: (text: string, kind: SnackKind) => void;
+  snack: (text: string, kind: SnackKind, color?: string) => void;
   confirmDeleteConflict: () => Promise<boolean>;
 }
 
@@ -82,6 +85,7 @@ export class NotificationPageController extends ScreenController {
     request: (token: string) => Promise<boolean>,
     done: string,
     refused: string,
+    doneColor?: string,
   ): Promise<void> {
     const token = this.token;
     if (token === null) return;
@@ -97,7 +101,7 @@ export class NotificationPageController extends ScreenController {
       return;
     }
     await this.loadNotifications();
-    if (!this.disposed) this.deps.snack(done, 'success');
+    if (!this.disposed) this.deps.snack(done, 'success', doneColor);
   }
 
   markAllAsRead = (): Promise<void> =>
@@ -112,6 +116,7 @@ export class NotificationPageController extends ScreenController {
       (token) => this.deps.service.deleteNotification(token, item.idEventAction),
       'Notification supprimée',
       "Erreur: la notification n'a pas été supprimée",
+      DELETED_GREEN,
     );
 
   deleteConflict = async (item: NotificationItem): Promise<void> => {
@@ -121,6 +126,7 @@ export class NotificationPageController extends ScreenController {
       (token) => this.deps.service.deleteNotification(token, item.idEventAction),
       'Conflit supprimé',
       "Erreur: le conflit n'a pas été supprimé",
+      DELETED_GREEN,
     );
   };
 

@@ -246,6 +246,7 @@ describe('changes', () => {
 
     expect(await alert()).toHaveTextContent('Notification supprimée');
     expect((await alert()).dataset.kind).toBe('success');
+    expect(await alert()).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
     expect(calls.deleted).toEqual(['7']);
     expect(calls.lists).toBe(2);
     expect(screen.getByText('Aucune nouvelle notification')).toBeInTheDocument();
