@@ -5,6 +5,7 @@ import { store } from '../platform/registry';
 import { TEST_BASE_URL } from '../test/setup';
 import { setupMswServer } from '../test/msw';
 import { ApiClient } from './api-client';
+import { AuthService } from './auth-service';
 import { registerWelcomePage } from './welcome-route';
 
 const server = setupMswServer();
@@ -194,6 +195,42 @@ describe('ApiClient recovery from 401', () => {
     await Promise.all(Array.from({ length: 10 }, () => ApiClient.get(url)));
     expect(refreshes).toBe(1);
     expect(replaceAll).toHaveBeenCalledTimes(1);
+    navigatorKey.current = null;
+  });
+
+  it('opens the welcome page once when a request shares a refused refresh that the token timer started', async () => {
+    await signIn('unreadable');
+    const nav = new AppNavigator(null);
+    navigatorKey.current = nav;
+    const replaceAll = vi.spyOn(nav, 'replaceAll');
+    const info = vi.spyOn(console, 'log');
+    let refreshes = 0;
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(url, () => HttpResponse.json({}, { status: 401 })),
+      http.post(`${TEST_BASE_URL}/account/refresh-token`, async () => {
+        refreshes++;
+        await gate;
+        return HttpResponse.json({}, { status: 401 });
+      }),
+    );
+    const timer = setInterval(() => undefined, 1e9);
+    const check = AuthService.checkToken(timer);
+    await vi.waitFor(() => expect(refreshes).toBe(1));
+    const request = ApiClient.get(url);
+    await vi.waitFor(() =>
+      expect(info).toHaveBeenCalledWith('🔄 [ApiClient] 401 received — attempting token refresh...'),
+    );
+    release();
+    const [response] = await Promise.all([request, check]);
+    clearInterval(timer);
+    expect(response.status).toBe(401);
+    expect(refreshes).toBe(1);
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+    expect(await store().getString('accessToken')).toBeNull();
+    expect(await store().getString('saved_email')).toBe('a@b.fr');
+    info.mockRestore();
     navigatorKey.current = null;
   });
 

@@ -3,7 +3,7 @@ import { log } from '../core/log';
 import { httpRequest, type HttpMethod, type HttpResponse } from '../platform/http';
 import { navigatorKey } from '../platform/navigation';
 import { store } from '../platform/registry';
-import { AuthService } from './auth-service';
+import { AuthService, type RefreshOutcome } from './auth-service';
 import { welcomePage } from './welcome-route';
 
 async function getToken(): Promise<string | null> {
@@ -22,6 +22,8 @@ function redirectToWelcome(): void {
   navigator.replaceAll(createElement(welcomePage()));
 }
 
+const redirectedRefusals = new WeakSet<Promise<RefreshOutcome>>();
+
 /** Sends a request with the stored token; on 401 refreshes once (shared) and repeats once. */
 async function send(method: HttpMethod, uri: string, body?: string): Promise<HttpResponse> {
   const sentToken = await getToken();
@@ -36,11 +38,16 @@ async function send(method: HttpMethod, uri: string, body?: string): Promise<Htt
   }
 
   log.info('🔄 [ApiClient] 401 received — attempting token refresh...');
+  const attempt = AuthService.refreshTokens();
   const outcome = await AuthService.refreshAndHandleRefusal(async () => {
     log.error('❌ [ApiClient] Refresh failed — logging out');
     await AuthService.logout();
-    redirectToWelcome();
   });
+  // Once per refused refresh, even when the token timer shared it and did the logout.
+  if (outcome === 'refused' && !redirectedRefusals.has(attempt)) {
+    redirectedRefusals.add(attempt);
+    redirectToWelcome();
+  }
   if (outcome !== 'ok') return first;
   log.info('✅ [ApiClient] Token refreshed — retrying request...');
   return httpRequest(method, uri, headersFor(await getToken()), body);

@@ -114,3 +114,19 @@ describe('logout', () => {
     if (kept.length) expect(await s.getString('saved_email')).toBe(email);
   });
 });
+
+describe('refresh log lines', () => {
+  it('log no part of an unreadable answer, which may hold a token', async () => {
+    await store().setString('refreshToken', 'r1');
+    server.use(
+      http.post(`${TEST_BASE_URL}/account/refresh-token`, () =>
+        HttpResponse.text('{"accessToken":SECRETACCESS,"refreshToken":"r2"}'),
+      ),
+    );
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await AuthService.refreshAccessToken()).toBe(false);
+    const lines = error.mock.calls.map((c) => String(c[0]));
+    expect(lines).toEqual(['❌ [Auth] Error refreshing token: SyntaxError: the answer is not JSON']);
+    error.mockRestore();
+  });
+});

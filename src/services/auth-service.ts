@@ -54,7 +54,13 @@ async function performRefresh(): Promise<RefreshOutcome> {
       return response.status >= 500 ? 'unavailable' : 'refused';
     }
     try {
-      const data: unknown = JSON.parse(response.utf8Body);
+      let data: unknown;
+      try {
+        data = JSON.parse(response.utf8Body);
+      } catch {
+        // The parser's message quotes part of the body, which may hold a token.
+        throw new SyntaxError('the answer is not JSON');
+      }
       if (!isObject(data) || typeof data.accessToken !== 'string') throw new TypeError('accessToken missing');
       await store().setString('accessToken', data.accessToken);
       if (typeof data.refreshToken !== 'string') throw new TypeError('refreshToken missing');
@@ -71,8 +77,8 @@ async function performRefresh(): Promise<RefreshOutcome> {
   }
 }
 
-/** Ends of refused refreshes already handled, so logout runs once per refusal. */
-const handledRefusals = new WeakSet<Promise<RefreshOutcome>>();
+/** The handling of each refused refresh, so logout runs once and every waiter sees it finished. */
+const handledRefusals = new WeakMap<Promise<RefreshOutcome>, Promise<void>>();
 
 export const AuthService = {
   /**
@@ -93,9 +99,13 @@ export const AuthService = {
   async refreshAndHandleRefusal(onRefused: () => Promise<void>): Promise<RefreshOutcome> {
     const attempt = AuthService.refreshTokens();
     const outcome = await attempt;
-    if (outcome === 'refused' && !handledRefusals.has(attempt)) {
-      handledRefusals.add(attempt);
-      await onRefused();
+    if (outcome === 'refused') {
+      let handling = handledRefusals.get(attempt);
+      if (!handling) {
+        handling = onRefused();
+        handledRefusals.set(attempt, handling);
+      }
+      await handling;
     }
     return outcome;
   },
