@@ -97,7 +97,8 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
         eventService: props.eventService ?? new EventService(),
         searchService: props.searchService ?? new SearchService(),
         now,
-        snack: (message, isError) => showSnackBar(message, isError ? 'error' : 'success', 4000),
+        snack: (message, isError) =>
+          showSnackBar(message, isError ? 'error' : 'success', 4000, isError ? '#E53935' : '#4CAF50'),
         close: (result) => closeRoute(result),
         showConflicts,
         confirmDelete,

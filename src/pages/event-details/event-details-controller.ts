@@ -9,7 +9,7 @@ import { copyPlainText } from './clipboard';
 import { CANCELLED, initialSelectedStatus, type SheetFacts } from './event-details-logic';
 import { ScreenController } from '../../utils/screen-controller';
 
-export type SnackFn = (text: string, kind: SnackKind, durationMs?: number) => void;
+export type SnackFn = (text: string, kind: SnackKind, durationMs?: number, color?: string) => void;
 
 export const COPY_MARK_MS = 1500;
 
@@ -88,7 +88,7 @@ export class EventSheetController extends ScreenController {
     if (result.success) {
       this.close();
       void this.deps.reload();
-      this.deps.snack('Mis à jour', 'success', 4000);
+      this.deps.snack('Mis à jour', 'success', 4000, '#388E3C');
     } else {
       this.deps.snack(result.message, 'error', 4000);
     }
@@ -113,7 +113,7 @@ export class EventSheetController extends ScreenController {
     if (result.success) {
       this.close();
       void this.deps.reload();
-      this.deps.snack('Cours annulé', 'warning', 4000);
+      this.deps.snack('Cours annulé', 'warning', 4000, '#E65100');
     } else {
       // A refusal must not look like nothing happened.
       this.deps.snack(result.message, 'error', 4000);
@@ -150,9 +150,9 @@ export class EventSheetController extends ScreenController {
     this.close();
     if (status === 200) {
       void this.deps.reload();
-      this.deps.snack('Événement supprimé — ne sera plus réimporté', 'warning', 4000);
+      this.deps.snack('Événement supprimé — ne sera plus réimporté', 'warning', 4000, '#E65100');
     } else {
-      this.deps.snack('Erreur lors de la suppression', 'error', 4000);
+      this.deps.snack('Erreur lors de la suppression', 'error', 4000, '#F44336');
     }
   }
 }

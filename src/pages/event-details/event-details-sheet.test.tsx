@@ -410,13 +410,14 @@ describe('ghost marking', () => {
   };
 
   it.each([
-    [200, 'Événement supprimé — ne sera plus réimporté', 1],
-    [500, 'Erreur lors de la suppression', 0],
-  ])('status %i: "%s"', async (status, text, reloads) => {
+    [200, 'Événement supprimé — ne sera plus réimporté', 1, 'rgb(230, 81, 0)'],
+    [500, 'Erreur lors de la suppression', 0, 'rgb(244, 67, 54)'],
+  ])('status %i: "%s"', async (status, text, reloads, color) => {
     const seen = ghostBackend(() => HttpResponse.json({}, { status }));
     const { reload } = open('manager', { eventSource: 'uri' });
     await confirmGhost();
     expect(await snack()).toHaveTextContent(text);
+    expect(await snack()).toHaveStyle({ backgroundColor: color });
     expect(seen).toEqual([{ body: '', auth: 'Bearer tok' }]);
     expect(querySheet()).not.toBeInTheDocument();
     expect(reload).toHaveBeenCalledTimes(reloads);

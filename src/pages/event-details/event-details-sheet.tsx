@@ -431,7 +431,7 @@ export function EventDetailsSheet(props: EventDetailsSheetProps) {
     try {
       await eventService.deleteEvent(event.idEvent);
       await props.reload();
-      if (mounted.current) snack('Supprimé', 'success', 4000);
+      if (mounted.current) snack('Supprimé', 'success', 4000, '#4CAF50');
     } catch (error) {
       if (mounted.current) snack(`Erreur: ${errorText(error)}`, 'error', 4000);
     }
