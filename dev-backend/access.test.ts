@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { FREE_SCHOOL_SIRET } from './companies';
 import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
-import { call, demoBackend } from './testHelpers';
+import { call, demoBackend } from './test-helpers';
 
 const { student, employee1, independent, manager, managerWithoutSchool } = DEMO_ACCOUNTS;
 /** Who asks, in the order of the status columns below (anonymous first). */

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend } from './app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_SCHOOL_ID, DEMO_SCHOOL_NAME } from './seed';
-import { call, login, manualClock } from './testHelpers';
+import { call, login, manualClock } from './test-helpers';
 
 const PASSWORD = DEFAULT_DEMO_PASSWORD;
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend } from './app';
 import { DEMO_ACCOUNTS, DEMO_SCHOOL_ID, DEMO_SCHOOL_NAME, DEMO_STUDENT_ID, type DemoAccount } from './seed';
-import { call, login, manualClock } from './testHelpers';
+import { call, login, manualClock } from './test-helpers';
 import { parseWallTime } from './time';
 
 // Wednesday 4 March 2026, 15:00 in Paris.

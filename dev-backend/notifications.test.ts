@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
-import { SEEDED_NOTIFICATION_COUNTS } from './seedNotifications';
-import { demoBackend } from './testHelpers';
+import { SEEDED_NOTIFICATION_COUNTS } from './seed-notifications';
+import { demoBackend } from './test-helpers';
 
 interface Item {
   idEventAction: number;

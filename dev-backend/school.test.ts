@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_SCHOOL_SIRET, FREE_SCHOOL_SIRET, UNKNOWN_SIRET, tvaNumberOf } from './companies';
 import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
-import { demoBackend } from './testHelpers';
+import { demoBackend } from './test-helpers';
 
 const { manager, managerWithoutSchool: paul, employee1 } = DEMO_ACCOUNTS;
 

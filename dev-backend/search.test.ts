@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
-import { demoBackend } from './testHelpers';
+import { demoBackend } from './test-helpers';
 
 const { manager, employee1, employee2, student } = DEMO_ACCOUNTS;
 const DAY = 'from=2026-03-04T00:00:00.000&to=2026-03-04T23:59:59.000';

@@ -14,8 +14,8 @@ import { hashPassword } from './passwords';
 import { PLATFORM_HOSTS } from './platforms';
 import { createRng, type Rng } from './random';
 import { syncNextIds, type BackendData } from './state';
-import { seedInvoices } from './seedInvoices';
-import { seedNotifications } from './seedNotifications';
+import { seedInvoices } from './seed-invoices';
+import { seedNotifications } from './seed-notifications';
 import { synchroniseProfile } from './sync';
 import { DAY_MS, HOUR_MS, MINUTE_MS, at, startOfWeek, type WallTime } from './time';
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createBackend } from './app';
 import { serveBuiltApp } from './static';
-import { call } from './testHelpers';
+import { call } from './test-helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'tirovasque-dist-'));
 mkdirSync(join(dir, 'assets'));

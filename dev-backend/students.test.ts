@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_STUDENT_ID, type DemoAccount } from './seed';
-import { demoBackend } from './testHelpers';
+import { demoBackend } from './test-helpers';
 
 const { manager, employee1, employee2, student, managerWithoutSchool } = DEMO_ACCOUNTS;
 

@@ -1,6 +1,6 @@
 export { CalendarEventStore } from './event-store';
-export { WeekView, DayView } from './TimeGridView';
-export { MonthView } from './MonthView';
+export { WeekView, DayView } from './time-grid-view';
+export { MonthView } from './month-view';
 export {
   dayKey,
   startOfDay,

@@ -3,8 +3,8 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toLocalIso } from '../../utils/dates';
 import { CalendarEventStore } from './event-store';
-import { MonthView } from './MonthView';
-import { DayView, WeekView } from './TimeGridView';
+import { MonthView } from './month-view';
+import { DayView, WeekView } from './time-grid-view';
 import type { CalendarEntry, CalendarViewHandle, MonthCellRenderArgs, TileRenderArgs } from './types';
 
 const NOW = new Date(2025, 2, 5, 10, 15); // Wednesday 5 March 2025

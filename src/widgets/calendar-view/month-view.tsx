@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { formatDate } from '../../utils/dates';
 import { dayKey, monthGridDates, type DayKey } from './dates';
-import { PageTrack } from './PageTrack';
+import { PageTrack } from './page-track';
 import { samePage, usePager } from './pager';
 import { ensureStyles } from './styles';
 import type { CalendarStoreReader, LineStyle, MonthCellRenderArgs, MonthViewProps } from './types';

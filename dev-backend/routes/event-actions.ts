@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { canRecordStatus } from '../access';
 import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
-import { isEventStatus, statusRefusal } from '../eventStatus';
+import { isEventStatus, statusRefusal } from '../event-status';
 import { notifyEventChange } from '../notifications';
 import { fail, idParam, INVALID_ID, optionalInt } from '../respond';
 import { ghostKey } from '../state';

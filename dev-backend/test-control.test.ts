@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createBackend } from './app';
 import { DEMO_ACCOUNTS } from './seed';
 import type { LoggedRequest } from './state';
-import { call, login } from './testHelpers';
+import { call, login } from './test-helpers';
 
 function setup() {
   return createBackend({ testControl: true });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
-import { demoBackend, type UserCall } from './testHelpers';
+import { demoBackend, type UserCall } from './test-helpers';
 
 const { manager, employee1, employee2, independent, student } = DEMO_ACCOUNTS;
 const END_AFTER_START = "L'heure de fin doit être après l'heure de début";

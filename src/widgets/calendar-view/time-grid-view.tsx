@@ -13,7 +13,7 @@ import { formatDate, formatTime } from '../../utils/dates';
 import { dayKey, pageDays, type DayKey } from './dates';
 import { layoutDay, type DayTile } from './day-layout';
 import { currentTimeOffset, gridHeight, labelOffset, labelTimes, slotStartAt } from './geometry';
-import { PageTrack } from './PageTrack';
+import { PageTrack } from './page-track';
 import { samePage, usePager } from './pager';
 import { ensureStyles } from './styles';
 import type {
