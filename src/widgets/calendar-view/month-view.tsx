@@ -16,6 +16,7 @@ import { useLatest } from './use-latest';
 
 interface CellConfig {
   aspect: number;
+  minRow: number;
   border: LineStyle | null;
   showOutsideDays: boolean;
 }
@@ -32,6 +33,7 @@ export function MonthView<T>(props: MonthViewProps<T>) {
   const now = props.now ?? defaultNow;
   const cfgKey = JSON.stringify({
     aspect: props.cellAspectRatio ?? 1,
+    minRow: props.minRowHeight ?? 0,
     border: props.cellBorder === undefined ? { thickness: 1, color: '#DDDDDD' } : props.cellBorder,
     showOutsideDays: props.showOutsideDays ?? true,
   } satisfies CellConfig);
@@ -55,8 +57,14 @@ export function MonthView<T>(props: MonthViewProps<T>) {
     >
       <PageTrack
         pager={pager}
-        // Six rows of seven cells of the given ratio.
-        style={{ aspectRatio: String((7 * cfg.aspect) / 6) }}
+        // The six rows share the view's height. Where that height is not set, the percentage counts as
+        // auto and the track takes six rows of cells of the given ratio instead.
+        style={{
+          width: '100%',
+          height: '100%',
+          aspectRatio: String((7 * cfg.aspect) / 6),
+          minHeight: 6 * cfg.minRow,
+        }}
         renderPage={(first, current) => (
           <MonthPage
             first={first}
@@ -101,7 +109,14 @@ const MonthPage = memo(function MonthPage<T>({
   const dates = useMemo(() => monthGridDates(first, firstDayOfWeek), [first, firstDayOfWeek]);
   const month = first.getMonth();
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(7, minmax(0, 1fr))',
+        gridTemplateRows: 'repeat(6, minmax(0, 1fr))',
+      }}
+    >
       {dates.map((date) => (
         <MonthCell
           key={date.getTime()}
@@ -133,10 +148,7 @@ const MonthCell = memo(function MonthCell<T>({
   renderCell,
   onCellTap,
 }: MonthCellProps<T>) {
-  const frame = {
-    aspectRatio: String(cfg.aspect),
-    border: cfg.border ? `${cfg.border.thickness}px solid ${cfg.border.color}` : undefined,
-  };
+  const frame = { border: cfg.border ? `${cfg.border.thickness}px solid ${cfg.border.color}` : undefined };
   if (!isInMonth && !cfg.showOutsideDays) return <div className="tvc-cell" style={frame} />;
   return (
     <div

@@ -120,8 +120,13 @@ export interface MonthViewProps<T> extends PagedViewSettings {
   store: CalendarStoreReader<T>;
   /** Keep it stable (useCallback): a new function redraws every cell. */
   renderCell?: (args: MonthCellRenderArgs<T>) => ReactNode;
-  /** Width to height. Default 1. */
+  /**
+   * Width to height, for a view placed where it gets no height of its own. Given a height, the six rows
+   * share it. Default 1.
+   */
   cellAspectRatio?: number;
+  /** Rows never get shorter than this; below it the grid scrolls. Default 0. */
+  minRowHeight?: number;
   /** Null for no borders. Default 1, #DDDDDD. */
   cellBorder?: LineStyle | null;
   /** Days of the neighbouring months. Default true. */
