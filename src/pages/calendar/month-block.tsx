@@ -1,12 +1,19 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
 import { sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
 import { useViewport } from '../../utils/viewport';
 import { MonthView, type MonthCellRenderArgs } from '../../widgets/calendar-view';
 import { C, css, type Argb } from './calendar-colors';
-import { FitBox } from './fit-box';
 import type { CalendarController } from './calendar-controller';
 import { formatFullMonthYear, formatHours } from './calendar-text';
+import {
+  HOUR_ROW_LINE,
+  NARROW_MIN_ROW,
+  TOTAL_ROW_LINE,
+  WIDE_MIN_ROW,
+  hourRowsShown,
+  useRowsRoom,
+} from './month-cell-fit';
 import {
   monthTotalMinutes,
   narrowCellSummary,
@@ -106,21 +113,89 @@ function HourRowLine({ row }: { row: HourRow }) {
   const color = css(row.color);
   const text = `${row.label}: ${formatHours(row.minutes)}${row.span ? ` (${row.span})` : ''}`;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginBottom: 1, minWidth: 0, maxWidth: '100%' }}>
+    <div
+      data-hour-row=""
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: HOUR_ROW_LINE,
+        marginBottom: 1,
+        maxWidth: '100%',
+      }}
+    >
       <span style={dot(color, 6)} />
-      <span
-        style={{
-          marginLeft: 3,
-          color,
-          fontSize: sp(11),
-          fontWeight: 600,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {text}
-      </span>
+      <span style={{ ...hourText, marginLeft: 3, color }}>{text}</span>
+    </div>
+  );
+}
+
+const hourText: React.CSSProperties = {
+  fontSize: sp(11),
+  fontWeight: 600,
+  lineHeight: `${HOUR_ROW_LINE}px`,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/** Ends a cut list: there are more rows than the cell can hold. */
+function MoreRowsLine() {
+  return (
+    <div
+      data-more-rows=""
+      style={{
+        ...hourText,
+        flexShrink: 0,
+        height: HOUR_ROW_LINE,
+        marginBottom: 1,
+        paddingLeft: 9,
+        color: C.grey600,
+      }}
+    >
+      …
+    </div>
+  );
+}
+
+/**
+ * The rows, the rule and the total, centred in the rest of the cell. The rows are never scaled: those the
+ * cell cannot hold are left out from the bottom, and the total stays.
+ */
+function WideSummary({ rows, totalMinutes }: { rows: readonly HourRow[]; totalMinutes: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  const total = formatHours(totalMinutes);
+  const { shown, cut } = hourRowsShown(rows.length, useRowsRoom(box, footer, total));
+  return (
+    <div
+      ref={box}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        alignSelf: 'stretch',
+        margin: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'safe center',
+        alignItems: 'flex-start',
+      }}
+    >
+      {rows.slice(0, shown).map((row) => (
+        <HourRowLine key={`${row.label}-${row.color}-${row.span}`} row={row} />
+      ))}
+      {cut && <MoreRowsLine />}
+      <div ref={footer} style={{ alignSelf: 'stretch', flexShrink: 0, paddingTop: 2 }}>
+        <div style={{ height: 1, background: C.grey300, marginBottom: 2 }} />
+        <div
+          data-month-day-total=""
+          // It may use the space beside the rows ("Total: 18.5h" then holds on one line at 900 wide); where
+          // the cell is narrower still, the hours go under "Total: " rather than out of sight.
+          style={{ margin: '0 -2px', textAlign: 'center', lineHeight: `${TOTAL_ROW_LINE}px` }}
+        >
+          <span style={{ color: C.totalBrown, fontSize: sp(14), fontWeight: 600 }}>Total: </span>
+          <span style={{ color: C.red700, fontSize: sp(15), fontWeight: 700 }}>{total}</span>
+        </div>
+      </div>
     </div>
   );
 }
@@ -135,35 +210,19 @@ const WideCell = memo(function WideCell({ args, ctx }: WideProps) {
   const s = wideCellSummary(entries, ctx);
   return (
     <div style={cellBox(isToday, isInMonth, 1)} data-month-cell="">
-      <div style={{ marginTop: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          marginTop: 4,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         {s.exam && <span style={{ fontSize: sp(10), marginRight: 2 }}>🏁</span>}
         <DayNumber date={date} isToday={isToday} isInMonth={isInMonth} size={16} circle={20} />
       </div>
-      {s.totalMinutes > 0 && (
-        <FitBox
-          style={{
-            flex: 1,
-            minHeight: 0,
-            alignSelf: 'stretch',
-            margin: 2,
-            display: 'flex',
-            alignItems: 'safe center',
-          }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            {s.rows.map((row) => (
-              <HourRowLine key={`${row.label}-${row.color}-${row.span}`} row={row} />
-            ))}
-            <div style={{ alignSelf: 'stretch', height: 1, background: C.grey300, margin: '2px 0' }} />
-            <div style={{ alignSelf: 'center', whiteSpace: 'nowrap' }}>
-              <span style={{ color: C.totalBrown, fontSize: sp(14), fontWeight: 600 }}>Total: </span>
-              <span style={{ color: C.red700, fontSize: sp(15), fontWeight: 700 }}>
-                {formatHours(s.totalMinutes)}
-              </span>
-            </div>
-          </div>
-        </FitBox>
-      )}
+      {s.totalMinutes > 0 && <WideSummary rows={s.rows} totalMinutes={s.totalMinutes} />}
     </div>
   );
 });
@@ -226,6 +285,7 @@ export function MonthViewBlock({ ctrl }: { ctrl: CalendarController }) {
           initialDate={ctrl.focusDate}
           firstDayOfWeek={1}
           cellAspectRatio={narrow ? 0.85 : 1.6}
+          minRowHeight={narrow ? NARROW_MIN_ROW : WIDE_MIN_ROW}
           cellBorder={{ thickness: 1, color: C.cellBorder }}
           showOutsideDays
           pageAnimation={{ duration: 300, easing: 'ease' }}
