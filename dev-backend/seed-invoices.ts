@@ -1,5 +1,5 @@
 import { tvaNumberOf } from './companies';
-import type { BusinessInfo, FactureLineRecord, FactureRecord, Profile } from './model';
+import type { BusinessInfo, FactureLineRecord, FactureRecord, Profile, School } from './model';
 import { nextId, type BackendData } from './state';
 import { DAY_MS, HOUR_MS, MINUTE_MS, at, formatWallTime, type WallTime } from './time';
 import { eventJson, fullName } from './views';
@@ -148,55 +148,35 @@ function saturdayLessons(from: WallTime, weeks: number, firstId: number): Factur
   });
 }
 
+const clientOf = (school: School): Client => ({
+  idSchool: school.idSchool,
+  clientName: school.schoolName,
+  clientAddress: `${school.schoolAddress}, ${school.postalCodeSchool} ${school.citySchool}`,
+  clientSiret: school.schoolSiret,
+});
+
 /**
- * The two invoices of the last four weeks of each employee who bills, made out the Sunday evening; then
- * Sophie Moreau's earlier ones. Until five weeks ago she was liable to VAT and billed the school by the
+ * Sophie Moreau's earlier invoices. Until five weeks ago she was liable to VAT and billed the school by the
  * month (one long invoice of four weeks); she also bills the Saturday school every four weeks, with VAT
  * then and without it now.
  */
-export function seedInvoices(data: BackendData, monday: WallTime): void {
-  for (const [id, terms] of Object.entries(TERMS)) {
-    const employee = data.profiles.get(Number(id));
-    const school =
-      employee?.idSchool === null || employee === undefined ? undefined : data.schools.get(employee.idSchool);
-    if (!employee?.business || !school) continue;
-    const client: Client = {
-      idSchool: school.idSchool,
-      clientName: school.schoolName,
-      clientAddress: `${school.schoolAddress}, ${school.postalCodeSchool} ${school.citySchool}`,
-      clientSiret: school.schoolSiret,
-    };
-    for (const periodsBack of [2, 1]) {
-      const dateFrom = monday - periodsBack * PERIOD_DAYS * DAY_MS;
-      const periodEnd = dateFrom + PERIOD_DAYS * DAY_MS;
-      const period = { dateFrom, periodEnd, emissionDate: periodEnd - 6 * HOUR_MS };
-      const lines = billedLessons(data, employee, dateFrom, periodEnd);
-      invoice(data, employee, employee.business, client, terms, period, lines);
-    }
-  }
-
+function seedEarlierInvoices(data: BackendData, monday: WallTime): void {
   const sophie = data.profiles.get(102);
   const school = data.schools.get(1);
-  if (!sophie?.business || !school) return;
-  const centre: Client = {
-    idSchool: school.idSchool,
-    clientName: school.schoolName,
-    clientAddress: `${school.schoolAddress}, ${school.postalCodeSchool} ${school.citySchool}`,
-    clientSiret: school.schoolSiret,
-  };
+  const business = sophie?.business;
+  if (!sophie || !business || !school) return;
   const monthStart = monday - 9 * 7 * DAY_MS;
   const monthEnd = monday - 5 * 7 * DAY_MS;
   const longLines = archivedWeekdayLessons(data, monthStart, 4);
   invoice(
     data,
     sophie,
-    sophie.business,
-    centre,
+    business,
+    clientOf(school),
     { ...SOPHIE_TERMS, hasTva: true },
     { dateFrom: monthStart, periodEnd: monthEnd, emissionDate: monthEnd - 6 * HOUR_MS },
     longLines,
   );
-  const business = sophie.business;
   const saturdays = (from: WallTime, hasTva: boolean, firstId: number): void =>
     invoice(
       data,
@@ -209,4 +189,22 @@ export function seedInvoices(data: BackendData, monday: WallTime): void {
     );
   saturdays(monthStart, true, ARCHIVED_EVENT_ID + longLines.length);
   saturdays(monday - 28 * DAY_MS, false, ARCHIVED_EVENT_ID + longLines.length + 4);
+}
+
+/** The two invoices of the last four weeks of each employee who bills, made out the Sunday evening. */
+export function seedInvoices(data: BackendData, monday: WallTime): void {
+  for (const [id, terms] of Object.entries(TERMS)) {
+    const employee = data.profiles.get(Number(id));
+    const school =
+      employee?.idSchool === null || employee === undefined ? undefined : data.schools.get(employee.idSchool);
+    if (!employee?.business || !school) continue;
+    for (const periodsBack of [2, 1]) {
+      const dateFrom = monday - periodsBack * PERIOD_DAYS * DAY_MS;
+      const periodEnd = dateFrom + PERIOD_DAYS * DAY_MS;
+      const period = { dateFrom, periodEnd, emissionDate: periodEnd - 6 * HOUR_MS };
+      const lines = billedLessons(data, employee, dateFrom, periodEnd);
+      invoice(data, employee, employee.business, clientOf(school), terms, period, lines);
+    }
+  }
+  seedEarlierInvoices(data, monday);
 }
