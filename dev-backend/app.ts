@@ -14,6 +14,7 @@ import { notificationRoutes } from './routes/notifications';
 import { pushRoutes } from './routes/push';
 import { schoolRoutes } from './routes/school';
 import { searchRoutes } from './routes/search';
+import { searchExportRoutes } from './routes/search-export';
 import { studentRoutes } from './routes/students';
 import { syncRoutes } from './routes/sync';
 import { buildSeed, DEFAULT_DEMO_PASSWORD } from './seed';
@@ -53,6 +54,7 @@ const AREAS = [
   schoolRoutes,
   notificationRoutes,
   searchRoutes,
+  searchExportRoutes,
   availabilityRoutes,
   eventActionRoutes,
   eventWriteRoutes,

@@ -55,13 +55,18 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 export const UNAUTHORIZED_MESSAGE = 'Non autorisé : jeton absent, invalide ou expiré';
 
+/** The profile of a valid access token; undefined for a missing, invalid, expired or revoked one. */
+export function profileOfToken(backend: Backend, token: string | undefined): Profile | undefined {
+  const idProfile = token ? verifyAccessToken(backend.state, backend.settings, token) : null;
+  return idProfile === null ? undefined : backend.state.profiles.get(idProfile);
+}
+
 /** Checks "Authorization: Bearer <token>" and puts the signed-in profile in the context. */
 export function requireAuth(backend: Backend): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const header = c.req.header('Authorization') ?? '';
     const match = /^Bearer (.+)$/i.exec(header);
-    const idProfile = match?.[1] ? verifyAccessToken(backend.state, backend.settings, match[1].trim()) : null;
-    const profile = idProfile === null ? undefined : backend.state.profiles.get(idProfile);
+    const profile = profileOfToken(backend, match?.[1]?.trim());
     if (!profile) return c.json({ success: false, message: UNAUTHORIZED_MESSAGE }, 401);
     c.set('user', profile);
     await next();

@@ -32,6 +32,15 @@ describe('invoices', () => {
         success: true,
         factures: [
           {
+            idFacture: 9,
+            factureNumber: 'FA-202603-009',
+            emissionDate: '2026-03-01T19:00:00.000',
+            dateFrom: '2026-02-02T00:00:00.000',
+            dateTo: '2026-03-01T23:59:59.000',
+            clientName: 'Auto-École Łukasz Wiśniewski',
+            totalTTC: 280,
+          },
+          {
             idFacture: 2,
             factureNumber: 'FA-202603-002',
             emissionDate: '2026-03-01T18:00:00.000',
@@ -42,6 +51,8 @@ describe('invoices', () => {
             totalTTC: expect.any(Number),
           },
           { idFacture: 1, dateFrom: '2026-02-02T00:00:00.000' },
+          { idFacture: 8, emissionDate: '2026-01-25T19:00:00.000' },
+          { idFacture: 7, emissionDate: '2026-01-25T18:00:00.000' },
         ],
       },
     ],
@@ -71,6 +82,11 @@ describe('invoices', () => {
     ['not for another employee', employee2, '/facture/1', 404, { success: false }],
     ['not for an independent', independent, '/facture/1', 404, {}],
     ['an id that is no integer', employee1, '/facture/un', 400, {}],
+    ['a decimal id', employee1, '/facture/7.0', 400, {}],
+    ['a negative id', employee1, '/facture/-7', 400, {}],
+    ['an unknown id', employee1, '/facture/999', 404, { success: false }],
+    ['not another school’s invoice for the manager', manager, '/facture/8', 404, {}],
+    ['not the long invoice for another employee', employee2, '/facture/7', 404, {}],
   ])('%s', async (_case, account, path, status, answer) => {
     const { as } = demoBackend();
     const res = await as(account)('GET', path);
@@ -104,5 +120,51 @@ describe('invoices', () => {
       const record = state.factures.get(id);
       expect(record?.lines.every((l) => state.events.get(l.idEvent)?.status === 'présent')).toBe(true);
     }
+  });
+
+  it.each<[string, number, Record<string, unknown>, number]>([
+    [
+      'the long one, four weeks with VAT',
+      7,
+      {
+        factureNumber: 'FA-202601-007',
+        hasTva: true,
+        clientName: 'Auto-École du Centre',
+        totalHT: 1840,
+        totalTTC: 2208,
+      },
+      44,
+    ],
+    [
+      'a short one with VAT to a client whose name is not Latin-1',
+      8,
+      {
+        factureNumber: 'FA-202601-008',
+        hasTva: true,
+        hourlyRate: 35,
+        majorationPercent: 10,
+        clientName: 'Auto-École Łukasz Wiśniewski',
+        clientAddress: '8 cours Mirabeau, 13100 Aix-en-Provence',
+        clientTva: expect.stringMatching(/^FR\d{2}894123456$/),
+        emitterTva: expect.stringMatching(/^FR\d{2}812345678$/),
+        totalHT: 280,
+        tva: 56,
+        totalTTC: 336,
+      },
+      4,
+    ],
+    ['the same client now without VAT', 9, { hasTva: false, tva: 0, totalTTC: 280 }, 4],
+  ])("Sophie Moreau's earlier invoices: %s", async (_case, id, answer, lineCount) => {
+    const { as } = demoBackend();
+    const res = await as(employee1)('GET', `/facture/${id}`);
+    expect(res.status).toBe(200);
+    const detail = res.json as Detail;
+    expect(detail).toMatchObject(answer);
+    expect(detail.lines).toHaveLength(lineCount);
+    for (const line of detail.lines) {
+      expect(line.eventEndDate > line.eventDate).toBe(true);
+      expect(line.studentName).not.toBe('');
+    }
+    expect(detail.lines.some((l) => l.studentName === 'Bartłomiej Nowak')).toBe(id !== 7);
   });
 });

@@ -16,6 +16,7 @@ import { createRng, type Rng } from './random';
 import { syncNextIds, type BackendData } from './state';
 import { seedInvoices } from './seed-invoices';
 import { seedNotifications } from './seed-notifications';
+import { seedWeekendCourse } from './seed-weekend-course';
 import { synchroniseProfile } from './sync';
 import { DAY_MS, HOUR_MS, MINUTE_MS, at, startOfWeek, type WallTime } from './time';
 
@@ -531,6 +532,7 @@ export function buildSeed(now: WallTime, password: string): BackendData {
   syncNextIds(data);
   synchroniseProfile(data, DEMO_ACCOUNTS.independent.idProfile, now);
   seedNotifications(data, now);
+  seedWeekendCourse(data, monday, now);
   seedInvoices(data, monday);
   syncNextIds(data);
   return data;

@@ -1,6 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { isRecord, readJson, type AppEnv, type Backend } from './context';
+import { redactQuery } from './query-redaction';
 import type { Fault } from './state';
 import { expireAccessTokens } from './tokens';
 
@@ -40,7 +41,7 @@ export function recordAndFault(backend: Backend): MiddlewareHandler<AppEnv> {
     state.requestLog.push({
       method: c.req.method,
       path,
-      query: rawQuery(c.req.url),
+      query: redactQuery(rawQuery(c.req.url)),
       headers,
       body: await c.req.text(),
     });

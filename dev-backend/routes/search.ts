@@ -5,7 +5,7 @@ import { fail, readWallTime } from '../respond';
 import { canSeeEvent, employeeJson, searchEventJson } from '../views';
 
 const MAX_SUGGESTIONS = 20;
-const SEARCHERS = 'Recherche réservée aux gérants et aux moniteurs salariés';
+export const SEARCHERS = 'Recherche réservée aux gérants et aux moniteurs salariés';
 
 export function searchRoutes(backend: Backend): Hono<AppEnv> {
   const { state } = backend;
