@@ -59,3 +59,41 @@ test.describe('with the service worker', () => {
     expect(failedCalls).toContain('/api/event/calendar');
   });
 });
+
+test('a page whose code cannot be fetched shows "Réessayer", which loads it once it can be', async ({
+  page,
+}) => {
+  let blocked = true;
+  await page.route('**/assets/open-create-event-*.js', (route) =>
+    blocked ? route.abort() : route.continue(),
+  );
+  await login(page, manager.email);
+  await settled(page);
+  await plus(page).click();
+  const error = page.getByText("Cet écran n'a pas pu être chargé");
+  await expect(error).toBeVisible();
+  await expect(page.getByText('Vérifiez votre connexion ou réessayez')).toBeVisible();
+  // Still out of reach: the error again, never a blank screen.
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(error).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Réessayer' })).toBeEnabled();
+
+  blocked = false;
+  const reloaded = page
+    .waitForEvent('load')
+    .then(() => true)
+    .catch(() => false);
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  const opened = creationHeading(page)
+    .waitFor()
+    .then(() => false)
+    .catch(() => false);
+  // A browser that keeps the failed import for the page's life starts the app afresh, signed in.
+  if (await Promise.race([reloaded, opened])) {
+    await settled(page);
+    await plus(page).click();
+  }
+  await expect(creationHeading(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.locator('[data-calendar-page]')).toBeVisible();
+});
