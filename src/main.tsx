@@ -6,6 +6,7 @@ import { MyApp } from './app';
 import { ApiConstants } from './core/constants';
 import { log } from './core/log';
 import { assetEnvLoader, parseEnv } from './platform/env';
+import { startOfflineShell } from './platform/offline-shell';
 import { AppNavigator, navigatorKey } from './platform/navigation';
 import { pushOptionsFromEnv } from './platform/push';
 import { platform } from './platform/registry';
@@ -16,6 +17,7 @@ import { TirovasqueWelcomePage } from './pages/auth/welcome-page';
 import './main.css';
 
 export async function main(): Promise<void> {
+  startOfflineShell();
   setDefaultOptions({ locale: fr });
   const env = parseEnv(await assetEnvLoader());
   ApiConstants.load(env);

@@ -1,8 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Button, CircularProgress } from '@mui/material';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { sp } from '../../core/theme';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { CircularProgress } from '@mui/material';
 import type { EventModel } from '../../data/models/event-model';
 import { useNavigator } from '../../platform/navigation';
 import type { CalendarEntry } from '../../widgets/calendar-view';
@@ -17,14 +14,25 @@ import { MonthViewBlock } from './month-block';
 import { CalendarPullToRefresh } from './pull-to-refresh';
 import { DayViewBlock, WeekViewBlock, type GridActions } from './time-grid-blocks';
 import { useWidth } from './use-width';
+import { dialogChunkStates, pageChunkStates } from '../../widgets/chunk-states';
+import { lazyChunk } from '../../widgets/lazy-chunk';
+import { RetryState } from '../../widgets/retry-state';
 
 // The pages and dialogs the calendar opens load as chunks of their own, after the calendar itself.
-const EventDetailsSheet = lazy(async () => ({
-  default: (await import('../event-details/event-details-sheet')).EventDetailsSheet,
-}));
-const DateJumpDialog = lazy(async () => ({
-  default: (await import('../event-details/date-jump-dialog')).DateJumpDialog,
-}));
+const EventDetailsSheet = lazyChunk(
+  async () => (await import('../event-details/event-details-sheet')).EventDetailsSheet,
+  dialogChunkStates(
+    (p) => p.entry !== null,
+    (p) => p.onClose(),
+  ),
+);
+const DateJumpDialog = lazyChunk(
+  async () => (await import('../event-details/date-jump-dialog')).DateJumpDialog,
+  dialogChunkStates(
+    (p) => p.open,
+    (p) => p.onClose(),
+  ),
+);
 const confirmDateSelection = async (
   ...args: Parameters<typeof import('../event-details/date-jump').confirmDateSelection>
 ) => (await import('../event-details/date-jump')).confirmDateSelection(...args);
@@ -34,10 +42,10 @@ interface CreationProps {
   date: Date | null;
   time: TimeOfDay | null;
 }
-const CreationPage = lazy(async () => {
+const CreationPage = lazyChunk(async () => {
   const { createEventPage } = await import('../event-create/open-create-event');
-  return { default: ({ isManager, date, time }: CreationProps) => createEventPage(isManager, date, time) };
-});
+  return ({ isManager, date, time }: CreationProps) => createEventPage(isManager, date, time);
+}, pageChunkStates);
 
 export interface CalendarPageProps extends CalendarFlags {
   /** Clock, asset reader, messages and services, replaced in tests. */
@@ -49,39 +57,11 @@ export const WIDE_MIN_WIDTH = 900;
 
 function NoDataState({ onRetry }: { onRetry: () => void }) {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        padding: 24,
-        textAlign: 'center',
-      }}
-    >
-      <CloudOffIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
-      <div style={{ fontSize: sp(15), fontWeight: 600, color: '#616161' }}>
-        Impossible de charger les événements
-      </div>
-      <div style={{ fontSize: sp(13), color: '#9E9E9E' }}>Vérifiez votre connexion ou réessayez</div>
-      <Button
-        variant="contained"
-        startIcon={<RefreshIcon />}
-        onClick={onRetry}
-        sx={{
-          marginTop: 1,
-          background: '#F57C00',
-          color: '#FFFFFF',
-          borderRadius: '10px',
-          textTransform: 'none',
-          '&:hover': { background: '#F57C00' },
-        }}
-      >
-        Réessayer
-      </Button>
-    </div>
+    <RetryState
+      title="Impossible de charger les événements"
+      hint="Vérifiez votre connexion ou réessayez"
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -100,11 +80,7 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
 
   const openCreation = useCallback(
     (date: Date | null = null, time: TimeOfDay | null = null) =>
-      navigator.push(
-        <Suspense fallback={null}>
-          <CreationPage isManager={ctrl.flags.isManager} date={date} time={time} />
-        </Suspense>,
-      ),
+      navigator.push(<CreationPage isManager={ctrl.flags.isManager} date={date} time={time} />),
     [navigator, ctrl],
   );
   const actions = useMemo<GridActions>(
@@ -193,23 +169,21 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
       <div style={{ flex: 1, minHeight: 0 }} data-layout={wide ? 'wide' : 'narrow'}>
         {area}
       </div>
-      <Suspense fallback={null}>
-        <EventDetailsSheet
-          entry={details}
-          onClose={() => setDetails(null)}
-          flags={ctrl.flags}
-          employeeFilters={ctrl.employeeFilters}
-          profileId={ctrl.profileId}
-          reload={() => ctrl._loadEvents()}
-          eventService={ctrl.eventService}
-        />
-        <DateJumpDialog
-          open={jumpOpen}
-          focusDate={ctrl.focusDate}
-          onClose={() => setJumpOpen(false)}
-          onConfirm={(date) => void confirmDateSelection(ctrl, date)}
-        />
-      </Suspense>
+      <EventDetailsSheet
+        entry={details}
+        onClose={() => setDetails(null)}
+        flags={ctrl.flags}
+        employeeFilters={ctrl.employeeFilters}
+        profileId={ctrl.profileId}
+        reload={() => ctrl._loadEvents()}
+        eventService={ctrl.eventService}
+      />
+      <DateJumpDialog
+        open={jumpOpen}
+        focusDate={ctrl.focusDate}
+        onClose={() => setJumpOpen(false)}
+        onConfirm={(date) => void confirmDateSelection(ctrl, date)}
+      />
     </div>
   );
 }

@@ -1,14 +1,16 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppBar, Button, Toolbar, Typography } from '@mui/material';
 import type { UserData } from '../../core/user-data';
 import { sp } from '../../core/theme';
 import { useCloseRoute } from '../../platform/navigation';
+import { areaChunkStates } from '../../widgets/chunk-states';
 import { ComingSoonBody } from '../../widgets/coming-soon-page';
+import { lazyChunk } from '../../widgets/lazy-chunk';
 import { MENU_LABELS, type CalendarFlags, type MenuEntry } from './home-menu';
 import { NotificationPage } from './notification-page';
 
 // The calendar and the pages it opens load as their own chunk.
-const CalendarPage = lazy(async () => ({ default: (await import('../calendar')).CalendarPage }));
+const CalendarPage = lazyChunk(async () => (await import('../calendar')).CalendarPage, areaChunkStates);
 
 /** A menu page that is not there yet, inside the shell's content area. */
 function MenuPlaceholder({ title }: { title: string }) {
@@ -36,11 +38,7 @@ export function pageForEntry(
     case 'notifications':
       return <NotificationPage onNavigate={onNavigate} />;
     case 'calendar':
-      return (
-        <Suspense fallback={null}>
-          <CalendarPage {...flags} />
-        </Suspense>
-      );
+      return <CalendarPage {...flags} />;
     case 'account':
       // The account page takes the shell's own map, by reference.
       void userData;

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { AppBar, Box, CircularProgress, Dialog, IconButton, Toolbar } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useCloseRoute } from '../platform/navigation';
+import type { ChunkStates } from './lazy-chunk';
+import { RetryState } from './retry-state';
+
+/** The French error of a screen whose code could not be fetched. */
+export function ChunkError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <RetryState
+      title="Cet écran n'a pas pu être chargé"
+      hint="Vérifiez votre connexion ou réessayez"
+      onRetry={onRetry}
+    />
+  );
+}
+
+/** A whole page: its frame with "Retour", so the user is never stuck on an empty screen. */
+function PageFrame({ children }: { children: ReactNode }) {
+  const close = useCloseRoute();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: '#fff', color: '#212121' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => close()}>
+            <ArrowBackIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** For a page pushed on the navigator. */
+export const pageChunkStates: ChunkStates<object> = {
+  loading: (
+    <PageFrame>
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: '#F57C00' }} aria-label="Chargement" />
+      </Box>
+    </PageFrame>
+  ),
+  failed: (retry) => (
+    <PageFrame>
+      <ChunkError onRetry={retry} />
+    </PageFrame>
+  ),
+};
+
+/** For a page drawn inside the home shell's content area. */
+export const areaChunkStates: ChunkStates<object> = {
+  failed: (retry) => <ChunkError onRetry={retry} />,
+};
+
+/** For a sheet or a dialog, drawn while closed: the error shows only once the user opens it. */
+export function dialogChunkStates<P>(
+  isOpen: (props: P) => boolean,
+  onClose: (props: P) => void,
+): ChunkStates<P> {
+  return {
+    failed: (retry, props) => (
+      <Dialog open={isOpen(props)} onClose={() => onClose(props)} aria-label="Erreur de chargement">
+        <Box sx={{ width: 320, maxWidth: '100%' }}>
+          <ChunkError onRetry={retry} />
+        </Box>
+      </Dialog>
+    ),
+  };
+}
