@@ -16,6 +16,7 @@ import { createRng, type Rng } from './random';
 import { syncNextIds, type BackendData } from './state';
 import { seedInvoices } from './seed-invoices';
 import { seedNotifications } from './seed-notifications';
+import { seedSchoolPeople } from './seed-school';
 import { synchroniseProfile } from './sync';
 import { DAY_MS, HOUR_MS, MINUTE_MS, at, startOfWeek, type WallTime } from './time';
 
@@ -518,6 +519,7 @@ export function buildSeed(now: WallTime, password: string): BackendData {
     ghostLessons: new Map(),
     nextIds: {},
   };
+  seedSchoolPeople(data, DEMO_SCHOOL_ID, password);
   let idEvent = 10001;
   const events = [
     ...schoolEvents(rng, monday, now),
