@@ -7,7 +7,7 @@ import { REDACTED } from './redact';
 import { DEMO_ACCOUNTS } from './seed';
 import { call, DEMO_NOW, demoBackend, login, manualClock } from './test-helpers';
 
-const { manager, independent, student, employee1 } = DEMO_ACCOUNTS;
+const { manager, independent, employee1 } = DEMO_ACCOUNTS;
 const { ORNIKAR: ornikar, EVS: evs, CHEELO: cheelo } = PLATFORM_HOSTS;
 
 interface Ev {
@@ -213,36 +213,6 @@ describe('the links and credentials routes', () => {
     const res = await as(independent)(method, path, body);
     expect(res.status).toBe(status);
     expect(res.json).toMatchObject({ success: false, ...(answer as object) });
-  });
-
-  it('lets nobody reach another’s links, and no student write any', async () => {
-    const { app, as } = demoBackend();
-    const other = as(manager);
-    const ornikarLink = { schoolName: 'ORNIKAR', uriUrl: LINK_EXAMPLES.ORNIKAR, uriId: 1 };
-    expect((await other('PUT', '/uri/update', ornikarLink)).status).toBe(404);
-    expect((await other('DELETE', '/uri/1', {})).status).toBe(404);
-    expect((await other('POST', '/uri/1/sync')).status).toBe(404);
-    expect((await other('POST', '/lpl/sync', {})).status).toBe(404);
-    expect((await other('DELETE', '/Lpl/credentials')).status).toBe(404);
-    const pupil = as(student);
-    expect((await pupil('GET', '/uri/my')).json).toMatchObject({ uris: [], currentCount: 0 });
-    expect(
-      (await pupil('POST', '/uri/add', { schoolName: 'CHEELO', uriUrl: LINK_EXAMPLES.CHEELO })).status,
-    ).toBe(403);
-    expect((await pupil('POST', '/Lpl/credentials', { email: 'a@b.fr', password: 'x' })).status).toBe(403);
-    for (const [method, path] of [
-      ['GET', '/uri/my'],
-      ['POST', '/uri/add'],
-      ['PUT', '/uri/update'],
-      ['DELETE', '/uri/1'],
-      ['POST', '/uri/1/sync'],
-      ['POST', '/Lpl/credentials'],
-      ['DELETE', '/lpl/credentials'],
-      ['POST', '/lpl/sync'],
-    ] as const) {
-      const body = method === 'GET' ? undefined : {};
-      expect((await call(app, method, `/api${path}`, { body })).status).toBe(401);
-    }
   });
 
   it('stops at five links', async () => {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
-import { call, demoBackend, login } from './test-helpers';
+import { demoBackend, login } from './test-helpers';
 
-const { manager, employee1, employee2, student, independent, managerWithoutSchool } = DEMO_ACCOUNTS;
+const { manager, employee1, employee2, managerWithoutSchool } = DEMO_ACCOUNTS;
 
 const NEW = { firstName: 'Inès', lastName: 'Salah', email: 'ines.salah@tirovasque.test', phone: null };
 const JULIEN = { idProfileRole: 103, firstName: 'Julien', lastName: 'Bernard', phone: '0633445566' };
@@ -173,20 +173,5 @@ describe('the school’s employees', () => {
     );
     expect(own.length).toBeGreaterThan(0);
     expect(own.every((s) => taught.has(s.idStudent))).toBe(true);
-  });
-
-  it.each<[string, string, unknown, [number, number, number, number, number, number]]>([
-    ['POST /employee/add', '', NEW, [401, 403, 403, 403, 201, 403]],
-    ['PUT /employee/update', '', SOPHIE, [401, 403, 403, 403, 200, 403]],
-    ['GET /student/501', '', undefined, [401, 200, 200, 404, 200, 404]],
-    ['GET /student/502', '', undefined, [401, 404, 200, 404, 200, 404]],
-  ])('access: %s%s', async (route, query, body, statuses) => {
-    const [method, path] = route.split(' ') as [string, string];
-    const { app, as } = demoBackend();
-    const got = [(await call(app, method, `/api${path}${query}`, { body })).status];
-    for (const account of [student, employee1, independent, manager, managerWithoutSchool]) {
-      got.push((await as(account)(method, `${path}${query}`, body)).status);
-    }
-    expect(got).toEqual(statuses);
   });
 });

@@ -1,6 +1,7 @@
 import type { BusinessInfo, Profile, Student } from './model';
 import { hashPassword } from './passwords';
 import { createRng } from './random';
+import { slugify } from './slug';
 import type { BackendData } from './state';
 
 /**
@@ -115,16 +116,8 @@ const STREETS = [
   'avenue des Chartreux',
 ];
 
-export const GENERATED_STUDENT_COUNT = 280;
+const GENERATED_STUDENT_COUNT = 280;
 const FIRST_GENERATED_STUDENT = 201;
-
-function slug(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z]+/g, '');
-}
 
 function business(employee: GeneratedEmployee): BusinessInfo | null {
   if (!employee.siret || !employee.addressSalarie) return null;
@@ -136,7 +129,7 @@ function employees(password: string, idSchool: number): Profile[] {
   const passwordHash = hashPassword(password);
   return EMPLOYEES.map((e) => ({
     idProfile: e.idProfile,
-    email: `${slug(e.firstName)}.${slug(e.lastName)}@tirovasque.test`,
+    email: `${slugify(`${e.firstName} ${e.lastName}`)}@tirovasque.test`,
     passwordHash,
     firstName: e.firstName,
     lastName: e.lastName,
@@ -162,16 +155,12 @@ function students(idSchool: number, takenNames: ReadonlySet<string>): Student[] 
     while (names.has(fullName));
     names.add(fullName);
     const [postalCode, city] = rng.pick(PLACES);
-    const [first, last] = [
-      fullName.slice(0, fullName.indexOf(' ')),
-      fullName.slice(fullName.indexOf(' ') + 1),
-    ];
     // Some records are incomplete, as they are in a real school.
     list.push({
       idStudent,
       idSchool,
       fullNameStudent: fullName,
-      emailStudent: rng.chance(0.85) ? `${slug(first)}.${slug(last)}${idStudent}@eleves.tirovasque.test` : '',
+      emailStudent: rng.chance(0.85) ? `${slugify(fullName)}${idStudent}@eleves.tirovasque.test` : '',
       phoneStudent: rng.chance(0.9) ? `07${String(rng.int(10000000, 99999999))}` : '',
       addressStudent: rng.chance(0.8) ? `${rng.int(1, 180)} ${rng.pick(STREETS)}` : '',
       postalCodeStudent: postalCode,

@@ -17,6 +17,7 @@ import { syncNextIds, type BackendData } from './state';
 import { seedInvoices } from './seed-invoices';
 import { seedNotifications } from './seed-notifications';
 import { seedSchoolPeople } from './seed-school';
+import { slugify } from './slug';
 import { synchroniseProfile } from './sync';
 import { DAY_MS, HOUR_MS, MINUTE_MS, at, startOfWeek, type WallTime } from './time';
 
@@ -175,14 +176,6 @@ const LOCATIONS: Location[] = [
 const WEEKS_AROUND = 5;
 const DAY_START = 8;
 const DAY_END = 19;
-
-function slugify(name: string): string {
-  return name
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z]+/g, '.');
-}
 
 function business(siret: string, addressSalarie: string): BusinessInfo {
   return { siretNumber: siret, tvaNumber: tvaNumberOf(siret.slice(0, 9)), apeCode: '85.53Z', addressSalarie };
