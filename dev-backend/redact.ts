@@ -1,49 +1,45 @@
 /**
- * Keys whose values never reach a log or the test request log: passwords, verification codes and
- * tokens. Compared without regard to letter case.
+ * What the request log keeps of a body: passwords, one-time codes and refresh tokens are replaced by a fixed
+ * mask, at any depth, while every key stays in its place and order. A body without such a key, or that is not
+ * JSON, is kept as received, byte for byte.
  */
-export const SENSITIVE_KEYS: ReadonlySet<string> = new Set(
-  [
-    'password',
-    'newPassword',
-    'currentPassword',
-    'oldPassword',
-    'confirmPassword',
-    'code',
-    'verificationCode',
-    'accessToken',
-    'refreshToken',
-  ].map((key) => key.toLowerCase()),
-);
-
-/** What stands in the place of a sensitive value. */
 export const REDACTED = '***';
 
-function redactValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactValue);
-  if (typeof value !== 'object' || value === null) return value;
-  // fromEntries defines own keys, so a "__proto__" key of the body stays a plain key.
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [
-      key,
-      SENSITIVE_KEYS.has(key.toLowerCase()) ? REDACTED : redactValue(inner),
-    ]),
-  );
+const SECRET_KEYS = new Set([
+  'password',
+  'currentpassword',
+  'newpassword',
+  'confirmpassword',
+  'code',
+  'verificationcode',
+  'refreshtoken',
+]);
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase());
 }
 
-/**
- * A JSON body with every sensitive value replaced, keys kept in their order. A body that is not JSON
- * is kept as it is: the client sends nothing secret in any other form.
- */
 export function redactBody(text: string): string {
   if (text.trim() === '') return text;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text) as unknown;
+    parsed = JSON.parse(text);
   } catch {
     return text;
   }
-  const redacted = redactValue(parsed);
-  // Untouched bodies stay byte for byte as sent (spacing included).
-  return JSON.stringify(redacted) === JSON.stringify(parsed) ? text : JSON.stringify(redacted);
+  let masked = false;
+  const walk = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(walk);
+    if (typeof value !== 'object' || value === null) return value;
+    // fromEntries defines own keys, so a "__proto__" key stays a plain key.
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => {
+        if (!isSecretKey(key)) return [key, walk(inner)];
+        masked = true;
+        return [key, REDACTED];
+      }),
+    );
+  };
+  const result = walk(parsed);
+  return masked ? JSON.stringify(result) : text;
 }
