@@ -30,7 +30,7 @@ describe('the school’s employees', () => {
       201,
       {
         success: true,
-        idProfileRole: 110,
+        idProfileRole: expect.any(Number) as unknown,
         employee: { firstNameEmployee: 'Inès', emailEmployee: NEW.email, phoneEmployee: '', isActive: true },
       },
     ],
@@ -106,10 +106,11 @@ describe('the school’s employees', () => {
 
   it('lists an added employee, who signs in with the temporary password and must change it', async () => {
     const { app, as } = demoBackend();
-    await as(manager)('POST', '/employee/add', { ...NEW, phone: ' 0612 ' });
+    const added = await as(manager)('POST', '/employee/add', { ...NEW, phone: ' 0612 ' });
+    const { idProfileRole } = added.json as { idProfileRole: number };
     const list = ((await as(manager)('GET', '/employee')).json as { employees: Employee[] }).employees;
     expect(list.at(-1)).toMatchObject({
-      idProfileRole: 110,
+      idProfileRole,
       firstNameEmployee: 'Inès',
       phoneEmployee: '0612',
     });
