@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FREE_SCHOOL_SIRET } from './companies';
+import { LINK_EXAMPLES } from './link-shapes';
 import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
 import { call, demoBackend } from './test-helpers';
 
@@ -32,6 +33,7 @@ const EDITED = {
   assignedTo: 102,
 };
 const STUDENT = { fullNameStudent: 'Alice Roux' };
+const EMPLOYEE = { firstName: 'Inès', lastName: 'Salah', email: 'ines.salah@tirovasque.test', phone: null };
 const SCHOOL = {
   schoolName: 'Auto-École du Vieux-Port',
   schoolSiret: FREE_SCHOOL_SIRET,
@@ -79,6 +81,28 @@ const ROWS: Row[] = [
   ['GET /search/student/501/events', '', undefined, [401, 200, 200, 404, 200, 404]],
   ['GET /factures/my', '', undefined, [401, 403, 200, 403, 403, 403]],
   ['GET /facture/1', '', undefined, [401, 404, 200, 404, 200, 404]],
+  ['GET /uri/my', '', undefined, [401, 200, 200, 200, 200, 200]],
+  [
+    'POST /uri/add',
+    '',
+    { schoolName: 'CHEELO', uriUrl: LINK_EXAMPLES.CHEELO },
+    [401, 403, 201, 201, 201, 201],
+  ],
+  [
+    'PUT /uri/update',
+    '',
+    { schoolName: 'CHEELO', uriUrl: LINK_EXAMPLES.CHEELO, uriId: 1 },
+    [401, 403, 404, 200, 404, 404],
+  ],
+  ['DELETE /uri/1', '', {}, [401, 404, 404, 200, 404, 404]],
+  ['POST /uri/1/sync', '', undefined, [401, 404, 404, 200, 404, 404]],
+  ['POST /Lpl/credentials', '', { email: 'a@b.fr', password: 'x' }, [401, 403, 200, 200, 200, 200]],
+  ['DELETE /lpl/credentials', '', undefined, [401, 404, 404, 200, 404, 404]],
+  ['POST /lpl/sync', '', {}, [401, 404, 404, 200, 404, 404]],
+  ['POST /employee/add', '', EMPLOYEE, [401, 403, 403, 403, 201, 403]],
+  ['PUT /employee/update', '', { idProfileRole: 102, ...EMPLOYEE }, [401, 403, 403, 403, 200, 403]],
+  ['GET /student/501', '', undefined, [401, 200, 200, 404, 200, 404]],
+  ['GET /student/502', '', undefined, [401, 404, 200, 404, 200, 404]],
 ];
 
 describe('access rights by role', () => {

@@ -13,6 +13,7 @@ import { linkRoutes } from './routes/links';
 import { notificationRoutes } from './routes/notifications';
 import { pushRoutes } from './routes/push';
 import { schoolRoutes } from './routes/school';
+import { schoolStaffRoutes } from './routes/school-staff';
 import { searchRoutes } from './routes/search';
 import { searchExportRoutes } from './routes/search-export';
 import { studentRoutes } from './routes/students';
@@ -52,6 +53,7 @@ const AREAS = [
   syncRoutes,
   eventRoutes,
   schoolRoutes,
+  schoolStaffRoutes,
   notificationRoutes,
   searchRoutes,
   searchExportRoutes,

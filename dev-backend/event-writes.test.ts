@@ -281,12 +281,18 @@ describe('locations, event writes and the school’s students', () => {
   });
 
   it('lists the active students to plan: the school’s for a manager, his own for an employee', async () => {
-    const { as } = demoBackend();
+    const { as, state } = demoBackend();
     const names = async (call: UserCall) =>
-      ((await call('GET', '/school/students')).json as { students: { fullNameStudent: string }[] }).students;
+      (
+        (await call('GET', '/school/students')).json as {
+          students: { idStudent: number; fullNameStudent: string }[];
+        }
+      ).students;
+    const active = [...state.students.values()].filter((s) => s.statusStudent === 'active').length;
     const all = await names(as(manager));
-    expect(all).toHaveLength(20);
-    expect(all[0]).toMatchObject({
+    expect(all).toHaveLength(active);
+    expect(active).toBeLessThan(state.students.size);
+    expect(all.find((s) => s.idStudent === 501)).toMatchObject({
       idStudent: 501,
       fullName: 'Léa Martin',
       fullNameStudent: 'Léa Martin',
@@ -294,7 +300,7 @@ describe('locations, event writes and the school’s students', () => {
       idSchool: 1,
     });
     await as(manager)('PUT', '/student/502/deactivate', {});
-    expect(await names(as(manager))).toHaveLength(19);
+    expect(await names(as(manager))).toHaveLength(active - 1);
     const sophie = await names(as(employee1));
     expect(sophie.length).toBeLessThan(19);
     expect(sophie.map((s) => s.fullNameStudent)).toContain('Léa Martin');

@@ -33,6 +33,7 @@ if (!hasIndexHtml(staticDir)) {
 const { app } = createBackend({
   signingKey: process.env.TOKEN_SIGNING_KEY || randomBytes(32).toString('base64url'),
   accessTokenTtlSeconds: intSetting('ACCESS_TOKEN_TTL_SECONDS', 28800),
+  syncDurationMs: intSetting('SYNC_DURATION_MS', 3000),
   demoPassword,
   testControl,
   log: (line) => console.log(`[DevBackend] ${line}`),

@@ -75,15 +75,18 @@ describe('searches and the employee list', () => {
       '/employee',
       200,
       ({ employees }: { employees: Record<string, unknown>[] }) => {
-        expect(employees.map((e) => e.idProfile)).toEqual([102, 103, 104, 108]);
-        expect(employees[0]).toMatchObject({
+        expect(employees.map((e) => e.idProfile)).toEqual([
+          61, 62, 63, 64, 65, 66, 67, 68, 102, 103, 104, 108,
+        ]);
+        expect(employees[8]).toMatchObject({
           firstNameEmployee: 'Sophie',
           lastNameEmployee: 'Moreau',
           statusEmployee: 'active',
           isActive: true,
           siretNumber: '81234567800011',
         });
-        expect(employees[3]).toMatchObject({ firstNameEmployee: 'Claire', siretNumber: null });
+        expect(employees[11]).toMatchObject({ firstNameEmployee: 'Claire', siretNumber: null });
+        expect(employees[5]).toMatchObject({ statusEmployee: 'inactive', isActive: false });
       },
     ],
     ['an employee does not list the employees', employee1, '/employee', 403, () => {}],

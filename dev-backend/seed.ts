@@ -16,7 +16,9 @@ import { createRng, type Rng } from './random';
 import { syncNextIds, type BackendData } from './state';
 import { seedInvoices } from './seed-invoices';
 import { seedNotifications } from './seed-notifications';
+import { seedSchoolPeople } from './seed-school';
 import { seedWeekendCourse } from './seed-weekend-course';
+import { slugify } from './slug';
 import { synchroniseProfile } from './sync';
 import { DAY_MS, HOUR_MS, MINUTE_MS, at, startOfWeek, type WallTime } from './time';
 
@@ -175,14 +177,6 @@ const LOCATIONS: Location[] = [
 const WEEKS_AROUND = 5;
 const DAY_START = 8;
 const DAY_END = 19;
-
-function slugify(name: string): string {
-  return name
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z]+/g, '.');
-}
 
 function business(siret: string, addressSalarie: string): BusinessInfo {
   return { siretNumber: siret, tvaNumber: tvaNumberOf(siret.slice(0, 9)), apeCode: '85.53Z', addressSalarie };
@@ -519,6 +513,7 @@ export function buildSeed(now: WallTime, password: string): BackendData {
     ghostLessons: new Map(),
     nextIds: {},
   };
+  seedSchoolPeople(data, DEMO_SCHOOL_ID, password);
   let idEvent = 10001;
   const events = [
     ...schoolEvents(rng, monday, now),

@@ -104,6 +104,35 @@ describe('students', () => {
     ],
     ['an unreadable date', employee1, 'GET', '/search/salarie/students?startDate=hier', undefined, 400, {}],
     [
+      'a Sunday without lessons',
+      employee1,
+      'GET',
+      '/search/salarie/students?startDate=2026-03-08T00:00:00.000&endDate=2026-03-08T00:00:00.000',
+      undefined,
+      200,
+      { success: true, students: [] },
+    ],
+    [
+      'an end before the start',
+      employee1,
+      'GET',
+      '/search/salarie/students?startDate=2026-03-05T00:00:00.000&endDate=2026-03-04T00:00:00.000',
+      undefined,
+      400,
+      { success: false },
+    ],
+    [
+      'one student for his manager',
+      manager,
+      'GET',
+      '/student/501',
+      undefined,
+      200,
+      { success: true, student: { idStudent: 501, fullNameStudent: 'Léa Martin', isActive: true } },
+    ],
+    ['a student his employee does not teach', employee2, 'GET', '/student/501', undefined, 404, {}],
+    ['a student path that is no id', manager, 'GET', '/student/me', undefined, 404, {}],
+    [
       'a student’s own lessons',
       student,
       'GET',
@@ -162,5 +191,41 @@ describe('students', () => {
     expect(forSophie.events.length).toBeGreaterThan(10);
     expect(forSophie.events.every((e) => e.assignedTo === 102)).toBe(true);
     expect(forSophie.events.length).toBeLessThan(forManager.events.length);
+  });
+});
+
+describe('an employee’s students over a period', () => {
+  type Answer = { students: Listed[] };
+  const listed = async (query: string): Promise<Listed[]> => {
+    const { as } = demoBackend();
+    return ((await as(employee1)('GET', `/search/salarie/students${query}`)).json as Answer).students;
+  };
+
+  it.each([
+    ['a start alone counts from that day on', '?startDate=2026-03-05T00:00:00.000', '2026-03-05', '9999'],
+    ['an end alone counts up to that whole day', '?endDate=2026-03-03T00:00:00.000', '0000', '2026-03-04'],
+    [
+      'a period counts from its first to its last whole day',
+      '?startDate=2026-03-02T00:00:00.000&endDate=2026-03-06T00:00:00.000',
+      '2026-03-02',
+      '2026-03-07',
+    ],
+  ])('%s', async (_case, query, from, to) => {
+    const { state } = demoBackend();
+    const expected = new Map<number, { eventCount: number; minutes: number }>();
+    for (const e of state.events.values()) {
+      const day = new Date(e.start).toISOString().slice(0, 10);
+      if (e.assignedTo !== 102 || e.idStudent === null || e.status === 'annulé' || day < from || day >= to)
+        continue;
+      const entry = expected.get(e.idStudent) ?? { eventCount: 0, minutes: 0 };
+      entry.eventCount += 1;
+      entry.minutes += (e.end - e.start) / 60_000;
+      expected.set(e.idStudent, entry);
+    }
+    const got = await listed(query);
+    expect(got.length).toBeGreaterThan(0);
+    expect(
+      new Map(got.map((s) => [s.idStudent, { eventCount: s.eventCount, minutes: s.totalHours * 60 }])),
+    ).toEqual(expected);
   });
 });

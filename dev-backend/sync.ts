@@ -11,16 +11,27 @@ export function lessonSources(data: BackendData, idProfile: number): LessonSourc
   return sources;
 }
 
+export interface SyncOutcome {
+  eventsAdded: number;
+  eventsRemoved: number;
+}
+
 /**
- * Brings the lessons of every source of the profile into its calendar: new lessons are added, lessons
- * the platform no longer publishes and lessons of removed sources go, and lessons already there keep
- * their identifier and whatever the user recorded on them. Lessons marked as ghosts are never brought back.
+ * Brings the lessons of the given sources into the profile's calendar: new lessons are added, lessons
+ * the platform no longer publishes go, and lessons already there keep their identifier and whatever the
+ * user recorded on them. Lessons marked as ghosts are never brought back. With `dropOthers`, lessons of
+ * sources that are no longer registered go as well.
  */
-export function synchroniseProfile(data: BackendData, idProfile: number, now: WallTime): void {
+function synchronise(
+  data: BackendData,
+  idProfile: number,
+  sources: LessonSource[],
+  now: WallTime,
+  dropOthers: boolean,
+): SyncOutcome {
   const monday = startOfWeek(now);
   const from = monday - SYNC_WEEKS_AROUND * 7 * DAY_MS;
   const to = monday + (SYNC_WEEKS_AROUND + 1) * 7 * DAY_MS;
-  const sources = lessonSources(data, idProfile);
   const wanted = new Map(
     sources
       .flatMap((s) => platformLessons(idProfile, s, from, to, now))
@@ -29,11 +40,15 @@ export function synchroniseProfile(data: BackendData, idProfile: number, now: Wa
       .map((l) => [l.external?.uid ?? '', l]),
   );
   const sourceIds = new Set(sources.map((s) => s.source));
+  let eventsRemoved = 0;
   for (const event of [...data.events.values()]) {
     if (event.eventSource !== 'uri' || event.idProfile !== idProfile || !event.external) continue;
+    const ofSources = sourceIds.has(event.external.source);
+    if (!ofSources && !dropOthers) continue;
     const inWindow = event.start >= from && event.start < to;
-    if (!sourceIds.has(event.external.source) || (inWindow && !wanted.has(event.external.uid))) {
+    if (!ofSources || (inWindow && !wanted.has(event.external.uid))) {
       data.events.delete(event.idEvent);
+      eventsRemoved++;
     } else {
       wanted.delete(event.external.uid);
     }
@@ -43,6 +58,34 @@ export function synchroniseProfile(data: BackendData, idProfile: number, now: Wa
     data.events.set(idEvent, { idEvent, ...lesson });
   }
   for (const link of data.links.values()) {
-    if (link.idProfile === idProfile) link.lastSyncAt = now;
+    if (link.idProfile === idProfile && sourceIds.has(linkSource(link).source)) link.lastSyncAt = now;
   }
+  return { eventsAdded: wanted.size, eventsRemoved };
+}
+
+/** Every source of the profile; lessons of removed sources go. */
+export function synchroniseProfile(data: BackendData, idProfile: number, now: WallTime): SyncOutcome {
+  return synchronise(data, idProfile, lessonSources(data, idProfile), now, true);
+}
+
+/** One source alone (a link just saved, new credentials); the other sources' lessons stay as they are. */
+export function synchroniseSource(
+  data: BackendData,
+  idProfile: number,
+  source: LessonSource,
+  now: WallTime,
+): SyncOutcome {
+  return synchronise(data, idProfile, [source], now, false);
+}
+
+/** Removes every lesson a source brought, once the source itself is gone. Ghost marks stay. */
+export function dropSourceLessons(data: BackendData, idProfile: number, source: string): number {
+  let removed = 0;
+  for (const event of [...data.events.values()]) {
+    if (event.idProfile === idProfile && event.eventSource === 'uri' && event.external?.source === source) {
+      data.events.delete(event.idEvent);
+      removed++;
+    }
+  }
+  return removed;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createBackend } from './app';
+import { REDACTED } from './redact';
 import { DEMO_ACCOUNTS } from './seed';
 import type { LoggedRequest } from './state';
 import { call, login } from './test-helpers';
@@ -10,7 +11,7 @@ function setup() {
 }
 
 describe('request log', () => {
-  it('records every API request in order with raw query, lower-case headers and body text', async () => {
+  it('records every API request in order with raw query, lower-case headers and body text, secrets masked', async () => {
     const { app } = setup();
     const { accessToken } = await login(app, DEMO_ACCOUNTS.manager.email);
     await app.fetch(
@@ -32,7 +33,7 @@ describe('request log', () => {
     ]);
     expect(JSON.parse(log[0]?.body ?? '')).toEqual({
       email: DEMO_ACCOUNTS.manager.email,
-      password: 'tirovasque2025',
+      password: REDACTED,
     });
     expect(log[0]?.headers['content-type']).toBe('application/json');
     expect(log[1]).toMatchObject({

@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { isRecord, readJson, type AppEnv, type Backend } from './context';
 import { redactQuery } from './query-redaction';
+import { redactBody } from './redact';
 import type { Fault } from './state';
 import { expireAccessTokens } from './tokens';
 
@@ -43,7 +44,7 @@ export function recordAndFault(backend: Backend): MiddlewareHandler<AppEnv> {
       path,
       query: redactQuery(rawQuery(c.req.url)),
       headers,
-      body: await c.req.text(),
+      body: redactBody(await c.req.text()),
     });
 
     const fault = state.faults.find((f) => f.path === path && f.remaining > 0);

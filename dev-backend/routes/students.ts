@@ -86,6 +86,14 @@ export function studentRoutes(backend: Backend): Hono<AppEnv> {
     return student && idSchool !== null && student.idSchool === idSchool ? student : null;
   };
 
+  // One student, for whoever may read him; digits only, so that named routes under "/student/" stay apart.
+  r.get('/student/:id{[0-9]+}', auth, (c) => {
+    const id = idParam(c);
+    const student = visibleStudents(state, c.get('user')).find((s) => s.idStudent === id);
+    if (!student) return fail(c, 404, STUDENT_NOT_FOUND);
+    return c.json({ success: true, student: studentJson(state, student) });
+  });
+
   r.put('/student/:id', auth, async (c) => {
     const id = idParam(c);
     if (id === null) return fail(c, 400, INVALID_ID);
@@ -124,6 +132,7 @@ export function studentRoutes(backend: Backend): Hono<AppEnv> {
     const from = startText === undefined ? -Infinity : readWallTime(startText);
     const endDay = endText === undefined ? Infinity : readWallTime(endText);
     if (from === null || endDay === null) return fail(c, 400, 'startDate et endDate : date ISO 8601 locale');
+    if (endDay < from) return fail(c, 400, 'endDate doit suivre startDate');
     const to = endDay + DAY_MS; // the whole end day
     const lessons = [...state.events.values()].filter(
       (e) =>
