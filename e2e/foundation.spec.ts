@@ -1,3 +1,4 @@
+import { REDACTED } from '../dev-backend/redact';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, login, storedKeys, test } from './support';
 import { expectSignedIn, logout } from './shell';
 
@@ -20,7 +21,8 @@ test('a manager logs in, stays signed in across a reload and logs out keeping on
   const loginCall = (await backend.requestsTo('/account/login'))[0];
   const answer = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'));
   const accessToken = (JSON.parse(answer!) as { v: string }).v;
-  expect(JSON.parse(loginCall.body)).toEqual({ email: manager.email, password: DEMO_PASSWORD });
+  // The log masks the password; that the right one was sent shows in the sign-in itself.
+  expect(loginCall.body).toBe(JSON.stringify({ email: manager.email, password: REDACTED }));
 
   await page.reload();
   await expectSignedIn(page);
