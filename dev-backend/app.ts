@@ -12,8 +12,10 @@ import { invoiceRoutes } from './routes/invoices';
 import { linkRoutes } from './routes/links';
 import { notificationRoutes } from './routes/notifications';
 import { passwordRoutes } from './routes/password';
+import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { schoolRoutes } from './routes/school';
+import { schoolUpdateRoutes } from './routes/school-updates';
 import { searchRoutes } from './routes/search';
 import { signUpRoutes } from './routes/sign-up';
 import { studentRoutes } from './routes/students';
@@ -57,6 +59,8 @@ const AREAS = [
   accountRoutes,
   signUpRoutes,
   passwordRoutes,
+  profileRoutes,
+  schoolUpdateRoutes,
   pushRoutes,
   linkRoutes,
   syncRoutes,

@@ -3,11 +3,10 @@ import { companyBySiret, registryAnswer, streetOf } from '../companies';
 import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
 import type { School } from '../model';
 import { fail } from '../respond';
-import { nextId, type BackendState } from '../state';
-import { schoolJson, schoolOf } from '../views';
+import { normalizedSiret, schoolDetailJson, SIRET_DIGITS, SIRET_RE, siretRefusal } from '../school-rules';
+import { nextId } from '../state';
+import { schoolOf } from '../views';
 
-const SIRET_RE = /^\d{14}$/;
-const SIRET_DIGITS = 'Le SIRET doit contenir 14 chiffres';
 const REQUIRED_KEYS = [
   'schoolName',
   'schoolSiret',
@@ -16,15 +15,6 @@ const REQUIRED_KEYS = [
   'citySchool',
 ] as const;
 const OPTIONAL_KEYS = ['latitudeSchool', 'longitudeSchool', 'schoolPhone', 'schoolEmail'] as const;
-
-/** Why a school cannot be made with this SIRET, or null when it can. */
-function siretRefusal(state: BackendState, siret: string): string | null {
-  if (!SIRET_RE.test(siret)) return SIRET_DIGITS;
-  if ([...state.schools.values()].some((s) => s.schoolSiret === siret)) {
-    return 'Ce SIRET est déjà associé à une auto-école';
-  }
-  return null;
-}
 
 export function schoolRoutes(backend: Backend): Hono<AppEnv> {
   const { state } = backend;
@@ -35,7 +25,7 @@ export function schoolRoutes(backend: Backend): Hono<AppEnv> {
     const school = schoolOf(state, c.get('user'));
     // No school is an answer, not a failure: the client offers the set-up wizard only on it.
     if (!school) return c.json({ success: true, school: null, message: 'Aucune école associée à ce compte' });
-    return c.json({ success: true, school: schoolJson(school) });
+    return c.json({ success: true, school: schoolDetailJson(state, school) });
   });
 
   // The company register, answered as the public company-search service does.
@@ -86,12 +76,13 @@ export function schoolRoutes(backend: Backend): Hono<AppEnv> {
     if (text('schoolName') === '') {
       return c.json({ success: false, message: "Le nom de l'auto-école est obligatoire" });
     }
-    const refusal = siretRefusal(state, text('schoolSiret'));
+    const siret = normalizedSiret(text('schoolSiret'));
+    const refusal = siretRefusal(state, siret);
     if (refusal) return c.json({ success: false, message: refusal });
     const school: School = {
       idSchool: nextId(state, 'schools'),
       schoolName: text('schoolName'),
-      schoolSiret: text('schoolSiret'),
+      schoolSiret: siret,
       schoolAddress: text('schoolAddress'),
       postalCodeSchool: text('postalCodeSchool'),
       citySchool: text('citySchool'),
@@ -103,11 +94,12 @@ export function schoolRoutes(backend: Backend): Hono<AppEnv> {
     };
     state.schools.set(school.idSchool, school);
     user.idSchool = school.idSchool;
+    delete user.signupSchoolName;
     return c.json({
       success: true,
       message: 'Auto-école créée avec succès',
       idSchool: school.idSchool,
-      school: schoolJson(school),
+      school: schoolDetailJson(state, school),
     });
   });
 
