@@ -30,3 +30,15 @@ export function profileByEmail(data: BackendData, email: string): Profile | unde
   const wanted = email.trim().toLowerCase();
   return [...data.profiles.values()].find((p) => p.email.toLowerCase() === wanted);
 }
+
+/** Who the account is, as the login and the profile save answer it. */
+export function profileJson(profile: Profile): Record<string, unknown> {
+  return {
+    profileId: profile.idProfile,
+    email: profile.email,
+    firstName: profile.firstName,
+    lastName: profile.lastName,
+    phone: profile.phone,
+    roles: [profile.role],
+  };
+}

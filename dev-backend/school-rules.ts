@@ -4,6 +4,31 @@ import { fullName, schoolJson } from './views';
 
 export const SIRET_RE = /^\d{14}$/;
 export const SIRET_DIGITS = 'Le SIRET doit contenir 14 chiffres';
+export const NAME_REQUIRED = "Le nom de l'auto-école est obligatoire";
+
+/** The fields that the school forms send as texts, read trimmed; the SIRET as its digits. */
+export type SchoolFormFields = Pick<
+  School,
+  | 'schoolName'
+  | 'schoolSiret'
+  | 'schoolAddress'
+  | 'postalCodeSchool'
+  | 'citySchool'
+  | 'schoolPhone'
+  | 'schoolEmail'
+>;
+
+export function schoolFormFields(text: (key: keyof SchoolFormFields) => string): SchoolFormFields {
+  return {
+    schoolName: text('schoolName'),
+    schoolSiret: normalizedSiret(text('schoolSiret')),
+    schoolAddress: text('schoolAddress'),
+    postalCodeSchool: text('postalCodeSchool'),
+    citySchool: text('citySchool'),
+    schoolPhone: text('schoolPhone'),
+    schoolEmail: text('schoolEmail'),
+  };
+}
 
 /** A SIRET as the forms send it: outer spaces trimmed, inner ones (groups of digits) removed. */
 export function normalizedSiret(text: string): string {

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { emailProblem, profileByEmail, type FieldErrors } from '../account-rules';
+import { emailProblem, profileByEmail, profileJson, type FieldErrors } from '../account-rules';
 import { isRecord, readJson, type AppEnv, type Backend } from '../context';
 import { verifyPassword } from '../passwords';
 import { issueTokenPair, rotateRefreshToken } from '../tokens';
@@ -50,12 +50,7 @@ export function accountRoutes(backend: Backend): Hono<AppEnv> {
       message: 'Connexion réussie',
       accessToken: tokens.accessToken,
       refreshToken: tokens.refreshToken,
-      profileId: profile.idProfile,
-      email: profile.email,
-      firstName: profile.firstName,
-      lastName: profile.lastName,
-      phone: profile.phone,
-      roles: [profile.role],
+      ...profileJson(profile),
       schoolId: school?.idSchool ?? null,
       schoolName: school?.schoolName ?? null,
       mustChangePassword: profile.mustChangePassword,

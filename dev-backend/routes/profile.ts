@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { invalid, isFilled, type FieldErrors } from '../account-rules';
+import { invalid, isFilled, profileJson, type FieldErrors } from '../account-rules';
 import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
 import type { BusinessInfo, Profile } from '../model';
 import { fail } from '../respond';
@@ -8,17 +8,6 @@ import type { BackendData } from '../state';
 import { employeeJson, schoolOf, studentJson } from '../views';
 
 const INVALID = 'Données invalides';
-
-function profileJson(profile: Profile): Record<string, unknown> {
-  return {
-    profileId: profile.idProfile,
-    email: profile.email,
-    firstName: profile.firstName,
-    lastName: profile.lastName,
-    phone: profile.phone,
-    roles: [profile.role],
-  };
-}
 
 /** An employee's own record, with his school and his professional data. */
 function ownEmployeeJson(data: BackendData, profile: Profile): Record<string, unknown> {

@@ -1,7 +1,13 @@
 import { Hono } from 'hono';
 import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
 import { fail, idParam, INVALID_ID } from '../respond';
-import { normalizedSiret, schoolDetailJson, SIRET_DIGITS, siretRefusal } from '../school-rules';
+import {
+  NAME_REQUIRED,
+  schoolDetailJson,
+  schoolFormFields,
+  SIRET_DIGITS,
+  siretRefusal,
+} from '../school-rules';
 import { schoolOf } from '../views';
 
 /** The texts of a school update, in the order the forms send them. */
@@ -51,20 +57,11 @@ export function schoolUpdateRoutes(backend: Backend): Hono<AppEnv> {
     if (school.idManager !== user.idProfile) {
       return fail(c, 403, "Seul le gérant de l'auto-école peut la modifier");
     }
-    const text = (key: (typeof TEXT_KEYS)[number]): string => String(body[key]).trim();
-    if (text('schoolName') === '') return fail(c, 400, "Le nom de l'auto-école est obligatoire");
-    const siret = normalizedSiret(text('schoolSiret'));
-    const refusal = siretRefusal(state, siret, school.idSchool);
+    const fields = schoolFormFields((key) => String(body[key]).trim());
+    if (fields.schoolName === '') return fail(c, 400, NAME_REQUIRED);
+    const refusal = siretRefusal(state, fields.schoolSiret, school.idSchool);
     if (refusal) return fail(c, refusal === SIRET_DIGITS ? 400 : 409, refusal);
-    Object.assign(school, {
-      schoolName: text('schoolName'),
-      schoolSiret: siret,
-      schoolAddress: text('schoolAddress'),
-      postalCodeSchool: text('postalCodeSchool'),
-      citySchool: text('citySchool'),
-      schoolPhone: text('schoolPhone'),
-      schoolEmail: text('schoolEmail'),
-    });
+    Object.assign(school, fields);
     return c.json({
       success: true,
       message: 'Auto-école mise à jour',

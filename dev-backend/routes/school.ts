@@ -3,7 +3,14 @@ import { companyBySiret, registryAnswer, streetOf } from '../companies';
 import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
 import type { School } from '../model';
 import { fail } from '../respond';
-import { normalizedSiret, schoolDetailJson, SIRET_DIGITS, SIRET_RE, siretRefusal } from '../school-rules';
+import {
+  NAME_REQUIRED,
+  schoolDetailJson,
+  schoolFormFields,
+  SIRET_DIGITS,
+  SIRET_RE,
+  siretRefusal,
+} from '../school-rules';
 import { nextId } from '../state';
 import { schoolOf } from '../views';
 
@@ -73,21 +80,13 @@ export function schoolRoutes(backend: Backend): Hono<AppEnv> {
     }
     const text = (key: string): string => (typeof body[key] === 'string' ? body[key].trim() : '');
     if (schoolOf(state, user)) return c.json({ success: false, message: 'Vous avez déjà une auto-école' });
-    if (text('schoolName') === '') {
-      return c.json({ success: false, message: "Le nom de l'auto-école est obligatoire" });
-    }
-    const siret = normalizedSiret(text('schoolSiret'));
-    const refusal = siretRefusal(state, siret);
+    const fields = schoolFormFields(text);
+    if (fields.schoolName === '') return c.json({ success: false, message: NAME_REQUIRED });
+    const refusal = siretRefusal(state, fields.schoolSiret);
     if (refusal) return c.json({ success: false, message: refusal });
     const school: School = {
       idSchool: nextId(state, 'schools'),
-      schoolName: text('schoolName'),
-      schoolSiret: siret,
-      schoolAddress: text('schoolAddress'),
-      postalCodeSchool: text('postalCodeSchool'),
-      citySchool: text('citySchool'),
-      schoolPhone: text('schoolPhone'),
-      schoolEmail: text('schoolEmail'),
+      ...fields,
       latitudeSchool: text('latitudeSchool'),
       longitudeSchool: text('longitudeSchool'),
       idManager: user.idProfile,
