@@ -18,8 +18,9 @@ function signUpErrors(body: Record<string, unknown>): FieldErrors {
   if (!isFilled(body.firstName)) errors.firstName = ['Le prénom est requis'];
   const emailError = emailProblem(body.email);
   if (emailError) errors.email = [emailError];
-  if (typeof body.password !== 'string' || body.password === '')
+  if (typeof body.password !== 'string' || body.password === '') {
     errors.password = ['Le mot de passe est requis'];
+  }
   if (!SIGN_UP_ROLES.includes(body.role as Role)) {
     errors.role = ['Le rôle doit être "autoentrepreneur" ou "gerant"'];
   } else if (body.role === 'gerant' && !isFilled(body.schoolName)) {
