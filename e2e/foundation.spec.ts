@@ -21,7 +21,7 @@ test('a manager logs in, stays signed in across a reload and logs out keeping on
   const loginCall = (await backend.requestsTo('/account/login'))[0];
   const answer = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'));
   const accessToken = (JSON.parse(answer!) as { v: string }).v;
-  // The request log keeps the keys in order but never the password itself.
+  // The log masks the password; that the right one was sent shows in the sign-in itself.
   expect(loginCall.body).toBe(JSON.stringify({ email: manager.email, password: REDACTED }));
 
   await page.reload();

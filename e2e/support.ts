@@ -34,6 +34,16 @@ export class Backend {
   async requestsTo(path: string): Promise<LoggedRequest[]> {
     return (await this.requests()).filter((r) => r.path === path);
   }
+  /** The last code the backend mailed to an address (of one purpose when given). */
+  async codeFor(email: string, purpose?: 'verification' | 'reset'): Promise<string> {
+    const query = new URLSearchParams({ email, ...(purpose ? { purpose } : {}) });
+    const res = await this.api.get(`/__test/codes?${query.toString()}`);
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { code: string }).code;
+  }
+  async expireCodes(): Promise<void> {
+    expect((await this.api.post('/__test/expire-codes')).ok()).toBe(true);
+  }
 }
 
 /** Every console line of the page, to check that no secret is ever printed. */
