@@ -11,14 +11,21 @@ export const sp = (size: number): number => size * TEXT_SCALE;
 
 export const ACCENT = '#E67E33';
 
+/** Labels of buttons and tabs show exactly as written: the toolkit upper-cases them by default. */
+const button = { textTransform: 'none' } as const;
+
 export const appTheme = createTheme(
   {
     palette: { primary: orange, secondary: { main: '#F57C00' } },
-    typography: { fontSize: 14 * TEXT_SCALE, fontFamily: '"Nunito Sans", Roboto, Arial, sans-serif' },
+    typography: {
+      fontSize: 14 * TEXT_SCALE,
+      fontFamily: '"Nunito Sans", Roboto, Arial, sans-serif',
+      button,
+    },
   },
   frFR,
   pickersFrFR,
 );
 
 /** The banners outside the navigator follow the device's text scale. */
-export const bannerTheme = createTheme({ palette: { primary: orange } }, frFR);
+export const bannerTheme = createTheme({ palette: { primary: orange }, typography: { button } }, frFR);

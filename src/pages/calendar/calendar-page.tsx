@@ -75,7 +75,6 @@ function NoDataState({ onRetry }: { onRetry: () => void }) {
           background: '#F57C00',
           color: '#FFFFFF',
           borderRadius: '10px',
-          textTransform: 'none',
           '&:hover': { background: '#F57C00' },
         }}
       >

@@ -169,11 +169,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
               aria-label="Enregistrement en cours"
             />
           ) : (
-            <Button
-              onClick={save}
-              disabled={ctrl._isDeleting}
-              sx={{ fontWeight: 700, color: ORANGE, textTransform: 'none' }}
-            >
+            <Button onClick={save} disabled={ctrl._isDeleting} sx={{ fontWeight: 700, color: ORANGE }}>
               Enregistrer
             </Button>
           )}
@@ -259,7 +255,6 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
             color: '#fff',
             fontSize: sp(16),
             fontWeight: 600,
-            textTransform: 'none',
             '&:hover': { bgcolor: ORANGE },
             '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff' },
           }}
@@ -282,7 +277,6 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
             color: RED,
             fontSize: sp(14),
             fontWeight: 600,
-            textTransform: 'none',
           }}
         >
           {ctrl._isDeleting ? 'Suppression...' : "Supprimer l'événement"}

@@ -271,7 +271,7 @@ export function ConflictDialog({
           variant="contained"
           disableElevation
           onClick={onClose}
-          sx={{ bgcolor: ORANGE, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: ORANGE } }}
+          sx={{ bgcolor: ORANGE, color: '#fff', '&:hover': { bgcolor: ORANGE } }}
         >
           Compris
         </Button>

@@ -38,7 +38,6 @@ export function CloseButton({ onClose }: { onClose: () => void }) {
         mt: 1,
         bgcolor: '#E0E0E0',
         color: '#424242',
-        textTransform: 'none',
         '&:hover': { bgcolor: '#E0E0E0' },
       }}
     >
@@ -345,7 +344,6 @@ export function StatusButton(props: {
       sx={{
         flex: 1,
         height: 44,
-        textTransform: 'none',
         fontWeight: 700,
         borderRadius: '10px',
         bgcolor: on ? props.color : props.light,
@@ -374,7 +372,7 @@ export function BusyButton(props: {
       onClick={() => {
         if (!props.busy) props.onTap();
       }}
-      sx={{ textTransform: 'none', borderRadius: '10px', ...props.sx }}
+      sx={{ borderRadius: '10px', ...props.sx }}
     >
       {props.busy ? <CircularProgress size={18} sx={{ color: props.spinnerColor }} /> : props.label}
     </Button>

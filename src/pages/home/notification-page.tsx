@@ -147,7 +147,7 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
         {total > 0 && (
           <Button
             startIcon={<DoneAllIcon />}
-            sx={{ color: '#43A047', textTransform: 'none' }}
+            sx={{ color: '#43A047' }}
             onClick={() => void controller.markAllAsRead()}
           >
             Tout lire
@@ -162,7 +162,7 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
         sx={{
           bgcolor: '#fff',
           '& .MuiTabs-indicator': { bgcolor: ORANGE },
-          '& .MuiTab-root': { color: '#9E9E9E', textTransform: 'none', fontSize: sp(12) },
+          '& .MuiTab-root': { color: '#9E9E9E', fontSize: sp(12) },
           '& .MuiTab-root.Mui-selected': { color: ORANGE },
         }}
       >

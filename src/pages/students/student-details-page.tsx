@@ -173,7 +173,7 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
           disableElevation
           startIcon={<SearchIcon />}
           onClick={() => ctrl.apply()}
-          sx={{ flex: 3, bgcolor: ORANGE, textTransform: 'none', '&:hover': { bgcolor: ORANGE } }}
+          sx={{ flex: 3, bgcolor: ORANGE, '&:hover': { bgcolor: ORANGE } }}
         >
           Appliquer
         </Button>
@@ -181,7 +181,7 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
           variant="outlined"
           startIcon={<ClearAllIcon />}
           onClick={() => ctrl._clearFilters()}
-          sx={{ flex: 2, color: ORANGE, borderColor: ORANGE, textTransform: 'none' }}
+          sx={{ flex: 2, color: ORANGE, borderColor: ORANGE }}
         >
           Effacer
         </Button>
@@ -318,7 +318,7 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
           disableElevation
           startIcon={<RefreshIcon />}
           onClick={() => void ctrl._loadStudentEvents()}
-          sx={{ bgcolor: ORANGE, textTransform: 'none', '&:hover': { bgcolor: ORANGE } }}
+          sx={{ bgcolor: ORANGE, '&:hover': { bgcolor: ORANGE } }}
         >
           Réessayer
         </Button>
@@ -344,9 +344,9 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
             '& .MuiTabs-indicator': { bgcolor: ORANGE },
           }}
         >
-          <Tab label={`Planning (${ctrl._filteredUpcoming.length})`} sx={{ textTransform: 'none' }} />
-          <Tab label={`Historique (${ctrl._filteredPast.length})`} sx={{ textTransform: 'none' }} />
-          <Tab label="Infos" sx={{ textTransform: 'none' }} />
+          <Tab label={`Planning (${ctrl._filteredUpcoming.length})`} />
+          <Tab label={`Historique (${ctrl._filteredPast.length})`} />
+          <Tab label="Infos" />
         </Tabs>
         <Box role="tabpanel" sx={{ py: 1.5 }}>
           {tab === 0 && (
