@@ -11,6 +11,29 @@ export const sp = (size: number): number => size * TEXT_SCALE;
 
 export const ACCENT = '#E67E33';
 
+/**
+ * The named colours of messages (snack bars, banners, dialog actions, error texts), as CSS. Each screen
+ * takes the shade its design names: "red" is the standard red, not the toolkit's darker error red.
+ */
+export const NAMED_COLORS = {
+  red: '#F44336',
+  red600: '#E53935',
+  red700: '#D32F2F',
+  green: '#4CAF50',
+  green600: '#43A047',
+  green700: '#388E3C',
+  orange: '#FF9800',
+  orange700: '#F57C00',
+  orange900: '#E65100',
+  darkOrange: '#FF8C00',
+  blue: '#2196F3',
+  accent: ACCENT,
+  /** A snack bar that names no colour. */
+  snackDefault: '#323232',
+} as const;
+
+export type NamedColor = (typeof NAMED_COLORS)[keyof typeof NAMED_COLORS];
+
 /** Labels of buttons and tabs show exactly as written: the toolkit upper-cases them by default. */
 const button = { textTransform: 'none' } as const;
 
