@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type ThemeOptions } from '@mui/material/styles';
 import { orange } from '@mui/material/colors';
 import { frFR } from '@mui/material/locale';
 import { frFR as pickersFrFR } from '@mui/x-date-pickers/locales';
@@ -34,6 +34,17 @@ export const NAMED_COLORS = {
 
 export type NamedColor = (typeof NAMED_COLORS)[keyof typeof NAMED_COLORS];
 
+/** Message texts keep their line breaks (and the indentation of listed lines). */
+const keepLines = { whiteSpace: 'pre-wrap' } as const;
+
+/** Shared by every theme of the app (the pickers' themes start from these): messages keep their lines. */
+const components: ThemeOptions['components'] = {
+  MuiSnackbarContent: { styleOverrides: { message: keepLines } },
+  MuiDialogContent: { styleOverrides: { root: keepLines } },
+  MuiDialogContentText: { styleOverrides: { root: keepLines } },
+  MuiFormHelperText: { styleOverrides: { root: keepLines } },
+  MuiAlert: { styleOverrides: { message: keepLines } },
+};
 /** Labels of buttons and tabs show exactly as written: the toolkit upper-cases them by default. */
 const button = { textTransform: 'none' } as const;
 
@@ -45,10 +56,14 @@ export const appTheme = createTheme(
       fontFamily: '"Nunito Sans", Roboto, Arial, sans-serif',
       button,
     },
+    components,
   },
   frFR,
   pickersFrFR,
 );
 
 /** The banners outside the navigator follow the device's text scale. */
-export const bannerTheme = createTheme({ palette: { primary: orange }, typography: { button } }, frFR);
+export const bannerTheme = createTheme(
+  { palette: { primary: orange }, typography: { button }, components },
+  frFR,
+);

@@ -27,7 +27,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import PinIcon from '@mui/icons-material/Pin';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { clock } from '../../platform/clock';
 import { useCloseRoute } from '../../platform/navigation';
 import { platform } from '../../platform/registry';
@@ -309,8 +309,8 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
           p: 3,
         }}
       >
-        <ErrorIcon sx={{ fontSize: 48, color: '#E53935' }} />
-        <Box role="alert" sx={{ color: '#E53935', textAlign: 'center' }}>
+        <ErrorIcon sx={{ fontSize: 48, color: NAMED_COLORS.red600 }} />
+        <Box role="alert" sx={{ color: NAMED_COLORS.red600, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
           {ctrl._errorMessage}
         </Box>
         <Button
