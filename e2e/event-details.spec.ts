@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test, type Backend } from './support';
-import { openCalendar, settled, snack, tiles } from './shell';
+import { expectLabels, openCalendar, restyledLabels, settled, snack, tiles } from './shell';
 
 const { manager, employee1, independent } = DEMO_ACCOUNTS;
 
@@ -269,6 +269,7 @@ test.describe('attendance and cancellation', () => {
     await sheet.getByRole('button', { name: 'Annuler le cours' }).click();
     const confirm = page.getByRole('dialog', { name: 'Annuler le cours ?' });
     await expect(confirm).toContainText('Cette action est irréversible.');
+    expect(await restyledLabels(page)).toEqual([]);
     await confirm.getByRole('button', { name: 'Oui, annuler' }).click();
     await expect(snack(page, 'Cours annulé')).toBeVisible();
     await expect(sheet).toHaveCount(0);
@@ -287,11 +288,8 @@ test.describe('attendance and cancellation', () => {
   });
 });
 
-test('an independent marks a synchronised lesson as a ghost and its tile goes away', async ({
-  page,
-  request,
-  backend,
-}) => {
+/** An independent's coming synchronised lesson, its sheet open. */
+async function openSynchronisedLesson(page: Page, request: APIRequestContext) {
   const events = await eventsAround(request, independent.email, 7);
   const lesson = first(
     distinct(
@@ -301,7 +299,15 @@ test('an independent marks a synchronised lesson as a ghost and its tile goes aw
     ),
     'synchronised lesson',
   );
-  const sheet = await openDay(page, independent.email, lesson, 'independent');
+  return { lesson, sheet: await openDay(page, independent.email, lesson, 'independent') };
+}
+
+test('an independent marks a synchronised lesson as a ghost and its tile goes away', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const { lesson, sheet } = await openSynchronisedLesson(page, request);
   const before = await tiles(page).count();
   await expect(sheet.getByRole('button', { name: 'Enregistrer' })).toHaveCount(0);
   await expect(sheet.getByRole('button', { name: 'Fermer' })).toHaveCount(0);
@@ -482,6 +488,96 @@ test.describe('a manager', () => {
   });
 });
 
+test.describe('texts and colours', () => {
+  test('a manager reads every label as written; a failed deletion shows its error in red', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const events = await eventsAround(request, manager.email, 14);
+    const lesson = first(
+      distinct(events, 'school', (e) => isSchoolLesson(e) && e.descriptionName !== null && startsLater(e)),
+      'future lesson with a type',
+    );
+    // Notes of two lines, as the manager page writes them.
+    const notes = 'Type: Conduite\nApporter le livret';
+    await page.route(
+      (url) => url.pathname.endsWith('/event/calendar'),
+      async (route) => {
+        const response = await route.fetch();
+        const list = (await response.json()) as ApiEvent[];
+        await route.fulfill({
+          response,
+          json: list.map((e) => (e.idEvent === lesson.idEvent ? { ...e, notes } : e)),
+        });
+      },
+    );
+    let sheet = await openDay(page, manager.email, lesson, 'school');
+    await expectLabels(sheet, ['Supprimer', 'Modifier', 'Fermer']);
+    expect(await restyledLabels(page)).toEqual([]);
+
+    await sheet.getByRole('button', { name: 'Modifier' }).click();
+    await expect(page.getByRole('heading', { name: "Modifier l'événement" })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Enregistrer' })).toHaveText(
+      ['Enregistrer', 'Enregistrer'],
+      {
+        useInnerText: true,
+      },
+    );
+    await expectLabels(page, ["Supprimer l'événement"]);
+    expect(await restyledLabels(page)).toEqual([]);
+    await page
+      .getByRole('button', { name: /^(Lundi|Mardi|Mercredi|Jeudi|Vendredi|Samedi|Dimanche) / })
+      .click();
+    const dates = page.getByRole('dialog', { name: 'Choisir une date' });
+    await expectLabels(dates, ['Annuler', 'OK']);
+    expect(await restyledLabels(page)).toEqual([]);
+    await dates.getByRole('button', { name: 'Annuler' }).click();
+    await page.getByRole('button', { name: `Début ${hhmm(lesson.startDateEvent)}` }).click();
+    const times = page.getByRole('dialog', { name: "Choisir l'heure" });
+    await expectLabels(times, ['Annuler', 'OK']);
+    expect(await restyledLabels(page)).toEqual([]);
+    await times.getByRole('button', { name: 'Annuler' }).click();
+    await page.getByRole('button', { name: "Supprimer l'événement" }).click();
+    const confirm = page.getByRole('dialog', { name: 'Supprimer' });
+    await expectLabels(confirm, ['Annuler', 'Supprimer']);
+    expect(await restyledLabels(page)).toEqual([]);
+    await confirm.getByRole('button', { name: 'Annuler' }).click();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await settled(page);
+
+    sheet = await openSheet(page, lesson, 'school');
+    await backend.fault({ path: `/event/${lesson.idEvent}`, status: 500 });
+    await sheet.getByRole('button', { name: 'Supprimer', exact: true }).click();
+    const ask = page.getByRole('dialog', { name: 'Supprimer l’événement' });
+    // The notes keep their lines in the question.
+    expect(await ask.getByText(/^Supprimer "/).innerText()).toBe(`Supprimer "${notes}" ?`);
+    await expectLabels(ask, ['Annuler', 'Supprimer']);
+    await ask.getByRole('button', { name: 'Supprimer' }).click();
+    const failure = snack(page, /^Erreur: /);
+    await expect(failure).toBeVisible();
+    await expect(failure).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  });
+
+  test('a ghost marking that cannot reach the backend shows its error in red', async ({ page, request }) => {
+    const { lesson, sheet } = await openSynchronisedLesson(page, request);
+    // No connection on the way: the browser itself fails the request.
+    await page.route(
+      (url) => url.pathname.endsWith(`/events/${lesson.idEvent}/mark-ghost`),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await sheet.getByRole('button', { name: 'Événement fantôme — supprimer définitivement' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Événement fantôme ?' });
+    await expectLabels(confirm, ['Annuler', 'Supprimer définitivement']);
+    expect(await restyledLabels(page)).toEqual([]);
+    await confirm.getByRole('button', { name: 'Supprimer définitivement' }).click();
+    const failure = snack(page, /^Erreur: /);
+    await expect(failure).toBeVisible();
+    await expect(failure).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(sheet).toHaveCount(0);
+  });
+});
+
 test('the date dialog\'s "Confirmer" on a day of another month loads and shows that month', async ({
   page,
   backend,
@@ -503,6 +599,7 @@ test('the date dialog\'s "Confirmer" on a day of another month loads and shows t
   await page.getByRole('button', { name: 'Choisir une date' }).click();
   const dialog = page.getByRole('dialog', { name: 'Aller à une date' });
   await pickInDateDialog(dialog, iso);
+  expect(await restyledLabels(page)).toEqual([]);
   // Nothing moves before "Confirmer".
   expect(await backend.requestsTo('/event/calendar')).toEqual([]);
   await dialog.getByRole('button', { name: 'Confirmer' }).click();
@@ -587,6 +684,7 @@ test.describe('the student page', () => {
       await page.waitForTimeout(400);
     }
     await day.click();
+    expect(await restyledLabels(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
   }

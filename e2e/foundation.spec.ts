@@ -65,6 +65,7 @@ test('a stored sign-in opens the signed-in frame without the welcome page', asyn
 test('a wrong password shows the backend message in a red snack bar', async ({ page }) => {
   await login(page, manager.email, 'mauvais-mot-de-passe');
   await expect(page.getByRole('alert')).toContainText('Email ou mot de passe incorrect');
+  await expect(page.getByRole('alert')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   expect(await storedKeys(page)).toEqual([]);
 });
 

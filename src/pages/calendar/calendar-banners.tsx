@@ -122,7 +122,6 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
                 color: '#E65100',
                 fontSize: sp(12),
                 fontWeight: 700,
-                textTransform: 'none',
                 padding: '2px 10px',
                 minWidth: 0,
                 '&:hover': { background: '#FFFFFF' },
