@@ -337,6 +337,22 @@ test.describe('sign-in tokens', () => {
     await expect(tiles(page).first()).toBeVisible();
   });
 
+  test('a refresh answered 429 keeps the sign-in, and a later one recovers', async ({ page, backend }) => {
+    await openCalendar(page, manager.email);
+    await backend.expireTokens();
+    await backend.fault({ path: '/account/refresh-token', status: 429, count: 1 });
+    await page.getByRole('button', { name: 'Rafraîchir' }).click();
+    await settled(page);
+    await expect(page.getByText('Serveur indisponible — données en cache affichées')).toBeVisible();
+    await expect(page.getByText('Synchronisez vos agendas')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Recharger' }).click();
+    await settled(page);
+    await expect(page.getByText(/Serveur indisponible/)).toHaveCount(0);
+    await expect(tiles(page).first()).toBeVisible();
+    const refreshes = (await backend.requestsTo('/account/refresh-token')).filter((r) => r.method === 'POST');
+    expect(refreshes).toHaveLength(2);
+  });
+
   test('a refused refresh ends on the welcome page', async ({ page, backend }) => {
     await openCalendar(page, manager.email);
     await backend.expireTokens();

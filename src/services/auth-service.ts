@@ -7,10 +7,15 @@ import { store } from '../platform/registry';
 import { isObject } from '../utils/json';
 import { CacheService } from './cache-service';
 
-/** ok: new tokens stored; refused: the backend said no; unavailable: no answer we can judge (network, 5xx). */
+/**
+ * ok: new tokens stored; refused: the backend turned the refresh token down (400, 401, 403), or none is
+ * stored; unavailable: no answer that says so (network, 5xx, a rate limit, an unreadable answer such as
+ * a captive portal's page), so the sign-in stays and a later refresh tries again.
+ */
 export type RefreshOutcome = 'ok' | 'refused' | 'unavailable';
 
 const TIMER_PERIOD_MS = 1800 * 1000;
+const REFUSALS = new Set([400, 401, 403]);
 const EXPIRING_SOON_SECONDS = 7200;
 const MAX_REMAINING = 9_999_999;
 
@@ -51,7 +56,7 @@ async function performRefresh(): Promise<RefreshOutcome> {
     );
     if (response.status !== 200) {
       log.error(`❌ [Auth] Failed to refresh token: ${response.status}`);
-      return response.status >= 500 ? 'unavailable' : 'refused';
+      return REFUSALS.has(response.status) ? 'refused' : 'unavailable';
     }
     try {
       let data: unknown;
@@ -66,8 +71,9 @@ async function performRefresh(): Promise<RefreshOutcome> {
       if (typeof data.refreshToken !== 'string') throw new TypeError('refreshToken missing');
       await store().setString('refreshToken', data.refreshToken);
     } catch (error) {
+      // An answer we cannot read does not refuse the refresh token.
       log.error(`❌ [Auth] Error refreshing token: ${errorText(error)}`);
-      return 'refused';
+      return 'unavailable';
     }
     log.info('✅ [Auth] Access token refreshed successfully');
     return 'ok';
