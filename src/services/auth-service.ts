@@ -160,6 +160,24 @@ export const AuthService = {
     }
   },
 
+  /**
+   * The timer's check, run at start-up before the first loads, which send the token with headers of their
+   * own and would fail for good with an expired one. Gives the access token to use: the stored one, the
+   * refreshed one, or the stored one still when the backend could not be reached; null when the refresh
+   * was turned down and the sign-in has ended.
+   */
+  async freshAccessToken(): Promise<string | null> {
+    const { accessToken } = await AuthService.getTokens();
+    if (accessToken === null || !AuthService.isTokenExpiringSoon(accessToken)) return accessToken;
+    log.warn('⚠️ [Auth] Token expiring soon — refreshing before the first loads...');
+    const outcome = await AuthService.refreshAndHandleRefusal(async () => {
+      log.error('❌ [Auth] Refresh at start-up refused — logging out');
+      await AuthService.logout();
+    });
+    if (outcome === 'refused') return null;
+    return (await store().getString('accessToken')) ?? accessToken;
+  },
+
   isTokenExpiringSoon(token: string): boolean {
     const exp = tokenExp(token);
     if (exp === null) return true;
