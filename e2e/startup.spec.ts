@@ -44,3 +44,21 @@ test('after a restart with an expired access token, the first loads go out with 
   );
   for (const r of signed) expect(r.headers.authorization).not.toBe(`Bearer ${expired}`);
 });
+
+test.describe('a refused API_BASE_URL', () => {
+  for (const [value, reason] of [
+    ['http://api.example.fr/api', /l’adresse doit commencer par https:\/\//],
+    ['api.example.fr', /ce n’est pas une adresse web valide/],
+  ] as const) {
+    test(`${value}: a French error screen names the setting and why`, async ({ page }) => {
+      await page.route('**/.env.production', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/plain', body: `API_BASE_URL=${value}\n` }),
+      );
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Tirovasque ne peut pas démarrer' })).toBeVisible();
+      await expect(page.getByText(/^Le réglage API_BASE_URL est refusé : /)).toHaveText(reason);
+      await expect(page.getByText(`Valeur lue : « ${value} »`)).toBeVisible();
+      await expect(page.getByText('Synchronisez vos agendas')).toHaveCount(0);
+    });
+  }
+});
