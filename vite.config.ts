@@ -1,8 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// `npm run dev` takes the environment file of the local backend (`npm run backend`), which points the app
+// at that backend; DEV_BACKEND names another address, and DEV_BACKEND=off keeps public/.env.production.
+const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8787';
+
 export default defineConfig({
   plugins: [react()],
+  server: devBackend === 'off' ? {} : { proxy: { '/.env.production': devBackend } },
   build: {
     target: 'es2022',
     rollupOptions: {
