@@ -142,6 +142,18 @@ describe('EventService outcomes', () => {
       { status: 401, json: [] },
       'Exception: Failed to load events: 401',
     ],
+    [
+      'events answered 200 with success false',
+      (s) => s.getEvents(START, END),
+      { json: { success: false, message: 'Base indisponible', events: [] } },
+      'Exception: Base indisponible',
+    ],
+    [
+      'events answered 200 with success false and no message',
+      (s) => s.getEvents(START, END),
+      { json: { success: false } },
+      'Exception: Failed to load events: 200',
+    ],
     ['events not a list', (s) => s.getEvents(START, END), { json: { events: {} } }, 'TypeError'],
     ['events as a number', (s) => s.getEvents(START, END), { json: 3 }, 'TypeError'],
     [

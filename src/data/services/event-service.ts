@@ -15,6 +15,10 @@ export class EventService extends BaseService {
     );
     if (response.status !== 200) throw new AppException(`Failed to load events: ${response.status}`);
     const decoded = response.json();
+    // A 200 that says it failed holds no events: reading it as an empty window would hide the lessons.
+    if (isObject(decoded) && decoded.success === false) {
+      throw new AppException(answerMessage(decoded) ?? `Failed to load events: ${response.status}`);
+    }
     let items: unknown[];
     if (Array.isArray(decoded)) items = decoded;
     else if (isObject(decoded)) items = optList(decoded, 'events') ?? [];
