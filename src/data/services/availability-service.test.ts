@@ -107,7 +107,7 @@ describe('AvailabilityService.checkAvailability', () => {
       false,
       'Erreur de connexion: TypeError',
     ],
-    ['no JSON', { text: 'x' }, false, 'Erreur de connexion: SyntaxError'],
+    ['no JSON', { text: 'x' }, false, 'Erreur de connexion: Réponse illisible du serveur (200)'],
   ])('%s', async (_name, reply, available, message) => {
     backend(server, reply);
     const result = await new AvailabilityService().checkAvailability(4, START, END, 9);
@@ -150,7 +150,7 @@ describe('EventStatusService.updateStatus', () => {
     ['a refusal in the answer', { json: { success: false, message: 'Non' } }, false, 'Non'],
     ['201', { status: 201, json: { success: true } }, false, 'Erreur serveur (201)'],
     ['success as text', { json: { success: 'true' } }, false, 'Erreur de connexion: TypeError'],
-    ['no JSON', { text: '' }, false, 'Erreur de connexion: SyntaxError'],
+    ['no JSON', { text: '' }, false, 'Erreur de connexion: Réponse illisible du serveur (200)'],
   ])('%s', async (_name, reply, success, message) => {
     backend(server, reply);
     const result = await new EventStatusService().updateStatus(7, 'présent');
