@@ -139,6 +139,25 @@ test.describe('an independent instructor', () => {
     expect(log.slice(createdAt).some((r) => r.path === '/event/calendar')).toBe(true);
   });
 
+  test('a creation answered 201 with an empty body is a success, created once', async ({ page, backend }) => {
+    await openCalendar(page, independent.email);
+    const tomorrow = await dayOf(page, { from: 'today', days: 1 });
+    await showWeekOf(page, tomorrow);
+    await tapSlot(page, tomorrow, 7);
+    await expect(page.getByRole('heading', { name: 'Nouvel événement' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Description' }).fill('Vidange');
+    // The backend stores the event, then its answer arrives without a body.
+    await backend.fault({ path: '/event/manual/simple', body: '' });
+    await backend.clearRequests();
+    await page.getByRole('button', { name: "Créer l'événement" }).click();
+    await expect(snack(page, 'Événement créé').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Nouvel événement' })).toHaveCount(0);
+    await expect(page.getByRole('alert').filter({ hasText: 'Erreur' })).toHaveCount(0);
+    await settled(page);
+    await expect(tiles(page).and(page.locator('[title="Vidange"]'))).toHaveCount(1);
+    expect(await posts(backend, '/event/manual/simple')).toHaveLength(1);
+  });
+
   test('a slot that overlaps one of his events opens the conflict dialog and creates nothing', async ({
     page,
     backend,
