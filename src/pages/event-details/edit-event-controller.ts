@@ -211,7 +211,7 @@ export class EditEventController extends ScreenController {
     }
     if (result.error !== null) {
       // The backend did not answer the check: say so rather than show an empty conflict.
-      if (!this.disposed) this.deps.snack(`Erreur: ${result.error}`, true);
+      if (!this.disposed) this.deps.snack(result.error, true);
       return false;
     }
     const conflicts = withoutEditedEvent(result, this.event);

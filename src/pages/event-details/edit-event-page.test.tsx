@@ -336,13 +336,22 @@ describe('the conflict check', () => {
     expect(seen.puts).toEqual([]);
   });
 
-  it('shows a check the backend did not answer as an error, not as a conflict', async () => {
-    const seen = backend({ check: () => HttpResponse.json({}, { status: 500 }) });
+  it.each([
+    ['a status but 200', () => HttpResponse.json({}, { status: 500 }), 'Erreur serveur (500)'],
+    // Worded as the manual and manager pages word a failed check.
+    ['an unreadable answer', () => new HttpResponse('<!DOCTYPE html>'), 'Réponse illisible du serveur (200)'],
+    [
+      'an answer of the wrong shape',
+      () => HttpResponse.json({ busyStudents: 'Léa' }),
+      'Réponse illisible du serveur (200)',
+    ],
+  ])('shows a check answered with %s as an error, not as a conflict', async (_n, check, message) => {
+    const seen = backend({ check });
     await openPage();
     await chooseTime('Début', '16', '00');
     await userEvent.click(saveButton());
     const alert = await snack();
-    expect(alert).toHaveTextContent('Erreur: Erreur serveur (500)');
+    expect(alert.textContent).toBe(message);
     expect(alert).toHaveAttribute('data-kind', 'error');
     expect(screen.queryByRole('dialog', { name: 'Conflit détecté' })).not.toBeInTheDocument();
     expect(seen.puts).toEqual([]);
