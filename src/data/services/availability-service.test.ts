@@ -116,6 +116,37 @@ describe('AvailabilityService.checkAvailability', () => {
     if (!message.startsWith('Erreur de connexion')) expect(result.message).toBe(message);
   });
 
+  describe('for a lesson being moved, without its own slot', () => {
+    // The lesson sat at 09:00–10:00; the backend lists it under its instructor and its student.
+    const own = ev('2025-03-10T09:00:00.000', '2025-03-10T10:00:00.000');
+    const other = ev('2025-03-10T09:30:00', '2025-03-10T10:30:00', { employeeName: 'Paul' });
+    it.each<[string, unknown, boolean, string]>([
+      [
+        'busy only with itself',
+        { busyEmployees: [{ conflictingEvents: [own] }], busyStudents: [{ conflictingEvents: [own] }] },
+        true,
+        'Creneau disponible',
+      ],
+      [
+        'busy with another lesson too',
+        { busyEmployees: [], busyStudents: [{ studentName: 'Léa', conflictingEvents: [own, other] }] },
+        false,
+        'Léa a deja un cours sur ce creneau\nPlanning du jour :\n  - 09h30-10h30 avec Paul',
+      ],
+      [
+        'an entry listing nothing',
+        { busyEmployees: [{ conflictingEvents: [] }] },
+        false,
+        'Creneau non disponible',
+      ],
+    ])('%s', async (_name, json, available, message) => {
+      backend(server, { json });
+      const slot = { start: new Date(2025, 2, 10, 9, 0), end: new Date(2025, 2, 10, 10, 0) };
+      const result = await new AvailabilityService().checkAvailability(4, START, END, 9, slot);
+      expect(result).toEqual({ available, message });
+    });
+  });
+
   it('answers without a request when signed out, and on a failed connection', async () => {
     await store().remove('accessToken');
     const seen = backend(server, {});

@@ -7,6 +7,7 @@ import {
   type ConflictEvent,
 } from '../../data/models/availability';
 import type { EventModel } from '../../data/models/event-model';
+import type { AvailabilityService } from '../../data/services/availability-service';
 import type { EventService } from '../../data/services/event-service';
 import type { SearchService } from '../../data/services/search-service';
 import { store } from '../../platform/registry';
@@ -18,6 +19,8 @@ const TAG = '[EditManualEventPage]';
 export interface EditDeps {
   eventService: EventService;
   searchService: SearchService;
+  /** The check that names the lesson's instructor and student. */
+  availabilityService: AvailabilityService;
   now: () => Date;
   /** `_showSnackBar`. */
   snack: (message: string, isError: boolean) => void;
@@ -202,6 +205,7 @@ export class EditEventController extends ScreenController {
       return true;
     }
     log.info(`${TAG} checking ${start.toString()} → ${end.toString()}`);
+    if (!(await this.isOwnLesson())) return this.checkInstructorAndStudent(start, end);
     let result: ConflictCheckResult;
     try {
       result = await this.deps.searchService.checkAvailability(start, end, token);
@@ -218,6 +222,38 @@ export class EditEventController extends ScreenController {
     if (conflicts.isAvailable) return true;
     if (this.disposed) return false;
     await this.deps.showConflicts(conflicts);
+    return false;
+  }
+
+  /** The lesson is the manager's own (0 stands for him): the check of his own schedule is the right one. */
+  private async isOwnLesson(): Promise<boolean> {
+    const assignedTo = this.event.assignedTo;
+    if (assignedTo === 0) return true;
+    try {
+      return assignedTo === (await store().getInt('profileId'));
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Another instructor's lesson: the check of the signed-in user's own schedule says nothing of that
+   * instructor or of the student, so this one names both, as the creation page does.
+   */
+  private async checkInstructorAndStudent(start: Date, end: Date): Promise<boolean> {
+    const e = this.event;
+    const answer = await this.deps.availabilityService.checkAvailability(
+      e.assignedTo,
+      start,
+      end,
+      e.idStudent,
+      {
+        start: e.startDateEvent,
+        end: e.endDateEvent,
+      },
+    );
+    if (answer.available) return true;
+    if (!this.disposed) this.deps.snack(answer.message, true);
     return false;
   }
 
