@@ -37,6 +37,8 @@ interface Ev {
   idEvent: number;
   startDateEvent: string;
   notes: string;
+  idDescription: number | null;
+  descriptionName: string | null;
   assignedTo: number;
   locationName: string | null;
   hasConflict: boolean;
@@ -211,7 +213,8 @@ describe('locations, event writes and the school’s students', () => {
     const lesson = (await calendarOf(as(employee2), '2026-03-10')).find((e) => e.idEvent === id);
     expect(lesson).toMatchObject({
       startDateEvent: '2026-03-10T18:00:00.000',
-      notes: 'Type: Conduite',
+      notes: '',
+      descriptionName: 'Conduite',
       assignedTo: 103,
       locationName: 'Piste de manœuvres',
       studentName: 'Yanis Blanc',
@@ -225,6 +228,63 @@ describe('locations, event writes and the school’s students', () => {
       idEvent: id,
       actionData: { studentName: 'Yanis Blanc' },
     });
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<Ev>]>([
+    [
+      'a known type, whatever its letter case',
+      { notes: 'Type: Examen Blanc\nApporter la convocation' },
+      { idDescription: 4, descriptionName: 'Examen blanc', notes: 'Apporter la convocation' },
+    ],
+    [
+      'a type not known yet',
+      { notes: 'Type:  Code de la route ' },
+      { descriptionName: 'Code de la route', notes: '' },
+    ],
+    [
+      'no type line',
+      { notes: 'Créneau du soir' },
+      { idDescription: null, descriptionName: null, notes: 'Créneau du soir' },
+    ],
+    [
+      'a type id given',
+      { idDescription: 3, notes: 'Type: Examen' },
+      { descriptionName: 'Manœuvres', notes: 'Type: Examen' },
+    ],
+  ])('stores a lesson with %s as it stores the seeded ones', async (_w, over, expected) => {
+    const { as } = demoBackend();
+    const id = ((await as(manager)('POST', '/event/manual', planned(over))).json as { eventId: number })
+      .eventId;
+    const lesson = (await calendarOf(as(manager), '2026-03-10')).find((e) => e.idEvent === id);
+    expect(lesson).toMatchObject(expected);
+  });
+
+  it('gives a type made once to every lesson of that name, and reads it on a move too', async () => {
+    const { as } = demoBackend();
+    const plan = async (notes: string, startDateEvent: string, endDateEvent: string) =>
+      (
+        (await as(manager)('POST', '/event/manual', planned({ notes, startDateEvent, endDateEvent })))
+          .json as {
+          eventId: number;
+        }
+      ).eventId;
+    const a = await plan('Type: Préparation Examen', at('2026-03-10', '18:00'), at('2026-03-10', '19:00'));
+    const b = await plan('Type: préparation examen', at('2026-03-10', '19:00'), at('2026-03-10', '20:00'));
+    await as(manager)(
+      'PUT',
+      `/event/${FUTURE}`,
+      edited(FUTURE, { notes: 'Type: Préparation Examen\nRévision' }),
+    );
+    const ids = async (day: string, id: number) =>
+      (await calendarOf(as(manager), day)).find((e) => e.idEvent === id);
+    const [ea, eb, moved] = [
+      await ids('2026-03-10', a),
+      await ids('2026-03-10', b),
+      await ids('2026-03-11', FUTURE),
+    ];
+    expect(ea?.descriptionName).toBe('Préparation Examen');
+    expect(eb?.idDescription).toBe(ea?.idDescription);
+    expect(moved).toMatchObject({ idDescription: ea?.idDescription, notes: 'Révision' });
   });
 
   // Léa Martin (501) has her mock exam with Sophie Moreau (102) on Thursday 10:00–11:00.

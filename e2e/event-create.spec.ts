@@ -491,6 +491,55 @@ test.describe('a school manager', () => {
     await expect(tiles(page).and(page.locator('[title="Emma Guerin — Code de la route"]'))).toHaveCount(1);
   });
 
+  test('an "Examen Blanc" planned here shows as the seeded mock exams do: badge, type, clean notes', async ({
+    page,
+    backend,
+  }) => {
+    await openCalendar(page, manager.email);
+    const monday = await dayOf(page, { from: 'monday', days: 7 });
+    await showWeekOf(page, monday);
+    await tapSlot(page, monday, 20);
+    await managerPageReady(page);
+    await pickByTyping(page, 'Choisir', 'julien', 'Julien Bernard');
+    await pickByTyping(page, 'Rechercher un élève...', 'emma', 'Emma Guerin');
+    await page.getByRole('combobox', { name: "Type d'événement" }).click();
+    await page.getByRole('option', { name: 'Examen Blanc' }).click();
+    await page.getByRole('textbox', { name: 'Notes' }).fill('Apporter la convocation');
+    await backend.clearRequests();
+    await page.getByRole('button', { name: "Créer l'événement" }).click();
+    await expect(page.getByRole('heading', { name: 'Créer un événement' })).toHaveCount(0);
+    const [created] = await posts(backend, '/event/manual');
+    expect(bodyOf(created)).toMatchObject({
+      idDescription: null,
+      notes: 'Type: Examen Blanc\nApporter la convocation',
+    });
+    await settled(page);
+
+    // Emma may have a seeded mock exam that week too: hers at 20:00 is the lowest tile, the school
+    // day ending at 19:00.
+    const same = tiles(page).and(page.locator('[title="Emma Guerin — Examen blanc"]'));
+    await expect(same.first()).toBeVisible();
+    const tops = await same.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+    const tile = same.nth(tops.indexOf(Math.max(...tops)));
+    await tile.click();
+    const sheet = page.getByRole('dialog', { name: 'Détails de l’événement' });
+    await expect(sheet).toContainText('20:00 – 21:00');
+    await expect(sheet.getByText('🏁 EXAMEN')).toBeVisible();
+    await expect(sheet.getByText('Examen blanc', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('Apporter la convocation', { exact: true })).toBeVisible();
+    await expect(sheet).not.toContainText('Type:');
+
+    await sheet.getByRole('button', { name: 'Modifier' }).click();
+    await expect(page.getByRole('textbox', { name: 'Notes' })).toHaveValue('Apporter la convocation');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await settled(page);
+    await tile.click();
+    await sheet.getByRole('button', { name: 'Supprimer' }).click();
+    await expect(page.getByRole('dialog', { name: 'Supprimer l’événement' })).toContainText(
+      'Supprimer "Apporter la convocation" ?',
+    );
+  });
+
   test('the preview stands beside the form above 900 px and under it at 900 px', async ({ page }) => {
     await openCalendar(page, manager.email);
     await page

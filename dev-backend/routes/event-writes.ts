@@ -74,6 +74,27 @@ function readSchoolRefs(
   return { ok: true, value: { instructor, idStudent, idLocation, idDescription } };
 }
 
+const TYPE_PREFIX = 'Type: ';
+
+/**
+ * The app sends a planned lesson's type as the first line of its notes ("Type: Examen Blanc") and no
+ * type id. It is stored as the seeded lessons are: the type of that name (letter case aside, made when
+ * there is none) and the notes without that line.
+ */
+function typeOfNotes(state: BackendState, notes: string): { idDescription: number; notes: string } | null {
+  const [first, ...rest] = notes.split('\n');
+  if (!first.startsWith(TYPE_PREFIX)) return null;
+  const name = first.slice(TYPE_PREFIX.length).trim();
+  if (name === '') return null;
+  const key = name.toLocaleLowerCase('fr');
+  let type = [...state.eventTypes.values()].find((t) => t.nameDescription.toLocaleLowerCase('fr') === key);
+  if (!type) {
+    type = { idDescription: nextId(state, 'eventTypes'), nameDescription: name };
+    state.eventTypes.set(type.idDescription, type);
+  }
+  return { idDescription: type.idDescription, notes: rest.join('\n') };
+}
+
 /**
  * Why a school lesson cannot take its slot: its instructor or its student already has something there
  * (cancelled lessons free their slot). Null when nobody is double-booked.
@@ -160,6 +181,7 @@ export function eventWriteRoutes(backend: Backend): Hono<AppEnv> {
     };
     const clash = doubleBooking(state, { ...UNSAVED, ...fields });
     if (clash !== null) return fail(c, 409, clash);
+    if (fields.idDescription === null) Object.assign(fields, typeOfNotes(state, fields.notes));
     const event = store(fields);
     const now = backend.wallNow();
     notifyEventChange(state, event, 'added', user.idProfile, now);
@@ -262,6 +284,9 @@ export function eventWriteRoutes(backend: Backend): Hono<AppEnv> {
     if (event.idSchool !== null && peopleAndSlot(next) !== before) {
       const clash = doubleBooking(state, next);
       if (clash !== null) return fail(c, 409, clash);
+    }
+    if (event.idSchool !== null && optionalInt(body.idDescription) === undefined) {
+      Object.assign(next, typeOfNotes(state, next.notes));
     }
     Object.assign(event, next);
 
