@@ -512,6 +512,71 @@ test.describe('a manager', () => {
     await expect(page.getByRole('heading', { name: "Modifier l'événement" })).toBeVisible();
   });
 
+  for (const copy of ['a fresh', 'an older'] as const) {
+    test(`edits a lesson shown from ${copy} cached copy without erasing its student, place or type`, async ({
+      page,
+      request,
+      backend,
+    }) => {
+      const events = await eventsAround(request, manager.email, 14);
+      const lesson = first(
+        distinct(
+          events,
+          'school',
+          (e) => isSchoolLesson(e) && startsLater(e) && e.idLocation !== null && e.idDescription !== null,
+        ),
+        'future lesson with a place and a type',
+      );
+      // The day's load leaves its copy; the same day, loaded again, fails and shows it.
+      const sheet = await openDay(page, manager.email, lesson, 'school');
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      if (copy === 'an older') {
+        // As the calendar wrote it before it kept the ids.
+        await page.evaluate(() => {
+          const key = 'CapacitorStorage.cache_calendar_events';
+          const stored = JSON.parse(localStorage.getItem(key)!) as { t: string; v: string };
+          const older = (JSON.parse(stored.v) as Record<string, unknown>[]).map((e) =>
+            Object.fromEntries(Object.entries(e).filter(([k]) => !/^id(?!event$)/.test(k))),
+          );
+          localStorage.setItem(key, JSON.stringify({ ...stored, v: JSON.stringify(older) }));
+        });
+      }
+      await backend.fault({ path: '/event/calendar', status: 500, count: 1 });
+      await page.getByRole('button', { name: 'Rafraîchir' }).click();
+      await settled(page);
+      await expect(page.getByText('Serveur indisponible — données en cache affichées')).toBeVisible();
+
+      const cached = await openSheet(page, lesson, 'school');
+      await cached.getByRole('button', { name: 'Modifier' }).click();
+      await page.getByRole('textbox', { name: 'Notes' }).fill('Rendez-vous à la gare');
+      await backend.clearRequests();
+      await page.getByRole('button', { name: 'Enregistrer' }).last().click();
+      const puts = () => logged(backend, 'PUT', `/event/${lesson.idEvent}`);
+      if (copy === 'a fresh') {
+        await expect(snack(page, 'Événement modifié avec succès')).toBeVisible();
+        expect((await puts()).map(bodyOf)).toEqual([
+          expect.objectContaining({
+            idStudent: lesson.idStudent,
+            idLocation: lesson.idLocation,
+            idDescription: lesson.idDescription,
+            assignedTo: lesson.assignedTo,
+            notes: 'Rendez-vous à la gare',
+          }),
+        ]);
+      } else {
+        await expect(
+          snack(
+            page,
+            "Cet événement vient d'une copie hors ligne incomplète : rechargez le calendrier avant de le modifier",
+          ),
+        ).toBeVisible();
+        await expect(page.getByRole('heading', { name: "Modifier l'événement" })).toBeVisible();
+        expect(await puts()).toEqual([]);
+      }
+    });
+  }
+
   test('deletes one lesson from the edit page and another from the sheet', async ({
     page,
     request,

@@ -303,7 +303,7 @@ describe('entries', () => {
     expect(ctrl.schoolName).toBe(expected);
   });
 
-  it('shows only the selected employee, caches every event with its 13 keys', async () => {
+  it('shows only the selected employee, caches every event with the ids an edit sends back', async () => {
     calendarBackend(server, {
       school: null,
       employees: {
@@ -331,6 +331,11 @@ describe('entries', () => {
     expect(maps).toHaveLength(2);
     expect(Object.keys(maps[0])).toEqual([
       'idevent',
+      'idprofile',
+      'idschool',
+      'idstudent',
+      'idlocation',
+      'iddescription',
       'startdateevent',
       'enddateevent',
       'studentname',

@@ -6,7 +6,7 @@ import {
   ConflictCheckResult,
   type ConflictEvent,
 } from '../../data/models/availability';
-import type { EventModel } from '../../data/models/event-model';
+import type { EventIdField, EventModel } from '../../data/models/event-model';
 import type { AvailabilityService } from '../../data/services/availability-service';
 import type { EventService } from '../../data/services/event-service';
 import type { SearchService } from '../../data/services/search-service';
@@ -15,6 +15,11 @@ import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/ti
 import { ScreenController } from '../../utils/screen-controller';
 
 const TAG = '[EditManualEventPage]';
+
+/** The identifiers a save sends back as they are. */
+const SENT_IDS: readonly EventIdField[] = ['idStudent', 'idLocation', 'idDescription'];
+export const INCOMPLETE_COPY =
+  "Cet événement vient d'une copie hors ligne incomplète : rechargez le calendrier avant de le modifier";
 
 export interface EditDeps {
   eventService: EventService;
@@ -149,6 +154,11 @@ export class EditEventController extends ScreenController {
 
   async _updateEvent(): Promise<void> {
     if (this._isFormLocked) return;
+    // A null in their place would erase the lesson's student, location or type.
+    if (this.event.unknownIds.some((id) => SENT_IDS.includes(id))) {
+      this.deps.snack(INCOMPLETE_COPY, true);
+      return;
+    }
     const start = this.startDate();
     const end = this.endDate();
     log.info(`${TAG} save`);

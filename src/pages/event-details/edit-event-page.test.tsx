@@ -165,6 +165,25 @@ describe('saving', () => {
     ]);
   });
 
+  it.each([
+    ['a copy that kept every id', [], 1],
+    ['a copy that did not keep the school alone', ['idSchool'] as const, 1],
+    ['an older copy without the ids', ['idSchool', 'idStudent', 'idLocation', 'idDescription'] as const, 0],
+  ])('saves an event read from %s only when it knows every id it sends', async (_n, unknownIds, puts) => {
+    const seen = backend();
+    await openPage({ unknownIds });
+    await userEvent.click(saveButton());
+    const alert = await snack();
+    expect(seen.puts).toHaveLength(puts);
+    if (puts === 0) {
+      expect(alert.textContent).toBe(
+        "Cet événement vient d'une copie hors ligne incomplète : rechargez le calendrier avant de le modifier",
+      );
+      expect(alert).toHaveAttribute('data-kind', 'error');
+      expect(seen.checks).toEqual([]);
+    }
+  });
+
   it('sends notes of spaces as null', async () => {
     const seen = backend();
     await openPage({ notes: '   ' });
