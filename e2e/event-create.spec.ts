@@ -234,6 +234,26 @@ async function pickByTyping(page: Page, field: string, typed: string, name: stri
   await expect(page.getByRole('button', { name: `Retirer ${name}` })).toBeVisible();
 }
 
+/** The manager page opened from a slot of next Monday, with a person, a student and a type chosen. */
+async function planOnNextMonday(
+  page: Page,
+  hour: number,
+  person: [typed: string, name: string],
+  student: [typed: string, name: string],
+  type: string,
+): Promise<Day> {
+  await openCalendar(page, manager.email);
+  const monday = await dayOf(page, { from: 'monday', days: 7 });
+  await showWeekOf(page, monday);
+  await tapSlot(page, monday, hour);
+  await managerPageReady(page);
+  await pickByTyping(page, 'Choisir', ...person);
+  await pickByTyping(page, 'Rechercher un élève...', ...student);
+  await page.getByRole('combobox', { name: "Type d'événement" }).click();
+  await page.getByRole('option', { name: type }).click();
+  return monday;
+}
+
 async function pickDay(page: Page, from: Day, day: Day): Promise<void> {
   await page.getByRole('button', { name: from.long }).click();
   const dialog = page.getByRole('dialog', { name: 'Sélectionner une date' });
@@ -449,15 +469,13 @@ test.describe('a school manager', () => {
     page,
     backend,
   }) => {
-    await openCalendar(page, manager.email);
-    const monday = await dayOf(page, { from: 'monday', days: 7 });
-    await showWeekOf(page, monday);
-    await tapSlot(page, monday, 7);
-    await managerPageReady(page);
-    await pickByTyping(page, 'Choisir', 'gérant', 'Moi (Gérant)');
-    await pickByTyping(page, 'Rechercher un élève...', 'emma', 'Emma Guerin');
-    await page.getByRole('combobox', { name: "Type d'événement" }).click();
-    await page.getByRole('option', { name: 'Autre' }).click();
+    const monday = await planOnNextMonday(
+      page,
+      7,
+      ['gérant', 'Moi (Gérant)'],
+      ['emma', 'Emma Guerin'],
+      'Autre',
+    );
     await page.getByRole('textbox', { name: 'Précisez le type' }).fill(' Code de la route ');
     await backend.clearRequests();
     await page.getByRole('button', { name: 'Enregistrer' }).click();
@@ -495,15 +513,7 @@ test.describe('a school manager', () => {
     page,
     backend,
   }) => {
-    await openCalendar(page, manager.email);
-    const monday = await dayOf(page, { from: 'monday', days: 7 });
-    await showWeekOf(page, monday);
-    await tapSlot(page, monday, 20);
-    await managerPageReady(page);
-    await pickByTyping(page, 'Choisir', 'julien', 'Julien Bernard');
-    await pickByTyping(page, 'Rechercher un élève...', 'emma', 'Emma Guerin');
-    await page.getByRole('combobox', { name: "Type d'événement" }).click();
-    await page.getByRole('option', { name: 'Examen Blanc' }).click();
+    await planOnNextMonday(page, 20, ['julien', 'Julien Bernard'], ['emma', 'Emma Guerin'], 'Examen Blanc');
     await page.getByRole('textbox', { name: 'Notes' }).fill('Apporter la convocation');
     await backend.clearRequests();
     await page.getByRole('button', { name: "Créer l'événement" }).click();

@@ -341,6 +341,24 @@ test('an independent marks a synchronised lesson as a ghost and its tile goes aw
   await expect(tiles(page)).toHaveCount(before - 1);
 });
 
+/** An employee's lesson from tomorrow on, with a place and a type, alone of its title on its day. */
+function employeeLesson(events: ApiEvent[]): ApiEvent {
+  const today = browserToday();
+  return first(
+    distinct(
+      events,
+      'school',
+      (e) =>
+        isSchoolLesson(e) &&
+        e.assignedTo !== manager.idProfile &&
+        e.idLocation !== null &&
+        e.idDescription !== null &&
+        dayKey(e.startDateEvent) > today,
+    ),
+    'lesson of an employee from tomorrow on',
+  );
+}
+
 test.describe('a manager', () => {
   test('moves a lesson after the conflict check, then changes only its notes without one', async ({
     page,
@@ -348,21 +366,8 @@ test.describe('a manager', () => {
     backend,
   }) => {
     const events = await eventsAround(request, manager.email, 14);
-    const today = browserToday();
     // Another instructor's lesson: the check reads his and the student's schedules, free at 20:00.
-    const lesson = first(
-      distinct(
-        events,
-        'school',
-        (e) =>
-          isSchoolLesson(e) &&
-          e.assignedTo !== manager.idProfile &&
-          e.idLocation !== null &&
-          e.idDescription !== null &&
-          dayKey(e.startDateEvent) > today,
-      ),
-      'lesson from tomorrow on',
-    );
+    const lesson = employeeLesson(events);
     const day = dayKey(lesson.startDateEvent);
     expect(
       events.filter(
@@ -443,16 +448,7 @@ test.describe('a manager', () => {
     request,
     backend,
   }) => {
-    const events = await eventsAround(request, manager.email, 14);
-    const today = browserToday();
-    const lesson = first(
-      distinct(
-        events,
-        'school',
-        (e) => isSchoolLesson(e) && e.assignedTo !== manager.idProfile && dayKey(e.startDateEvent) > today,
-      ),
-      'lesson of an employee from tomorrow on',
-    );
+    const lesson = employeeLesson(await eventsAround(request, manager.email, 14));
     const day = dayKey(lesson.startDateEvent);
     const at = (hour: number) => `${day}T${hour}:00:00.000`;
     // The student has a lesson with another instructor at 20:00; at 21:00 only the manager is busy.
