@@ -98,7 +98,7 @@ describe('SchoolService outcomes', () => {
       { json: { success: true, latitudeSchool: 45.7 } },
       'Erreur de connexion: TypeError',
     ],
-    ['no JSON', { text: 'x' }, 'Erreur de connexion: SyntaxError'],
+    ['no JSON', { text: 'x' }, 'Erreur de connexion: Réponse illisible du serveur (200)'],
   ])('validateSiret with %s fails', async (_name, reply, start) => {
     backend(server, reply);
     const result = await new SchoolService().validateSiret('1');

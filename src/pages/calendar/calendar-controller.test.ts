@@ -321,7 +321,7 @@ describe('entries', () => {
     expect(ctrl.schoolName).toBe(expected);
   });
 
-  it('shows only the selected employee, caches every event with its 13 keys', async () => {
+  it('shows only the selected employee, caches every event with the ids an edit sends back', async () => {
     calendarBackend(server, {
       school: null,
       employees: {
@@ -349,6 +349,11 @@ describe('entries', () => {
     expect(maps).toHaveLength(2);
     expect(Object.keys(maps[0])).toEqual([
       'idevent',
+      'idprofile',
+      'idschool',
+      'idstudent',
+      'idlocation',
+      'iddescription',
       'startdateevent',
       'enddateevent',
       'studentname',

@@ -27,6 +27,7 @@ import {
 import { css, PALETTE, schoolColor, type Argb } from './calendar-colors';
 import { cooldownText, formatLastSync, isSameDay, mondayOf } from './calendar-text';
 import { entryTitle, type CalendarFlags } from './calendar-titles';
+import { cacheMap, readCachedEvent } from './cached-event';
 import { OWN_FILTER, type EmployeeFilter } from './month-summary';
 import { ScreenController } from '../../utils/screen-controller';
 import { CACHE_KEY, loadCalendarCopy, overlapsWindow, saveCalendarCopy } from './calendar-copy';
@@ -51,25 +52,6 @@ async function fetchAsset(path: string): Promise<string> {
   const response = await fetch(`${import.meta.env.BASE_URL}${path}`, { cache: 'no-store' });
   if (!response.ok) throw new Error(`${path}: ${response.status}`);
   return response.text();
-}
-
-/** The copy of one event kept under `calendar_events`. */
-export function cacheMap(event: EventModel): Record<string, unknown> {
-  return {
-    idevent: event.idEvent,
-    startdateevent: toLocalIso(event.startDateEvent),
-    enddateevent: toLocalIso(event.endDateEvent),
-    studentname: event.studentName,
-    schoolname: event.schoolName,
-    eventsource: event.eventSource,
-    namedescription: event.descriptionName,
-    notes: event.notes,
-    assignedto: event.assignedTo,
-    assignedtoname: event.assignedToName,
-    status: event.status,
-    hasconflict: event.hasConflict,
-    isExamen: event.isExamen,
-  };
 }
 
 const sameKinds = (a: readonly ConnectionKind[] | null, b: readonly ConnectionKind[]): boolean =>
@@ -416,7 +398,7 @@ export class CalendarController extends ScreenController {
     try {
       if (!Array.isArray(cached.data)) throw new TypeError('cached events: expected a list');
       for (const item of cached.data) {
-        const record = EventModel.fromJson(asObject(item, 'cached event'));
+        const record = readCachedEvent(item);
         if (!overlapsWindow(record.startDateEvent, record.endDateEvent, period)) continue;
         const entry = this.toEntry(record);
         if (entry) entries.push(entry);
