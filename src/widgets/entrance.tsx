@@ -92,7 +92,7 @@ export function EntranceHeader({ limitLogoWidth = true }: { limitLogoWidth?: boo
   );
 }
 
-export function EntranceTitle({ children }: { children: string }) {
+export function EntranceTitle({ children, margin = '8px 0 24px' }: { children: string; margin?: string }) {
   const { titleSize } = useEntranceMetrics();
   return (
     <h1
@@ -103,7 +103,7 @@ export function EntranceTitle({ children }: { children: string }) {
         fontSize: titleSize,
         lineHeight: 1.3,
         whiteSpace: 'pre-line',
-        margin: '8px 0 24px',
+        margin,
       }}
     >
       {children}
