@@ -1,5 +1,6 @@
 import { Document, Font, Page, StyleSheet, Text, View, pdf } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
+import { bytesToBase64 } from '../../utils/base64';
 import { FACES, STANDARD_FONTS, standardFontText, type Face, type InvoiceFonts } from './invoice-fonts';
 import { COLUMN_FLEX, TABLE_HEADERS, pageLabel, type InvoiceModel, type InvoiceRow } from './invoice-model';
 
@@ -17,14 +18,6 @@ Font.registerHyphenationCallback((word) => [word]);
 
 const registered = new Set<Face>();
 
-function dataUrl(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return `data:font/ttf;base64,${btoa(binary)}`;
-}
-
 /** Registers the faces that were loaded, once for the life of the app. */
 function register(fonts: InvoiceFonts): void {
   for (const face of FACES) {
@@ -32,7 +25,7 @@ function register(fonts: InvoiceFonts): void {
     if (bytes === null || registered.has(face)) continue;
     Font.register({
       family: FAMILY,
-      src: dataUrl(bytes),
+      src: `data:font/ttf;base64,${bytesToBase64(bytes)}`,
       fontWeight: face === 'bold' ? 700 : 400,
       fontStyle: face === 'italic' ? 'italic' : 'normal',
     });

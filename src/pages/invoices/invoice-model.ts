@@ -1,6 +1,7 @@
 import { AppException } from '../../core/errors';
 import type { FactureDetail, FactureLine } from '../../data/models/facture';
 import { formatDate, formatTime } from '../../utils/dates';
+import { safeFileName } from '../../utils/file-name';
 
 /**
  * Everything the invoice PDF prints, computed from the invoice alone: the document only lays it out.
@@ -74,12 +75,9 @@ export function splitAddress(address: string): string[] {
 /** The text of the footer of page `page` out of `pages`. */
 export const pageLabel = (page: number, pages: number): string => `Page ${page}/${pages}`;
 
-// Path separators and control characters never reach a file name.
-const UNSAFE_IN_FILE_NAME = /[/\\\p{Cc}]/gu;
-
 /** "Facture_<number>.pdf", safe to write and share whatever the number holds. */
 export function invoiceFileName(factureNumber: string): string {
-  return `Facture_${factureNumber.replace(UNSAFE_IN_FILE_NAME, '_')}.pdf`;
+  return `Facture_${safeFileName(factureNumber)}.pdf`;
 }
 
 /** An invoice refused before any PDF is made: a value the backend did not send would be invented. */
