@@ -1,10 +1,11 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { readFile } from 'node:fs/promises';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FONT_ASSETS,
   FONT_DOWNLOADS,
+  fetchBytes,
   loadInvoiceFonts,
   standardFontText,
   type FetchBytes,
@@ -16,6 +17,11 @@ const HTML = new TextEncoder().encode('<!doctype html><html></html>');
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe('fonts of the invoice', () => {
@@ -51,6 +57,28 @@ describe('fonts of the invoice', () => {
     const fonts = await loadInvoiceFonts('/base/', fetch);
     expect(fonts).toEqual({ regular: TTF, bold: TTF, italic: null });
     expect(fetch.mock.calls.map(([url]) => url)).not.toContain(FONT_DOWNLOADS.regular);
+  });
+});
+
+describe('font downloads', () => {
+  it('read the bytes of a 200, fail on another status, and give up one that hangs', async () => {
+    vi.useFakeTimers();
+    const fetch = vi
+      .fn<typeof globalThis.fetch>()
+      .mockResolvedValueOnce(new Response(TTF, { status: 200 }))
+      .mockResolvedValueOnce(new Response('', { status: 404 }))
+      .mockImplementationOnce(
+        (_url, init) =>
+          new Promise((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      );
+    vi.stubGlobal('fetch', fetch);
+    expect(await fetchBytes('/a.ttf')).toEqual(TTF);
+    await expect(fetchBytes('/b.ttf')).rejects.toThrow('HTTP 404');
+    const hanging = expect(fetchBytes(FONT_DOWNLOADS.bold)).rejects.toThrow('aborted');
+    await vi.advanceTimersByTimeAsync(8000);
+    await hanging;
   });
 });
 

@@ -38,9 +38,15 @@ const DOWNLOAD_TIMEOUT_MS = 8000;
 
 /** The browser's fetch: a status other than 200 fails, and a download that hangs gives up. */
 export const fetchBytes: FetchBytes = async (url) => {
-  const response = await fetch(url, { signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
-  if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { signal: abort.signal });
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  } finally {
+    clearTimeout(timer);
+  }
 };
 
 /** A TrueType or OpenType file, not a page a server answered in its place. */
