@@ -1,25 +1,13 @@
 /** What the benchmarks share: Debian's Chromium, a static server for a built page, medians. */
-import { execSync } from 'node:child_process';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { CHROMIUM_FLAGS as TEST_FLAGS, chromiumPath } from '../playwright.config';
 
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--js-flags=--expose-gc',
-];
-
-export function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  if (!path) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  return path;
-}
+export { chromiumPath };
+/** The end-to-end tests' flags, and the garbage collector within reach of a bench that asks for it. */
+export const CHROMIUM_FLAGS = [...TEST_FLAGS, '--js-flags=--expose-gc'];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
