@@ -43,6 +43,10 @@ function bundleReport(): Plugin {
   };
 }
 
+// `npm run dev` takes the environment file of the local backend (`npm run backend`), which points the app
+// at that backend; DEV_BACKEND names another address, and DEV_BACKEND=off keeps public/.env.production.
+const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8787';
+
 export default defineConfig({
   plugins: [
     react(),
@@ -80,6 +84,7 @@ export default defineConfig({
       },
     }),
   ],
+  server: devBackend === 'off' ? {} : { proxy: { '/.env.production': devBackend } },
   build: {
     target: 'es2022',
     // The PDF chunk (about 1.3 MB, loaded only when a PDF is made) is the one above the default 500 kB;

@@ -65,6 +65,23 @@ test('a stored sign-in opens the signed-in frame without the welcome page', asyn
 test('a wrong password shows the backend message in a red snack bar', async ({ page }) => {
   await login(page, manager.email, 'mauvais-mot-de-passe');
   await expect(page.getByRole('alert')).toContainText('Email ou mot de passe incorrect');
+  await expect(page.getByRole('alert')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  expect(await storedKeys(page)).toEqual([]);
+});
+
+test('a login answered with a page that is not JSON reads as one sentence, quoting none of it', async ({
+  page,
+  backend,
+}) => {
+  // A captive portal or a proxy's error page, which may carry part of a token.
+  await backend.fault({
+    path: '/account/login',
+    status: 200,
+    body: '<!DOCTYPE html><p>accessToken: eyJhbGciOiJIUzI1NiJ9.secret</p>',
+  });
+  await login(page, manager.email);
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText('Erreur de connexion: Réponse illisible du serveur (200)');
   expect(await storedKeys(page)).toEqual([]);
 });
 
