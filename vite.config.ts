@@ -15,7 +15,7 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,json,png,svg}'],
+        globPatterns: ['**/*.{js,css,html,json,png,jpg,svg}'],
         // Only the built chunks carry a hash in their name; the files copied from public/ keep theirs.
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.(?:js|css)$/,
         // The app has no routes in the URL: every navigation opens it, but not the API's own paths.
