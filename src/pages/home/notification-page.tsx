@@ -21,7 +21,7 @@ import { showSnackBar } from '../../widgets/snackbar';
 import { useAskDialog } from '../../widgets/ask-dialog';
 import { NotificationPageController } from './notification-controller';
 import { ConflictList, NewsList } from './notification-cards';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useSwipe } from './swipe';
 
 const RED = '#E53935';
