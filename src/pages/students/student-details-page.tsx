@@ -50,6 +50,7 @@ import {
   telLink,
   TYPE_CODES,
 } from './student-details-logic';
+import { avatarLetter } from '../../utils/text';
 
 const FIRST_DAY = new Date(2024, 0, 1);
 const YEAR_MS = 365 * 86_400_000;
@@ -107,7 +108,7 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
   const name = ctrl._studentName;
   const phone = ctrl._studentPhone;
   const email = ctrl._studentEmail;
-  const avatar = name === '' ? '?' : ([...name][0] ?? '?').toUpperCase();
+  const avatar = avatarLetter(name);
 
   const filterPanel = (
     <Box sx={{ bgcolor: '#fff', p: 2, mb: 1 }}>
