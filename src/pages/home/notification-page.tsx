@@ -22,7 +22,7 @@ import { useAskDialog } from '../../widgets/ask-dialog';
 import { NotificationPageController } from './notification-controller';
 import { ConflictList, NewsList } from './notification-cards';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { useSwipe } from './swipe';
+import { useSwipe } from '../../utils/swipe';
 
 const RED = '#E53935';
 const BLUE = '#1E88E5';
