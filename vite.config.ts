@@ -58,7 +58,7 @@ export default defineConfig({
       manifest: false,
       workbox: {
         // The invoice fonts too, so an invoice made offline keeps them.
-        globPatterns: ['**/*.{js,css,html,json,png,svg,ttf}'],
+        globPatterns: ['**/*.{js,css,html,json,png,jpg,svg,ttf}'],
         // Only the built chunks carry a hash in their name; the files copied from public/ keep theirs.
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.(?:js|css)$/,
         // The app has no routes in the URL: every navigation opens it, but not the API's own paths.
