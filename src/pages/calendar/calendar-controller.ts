@@ -1,6 +1,7 @@
 import { createRef, type RefObject } from 'react';
 import { ApiConstants } from '../../core/constants';
 import { log } from '../../core/log';
+import type { CalendarFlags } from '../../core/roles';
 import { EventModel } from '../../data/models/event-model';
 import { EventService } from '../../data/services/event-service';
 import { SearchService } from '../../data/services/search-service';
@@ -23,7 +24,7 @@ import {
 } from '../../widgets/calendar-view';
 import { css, PALETTE, schoolColor, type Argb } from './calendar-colors';
 import { cooldownText, formatLastSync, isSameDay, mondayOf } from './calendar-text';
-import { entryTitle, type CalendarFlags } from './calendar-titles';
+import { entryTitle } from './calendar-titles';
 import { OWN_FILTER, type EmployeeFilter } from './month-summary';
 import { ScreenController } from '../../utils/screen-controller';
 

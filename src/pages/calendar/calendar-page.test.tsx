@@ -9,7 +9,7 @@ import { setupMswServer } from '../../test/msw';
 import { SnackbarHost } from '../../widgets/snackbar';
 import { CACHE_KEY } from './calendar-controller';
 import { CalendarPage } from './calendar-page';
-import type { CalendarFlags } from './calendar-titles';
+import type { CalendarFlags } from '../../core/roles';
 import { apiEvent, FLAGS, noAsset, signIn, calendarBackend } from './calendar-test-kit';
 
 const server = setupMswServer();

@@ -6,7 +6,7 @@ import type { CalendarEntry } from '../../widgets/calendar-view';
 import { CalendarBanners } from './calendar-banners';
 import { CalendarController, type CalendarDeps } from './calendar-controller';
 import { CompactHeader } from './calendar-header';
-import type { CalendarFlags } from './calendar-titles';
+import type { CalendarFlags } from '../../core/roles';
 import { DesktopFilterPanel, MobileFilterBar } from '../event-create/employee-filter';
 import type { TimeOfDay } from '../../widgets/time-picker-time';
 import { IcsLinksScreen } from './ics-links-screen';

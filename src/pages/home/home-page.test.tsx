@@ -2,12 +2,12 @@ import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { calendarFlags, roleFromText } from '../../core/roles';
 import type { UserData } from '../../core/user-data';
 import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
 import { HomeController, type HomeDeps } from './home-controller';
-import { calendarFlags } from './home-menu';
 import { HomePage } from './home-page';
 import { renderInNavigator, setScreenWidth } from './home-test-kit';
 
@@ -114,7 +114,7 @@ describe('menu by role', () => {
       'autoentrepreneur',
       { canCreateEvents: true, readOnly: false, isManager: false, isEmployee: false, isStudent: false },
     ],
-  ])('calendar flags of %s', (role, flags) => expect(calendarFlags(role)).toEqual(flags));
+  ])('calendar flags of %s', (role, flags) => expect(calendarFlags(roleFromText(role))).toEqual(flags));
 });
 
 describe('layouts and pages', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { CircularProgress, DialogContentText } from '@mui/material';
+import { calendarFlags } from '../../core/roles';
 import type { UserData } from '../../core/user-data';
 import { useNavigator } from '../../platform/navigation';
 import { useViewport } from '../../utils/viewport';
@@ -7,7 +8,6 @@ import { TirovasqueWelcomePage } from '../auth/welcome-page';
 import { useAskDialog } from '../../widgets/ask-dialog';
 import { HomeController } from './home-controller';
 import { DesktopLayout, MobileLayout } from './home-layouts';
-import { calendarFlags } from './home-menu';
 import { pageForEntry, WizardRoute } from './home-pages';
 import { SchoolService } from '../../data/services/school-service';
 

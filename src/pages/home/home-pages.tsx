@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { AppBar, Button, Toolbar, Typography } from '@mui/material';
+import type { CalendarFlags } from '../../core/roles';
 import type { UserData } from '../../core/user-data';
 import { sp } from '../../core/theme';
 import { useCloseRoute } from '../../platform/navigation';
 import { areaChunkStates } from '../../widgets/chunk-states';
 import { ComingSoonBody } from '../../widgets/coming-soon-page';
 import { lazyChunk } from '../../widgets/lazy-chunk';
-import { MENU_LABELS, type CalendarFlags, type MenuEntry } from './home-menu';
+import { MENU_LABELS, type MenuEntry } from './home-menu';
 import { NotificationPage } from './notification-page';
 
 // The calendar and the pages it opens load as their own chunk.
