@@ -1,6 +1,8 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Screen, ScreenResults } from '../../core/screens';
 import { FakeConnectivity, type ConnectionKind } from '../../platform/connectivity';
+import { AppNavigator } from '../../platform/navigation';
 import { configurePlatform, store } from '../../platform/registry';
 import { calendarFocus, CalendarRefreshNotifier } from '../../providers/calendar-refresh-notifier';
 import { CacheService } from '../../services/cache-service';
@@ -689,5 +691,21 @@ describe('slot taps', () => {
     await ctrl.runCreation(() => Promise.resolve(true));
     expect(load).toHaveBeenCalledTimes(1);
     expect(snack).toHaveBeenLastCalledWith('Événement créé', 'success', 4000);
+  });
+
+  it.each([
+    [true, true],
+    [undefined, false],
+    ['true', false],
+  ])('a creation page closing with %j counts as a creation: %s', async (closedWith, answer) => {
+    const { ctrl, snack } = await running();
+    const navigator = new AppNavigator<Screen, ScreenResults>({ name: 'welcome' }, null);
+    const opened = ctrl.runCreation(() =>
+      navigator.push({ name: 'createEvent', isManager: false, initialDate: null, initialTime: null }),
+    );
+    expect(navigator.depth).toBe(2);
+    navigator.pop(closedWith);
+    await opened;
+    expect(snack.mock.calls.some(([text]) => text === 'Événement créé')).toBe(answer);
   });
 });

@@ -1,12 +1,11 @@
 import { HttpResponse } from 'msw';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { AppNavigator, NavigatorView } from '../../platform/navigation';
 import { configurePlatform } from '../../platform/registry';
 import { CacheService } from '../../services/cache-service';
+import { renderInApp } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
-import { SnackbarHost } from '../../widgets/snackbar';
 import { CACHE_KEY } from './calendar-controller';
 import { CalendarPage } from './calendar-page';
 import type { CalendarFlags } from '../../core/roles';
@@ -45,14 +44,7 @@ const lesson = (day: number, from: number, to: number, extra: Record<string, unk
   });
 
 function show(flags: CalendarFlags) {
-  const navigator = new AppNavigator(<CalendarPage {...flags} deps={{ readAsset: noAsset }} />, null);
-  const view = render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <SnackbarHost />
-    </>,
-  );
-  return { navigator, ...view };
+  return renderInApp(<CalendarPage {...flags} deps={{ readAsset: noAsset }} />);
 }
 
 const loaded = () => screen.findByText(/–\d+ mars 2025|mars 2025|mars$/, {}, { timeout: 3000 });

@@ -11,7 +11,8 @@ import { TEST_BASE_URL } from '../../test/setup';
 import type { CalendarEntry } from '../../widgets/calendar-view';
 import { EventDetailsSheet } from './event-details-sheet';
 import type { SheetFlags } from './event-details-logic';
-import { makeEvent, renderScreen } from './test-kit';
+import { renderInApp } from '../../test/app-kit';
+import { makeEvent } from './test-kit';
 
 vi.mock('../students/student-details-page', () => ({
   StudentDetailsPage: (props: Record<string, unknown>) => (
@@ -83,7 +84,7 @@ function open(role: keyof typeof ROLES, over: Partial<EventModelInit> = {}, colo
       </>
     );
   }
-  const kit = renderScreen(<Harness />);
+  const kit = renderInApp(<Harness />);
   return { reload, ...kit };
 }
 
