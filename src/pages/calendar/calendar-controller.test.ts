@@ -9,7 +9,7 @@ import { CacheService } from '../../services/cache-service';
 import { setupMswServer } from '../../test/msw';
 import type { CalendarViewHandle } from '../../widgets/calendar-view';
 import { UriService } from '../../data/services/uri-service';
-import { CACHE_KEY, type CalendarController } from './calendar-controller';
+import { CACHE_KEY, type CalendarController, type ViewMode } from './calendar-controller';
 import {
   apiEvent,
   FLAGS,
@@ -54,60 +54,60 @@ const fakeHandle = (): CalendarViewHandle => ({
 });
 
 describe('load window', () => {
-  it.each([
+  it.each<[string, ViewMode, Date, string, string]>([
     [
       'a Wednesday afternoon, week',
-      1,
+      'week',
       new Date(2025, 2, 12, 15, 20),
       '2025-03-10T00:00:00.000',
       '2025-03-17T00:00:00.000',
     ],
     [
-      'before the first frame (-1), week',
-      -1,
+      'before the first frame, week',
+      null,
       new Date(2025, 2, 12, 15, 20),
       '2025-03-10T00:00:00.000',
       '2025-03-17T00:00:00.000',
     ],
     [
       'week of the spring change',
-      1,
+      'week',
       new Date(2025, 2, 26, 9),
       '2025-03-24T00:00:00.000',
       '2025-03-31T01:00:00.000',
     ],
     [
       'week of the autumn change',
-      1,
+      'week',
       new Date(2025, 9, 22, 9),
       '2025-10-20T00:00:00.000',
       '2025-10-26T23:00:00.000',
     ],
     [
       'late Sunday after the autumn change',
-      1,
+      'week',
       new Date(2025, 9, 26, 23, 30),
       '2025-10-20T00:00:00.000',
       '2025-10-26T23:00:00.000',
     ],
     [
       'week from December to January',
-      1,
+      'week',
       new Date(2025, 11, 31, 12),
       '2025-12-29T00:00:00.000',
       '2026-01-05T00:00:00.000',
     ],
     [
       'day of the spring change',
-      0,
+      'day',
       new Date(2025, 2, 30, 12),
       '2025-03-30T00:00:00.000',
       '2025-03-31T01:00:00.000',
     ],
-    ['month of December', 2, new Date(2025, 11, 15), '2025-12-01T00:00:00.000', '2026-01-01T00:00:00.000'],
+    ['month of December', 'month', new Date(2025, 11, 15), '2025-12-01T00:00:00.000', '2026-01-01T00:00:00.000'],
     [
-      'month of March (any mode above 1)',
-      7,
+      'month of March, at its last evening',
+      'month',
       new Date(2025, 2, 31, 23),
       '2025-03-01T00:00:00.000',
       '2025-04-01T00:00:00.000',
@@ -127,7 +127,7 @@ describe('load window', () => {
     const { ctrl } = makeController(FLAGS.independent);
     expect(ctrl.focusDate).toEqual(new Date(2025, 2, 10, 15, 20));
     await started(ctrl);
-    expect(ctrl.viewMode).toBe(1);
+    expect(ctrl.viewMode).toBe('week');
     expect(backend.calendarQueries.map(window)).toEqual([
       ['2025-03-10T00:00:00.000', '2025-03-17T00:00:00.000'],
     ]);
@@ -186,7 +186,7 @@ describe('what the page computes', () => {
     Object.assign(ctrl.dayViewKey, { current: day });
     Object.assign(ctrl.weekViewKey, { current: week });
     Object.assign(ctrl.monthViewKey, { current: month });
-    for (const mode of [0, 2, 5]) {
+    for (const mode of ['day', 'month', null] as const) {
       ctrl.viewMode = mode;
       ctrl.navigateCalendar(-1);
       await vi.advanceTimersByTimeAsync(900);
@@ -203,8 +203,8 @@ describe('what the page computes', () => {
   ])('day switch: %s', async (_, focus, expected) => {
     const { backend, ctrl } = await page();
     ctrl.focusDate = focus;
-    ctrl.switchView(0);
-    expect(ctrl.viewMode).toBe(0);
+    ctrl.switchView('day');
+    expect(ctrl.viewMode).toBe('day');
     expect(ctrl.focusDate).toEqual(expected);
     await settle();
     expect(backend.calendarQueries).toHaveLength(1);
@@ -213,7 +213,7 @@ describe('what the page computes', () => {
   it('a day-row tap or a month cell opens that day at once', async () => {
     const { backend, ctrl } = await page();
     ctrl.openDay(new Date(2025, 2, 13, 14, 30));
-    expect(ctrl.viewMode).toBe(0);
+    expect(ctrl.viewMode).toBe('day');
     await settle();
     expect(backend.calendarQueries.map(window)).toEqual([
       ['2025-03-13T00:00:00.000', '2025-03-14T00:00:00.000'],
@@ -237,8 +237,8 @@ describe('what the page computes', () => {
   it('keeps the view switch away while a load runs', async () => {
     const { ctrl } = await page();
     ctrl.isFetching = true;
-    ctrl.switchView(2);
-    expect(ctrl.viewMode).toBe(1);
+    ctrl.switchView('month');
+    expect(ctrl.viewMode).toBe('week');
   });
 });
 
@@ -578,7 +578,7 @@ describe('reloads', () => {
     ctrl.dayViewKey.current = handle;
     await started(ctrl);
     expect(calendarFocus.pendingFocusDate).toBeNull();
-    expect(ctrl.viewMode).toBe(0);
+    expect(ctrl.viewMode).toBe('day');
     expect(backend.calendarQueries.map(window)).toEqual([
       ['2025-03-10T00:00:00.000', '2025-03-17T00:00:00.000'],
       ['2025-04-02T00:00:00.000', '2025-04-03T00:00:00.000'],
@@ -595,7 +595,7 @@ describe('reloads', () => {
     const { ctrl } = makeController(FLAGS.independent);
     await started(ctrl);
     expect(calendarFocus.pendingFocusDate).toEqual(new Date(2025, 3, 2));
-    expect(ctrl.viewMode).toBe(1);
+    expect(ctrl.viewMode).toBe('week');
   });
 });
 

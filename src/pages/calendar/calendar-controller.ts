@@ -21,6 +21,7 @@ import {
   type CalendarEntry,
   type CalendarViewHandle,
   type DateWindow,
+  type PageKind,
 } from '../../widgets/calendar-view';
 import { css, PALETTE, schoolColor, type Argb } from './calendar-colors';
 import { cooldownText, formatLastSync, isSameDay, mondayOf } from './calendar-text';
@@ -31,8 +32,8 @@ import { ScreenController } from '../../utils/screen-controller';
 export const CACHE_KEY = 'calendar_events';
 const LAST_LOAD_KEY = 'lastEventsLoadTime';
 
-/** 0 day, 1 week, any other value month; -1 until the first frame. */
-export type ViewMode = number;
+/** The shown view; null until the first frame, when a load counts as the week's. */
+export type ViewMode = PageKind | null;
 
 export interface CalendarDeps {
   now?: () => Date;
@@ -100,7 +101,7 @@ export class CalendarController extends ScreenController {
   debounceTimer: ReturnType<typeof setTimeout> | null = null;
   lastSync: Date | null = null;
   lastManualRefresh: Date | null = null;
-  viewMode: ViewMode = -1;
+  viewMode: ViewMode = null;
   focusDate: Date;
   readonly schoolColors = new Map<string, Argb>();
   employeeFilters: readonly EmployeeFilter[] = [];
@@ -160,8 +161,8 @@ export class CalendarController extends ScreenController {
 
   /** After the first frame: the week view. */
   firstFrame(): void {
-    if (this.viewMode !== -1) return;
-    this.viewMode = 1;
+    if (this.viewMode !== null) return;
+    this.viewMode = 'week';
     this.notify();
   }
 
@@ -308,8 +309,7 @@ export class CalendarController extends ScreenController {
 
   /** The window of the current view around `focusDate`. */
   loadWindow(): DateWindow {
-    const kind = this.viewMode < 0 || this.viewMode === 1 ? 'week' : this.viewMode === 0 ? 'day' : 'month';
-    return loadWindow(kind, this.focusDate);
+    return loadWindow(this.viewMode ?? 'week', this.focusDate);
   }
 
   _getSchoolColor(name: string | null | undefined): Argb {
@@ -422,7 +422,7 @@ export class CalendarController extends ScreenController {
     if (pending === null || this.disposed) return;
     calendarFocus.pendingFocusDate = null;
     this.focusDate = pending;
-    this.viewMode = 0;
+    this.viewMode = 'day';
     this.notify();
     await this._loadEvents();
     setTimeout(() => {
@@ -452,7 +452,7 @@ export class CalendarController extends ScreenController {
   /** A day of the week's day row, or a month cell: that day's view, loaded at once. */
   readonly openDay = (day: Date): void => {
     this.focusDate = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-    this.viewMode = 0;
+    this.viewMode = 'day';
     this.notify();
     this.eventController.clear();
     void this._loadEvents();
@@ -461,16 +461,16 @@ export class CalendarController extends ScreenController {
   // ---- header ----
 
   private shownHandle(): CalendarViewHandle | null {
-    if (this.viewMode === 1) return this.weekViewKey.current;
-    if (this.viewMode === 0) return this.dayViewKey.current;
-    if (this.viewMode === 2) return this.monthViewKey.current;
+    if (this.viewMode === 'week') return this.weekViewKey.current;
+    if (this.viewMode === 'day') return this.dayViewKey.current;
+    if (this.viewMode === 'month') return this.monthViewKey.current;
     return null;
   }
 
   /** "J", "S", "M": the day opens on today when the focused week holds it, else on its Monday. */
-  switchView(mode: 0 | 1 | 2): void {
+  switchView(mode: PageKind): void {
     if (this.isFetching) return;
-    if (mode === 0) {
+    if (mode === 'day') {
       const now = this.now();
       const monday = mondayOf(this.focusDate);
       const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
@@ -515,9 +515,9 @@ export class CalendarController extends ScreenController {
     setTimeout(() => {
       if (this.disposed) return;
       const now = this.now();
-      if (this.viewMode === 1) this.weekViewKey.current?.jumpToWeek(now);
-      else if (this.viewMode === 0) this.dayViewKey.current?.jumpToDate(now);
-      else if (this.viewMode === 2) this.monthViewKey.current?.jumpToMonth(now);
+      if (this.viewMode === 'week') this.weekViewKey.current?.jumpToWeek(now);
+      else if (this.viewMode === 'day') this.dayViewKey.current?.jumpToDate(now);
+      else if (this.viewMode === 'month') this.monthViewKey.current?.jumpToMonth(now);
     }, 100);
   }
 

@@ -105,9 +105,9 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
 
   const calendarView = ctrl.noData ? (
     <NoDataState onRetry={load} />
-  ) : ctrl.viewMode === 0 ? (
+  ) : ctrl.viewMode === 'day' ? (
     <DayViewBlock ctrl={ctrl} actions={actions} />
-  ) : ctrl.viewMode === 1 ? (
+  ) : ctrl.viewMode === 'week' ? (
     <WeekViewBlock ctrl={ctrl} actions={actions} />
   ) : (
     <MonthViewBlock ctrl={ctrl} />
