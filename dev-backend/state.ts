@@ -32,6 +32,11 @@ export interface Fault {
   status: number | null;
   delayMs: number;
   drop: boolean;
+  /**
+   * Text that replaces the answer's body (a malformed answer). With a status the route is not run;
+   * without one it runs, so the request takes effect and keeps its status.
+   */
+  body: string | null;
 }
 
 export interface RefreshGrant {

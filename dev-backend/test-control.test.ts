@@ -71,6 +71,29 @@ describe('fault switches', () => {
     expect((await call(app, 'GET', '/api/sync/status')).status).toBe(401);
   });
 
+  it('replaces a body: instead of the route with a status, after it without one', async () => {
+    const { app, state } = setup();
+    const { accessToken } = await login(app, DEMO_ACCOUNTS.independent.email);
+    await call(app, 'POST', '/__test/faults', {
+      body: { path: '/account/login', status: 200, body: '<html>' },
+    });
+    const page = await call(app, 'POST', '/api/account/login', {
+      body: { email: DEMO_ACCOUNTS.manager.email, password: 'tirovasque2025' },
+    });
+    expect(page).toMatchObject({ status: 200, text: '<html>', json: undefined });
+
+    const before = state.events.size;
+    await call(app, 'POST', '/__test/faults', { body: { path: '/event/manual/simple', body: '' } });
+    const lesson = { startDateEvent: '2026-03-10T20:00:00.000', endDateEvent: '2026-03-10T21:00:00.000' };
+    const created = await call(app, 'POST', '/api/event/manual/simple', {
+      token: accessToken,
+      body: { ...lesson, notes: 'x' },
+    });
+    expect(created).toMatchObject({ status: 201, text: '' });
+    expect(state.events.size).toBe(before + 1);
+    expect((await call(app, 'GET', '/__test/faults')).json).toEqual([]);
+  });
+
   it('delays, drops and is cleared', async () => {
     const { app } = setup();
     await call(app, 'POST', '/__test/faults', { body: { path: '/uri/my', delayMs: 80, count: 1 } });
@@ -95,6 +118,7 @@ describe('fault switches', () => {
     [{ path: '/uri/my', status: 500, count: 0 }],
     [{ path: '/uri/my', status: 42 }],
     [{ path: '/uri/my' }],
+    [{ path: '/uri/my', body: 3 }],
   ])('refuses the switch %j', async (body) => {
     const { app } = setup();
     expect((await call(app, 'POST', '/__test/faults', { body })).status).toBe(400);

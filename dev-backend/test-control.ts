@@ -70,19 +70,20 @@ export function recordAndFault(backend: Backend): MiddlewareHandler<AppEnv> {
       socket.destroy();
       return RESPONSE_ALREADY_SENT;
     }
-    if (fault.status !== null) {
-      return new Response(JSON.stringify({ message: 'Erreur simulée' }), {
-        status: fault.status,
+    const answer = (status: number) =>
+      new Response(fault.body ?? JSON.stringify({ message: 'Erreur simulée' }), {
+        status,
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
       });
-    }
-    return next();
+    if (fault.status !== null) return answer(fault.status);
+    await next();
+    if (fault.body !== null) c.res = answer(c.res.status);
   };
 }
 
 function parseFault(body: unknown): Fault | string {
   if (!isRecord(body)) return 'Corps JSON attendu';
-  const { path, status, delayMs, drop, count } = body;
+  const { path, status, delayMs, drop, count, body: text } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path doit commencer par "/"';
   const remaining = count ?? 1;
   if (typeof remaining !== 'number' || !Number.isInteger(remaining) || remaining < 1) {
@@ -98,8 +99,18 @@ function parseFault(body: unknown): Fault | string {
     return 'delayMs doit être un nombre positif';
   }
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop doit être un booléen';
-  if (status === undefined && delayMs === undefined && drop !== true) return 'status, delayMs ou drop requis';
-  return { path, remaining, status: status ?? null, delayMs: delayMs ?? 0, drop: drop === true };
+  if (text !== undefined && typeof text !== 'string') return 'body doit être un texte';
+  if (status === undefined && delayMs === undefined && drop !== true && text === undefined) {
+    return 'status, delayMs, drop ou body requis';
+  }
+  return {
+    path,
+    remaining,
+    status: status ?? null,
+    delayMs: delayMs ?? 0,
+    drop: drop === true,
+    body: text ?? null,
+  };
 }
 
 /** Routes under "/__test" (listed at the top of this module). */

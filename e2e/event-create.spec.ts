@@ -139,6 +139,25 @@ test.describe('an independent instructor', () => {
     expect(log.slice(createdAt).some((r) => r.path === '/event/calendar')).toBe(true);
   });
 
+  test('a creation answered 201 with an empty body is a success, created once', async ({ page, backend }) => {
+    await openCalendar(page, independent.email);
+    const tomorrow = await dayOf(page, { from: 'today', days: 1 });
+    await showWeekOf(page, tomorrow);
+    await tapSlot(page, tomorrow, 7);
+    await expect(page.getByRole('heading', { name: 'Nouvel événement' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Description' }).fill('Vidange');
+    // The backend stores the event, then its answer arrives without a body.
+    await backend.fault({ path: '/event/manual/simple', body: '' });
+    await backend.clearRequests();
+    await page.getByRole('button', { name: "Créer l'événement" }).click();
+    await expect(snack(page, 'Événement créé').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Nouvel événement' })).toHaveCount(0);
+    await expect(page.getByRole('alert').filter({ hasText: 'Erreur' })).toHaveCount(0);
+    await settled(page);
+    await expect(tiles(page).and(page.locator('[title="Vidange"]'))).toHaveCount(1);
+    expect(await posts(backend, '/event/manual/simple')).toHaveLength(1);
+  });
+
   test('a slot that overlaps one of his events opens the conflict dialog and creates nothing', async ({
     page,
     backend,
@@ -218,6 +237,26 @@ async function pickByTyping(page: Page, field: string, typed: string, name: stri
   await expect(options).toHaveText([`${name[0].toUpperCase()}${name}`]);
   await options.getByText(name, { exact: true }).click();
   await expect(page.getByRole('button', { name: `Retirer ${name}` })).toBeVisible();
+}
+
+/** The manager page opened from a slot of next Monday, with a person, a student and a type chosen. */
+async function planOnNextMonday(
+  page: Page,
+  hour: number,
+  person: [typed: string, name: string],
+  student: [typed: string, name: string],
+  type: string,
+): Promise<Day> {
+  await openCalendar(page, manager.email);
+  const monday = await dayOf(page, { from: 'monday', days: 7 });
+  await showWeekOf(page, monday);
+  await tapSlot(page, monday, hour);
+  await managerPageReady(page);
+  await pickByTyping(page, 'Choisir', ...person);
+  await pickByTyping(page, 'Rechercher un élève...', ...student);
+  await page.getByRole('combobox', { name: "Type d'événement" }).click();
+  await page.getByRole('option', { name: type }).click();
+  return monday;
 }
 
 async function pickDay(page: Page, from: Day, day: Day): Promise<void> {
@@ -437,15 +476,13 @@ test.describe('a school manager', () => {
     page,
     backend,
   }) => {
-    await openCalendar(page, manager.email);
-    const monday = await dayOf(page, { from: 'monday', days: 7 });
-    await showWeekOf(page, monday);
-    await tapSlot(page, monday, 7);
-    await managerPageReady(page);
-    await pickByTyping(page, 'Choisir', 'gérant', 'Moi (Gérant)');
-    await pickByTyping(page, 'Rechercher un élève...', 'emma', 'Emma Guerin');
-    await page.getByRole('combobox', { name: "Type d'événement" }).click();
-    await page.getByRole('option', { name: 'Autre' }).click();
+    const monday = await planOnNextMonday(
+      page,
+      7,
+      ['gérant', 'Moi (Gérant)'],
+      ['emma', 'Emma Guerin'],
+      'Autre',
+    );
     await page.getByRole('textbox', { name: 'Précisez le type' }).fill(' Code de la route ');
     await backend.clearRequests();
     await page.getByRole('button', { name: 'Enregistrer' }).click();
@@ -477,6 +514,47 @@ test.describe('a school manager', () => {
     // The calendar stayed on the week of the tapped slot.
     await settled(page);
     await expect(tiles(page).and(page.locator('[title="Emma Guerin — Code de la route"]'))).toHaveCount(1);
+  });
+
+  test('an "Examen Blanc" planned here shows as the seeded mock exams do: badge, type, clean notes', async ({
+    page,
+    backend,
+  }) => {
+    await planOnNextMonday(page, 20, ['julien', 'Julien Bernard'], ['emma', 'Emma Guerin'], 'Examen Blanc');
+    await page.getByRole('textbox', { name: 'Notes' }).fill('Apporter la convocation');
+    await backend.clearRequests();
+    await page.getByRole('button', { name: "Créer l'événement" }).click();
+    await expect(page.getByRole('heading', { name: 'Créer un événement' })).toHaveCount(0);
+    const [created] = await posts(backend, '/event/manual');
+    expect(bodyOf(created)).toMatchObject({
+      idDescription: null,
+      notes: 'Type: Examen Blanc\nApporter la convocation',
+    });
+    await settled(page);
+
+    // Emma may have a seeded mock exam that week too: hers at 20:00 is the lowest tile, the school
+    // day ending at 19:00.
+    const same = tiles(page).and(page.locator('[title="Emma Guerin — Examen blanc"]'));
+    await expect(same.first()).toBeVisible();
+    const tops = await same.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+    const tile = same.nth(tops.indexOf(Math.max(...tops)));
+    await tile.click();
+    const sheet = page.getByRole('dialog', { name: 'Détails de l’événement' });
+    await expect(sheet).toContainText('20:00 – 21:00');
+    await expect(sheet.getByText('🏁 EXAMEN')).toBeVisible();
+    await expect(sheet.getByText('Examen blanc', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('Apporter la convocation', { exact: true })).toBeVisible();
+    await expect(sheet).not.toContainText('Type:');
+
+    await sheet.getByRole('button', { name: 'Modifier' }).click();
+    await expect(page.getByRole('textbox', { name: 'Notes' })).toHaveValue('Apporter la convocation');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await settled(page);
+    await tile.click();
+    await sheet.getByRole('button', { name: 'Supprimer' }).click();
+    await expect(page.getByRole('dialog', { name: 'Supprimer l’événement' })).toContainText(
+      'Supprimer "Apporter la convocation" ?',
+    );
   });
 
   test('the preview stands beside the form above 900 px and under it at 900 px', async ({ page }) => {

@@ -69,6 +69,22 @@ test('a wrong password shows the backend message in a red snack bar', async ({ p
   expect(await storedKeys(page)).toEqual([]);
 });
 
+test('a login answered with a page that is not JSON reads as one sentence, quoting none of it', async ({
+  page,
+  backend,
+}) => {
+  // A captive portal or a proxy's error page, which may carry part of a token.
+  await backend.fault({
+    path: '/account/login',
+    status: 200,
+    body: '<!DOCTYPE html><p>accessToken: eyJhbGciOiJIUzI1NiJ9.secret</p>',
+  });
+  await login(page, manager.email);
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText('Erreur de connexion: Réponse illisible du serveur (200)');
+  expect(await storedKeys(page)).toEqual([]);
+});
+
 test('an unverified e-mail offers to resend the code', async ({ page, backend }) => {
   await login(page, DEMO_ACCOUNTS.unverified.email);
   const resend = page.getByRole('button', { name: 'Renvoyer le code de vérification' });

@@ -25,7 +25,14 @@ export class Backend {
   async clearRequests(): Promise<void> {
     await this.api.delete('/__test/requests');
   }
-  async fault(fault: { path: string; status?: number; count?: number; delayMs?: number; drop?: boolean }) {
+  async fault(fault: {
+    path: string;
+    status?: number;
+    count?: number;
+    delayMs?: number;
+    drop?: boolean;
+    body?: string;
+  }) {
     expect((await this.api.post('/__test/faults', { data: fault })).ok()).toBe(true);
   }
   async expireTokens(): Promise<void> {

@@ -11,6 +11,7 @@ import { AppNavigator, navigatorKey, type ScreenNavigator } from './platform/nav
 import { pushOptionsFromEnv } from './platform/push';
 import { platform } from './platform/registry';
 import { NotificationProviderRoot } from './providers/notification-provider';
+import { showStartupError } from './pages/startup/startup-error-screen';
 import './main.css';
 
 export async function main(): Promise<void> {
@@ -37,4 +38,5 @@ export async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   log.error(`❌ [Startup] ${error instanceof Error ? error.message : String(error)}`);
+  showStartupError(error);
 });

@@ -1,9 +1,33 @@
-import { AppException } from '../../core/errors';
+import { AppException, errorText } from '../../core/errors';
+import { log } from '../../core/log';
+import type { HttpResponse } from '../../platform/http';
 import { ApiClient } from '../../services/api-client';
 import { toLocalIso } from '../../utils/dates';
 import { asObject, isObject, JsonTypeError, optInt, optList, type JsonObject } from '../../utils/json';
 import { EventModel, type LocationMap } from '../models/event-model';
 import { answerMessage, BaseService, pathId } from './base-service';
+
+/**
+ * The new event's identifier from an accepted creation, or 0. The event exists whatever the body says,
+ * so an answer that cannot be read must not turn it into a failure the user would retry.
+ */
+function createdId(response: HttpResponse, keys: readonly string[]): number {
+  try {
+    return optInt(asObject(response.json()), keys) ?? 0;
+  } catch (error) {
+    log.warn(`⚠️ [EventService] Event created, answer unreadable: ${errorText(error)}`);
+    return 0;
+  }
+}
+
+/** A refusal's own message when the answer carries one; the given text otherwise. */
+function refusalText(response: HttpResponse, fallback: string): string {
+  try {
+    return answerMessage(response.json()) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
 
 /** Events and locations, through the backend client (an expired token is refreshed once). */
 export class EventService extends BaseService {
@@ -15,6 +39,10 @@ export class EventService extends BaseService {
     );
     if (response.status !== 200) throw new AppException(`Failed to load events: ${response.status}`);
     const decoded = response.json();
+    // A 200 that says it failed holds no events: reading it as an empty window would hide the lessons.
+    if (isObject(decoded) && decoded.success === false) {
+      throw new AppException(answerMessage(decoded) ?? `Failed to load events: ${response.status}`);
+    }
     let items: unknown[];
     if (Array.isArray(decoded)) items = decoded;
     else if (isObject(decoded)) items = optList(decoded, 'events') ?? [];
@@ -75,9 +103,10 @@ export class EventService extends BaseService {
       }),
     );
     if (response.status !== 200 && response.status !== 201) {
-      throw new AppException(`Failed to create event: ${response.status}`);
+      // The backend says why it refuses a lesson (a double booking), in French.
+      throw new AppException(refusalText(response, `Failed to create event: ${response.status}`));
     }
-    return optInt(asObject(response.json()), ['eventId', 'idEvent']) ?? 0;
+    return createdId(response, ['eventId', 'idEvent']);
   }
 
   /** The user's own event; gives the new event's identifier, or 0. */
@@ -93,7 +122,7 @@ export class EventService extends BaseService {
     if (response.status !== 200 && response.status !== 201) {
       throw new AppException(answerMessage(response.json()) ?? `Failed to create event: ${response.status}`);
     }
-    return optInt(asObject(response.json()), ['eventId', 'EventId']) ?? 0;
+    return createdId(response, ['eventId', 'EventId']);
   }
 
   /** Callers pass the event's own location and type, so a save keeps them. */
@@ -120,6 +149,8 @@ export class EventService extends BaseService {
         assignedTo,
       }),
     );
-    if (response.status !== 200) throw new AppException(`Failed to update event: ${response.status}`);
+    if (response.status !== 200) {
+      throw new AppException(refusalText(response, `Failed to update event: ${response.status}`));
+    }
   }
 }

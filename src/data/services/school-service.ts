@@ -79,18 +79,20 @@ export class SchoolService extends BaseService {
     }
   }
 
-  /** True only for a 200 answer with "success" true and a school; every failure gives false. */
   /**
-   * What "/school/my" says: a school, no school, or nothing we can rely on (no token, another status than
-   * 200, an unreadable answer). Only a clear "no school" may lead to the set-up wizard.
+   * What "/school/my" says: a school; no school (a 200 without one, a 200 whose "success" is false, a
+   * 404); or nothing we can rely on (no token, no network, a 5xx or any other status, an unreadable
+   * answer). Only a clear "no school" may lead to the set-up wizard.
    */
   async schoolStatus(): Promise<SchoolStatus> {
     try {
       const token = await storedToken();
       if (token === null) return 'unknown';
       const response = await httpRequest('GET', `${this.apiBaseUrl}/school/my`, bearer(token));
+      if (response.status === 404) return 'noSchool';
       if (response.status !== 200) return 'unknown';
       const data = asObject(response.json(), 'school');
+      if (data.success === false) return 'noSchool';
       if (data.success !== true) return 'unknown';
       const school = pick(data, ['school', 'schools'])?.value;
       if (school === undefined) return 'noSchool';

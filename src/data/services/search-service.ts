@@ -1,5 +1,5 @@
 import { ApiConstants } from '../../core/constants';
-import { AppException } from '../../core/errors';
+import { AppException, UnreadableAnswer } from '../../core/errors';
 import { httpRequest } from '../../platform/http';
 import { toLocalIso } from '../../utils/dates';
 import { asObject, optList, type JsonObject } from '../../utils/json';
@@ -63,7 +63,8 @@ export class SearchService {
 
   /**
    * The slot's conflicts for the signed-in user. Any status but 200 answers not available with `error`
-   * "Erreur serveur (N)"; a failed connection or unreadable answer raises.
+   * "Erreur serveur (N)", and so does an answer that cannot be read (it proves nothing free); a failed
+   * connection raises.
    */
   async checkAvailability(start: Date, end: Date, token: string): Promise<ConflictCheckResult> {
     const response = await httpRequest(
@@ -73,6 +74,10 @@ export class SearchService {
       JSON.stringify({ startDate: toLocalIso(start), endDate: toLocalIso(end) }),
     );
     if (response.status !== 200) return ConflictCheckResult.failed(serverError(response.status));
-    return ConflictCheckResult.fromJson(asObject(response.json(), 'availability'));
+    try {
+      return ConflictCheckResult.fromJson(asObject(response.json(), 'availability'));
+    } catch {
+      return ConflictCheckResult.failed(new UnreadableAnswer(response.status).message);
+    }
   }
 }

@@ -85,7 +85,7 @@ export class LoginController extends ScreenController {
         jsonHeaders,
         JSON.stringify({ email: typedEmail, password: this.password.trim() }),
       );
-      const data: unknown = JSON.parse(response.utf8Body);
+      const data: unknown = response.utf8Json();
       if (response.status === 200 && isObject(data) && data.success === true) {
         const answer = readLoginSuccess(data);
         await this.storeSignIn(answer, typedEmail);
@@ -190,7 +190,7 @@ export class LoginController extends ScreenController {
         Authorization: `Bearer ${accessToken}`,
       });
       if (response.status !== 200) return;
-      const data = asObject(JSON.parse(response.utf8Body), 'uris');
+      const data = asObject(response.utf8Json(), 'uris');
       const count = data.currentCount ?? 0;
       if (typeof count !== 'number' || !Number.isInteger(count))
         throw new TypeError('"currentCount" invalide');
@@ -207,7 +207,7 @@ export class LoginController extends ScreenController {
     try {
       const status = await httpRequest('GET', `${ApiConstants.baseUrl}/sync/status`, auth);
       if (status.status === 200) {
-        const data: unknown = JSON.parse(status.utf8Body);
+        const data: unknown = status.utf8Json();
         if (isObject(data) && data.isRunning === true) return;
       }
     } catch (error) {
@@ -231,7 +231,7 @@ export class LoginController extends ScreenController {
         jsonHeaders,
         JSON.stringify({ profileId: this._pendingProfileId }),
       );
-      const data: unknown = JSON.parse(response.utf8Body);
+      const data: unknown = response.utf8Json();
       if (this.disposed) return;
       const message = isObject(data) && typeof data.message === 'string' ? data.message : null;
       if (response.status === 200 && isObject(data) && data.success === true) {

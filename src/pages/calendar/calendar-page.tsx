@@ -11,7 +11,7 @@ import { CalendarBanners } from './calendar-banners';
 import { CalendarController, type CalendarDeps } from './calendar-controller';
 import { CompactHeader } from './calendar-header';
 import { MonthViewBlock } from './month-block';
-import { CalendarPullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { DayViewBlock, WeekViewBlock, type GridActions } from './time-grid-blocks';
 import { useWidth } from './use-width';
 
@@ -137,7 +137,11 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
       </div>
     );
   } else {
-    area = <CalendarPullToRefresh onRefresh={() => ctrl._loadEvents()}>{calendarView}</CalendarPullToRefresh>;
+    area = (
+      <PullToRefresh onRefresh={() => ctrl._loadEvents()} scrolls={false}>
+        {calendarView}
+      </PullToRefresh>
+    );
   }
 
   return (

@@ -20,6 +20,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import type { ConflictCheckResult } from '../../data/models/availability';
 import type { EventModel } from '../../data/models/event-model';
+import { AvailabilityService } from '../../data/services/availability-service';
 import { EventService } from '../../data/services/event-service';
 import { SearchService } from '../../data/services/search-service';
 import { clock } from '../../platform/clock';
@@ -57,6 +58,7 @@ export interface EditManualEventPageProps {
   event: EventModel;
   eventService?: EventService;
   searchService?: SearchService;
+  availabilityService?: AvailabilityService;
   now?: () => Date;
 }
 
@@ -96,6 +98,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
       new EditEventController(props.event, {
         eventService: props.eventService ?? new EventService(),
         searchService: props.searchService ?? new SearchService(),
+        availabilityService: props.availabilityService ?? new AvailabilityService(),
         now,
         snack: (message, isError) =>
           showSnackBar(message, isError ? 'error' : 'success', 4000, isError ? RED : NAMED_COLORS.green),

@@ -38,6 +38,8 @@ export class EventSheetController extends ScreenController {
   comment: string;
 
   private copyTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A ghost marking is being confirmed or sent: the strip stays live meanwhile. */
+  private isMarking = false;
 
   constructor(
     readonly event: EventModel,
@@ -138,14 +140,18 @@ export class EventSheetController extends ScreenController {
 
   /** A synchronised event that no longer exists elsewhere: removed for good, never imported again. */
   async markAsGhost(confirm: () => Promise<boolean>): Promise<void> {
-    if (!(await confirm())) return;
+    if (this.isMarking) return;
+    this.isMarking = true;
     let status: number;
     try {
+      if (!(await confirm())) return;
       status = await (this.deps.markGhost ?? postMarkGhost)(this.event.idEvent);
     } catch (error) {
       this.close();
       this.deps.snack(`Erreur: ${errorText(error)}`, 'error', 4000, NAMED_COLORS.red);
       return;
+    } finally {
+      this.isMarking = false;
     }
     if (this.disposed) return;
     this.close();
