@@ -23,7 +23,7 @@ const LoginPage = lazyChunk(
 );
 const HomePage = lazyChunk(async () => (await import('../pages/home/home-page')).HomePage, areaChunkStates);
 const SchoolSetupWizard = lazyChunk(
-  async () => (await import('../pages/school-wizard/school-setup-wizard')).SchoolSetupWizard,
+  async () => (await import('../pages/school-setup/school-setup-wizard')).SchoolSetupWizard,
   pageChunkStates,
 );
 const CreateEventPage = lazyChunk(async () => {
@@ -95,6 +95,8 @@ export function drawScreen(screen: Screen): DrawnScreen {
       return page(<ComingSoonPage title="Vérification" />);
     case 'forgotPassword':
       return page(<ComingSoonPage title="Mot de passe oublié" />);
+    case 'resetPassword':
+      return page(<ComingSoonPage title="Réinitialiser le mot de passe" />);
     case 'forceChangePassword':
       return page(<ComingSoonPage title="Changer le mot de passe" />);
     case 'home':

@@ -25,6 +25,8 @@ export type Screen =
   | { name: 'signUp' }
   | { name: 'verification'; profileId: number; email: string }
   | { name: 'forgotPassword' }
+  /** Opened by the forgotten-password page with the address the code was sent to. */
+  | { name: 'resetPassword'; email: string }
   /** Replaces the whole stack after a login with a temporary password; the token signs the change. */
   | { name: 'forceChangePassword'; accessToken: string }
   // The signed-in frame; its menu pages are drawn inside it, not pushed.
