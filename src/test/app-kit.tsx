@@ -18,14 +18,25 @@ import { SnackbarHost } from '../widgets/snackbar';
 /** A screen of a test: one of the app's screen values, or an element the test draws as a page. */
 export type KitScreen = Screen | ReactElement;
 
-const drawKitScreen = (screen: KitScreen): DrawnScreen =>
-  isValidElement(screen) ? { element: screen } : drawScreen(screen);
+type ScreenNamed<N extends Screen['name']> = Extract<Screen, { name: N }>;
+
+/** Screens a test draws itself, in place of the app's pages. */
+export type StandInScreens = { [N in Screen['name']]?: (screen: ScreenNamed<N>) => ReactNode };
+
+function drawWith(standIns: StandInScreens) {
+  return (screen: KitScreen): DrawnScreen => {
+    if (isValidElement(screen)) return { element: screen };
+    const own = standIns[screen.name] as ((value: Screen) => ReactNode) | undefined;
+    return own ? { element: own(screen) } : drawScreen(screen);
+  };
+}
 
 export interface AppKitOptions {
   /** The app-wide notification counter. */
   counter?: NotificationProvider;
   /** Menu pages the test draws itself, in place of the app's. */
   menuPages?: Partial<Record<MenuEntry, (args: MenuPageArgs) => ReactNode>>;
+  screens?: StandInScreens;
   /** The app's theme and French date pickers around the screens. */
   themed?: boolean;
   strict?: boolean;
@@ -33,7 +44,8 @@ export interface AppKitOptions {
 
 /**
  * Renders a first screen in a navigator that draws the app's screens (the pages a test opens by value
- * load as in the app), with the menu pages, the notification counter and the snack bar.
+ * load as in the app, unless the test gives stand-ins), with the menu pages, the notification counter
+ * and the snack bar.
  */
 export function renderInApp(first: KitScreen, options: AppKitOptions = {}) {
   const counter = options.counter ?? new NotificationProvider();
@@ -46,7 +58,7 @@ export function renderInApp(first: KitScreen, options: AppKitOptions = {}) {
   let tree = (
     <NotificationProviderRoot value={counter}>
       <MenuPages.Provider value={menuPages}>
-        <NavigatorView navigator={navigator} render={drawKitScreen} />
+        <NavigatorView navigator={navigator} render={drawWith(options.screens ?? {})} />
       </MenuPages.Provider>
       <SnackbarHost />
     </NotificationProviderRoot>
