@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { configurePlatform } from '../../platform/registry';
@@ -79,12 +79,15 @@ describe('week view', () => {
     calendarBackend(server, {
       events: () => [lesson(12, 9, 10, { notes: 'Type: Conduite\nPrévoir lunettes' })],
     });
-    show(FLAGS.independent);
+    const { navigator } = show(FLAGS.independent);
     await loaded();
     fireEvent.click(tiles()[0]);
     const sheet = await screen.findByRole('dialog', { name: 'Détails de l’événement' });
     expect(within(sheet).getByText(/Prévoir lunettes/)).toBeInTheDocument();
+    expect(navigator.depth).toBe(2);
     fireEvent.keyDown(sheet, { key: 'Escape' });
+    // The sheet's screen goes once it has slid away; the calendar below kept its week.
+    await waitFor(() => expect(navigator.depth).toBe(1));
     // jsdom puts every box at the top of the page: clientY is the height in the grid (60 px an hour from 05:00).
     fireEvent.click(await screen.findByRole('button', { name: 'Créneaux du 13/03/2025' }), {
       clientY: 5 * 60 + 10,
