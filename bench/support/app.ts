@@ -73,7 +73,7 @@ export async function signedInContext(browser: Browser, url: string): Promise<Br
 }
 
 export interface Fetched {
-  /** Path without the query (which may hold dates, never shown to be safe). */
+  /** The URL's path: queries stay out of the printout. */
   path: string;
   kind: 'api' | 'js' | 'other';
   start: number;
