@@ -18,11 +18,22 @@ export function parseEnv(text: string): Record<string, string> {
 
 export type EnvLoader = () => Promise<string>;
 
+/** One of the app's own files (public/), read afresh rather than from the browser's cache. */
+const fetchAsset = (path: string): Promise<Response> =>
+  fetch(`${import.meta.env.BASE_URL}${path}`, { cache: 'no-store' });
+
 /** Reads ".env.production" from the app's assets; a missing or empty file stops start-up. */
 export const assetEnvLoader: EnvLoader = async () => {
-  const response = await fetch(`${import.meta.env.BASE_URL}.env.production`, { cache: 'no-store' });
+  const response = await fetchAsset('.env.production');
   if (!response.ok) throw new Error(`.env.production introuvable (${response.status})`);
   const text = await response.text();
   if (!text.trim()) throw new Error('.env.production est vide');
   return text;
 };
+
+/** The text of an application asset, such as "assets/config.json"; a missing one raises. */
+export async function readAsset(path: string): Promise<string> {
+  const response = await fetchAsset(path);
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return response.text();
+}

@@ -1,5 +1,6 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { log } from '../core/log';
+import { browserPageHost, type PageHost } from '../platform/page-host';
 import { failedModuleUrl } from '../utils/failed-import';
 
 /** What a chunk shows while it loads and when it cannot be shown; `retry` loads it again. */
@@ -8,18 +9,7 @@ export interface ChunkStates<P> {
   failed: (retry: () => void, props: P) => ReactNode;
 }
 
-/** The page's own ways to fetch a file and to start afresh; replaced in tests. */
-export interface ChunkHost {
-  fetch: (url: string) => Promise<{ ok: boolean }>;
-  reload: () => void;
-  origin: string;
-}
-
-const browserHost: ChunkHost = {
-  fetch: (url) => fetch(url, { cache: 'no-store' }),
-  reload: () => window.location.reload(),
-  origin: typeof location === 'undefined' ? '' : location.origin,
-};
+export type ChunkHost = PageHost;
 
 /**
  * Chromium keeps a failed module fetch for the life of the page: importing the same file again fails
@@ -82,7 +72,7 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
 export function lazyChunk<P extends object>(
   load: () => Promise<ComponentType<P>>,
   states: ChunkStates<P>,
-  host: ChunkHost = browserHost,
+  host: ChunkHost = browserPageHost,
 ): ComponentType<P> {
   let current = lazy(async () => ({ default: await load() }));
   const retry = async (): Promise<boolean> => {

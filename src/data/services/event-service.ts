@@ -1,20 +1,28 @@
-import { AppException } from '../../core/errors';
-import { ApiClient } from '../../services/api-client';
+import { BackendError } from '../../core/errors';
+import { decodeJson } from '../../services/backend-client';
 import { toLocalIso } from '../../utils/dates';
 import { asObject, isObject, JsonTypeError, optInt, optList, type JsonObject } from '../../utils/json';
 import { EventModel, type LocationMap } from '../models/event-model';
 import { answerMessage, BaseService, pathId } from './base-service';
 
-/** Events and locations, through the backend client (an expired token is refreshed once). */
+/**
+ * Events and locations, through the refreshing client (an expired token is refreshed once), and an
+ * instructor's busy slots with the caller's token.
+ */
 export class EventService extends BaseService {
   /** The events of a window, in the answer's order; one bad event fails the whole load. */
   async getEvents(from: Date, to: Date): Promise<EventModel[]> {
-    // The local ISO texts hold only query-safe characters; the backend expects them as written.
-    const response = await ApiClient.get(
-      `${this.apiBaseUrl}/event/calendar?from=${toLocalIso(from)}&to=${toLocalIso(to)}`,
-    );
-    if (response.status !== 200) throw new AppException(`Failed to load events: ${response.status}`);
-    const decoded = response.json();
+    const response = await this.send({
+      method: 'GET',
+      // The local ISO texts hold only query-safe characters; the backend expects them as written.
+      path: `/event/calendar?from=${toLocalIso(from)}&to=${toLocalIso(to)}`,
+      auth: 'refresh',
+      headers: 'json',
+    });
+    if (response.status !== 200) {
+      throw BackendError.refused(response.status, `Failed to load events: ${response.status}`);
+    }
+    const decoded = decodeJson(response);
     let items: unknown[];
     if (Array.isArray(decoded)) items = decoded;
     else if (isObject(decoded)) items = optList(decoded, 'events') ?? [];
@@ -23,17 +31,31 @@ export class EventService extends BaseService {
   }
 
   async deleteEvent(idEvent: number): Promise<void> {
-    const response = await ApiClient.delete(`${this.apiBaseUrl}/event/${pathId(idEvent)}`);
+    const response = await this.send({
+      method: 'DELETE',
+      path: `/event/${pathId(idEvent)}`,
+      auth: 'refresh',
+      headers: 'json',
+    });
     if (response.status === 200) return;
-    throw new AppException(answerMessage(response.json()) ?? 'Failed to delete event');
+    throw BackendError.refused(
+      response.status,
+      'Failed to delete event',
+      answerMessage(decodeJson(response)),
+    );
   }
 
   /** The school's locations; every failure gives an empty list. */
   async getLocations(): Promise<LocationMap[]> {
     try {
-      const response = await ApiClient.get(`${this.apiBaseUrl}/location`);
+      const response = await this.send({
+        method: 'GET',
+        path: '/location',
+        auth: 'refresh',
+        headers: 'json',
+      });
       if (response.status !== 200) return [];
-      const data = asObject(response.json());
+      const data = asObject(decodeJson(response));
       if (data.success !== true) return [];
       return (optList(data, 'locations') ?? []).map((item) => asObject(item, 'location'));
     } catch {
@@ -43,12 +65,17 @@ export class EventService extends BaseService {
 
   /** The decoded answer; its users read "success" and "idLocation". */
   async createLocation(name: string): Promise<JsonObject> {
-    const response = await ApiClient.post(
-      `${this.apiBaseUrl}/location`,
-      JSON.stringify({ nameLocation: name }),
-    );
-    if (response.status !== 200) throw new AppException(`Failed to create location: ${response.status}`);
-    return asObject(response.json(), 'location answer');
+    const response = await this.send({
+      method: 'POST',
+      path: '/location',
+      body: { nameLocation: name },
+      auth: 'refresh',
+      headers: 'json',
+    });
+    if (response.status !== 200) {
+      throw BackendError.refused(response.status, `Failed to create location: ${response.status}`);
+    }
+    return asObject(decodeJson(response), 'location answer');
   }
 
   /** A planned lesson of the manager's page; gives the new event's identifier, or 0. */
@@ -61,9 +88,10 @@ export class EventService extends BaseService {
     notes: string | null,
     idSchool: number | null,
   ): Promise<number> {
-    const response = await ApiClient.post(
-      `${this.apiBaseUrl}/event/manual`,
-      JSON.stringify({
+    const response = await this.send({
+      method: 'POST',
+      path: '/event/manual',
+      body: {
         assignedTo,
         idStudent,
         startDateEvent: toLocalIso(startDateEvent),
@@ -72,28 +100,37 @@ export class EventService extends BaseService {
         idDescription: null,
         notes,
         idSchool,
-      }),
-    );
+      },
+      auth: 'refresh',
+      headers: 'json',
+    });
     if (response.status !== 200 && response.status !== 201) {
-      throw new AppException(`Failed to create event: ${response.status}`);
+      throw BackendError.refused(response.status, `Failed to create event: ${response.status}`);
     }
-    return optInt(asObject(response.json()), ['eventId', 'idEvent']) ?? 0;
+    return optInt(asObject(decodeJson(response)), ['eventId', 'idEvent']) ?? 0;
   }
 
   /** The user's own event; gives the new event's identifier, or 0. */
   async createSimpleManualEvent(startDateEvent: Date, endDateEvent: Date, notes: string): Promise<number> {
-    const response = await ApiClient.post(
-      `${this.apiBaseUrl}/event/manual/simple`,
-      JSON.stringify({
+    const response = await this.send({
+      method: 'POST',
+      path: '/event/manual/simple',
+      body: {
         startDateEvent: toLocalIso(startDateEvent),
         endDateEvent: toLocalIso(endDateEvent),
         notes,
-      }),
-    );
+      },
+      auth: 'refresh',
+      headers: 'json',
+    });
     if (response.status !== 200 && response.status !== 201) {
-      throw new AppException(answerMessage(response.json()) ?? `Failed to create event: ${response.status}`);
+      throw BackendError.refused(
+        response.status,
+        `Failed to create event: ${response.status}`,
+        answerMessage(decodeJson(response)),
+      );
     }
-    return optInt(asObject(response.json()), ['eventId', 'EventId']) ?? 0;
+    return optInt(asObject(decodeJson(response)), ['eventId', 'EventId']) ?? 0;
   }
 
   /** Callers pass the event's own location and type, so a save keeps them. */
@@ -107,9 +144,10 @@ export class EventService extends BaseService {
     idLocation: number | null,
     idDescription: number | null,
   ): Promise<void> {
-    const response = await ApiClient.put(
-      `${this.apiBaseUrl}/event/${pathId(idEvent)}`,
-      JSON.stringify({
+    const response = await this.send({
+      method: 'PUT',
+      path: `/event/${pathId(idEvent)}`,
+      body: {
         eventId: idEvent,
         idStudent,
         idLocation,
@@ -118,8 +156,46 @@ export class EventService extends BaseService {
         endDateEvent: toLocalIso(endDateEvent),
         notes,
         assignedTo,
-      }),
-    );
-    if (response.status !== 200) throw new AppException(`Failed to update event: ${response.status}`);
+      },
+      auth: 'refresh',
+      headers: 'json',
+    });
+    if (response.status !== 200) {
+      throw BackendError.refused(response.status, `Failed to update event: ${response.status}`);
+    }
+  }
+
+  /** A synchronised event that no longer exists elsewhere, removed for good; gives the answer's status. */
+  async markGhost(idEvent: number): Promise<number> {
+    const response = await this.send({
+      method: 'POST',
+      path: `/events/${pathId(idEvent)}/mark-ghost`,
+      auth: 'refresh',
+      headers: 'json',
+    });
+    return response.status;
+  }
+
+  /**
+   * The busy slots of an instructor over a window, as the backend lists them, for the manager page's
+   * preview; with the caller's token alone. Another status than 200 gives an empty list.
+   */
+  async getEmployeeBusySlots(
+    employeeProfileId: number,
+    from: Date,
+    to: Date,
+    token: string,
+  ): Promise<unknown[]> {
+    const response = await this.send({
+      method: 'GET',
+      // Only a whole number goes into the query; the local ISO texts are query-safe as written.
+      path: `/event/employee-busy-slots?employeeProfileId=${pathId(employeeProfileId)}&start=${toLocalIso(from)}&end=${toLocalIso(to)}`,
+      auth: { token },
+      headers: 'bearerOnly',
+    });
+    if (response.status !== 200) return [];
+    const decoded = decodeJson(response);
+    if (!Array.isArray(decoded)) throw new JsonTypeError('busy slots', 'a list', decoded);
+    return decoded;
   }
 }

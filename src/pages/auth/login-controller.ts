@@ -1,10 +1,10 @@
-import { ApiConstants } from '../../core/constants';
-import { errorText } from '../../core/errors';
+import { errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
-import { httpRequest } from '../../platform/http';
+import { UriService } from '../../data/services/uri-service';
 import { store } from '../../platform/registry';
+import { AccountService } from '../../services/account-service';
 import { AuthService } from '../../services/auth-service';
-import { asObject, isObject } from '../../utils/json';
+import { isObject } from '../../utils/json';
 import type { UserData } from '../../core/user-data';
 import { _validateEmail } from './email-rule';
 import { readLoginRefusal, readLoginSuccess, roleOf, type LoginSuccess } from './login-answer';
@@ -17,8 +17,6 @@ export interface LoginNavigation {
   toVerification(profileId: number, email: string): void;
   snack(text: string, kind: 'success' | 'error'): void;
 }
-
-const jsonHeaders = { 'Content-Type': 'application/json' };
 
 /** State and steps of the login page, apart from its view. */
 export class LoginController extends ScreenController {
@@ -78,14 +76,8 @@ export class LoginController extends ScreenController {
     this.notify();
     const typedEmail = this.email.trim();
     try {
-      const response = await httpRequest(
-        'POST',
-        `${ApiConstants.baseUrl}/account/login`,
-        jsonHeaders,
-        JSON.stringify({ email: typedEmail, password: this.password.trim() }),
-      );
-      const data: unknown = JSON.parse(response.utf8Body);
-      if (response.status === 200 && isObject(data) && data.success === true) {
+      const { status, data } = await AccountService.login(typedEmail, this.password.trim());
+      if (status === 200 && isObject(data) && data.success === true) {
         const answer = readLoginSuccess(data);
         await this.storeSignIn(answer, typedEmail);
         if (this.disposed) return;
@@ -98,7 +90,7 @@ export class LoginController extends ScreenController {
         this.showRefusal(data);
       }
     } catch (error) {
-      if (!this.disposed) this.nav.snack(`Erreur de connexion: ${errorText(error)}`, 'error');
+      if (!this.disposed) this.nav.snack(failureText(error, { prefix: 'Erreur de connexion: ' }), 'error');
     } finally {
       if (!this.disposed) {
         this._isLoading = false;
@@ -185,35 +177,23 @@ export class LoginController extends ScreenController {
 
   private async linkCheck(accessToken: string): Promise<void> {
     try {
-      const response = await httpRequest('GET', `${ApiConstants.baseUrl}/uri/my`, {
-        Authorization: `Bearer ${accessToken}`,
-      });
-      if (response.status !== 200) return;
-      const data = asObject(JSON.parse(response.utf8Body), 'uris');
-      const count = data.currentCount ?? 0;
-      if (typeof count !== 'number' || !Number.isInteger(count))
-        throw new TypeError('"currentCount" invalide');
-      const lpl = data.lplConfigured ?? false;
-      if (typeof lpl !== 'boolean') throw new TypeError('"lplConfigured" invalide');
-      if (count > 0 || lpl) await this._triggerBgSyncIfNeeded(accessToken);
+      const links = await new UriService().linkSummary(accessToken);
+      if (links === null) return;
+      if (links.currentCount > 0 || links.lplConfigured) await this._triggerBgSyncIfNeeded(accessToken);
     } catch (error) {
       log.warn(`⚠️ [Login] Link check failed: ${errorText(error)}`);
     }
   }
 
   async _triggerBgSyncIfNeeded(accessToken: string): Promise<void> {
-    const auth = { Authorization: `Bearer ${accessToken}` };
+    const links = new UriService();
     try {
-      const status = await httpRequest('GET', `${ApiConstants.baseUrl}/sync/status`, auth);
-      if (status.status === 200) {
-        const data: unknown = JSON.parse(status.utf8Body);
-        if (isObject(data) && data.isRunning === true) return;
-      }
+      if (await links.isSyncRunning(accessToken)) return;
     } catch (error) {
       log.warn(`⚠️ [Login] Sync status failed: ${errorText(error)}`);
     }
     try {
-      await httpRequest('POST', `${ApiConstants.baseUrl}/event/sync`, { ...auth, ...jsonHeaders });
+      await links.startSync(accessToken);
     } catch (error) {
       log.warn(`⚠️ [Login] Sync trigger failed: ${errorText(error)}`);
     }
@@ -224,23 +204,17 @@ export class LoginController extends ScreenController {
     this._isLoading = true;
     this.notify();
     try {
-      const response = await httpRequest(
-        'POST',
-        `${ApiConstants.baseUrl}/account/resend-verification`,
-        jsonHeaders,
-        JSON.stringify({ profileId: this._pendingProfileId }),
-      );
-      const data: unknown = JSON.parse(response.utf8Body);
+      const { status, data } = await AccountService.resendVerification(this._pendingProfileId);
       if (this.disposed) return;
       const message = isObject(data) && typeof data.message === 'string' ? data.message : null;
-      if (response.status === 200 && isObject(data) && data.success === true) {
+      if (status === 200 && isObject(data) && data.success === true) {
         this.nav.snack(message ?? 'Code envoyé avec succès!', 'success');
         this.nav.toVerification(this._pendingProfileId, this.email);
       } else {
         this.nav.snack(message ?? "Erreur lors de l'envoi", 'error');
       }
     } catch (error) {
-      if (!this.disposed) this.nav.snack(`Erreur: ${errorText(error)}`, 'error');
+      if (!this.disposed) this.nav.snack(failureText(error), 'error');
     } finally {
       if (!this.disposed) {
         this._isLoading = false;

@@ -1,15 +1,15 @@
 import { createRef, type RefObject } from 'react';
-import { ApiConstants } from '../../core/constants';
 import { log } from '../../core/log';
 import { EventModel } from '../../data/models/event-model';
 import { EventService } from '../../data/services/event-service';
+import { SchoolService } from '../../data/services/school-service';
 import { SearchService } from '../../data/services/search-service';
 import { UriService } from '../../data/services/uri-service';
 import { clock } from '../../platform/clock';
 import { isOffline, type ConnectionKind } from '../../platform/connectivity';
+import { readAsset } from '../../platform/env';
 import { platform, store } from '../../platform/registry';
 import { calendarFocus, CalendarRefreshNotifier } from '../../providers/calendar-refresh-notifier';
-import { ApiClient } from '../../services/api-client';
 import { CacheService, type CachedData } from '../../services/cache-service';
 import { parseIsoDate, toLocalIso } from '../../utils/dates';
 import { asObject, isObject } from '../../utils/json';
@@ -41,12 +41,7 @@ export interface CalendarDeps {
   eventService?: EventService;
   uriService?: UriService;
   searchService?: SearchService;
-}
-
-async function fetchAsset(path: string): Promise<string> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`, { cache: 'no-store' });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.text();
+  schoolService?: SchoolService;
 }
 
 /** The copy of one event kept under `calendar_events`. */
@@ -88,6 +83,7 @@ export class CalendarController extends ScreenController {
   readonly eventService: EventService;
   readonly uriService: UriService;
   readonly searchService: SearchService;
+  readonly schoolService: SchoolService;
   readonly dayViewKey: RefObject<CalendarViewHandle | null> = createRef();
   readonly weekViewKey: RefObject<CalendarViewHandle | null> = createRef();
   readonly monthViewKey: RefObject<CalendarViewHandle | null> = createRef();
@@ -130,11 +126,12 @@ export class CalendarController extends ScreenController {
   ) {
     super();
     this.now = deps.now ?? clock.date;
-    this.readAsset = deps.readAsset ?? fetchAsset;
+    this.readAsset = deps.readAsset ?? readAsset;
     this.snack = deps.snack ?? showSnackBar;
     this.eventService = deps.eventService ?? new EventService();
     this.uriService = deps.uriService ?? new UriService();
     this.searchService = deps.searchService ?? new SearchService();
+    this.schoolService = deps.schoolService ?? new SchoolService();
     this.focusDate = mondayKeepingTime(this.now());
   }
 
@@ -227,19 +224,10 @@ export class CalendarController extends ScreenController {
     await this._checkUrisAndLoadEvents();
   }
 
+  /** Without the own school name, events without a school keep none. */
   private async loadSchoolName(): Promise<void> {
-    try {
-      const response = await ApiClient.get(`${ApiConstants.baseUrl}/school/my`);
-      if (response.status !== 200) return;
-      const body = asObject(response.json());
-      const value = body.school ?? body.schools;
-      const school: unknown = Array.isArray(value) ? value[0] : value;
-      if (!isObject(school)) return;
-      const name = school.schoolName ?? school.SchoolName;
-      if (typeof name === 'string') this.schoolName = name;
-    } catch {
-      // Without the own school name, events without a school keep none.
-    }
+    const name = await this.schoolService.mySchoolName();
+    if (name !== null) this.schoolName = name;
   }
 
   async _loadEmployees(): Promise<void> {
@@ -287,11 +275,7 @@ export class CalendarController extends ScreenController {
       if (!Array.isArray(answer.uris)) throw new TypeError('"uris": expected a list');
       let count = answer.uris.length;
       try {
-        const response = await ApiClient.get(`${ApiConstants.baseUrl}/Lpl/status`);
-        if (response.status === 200) {
-          const body: unknown = response.json();
-          if (isObject(body) && body.isConfigured === true) count += 1;
-        }
+        if (await this.uriService.isLplConfigured()) count += 1;
       } catch {
         // Only the platform account's +1 is lost.
       }

@@ -1,17 +1,14 @@
-import { ApiConstants } from '../../core/constants';
 import { AppException, errorText } from '../../core/errors';
 import { log } from '../../core/log';
 import type { EventModel, LocationMap } from '../../data/models/event-model';
 import { asText, requiredDate } from '../../data/models/read';
 import { AvailabilityService } from '../../data/services/availability-service';
-import { bearer } from '../../data/services/base-service';
 import { EventService } from '../../data/services/event-service';
 import { SearchService } from '../../data/services/search-service';
+import { StudentService } from '../../data/services/student-service';
 import { clock } from '../../platform/clock';
-import { httpRequest } from '../../platform/http';
 import { store } from '../../platform/registry';
-import { toLocalIso } from '../../utils/dates';
-import { asObject, JsonTypeError, optInt, optList, pick, type JsonObject } from '../../utils/json';
+import { asObject, optInt, pick, type JsonObject } from '../../utils/json';
 import type { SnackKind } from '../../widgets/snackbar';
 import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 import { busySlotEvent, dayWindow } from './day-preview';
@@ -62,6 +59,7 @@ export class ManagerEventController extends ScreenController {
   readonly _eventService = new EventService();
   readonly _searchService = new SearchService();
   readonly _availabilityService = new AvailabilityService();
+  readonly _studentService = new StudentService();
   _token: string | null = null;
   _isLoading = true;
   _isSaving = false;
@@ -154,12 +152,8 @@ export class ManagerEventController extends ScreenController {
     }
   }
 
-  /** Sent with its own header: a 401 here is an ordinary failure. */
   private async fetchStudents(token: string): Promise<PickerItem[]> {
-    const response = await httpRequest('GET', `${ApiConstants.baseUrl}/school/students`, bearer(token));
-    if (response.status !== 200) return [];
-    const data = asObject(response.json(), 'students');
-    return (optList(data, ['students', 'Students']) ?? []).map((s) => studentEntry(asObject(s, 'student')));
+    return (await this._studentService.getSchoolStudents(token)).map(studentEntry);
   }
 
   _onEmployeeSelected(id: string, name: string): void {
@@ -264,20 +258,11 @@ export class ManagerEventController extends ScreenController {
     if (id === null) return;
     const slots: EventModel[] = [];
     try {
-      const query = `employeeProfileId=${id}&start=${toLocalIso(from)}&end=${toLocalIso(to)}`;
-      const response = await httpRequest(
-        'GET',
-        `${ApiConstants.baseUrl}/event/employee-busy-slots?${query}`,
-        bearer(token),
-      );
-      if (response.status === 200) {
-        const decoded = response.json();
-        if (!Array.isArray(decoded)) throw new JsonTypeError('busy slots', 'a list', decoded);
-        decoded.forEach((item, i) => {
-          const slot = asObject(item, `busy slots[${i}]`);
-          slots.push(busySlotEvent(requiredDate(slot, 'start'), requiredDate(slot, 'end'), clock.date()));
-        });
-      }
+      const listed = await this._eventService.getEmployeeBusySlots(id, from, to, token);
+      listed.forEach((item, i) => {
+        const slot = asObject(item, `busy slots[${i}]`);
+        slots.push(busySlotEvent(requiredDate(slot, 'start'), requiredDate(slot, 'end'), clock.date()));
+      });
     } catch (error) {
       // The slots read before the fault still count.
       log.error(`Error fetching busy slots: ${errorText(error)}`);

@@ -1,9 +1,7 @@
-import { ApiConstants } from '../../core/constants';
 import { errorText } from '../../core/errors';
 import type { EventModel } from '../../data/models/event-model';
 import type { EventStatusResult } from '../../data/models/availability';
-import { pathId } from '../../data/services/base-service';
-import { ApiClient } from '../../services/api-client';
+import { EventService } from '../../data/services/event-service';
 import type { SnackKind } from '../../widgets/snackbar';
 import { copyPlainText } from './clipboard';
 import { CANCELLED, initialSelectedStatus, type SheetFacts } from './event-details-logic';
@@ -24,10 +22,7 @@ export interface SheetDeps {
   markGhost?: (idEvent: number) => Promise<number>;
 }
 
-async function postMarkGhost(idEvent: number): Promise<number> {
-  const response = await ApiClient.post(`${ApiConstants.baseUrl}/events/${pathId(idEvent)}/mark-ghost`);
-  return response.status;
-}
+const postMarkGhost = (idEvent: number): Promise<number> => new EventService().markGhost(idEvent);
 
 /** The small state of one open sheet: dropped when it closes, so every opening starts afresh. */
 export class EventSheetController extends ScreenController {
