@@ -34,6 +34,9 @@ const refreshing: [string, () => Promise<unknown>][] = [
   ['createSimpleManualEvent', () => new EventService().createSimpleManualEvent(START, END, '')],
   ['updateEvent', () => new EventService().updateEvent(3, null, START, END, null, 1, null, null)],
   ['lookupSiret', () => lookupSiret('55203253400013')],
+  ['markGhost', () => new EventService().markGhost(3)],
+  ['mySchoolName', () => new SchoolService().mySchoolName()],
+  ['isLplConfigured', () => new UriService().isLplConfigured()],
 ];
 
 const ordinary: [string, () => Promise<unknown>][] = [
@@ -72,6 +75,12 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ['searchStudents', () => new SearchService().searchStudents('Léa', 'tok')],
   ['checkAvailability (own)', () => new SearchService().checkAvailability(START, END, 'tok')],
   ['push registration', () => PushNotificationService._sendTokenToBackend('device', 'tok')],
+  ['getEmployeeBusySlots', () => new EventService().getEmployeeBusySlots(13, START, END, 'tok')],
+  ['getSchoolStudents', () => new StudentService().getSchoolStudents('tok')],
+  ['getStudentEvents', () => new SearchService().getStudentEvents(501)],
+  ['linkSummary', () => new UriService().linkSummary('tok')],
+  ['isSyncRunning', () => new UriService().isSyncRunning('tok')],
+  ['startSync', () => new UriService().startSync('tok')],
 ];
 
 describe('token policy of every service call', () => {
