@@ -2,6 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
+// `npm run dev` takes the environment file of the local backend (`npm run backend`), which points the app
+// at that backend; DEV_BACKEND names another address, and DEV_BACKEND=off keeps public/.env.production.
+const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8787';
+
 export default defineConfig({
   plugins: [
     react(),
@@ -37,6 +41,7 @@ export default defineConfig({
       },
     }),
   ],
+  server: devBackend === 'off' ? {} : { proxy: { '/.env.production': devBackend } },
   build: {
     target: 'es2022',
     rollupOptions: {

@@ -11,11 +11,15 @@ import { locationRoutes } from './routes/locations';
 import { invoiceRoutes } from './routes/invoices';
 import { linkRoutes } from './routes/links';
 import { notificationRoutes } from './routes/notifications';
+import { passwordRoutes } from './routes/password';
+import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { schoolRoutes } from './routes/school';
 import { schoolStaffRoutes } from './routes/school-staff';
+import { schoolUpdateRoutes } from './routes/school-updates';
 import { searchRoutes } from './routes/search';
 import { searchExportRoutes } from './routes/search-export';
+import { signUpRoutes } from './routes/sign-up';
 import { studentRoutes } from './routes/students';
 import { syncRoutes } from './routes/sync';
 import { buildSeed, DEFAULT_DEMO_PASSWORD } from './seed';
@@ -41,13 +45,24 @@ export interface BackendOptions {
   now?: () => Date;
   /** Receives one line per API request (method, path, status); never tokens, queries or bodies. */
   log?: (line: string) => void;
+  /** How long a verification or reset code can be used; 15 minutes when not given. */
+  codeTtlSeconds?: number;
+  /** The demo's mail: receives every verification and reset code sent. */
+  onCodeSent?: BackendSettings['onCodeSent'];
 }
 
 export const API_PREFIX = '/api';
 
-/** Every area's routes; each module uses the full paths the client sends. */
+/**
+ * Every area's routes; each module uses the full paths the client sends. Named paths ("/employee/me",
+ * "/student/me") come before the areas that may hold the same path with an id.
+ */
 const AREAS = [
   accountRoutes,
+  signUpRoutes,
+  passwordRoutes,
+  profileRoutes,
+  schoolUpdateRoutes,
   pushRoutes,
   linkRoutes,
   syncRoutes,
@@ -74,6 +89,8 @@ function freshState(settings: BackendSettings): BackendState {
     lastTokenSerial: 0,
     expiredUpToSerial: 0,
     syncRuns: new Map(),
+    codes: new Map(),
+    outbox: new Map(),
     requestLog: [],
     faults: [],
     seededAt: now,
@@ -88,6 +105,8 @@ export function createBackend(options: BackendOptions = {}): { app: Hono<AppEnv>
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     testControl: options.testControl ?? false,
     syncDurationMs: options.syncDurationMs ?? 3000,
+    codeTtlSeconds: options.codeTtlSeconds ?? 900,
+    onCodeSent: options.onCodeSent,
     now: options.now ?? (() => new Date()),
   };
   const state = freshState(settings);

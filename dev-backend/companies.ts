@@ -63,7 +63,11 @@ export const DEMO_SCHOOL_SIRET = '85234567800014';
 /** A driving school that no school of the backend has claimed yet: the wizard's happy road. */
 export const FREE_SCHOOL_SIRET = '91234567800028';
 /** Fourteen digits that the register does not know. */
-export const UNKNOWN_SIRET = '12345678901234';
+export const UNKNOWN_SIRET = '98765432109876';
+/** The number the school forms show as their example ("123 456 789 01234"): a driving school, found. */
+export const EXAMPLE_SIRET = '12345678901234';
+/** A free driving school whose head office has no address at all in the register. */
+export const NO_ADDRESS_SCHOOL_SIRET = '86543210900015';
 
 export const COMPANIES: readonly Company[] = [
   company(
@@ -115,6 +119,40 @@ export const COMPANIES: readonly Company[] = [
     ['43.2946', '5.3772'],
     { creation: '2023-03-20' },
   ),
+  company(
+    EXAMPLE_SIRET,
+    { complet: 'ECOLE DE CONDUITE EXEMPLE', raisonSociale: 'ECOLE DE CONDUITE EXEMPLE' },
+    ['8', 'AV', 'DES CHARTREUX'],
+    ['13004', 'MARSEILLE', '13204'],
+    ['43.3046', '5.3996'],
+    { nature: '5499', creation: '2017-04-12' },
+  ),
+  // Head offices that the register gives without an address: the look-ups must keep what was typed.
+  company(
+    NO_ADDRESS_SCHOOL_SIRET,
+    { complet: 'AUTO-ECOLE DES PINS', raisonSociale: 'AUTO-ECOLE DES PINS' },
+    [null, null, ''],
+    ['', '', ''],
+    null,
+    { nature: '5499', creation: '2024-09-30' },
+  ),
+  company(
+    '84567890100012',
+    { complet: 'LUCIE FABRE', raisonSociale: null },
+    [null, null, ''],
+    ['13007', 'MARSEILLE', '13207'],
+    null,
+    { creation: '2022-06-01' },
+  ),
+  // SIREN whose remainder by 97 is 30: its VAT key is 05.
+  company(
+    '88400002400013',
+    { complet: 'KEVIN LAMBERT', raisonSociale: null },
+    ['31', 'RUE', 'SAINTE'],
+    ['13001', 'MARSEILLE', '13201'],
+    ['43.2921', '5.3712'],
+    { creation: '2024-01-08' },
+  ),
   // SIREN divisible by 97: its VAT key is 12. Not a driving school.
   company(
     '87300009700015',
@@ -153,7 +191,9 @@ export function registryAnswer(siret: string): Record<string, unknown> {
           etat_administratif: 'A',
           siege: {
             ...found.siege,
-            adresse: `${streetOf(found.siege)} ${found.siege.code_postal} ${found.siege.libelle_commune}`,
+            adresse: [streetOf(found.siege), found.siege.code_postal, found.siege.libelle_commune]
+              .filter((part) => part !== '')
+              .join(' '),
             est_siege: true,
             etat_administratif: 'A',
           },

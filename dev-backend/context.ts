@@ -1,7 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Profile } from './model';
-import type { BackendState } from './state';
+import type { BackendState, SentCode } from './state';
 import { type TokenSettings, verifyAccessToken } from './tokens';
 import { wallTimeOf, type WallTime } from './time';
 
@@ -9,6 +9,10 @@ export interface BackendSettings extends TokenSettings {
   demoPassword: string;
   testControl: boolean;
   syncDurationMs: number;
+  /** How long a verification or reset code can be used. */
+  codeTtlSeconds: number;
+  /** The demo's mail: receives every code sent, to show it to the person trying the demo. */
+  onCodeSent?: (mail: SentCode) => void;
 }
 
 /** What every route module is built with. */

@@ -37,6 +37,8 @@ interface Ev {
   idEvent: number;
   startDateEvent: string;
   notes: string;
+  idDescription: number | null;
+  descriptionName: string | null;
   assignedTo: number;
   locationName: string | null;
   hasConflict: boolean;
@@ -211,7 +213,8 @@ describe('locations, event writes and the school’s students', () => {
     const lesson = (await calendarOf(as(employee2), '2026-03-10')).find((e) => e.idEvent === id);
     expect(lesson).toMatchObject({
       startDateEvent: '2026-03-10T18:00:00.000',
-      notes: 'Type: Conduite',
+      notes: '',
+      descriptionName: 'Conduite',
       assignedTo: 103,
       locationName: 'Piste de manœuvres',
       studentName: 'Yanis Blanc',
@@ -227,32 +230,154 @@ describe('locations, event writes and the school’s students', () => {
     });
   });
 
-  it('keeps an overlapping lesson, marks the clash and sends a conflict notification', async () => {
+  it.each<[string, Record<string, unknown>, Partial<Ev>]>([
+    [
+      'a known type, whatever its letter case',
+      { notes: 'Type: Examen Blanc\nApporter la convocation' },
+      { idDescription: 4, descriptionName: 'Examen blanc', notes: 'Apporter la convocation' },
+    ],
+    [
+      'a type not known yet',
+      { notes: 'Type:  Code de la route ' },
+      { descriptionName: 'Code de la route', notes: '' },
+    ],
+    [
+      'no type line',
+      { notes: 'Créneau du soir' },
+      { idDescription: null, descriptionName: null, notes: 'Créneau du soir' },
+    ],
+    [
+      'a type id given',
+      { idDescription: 3, notes: 'Type: Examen' },
+      { descriptionName: 'Manœuvres', notes: 'Type: Examen' },
+    ],
+  ])('stores a lesson with %s as it stores the seeded ones', async (_w, over, expected) => {
     const { as } = demoBackend();
-    // Léa Martin already has her mock exam with Sophie Moreau on Thursday 10:00–11:00.
-    const res = await as(manager)(
-      'POST',
-      '/event/manual',
-      planned({
-        assignedTo: 0,
-        idStudent: 501,
-        startDateEvent: at('2026-03-05', '10:30'),
-        endDateEvent: at('2026-03-05', '11:30'),
-      }),
+    const id = ((await as(manager)('POST', '/event/manual', planned(over))).json as { eventId: number })
+      .eventId;
+    const lesson = (await calendarOf(as(manager), '2026-03-10')).find((e) => e.idEvent === id);
+    expect(lesson).toMatchObject(expected);
+  });
+
+  it('gives a type made once to every lesson of that name, and reads it on a move too', async () => {
+    const { as } = demoBackend();
+    const plan = async (notes: string, startDateEvent: string, endDateEvent: string) =>
+      (
+        (await as(manager)('POST', '/event/manual', planned({ notes, startDateEvent, endDateEvent })))
+          .json as {
+          eventId: number;
+        }
+      ).eventId;
+    const a = await plan('Type: Préparation Examen', at('2026-03-10', '18:00'), at('2026-03-10', '19:00'));
+    const b = await plan('Type: préparation examen', at('2026-03-10', '19:00'), at('2026-03-10', '20:00'));
+    await as(manager)(
+      'PUT',
+      `/event/${FUTURE}`,
+      edited(FUTURE, { notes: 'Type: Préparation Examen\nRévision' }),
     );
+    const ids = async (day: string, id: number) =>
+      (await calendarOf(as(manager), day)).find((e) => e.idEvent === id);
+    const [ea, eb, moved] = [
+      await ids('2026-03-10', a),
+      await ids('2026-03-10', b),
+      await ids('2026-03-11', FUTURE),
+    ];
+    expect(ea?.descriptionName).toBe('Préparation Examen');
+    expect(eb?.idDescription).toBe(ea?.idDescription);
+    expect(moved).toMatchObject({ idDescription: ea?.idDescription, notes: 'Révision' });
+  });
+
+  // Léa Martin (501) has her mock exam with Sophie Moreau (102) on Thursday 10:00–11:00.
+  const THURSDAY_1030 = {
+    startDateEvent: at('2026-03-05', '10:30'),
+    endDateEvent: at('2026-03-05', '11:30'),
+  };
+  const SOPHIE_BUSY = 'Moniteur déjà occupé sur ce créneau : Sophie Moreau';
+  const LEA_BUSY = 'Élève déjà en cours sur ce créneau : Léa Martin';
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['its instructor', { assignedTo: 102, idStudent: 520 }, [SOPHIE_BUSY]],
+    ['its student', { assignedTo: 104, idStudent: 501 }, [LEA_BUSY]],
+    ['both', { assignedTo: 102, idStudent: 501 }, [SOPHIE_BUSY, LEA_BUSY]],
+  ])('refuses a planned lesson that double-books %s, storing and telling nothing', async (_w, who, lines) => {
+    const { as, state } = demoBackend();
+    const before = state.events.size;
+    const notices = state.notifications.size;
+    const res = await as(manager)('POST', '/event/manual', planned({ ...who, ...THURSDAY_1030 }));
+    expect(res.status).toBe(409);
+    expect(res.json).toMatchObject({ success: false });
+    expect((res.json as { message: string }).message.split('\n')).toEqual(expect.arrayContaining(lines));
+    expect(state.events.size).toBe(before);
+    expect(state.notifications.size).toBe(notices);
+  });
+
+  it('refuses a move that double-books, and keeps the lesson as it was', async () => {
+    const { as, state } = demoBackend();
+    const before = { ...state.events.get(FUTURE) };
+    const res = await as(manager)(
+      'PUT',
+      `/event/${FUTURE}`,
+      edited(FUTURE, { idStudent: null, ...THURSDAY_1030, assignedTo: 102 }),
+    );
+    expect(res).toMatchObject({ status: 409, json: { success: false, message: SOPHIE_BUSY } });
+    expect(state.events.get(FUTURE)).toEqual(before);
+  });
+
+  it.each<[string, (s: ReturnType<typeof demoBackend>['state']) => [number, Record<string, unknown>]]>([
+    [
+      'moved half an hour over its own old slot',
+      () => [
+        FUTURE,
+        edited(FUTURE, {
+          idStudent: null,
+          assignedTo: 102,
+          startDateEvent: at('2026-03-04', '16:30'),
+          endDateEvent: at('2026-03-04', '17:30'),
+        }),
+      ],
+    ],
+    [
+      'of a lesson that already clashed, its notes changed only',
+      (state) => {
+        // Nadia Rousseau's two lessons of Thursday 12 March overlap from 16:00.
+        const lesson = [...state.events.values()].find(
+          (e) => e.assignedTo === 104 && e.idStudent === 519 && e.idDescription === 1,
+        )!;
+        const iso = (ms: number) => new Date(ms).toISOString().slice(0, 23);
+        return [
+          lesson.idEvent,
+          edited(lesson.idEvent, {
+            idStudent: 519,
+            assignedTo: 104,
+            startDateEvent: iso(lesson.start),
+            endDateEvent: iso(lesson.end),
+            notes: 'Prévoir lunettes',
+          }),
+        ];
+      },
+    ],
+  ])('accepts a save %s', async (_w, make) => {
+    const { as, state } = demoBackend();
+    const [id, body] = make(state);
+    const res = await as(manager)('PUT', `/event/${id}`, body);
+    expect(res).toMatchObject({ status: 200, json: { success: true } });
+  });
+
+  it('keeps an own appointment over a lesson, marks the clash and sends a conflict notification', async () => {
+    const { as } = demoBackend();
+    const res = await as(employee1)('POST', '/event/manual/simple', { ...THURSDAY_1030, notes: 'Garage' });
     expect(res).toMatchObject({ status: 201, json: { hasConflict: true } });
     const id = (res.json as { eventId: number }).eventId;
-    const day = await calendarOf(as(manager), '2026-03-05');
+    const day = await calendarOf(as(employee1), '2026-03-05');
     expect(day.filter((e) => e.idEvent === id || e.idEvent === 10353).map((e) => e.hasConflict)).toEqual([
       true,
       true,
     ]);
     const items = (
-      (await as(manager)('GET', '/notifications')).json as { notifications: Record<string, unknown>[] }
+      (await as(employee1)('GET', '/notifications')).json as { notifications: Record<string, unknown>[] }
     ).notifications;
     expect(items[0]).toMatchObject({ actionType: 'conflict', idEvent: id });
     expect((items[0]?.actionData as { events: unknown[] }).events).toHaveLength(2);
-    expect((await as(student)('GET', '/notifications/counts')).json).toMatchObject({ unreadCount: 2 });
   });
 
   it('moves a lesson keeping its place, and tells a new instructor it is his', async () => {

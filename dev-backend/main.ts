@@ -21,6 +21,9 @@ const host = process.env.HOST || '127.0.0.1';
 const staticDir = resolve(process.env.STATIC_DIR || 'dist');
 const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 const testControl = process.env.TIROVASQUE_TEST_CONTROL === '1';
+const codeTtlSeconds = intSetting('CODE_TTL_SECONDS', 900);
+const CODE_KINDS = { verification: 'de vérification', reset: 'de réinitialisation' } as const;
+const codeTtlText = codeTtlSeconds % 60 === 0 ? `${codeTtlSeconds / 60} min` : `${codeTtlSeconds} s`;
 
 if (!hasIndexHtml(staticDir)) {
   console.error(
@@ -36,7 +39,14 @@ const { app } = createBackend({
   syncDurationMs: intSetting('SYNC_DURATION_MS', 3000),
   demoPassword,
   testControl,
+  codeTtlSeconds,
   log: (line) => console.log(`[DevBackend] ${line}`),
+  // The demo sends no e-mail: its codes are read here by the person trying it, and only here.
+  onCodeSent: (mail) =>
+    console.log(
+      `[DevBackend] ✉ Code ${CODE_KINDS[mail.purpose]} pour ${mail.email} : ${mail.code} ` +
+        `(valable ${codeTtlText})`,
+    ),
 });
 
 let listenPort = port;
@@ -53,6 +63,7 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   for (const account of DEMO_ACCOUNT_LIST) {
     console.log(`  ${account.email.padEnd(34)} ${account.role.padEnd(17)} ${account.label}`);
   }
+  console.log('[DevBackend] Les codes de vérification et de réinitialisation s’affichent ici à leur envoi.');
 });
 
 server.on('error', (err) => {

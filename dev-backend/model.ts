@@ -21,8 +21,8 @@ export interface Profile {
   statusEmployee: 'active' | 'inactive' | null;
   /** Employees who bill their school as self-employed. */
   business: BusinessInfo | null;
-  /** Last code sent to a pending account. */
-  verificationCode: string | null;
+  /** The school name a manager gave at sign-up, until he sets his school up. */
+  signupSchoolName?: string;
 }
 
 export interface School {

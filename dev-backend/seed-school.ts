@@ -141,7 +141,6 @@ function employees(password: string, idSchool: number): Profile[] {
     idStudent: null,
     statusEmployee: e.active ? 'active' : 'inactive',
     business: business(e),
-    verificationCode: null,
   }));
 }
 

@@ -217,7 +217,6 @@ function profiles(password: string): Profile[] {
       idStudent: account.idProfile === DEMO_ACCOUNTS.student.idProfile ? DEMO_STUDENT_ID : null,
       statusEmployee: account.role === 'salarie' ? 'active' : null,
       business: BUSINESS[account.idProfile] ?? null,
-      verificationCode: null,
     };
   });
 }

@@ -32,11 +32,37 @@ export interface Fault {
   status: number | null;
   delayMs: number;
   drop: boolean;
+  /**
+   * Text that replaces the answer's body (a malformed answer). With a status the route is not run;
+   * without one it runs, so the request takes effect and keeps its status.
+   */
+  body: string | null;
 }
 
 export interface RefreshGrant {
   idProfile: number;
   expiresAtMs: number;
+}
+
+export type CodePurpose = 'verification' | 'reset';
+
+/** A one-time code waiting to be used; only its digest is kept. */
+export interface IssuedCode {
+  idProfile: number;
+  purpose: CodePurpose;
+  digest: string;
+  expiresAtMs: number;
+  /** Wrong tries left before the code is dead. */
+  attemptsLeft: number;
+}
+
+/** One code "mailed" to an address; kept only with test control on, for the end-to-end tests. */
+export interface SentCode {
+  email: string;
+  purpose: CodePurpose;
+  code: string;
+  sentAt: string;
+  expiresAt: string;
 }
 
 export interface SyncRun {
@@ -73,6 +99,10 @@ export interface BackendState extends BackendData {
   /** Access tokens with a serial up to this one count as expired. */
   expiredUpToSerial: number;
   syncRuns: Map<number, SyncRun>;
+  /** Live one-time codes by purpose and profile (`codeKey`). */
+  codes: Map<string, IssuedCode>;
+  /** Test control only: the last code sent per purpose and address (`codeKey` of the lower-case address). */
+  outbox: Map<string, SentCode>;
   requestLog: LoggedRequest[];
   faults: Fault[];
   /** Wall-clock time of the seeding, for reference. */
@@ -106,4 +136,8 @@ export function syncNextIds(data: BackendData): void {
 
 export function ghostKey(idProfile: number, uid: string): string {
   return `${idProfile}|${uid}`;
+}
+
+export function codeKey(purpose: CodePurpose, owner: number | string): string {
+  return `${purpose}|${owner}`;
 }

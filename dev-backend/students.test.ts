@@ -131,7 +131,7 @@ describe('students', () => {
       { success: true, student: { idStudent: 501, fullNameStudent: 'Léa Martin', isActive: true } },
     ],
     ['a student his employee does not teach', employee2, 'GET', '/student/501', undefined, 404, {}],
-    ['a student path that is no id', manager, 'GET', '/student/me', undefined, 404, {}],
+    ['a student path that is no id', manager, 'GET', '/student/abc', undefined, 404, {}],
     [
       'a student’s own lessons',
       student,

@@ -1,10 +1,22 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import { expireCodes } from './codes';
 import { isRecord, readJson, type AppEnv, type Backend } from './context';
 import { redactQuery } from './query-redaction';
 import { redactBody } from './redact';
 import type { Fault } from './state';
 import { expireAccessTokens } from './tokens';
+
+/**
+ * The test switches under "/__test", on only with TIROVASQUE_TEST_CONTROL=1:
+ * - GET/DELETE /requests: the request log. Bodies are kept as received except for passwords, one-time codes
+ *   and refresh tokens, whose values are replaced by the fixed mask `REDACTED` ("***"), keys kept in their
+ *   place and order: tests still assert which keys were sent, in which order, never the secret itself.
+ * - GET/POST/DELETE /faults: a status, a delay or a dropped connection for the next requests of a path.
+ * - POST /expire-tokens, POST /expire-codes: every access token, or every live code, counts as expired.
+ * - GET /codes?email=...[&purpose=verification|reset]: the last code mailed to that address.
+ * - POST /reset: a fresh seed.
+ */
 
 /** Raised in-process when a fault drops the connection: there is no socket to cut. */
 export class DroppedConnectionError extends Error {
@@ -58,19 +70,20 @@ export function recordAndFault(backend: Backend): MiddlewareHandler<AppEnv> {
       socket.destroy();
       return RESPONSE_ALREADY_SENT;
     }
-    if (fault.status !== null) {
-      return new Response(JSON.stringify({ message: 'Erreur simulée' }), {
-        status: fault.status,
+    const answer = (status: number) =>
+      new Response(fault.body ?? JSON.stringify({ message: 'Erreur simulée' }), {
+        status,
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
       });
-    }
-    return next();
+    if (fault.status !== null) return answer(fault.status);
+    await next();
+    if (fault.body !== null) c.res = answer(c.res.status);
   };
 }
 
 function parseFault(body: unknown): Fault | string {
   if (!isRecord(body)) return 'Corps JSON attendu';
-  const { path, status, delayMs, drop, count } = body;
+  const { path, status, delayMs, drop, count, body: text } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path doit commencer par "/"';
   const remaining = count ?? 1;
   if (typeof remaining !== 'number' || !Number.isInteger(remaining) || remaining < 1) {
@@ -86,11 +99,21 @@ function parseFault(body: unknown): Fault | string {
     return 'delayMs doit être un nombre positif';
   }
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop doit être un booléen';
-  if (status === undefined && delayMs === undefined && drop !== true) return 'status, delayMs ou drop requis';
-  return { path, remaining, status: status ?? null, delayMs: delayMs ?? 0, drop: drop === true };
+  if (text !== undefined && typeof text !== 'string') return 'body doit être un texte';
+  if (status === undefined && delayMs === undefined && drop !== true && text === undefined) {
+    return 'status, delayMs, drop ou body requis';
+  }
+  return {
+    path,
+    remaining,
+    status: status ?? null,
+    delayMs: delayMs ?? 0,
+    drop: drop === true,
+    body: text ?? null,
+  };
 }
 
-/** Routes under "/__test": the request log, the fault switches, token expiry and reset. */
+/** Routes under "/__test" (listed at the top of this module). */
 export function testControlRoutes(backend: Backend, reset: () => void): Hono<AppEnv> {
   const { state } = backend;
   const r = new Hono<AppEnv>();
@@ -118,13 +141,25 @@ export function testControlRoutes(backend: Backend, reset: () => void): Hono<App
     return c.json({ success: true });
   });
 
-  r.get('/verification-codes', (c) =>
-    c.json(
-      [...state.profiles.values()]
-        .filter((p) => p.verificationCode !== null)
-        .map((p) => ({ profileId: p.idProfile, email: p.email, code: p.verificationCode })),
-    ),
-  );
+  r.post('/expire-codes', (c) => {
+    expireCodes(backend);
+    return c.json({ success: true });
+  });
+
+  r.get('/codes', (c) => {
+    const email = c.req.query('email')?.trim().toLowerCase();
+    const purpose = c.req.query('purpose');
+    if (!email) return c.json({ success: false, message: 'email requis' }, 400);
+    if (purpose !== undefined && purpose !== 'verification' && purpose !== 'reset') {
+      return c.json({ success: false, message: 'purpose doit valoir "verification" ou "reset"' }, 400);
+    }
+    // The outbox keeps its entries from the oldest sending to the latest.
+    const sent = [...state.outbox.values()]
+      .filter((m) => m.email.toLowerCase() === email && (purpose === undefined || m.purpose === purpose))
+      .at(-1);
+    if (!sent) return c.json({ success: false, message: 'Aucun code envoyé à cette adresse' }, 404);
+    return c.json(sent);
+  });
 
   r.post('/reset', (c) => {
     reset();

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from './context';
-import { createBackend } from './app';
+import { createBackend, type BackendOptions } from './app';
 import { DEFAULT_DEMO_PASSWORD, type DemoAccount } from './seed';
 
 /** Helpers for in-process tests: requests through `app.fetch`, as the client sends them. */
@@ -69,9 +69,9 @@ export const DEMO_NOW = '2026-03-04T14:00:00.000Z';
  * A backend seeded at a hand-moved clock, with `as(account)` to send requests signed in as a demo
  * account (the login happens once per account).
  */
-export function demoBackend(start = DEMO_NOW) {
+export function demoBackend(start = DEMO_NOW, options: BackendOptions = {}) {
   const clock = manualClock(start);
-  const backend = createBackend({ now: clock.now, testControl: true });
+  const backend = createBackend({ now: clock.now, testControl: true, ...options });
   const tokens = new Map<number, string>();
   const as =
     (account: DemoAccount): UserCall =>

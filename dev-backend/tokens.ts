@@ -100,6 +100,13 @@ export function rotateRefreshToken(
   return issueTokenPair(state, settings, profile);
 }
 
+/** Ends every session of a profile that could still be renewed: its refresh tokens stop working. */
+export function revokeRefreshTokens(state: BackendState, idProfile: number): void {
+  for (const [key, grant] of state.refreshTokens) {
+    if (grant.idProfile === idProfile) state.refreshTokens.delete(key);
+  }
+}
+
 /** Every access token issued so far now counts as expired; refresh tokens stay valid. */
 export function expireAccessTokens(state: BackendState): void {
   state.expiredUpToSerial = state.lastTokenSerial;

@@ -215,24 +215,76 @@ test.describe('refresh and failures', () => {
     await expect(page.getByText(/Serveur indisponible/)).toHaveCount(0);
   });
 
-  test('offline: the offline strip, then the cached copy with its age, then back online', async ({
+  test('offline: the entries keep their age; a week the copy does not hold shows no data', async ({
     page,
     context,
   }) => {
-    await openCalendar(page, independent.email);
+    await openCalendar(page, manager.email);
     const count = await tiles(page).count();
+    expect(count).toBeGreaterThan(0);
+    const aged = page.getByText('Données hors ligne — dernière mise à jour il y a quelques secondes');
+    const noCopy = page.getByText('Pas de connexion — aucune donnée en cache');
+    const noData = page.getByText('Impossible de charger les événements');
+
+    // The connection drops: the banner speaks of the entries still on screen.
     await context.setOffline(true);
-    await expect(page.getByText('Pas de connexion — aucune donnée en cache')).toBeVisible();
+    await expect(aged).toBeVisible();
+    await expect(noCopy).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(count);
     await page.getByRole('button', { name: 'Rafraîchir' }).click();
-    await expect(
-      page.getByText('Données hors ligne — dernière mise à jour il y a quelques secondes'),
-    ).toBeVisible();
+    await settled(page);
+    await expect(aged).toBeVisible();
     await expect(tiles(page)).toHaveCount(count);
+
+    // The copy holds this week only: the next one is not shown as free.
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await settled(page);
+    await expect(noData).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    await expect(noCopy).toBeVisible();
+    await expect(page.getByText(/Données hors ligne/)).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Précédent' }).click();
+    await settled(page);
+    await expect(aged).toBeVisible();
+    await expect(noData).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(count);
+
     await context.setOffline(false);
     await expect(page.getByText(/Données hors ligne/)).toHaveCount(0);
     await settled(page);
     await expect(tiles(page)).toHaveCount(count);
+  });
+
+  test('an answer 200 with success false is a failed load: the copy stays, shown under the server strip', async ({
+    page,
+  }) => {
+    await openCalendar(page, manager.email);
+    const before = await tiles(page).count();
+    expect(before).toBeGreaterThan(0);
+    const storedCopy = () =>
+      page.evaluate(() => {
+        const entry = localStorage.getItem('CapacitorStorage.cache_calendar_events');
+        return entry === null ? null : (JSON.parse((JSON.parse(entry) as { v: string }).v) as unknown[]);
+      });
+    const copy = await storedCopy();
+    expect(copy?.length).toBeGreaterThan(0);
+
+    await page.route(/\/api\/event\/calendar\?/, (route) =>
+      route.fulfill({ status: 200, json: { success: false, message: 'Erreur interne' } }),
+    );
+    await page.getByRole('button', { name: 'Rafraîchir' }).click();
+    await settled(page);
+    await expect(page.getByText('Serveur indisponible — données en cache affichées')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(before);
+    expect(await storedCopy()).toEqual(copy);
+
+    await page.unroute(/\/api\/event\/calendar\?/);
+    await page.getByRole('button', { name: 'Recharger' }).click();
+    await settled(page);
+    await expect(page.getByText(/Serveur indisponible/)).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(before);
   });
 
   test('without a cached copy a failure shows the no-data state; "Réessayer" recovers', async ({
@@ -283,6 +335,22 @@ test.describe('sign-in tokens', () => {
     expect(calls[1].query).toBe(calls[0].query);
     expect(calls[1].headers.authorization).not.toBe(calls[0].headers.authorization);
     await expect(tiles(page).first()).toBeVisible();
+  });
+
+  test('a refresh answered 429 keeps the sign-in, and a later one recovers', async ({ page, backend }) => {
+    await openCalendar(page, manager.email);
+    await backend.expireTokens();
+    await backend.fault({ path: '/account/refresh-token', status: 429, count: 1 });
+    await page.getByRole('button', { name: 'Rafraîchir' }).click();
+    await settled(page);
+    await expect(page.getByText('Serveur indisponible — données en cache affichées')).toBeVisible();
+    await expect(page.getByText('Synchronisez vos agendas')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Recharger' }).click();
+    await settled(page);
+    await expect(page.getByText(/Serveur indisponible/)).toHaveCount(0);
+    await expect(tiles(page).first()).toBeVisible();
+    const refreshes = (await backend.requestsTo('/account/refresh-token')).filter((r) => r.method === 'POST');
+    expect(refreshes).toHaveLength(2);
   });
 
   test('a refused refresh ends on the welcome page', async ({ page, backend }) => {

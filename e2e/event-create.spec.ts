@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, expect, test, type Backend, type LoggedRequest } from './support';
-import { openCalendar, settled, snack, tiles } from './shell';
+import { expectLabels, openCalendar, restyledLabels, settled, snack, tiles } from './shell';
 
 const { manager, independent, employee1 } = DEMO_ACCOUNTS;
 
@@ -139,6 +139,25 @@ test.describe('an independent instructor', () => {
     expect(log.slice(createdAt).some((r) => r.path === '/event/calendar')).toBe(true);
   });
 
+  test('a creation answered 201 with an empty body is a success, created once', async ({ page, backend }) => {
+    await openCalendar(page, independent.email);
+    const tomorrow = await dayOf(page, { from: 'today', days: 1 });
+    await showWeekOf(page, tomorrow);
+    await tapSlot(page, tomorrow, 7);
+    await expect(page.getByRole('heading', { name: 'Nouvel événement' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Description' }).fill('Vidange');
+    // The backend stores the event, then its answer arrives without a body.
+    await backend.fault({ path: '/event/manual/simple', body: '' });
+    await backend.clearRequests();
+    await page.getByRole('button', { name: "Créer l'événement" }).click();
+    await expect(snack(page, 'Événement créé').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Nouvel événement' })).toHaveCount(0);
+    await expect(page.getByRole('alert').filter({ hasText: 'Erreur' })).toHaveCount(0);
+    await settled(page);
+    await expect(tiles(page).and(page.locator('[title="Vidange"]'))).toHaveCount(1);
+    expect(await posts(backend, '/event/manual/simple')).toHaveLength(1);
+  });
+
   test('a slot that overlaps one of his events opens the conflict dialog and creates nothing', async ({
     page,
     backend,
@@ -152,6 +171,8 @@ test.describe('an independent instructor', () => {
 
     await page.getByRole('button', { name: /^Début/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Heure de début' });
+    await expectLabels(sheet, ['Annuler', 'OK']);
+    expect(await restyledLabels(page)).toEqual([]);
     await sheet.getByRole('combobox', { name: 'Heure de début' }).click();
     await page.getByRole('option', { name: '18:00', exact: true }).click();
     await sheet.getByRole('button', { name: 'OK' }).click();
@@ -164,6 +185,8 @@ test.describe('an independent instructor', () => {
 
     const dialog = page.getByRole('dialog', { name: 'Conflit détecté' });
     await expect(dialog).toBeVisible();
+    await expectLabels(dialog, ['Compris']);
+    expect(await restyledLabels(page)).toEqual([]);
     const busy = dialog.getByRole('group', { name: 'Vous êtes déjà occupé' });
     await expect(busy).toBeVisible();
     await expect(busy).toContainText(`${thursday.short} 18:00 - 19:00`);
@@ -193,7 +216,8 @@ test.describe('an independent instructor', () => {
     await tapSlot(page, lastWednesday, 6);
     const message = snack(page, 'Impossible de créer un événement dans le passé');
     await expect(message).toBeVisible();
-    await expect(message).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    // The standard red, not the toolkit's darker error red.
+    await expect(message).toHaveCSS('background-color', 'rgb(244, 67, 54)');
     await expect(page.getByRole('heading', { name: 'Nouvel événement' })).toHaveCount(0);
     expect(await backend.requestsTo('/event/check-availability')).toEqual([]);
   });
@@ -213,6 +237,26 @@ async function pickByTyping(page: Page, field: string, typed: string, name: stri
   await expect(options).toHaveText([`${name[0].toUpperCase()}${name}`]);
   await options.getByText(name, { exact: true }).click();
   await expect(page.getByRole('button', { name: `Retirer ${name}` })).toBeVisible();
+}
+
+/** The manager page opened from a slot of next Monday, with a person, a student and a type chosen. */
+async function planOnNextMonday(
+  page: Page,
+  hour: number,
+  person: [typed: string, name: string],
+  student: [typed: string, name: string],
+  type: string,
+): Promise<Day> {
+  await openCalendar(page, manager.email);
+  const monday = await dayOf(page, { from: 'monday', days: 7 });
+  await showWeekOf(page, monday);
+  await tapSlot(page, monday, hour);
+  await managerPageReady(page);
+  await pickByTyping(page, 'Choisir', ...person);
+  await pickByTyping(page, 'Rechercher un élève...', ...student);
+  await page.getByRole('combobox', { name: "Type d'événement" }).click();
+  await page.getByRole('option', { name: type }).click();
+  return monday;
 }
 
 async function pickDay(page: Page, from: Day, day: Day): Promise<void> {
@@ -319,7 +363,7 @@ test.describe('a school manager', () => {
 
       await page.getByRole('button', { name: "Créer l'événement" }).click();
       await expect(page.getByRole('heading', { name: 'Créer un événement' })).toHaveCount(0);
-      await expect(snack(page, 'Événement créé')).toHaveCSS('background-color', 'rgb(67, 160, 71)');
+      await expect(snack(page, 'Événement créé')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
 
       const log = await backend.requests();
       const location = log.filter((r) => r.method === 'POST' && r.path === '/location');
@@ -395,14 +439,16 @@ test.describe('a school manager', () => {
     await checking.click({ force: true });
     const failure = snack(page, 'Erreur serveur (500)');
     await expect(failure).toBeVisible();
-    await expect(failure).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    await expect(failure).toHaveCSS('background-color', 'rgb(244, 67, 54)');
     await expect(page.getByRole('button', { name: "Créer l'événement" })).toBeEnabled();
 
     // Sophie's own appointment of Monday 07:00 takes the slot.
     await page.getByRole('button', { name: "Créer l'événement" }).click();
     const busy = snack(page, /^Moniteur occupe sur ce creneau/);
-    await expect(busy).toHaveText('Moniteur occupe sur ce creneau Planning du jour : 07h00-08h00');
-    await expect(busy).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    // Its lines as the backend's answer gives them, one under the other.
+    await expect(busy).toBeVisible();
+    expect(await busy.innerText()).toBe('Moniteur occupe sur ce creneau\nPlanning du jour : 07h00-08h00');
+    await expect(busy).toHaveCSS('background-color', 'rgb(244, 67, 54)');
     await expect(page.getByRole('heading', { name: 'Créer un événement' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
 
@@ -430,15 +476,13 @@ test.describe('a school manager', () => {
     page,
     backend,
   }) => {
-    await openCalendar(page, manager.email);
-    const monday = await dayOf(page, { from: 'monday', days: 7 });
-    await showWeekOf(page, monday);
-    await tapSlot(page, monday, 7);
-    await managerPageReady(page);
-    await pickByTyping(page, 'Choisir', 'gérant', 'Moi (Gérant)');
-    await pickByTyping(page, 'Rechercher un élève...', 'emma', 'Emma Guerin');
-    await page.getByRole('combobox', { name: "Type d'événement" }).click();
-    await page.getByRole('option', { name: 'Autre' }).click();
+    const monday = await planOnNextMonday(
+      page,
+      7,
+      ['gérant', 'Moi (Gérant)'],
+      ['emma', 'Emma Guerin'],
+      'Autre',
+    );
     await page.getByRole('textbox', { name: 'Précisez le type' }).fill(' Code de la route ');
     await backend.clearRequests();
     await page.getByRole('button', { name: 'Enregistrer' }).click();
@@ -470,6 +514,47 @@ test.describe('a school manager', () => {
     // The calendar stayed on the week of the tapped slot.
     await settled(page);
     await expect(tiles(page).and(page.locator('[title="Emma Guerin — Code de la route"]'))).toHaveCount(1);
+  });
+
+  test('an "Examen Blanc" planned here shows as the seeded mock exams do: badge, type, clean notes', async ({
+    page,
+    backend,
+  }) => {
+    await planOnNextMonday(page, 20, ['julien', 'Julien Bernard'], ['emma', 'Emma Guerin'], 'Examen Blanc');
+    await page.getByRole('textbox', { name: 'Notes' }).fill('Apporter la convocation');
+    await backend.clearRequests();
+    await page.getByRole('button', { name: "Créer l'événement" }).click();
+    await expect(page.getByRole('heading', { name: 'Créer un événement' })).toHaveCount(0);
+    const [created] = await posts(backend, '/event/manual');
+    expect(bodyOf(created)).toMatchObject({
+      idDescription: null,
+      notes: 'Type: Examen Blanc\nApporter la convocation',
+    });
+    await settled(page);
+
+    // Emma may have a seeded mock exam that week too: hers at 20:00 is the lowest tile, the school
+    // day ending at 19:00.
+    const same = tiles(page).and(page.locator('[title="Emma Guerin — Examen blanc"]'));
+    await expect(same.first()).toBeVisible();
+    const tops = await same.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+    const tile = same.nth(tops.indexOf(Math.max(...tops)));
+    await tile.click();
+    const sheet = page.getByRole('dialog', { name: 'Détails de l’événement' });
+    await expect(sheet).toContainText('20:00 – 21:00');
+    await expect(sheet.getByText('🏁 EXAMEN')).toBeVisible();
+    await expect(sheet.getByText('Examen blanc', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('Apporter la convocation', { exact: true })).toBeVisible();
+    await expect(sheet).not.toContainText('Type:');
+
+    await sheet.getByRole('button', { name: 'Modifier' }).click();
+    await expect(page.getByRole('textbox', { name: 'Notes' })).toHaveValue('Apporter la convocation');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await settled(page);
+    await tile.click();
+    await sheet.getByRole('button', { name: 'Supprimer' }).click();
+    await expect(page.getByRole('dialog', { name: 'Supprimer l’événement' })).toContainText(
+      'Supprimer "Apporter la convocation" ?',
+    );
   });
 
   test('the preview stands beside the form above 900 px and under it at 900 px', async ({ page }) => {
@@ -507,4 +592,67 @@ test.describe('a school manager', () => {
     expect(p.y).toBeGreaterThanOrEqual(c2.y + c2.height);
     expect(p.height).toBeLessThanOrEqual(400);
   });
+});
+
+/** The block of the preview that shows this text, and whether its text is drawn whole. */
+async function previewBlock(row: Locator, text: string) {
+  const label = row.getByText(text, { exact: true });
+  await expect(label).toBeVisible();
+  const box = (await label.locator('..').boundingBox())!;
+  const whole = await label.evaluate(
+    (el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
+  );
+  return { box, whole };
+}
+
+const TABLET: Layout = { name: 'tablet', width: 1024, height: 768 };
+
+test.describe('the manager page as written', () => {
+  for (const layout of [PHONE, TABLET]) {
+    test(`labels as written and overlapping blocks side by side (${layout.name})`, async ({ page }) => {
+      await page.setViewportSize({ width: layout.width, height: layout.height });
+      await openCalendar(page, manager.email);
+      const monday = await dayOf(page, { from: 'monday', days: 7 });
+      await showWeekOf(page, monday);
+      await tapSlot(page, monday, 7);
+      await managerPageReady(page);
+      await expectLabels(page, ['Enregistrer', "Créer l'événement"]);
+      expect(await restyledLabels(page)).toEqual([]);
+
+      // Sophie is away on Mondays from 07:00 to 08:00: her busy slot and the new event share the row.
+      await pickByTyping(page, 'Choisir', 'Sophie', 'Sophie Moreau');
+      await pickByTyping(page, 'Rechercher un élève...', 'chloé', 'Chloé Fontaine');
+      const row = previewRow(page.getByRole('region', { name: 'Aperçu du jour' }), 7);
+      await row.scrollIntoViewIfNeeded();
+      const away = await previewBlock(row, 'Indisponible — 🚫 Indisponible');
+      const fresh = await previewBlock(row, 'Nouveau — ✨ Nouveau');
+      expect(away.box.x + away.box.width <= fresh.box.x || fresh.box.x + fresh.box.width <= away.box.x).toBe(
+        true,
+      );
+      expect(Math.abs(away.box.width - fresh.box.width)).toBeLessThan(1);
+      expect([away.whole, fresh.whole]).toEqual([true, true]);
+
+      // The date picker, the time picker and the location dialog.
+      await page.getByRole('button', { name: monday.long }).click();
+      const dates = page.getByRole('dialog', { name: 'Sélectionner une date' });
+      await expectLabels(dates, ['Annuler', 'OK']);
+      expect(await restyledLabels(page)).toEqual([]);
+      await dates.getByRole('button', { name: 'Annuler' }).click();
+      await expect(dates).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Début 07:00' }).click();
+      const times = page.getByRole('dialog', { name: "Choisir l'heure" });
+      await expectLabels(times, ['Annuler', 'OK']);
+      expect(await restyledLabels(page)).toEqual([]);
+      await times.getByRole('button', { name: 'Annuler' }).click();
+      await expect(times).toHaveCount(0);
+
+      await page.getByRole('combobox', { name: 'Lieu' }).click();
+      expect(await restyledLabels(page)).toEqual([]);
+      await page.getByRole('option', { name: '+ Nouveau lieu' }).click();
+      const place = page.getByRole('dialog', { name: 'Nouveau lieu' });
+      await expectLabels(place, ['Annuler', 'Ajouter']);
+      expect(await restyledLabels(page)).toEqual([]);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test, type Backend } from './support';
-import { openCalendar, settled, snack, tiles } from './shell';
+import { expectLabels, openCalendar, restyledLabels, settled, snack, tiles } from './shell';
 
 const { manager, employee1, independent } = DEMO_ACCOUNTS;
 
@@ -180,6 +180,27 @@ async function openDay(page: Page, email: string, e: ApiEvent, viewer: Viewer): 
   return openSheet(page, e, viewer);
 }
 
+/** Sends JSON bodies as a signed-in user through the API; gives each answer's status. */
+async function asUser(request: APIRequestContext, email: string) {
+  const auth = await request.post('/api/account/login', { data: { email, password: DEMO_PASSWORD } });
+  const { accessToken } = (await auth.json()) as { accessToken: string };
+  return async (path: string, data: unknown) =>
+    (await request.post(path, { data, headers: { Authorization: `Bearer ${accessToken}` } })).status();
+}
+
+/** The edit page's start tile: the quarter-hour picker set to `hour`:00. */
+async function chooseEditStart(page: Page, current: string, hour: string): Promise<void> {
+  await page.getByRole('button', { name: `Début ${current}` }).click();
+  const picker = page.getByRole('dialog', { name: "Choisir l'heure" });
+  await picker.getByRole('group', { name: 'Heure' }).getByRole('button', { name: hour, exact: true }).click();
+  await picker
+    .getByRole('group', { name: 'Minutes' })
+    .getByRole('button', { name: '00', exact: true })
+    .click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
 async function logged(backend: Backend, method: string, path: string) {
   return (await backend.requestsTo(path)).filter((r) => r.method === method);
 }
@@ -269,6 +290,7 @@ test.describe('attendance and cancellation', () => {
     await sheet.getByRole('button', { name: 'Annuler le cours' }).click();
     const confirm = page.getByRole('dialog', { name: 'Annuler le cours ?' });
     await expect(confirm).toContainText('Cette action est irréversible.');
+    expect(await restyledLabels(page)).toEqual([]);
     await confirm.getByRole('button', { name: 'Oui, annuler' }).click();
     await expect(snack(page, 'Cours annulé')).toBeVisible();
     await expect(sheet).toHaveCount(0);
@@ -287,11 +309,8 @@ test.describe('attendance and cancellation', () => {
   });
 });
 
-test('an independent marks a synchronised lesson as a ghost and its tile goes away', async ({
-  page,
-  request,
-  backend,
-}) => {
+/** An independent's coming synchronised lesson, its sheet open. */
+async function openSynchronisedLesson(page: Page, request: APIRequestContext) {
   const events = await eventsAround(request, independent.email, 7);
   const lesson = first(
     distinct(
@@ -301,7 +320,15 @@ test('an independent marks a synchronised lesson as a ghost and its tile goes aw
     ),
     'synchronised lesson',
   );
-  const sheet = await openDay(page, independent.email, lesson, 'independent');
+  return { lesson, sheet: await openDay(page, independent.email, lesson, 'independent') };
+}
+
+test('an independent marks a synchronised lesson as a ghost and its tile goes away', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const { lesson, sheet } = await openSynchronisedLesson(page, request);
   const before = await tiles(page).count();
   await expect(sheet.getByRole('button', { name: 'Enregistrer' })).toHaveCount(0);
   await expect(sheet.getByRole('button', { name: 'Fermer' })).toHaveCount(0);
@@ -320,6 +347,24 @@ test('an independent marks a synchronised lesson as a ghost and its tile goes aw
   await expect(tiles(page)).toHaveCount(before - 1);
 });
 
+/** An employee's lesson from tomorrow on, with a place and a type, alone of its title on its day. */
+function employeeLesson(events: ApiEvent[]): ApiEvent {
+  const today = browserToday();
+  return first(
+    distinct(
+      events,
+      'school',
+      (e) =>
+        isSchoolLesson(e) &&
+        e.assignedTo !== manager.idProfile &&
+        e.idLocation !== null &&
+        e.idDescription !== null &&
+        dayKey(e.startDateEvent) > today,
+    ),
+    'lesson of an employee from tomorrow on',
+  );
+}
+
 test.describe('a manager', () => {
   test('moves a lesson after the conflict check, then changes only its notes without one', async ({
     page,
@@ -327,26 +372,13 @@ test.describe('a manager', () => {
     backend,
   }) => {
     const events = await eventsAround(request, manager.email, 14);
-    const today = browserToday();
-    // The manager's own schedule is what the check reads: 20:00 is free on every day of the demo.
-    const lesson = first(
-      distinct(
-        events,
-        'school',
-        (e) =>
-          isSchoolLesson(e) &&
-          e.assignedTo !== manager.idProfile &&
-          e.idLocation !== null &&
-          e.idDescription !== null &&
-          dayKey(e.startDateEvent) > today,
-      ),
-      'lesson from tomorrow on',
-    );
+    // Another instructor's lesson: the check reads his and the student's schedules, free at 20:00.
+    const lesson = employeeLesson(events);
     const day = dayKey(lesson.startDateEvent);
     expect(
       events.filter(
         (e) =>
-          e.assignedTo === manager.idProfile &&
+          (e.assignedTo === lesson.assignedTo || e.idStudent === lesson.idStudent) &&
           wall(e.startDateEvent) < wall(`${day}T21:00:00.000`) &&
           wall(e.endDateEvent) > wall(`${day}T20:00:00.000`),
       ),
@@ -377,7 +409,12 @@ test.describe('a manager', () => {
     const put = log.findIndex((r) => r.method === 'PUT' && r.path === `/event/${lesson.idEvent}`);
     expect(check).toBeGreaterThanOrEqual(0);
     expect(put).toBeGreaterThan(check);
-    expect(bodyOf(log[check])).toEqual({ startDate: `${day}T20:00:00.000`, endDate: `${day}T21:00:00.000` });
+    expect(bodyOf(log[check])).toEqual({
+      startDate: `${day}T20:00:00.000`,
+      endDate: `${day}T21:00:00.000`,
+      employeeId: lesson.assignedTo,
+      studentId: lesson.idStudent,
+    });
     expect(bodyOf(log[put])).toEqual({
       eventId: lesson.idEvent,
       idStudent: lesson.idStudent,
@@ -411,6 +448,136 @@ test.describe('a manager', () => {
     sheet = await openSheet(page, moved, 'school');
     await expect(sheet.getByText('Apporter le livret')).toBeVisible();
   });
+
+  test("moves another instructor's lesson only where that instructor and the student are free", async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const lesson = employeeLesson(await eventsAround(request, manager.email, 14));
+    const day = dayKey(lesson.startDateEvent);
+    const at = (hour: number) => `${day}T${hour}:00:00.000`;
+    // The student has a lesson with another instructor at 20:00; at 21:00 only the manager is busy.
+    const post = await asUser(request, manager.email);
+    const colleague = [102, 103, 104].find((id) => id !== lesson.assignedTo);
+    expect(
+      await post('/api/event/manual', {
+        assignedTo: colleague,
+        idStudent: lesson.idStudent,
+        startDateEvent: at(20),
+        endDateEvent: at(21),
+        idLocation: null,
+        idDescription: null,
+        notes: 'Type: Code de la route',
+        idSchool: 1,
+      }),
+    ).toBe(201);
+    expect(
+      await post('/api/event/manual/simple', {
+        startDateEvent: at(21),
+        endDateEvent: at(22),
+        notes: 'Réunion',
+      }),
+    ).toBe(201);
+
+    const sheet = await openDay(page, manager.email, lesson, 'school');
+    await sheet.getByRole('button', { name: 'Modifier' }).click();
+    await chooseEditStart(page, hhmm(lesson.startDateEvent), '20');
+    await backend.clearRequests();
+    await page.getByRole('button', { name: 'Enregistrer' }).last().click();
+    await expect(snack(page, `${lesson.studentName} a deja un cours sur ce creneau`)).toBeVisible();
+    const checks = await logged(backend, 'POST', '/event/check-availability');
+    expect(checks.map(bodyOf)).toEqual([
+      { startDate: at(20), endDate: at(21), employeeId: lesson.assignedTo, studentId: lesson.idStudent },
+    ]);
+    expect(await logged(backend, 'PUT', `/event/${lesson.idEvent}`)).toEqual([]);
+
+    await chooseEditStart(page, '20:00', '21');
+    await page.getByRole('button', { name: 'Enregistrer' }).last().click();
+    await expect(snack(page, 'Événement modifié avec succès')).toBeVisible();
+    await settled(page);
+    const puts = await logged(backend, 'PUT', `/event/${lesson.idEvent}`);
+    expect(puts.map(bodyOf)).toEqual([
+      expect.objectContaining({ startDateEvent: at(21), endDateEvent: at(22) }),
+    ]);
+
+    // A check that lets the move through does not get it past the backend, which says why.
+    const moved = { ...lesson, startDateEvent: at(21), endDateEvent: at(22) };
+    const again = await openSheet(page, moved, 'school');
+    await again.getByRole('button', { name: 'Modifier' }).click();
+    await chooseEditStart(page, '21:00', '20');
+    await backend.fault({ path: '/event/check-availability', status: 200, body: '{}' });
+    await page.getByRole('button', { name: 'Enregistrer' }).last().click();
+    await expect(
+      snack(page, `Erreur: Exception: Élève déjà en cours sur ce créneau : ${lesson.studentName}`),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: "Modifier l'événement" })).toBeVisible();
+  });
+
+  for (const copy of ['a fresh', 'an older'] as const) {
+    test(`edits a lesson shown from ${copy} cached copy without erasing its student, place or type`, async ({
+      page,
+      request,
+      backend,
+    }) => {
+      const events = await eventsAround(request, manager.email, 14);
+      const lesson = first(
+        distinct(
+          events,
+          'school',
+          (e) => isSchoolLesson(e) && startsLater(e) && e.idLocation !== null && e.idDescription !== null,
+        ),
+        'future lesson with a place and a type',
+      );
+      // The day's load leaves its copy; the same day, loaded again, fails and shows it.
+      const sheet = await openDay(page, manager.email, lesson, 'school');
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      if (copy === 'an older') {
+        // As the calendar wrote it before it kept the ids.
+        await page.evaluate(() => {
+          const key = 'CapacitorStorage.cache_calendar_events';
+          const stored = JSON.parse(localStorage.getItem(key)!) as { t: string; v: string };
+          const older = (JSON.parse(stored.v) as Record<string, unknown>[]).map((e) =>
+            Object.fromEntries(Object.entries(e).filter(([k]) => !/^id(?!event$)/.test(k))),
+          );
+          localStorage.setItem(key, JSON.stringify({ ...stored, v: JSON.stringify(older) }));
+        });
+      }
+      await backend.fault({ path: '/event/calendar', status: 500, count: 1 });
+      await page.getByRole('button', { name: 'Rafraîchir' }).click();
+      await settled(page);
+      await expect(page.getByText('Serveur indisponible — données en cache affichées')).toBeVisible();
+
+      const cached = await openSheet(page, lesson, 'school');
+      await cached.getByRole('button', { name: 'Modifier' }).click();
+      await page.getByRole('textbox', { name: 'Notes' }).fill('Rendez-vous à la gare');
+      await backend.clearRequests();
+      await page.getByRole('button', { name: 'Enregistrer' }).last().click();
+      const puts = () => logged(backend, 'PUT', `/event/${lesson.idEvent}`);
+      if (copy === 'a fresh') {
+        await expect(snack(page, 'Événement modifié avec succès')).toBeVisible();
+        expect((await puts()).map(bodyOf)).toEqual([
+          expect.objectContaining({
+            idStudent: lesson.idStudent,
+            idLocation: lesson.idLocation,
+            idDescription: lesson.idDescription,
+            assignedTo: lesson.assignedTo,
+            notes: 'Rendez-vous à la gare',
+          }),
+        ]);
+      } else {
+        await expect(
+          snack(
+            page,
+            "Cet événement vient d'une copie hors ligne incomplète : rechargez le calendrier avant de le modifier",
+          ),
+        ).toBeVisible();
+        await expect(page.getByRole('heading', { name: "Modifier l'événement" })).toBeVisible();
+        expect(await puts()).toEqual([]);
+      }
+    });
+  }
 
   test('deletes one lesson from the edit page and another from the sheet', async ({
     page,
@@ -482,6 +649,96 @@ test.describe('a manager', () => {
   });
 });
 
+test.describe('texts and colours', () => {
+  test('a manager reads every label as written; a failed deletion shows its error in red', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const events = await eventsAround(request, manager.email, 14);
+    const lesson = first(
+      distinct(events, 'school', (e) => isSchoolLesson(e) && e.descriptionName !== null && startsLater(e)),
+      'future lesson with a type',
+    );
+    // Notes of two lines, as the manager page writes them.
+    const notes = 'Type: Conduite\nApporter le livret';
+    await page.route(
+      (url) => url.pathname.endsWith('/event/calendar'),
+      async (route) => {
+        const response = await route.fetch();
+        const list = (await response.json()) as ApiEvent[];
+        await route.fulfill({
+          response,
+          json: list.map((e) => (e.idEvent === lesson.idEvent ? { ...e, notes } : e)),
+        });
+      },
+    );
+    let sheet = await openDay(page, manager.email, lesson, 'school');
+    await expectLabels(sheet, ['Supprimer', 'Modifier', 'Fermer']);
+    expect(await restyledLabels(page)).toEqual([]);
+
+    await sheet.getByRole('button', { name: 'Modifier' }).click();
+    await expect(page.getByRole('heading', { name: "Modifier l'événement" })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Enregistrer' })).toHaveText(
+      ['Enregistrer', 'Enregistrer'],
+      {
+        useInnerText: true,
+      },
+    );
+    await expectLabels(page, ["Supprimer l'événement"]);
+    expect(await restyledLabels(page)).toEqual([]);
+    await page
+      .getByRole('button', { name: /^(Lundi|Mardi|Mercredi|Jeudi|Vendredi|Samedi|Dimanche) / })
+      .click();
+    const dates = page.getByRole('dialog', { name: 'Choisir une date' });
+    await expectLabels(dates, ['Annuler', 'OK']);
+    expect(await restyledLabels(page)).toEqual([]);
+    await dates.getByRole('button', { name: 'Annuler' }).click();
+    await page.getByRole('button', { name: `Début ${hhmm(lesson.startDateEvent)}` }).click();
+    const times = page.getByRole('dialog', { name: "Choisir l'heure" });
+    await expectLabels(times, ['Annuler', 'OK']);
+    expect(await restyledLabels(page)).toEqual([]);
+    await times.getByRole('button', { name: 'Annuler' }).click();
+    await page.getByRole('button', { name: "Supprimer l'événement" }).click();
+    const confirm = page.getByRole('dialog', { name: 'Supprimer' });
+    await expectLabels(confirm, ['Annuler', 'Supprimer']);
+    expect(await restyledLabels(page)).toEqual([]);
+    await confirm.getByRole('button', { name: 'Annuler' }).click();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await settled(page);
+
+    sheet = await openSheet(page, lesson, 'school');
+    await backend.fault({ path: `/event/${lesson.idEvent}`, status: 500 });
+    await sheet.getByRole('button', { name: 'Supprimer', exact: true }).click();
+    const ask = page.getByRole('dialog', { name: 'Supprimer l’événement' });
+    // The notes keep their lines in the question.
+    expect(await ask.getByText(/^Supprimer "/).innerText()).toBe(`Supprimer "${notes}" ?`);
+    await expectLabels(ask, ['Annuler', 'Supprimer']);
+    await ask.getByRole('button', { name: 'Supprimer' }).click();
+    const failure = snack(page, /^Erreur: /);
+    await expect(failure).toBeVisible();
+    await expect(failure).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  });
+
+  test('a ghost marking that cannot reach the backend shows its error in red', async ({ page, request }) => {
+    const { lesson, sheet } = await openSynchronisedLesson(page, request);
+    // No connection on the way: the browser itself fails the request.
+    await page.route(
+      (url) => url.pathname.endsWith(`/events/${lesson.idEvent}/mark-ghost`),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await sheet.getByRole('button', { name: 'Événement fantôme — supprimer définitivement' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Événement fantôme ?' });
+    await expectLabels(confirm, ['Annuler', 'Supprimer définitivement']);
+    expect(await restyledLabels(page)).toEqual([]);
+    await confirm.getByRole('button', { name: 'Supprimer définitivement' }).click();
+    const failure = snack(page, /^Erreur: /);
+    await expect(failure).toBeVisible();
+    await expect(failure).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(sheet).toHaveCount(0);
+  });
+});
+
 test('the date dialog\'s "Confirmer" on a day of another month loads and shows that month', async ({
   page,
   backend,
@@ -503,6 +760,7 @@ test('the date dialog\'s "Confirmer" on a day of another month loads and shows t
   await page.getByRole('button', { name: 'Choisir une date' }).click();
   const dialog = page.getByRole('dialog', { name: 'Aller à une date' });
   await pickInDateDialog(dialog, iso);
+  expect(await restyledLabels(page)).toEqual([]);
   // Nothing moves before "Confirmer".
   expect(await backend.requestsTo('/event/calendar')).toEqual([]);
   await dialog.getByRole('button', { name: 'Confirmer' }).click();
@@ -587,6 +845,7 @@ test.describe('the student page', () => {
       await page.waitForTimeout(400);
     }
     await day.click();
+    expect(await restyledLabels(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
   }

@@ -21,7 +21,7 @@ test('a manager logs in, stays signed in across a reload and logs out keeping on
   const loginCall = (await backend.requestsTo('/account/login'))[0];
   const answer = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'));
   const accessToken = (JSON.parse(answer!) as { v: string }).v;
-  // The request log keeps the keys in order but never the password itself.
+  // The log masks the password; that the right one was sent shows in the sign-in itself.
   expect(loginCall.body).toBe(JSON.stringify({ email: manager.email, password: REDACTED }));
 
   await page.reload();
@@ -65,6 +65,23 @@ test('a stored sign-in opens the signed-in frame without the welcome page', asyn
 test('a wrong password shows the backend message in a red snack bar', async ({ page }) => {
   await login(page, manager.email, 'mauvais-mot-de-passe');
   await expect(page.getByRole('alert')).toContainText('Email ou mot de passe incorrect');
+  await expect(page.getByRole('alert')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  expect(await storedKeys(page)).toEqual([]);
+});
+
+test('a login answered with a page that is not JSON reads as one sentence, quoting none of it', async ({
+  page,
+  backend,
+}) => {
+  // A captive portal or a proxy's error page, which may carry part of a token.
+  await backend.fault({
+    path: '/account/login',
+    status: 200,
+    body: '<!DOCTYPE html><p>accessToken: eyJhbGciOiJIUzI1NiJ9.secret</p>',
+  });
+  await login(page, manager.email);
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText('Erreur de connexion: Réponse illisible du serveur (200)');
   expect(await storedKeys(page)).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
 import { DEMO_ACCOUNTS, expect, login, test } from './support';
-import { expectSignedIn, logout } from './shell';
+import { expectLabels, expectSignedIn, logout, restyledLabels } from './shell';
 
 const menus: [string, string, string[]][] = [
   [
@@ -83,4 +83,37 @@ test('logout asks first, then lands on the welcome page', async ({ page }) => {
   await expectSignedIn(page);
   await logout(page);
   await expect(page.getByText('Synchronisez vos agendas')).toBeVisible();
+});
+
+test('labels show as written: entrance, shell, notifications, logout and the set-up wizard', async ({
+  page,
+}) => {
+  // A manager whose look-up finds no school is offered the wizard.
+  await page.route(
+    (url) => url.pathname.endsWith('/school/my'),
+    (route) => route.fulfill({ json: { success: true } }),
+  );
+  await page.goto('/');
+  await expectLabels(page, ['Se connecter', 'Créer un compte', 'Voir le site →']);
+  expect(await restyledLabels(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+  expect(await restyledLabels(page)).toEqual([]);
+
+  await login(page, DEMO_ACCOUNTS.manager.email);
+  await expectLabels(page, ['Passer']);
+  expect(await restyledLabels(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Passer' }).click();
+  await expectSignedIn(page);
+  expect(await restyledLabels(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByRole('tab', { name: /Conflits/ })).toHaveText(/^Conflits/, { useInnerText: true });
+  await expect(page.getByRole('tab', { name: /Nouvelles/ })).toHaveText(/^Nouvelles/, { useInnerText: true });
+  expect(await restyledLabels(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  const ask = page.getByRole('dialog', { name: 'Déconnexion' });
+  await expectLabels(ask, ['Annuler', 'Déconnexion']);
+  expect(await restyledLabels(page)).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { login } from './support';
 
 /** The signed-in home shell is shown. */
@@ -35,4 +35,28 @@ export async function settled(page: Page): Promise<void> {
 export async function openCalendar(page: Page, email: string): Promise<void> {
   await login(page, email);
   await settled(page);
+}
+
+/**
+ * The visible buttons, tabs and options whose label is drawn otherwise than written: upper-cased, or
+ * changed in any other way by their style.
+ */
+export function restyledLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], [role="option"]')]
+      .filter((el) => el.checkVisibility() && (el.textContent ?? '').trim() !== '')
+      .filter((el) =>
+        [el, ...el.querySelectorAll('*')].some((part) => getComputedStyle(part).textTransform !== 'none'),
+      )
+      .map((el) => (el.textContent ?? '').trim()),
+  );
+}
+
+/** Each button's label, drawn exactly as written. */
+export async function expectLabels(scope: Locator | Page, labels: string[]): Promise<void> {
+  for (const label of labels) {
+    await expect(scope.getByRole('button', { name: label, exact: true })).toHaveText(label, {
+      useInnerText: true,
+    });
+  }
 }

@@ -26,7 +26,14 @@ export class Backend {
   async clearRequests(): Promise<void> {
     await this.api.delete('/__test/requests');
   }
-  async fault(fault: { path: string; status?: number; count?: number; delayMs?: number; drop?: boolean }) {
+  async fault(fault: {
+    path: string;
+    status?: number;
+    count?: number;
+    delayMs?: number;
+    drop?: boolean;
+    body?: string;
+  }) {
     expect((await this.api.post('/__test/faults', { data: fault })).ok()).toBe(true);
   }
   async expireTokens(): Promise<void> {
@@ -34,6 +41,16 @@ export class Backend {
   }
   async requestsTo(path: string): Promise<LoggedRequest[]> {
     return (await this.requests()).filter((r) => r.path === path);
+  }
+  /** The last code the backend mailed to an address (of one purpose when given). */
+  async codeFor(email: string, purpose?: 'verification' | 'reset'): Promise<string> {
+    const query = new URLSearchParams({ email, ...(purpose ? { purpose } : {}) });
+    const res = await this.api.get(`/__test/codes?${query.toString()}`);
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { code: string }).code;
+  }
+  async expireCodes(): Promise<void> {
+    expect((await this.api.post('/__test/expire-codes')).ok()).toBe(true);
   }
 }
 

@@ -14,6 +14,7 @@ import { NotificationProviderRoot } from './providers/notification-provider';
 import { registerWelcomePage } from './services/welcome-route';
 import { AuthCheckScreen } from './pages/auth/auth-check-screen';
 import { TirovasqueWelcomePage } from './pages/auth/welcome-page';
+import { showStartupError } from './pages/startup/startup-error-screen';
 import './main.css';
 
 export async function main(): Promise<void> {
@@ -41,4 +42,5 @@ export async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   log.error(`❌ [Startup] ${error instanceof Error ? error.message : String(error)}`);
+  showStartupError(error);
 });

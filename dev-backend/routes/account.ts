@@ -1,20 +1,19 @@
-import { randomInt } from 'node:crypto';
 import { Hono } from 'hono';
+import { emailProblem, profileByEmail, profileJson, type FieldErrors } from '../account-rules';
 import { isRecord, readJson, type AppEnv, type Backend } from '../context';
 import { verifyPassword } from '../passwords';
 import { issueTokenPair, rotateRefreshToken } from '../tokens';
 import { schoolOf } from '../views';
 
-const EMAIL_RE = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 const BAD_CREDENTIALS = 'Email ou mot de passe incorrect';
 
 /** Field errors of a login body, or null when it is usable. */
-function loginErrors(body: unknown): Record<string, string[]> | null {
-  const errors: Record<string, string[]> = {};
+function loginErrors(body: unknown): FieldErrors | null {
+  const errors: FieldErrors = {};
   const email = isRecord(body) ? body.email : undefined;
   const password = isRecord(body) ? body.password : undefined;
-  if (typeof email !== 'string' || email.trim() === '') errors.email = ["L'email est requis"];
-  else if (!EMAIL_RE.test(email.trim())) errors.email = ["Le format de l'email est invalide"];
+  const emailError = emailProblem(email);
+  if (emailError) errors.email = [emailError];
   if (typeof password !== 'string' || password === '') errors.password = ['Le mot de passe est requis'];
   return Object.keys(errors).length > 0 ? errors : null;
 }
@@ -29,8 +28,7 @@ export function accountRoutes(backend: Backend): Hono<AppEnv> {
     if (errors || !isRecord(body)) {
       return c.json({ success: false, message: 'Données de connexion invalides', errors }, 400);
     }
-    const email = String(body.email).trim().toLowerCase();
-    const profile = [...state.profiles.values()].find((p) => p.email.toLowerCase() === email);
+    const profile = profileByEmail(state, String(body.email));
     if (!profile || !verifyPassword(String(body.password), profile.passwordHash)) {
       return c.json({ success: false, message: BAD_CREDENTIALS }, 401);
     }
@@ -52,12 +50,7 @@ export function accountRoutes(backend: Backend): Hono<AppEnv> {
       message: 'Connexion réussie',
       accessToken: tokens.accessToken,
       refreshToken: tokens.refreshToken,
-      profileId: profile.idProfile,
-      email: profile.email,
-      firstName: profile.firstName,
-      lastName: profile.lastName,
-      phone: profile.phone,
-      roles: [profile.role],
+      ...profileJson(profile),
       schoolId: school?.idSchool ?? null,
       schoolName: school?.schoolName ?? null,
       mustChangePassword: profile.mustChangePassword,
@@ -74,21 +67,6 @@ export function accountRoutes(backend: Backend): Hono<AppEnv> {
     if (!pair)
       return c.json({ success: false, message: 'Jeton de rafraîchissement invalide ou expiré' }, 401);
     return c.json(pair);
-  });
-
-  r.post('/account/resend-verification', async (c) => {
-    const body = await readJson(c);
-    const id = isRecord(body) ? body.profileId : undefined;
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
-      return c.json({ success: false, message: 'Identifiant de profil invalide' }, 400);
-    }
-    const profile = state.profiles.get(id);
-    if (!profile) return c.json({ success: false, message: 'Compte introuvable' }, 404);
-    if (profile.statusProfile !== 'pending') {
-      return c.json({ success: false, message: 'Cette adresse email est déjà vérifiée' }, 400);
-    }
-    profile.verificationCode = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    return c.json({ success: true, message: 'Un nouveau code de vérification a été envoyé' });
   });
 
   return r;

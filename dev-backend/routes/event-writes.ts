@@ -6,7 +6,7 @@ import { clashesOf, notifyConflicts, notifyEventChange } from '../notifications'
 import { fail, idParam, INVALID_ID, optionalInt, readWallTime } from '../respond';
 import { nextId, type BackendState } from '../state';
 import type { WallTime } from '../time';
-import { canSeeEvent } from '../views';
+import { canSeeEvent, fullName } from '../views';
 
 const END_AFTER_START = "L'heure de fin doit être après l'heure de début";
 const EVENT_NOT_FOUND = 'Événement introuvable';
@@ -74,9 +74,59 @@ function readSchoolRefs(
   return { ok: true, value: { instructor, idStudent, idLocation, idDescription } };
 }
 
+const TYPE_PREFIX = 'Type: ';
+
+/**
+ * The app sends a planned lesson's type as the first line of its notes ("Type: Examen Blanc") and no
+ * type id. It is stored as the seeded lessons are: the type of that name (letter case aside, made when
+ * there is none) and the notes without that line.
+ */
+function typeOfNotes(state: BackendState, notes: string): { idDescription: number; notes: string } | null {
+  const [first, ...rest] = notes.split('\n');
+  if (!first.startsWith(TYPE_PREFIX)) return null;
+  const name = first.slice(TYPE_PREFIX.length).trim();
+  if (name === '') return null;
+  const key = name.toLocaleLowerCase('fr');
+  let type = [...state.eventTypes.values()].find((t) => t.nameDescription.toLocaleLowerCase('fr') === key);
+  if (!type) {
+    type = { idDescription: nextId(state, 'eventTypes'), nameDescription: name };
+    state.eventTypes.set(type.idDescription, type);
+  }
+  return { idDescription: type.idDescription, notes: rest.join('\n') };
+}
+
+/**
+ * Why a school lesson cannot take its slot: its instructor or its student already has something there
+ * (cancelled lessons free their slot). Null when nobody is double-booked.
+ */
+function doubleBooking(state: BackendState, lesson: EventRecord): string | null {
+  const clashes = clashesOf(state, lesson);
+  const lines: string[] = [];
+  if (clashes.some((e) => e.assignedTo === lesson.assignedTo)) {
+    const instructor = state.profiles.get(lesson.assignedTo);
+    lines.push(`Moniteur déjà occupé sur ce créneau : ${instructor ? fullName(instructor) : 'moniteur'}`);
+  }
+  if (lesson.idStudent !== null && clashes.some((e) => e.idStudent === lesson.idStudent)) {
+    const student = state.students.get(lesson.idStudent);
+    lines.push(`Élève déjà en cours sur ce créneau : ${student?.fullNameStudent ?? 'élève'}`);
+  }
+  return lines.length === 0 ? null : lines.join('\n');
+}
+
 function refused(c: AppContext, checked: { ok: false; status: 400 | 403 | 404; message: string }): Response {
   return fail(c, checked.status, checked.message);
 }
+
+/** What a lesson not yet stored needs to be compared with the stored ones. */
+const UNSAVED = {
+  idEvent: 0,
+  eventSource: 'manual',
+  isRead: false,
+  createdAt: 0,
+  status: null,
+  commentaire: null,
+  external: null,
+} as const satisfies Partial<EventRecord>;
 
 export function eventWriteRoutes(backend: Backend): Hono<AppEnv> {
   const { state } = backend;
@@ -118,7 +168,7 @@ export function eventWriteRoutes(backend: Backend): Hono<AppEnv> {
     if (!slot.ok) return refused(c, slot);
     const notes = readNotes(body.notes);
     if (!notes.ok) return refused(c, notes);
-    const event = store({
+    const fields = {
       idProfile: user.idProfile,
       idSchool,
       idStudent: refs.value.idStudent,
@@ -128,7 +178,11 @@ export function eventWriteRoutes(backend: Backend): Hono<AppEnv> {
       end: slot.value.end,
       notes: notes.value ?? '',
       assignedTo: refs.value.instructor.idProfile,
-    });
+    };
+    const clash = doubleBooking(state, { ...UNSAVED, ...fields });
+    if (clash !== null) return fail(c, 409, clash);
+    if (fields.idDescription === null) Object.assign(fields, typeOfNotes(state, fields.notes));
+    const event = store(fields);
     const now = backend.wallNow();
     notifyEventChange(state, event, 'added', user.idProfile, now);
     notifyConflicts(state, event, now);
@@ -201,7 +255,10 @@ export function eventWriteRoutes(backend: Backend): Hono<AppEnv> {
     if (!notes.ok) return refused(c, notes);
 
     const previousAssignee = event.assignedTo;
-    const before = `${event.start}|${event.end}|${event.assignedTo}|${event.idStudent}`;
+    const peopleAndSlot = (e: EventRecord) => `${e.start}|${e.end}|${e.assignedTo}|${e.idStudent}`;
+    const before = peopleAndSlot(event);
+    // Worked on a copy: a refused move changes nothing.
+    const next: EventRecord = { ...event };
     if (event.idSchool === null) {
       // A personal event stays its owner's, without school data.
       const assignedTo = optionalInt(body.assignedTo);
@@ -214,15 +271,24 @@ export function eventWriteRoutes(backend: Backend): Hono<AppEnv> {
     } else {
       const refs = readSchoolRefs(state, user, { ...body, idSchool: undefined }, event.idStudent);
       if (!refs.ok) return refused(c, refs);
-      // The edit page sends no location or type (always null): null keeps what the lesson had.
-      if (refs.value.instructor) event.assignedTo = refs.value.instructor.idProfile;
-      if (refs.value.idStudent !== undefined) event.idStudent = refs.value.idStudent;
-      if (refs.value.idLocation !== undefined) event.idLocation = refs.value.idLocation;
-      if (refs.value.idDescription !== undefined) event.idDescription = refs.value.idDescription;
+      // An id sent as null keeps what the lesson had.
+      if (refs.value.instructor) next.assignedTo = refs.value.instructor.idProfile;
+      if (refs.value.idStudent !== undefined) next.idStudent = refs.value.idStudent;
+      if (refs.value.idLocation !== undefined) next.idLocation = refs.value.idLocation;
+      if (refs.value.idDescription !== undefined) next.idDescription = refs.value.idDescription;
     }
-    event.start = slot.value.start;
-    event.end = slot.value.end;
-    if (notes.value !== undefined) event.notes = notes.value;
+    next.start = slot.value.start;
+    next.end = slot.value.end;
+    if (notes.value !== undefined) next.notes = notes.value;
+    // Only a new slot or new people can double-book; a lesson that already clashed keeps its notes editable.
+    if (event.idSchool !== null && peopleAndSlot(next) !== before) {
+      const clash = doubleBooking(state, next);
+      if (clash !== null) return fail(c, 409, clash);
+    }
+    if (event.idSchool !== null && optionalInt(body.idDescription) === undefined) {
+      Object.assign(next, typeOfNotes(state, next.notes));
+    }
+    Object.assign(event, next);
 
     const now = backend.wallNow();
     // A new instructor hears that the lesson is his; the others that it changed.
@@ -232,7 +298,7 @@ export function eventWriteRoutes(backend: Backend): Hono<AppEnv> {
       notifyEventChange(state, event, 'assigned', user.idProfile, now, (id) => id === newAssignee);
     }
     // Only a new slot or new people make a new clash worth telling.
-    if (`${event.start}|${event.end}|${event.assignedTo}|${event.idStudent}` !== before) {
+    if (peopleAndSlot(event) !== before) {
       notifyConflicts(state, event, now);
     }
     return c.json({

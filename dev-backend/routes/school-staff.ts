@@ -80,7 +80,6 @@ export function schoolStaffRoutes(backend: Backend): Hono<AppEnv> {
       idStudent: null,
       statusEmployee: 'active',
       business: null,
-      verificationCode: null,
     };
     state.profiles.set(profile.idProfile, profile);
     return c.json(

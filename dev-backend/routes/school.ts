@@ -3,11 +3,17 @@ import { companyBySiret, registryAnswer, streetOf } from '../companies';
 import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
 import type { School } from '../model';
 import { fail } from '../respond';
-import { nextId, type BackendState } from '../state';
-import { schoolJson, schoolOf } from '../views';
+import {
+  NAME_REQUIRED,
+  schoolDetailJson,
+  schoolFormFields,
+  SIRET_DIGITS,
+  SIRET_RE,
+  siretRefusal,
+} from '../school-rules';
+import { nextId } from '../state';
+import { schoolOf } from '../views';
 
-const SIRET_RE = /^\d{14}$/;
-const SIRET_DIGITS = 'Le SIRET doit contenir 14 chiffres';
 const REQUIRED_KEYS = [
   'schoolName',
   'schoolSiret',
@@ -16,15 +22,6 @@ const REQUIRED_KEYS = [
   'citySchool',
 ] as const;
 const OPTIONAL_KEYS = ['latitudeSchool', 'longitudeSchool', 'schoolPhone', 'schoolEmail'] as const;
-
-/** Why a school cannot be made with this SIRET, or null when it can. */
-function siretRefusal(state: BackendState, siret: string): string | null {
-  if (!SIRET_RE.test(siret)) return SIRET_DIGITS;
-  if ([...state.schools.values()].some((s) => s.schoolSiret === siret)) {
-    return 'Ce SIRET est déjà associé à une auto-école';
-  }
-  return null;
-}
 
 export function schoolRoutes(backend: Backend): Hono<AppEnv> {
   const { state } = backend;
@@ -35,7 +32,7 @@ export function schoolRoutes(backend: Backend): Hono<AppEnv> {
     const school = schoolOf(state, c.get('user'));
     // No school is an answer, not a failure: the client offers the set-up wizard only on it.
     if (!school) return c.json({ success: true, school: null, message: 'Aucune école associée à ce compte' });
-    return c.json({ success: true, school: schoolJson(school) });
+    return c.json({ success: true, school: schoolDetailJson(state, school) });
   });
 
   // The company register, answered as the public company-search service does.
@@ -83,31 +80,25 @@ export function schoolRoutes(backend: Backend): Hono<AppEnv> {
     }
     const text = (key: string): string => (typeof body[key] === 'string' ? body[key].trim() : '');
     if (schoolOf(state, user)) return c.json({ success: false, message: 'Vous avez déjà une auto-école' });
-    if (text('schoolName') === '') {
-      return c.json({ success: false, message: "Le nom de l'auto-école est obligatoire" });
-    }
-    const refusal = siretRefusal(state, text('schoolSiret'));
+    const fields = schoolFormFields(text);
+    if (fields.schoolName === '') return c.json({ success: false, message: NAME_REQUIRED });
+    const refusal = siretRefusal(state, fields.schoolSiret);
     if (refusal) return c.json({ success: false, message: refusal });
     const school: School = {
       idSchool: nextId(state, 'schools'),
-      schoolName: text('schoolName'),
-      schoolSiret: text('schoolSiret'),
-      schoolAddress: text('schoolAddress'),
-      postalCodeSchool: text('postalCodeSchool'),
-      citySchool: text('citySchool'),
-      schoolPhone: text('schoolPhone'),
-      schoolEmail: text('schoolEmail'),
+      ...fields,
       latitudeSchool: text('latitudeSchool'),
       longitudeSchool: text('longitudeSchool'),
       idManager: user.idProfile,
     };
     state.schools.set(school.idSchool, school);
     user.idSchool = school.idSchool;
+    delete user.signupSchoolName;
     return c.json({
       success: true,
       message: 'Auto-école créée avec succès',
       idSchool: school.idSchool,
-      school: schoolJson(school),
+      school: schoolDetailJson(state, school),
     });
   });
 

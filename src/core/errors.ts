@@ -51,6 +51,17 @@ export class BackendError extends AppException {
   }
 }
 
+/**
+ * An answer whose body cannot be read. Its text names the status alone: a parser's message quotes the
+ * body, which may hold a token.
+ */
+export class UnreadableAnswer extends BackendError {
+  constructor(status: number) {
+    super('unreadable', status, `Réponse illisible du serveur (${status})`);
+    this.name = 'UnreadableAnswer';
+  }
+}
+
 /** The text of any caught error as pages show it after their own prefix. */
 export function errorText(error: unknown): string {
   if (error instanceof AppException) return error.toString();

@@ -1,4 +1,4 @@
-import { BackendError } from '../core/errors';
+import { BackendError, UnreadableAnswer } from '../core/errors';
 import { decodeBody, decodeUtf8 } from '../utils/charset';
 
 /** A response as callers read it: status, headers and body bytes, decoded on demand. */
@@ -18,9 +18,22 @@ export class HttpResponse {
     return decodeUtf8(this.bytes);
   }
 
-  /** Parses the body as JSON; a body that is not JSON raises. */
+  /** Parses the body as JSON; a body that is not JSON raises `UnreadableAnswer`. */
   json(): unknown {
-    return JSON.parse(this.body);
+    return parseAnswer(this.body, this.status);
+  }
+
+  /** The same, for answers that are UTF-8 whatever they declare. */
+  utf8Json(): unknown {
+    return parseAnswer(this.utf8Body, this.status);
+  }
+}
+
+function parseAnswer(text: string, status: number): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new UnreadableAnswer(status);
   }
 }
 

@@ -130,8 +130,16 @@ describe('ApiClient recovery from 401', () => {
   const cases: Refusal[] = [
     ['400 answer', () => HttpResponse.json({ message: 'no' }, { status: 400 }), true],
     ['401 answer', () => HttpResponse.json({}, { status: 401 }), true],
-    ['200 without texts', () => HttpResponse.json({ accessToken: 12 }), true],
-    ['200 that is not JSON', () => new HttpResponse('oops', { status: 200 }), true],
+    ['403 answer', () => HttpResponse.json({}, { status: 403 }), true],
+    ['200 without texts', () => HttpResponse.json({ accessToken: 12 }), false],
+    ['200 that is not JSON', () => new HttpResponse('oops', { status: 200 }), false],
+    [
+      "200 with a captive portal's page",
+      () => HttpResponse.html('<!DOCTYPE html><title>Wi-Fi</title>', { status: 200 }),
+      false,
+    ],
+    ['429 answer', () => HttpResponse.json({}, { status: 429, headers: { 'Retry-After': '60' } }), false],
+    ['404 answer', () => HttpResponse.json({}, { status: 404 }), false],
     ['503 answer', () => HttpResponse.json({}, { status: 503 }), false],
     ['connection failure', () => HttpResponse.error(), false],
   ];
@@ -160,7 +168,7 @@ describe('ApiClient recovery from 401', () => {
     navigatorKey.current = null;
   });
 
-  it('keeps the new access token when the refresh answer lacks the refresh token, then logs out', async () => {
+  it('keeps the new access token and the sign-in when the refresh answer lacks the refresh token', async () => {
     await signIn();
     const seen: (string | null)[] = [];
     server.use(
@@ -176,7 +184,8 @@ describe('ApiClient recovery from 401', () => {
     };
     await ApiClient.get(url);
     expect(seen).toEqual(['new-access']);
-    expect(await store().getString('accessToken')).toBeNull();
+    expect(await store().getString('accessToken')).toBe('new-access');
+    expect(await store().getString('refreshToken')).toBe('refresh-1');
   });
 
   it('logs out once and redirects once when 10 requests meet a refused refresh', async () => {

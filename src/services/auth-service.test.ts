@@ -77,8 +77,12 @@ describe('token timer', () => {
     expect(AuthService.timerRunning).toBe(false);
   });
 
-  it('keeps the sign-in and tries again at the next check when the backend is unreachable', async () => {
-    const t = await runTimer('unreadable', () => HttpResponse.error());
+  it.each([
+    ['unreachable', () => HttpResponse.error()],
+    ['rate-limited', () => HttpResponse.json({}, { status: 429 })],
+    ['behind a captive portal', () => HttpResponse.html('<html>Connexion Wi-Fi</html>')],
+  ])('keeps the sign-in and tries again at the next check when the backend is %s', async (_, answer) => {
+    const t = await runTimer('unreadable', answer);
     await vi.advanceTimersByTimeAsync(1800_000);
     await vi.waitFor(() => expect(t.calls()).toBe(1));
     expect(await store().getString('accessToken')).toBe('unreadable');

@@ -7,10 +7,15 @@ import { isObject } from '../utils/json';
 import { bodyOf, headersOf, urlOf } from './backend-request';
 import { CacheService } from './cache-service';
 
-/** ok: new tokens stored; refused: the backend said no; unavailable: no answer we can judge (network, 5xx). */
+/**
+ * ok: new tokens stored; refused: the backend turned the refresh token down (400, 401, 403), or none is
+ * stored; unavailable: no answer that says so (network, 5xx, a rate limit, an unreadable answer such as
+ * a captive portal's page), so the sign-in stays and a later refresh tries again.
+ */
 export type RefreshOutcome = 'ok' | 'refused' | 'unavailable';
 
 const TIMER_PERIOD_MS = 1800 * 1000;
+const REFUSALS = new Set([400, 401, 403]);
 const EXPIRING_SOON_SECONDS = 7200;
 const MAX_REMAINING = 9_999_999;
 
@@ -53,7 +58,7 @@ async function performRefresh(): Promise<RefreshOutcome> {
     );
     if (response.status !== 200) {
       log.error(`❌ [Auth] Failed to refresh token: ${response.status}`);
-      return response.status >= 500 ? 'unavailable' : 'refused';
+      return REFUSALS.has(response.status) ? 'refused' : 'unavailable';
     }
     try {
       let data: unknown;
@@ -68,8 +73,9 @@ async function performRefresh(): Promise<RefreshOutcome> {
       if (typeof data.refreshToken !== 'string') throw new TypeError('refreshToken missing');
       await store().setString('refreshToken', data.refreshToken);
     } catch (error) {
+      // An answer we cannot read does not refuse the refresh token.
       log.error(`❌ [Auth] Error refreshing token: ${errorText(error)}`);
-      return 'refused';
+      return 'unavailable';
     }
     log.info('✅ [Auth] Access token refreshed successfully');
     return 'ok';
@@ -154,6 +160,24 @@ export const AuthService = {
       clearInterval(timer);
       if (refreshTimer === timer) refreshTimer = null;
     }
+  },
+
+  /**
+   * The timer's check, run at start-up before the first loads, which send the token with headers of their
+   * own and would fail for good with an expired one. Gives the access token to use: the stored one, the
+   * refreshed one, or the stored one still when the backend could not be reached; null when the refresh
+   * was turned down and the sign-in has ended.
+   */
+  async freshAccessToken(): Promise<string | null> {
+    const { accessToken } = await AuthService.getTokens();
+    if (accessToken === null || !AuthService.isTokenExpiringSoon(accessToken)) return accessToken;
+    log.warn('⚠️ [Auth] Token expiring soon — refreshing before the first loads...');
+    const outcome = await AuthService.refreshAndHandleRefusal(async () => {
+      log.error('❌ [Auth] Refresh at start-up refused — logging out');
+      await AuthService.logout();
+    });
+    if (outcome === 'refused') return null;
+    return (await store().getString('accessToken')) ?? accessToken;
   },
 
   isTokenExpiringSoon(token: string): boolean {

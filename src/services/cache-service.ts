@@ -26,14 +26,17 @@ export function ageLabel(elapsedMs: number): string {
 }
 
 export const CacheService = {
-  async save(key: string, value: unknown): Promise<void> {
+  /** True when the copy was kept; never raises. */
+  async save(key: string, value: unknown): Promise<boolean> {
     try {
       const text = JSON.stringify(value);
-      if (text === undefined) return;
+      if (text === undefined) return false;
       await store().setString(`cache_${key}`, text);
       await store().setInt(`cache_ts_${key}`, clock.now());
+      return true;
     } catch {
       // A copy that cannot be kept is simply not kept.
+      return false;
     }
   },
 

@@ -67,11 +67,9 @@ export function useAskDialog(texts: AskTexts): [ReactNode, () => Promise<boolean
       )}
       <DialogContent>{texts.content}</DialogContent>
       <DialogActions>
-        <Button onClick={() => answer(false)} sx={{ textTransform: 'none' }}>
-          {texts.no}
-        </Button>
+        <Button onClick={() => answer(false)}>{texts.no}</Button>
         {texts.yesText ? (
-          <Button onClick={() => answer(true)} sx={{ color: texts.yesColor, textTransform: 'none' }}>
+          <Button onClick={() => answer(true)} sx={{ color: texts.yesColor }}>
             {texts.yes}
           </Button>
         ) : (
@@ -82,7 +80,6 @@ export function useAskDialog(texts: AskTexts): [ReactNode, () => Promise<boolean
             sx={{
               bgcolor: texts.yesColor,
               color: '#fff',
-              textTransform: 'none',
               '&:hover': { bgcolor: texts.yesColor },
             }}
           >

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import WifiIcon from '@mui/icons-material/Wifi';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
+import { NAMED_COLORS } from '../core/theme';
 import { platform } from '../platform/registry';
 import { ConnectivityController, SLIDE_MS } from './connectivity-controller';
 
@@ -42,7 +43,7 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
           }}
         >
           {state.showOffline ? (
-            <div style={strip('#D32F2F')}>
+            <div style={strip(NAMED_COLORS.red700)}>
               <WifiOffIcon style={{ color: '#fff' }} />
               <span style={{ flex: 1, fontSize: 13, fontWeight: 600 }}>Pas de connexion internet</span>
               <span
@@ -58,7 +59,7 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
               </span>
             </div>
           ) : (
-            <div style={strip('#43A047')}>
+            <div style={strip(NAMED_COLORS.green600)}>
               <WifiIcon style={{ color: '#fff' }} />
               <span style={{ flex: 1, fontSize: 13, fontWeight: 600 }}>Connexion rétablie</span>
             </div>

@@ -204,7 +204,6 @@ export function MainButton({
         color: '#fff',
         fontWeight: 600,
         fontSize: smallSize,
-        textTransform: 'none',
         '&:hover': { bgcolor: '#D86F26' },
       }}
     >
@@ -232,7 +231,6 @@ export function ResendButton({ onClick, disabled }: { onClick: () => void; disab
         height: 50,
         borderRadius: '25px',
         fontSize: smallSize,
-        textTransform: 'none',
         my: 1,
       }}
     >

@@ -39,7 +39,6 @@ export function RetryState({
           background: '#F57C00',
           color: '#FFFFFF',
           borderRadius: '10px',
-          textTransform: 'none',
           '&:hover': { background: '#F57C00' },
         }}
       >

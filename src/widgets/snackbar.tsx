@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Portal, Snackbar, SnackbarContent } from '@mui/material';
+import { NAMED_COLORS, type NamedColor } from '../core/theme';
 
 export type SnackKind = 'success' | 'error' | 'warning' | 'info';
 
-const COLORS: Record<SnackKind, string> = {
-  success: '#43A047',
-  error: '#D32F2F',
-  warning: '#FB8C00',
-  info: '#323232',
+/** A green, a red, an orange and the default snack bar. */
+const COLORS: Record<SnackKind, NamedColor> = {
+  success: NAMED_COLORS.green,
+  error: NAMED_COLORS.red,
+  warning: NAMED_COLORS.orange,
+  info: NAMED_COLORS.snackDefault,
 };
 
 interface Snack {
@@ -16,7 +18,7 @@ interface Snack {
   kind: SnackKind;
   durationMs: number;
   /** A screen's own shade, when it differs from its kind's. */
-  color?: string;
+  color?: NamedColor;
 }
 
 let nextId = 1;
@@ -27,7 +29,7 @@ export function showSnackBar(
   text: string,
   kind: SnackKind = 'info',
   durationMs = 4000,
-  color?: string,
+  color?: NamedColor,
 ): void {
   const snack = { id: nextId++, text, kind, durationMs, color };
   listeners.forEach((l) => l(snack));

@@ -14,6 +14,9 @@ export function locationName(location: LocationMap): string {
   return stringOr(location, 'nameLocation', '');
 }
 
+/** The optional identifiers of an event. */
+export type EventIdField = 'idSchool' | 'idStudent' | 'idLocation' | 'idDescription';
+
 /** What a page gives to build an event itself; every other field is optional. */
 export interface EventModelInit {
   idEvent: number;
@@ -40,6 +43,7 @@ export interface EventModelInit {
   commentaire?: string | null;
   assignedToName?: string | null;
   assignedToPhone?: string | null;
+  unknownIds?: readonly EventIdField[];
 }
 
 /** One calendar event as the backend sends it. */
@@ -68,6 +72,11 @@ export class EventModel {
   readonly commentaire: string | null;
   readonly assignedToName: string | null;
   readonly assignedToPhone: string | null;
+  /**
+   * Identifiers this record does not know (read from a copy that did not keep them), as opposed to
+   * identifiers that are none: a save must not send them back as null.
+   */
+  readonly unknownIds: readonly EventIdField[];
 
   constructor(init: EventModelInit) {
     this.idEvent = init.idEvent;
@@ -94,6 +103,7 @@ export class EventModel {
     this.commentaire = init.commentaire ?? null;
     this.assignedToName = init.assignedToName ?? null;
     this.assignedToPhone = init.assignedToPhone ?? null;
+    this.unknownIds = init.unknownIds ?? [];
     Object.freeze(this);
   }
 

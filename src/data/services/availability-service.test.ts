@@ -107,13 +107,44 @@ describe('AvailabilityService.checkAvailability', () => {
       false,
       'Erreur de connexion: TypeError',
     ],
-    ['no JSON', { text: 'x' }, false, 'Erreur de connexion: SyntaxError'],
+    ['no JSON', { text: 'x' }, false, 'Erreur de connexion: Réponse illisible du serveur (200)'],
   ])('%s', async (_name, reply, available, message) => {
     backend(server, reply);
     const result = await new AvailabilityService().checkAvailability(4, START, END, 9);
     expect(result.available).toBe(available);
     expect(result.message.startsWith(message)).toBe(true);
     if (!message.startsWith('Erreur de connexion')) expect(result.message).toBe(message);
+  });
+
+  describe('for a lesson being moved, without its own slot', () => {
+    // The lesson sat at 09:00–10:00; the backend lists it under its instructor and its student.
+    const own = ev('2025-03-10T09:00:00.000', '2025-03-10T10:00:00.000');
+    const other = ev('2025-03-10T09:30:00', '2025-03-10T10:30:00', { employeeName: 'Paul' });
+    it.each<[string, unknown, boolean, string]>([
+      [
+        'busy only with itself',
+        { busyEmployees: [{ conflictingEvents: [own] }], busyStudents: [{ conflictingEvents: [own] }] },
+        true,
+        'Creneau disponible',
+      ],
+      [
+        'busy with another lesson too',
+        { busyEmployees: [], busyStudents: [{ studentName: 'Léa', conflictingEvents: [own, other] }] },
+        false,
+        'Léa a deja un cours sur ce creneau\nPlanning du jour :\n  - 09h30-10h30 avec Paul',
+      ],
+      [
+        'an entry listing nothing',
+        { busyEmployees: [{ conflictingEvents: [] }] },
+        false,
+        'Creneau non disponible',
+      ],
+    ])('%s', async (_name, json, available, message) => {
+      backend(server, { json });
+      const slot = { start: new Date(2025, 2, 10, 9, 0), end: new Date(2025, 2, 10, 10, 0) };
+      const result = await new AvailabilityService().checkAvailability(4, START, END, 9, slot);
+      expect(result).toEqual({ available, message });
+    });
   });
 
   it('answers without a request when signed out, and on a failed connection', async () => {
@@ -150,7 +181,7 @@ describe('EventStatusService.updateStatus', () => {
     ['a refusal in the answer', { json: { success: false, message: 'Non' } }, false, 'Non'],
     ['201', { status: 201, json: { success: true } }, false, 'Erreur serveur (201)'],
     ['success as text', { json: { success: 'true' } }, false, 'Erreur de connexion: TypeError'],
-    ['no JSON', { text: '' }, false, 'Erreur de connexion: SyntaxError'],
+    ['no JSON', { text: '' }, false, 'Erreur de connexion: Réponse illisible du serveur (200)'],
   ])('%s', async (_name, reply, success, message) => {
     backend(server, reply);
     const result = await new EventStatusService().updateStatus(7, 'présent');

@@ -1,6 +1,6 @@
 import { BackendError, failureText, RESULT_WORDING } from '../../core/errors';
 import { decodeJson } from '../../services/backend-client';
-import { toLocalIso } from '../../utils/dates';
+import { parseIsoDate, toLocalIso } from '../../utils/dates';
 import { asObject, optList, optString, type JsonObject } from '../../utils/json';
 import type { AvailabilityResult } from '../models/availability';
 import { parseStamp, stampTime } from '../models/read';
@@ -16,6 +16,36 @@ const span = (event: JsonObject): string => `${time(event, 'startDate')}-${time(
 
 function entries(data: JsonObject, key: string): JsonObject[] {
   return (optList(data, key) ?? []).map((e) => asObject(e, key));
+}
+
+/** An event's own slot, left out of the answer when that event is the one being moved. */
+export interface OwnSlot {
+  start: Date;
+  end: Date;
+}
+
+function isSlot(event: JsonObject, slot: OwnSlot): boolean {
+  const at = (key: string) => {
+    const text = optString(event, key);
+    return text === null ? null : parseIsoDate(text);
+  };
+  return (
+    at('startDate')?.getTime() === slot.start.getTime() && at('endDate')?.getTime() === slot.end.getTime()
+  );
+}
+
+/**
+ * The busy entries without the moved event's own slot; an entry that was busy only with it is free.
+ * An entry that lists no event at all still counts as busy.
+ */
+function withoutSlot(busy: JsonObject[], slot: OwnSlot | undefined): JsonObject[] {
+  if (!slot) return busy;
+  return busy.flatMap((entry) => {
+    const events = entries(entry, 'conflictingEvents');
+    const kept = events.filter((e) => !isSlot(e, slot));
+    if (events.length > 0 && kept.length === 0) return [];
+    return [{ ...entry, conflictingEvents: kept }];
+  });
 }
 
 /** The lines telling the manager who is busy, in the backend's order. */
@@ -48,13 +78,17 @@ const failed = (error: unknown): AvailabilityResult => ({
   message: failureText(error, RESULT_WORDING),
 });
 
-/** The manager page's check before it creates an event; never raises. */
+/**
+ * The check that names an instructor and a student, before the manager creates or moves a lesson;
+ * never raises.
+ */
 export class AvailabilityService extends BaseService {
   async checkAvailability(
     employeeId: number | null | undefined,
     startDate: Date,
     endDate: Date,
     studentId: number | null | undefined,
+    ownSlot?: OwnSlot,
   ): Promise<AvailabilityResult> {
     try {
       const body: JsonObject = { startDate: toLocalIso(startDate), endDate: toLocalIso(endDate) };
@@ -70,8 +104,8 @@ export class AvailabilityService extends BaseService {
       if (response === null) return { available: false, message: 'Non authentifie' };
       if (response.status !== 200) return failed(BackendError.refused(response.status));
       const data = asObject(decodeJson(response), 'availability');
-      const employees = entries(data, 'busyEmployees');
-      const students = entries(data, 'busyStudents');
+      const employees = withoutSlot(entries(data, 'busyEmployees'), ownSlot);
+      const students = withoutSlot(entries(data, 'busyStudents'), ownSlot);
       if (employees.length === 0 && students.length === 0) {
         return { available: true, message: 'Creneau disponible' };
       }

@@ -116,6 +116,18 @@ describe('EventService outcomes', () => {
       8,
     ],
     ['manual event without id', (s) => s.createManualEvent(1, 2, START, END, 3, 'n', 4), { json: {} }, 0],
+    // An accepted creation is a success whatever its body: a retry would book the lesson twice.
+    ...(
+      [
+        ['an empty body', { status: 201, text: '' }],
+        ['a page that is not JSON', { text: '<!DOCTYPE html><p>eventId</p>' }],
+        ['an id as text', { json: { eventId: '8' } }],
+        ['a list', { status: 201, json: [8] }],
+      ] as const
+    ).flatMap(([what, reply]): [string, Call, Reply, unknown][] => [
+      [`manual event created, ${what}`, (s) => s.createManualEvent(1, 2, START, END, 3, 'n', 4), reply, 0],
+      [`simple event created, ${what}`, (s) => s.createSimpleManualEvent(START, END, 'n'), reply, 0],
+    ]),
     [
       'simple event "EventId"',
       (s) => s.createSimpleManualEvent(START, END, ''),
@@ -142,6 +154,18 @@ describe('EventService outcomes', () => {
       { status: 401, json: [] },
       'Exception: Failed to load events: 401',
     ],
+    [
+      'events answered 200 with success false',
+      (s) => s.getEvents(START, END),
+      { json: { success: false, message: 'Base indisponible', events: [] } },
+      'Exception: Base indisponible',
+    ],
+    [
+      'events answered 200 with success false and no message',
+      (s) => s.getEvents(START, END),
+      { json: { success: false } },
+      'Exception: Failed to load events: 200',
+    ],
     ['events not a list', (s) => s.getEvents(START, END), { json: { events: {} } }, 'TypeError'],
     ['events as a number', (s) => s.getEvents(START, END), { json: 3 }, 'TypeError'],
     [
@@ -162,7 +186,12 @@ describe('EventService outcomes', () => {
       { status: 404, json: {} },
       'Exception: Failed to delete event',
     ],
-    ['delete answered with no JSON', (s) => s.deleteEvent(1), { status: 500, text: 'oops' }, 'SyntaxError'],
+    [
+      'delete answered with no JSON',
+      (s) => s.deleteEvent(1),
+      { status: 500, text: 'oops' },
+      'Réponse illisible du serveur (500)',
+    ],
     [
       'createLocation refused',
       (s) => s.createLocation('A'),
@@ -171,16 +200,16 @@ describe('EventService outcomes', () => {
     ],
     ['createLocation not an object', (s) => s.createLocation('A'), { json: [] }, 'TypeError'],
     [
-      'manual event refused',
+      'manual event refused with a message',
       (s) => s.createManualEvent(1, 2, START, END, null, null, null),
-      { status: 400, json: { message: 'x' } },
-      'Exception: Failed to create event: 400',
+      { status: 409, json: { message: 'Léa Martin a déjà un cours sur ce créneau' } },
+      'Exception: Léa Martin a déjà un cours sur ce créneau',
     ],
     [
-      'manual event id as text',
+      'manual event refused with a page',
       (s) => s.createManualEvent(1, 2, START, END, null, null, null),
-      { json: { eventId: '8' } },
-      'TypeError',
+      { status: 502, text: '<html>accessToken</html>' },
+      'Exception: Failed to create event: 502',
     ],
     [
       'simple event with a message',
@@ -199,6 +228,18 @@ describe('EventService outcomes', () => {
       (s) => s.updateEvent(1, 2, START, END, null, 3, null, null),
       { status: 201, json: {} },
       'Exception: Failed to update event: 201',
+    ],
+    [
+      'update refused with a message',
+      (s) => s.updateEvent(1, 2, START, END, null, 3, null, null),
+      { status: 409, json: { message: 'Julien Bernard a déjà un cours sur ce créneau' } },
+      'Exception: Julien Bernard a déjà un cours sur ce créneau',
+    ],
+    [
+      'update refused with a page',
+      (s) => s.updateEvent(1, 2, START, END, null, 3, null, null),
+      { status: 500, text: '<html>' },
+      'Exception: Failed to update event: 500',
     ],
   ])('%s raises', async (_name, call, reply, text) => {
     backend(server, reply);

@@ -1,9 +1,32 @@
-import { BackendError } from '../../core/errors';
-import { decodeJson } from '../../services/backend-client';
+import { BackendError, errorText } from '../../core/errors';
+import { log } from '../../core/log';
+import { decodeJson, type HttpResponse } from '../../services/backend-client';
 import { toLocalIso } from '../../utils/dates';
 import { asObject, isObject, JsonTypeError, optInt, optList, type JsonObject } from '../../utils/json';
 import { EventModel, type LocationMap } from '../models/event-model';
 import { answerMessage, BaseService, pathId } from './base-service';
+
+/**
+ * The new event's identifier from an accepted creation, or 0. The event exists whatever the body says,
+ * so an answer that cannot be read must not turn it into a failure the user would retry.
+ */
+function createdId(response: HttpResponse, keys: readonly string[]): number {
+  try {
+    return optInt(asObject(decodeJson(response)), keys) ?? 0;
+  } catch (error) {
+    log.warn(`⚠️ [EventService] Event created, answer unreadable: ${errorText(error)}`);
+    return 0;
+  }
+}
+
+/** A refusal's own message when the answer carries one; null otherwise, an unreadable answer included. */
+function refusalMessage(response: HttpResponse): string | null {
+  try {
+    return answerMessage(decodeJson(response));
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Events and locations, through the refreshing client (an expired token is refreshed once), and an
@@ -23,6 +46,14 @@ export class EventService extends BaseService {
       throw BackendError.refused(response.status, `Failed to load events: ${response.status}`);
     }
     const decoded = decodeJson(response);
+    // A 200 that says it failed holds no events: reading it as an empty window would hide the lessons.
+    if (isObject(decoded) && decoded.success === false) {
+      throw BackendError.refused(
+        response.status,
+        `Failed to load events: ${response.status}`,
+        answerMessage(decoded),
+      );
+    }
     let items: unknown[];
     if (Array.isArray(decoded)) items = decoded;
     else if (isObject(decoded)) items = optList(decoded, 'events') ?? [];
@@ -105,9 +136,14 @@ export class EventService extends BaseService {
       headers: 'json',
     });
     if (response.status !== 200 && response.status !== 201) {
-      throw BackendError.refused(response.status, `Failed to create event: ${response.status}`);
+      // The backend says why it refuses a lesson (a double booking), in French.
+      throw BackendError.refused(
+        response.status,
+        `Failed to create event: ${response.status}`,
+        refusalMessage(response),
+      );
     }
-    return optInt(asObject(decodeJson(response)), ['eventId', 'idEvent']) ?? 0;
+    return createdId(response, ['eventId', 'idEvent']);
   }
 
   /** The user's own event; gives the new event's identifier, or 0. */
@@ -130,7 +166,7 @@ export class EventService extends BaseService {
         answerMessage(decodeJson(response)),
       );
     }
-    return optInt(asObject(decodeJson(response)), ['eventId', 'EventId']) ?? 0;
+    return createdId(response, ['eventId', 'EventId']);
   }
 
   /** Callers pass the event's own location and type, so a save keeps them. */
@@ -161,7 +197,11 @@ export class EventService extends BaseService {
       headers: 'json',
     });
     if (response.status !== 200) {
-      throw BackendError.refused(response.status, `Failed to update event: ${response.status}`);
+      throw BackendError.refused(
+        response.status,
+        `Failed to update event: ${response.status}`,
+        refusalMessage(response),
+      );
     }
   }
 

@@ -33,7 +33,7 @@ describe('NotificationService', () => {
   it.each<[Reply, string]>([
     [{ json: { unreadCount: 1.5 } }, 'TypeError'],
     [{ json: [] }, 'TypeError'],
-    [{ text: 'nope' }, 'SyntaxError'],
+    [{ text: 'nope' }, 'UnreadableAnswer'],
   ])('counts of %j raise', async (reply, name) => {
     backend(server, reply);
     await expect(service().getUnreadCounts('tok')).rejects.toHaveProperty('name', name);

@@ -98,7 +98,7 @@ describe('SchoolService outcomes', () => {
       { json: { success: true, latitudeSchool: 45.7 } },
       'Erreur de connexion: TypeError',
     ],
-    ['no JSON', { text: 'x' }, 'Erreur de connexion: SyntaxError'],
+    ['no JSON', { text: 'x' }, 'Erreur de connexion: Réponse illisible du serveur (200)'],
   ])('validateSiret with %s fails', async (_name, reply, start) => {
     backend(server, reply);
     const result = await new SchoolService().validateSiret('1');
@@ -133,9 +133,27 @@ describe('SchoolService outcomes', () => {
     expect(await new SchoolService().hasSchool()).toBe(expected);
   });
 
+  it.each<[string, Reply, string]>([
+    ['a school object', { json: { success: true, school: {} } }, 'school'],
+    ['an empty list', { json: { success: true, schools: [] } }, 'noSchool'],
+    ['a null school', { json: { success: true, school: null } }, 'noSchool'],
+    ['success false', { json: { success: false, message: 'Aucune école' } }, 'noSchool'],
+    ['404', { status: 404, json: { message: 'Aucune école' } }, 'noSchool'],
+    ['404 without JSON', { status: 404, text: 'Not Found' }, 'noSchool'],
+    ['500', { status: 500, json: { success: false } }, 'unknown'],
+    ['503', { status: 503, text: '' }, 'unknown'],
+    ['401', { status: 401, json: { success: false } }, 'unknown'],
+    ['success as text', { json: { success: 'true', school: {} } }, 'unknown'],
+    ['a page that is not JSON', { text: '<html>Portail</html>' }, 'unknown'],
+  ])('schoolStatus with %s is %s', async (_name, reply, expected) => {
+    backend(server, reply);
+    expect(await new SchoolService().schoolStatus()).toBe(expected);
+  });
+
   it('hasSchool and createSchool answer on a failed connection', async () => {
     offline(server);
     expect(await new SchoolService().hasSchool()).toBe(false);
+    expect(await new SchoolService().schoolStatus()).toBe('unknown');
     expect((await new SchoolService().createSchool(required)).message).toMatch(/^Erreur de connexion: /);
   });
 });

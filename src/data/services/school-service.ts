@@ -88,10 +88,10 @@ export class SchoolService extends BaseService {
     }
   }
 
-  /** True only for a 200 answer with "success" true and a school; every failure gives false. */
   /**
-   * What "/school/my" says: a school, no school, or nothing we can rely on (no token, another status than
-   * 200, an unreadable answer). Only a clear "no school" may lead to the set-up wizard.
+   * What "/school/my" says: a school; no school (a 200 without one, a 200 whose "success" is false, a
+   * 404); or nothing we can rely on (no token, no network, a 5xx or any other status, an unreadable
+   * answer). Only a clear "no school" may lead to the set-up wizard.
    */
   async schoolStatus(): Promise<SchoolStatus> {
     try {
@@ -102,8 +102,10 @@ export class SchoolService extends BaseService {
         headers: 'bearerOnly',
       });
       if (response === null) return 'unknown';
+      if (response.status === 404) return 'noSchool';
       if (response.status !== 200) return 'unknown';
       const data = asObject(decodeJson(response), 'school');
+      if (data.success === false) return 'noSchool';
       if (data.success !== true) return 'unknown';
       const school = pick(data, ['school', 'schools'])?.value;
       if (school === undefined) return 'noSchool';

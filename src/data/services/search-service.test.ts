@@ -103,6 +103,21 @@ describe('SearchService outcomes', () => {
         error: 'Erreur serveur (401)',
       },
     ],
+    // An answer that cannot be read proves nothing free: a failed check like any non-200.
+    ...(
+      [
+        ['empty', { text: '' }],
+        ['a page', { text: '<!DOCTYPE html>' }],
+        ['a list', { json: [] }],
+        ['a list of the wrong type', { json: { busyStudents: {} } }],
+        ['a busy entry that is no object', { json: { busyEmployees: [3] } }],
+      ] as const
+    ).map(([what, reply]): [string, Call, Reply, unknown] => [
+      `conflict answer ${what}`,
+      (s) => s.checkAvailability(FROM, TO, 't').then((r) => [r.isAvailable, r.error]),
+      reply,
+      [false, 'Réponse illisible du serveur (200)'],
+    ]),
     [
       'conflict free',
       (s) => s.checkAvailability(FROM, TO, 't').then((r) => [r.isAvailable, r.error]),
@@ -140,7 +155,6 @@ describe('SearchService outcomes', () => {
       { json: { employee: {} } },
       'TypeError',
     ],
-    ['a conflict answer not JSON', (s) => s.checkAvailability(FROM, TO, 't'), { text: '' }, 'SyntaxError'],
   ])('%s raises', async (_name, call, reply, text) => {
     backend(server, reply);
     const error = await call(new SearchService()).then(

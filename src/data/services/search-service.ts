@@ -1,4 +1,4 @@
-import { BackendError, serverError } from '../../core/errors';
+import { BackendError, serverError, UnreadableAnswer } from '../../core/errors';
 import { BackendClient, decodeJson } from '../../services/backend-client';
 import { toLocalIso } from '../../utils/dates';
 import { asObject, optList, type JsonObject } from '../../utils/json';
@@ -68,7 +68,8 @@ export class SearchService {
 
   /**
    * The slot's conflicts for the signed-in user. Any status but 200 answers not available with `error`
-   * "Erreur serveur (N)"; a failed connection or unreadable answer raises.
+   * "Erreur serveur (N)", and so does an answer that cannot be read (it proves nothing free); a failed
+   * connection raises.
    */
   async checkAvailability(start: Date, end: Date, token: string): Promise<ConflictCheckResult> {
     const response = await BackendClient.send({
@@ -79,7 +80,11 @@ export class SearchService {
       headers: 'json',
     });
     if (response.status !== 200) return ConflictCheckResult.failed(serverError(response.status));
-    return ConflictCheckResult.fromJson(asObject(decodeJson(response), 'availability'));
+    try {
+      return ConflictCheckResult.fromJson(asObject(decodeJson(response), 'availability'));
+    } catch {
+      return ConflictCheckResult.failed(new UnreadableAnswer(response.status).message);
+    }
   }
 
   /**

@@ -124,7 +124,7 @@ describe('StudentService outcomes', () => {
       'add with an empty body',
       (s) => s.addStudent('A', null, null, null, null, null, null, 't'),
       { status: 500, text: '' },
-      'SyntaxError',
+      'Réponse illisible du serveur (500)',
     ],
     [
       'add answered with a list',
@@ -166,7 +166,7 @@ describe('StudentService outcomes', () => {
       'deactivate with no JSON',
       (s) => s.deactivateStudent(1, 't'),
       { status: 500, text: '<html>' },
-      'SyntaxError',
+      'Réponse illisible du serveur (500)',
     ],
     [
       'reactivate 201',

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakePushClient } from '../../platform/push';
 import { configurePlatform, store } from '../../platform/registry';
 import { TEST_BASE_URL } from '../../test/setup';
-import { setupMswServer } from '../../test/msw';
+import { jwtWithExp, setupMswServer } from '../../test/msw';
 import { AuthService } from '../../services/auth-service';
 import { checkAuthentication } from './auth-check';
 
@@ -18,8 +18,13 @@ function steps() {
   };
 }
 
-async function signedIn(roles?: string[]) {
-  await store().setString('accessToken', 'stored-token');
+const inSeconds = (seconds: number) => Math.trunc(Date.now() / 1000) + seconds;
+// A token that lasts long enough not to be refreshed at start-up.
+const STORED = jwtWithExp(inSeconds(86_400));
+
+async function signedIn(roles?: string[], accessToken = STORED) {
+  await store().setString('accessToken', accessToken);
+  await store().setString('refreshToken', 'refresh-1');
   await store().setString('email', 'lea@ecole.fr');
   await store().setInt('profileId', 12);
   if (roles) await store().setStringList('roles', roles);
@@ -72,7 +77,7 @@ describe('start-up check', () => {
     const s = steps();
     await checkAuthentication(s);
     expect(s.toHome).toHaveBeenCalledWith({
-      accessToken: 'stored-token',
+      accessToken: STORED,
       email: 'lea@ecole.fr',
       profileId: 12,
       isSalarie,
@@ -94,7 +99,7 @@ describe('start-up check', () => {
       'roles',
     ]);
     expect(AuthService.timerRunning).toBe(true);
-    expect(s.loadNotifications).toHaveBeenCalledWith('stored-token');
+    expect(s.loadNotifications).toHaveBeenCalledWith(STORED);
   });
 
   it('registers the device token with the stored access token', async () => {
@@ -102,7 +107,7 @@ describe('start-up check', () => {
     await signedIn();
     await checkAuthentication(steps());
     expect(seen).toEqual([
-      { auth: 'Bearer stored-token', body: { token: 'device-token-1', platform: 'mobile' } },
+      { auth: `Bearer ${STORED}`, body: { token: 'device-token-1', platform: 'mobile' } },
     ]);
   });
 
@@ -130,6 +135,63 @@ describe('start-up check', () => {
     expect(seen[1]).toEqual({
       auth: 'Bearer rotated-token',
       body: { token: 'device-token-2', platform: 'mobile' },
+    });
+  });
+
+  describe('with a stored access token that has expired', () => {
+    const EXPIRED = jwtWithExp(inSeconds(-60));
+    const NEW = jwtWithExp(inSeconds(3600 * 6));
+
+    function refreshAnswer(answer: () => Response) {
+      const order: string[] = [];
+      server.use(
+        http.post(`${TEST_BASE_URL}/account/refresh-token`, () => {
+          order.push('refresh');
+          return answer();
+        }),
+        http.post(`${TEST_BASE_URL}/fcm/register`, ({ request }) => {
+          order.push(`register ${request.headers.get('authorization') === `Bearer ${NEW}` ? 'new' : 'old'}`);
+          return HttpResponse.json({ success: true });
+        }),
+      );
+      return order;
+    }
+
+    it('refreshes it before the first loads, which all get the new token', async () => {
+      const order = refreshAnswer(() => HttpResponse.json({ accessToken: NEW, refreshToken: 'refresh-2' }));
+      await signedIn(['gerant'], EXPIRED);
+      const s = steps();
+      s.loadNotifications.mockImplementation(async () => void order.push('counts'));
+      await checkAuthentication(s);
+      expect(order).toEqual(['refresh', 'register new', 'counts']);
+      expect(s.loadNotifications).toHaveBeenCalledWith(NEW);
+      expect(s.toHome).toHaveBeenCalledWith(expect.objectContaining({ accessToken: NEW }));
+      expect(AuthService.timerRunning).toBe(true);
+    });
+
+    it.each([
+      ['unreachable', () => HttpResponse.error()],
+      ['answering 503', () => HttpResponse.json({}, { status: 503 })],
+    ])('opens the home shell with the stored token when the backend is %s', async (_, answer) => {
+      refreshAnswer(answer);
+      await signedIn(['gerant'], EXPIRED);
+      const s = steps();
+      await checkAuthentication(s);
+      expect(s.toHome).toHaveBeenCalledWith(expect.objectContaining({ accessToken: EXPIRED }));
+      expect(await store().getString('refreshToken')).toBe('refresh-1');
+    });
+
+    it('opens the welcome page, signed out, when the refresh is refused', async () => {
+      const order = refreshAnswer(() => HttpResponse.json({}, { status: 401 }));
+      await signedIn(['gerant'], EXPIRED);
+      const s = steps();
+      await checkAuthentication(s);
+      expect(s.toWelcome).toHaveBeenCalledOnce();
+      expect(s.toHome).not.toHaveBeenCalled();
+      expect(s.loadNotifications).not.toHaveBeenCalled();
+      expect(order).toEqual(['refresh']);
+      expect(await store().getString('accessToken')).toBeNull();
+      expect(AuthService.timerRunning).toBe(false);
     });
   });
 });

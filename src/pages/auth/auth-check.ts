@@ -11,14 +11,23 @@ export interface AuthCheckSteps {
   toHome(userData: UserData): void;
 }
 
-/** Looks at the stored sign-in and decides where the user lands; no backend call decides it. */
+/**
+ * Looks at the stored sign-in and decides where the user lands. An access token that expires soon is
+ * refreshed first, so that the first loads go out with a valid one; only a refused refresh sends the
+ * user to the welcome page.
+ */
 export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> {
   const s = store();
   try {
-    const accessToken = await s.getString('accessToken');
+    const storedToken = await s.getString('accessToken');
     const email = await s.getString('email');
     const profileId = await s.getInt('profileId');
-    if (accessToken === null || email === null || profileId === null) {
+    if (storedToken === null || email === null || profileId === null) {
+      if (steps.isShown()) steps.toWelcome();
+      return;
+    }
+    const accessToken = await AuthService.freshAccessToken();
+    if (accessToken === null) {
       if (steps.isShown()) steps.toWelcome();
       return;
     }

@@ -155,6 +155,24 @@ describe('login', () => {
   });
 
   it.each([
+    [200, '{"success":true,"accessToken":"eyJhbGciOi.secret'],
+    [502, '<!DOCTYPE html><title>Bad gateway</title>'],
+    [200, ''],
+  ])(
+    'an unreadable answer (%i) reads as one sentence with its status, quoting none of it',
+    async (status, body) => {
+      server.use(http.post(`${TEST_BASE_URL}/account/login`, () => new HttpResponse(body, { status })));
+      const { c, nav } = controller();
+      c.update({ email: 'lea@ecole.fr', password: 'x' });
+      await c._login();
+      expect(nav.snack.mock.calls).toEqual([
+        [`Erreur de connexion: Réponse illisible du serveur (${status})`, 'error'],
+      ]);
+      expect(await store().keys()).toEqual([]);
+    },
+  );
+
+  it.each([
     [{ errors: { email: ['Inconnu', 'Autre'] } }, 'Inconnu', null, null],
     [{ errors: { other: ['x'] }, message: 'Refusé' }, null, null, 'Refusé'],
     [{}, null, null, 'Erreur de connexion'],

@@ -82,7 +82,7 @@ export function TirovasqueLoginPage() {
       <Button
         variant="text"
         onClick={() => void navigator.push(<ComingSoonPage title="Mot de passe oublié" />)}
-        sx={{ mt: 1, color: '#616161', fontSize: smallSize, textTransform: 'none' }}
+        sx={{ mt: 1, color: '#616161', fontSize: smallSize }}
       >
         Mot de passe oublié ?
       </Button>
@@ -92,7 +92,7 @@ export function TirovasqueLoginPage() {
       <Button
         variant="text"
         onClick={() => void navigator.push(<ComingSoonPage title="Créer un compte" />)}
-        sx={{ color: '#616161', fontSize: smallSize, textTransform: 'none' }}
+        sx={{ color: '#616161', fontSize: smallSize }}
       >
         Je n&apos;ai pas de compte Tirovasque
       </Button>

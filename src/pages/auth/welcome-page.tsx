@@ -51,18 +51,13 @@ export function TirovasqueWelcomePage() {
           border: `2px solid ${ACCENT}`,
           fontWeight: 600,
           fontSize: smallSize,
-          textTransform: 'none',
           '&:hover': { border: `2px solid ${ACCENT}` },
         }}
       >
         Créer un compte
       </Button>
       <div style={{ flex: 2 }} />
-      <Button
-        variant="text"
-        onClick={() => void openSite()}
-        sx={{ color: '#757575', fontSize: 13, textTransform: 'none' }}
-      >
+      <Button variant="text" onClick={() => void openSite()} sx={{ color: '#757575', fontSize: 13 }}>
         Voir le site →
       </Button>
       <div style={{ flex: 1 }} />

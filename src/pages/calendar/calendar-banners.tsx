@@ -67,10 +67,12 @@ const icon = (Icon: typeof WifiOffIcon, color: string) => <Icon sx={{ fontSize: 
 export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController; onAddLinks: () => void }) {
   const { flags } = ctrl;
   const reload = () => void ctrl._loadEvents();
+  // Offline, the banner tells the age of the events on screen, or that none could be shown.
+  const shownAge = ctrl.shownDataAge();
   return (
     <>
-      {ctrl.isOffline && ctrl.cachedData !== null && <CacheBanner ageLabel={ctrl.cachedData.ageLabel} />}
-      {ctrl.isOffline && ctrl.cachedData === null && (
+      {ctrl.isOffline && shownAge !== null && <CacheBanner ageLabel={shownAge} />}
+      {ctrl.isOffline && shownAge === null && (
         <Strip
           icon={icon(WifiOffIcon, '#EF6C00')}
           text="Pas de connexion — aucune donnée en cache"
@@ -122,7 +124,6 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
                 color: '#E65100',
                 fontSize: sp(12),
                 fontWeight: 700,
-                textTransform: 'none',
                 padding: '2px 10px',
                 minWidth: 0,
                 '&:hover': { background: '#FFFFFF' },

@@ -8,6 +8,7 @@ import { setupMswServer } from '../../test/msw';
 import type { CalendarViewHandle } from '../../widgets/calendar-view';
 import { UriService } from '../../data/services/uri-service';
 import { CACHE_KEY, type CalendarController } from './calendar-controller';
+import { COPY_WINDOW_KEY, saveCalendarCopy } from './calendar-copy';
 import {
   apiEvent,
   FLAGS,
@@ -178,6 +179,23 @@ describe('what the page computes', () => {
     expect(handle.previousPage).toHaveBeenCalledTimes(1);
   });
 
+  it('in the no-data state, which shows no view, moves the period itself', async () => {
+    const { backend, ctrl } = await page();
+    backend.events = () => HttpResponse.json({}, { status: 500 });
+    ctrl.viewMode = 0;
+    // A day of next week, which the copy of this week does not hold.
+    ctrl.focusDate = new Date(2025, 2, 19);
+    await ctrl._loadEvents();
+    expect(ctrl.noData).toBe(true);
+    backend.calendarQueries.length = 0;
+    ctrl.navigateCalendar(-1);
+    await vi.advanceTimersByTimeAsync(900);
+    await settle();
+    expect(backend.calendarQueries.map(window)).toEqual([
+      ['2025-03-18T00:00:00.000', '2025-03-19T00:00:00.000'],
+    ]);
+  });
+
   it('asks the shown view by mode and nothing for another mode', async () => {
     const { ctrl } = await page();
     const [day, week, month] = [fakeHandle(), fakeHandle(), fakeHandle()];
@@ -303,7 +321,7 @@ describe('entries', () => {
     expect(ctrl.schoolName).toBe(expected);
   });
 
-  it('shows only the selected employee, caches every event with its 13 keys', async () => {
+  it('shows only the selected employee, caches every event with the ids an edit sends back', async () => {
     calendarBackend(server, {
       school: null,
       employees: {
@@ -331,6 +349,11 @@ describe('entries', () => {
     expect(maps).toHaveLength(2);
     expect(Object.keys(maps[0])).toEqual([
       'idevent',
+      'idprofile',
+      'idschool',
+      'idstudent',
+      'idlocation',
+      'iddescription',
       'startdateevent',
       'enddateevent',
       'studentname',
@@ -432,8 +455,10 @@ describe('start-up', () => {
 });
 
 describe('failed loads', () => {
-  async function cached(events: unknown[]) {
-    await CacheService.save(CACHE_KEY, events);
+  // The week of NOW, which the page loads first.
+  const THIS_WEEK = { from: new Date(2025, 2, 10), to: new Date(2025, 2, 17) };
+  async function cached(events: unknown[], period = THIS_WEEK) {
+    await saveCalendarCopy(period, events);
   }
   const copy = [
     {
@@ -510,6 +535,79 @@ describe('failed loads', () => {
     await first;
     expect(ctrl.eventController.all().map((e) => e.title)).toEqual(['Nouveau']);
     expect(ctrl).toMatchObject({ serverUnavailable: false, cachedData: null, noData: false });
+  });
+
+  it('keeps the period of the copy beside it', async () => {
+    calendarBackend(server, { events: () => [apiEvent('2025-03-12T09:00:00', '2025-03-12T10:00:00')] });
+    const { ctrl } = makeController(FLAGS.independent);
+    await started(ctrl);
+    expect((await CacheService.load(COPY_WINDOW_KEY))?.data).toEqual({
+      from: '2025-03-10T00:00:00.000',
+      to: '2025-03-17T00:00:00.000',
+    });
+  });
+
+  it.each([
+    ['another week', { from: new Date(2025, 2, 3), to: new Date(2025, 2, 10) }],
+    ['only part of the week', { from: new Date(2025, 2, 11), to: new Date(2025, 2, 17) }],
+  ])('a copy of %s is not shown: the no-data state, and no banner speaks of a copy', async (_, period) => {
+    await cached(copy, period);
+    connectivity.kinds = ['none'];
+    calendarBackend(server, { events: () => HttpResponse.error() });
+    const { ctrl } = makeController(FLAGS.independent);
+    await started(ctrl);
+    expect(ctrl).toMatchObject({ isOffline: true, noData: true, cachedData: null });
+    expect(ctrl.shownDataAge()).toBeNull();
+    expect(ctrl.eventController.all()).toEqual([]);
+  });
+
+  it('a copy kept before periods were recorded covers nothing', async () => {
+    await CacheService.save(CACHE_KEY, copy);
+    calendarBackend(server, { events: () => HttpResponse.json({}, { status: 500 }) });
+    const { ctrl } = makeController(FLAGS.independent);
+    await started(ctrl);
+    expect(ctrl).toMatchObject({ serverUnavailable: true, noData: true });
+  });
+
+  it('a copy of the week shows, in the day view, that day only', async () => {
+    await cached([
+      ...copy,
+      {
+        ...copy[0],
+        idevent: 8,
+        startdateevent: '2025-03-12T09:00:00.000',
+        enddateevent: '2025-03-12T10:00:00.000',
+      },
+    ]);
+    const backend = calendarBackend(server, { events: () => HttpResponse.json({}, { status: 500 }) });
+    const { ctrl } = makeController(FLAGS.independent);
+    await started(ctrl);
+    expect(ctrl.eventController.all().map((e) => e.payload.idEvent)).toEqual([7, 8]);
+    ctrl.openDay(new Date(2025, 2, 12));
+    await settle();
+    expect(backend.calendarQueries).toHaveLength(2);
+    expect(ctrl.eventController.all().map((e) => e.payload.idEvent)).toEqual([8]);
+    expect(ctrl.noData).toBe(false);
+  });
+
+  it('an answer 200 with success false is a failure: the copy is shown and kept', async () => {
+    await cached(copy);
+    calendarBackend(server, { events: () => ({ success: false, message: 'Base indisponible' }) });
+    const { ctrl } = makeController(FLAGS.independent);
+    await started(ctrl);
+    expect(ctrl).toMatchObject({ serverUnavailable: true, noData: false });
+    expect(ctrl.eventController.all().map((e) => e.payload.idEvent)).toEqual([7]);
+    expect((await CacheService.load(CACHE_KEY))?.data).toEqual(copy);
+  });
+
+  it('offline after a good load, the age is that of the entries on screen', async () => {
+    calendarBackend(server, { events: () => [apiEvent('2025-03-12T09:00:00', '2025-03-12T10:00:00')] });
+    const { ctrl } = makeController(FLAGS.independent);
+    await started(ctrl);
+    connectivity.emit(['none']);
+    expect(ctrl.shownDataAge()).toBe('il y a quelques secondes');
+    vi.setSystemTime(new Date(NOW.getTime() + 3 * 60_000));
+    expect(ctrl.shownDataAge()).toBe('il y a 3 min');
   });
 
   it('a second load asked while one runs is dropped', async () => {

@@ -10,24 +10,29 @@ import { isOffline, type ConnectionKind } from '../../platform/connectivity';
 import { readAsset } from '../../platform/env';
 import { platform, store } from '../../platform/registry';
 import { calendarFocus, CalendarRefreshNotifier } from '../../providers/calendar-refresh-notifier';
-import { CacheService, type CachedData } from '../../services/cache-service';
+import { ageLabel, type CachedData } from '../../services/cache-service';
 import { parseIsoDate, toLocalIso } from '../../utils/dates';
-import { asObject, isObject } from '../../utils/json';
+import { isObject } from '../../utils/json';
 import { showSnackBar, type SnackKind } from '../../widgets/snackbar';
 import {
   CalendarEventStore,
   loadWindow,
+  pageFirstDate,
+  shiftPage,
   type CalendarEntry,
   type CalendarViewHandle,
   type DateWindow,
+  type PageKind,
 } from '../../widgets/calendar-view';
 import { css, PALETTE, schoolColor, type Argb } from './calendar-colors';
 import { cooldownText, formatLastSync, isSameDay, mondayOf } from './calendar-text';
 import { entryTitle, type CalendarFlags } from './calendar-titles';
+import { cacheMap, readCachedEvent } from './cached-event';
 import { OWN_FILTER, type EmployeeFilter } from './month-summary';
 import { ScreenController } from '../../utils/screen-controller';
+import { CACHE_KEY, loadCalendarCopy, overlapsWindow, saveCalendarCopy } from './calendar-copy';
 
-export const CACHE_KEY = 'calendar_events';
+export { CACHE_KEY };
 const LAST_LOAD_KEY = 'lastEventsLoadTime';
 
 /** 0 day, 1 week, any other value month; -1 until the first frame. */
@@ -42,25 +47,6 @@ export interface CalendarDeps {
   uriService?: UriService;
   searchService?: SearchService;
   schoolService?: SchoolService;
-}
-
-/** The copy of one event kept under `calendar_events`. */
-export function cacheMap(event: EventModel): Record<string, unknown> {
-  return {
-    idevent: event.idEvent,
-    startdateevent: toLocalIso(event.startDateEvent),
-    enddateevent: toLocalIso(event.endDateEvent),
-    studentname: event.studentName,
-    schoolname: event.schoolName,
-    eventsource: event.eventSource,
-    namedescription: event.descriptionName,
-    notes: event.notes,
-    assignedto: event.assignedTo,
-    assignedtoname: event.assignedToName,
-    status: event.status,
-    hasconflict: event.hasConflict,
-    isExamen: event.isExamen,
-  };
 }
 
 const sameKinds = (a: readonly ConnectionKind[] | null, b: readonly ConnectionKind[]): boolean =>
@@ -108,6 +94,8 @@ export class CalendarController extends ScreenController {
   serverUnavailable = false;
   noData = false;
   cachedData: CachedData | null = null;
+  /** When the events on screen were fetched: at the last good load, or when the shown copy was kept. */
+  shownDataSavedAt: Date | null = null;
   profileId: number | null = null;
   schoolName: string | null = null;
 
@@ -291,8 +279,11 @@ export class CalendarController extends ScreenController {
 
   /** The window of the current view around `focusDate`. */
   loadWindow(): DateWindow {
-    const kind = this.viewMode < 0 || this.viewMode === 1 ? 'week' : this.viewMode === 0 ? 'day' : 'month';
-    return loadWindow(kind, this.focusDate);
+    return loadWindow(this.pageKind(), this.focusDate);
+  }
+
+  private pageKind(): PageKind {
+    return this.viewMode < 0 || this.viewMode === 1 ? 'week' : this.viewMode === 0 ? 'day' : 'month';
   }
 
   _getSchoolColor(name: string | null | undefined): Argb {
@@ -339,11 +330,12 @@ export class CalendarController extends ScreenController {
       const kept = records.map((record) => ({ record, entry: this.toEntry(record) }));
       this.eventController.add(kept.flatMap(({ entry }) => (entry ? [entry] : [])));
       await store().setString(LAST_LOAD_KEY, toLocalIso(this.now()));
-      await CacheService.save(
-        CACHE_KEY,
+      await saveCalendarCopy(
+        { from, to },
         kept.map(({ record, entry }) => cacheMap(entry?.payload ?? record)),
       );
       this.lastSync = this.now();
+      this.shownDataSavedAt = this.lastSync;
       this.isOffline = false;
       this.serverUnavailable = false;
       this.cachedData = null;
@@ -353,14 +345,17 @@ export class CalendarController extends ScreenController {
       this.notify();
     } catch (error) {
       log.warn(`⚠️ [Calendar] Events not loaded: ${String(error)}`);
-      await this.fallBack(generation);
+      await this.fallBack(generation, { from, to });
       return;
     }
     await this.takePendingFocusDate();
   }
 
-  /** After a failed load: the cached copy, and whether the device is offline or the server down. */
-  private async fallBack(generation: number): Promise<void> {
+  /**
+   * After a failed load: the cached copy when it covers the window, and whether the device is offline or
+   * the server down.
+   */
+  private async fallBack(generation: number, period: DateWindow): Promise<void> {
     this.isFetching = false;
     let offline: boolean;
     try {
@@ -368,12 +363,15 @@ export class CalendarController extends ScreenController {
     } catch {
       offline = false;
     }
-    const cached = await CacheService.load(CACHE_KEY);
+    const cached = await loadCalendarCopy(period);
     // A newer load has started meanwhile: its entries must not be mixed with this copy.
     if (this.disposed || generation !== this.loadGeneration) return;
     if (cached === null) {
       this.isOffline = offline;
       this.serverUnavailable = !offline;
+      // Nothing is shown now: no banner may speak of a copy.
+      this.cachedData = null;
+      this.shownDataSavedAt = null;
       this.noData = true;
       this.isLoading = false;
       this.notify();
@@ -384,7 +382,9 @@ export class CalendarController extends ScreenController {
     try {
       if (!Array.isArray(cached.data)) throw new TypeError('cached events: expected a list');
       for (const item of cached.data) {
-        const entry = this.toEntry(EventModel.fromJson(asObject(item, 'cached event')));
+        const record = readCachedEvent(item);
+        if (!overlapsWindow(record.startDateEvent, record.endDateEvent, period)) continue;
+        const entry = this.toEntry(record);
         if (entry) entries.push(entry);
       }
     } catch {
@@ -394,6 +394,7 @@ export class CalendarController extends ScreenController {
     this.isOffline = offline;
     this.serverUnavailable = !offline;
     this.cachedData = cached;
+    this.shownDataSavedAt = cached.savedAt;
     this.noData = false;
     this.isLoading = false;
     this.notify();
@@ -473,8 +474,15 @@ export class CalendarController extends ScreenController {
     this.notify();
     this.eventController.clear();
     const handle = this.shownHandle();
-    if (direction < 1) handle?.previousPage();
-    else handle?.nextPage();
+    if (handle) {
+      if (direction < 1) handle.previousPage();
+      else handle.nextPage();
+    } else if (this.noData && this.viewMode >= 0) {
+      // The no-data state has no view to page: the period moves here, and the reload below loads it.
+      const kind = this.pageKind();
+      this.focusDate = shiftPage(kind, pageFirstDate(kind, this.focusDate), direction < 1 ? -1 : 1);
+      this.notify();
+    }
     setTimeout(() => {
       if (this.disposed) return;
       this.eventController.clear();
@@ -523,6 +531,12 @@ export class CalendarController extends ScreenController {
     }
     this.lastManualRefresh = now;
     void this._loadEvents();
+  }
+
+  /** The age of the events on screen, for the offline banner; null when none are shown. */
+  shownDataAge(): string | null {
+    if (this.shownDataSavedAt === null) return null;
+    return ageLabel(this.now().getTime() - this.shownDataSavedAt.getTime());
   }
 
   formatLastSync(): string {

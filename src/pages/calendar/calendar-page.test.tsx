@@ -4,10 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { AppNavigator, NavigatorView } from '../../platform/navigation';
 import { configurePlatform } from '../../platform/registry';
-import { CacheService } from '../../services/cache-service';
 import { setupMswServer } from '../../test/msw';
 import { SnackbarHost } from '../../widgets/snackbar';
-import { CACHE_KEY } from './calendar-controller';
+import { saveCalendarCopy } from './calendar-copy';
 import { CalendarPage } from './calendar-page';
 import type { CalendarFlags } from './calendar-titles';
 import { apiEvent, FLAGS, noAsset, signIn, calendarBackend } from './calendar-test-kit';
@@ -177,7 +176,7 @@ describe('banners and states', () => {
 
   it('offline with a copy: the copy under the cached-copy banner with its age', async () => {
     vi.setSystemTime(new Date(NOW.getTime() - 5 * 60_000));
-    await CacheService.save(CACHE_KEY, [
+    await saveCalendarCopy({ from: new Date(2025, 2, 10), to: new Date(2025, 2, 17) }, [
       {
         idevent: 3,
         startdateevent: '2025-03-12T09:00:00.000',
@@ -196,13 +195,34 @@ describe('banners and states', () => {
     expect(screen.queryByText(/Ajoutez vos calendriers/)).not.toBeInTheDocument();
   });
 
-  it('a connection loss after a good load: the offline strip above the entries', async () => {
+  it('a connection loss after a good load: the age of the entries shown, not "no data"', async () => {
     calendarBackend(server, { events: () => [lesson(12, 9, 10)] });
     show(FLAGS.independent);
     await screen.findByTitle('Événement personnel');
     act(() => connectivity.emit(['none']));
-    expect(screen.getByText('Pas de connexion — aucune donnée en cache')).toBeInTheDocument();
+    expect(
+      screen.getByText('Données hors ligne — dernière mise à jour il y a quelques secondes'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Pas de connexion — aucune donnée en cache')).not.toBeInTheDocument();
     expect(screen.getByTitle('Événement personnel')).toBeInTheDocument();
+  });
+
+  it('offline on a week the copy does not hold: the no-data state under the offline strip', async () => {
+    await saveCalendarCopy({ from: new Date(2025, 2, 3), to: new Date(2025, 2, 10) }, [
+      {
+        idevent: 3,
+        startdateevent: '2025-03-04T09:00:00.000',
+        enddateevent: '2025-03-04T10:00:00.000',
+        notes: 'RDV gare',
+      },
+    ]);
+    connectivity.kinds = ['none'];
+    calendarBackend(server, { events: () => HttpResponse.error() });
+    show(FLAGS.independent);
+    expect(await screen.findByText('Impossible de charger les événements')).toBeInTheDocument();
+    expect(screen.getByText('Pas de connexion — aucune donnée en cache')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+    expect(screen.queryByText(/Données hors ligne/)).not.toBeInTheDocument();
   });
 
   it('the refresh button spins with a 2 px ring while a load runs', async () => {

@@ -1,3 +1,5 @@
+import { NAMED_COLORS } from '../../core/theme';
+
 export { argbCss } from '../../utils/colors';
 
-export const ORANGE = '#F57C00';
+export const ORANGE = NAMED_COLORS.orange700;

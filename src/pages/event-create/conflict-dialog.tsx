@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import EventBusyIcon from '@mui/icons-material/EventBusy';
 import SchoolIcon from '@mui/icons-material/School';
@@ -8,12 +9,9 @@ import PersonIcon from '@mui/icons-material/Person';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import BusinessIcon from '@mui/icons-material/Business';
 import EventIcon from '@mui/icons-material/Event';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import type { ConflictCheckResult, ConflictEvent } from '../../data/models/availability';
-import { argbCss, ORANGE } from './colors';
-
-const SECTION_ORANGE = 0xffff9800;
-const SECTION_BLUE = 0xff2196f3;
+import { ORANGE } from './colors';
 
 const line = { display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 } as const;
 
@@ -52,7 +50,7 @@ function ConflictCard({ event }: { event: ConflictEvent }) {
 
 /** `_buildConflictSection`: one coloured block of the dialog. */
 function ConflictSection(props: {
-  color: number;
+  color: string;
   events: readonly ConflictEvent[];
   icon: typeof SvgIcon;
   title: string;
@@ -64,16 +62,16 @@ function ConflictSection(props: {
       role="group"
       aria-label={title}
       sx={{
-        bgcolor: argbCss(color, 0.1),
-        border: `1px solid ${argbCss(color, 0.3)}`,
+        bgcolor: alpha(color, 0.1),
+        border: `1px solid ${alpha(color, 0.3)}`,
         borderRadius: '8px',
         p: 1.5,
         mb: `${gapBelow}px`,
       }}
     >
       <Box sx={{ ...line, mb: events.length > 0 ? 1 : 0 }}>
-        <Icon sx={{ fontSize: 18, color: argbCss(color) }} />
-        <Typography sx={{ fontWeight: 700, color: argbCss(color) }}>{title}</Typography>
+        <Icon sx={{ fontSize: 18, color }} />
+        <Typography sx={{ fontWeight: 700, color }}>{title}</Typography>
       </Box>
       {events.map((event, i) => (
         <ConflictCard key={i} event={event} />
@@ -93,7 +91,7 @@ function ConflictDialog(props: { open: boolean; result: ConflictCheckResult | nu
       <DialogContent>
         {result && result.conflictingEvents.length > 0 && (
           <ConflictSection
-            color={SECTION_ORANGE}
+            color={NAMED_COLORS.orange}
             events={result.conflictingEvents}
             icon={EventBusyIcon}
             title="Vous êtes déjà occupé"
@@ -103,7 +101,7 @@ function ConflictDialog(props: { open: boolean; result: ConflictCheckResult | nu
         {result?.busyStudents.map((student, i) => (
           <ConflictSection
             key={`s${i}`}
-            color={SECTION_BLUE}
+            color={NAMED_COLORS.blue}
             events={student.conflictingEvents}
             icon={SchoolIcon}
             title="Élève occupé"
@@ -113,7 +111,7 @@ function ConflictDialog(props: { open: boolean; result: ConflictCheckResult | nu
         {result?.busyEmployees.map((employee, i) => (
           <ConflictSection
             key={`e${i}`}
-            color={SECTION_ORANGE}
+            color={NAMED_COLORS.orange}
             events={employee.conflictingEvents}
             icon={PersonIcon}
             title="Moniteur occupé"

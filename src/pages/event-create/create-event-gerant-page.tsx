@@ -195,7 +195,6 @@ function ManagerForm({
           color: '#fff',
           fontSize: sp(16),
           fontWeight: 600,
-          textTransform: 'none',
           '&:hover': { bgcolor: ORANGE },
           '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff', opacity: 0.8 },
         }}

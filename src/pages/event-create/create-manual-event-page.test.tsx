@@ -265,6 +265,43 @@ describe('CreateManualEventPage: creation', () => {
     },
   );
 
+  it.each([
+    ['empty', { text: '' }],
+    ['a page', { text: '<!DOCTYPE html><p>accessToken</p>' }],
+    ['a list where an object belongs', { json: [] }],
+    ['a busy list of the wrong type', { json: { busyStudents: 'Léa' } }],
+  ])('treats an unreadable check answer (%s) as a failed check: nothing is created', async (_n, answer) => {
+    const seen = routes(server, {
+      'POST /event/check-availability': answer,
+      'POST /event/manual/simple': CREATED,
+    });
+    open(10);
+    await describeAs('Pause');
+    await create();
+    const alert = await snack();
+    expect(alert).toHaveTextContent(/^Réponse illisible du serveur \(200\)$/);
+    expect(alert).toHaveAttribute('data-kind', 'error');
+    expect(requestsTo(seen, 'POST', '/event/manual/simple')).toEqual([]);
+    expect(screen.getByRole('button', { name: "Créer l'événement" })).toBeEnabled();
+  });
+
+  it.each([
+    ['201 with an empty body', { status: 201, text: '' }],
+    ['200 with a page', { text: '<html>ok</html>' }],
+    ['201 with an id as text', { status: 201, json: { eventId: '77' } }],
+  ])('takes a creation answered %s as done', async (_n, answer) => {
+    const seen = routes(server, {
+      'POST /event/check-availability': FREE,
+      'POST /event/manual/simple': answer,
+    });
+    const { result } = open(10);
+    await describeAs('Pause');
+    await create();
+    expect(await snack()).toHaveTextContent(/^Événement créé$/);
+    await expect(result).resolves.toBe(true);
+    expect(requestsTo(seen, 'POST', '/event/manual/simple')).toHaveLength(1);
+  });
+
   it('goes on when the check cannot reach the backend; the creation reports its own error', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const seen = routes(server, {

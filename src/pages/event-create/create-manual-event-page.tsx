@@ -183,7 +183,6 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
             color: '#fff',
             fontSize: sp(16),
             fontWeight: 700,
-            textTransform: 'none',
             '&:hover': { bgcolor: ORANGE },
             '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff', opacity: 0.8 },
           }}

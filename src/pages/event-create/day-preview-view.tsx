@@ -5,11 +5,13 @@ import { pad2 } from '../../utils/dates';
 import { argbCss } from './colors';
 import { formatDayHeader } from './day-texts';
 import {
+  blockColumns,
   blocksInRow,
   EMPLOYEE_COLOR,
   legendLabel,
   PREVIEW_HOURS,
   STUDENT_COLOR,
+  type BlockColumn,
   type PreviewEvent,
 } from './day-preview';
 
@@ -43,14 +45,21 @@ function LegendDot({ color, label }: { color: number; label: string }) {
   );
 }
 
-function Block({ block }: { block: PreviewEvent }) {
+const ALONE: BlockColumn = { column: 0, columns: 1 };
+
+function Block({ block, place }: { block: PreviewEvent; place: BlockColumn }) {
   const color = argbCss(block.color);
+  const shared = place.columns > 1;
   return (
     <Box
       data-new={block.isNew || undefined}
       sx={{
         position: 'absolute',
-        inset: '1px 2px',
+        top: '1px',
+        bottom: '1px',
+        left: `calc(${(place.column / place.columns) * 100}% + 2px)`,
+        width: `calc(${100 / place.columns}% - 4px)`,
+        boxSizing: 'border-box',
         bgcolor: argbCss(block.color, 0.2),
         border: `${block.isNew ? 2 : 1}px solid ${color}`,
         borderRadius: '4px',
@@ -60,7 +69,23 @@ function Block({ block }: { block: PreviewEvent }) {
         overflow: 'hidden',
       }}
     >
-      <Typography noWrap sx={{ fontSize: sp(11), color, fontWeight: block.isNew ? 700 : 400 }}>
+      <Typography
+        noWrap={!shared}
+        sx={{
+          fontSize: sp(11),
+          color,
+          fontWeight: block.isNew ? 700 : 400,
+          // A narrow column wraps its text over the row's height rather than cutting it short.
+          ...(shared && {
+            lineHeight: 1.2,
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 3,
+            overflow: 'hidden',
+          }),
+        }}
+      >
         {`${block.label} — ${block.title}`}
       </Typography>
     </Box>
@@ -85,6 +110,7 @@ export function DayPreview({ blocks, selectedDate, personName, studentName }: Da
       </Box>
     );
   }
+  const columns = blockColumns(blocks);
   return (
     <Box role="region" aria-label="Aperçu du jour" sx={frame}>
       <Box
@@ -137,7 +163,7 @@ export function DayPreview({ blocks, selectedDate, personName, studentName }: Da
               <Box sx={{ width: '1px', bgcolor: '#EEEEEE' }} />
               <Box sx={{ flex: 1, position: 'relative' }}>
                 {blocksInRow(blocks, hour).map((block, i) => (
-                  <Block key={i} block={block} />
+                  <Block key={i} block={block} place={columns.get(block) ?? ALONE} />
                 ))}
               </Box>
             </Box>

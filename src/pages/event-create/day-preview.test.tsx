@@ -6,7 +6,7 @@ import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { timeOfDay } from '../../widgets/time-picker-time';
 import { CreateEventGerantPage } from './create-event-gerant-page';
-import { blocksInRow, dayWindow, legendLabel, type PreviewEvent } from './day-preview';
+import { blockColumns, blocksInRow, dayWindow, legendLabel, type PreviewEvent } from './day-preview';
 import { formatDayHeader } from './day-texts';
 import { formatLongDate } from '../../utils/french-dates';
 import { dayEvent, MANAGER_LOAD } from './fixtures';
@@ -56,6 +56,31 @@ describe('day preview rules', () => {
     ['23:00 to 00:00 of the next day', at(23), at(0, 0, 15), []],
   ])('a block from %s lies in rows %j', (_, start, end, rows) => {
     expect(rowsOf(block(start, end))).toEqual(rows);
+  });
+
+  const wall = (hm: string) => at(Number(hm.slice(0, 2)), Number(hm.slice(3)));
+  // Each block as its column / the columns of its chain.
+  it.each([
+    ['two blocks of one row', ['10:00-11:00', '10:00-11:30'], ['0/2', '1/2']],
+    ['a chain through a longer block', ['10:00-12:00', '11:00-12:00', '12:00-13:00'], ['0/2', '1/2', '0/1']],
+    ['a block that starts in the next row', ['10:00-11:00', '11:00-12:00'], ['0/1', '0/1']],
+    // 09:00–10:30 lies in row 9 only, 10:15–12:00 in rows 10 and 11: no row holds both.
+    ['an overlap that shares no row', ['09:00-10:30', '10:15-12:00'], ['0/1', '0/1']],
+    // Cut to the rows, the longer one comes first.
+    ['blocks before the first row', ['06:00-08:00', '07:00-09:00'], ['1/2', '0/2']],
+  ])('%s: %j stand at %j', (_, spans, expected) => {
+    const blocks = spans.map((s) => block(wall(s.slice(0, 5)), wall(s.slice(6))));
+    const columns = blockColumns(blocks);
+    const place = (b: PreviewEvent) => `${columns.get(b)?.column}/${columns.get(b)?.columns}`;
+    expect(blocks.map(place)).toEqual(expected);
+  });
+
+  it('leaves out a block drawn in no row, which narrows nothing', () => {
+    const shown = block(at(10), at(11));
+    const hidden = block(at(10), at(10, 45));
+    const columns = blockColumns([shown, hidden]);
+    expect(columns.get(shown)).toEqual({ column: 0, columns: 1 });
+    expect(columns.has(hidden)).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { EventModel } from '../../data/models/event-model';
+import { layoutOverlaps } from '../../widgets/calendar-view/overlap';
 import { atTime, type TimeOfDay } from '../../widgets/time-picker-time';
 
 /** `_PreviewEvent`: one block of the day preview. */
@@ -71,6 +72,30 @@ export function previewBlocks(input: PreviewInput): PreviewEvent[] {
 /** A row holds the blocks whose clock hours span it; minutes are not looked at. */
 export const blocksInRow = (blocks: readonly PreviewEvent[], hour: number): PreviewEvent[] =>
   blocks.filter((b) => b.start.getHours() <= hour && b.end.getHours() > hour);
+
+/** Where a block stands across the blocks area: its column among `columns` equal ones. */
+export interface BlockColumn {
+  readonly column: number;
+  readonly columns: number;
+}
+
+/**
+ * Blocks that share a row stand side by side, as the calendar lays out overlapping events: each keeps
+ * one column over all its rows, and every block of a chain of overlaps is as wide as the others.
+ * Overlaps are read on the rows a block is drawn in, so blocks in different rows never narrow each other.
+ */
+export function blockColumns(blocks: readonly PreviewEvent[]): Map<PreviewEvent, BlockColumn> {
+  const first = PREVIEW_HOURS[0];
+  const afterLast = PREVIEW_HOURS[PREVIEW_HOURS.length - 1] + 1;
+  const spans = blocks
+    .map((item) => ({
+      item,
+      from: Math.max(item.start.getHours(), first),
+      to: Math.min(item.end.getHours(), afterLast),
+    }))
+    .filter((span) => span.from < span.to);
+  return new Map(layoutOverlaps(spans).map((p) => [p.item, { column: p.column, columns: p.columns }]));
+}
 
 /** `_buildLegendDot`'s label: at most 12 characters, then "…". */
 export const legendLabel = (label: string): string => (label.length > 12 ? `${label.slice(0, 12)}…` : label);

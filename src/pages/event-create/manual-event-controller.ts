@@ -80,6 +80,8 @@ export class ManualEventController extends ScreenController {
 
   /** `_createEvent`: the create button's action. */
   async _createEvent(): Promise<void> {
+    // Two taps in one task reach here before the button is drawn disabled.
+    if (this._isLoading) return;
     const day = this._selectedDate;
     const startTime = this._startTime;
     const endTime = this._endTime;

@@ -20,7 +20,8 @@ export interface Seen {
   body: string;
 }
 
-export type Answer = { status?: number; json?: unknown } | 'offline';
+/** A JSON answer, or a raw `text` body (sent as "application/json" all the same). */
+export type Answer = { status?: number; json?: unknown; text?: string } | 'offline';
 /** "GET /event/calendar" (the query is not part of the key) → an answer, or a function giving one. */
 export type Routes = Record<string, Answer | ((seen: Seen) => Answer | Promise<Answer>)>;
 
@@ -41,6 +42,12 @@ export function routes(server: SetupServer, table: Routes): Seen[] {
       if (route === undefined) return HttpResponse.json({ message: `no route ${path}` }, { status: 599 });
       const answer = typeof route === 'function' ? await route(entry) : route;
       if (answer === 'offline') return HttpResponse.error();
+      if (answer.text !== undefined) {
+        return new HttpResponse(answer.text, {
+          status: answer.status ?? 200,
+          headers: { 'Content-Type': 'application/json' },
+        });
+      }
       return HttpResponse.json(answer.json ?? {}, { status: answer.status ?? 200 });
     }),
   );

@@ -200,7 +200,7 @@ function DialogContentBody(props: { initialDate: Date; now: () => Date; onConfir
         <Button
           variant="outlined"
           onClick={() => setPickedDate(props.now())}
-          sx={{ flex: 1, color: '#F57C00', borderColor: '#FFB74D', textTransform: 'none' }}
+          sx={{ flex: 1, color: '#F57C00', borderColor: '#FFB74D' }}
         >
           Aujourd&apos;hui
         </Button>
@@ -212,7 +212,6 @@ function DialogContentBody(props: { initialDate: Date; now: () => Date; onConfir
             flex: 1,
             bgcolor: SELECTED,
             color: '#fff',
-            textTransform: 'none',
             '&:hover': { bgcolor: SELECTED },
           }}
         >

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AvailabilityService } from '../../data/services/availability-service';
 import { EventService } from '../../data/services/event-service';
 import { SearchService } from '../../data/services/search-service';
 import { timeOfDay } from '../../widgets/time-picker-time';
@@ -9,6 +10,7 @@ function controller(start: Date, end: Date) {
   return new EditEventController(makeEvent({ startDateEvent: start, endDateEvent: end }), {
     eventService: new EventService(),
     searchService: new SearchService(),
+    availabilityService: new AvailabilityService(),
     now: () => new Date(2025, 2, 3, 12),
     snack: () => {},
     close: () => {},

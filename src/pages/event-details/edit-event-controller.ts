@@ -6,7 +6,8 @@ import {
   ConflictCheckResult,
   type ConflictEvent,
 } from '../../data/models/availability';
-import type { EventModel } from '../../data/models/event-model';
+import type { EventIdField, EventModel } from '../../data/models/event-model';
+import type { AvailabilityService } from '../../data/services/availability-service';
 import type { EventService } from '../../data/services/event-service';
 import type { SearchService } from '../../data/services/search-service';
 import { store } from '../../platform/registry';
@@ -15,9 +16,16 @@ import { ScreenController } from '../../utils/screen-controller';
 
 const TAG = '[EditManualEventPage]';
 
+/** The identifiers a save sends back as they are. */
+const SENT_IDS: readonly EventIdField[] = ['idStudent', 'idLocation', 'idDescription'];
+export const INCOMPLETE_COPY =
+  "Cet événement vient d'une copie hors ligne incomplète : rechargez le calendrier avant de le modifier";
+
 export interface EditDeps {
   eventService: EventService;
   searchService: SearchService;
+  /** The check that names the lesson's instructor and student. */
+  availabilityService: AvailabilityService;
   now: () => Date;
   /** `_showSnackBar`. */
   snack: (message: string, isError: boolean) => void;
@@ -146,6 +154,11 @@ export class EditEventController extends ScreenController {
 
   async _updateEvent(): Promise<void> {
     if (this._isFormLocked) return;
+    // A null in their place would erase the lesson's student, location or type.
+    if (this.event.unknownIds.some((id) => SENT_IDS.includes(id))) {
+      this.deps.snack(INCOMPLETE_COPY, true);
+      return;
+    }
     const start = this.startDate();
     const end = this.endDate();
     log.info(`${TAG} save`);
@@ -202,6 +215,7 @@ export class EditEventController extends ScreenController {
       return true;
     }
     log.info(`${TAG} checking ${start.toString()} → ${end.toString()}`);
+    if (!(await this.isOwnLesson())) return this.checkInstructorAndStudent(start, end);
     let result: ConflictCheckResult;
     try {
       result = await this.deps.searchService.checkAvailability(start, end, token);
@@ -211,13 +225,45 @@ export class EditEventController extends ScreenController {
     }
     if (result.error !== null) {
       // The backend did not answer the check: say so rather than show an empty conflict.
-      if (!this.disposed) this.deps.snack(`Erreur: ${result.error}`, true);
+      if (!this.disposed) this.deps.snack(result.error, true);
       return false;
     }
     const conflicts = withoutEditedEvent(result, this.event);
     if (conflicts.isAvailable) return true;
     if (this.disposed) return false;
     await this.deps.showConflicts(conflicts);
+    return false;
+  }
+
+  /** The lesson is the manager's own (0 stands for him): the check of his own schedule is the right one. */
+  private async isOwnLesson(): Promise<boolean> {
+    const assignedTo = this.event.assignedTo;
+    if (assignedTo === 0) return true;
+    try {
+      return assignedTo === (await store().getInt('profileId'));
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Another instructor's lesson: the check of the signed-in user's own schedule says nothing of that
+   * instructor or of the student, so this one names both, as the creation page does.
+   */
+  private async checkInstructorAndStudent(start: Date, end: Date): Promise<boolean> {
+    const e = this.event;
+    const answer = await this.deps.availabilityService.checkAvailability(
+      e.assignedTo,
+      start,
+      end,
+      e.idStudent,
+      {
+        start: e.startDateEvent,
+        end: e.endDateEvent,
+      },
+    );
+    if (answer.available) return true;
+    if (!this.disposed) this.deps.snack(answer.message, true);
     return false;
   }
 

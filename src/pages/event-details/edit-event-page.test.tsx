@@ -92,6 +92,8 @@ async function chooseTime(label: 'Début' | 'Fin', hour: string, minute: string)
 
 beforeEach(async () => {
   await store().setString('accessToken', 'tok');
+  // The lesson is the manager's own unless a test says otherwise.
+  await store().setInt('profileId', 42);
 });
 
 describe('the form', () => {
@@ -161,6 +163,25 @@ describe('saving', () => {
         assignedTo: 42,
       },
     ]);
+  });
+
+  it.each([
+    ['a copy that kept every id', [], 1],
+    ['a copy that did not keep the school alone', ['idSchool'] as const, 1],
+    ['an older copy without the ids', ['idSchool', 'idStudent', 'idLocation', 'idDescription'] as const, 0],
+  ])('saves an event read from %s only when it knows every id it sends', async (_n, unknownIds, puts) => {
+    const seen = backend();
+    await openPage({ unknownIds });
+    await userEvent.click(saveButton());
+    const alert = await snack();
+    expect(seen.puts).toHaveLength(puts);
+    if (puts === 0) {
+      expect(alert.textContent).toBe(
+        "Cet événement vient d'une copie hors ligne incomplète : rechargez le calendrier avant de le modifier",
+      );
+      expect(alert).toHaveAttribute('data-kind', 'error');
+      expect(seen.checks).toEqual([]);
+    }
   });
 
   it('sends notes of spaces as null', async () => {
@@ -336,13 +357,22 @@ describe('the conflict check', () => {
     expect(seen.puts).toEqual([]);
   });
 
-  it('shows a check the backend did not answer as an error, not as a conflict', async () => {
-    const seen = backend({ check: () => HttpResponse.json({}, { status: 500 }) });
+  it.each([
+    ['a status but 200', () => HttpResponse.json({}, { status: 500 }), 'Erreur serveur (500)'],
+    // Worded as the manual and manager pages word a failed check.
+    ['an unreadable answer', () => new HttpResponse('<!DOCTYPE html>'), 'Réponse illisible du serveur (200)'],
+    [
+      'an answer of the wrong shape',
+      () => HttpResponse.json({ busyStudents: 'Léa' }),
+      'Réponse illisible du serveur (200)',
+    ],
+  ])('shows a check answered with %s as an error, not as a conflict', async (_n, check, message) => {
+    const seen = backend({ check });
     await openPage();
     await chooseTime('Début', '16', '00');
     await userEvent.click(saveButton());
     const alert = await snack();
-    expect(alert).toHaveTextContent('Erreur: Erreur serveur (500)');
+    expect(alert.textContent).toBe(message);
     expect(alert).toHaveAttribute('data-kind', 'error');
     expect(screen.queryByRole('dialog', { name: 'Conflit détecté' })).not.toBeInTheDocument();
     expect(seen.puts).toEqual([]);
@@ -356,6 +386,76 @@ describe('the conflict check', () => {
     await userEvent.click(saveButton());
     expect(await snack()).toHaveTextContent('Événement modifié avec succès');
     expect(seen.puts).toHaveLength(1);
+  });
+});
+
+describe("the check of another instructor's lesson", () => {
+  const at = (h: string) => `2025-03-06T${h}:00.000`;
+  const busyWith = (...events: [string, string][]) =>
+    events.map(([start, end]) => ({
+      startDate: at(start),
+      endDate: at(end),
+      employeeName: 'Julien Bernard',
+    }));
+
+  async function moveTo(answer: Record<string, unknown>, put?: () => Response) {
+    const seen = backend({ check: () => HttpResponse.json(answer), put });
+    // Julien Bernard's lesson with Léa, opened by the manager (profile 42).
+    await openPage({ assignedTo: 103 });
+    await chooseTime('Début', '14', '30');
+    await userEvent.click(saveButton());
+    return { seen, alert: await snack() };
+  }
+
+  it('names the lesson’s instructor and student, and the lesson itself does not count', async () => {
+    const own = busyWith(['14:00', '15:00']);
+    const { seen, alert } = await moveTo({
+      conflictingEvents: own,
+      busyEmployees: [{ employeeName: 'Julien Bernard', conflictingEvents: own }],
+      busyStudents: [{ studentName: 'Léa Martin', conflictingEvents: own }],
+    });
+    expect(alert).toHaveTextContent('Événement modifié avec succès');
+    expect(seen.checks).toEqual([
+      { startDate: at('14:30'), endDate: at('15:30'), employeeId: 103, studentId: 31 },
+    ]);
+    expect(seen.puts).toEqual([expect.objectContaining({ assignedTo: 103, startDateEvent: at('14:30') })]);
+  });
+
+  it('refuses a slot where the student already has a lesson, with the check’s lines', async () => {
+    const { seen, alert } = await moveTo({
+      busyEmployees: [],
+      busyStudents: [{ studentName: 'Léa Martin', conflictingEvents: busyWith(['15:00', '16:00']) }],
+    });
+    expect(alert.textContent).toBe(
+      'Léa Martin a deja un cours sur ce creneau\nPlanning du jour :\n  - 15h00-16h00 avec Julien Bernard',
+    );
+    expect(alert).toHaveAttribute('data-kind', 'error');
+    expect(screen.queryByRole('dialog', { name: 'Conflit détecté' })).not.toBeInTheDocument();
+    expect(seen.puts).toEqual([]);
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+  });
+
+  it('shows the backend’s refusal of a double booking', async () => {
+    const { seen, alert } = await moveTo({}, () =>
+      HttpResponse.json(
+        { success: false, message: 'Élève déjà en cours sur ce créneau : Léa Martin' },
+        { status: 409 },
+      ),
+    );
+    expect(alert.textContent).toBe('Erreur: Exception: Élève déjà en cours sur ce créneau : Léa Martin');
+    expect(seen.puts).toHaveLength(1);
+  });
+
+  it.each([
+    ['the manager’s own lesson', 42],
+    ['a lesson of "Moi (Gérant)"', 0],
+  ])('keeps the check of his own schedule for %s', async (_n, assignedTo) => {
+    const seen = backend();
+    await openPage({ assignedTo });
+    await chooseTime('Début', '14', '30');
+    await userEvent.click(saveButton());
+    await snack();
+    expect(seen.checks).toEqual([{ startDate: at('14:30'), endDate: at('15:30') }]);
   });
 });
 

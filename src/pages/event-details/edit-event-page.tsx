@@ -17,9 +17,10 @@ import CheckIcon from '@mui/icons-material/Check';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import HistoryIcon from '@mui/icons-material/History';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import type { ConflictCheckResult } from '../../data/models/availability';
 import type { EventModel } from '../../data/models/event-model';
+import { AvailabilityService } from '../../data/services/availability-service';
 import { EventService } from '../../data/services/event-service';
 import { SearchService } from '../../data/services/search-service';
 import { clock } from '../../platform/clock';
@@ -43,7 +44,7 @@ import {
 } from './edit-event-parts';
 import { formatLongDate } from '../../utils/french-dates';
 
-const RED = '#E53935';
+const RED = NAMED_COLORS.red600;
 
 const YEAR_MS = 31_536_000_000;
 
@@ -57,6 +58,7 @@ export interface EditManualEventPageProps {
   event: EventModel;
   eventService?: EventService;
   searchService?: SearchService;
+  availabilityService?: AvailabilityService;
   now?: () => Date;
 }
 
@@ -96,9 +98,10 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
       new EditEventController(props.event, {
         eventService: props.eventService ?? new EventService(),
         searchService: props.searchService ?? new SearchService(),
+        availabilityService: props.availabilityService ?? new AvailabilityService(),
         now,
         snack: (message, isError) =>
-          showSnackBar(message, isError ? 'error' : 'success', 4000, isError ? '#E53935' : '#4CAF50'),
+          showSnackBar(message, isError ? 'error' : 'success', 4000, isError ? RED : NAMED_COLORS.green),
         close: (result) => closeRoute(result),
         showConflicts,
         confirmDelete,
@@ -169,11 +172,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
               aria-label="Enregistrement en cours"
             />
           ) : (
-            <Button
-              onClick={save}
-              disabled={ctrl._isDeleting}
-              sx={{ fontWeight: 700, color: ORANGE, textTransform: 'none' }}
-            >
+            <Button onClick={save} disabled={ctrl._isDeleting} sx={{ fontWeight: 700, color: ORANGE }}>
               Enregistrer
             </Button>
           )}
@@ -193,7 +192,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
         <InfoCard event={props.event} />
         {ctrl._isInPast() && (
           <WarningBanner
-            color="#FF9800"
+            color={NAMED_COLORS.orange}
             icon={<HistoryIcon sx={{ fontSize: 20 }} />}
             text="Cet événement est dans le passé"
           />
@@ -259,7 +258,6 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
             color: '#fff',
             fontSize: sp(16),
             fontWeight: 600,
-            textTransform: 'none',
             '&:hover': { bgcolor: ORANGE },
             '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff' },
           }}
@@ -282,7 +280,6 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
             color: RED,
             fontSize: sp(14),
             fontWeight: 600,
-            textTransform: 'none',
           }}
         >
           {ctrl._isDeleting ? 'Suppression...' : "Supprimer l'événement"}

@@ -6,12 +6,12 @@ import EventBusyIcon from '@mui/icons-material/EventBusy';
 import PersonIcon from '@mui/icons-material/Person';
 import SchoolIcon from '@mui/icons-material/School';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import type { ConflictCheckResult, ConflictEvent } from '../../data/models/availability';
 import type { EventModel } from '../../data/models/event-model';
 import { formatTimeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 
-export const ORANGE = '#FF8C00';
+export const ORANGE = NAMED_COLORS.darkOrange;
 export const GREY_800 = '#424242';
 
 export function SectionTitle({ children }: { children: ReactNode }) {
@@ -228,14 +228,14 @@ export function ConflictDialog({
       slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
     >
       <DialogTitle id="conflict-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <WarningAmberIcon sx={{ color: '#F57C00' }} />
+        <WarningAmberIcon sx={{ color: NAMED_COLORS.orange700 }} />
         Conflit détecté
       </DialogTitle>
       {result && (
         <DialogContent>
           {result.conflictingEvents.length > 0 && (
             <ConflictSection
-              color="#FF9800"
+              color={NAMED_COLORS.orange}
               icon={<EventBusyIcon sx={{ fontSize: 18 }} />}
               title="Vous êtes déjà occupé"
               events={result.conflictingEvents}
@@ -244,7 +244,7 @@ export function ConflictDialog({
           {result.busyStudents.map((b, i) => (
             <Box key={`s${i}`} sx={{ mb: 1.5 }}>
               <ConflictSection
-                color="#2196F3"
+                color={NAMED_COLORS.blue}
                 icon={<SchoolIcon sx={{ fontSize: 18 }} />}
                 title="Élève occupé"
                 events={b.conflictingEvents}
@@ -254,7 +254,7 @@ export function ConflictDialog({
           {result.busyEmployees.map((b, i) => (
             <Box key={`e${i}`} sx={{ mb: 1.5 }}>
               <ConflictSection
-                color="#FF9800"
+                color={NAMED_COLORS.orange}
                 icon={<PersonIcon sx={{ fontSize: 18 }} />}
                 title="Moniteur occupé"
                 events={b.conflictingEvents}
@@ -271,7 +271,7 @@ export function ConflictDialog({
           variant="contained"
           disableElevation
           onClick={onClose}
-          sx={{ bgcolor: ORANGE, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: ORANGE } }}
+          sx={{ bgcolor: ORANGE, color: '#fff', '&:hover': { bgcolor: ORANGE } }}
         >
           Compris
         </Button>

@@ -2,12 +2,13 @@ import { errorText } from '../../core/errors';
 import type { EventModel } from '../../data/models/event-model';
 import type { EventStatusResult } from '../../data/models/availability';
 import { EventService } from '../../data/services/event-service';
+import { NAMED_COLORS, type NamedColor } from '../../core/theme';
 import type { SnackKind } from '../../widgets/snackbar';
 import { copyPlainText } from './clipboard';
 import { CANCELLED, initialSelectedStatus, type SheetFacts } from './event-details-logic';
 import { ScreenController } from '../../utils/screen-controller';
 
-export type SnackFn = (text: string, kind: SnackKind, durationMs?: number, color?: string) => void;
+export type SnackFn = (text: string, kind: SnackKind, durationMs?: number, color?: NamedColor) => void;
 
 export const COPY_MARK_MS = 1500;
 
@@ -32,6 +33,8 @@ export class EventSheetController extends ScreenController {
   comment: string;
 
   private copyTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A ghost marking is being confirmed or sent: the strip stays live meanwhile. */
+  private isMarking = false;
 
   constructor(
     readonly event: EventModel,
@@ -83,9 +86,9 @@ export class EventSheetController extends ScreenController {
     if (result.success) {
       this.close();
       void this.deps.reload();
-      this.deps.snack('Mis à jour', 'success', 4000, '#388E3C');
+      this.deps.snack('Mis à jour', 'success', 4000, NAMED_COLORS.green700);
     } else {
-      this.deps.snack(result.message, 'error', 4000);
+      this.deps.snack(result.message, 'error', 4000, NAMED_COLORS.red700);
     }
   }
 
@@ -94,7 +97,7 @@ export class EventSheetController extends ScreenController {
     if (this.isSaving) return;
     const reason = this.comment.trim();
     if (reason === '') {
-      this.deps.snack('Veuillez indiquer la raison', 'error', 4000);
+      this.deps.snack('Veuillez indiquer la raison', 'error', 4000, NAMED_COLORS.red700);
       return;
     }
     const answer = await confirm();
@@ -108,10 +111,10 @@ export class EventSheetController extends ScreenController {
     if (result.success) {
       this.close();
       void this.deps.reload();
-      this.deps.snack('Cours annulé', 'warning', 4000, '#E65100');
+      this.deps.snack('Cours annulé', 'warning', 4000, NAMED_COLORS.orange900);
     } else {
       // A refusal must not look like nothing happened.
-      this.deps.snack(result.message, 'error', 4000);
+      this.deps.snack(result.message, 'error', 4000, NAMED_COLORS.red700);
     }
   }
 
@@ -132,22 +135,26 @@ export class EventSheetController extends ScreenController {
 
   /** A synchronised event that no longer exists elsewhere: removed for good, never imported again. */
   async markAsGhost(confirm: () => Promise<boolean>): Promise<void> {
-    if (!(await confirm())) return;
+    if (this.isMarking) return;
+    this.isMarking = true;
     let status: number;
     try {
+      if (!(await confirm())) return;
       status = await (this.deps.markGhost ?? postMarkGhost)(this.event.idEvent);
     } catch (error) {
       this.close();
-      this.deps.snack(`Erreur: ${errorText(error)}`, 'error', 4000);
+      this.deps.snack(`Erreur: ${errorText(error)}`, 'error', 4000, NAMED_COLORS.red);
       return;
+    } finally {
+      this.isMarking = false;
     }
     if (this.disposed) return;
     this.close();
     if (status === 200) {
       void this.deps.reload();
-      this.deps.snack('Événement supprimé — ne sera plus réimporté', 'warning', 4000, '#E65100');
+      this.deps.snack('Événement supprimé — ne sera plus réimporté', 'warning', 4000, NAMED_COLORS.orange900);
     } else {
-      this.deps.snack('Erreur lors de la suppression', 'error', 4000, '#F44336');
+      this.deps.snack('Erreur lors de la suppression', 'error', 4000, NAMED_COLORS.red);
     }
   }
 }

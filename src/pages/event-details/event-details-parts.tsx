@@ -11,12 +11,12 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PlaceIcon from '@mui/icons-material/Place';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
 import { capitalizeName } from '../calendar/calendar-text';
 import type { LockedBanner, StateBadge } from './event-details-logic';
 
-export const ORANGE = '#E67E33';
+export const ORANGE = NAMED_COLORS.accent;
 const GREY_700 = '#616161';
 const GREY_100 = '#F5F5F5';
 
@@ -38,7 +38,6 @@ export function CloseButton({ onClose }: { onClose: () => void }) {
         mt: 1,
         bgcolor: '#E0E0E0',
         color: '#424242',
-        textTransform: 'none',
         '&:hover': { bgcolor: '#E0E0E0' },
       }}
     >
@@ -345,7 +344,6 @@ export function StatusButton(props: {
       sx={{
         flex: 1,
         height: 44,
-        textTransform: 'none',
         fontWeight: 700,
         borderRadius: '10px',
         bgcolor: on ? props.color : props.light,
@@ -374,7 +372,7 @@ export function BusyButton(props: {
       onClick={() => {
         if (!props.busy) props.onTap();
       }}
-      sx={{ textTransform: 'none', borderRadius: '10px', ...props.sx }}
+      sx={{ borderRadius: '10px', ...props.sx }}
     >
       {props.busy ? <CircularProgress size={18} sx={{ color: props.spinnerColor }} /> : props.label}
     </Button>
@@ -382,9 +380,9 @@ export function BusyButton(props: {
 }
 
 const BANNER_STYLE = {
-  absent: { Icon: CancelIcon, color: '#D32F2F', background: '#FFEBEE', border: '#EF9A9A' },
-  cancelled: { Icon: BlockIcon, color: '#E65100', background: '#FFF3E0', border: '#FFCC80' },
-  present: { Icon: CheckCircleIcon, color: '#388E3C', background: '#E8F5E9', border: '#A5D6A7' },
+  absent: { Icon: CancelIcon, color: NAMED_COLORS.red700, background: '#FFEBEE', border: '#EF9A9A' },
+  cancelled: { Icon: BlockIcon, color: NAMED_COLORS.orange900, background: '#FFF3E0', border: '#FFCC80' },
+  present: { Icon: CheckCircleIcon, color: NAMED_COLORS.green700, background: '#E8F5E9', border: '#A5D6A7' },
 } as const;
 
 /** `_buildLockedStatusBanner`. */

@@ -4,7 +4,7 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { errorText } from '../../core/errors';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
 import { EventService } from '../../data/services/event-service';
 import { EventStatusService } from '../../data/services/event-status-service';
@@ -129,13 +129,13 @@ function SheetBody(props: BodyProps) {
     content: 'Cette action est irréversible.',
     no: 'Non',
     yes: 'Oui, annuler',
-    yesColor: '#D32F2F',
+    yesColor: NAMED_COLORS.red700,
     yesText: true,
   });
   const [ghostDialog, askGhost] = useAskDialog({
     title: (
       <>
-        <WarningAmberIcon sx={{ color: '#E65100' }} />
+        <WarningAmberIcon sx={{ color: NAMED_COLORS.orange900 }} />
         Événement fantôme ?
       </>
     ),
@@ -149,7 +149,7 @@ function SheetBody(props: BodyProps) {
     ),
     no: 'Annuler',
     yes: 'Supprimer définitivement',
-    yesColor: '#E65100',
+    yesColor: NAMED_COLORS.orange900,
   });
 
   const facts = ctrl.facts;
@@ -269,7 +269,7 @@ function SheetBody(props: BodyProps) {
               label="Présent"
               value={PRESENT}
               selected={ctrl.selectedStatus}
-              color="#388E3C"
+              color={NAMED_COLORS.green700}
               light="#E8F5E9"
               onTap={(v) => ctrl.select(v)}
             />
@@ -277,7 +277,7 @@ function SheetBody(props: BodyProps) {
               label="Absent"
               value={ABSENT}
               selected={ctrl.selectedStatus}
-              color="#D32F2F"
+              color={NAMED_COLORS.red700}
               light="#FFEBEE"
               onTap={(v) => ctrl.select(v)}
             />
@@ -318,12 +318,18 @@ function SheetBody(props: BodyProps) {
             <BusyButton
               label="Supprimer"
               busy={false}
-              spinnerColor="#F44336"
+              spinnerColor={NAMED_COLORS.red}
               onTap={() => {
                 close();
                 props.onDelete(event);
               }}
-              sx={{ flex: 1, height: 44, color: '#F44336', border: '1px solid #F44336', fontWeight: 600 }}
+              sx={{
+                flex: 1,
+                height: 44,
+                color: NAMED_COLORS.red,
+                border: `1px solid ${NAMED_COLORS.red}`,
+                fontWeight: 600,
+              }}
             />
             <BusyButton
               label="Modifier"
@@ -357,9 +363,15 @@ function SheetBody(props: BodyProps) {
           <BusyButton
             label="Annuler le cours"
             busy={ctrl.isSaving}
-            spinnerColor="#E65100"
+            spinnerColor={NAMED_COLORS.orange900}
             onTap={() => void ctrl.cancelLesson(askCancel)}
-            sx={{ width: '100%', height: 44, bgcolor: '#FFF3E0', color: '#E65100', fontWeight: 600 }}
+            sx={{
+              width: '100%',
+              height: 44,
+              bgcolor: '#FFF3E0',
+              color: NAMED_COLORS.orange900,
+              fontWeight: 600,
+            }}
           />
           <Box sx={{ textAlign: 'center', color: '#9E9E9E', fontSize: sp(12), mt: 1 }}>
             &quot;Absent&quot; disponible après l&apos;heure de début
@@ -383,7 +395,7 @@ function SheetBody(props: BodyProps) {
             bgcolor: '#FFF3E0',
             border: '1px solid #FFCC80',
             borderRadius: '10px',
-            color: '#E65100',
+            color: NAMED_COLORS.orange900,
             fontWeight: 600,
             fontSize: sp(13),
             fontFamily: 'inherit',
@@ -424,16 +436,16 @@ export function EventDetailsSheet(props: EventDetailsSheetProps) {
     content: `Supprimer "${toDelete?.notes ?? ''}" ?`,
     no: 'Annuler',
     yes: 'Supprimer',
-    yesColor: '#F44336',
+    yesColor: NAMED_COLORS.red,
   });
 
   const deleteEvent = async (event: EventModel) => {
     try {
       await eventService.deleteEvent(event.idEvent);
       await props.reload();
-      if (mounted.current) snack('Supprimé', 'success', 4000, '#4CAF50');
+      if (mounted.current) snack('Supprimé', 'success', 4000, NAMED_COLORS.green);
     } catch (error) {
-      if (mounted.current) snack(`Erreur: ${errorText(error)}`, 'error', 4000);
+      if (mounted.current) snack(`Erreur: ${errorText(error)}`, 'error', 4000, NAMED_COLORS.red);
     }
   };
 

@@ -210,6 +210,8 @@ describe('school set-up wizard offer', () => {
     ['an empty list', () => HttpResponse.json({ success: true, schools: [] })],
     ['no school key', () => HttpResponse.json({ success: true })],
     ['a null school', () => HttpResponse.json({ success: true, school: null })],
+    ['success false', () => HttpResponse.json({ success: false, message: 'Aucune école' })],
+    ['a 404', () => HttpResponse.json({ success: false }, { status: 404 })],
   ])('is offered after an answer with %s; "Passer" marks it dismissed', async (_case, answer) => {
     schoolAnswer(answer);
     const { navigator } = await renderHome(manager);
@@ -230,8 +232,9 @@ describe('school set-up wizard offer', () => {
 
   it.each([
     ['a server error', () => HttpResponse.json({ success: false }, { status: 500 })],
-    ['a 404', () => HttpResponse.json({ success: false }, { status: 404 })],
+    ['a 503', () => new HttpResponse(null, { status: 503 })],
     ['an expired token', () => new HttpResponse(null, { status: 401 })],
+    ['a page that is not JSON', () => HttpResponse.text('<html>Portail</html>')],
     ['no network', () => HttpResponse.error()],
     ['a refusal in a 200 answer', () => HttpResponse.json({ success: 'true', school: {} })],
   ])('is not offered, and nothing is stored, after %s', async (_case, answer) => {

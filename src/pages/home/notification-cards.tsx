@@ -273,7 +273,6 @@ function ConflictCard({
               flex: 1,
               bgcolor: ORANGE,
               color: '#fff',
-              textTransform: 'none',
               '&:hover': { bgcolor: ORANGE },
             }}
           >

@@ -4,10 +4,8 @@ import type { NotificationItem } from '../../data/models/notification-item';
 import { clock } from '../../platform/clock';
 import { store } from '../../platform/registry';
 import { calendarFocus } from '../../providers/calendar-refresh-notifier';
+import { NAMED_COLORS, type NamedColor } from '../../core/theme';
 import type { SnackKind } from '../../widgets/snackbar';
-
-/** Deletions are confirmed in a lighter green than the other successes. */
-const DELETED_GREEN = '#4CAF50';
 import { dayFromEventDate, dayFromStamp, splitNotifications } from './notification-lists';
 import { ScreenController } from '../../utils/screen-controller';
 
@@ -23,7 +21,7 @@ export interface NotificationPageDeps {
   service: NotificationsBackend;
   refreshCounts: (token: string) => Promise<void>;
   onNavigate: (index: number) => void;
-  snack: (text: string, kind: SnackKind, color?: string) => void;
+  snack: (text: string, kind: SnackKind, color?: NamedColor) => void;
   confirmDeleteConflict: () => Promise<boolean>;
 }
 
@@ -85,7 +83,7 @@ export class NotificationPageController extends ScreenController {
     request: (token: string) => Promise<boolean>,
     done: string,
     refused: string,
-    doneColor?: string,
+    doneColor: NamedColor,
   ): Promise<void> {
     const token = this.token;
     if (token === null) return;
@@ -109,6 +107,8 @@ export class NotificationPageController extends ScreenController {
       (token) => this.deps.service.markAllAsRead(token),
       'Toutes les notifications marquées comme lues',
       "Erreur: les notifications n'ont pas été marquées comme lues",
+      // A darker green than the deletions'.
+      NAMED_COLORS.green600,
     );
 
   deleteItem = (item: NotificationItem): Promise<void> =>
@@ -116,7 +116,7 @@ export class NotificationPageController extends ScreenController {
       (token) => this.deps.service.deleteNotification(token, item.idEventAction),
       'Notification supprimée',
       "Erreur: la notification n'a pas été supprimée",
-      DELETED_GREEN,
+      NAMED_COLORS.green,
     );
 
   deleteConflict = async (item: NotificationItem): Promise<void> => {
@@ -126,7 +126,7 @@ export class NotificationPageController extends ScreenController {
       (token) => this.deps.service.deleteNotification(token, item.idEventAction),
       'Conflit supprimé',
       "Erreur: le conflit n'a pas été supprimé",
-      DELETED_GREEN,
+      NAMED_COLORS.green,
     );
   };
 

@@ -14,7 +14,7 @@ import DoneAllIcon from '@mui/icons-material/DoneAll';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { NotificationService } from '../../data/services/notification-service';
 import { useNotificationProvider } from '../../providers/notification-provider';
 import { showSnackBar } from '../../widgets/snackbar';
@@ -147,7 +147,7 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
         {total > 0 && (
           <Button
             startIcon={<DoneAllIcon />}
-            sx={{ color: '#43A047', textTransform: 'none' }}
+            sx={{ color: NAMED_COLORS.green600 }}
             onClick={() => void controller.markAllAsRead()}
           >
             Tout lire
@@ -162,7 +162,7 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
         sx={{
           bgcolor: '#fff',
           '& .MuiTabs-indicator': { bgcolor: ORANGE },
-          '& .MuiTab-root': { color: '#9E9E9E', textTransform: 'none', fontSize: sp(12) },
+          '& .MuiTab-root': { color: '#9E9E9E', fontSize: sp(12) },
           '& .MuiTab-root.Mui-selected': { color: ORANGE },
         }}
       >

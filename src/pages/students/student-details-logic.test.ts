@@ -95,11 +95,24 @@ describe('links', () => {
     ['06.12.34.56.78', 'tel:0612345678'],
     ['0612&body=x', 'tel:0612'],
     ['abc', null],
+    ['+33 (0)6 12 34 56 78', 'tel:+33612345678'],
+    ['+33(0)612345678', 'tel:+33612345678'],
+    ['(01) 23 45 67 89', 'tel:0123456789'],
+    ['06 12 34 56 78;ext=9', 'tel:0612345678'],
+    ['06 12 34 56 78 poste 9', 'tel:0612345678'],
+    ['01 23 45 67 89 x12', 'tel:0123456789'],
+    ['01 23 45 67 89, 12', 'tel:0123456789'],
+    ['*31#0612345678', 'tel:*31%230612345678'],
+    ['+', null],
   ])('telLink(%j) = %s', (phone, link) => expect(telLink(phone)).toBe(link));
 
   it.each([
-    ['lea@x.fr', 'mailto:lea%40x.fr'],
-    ['a@b.fr?cc=boss@x.fr&subject=hi', 'mailto:a%40b.fr%3Fcc%3Dboss%40x.fr%26subject%3Dhi'],
+    ['lea@x.fr', 'mailto:lea@x.fr'],
+    [' lea.martin+permis@ecole-du-centre.fr ', 'mailto:lea.martin+permis@ecole-du-centre.fr'],
+    ['a@b.fr?cc=boss@x.fr&subject=hi', 'mailto:a@b.fr%3Fcc=boss@x.fr%26subject=hi'],
+    ['a@b.fr#x', 'mailto:a@b.fr%23x'],
+    ['100%@b.fr', 'mailto:100%25@b.fr'],
+    ['a b@c.fr\nBcc: d@e.fr', 'mailto:a%20b@c.fr%0ABcc:%20d@e.fr'],
     ['  ', null],
   ])('mailtoLink(%j) = %s', (email, link) => expect(mailtoLink(email)).toBe(link));
 });

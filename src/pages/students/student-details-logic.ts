@@ -276,16 +276,22 @@ export function typeBadge(type: string): { label: string; color: string } {
   return { label: type === '' ? 'Événement' : type, color: '#1E88E5' };
 }
 
-/** "tel:" with only the digits and a leading "+", so nothing else reaches the phone application. */
+/**
+ * "tel:" with what a dialer reads: the digits, "*" and "#", and a leading "+". Separators (spaces, dots,
+ * dashes, brackets, "/") are dropped, so is a "(0)" after the country code, and the number ends at the
+ * first other character, so an extension (";ext=9", "x9", ", 9", "poste 9") is not dialled with it.
+ */
 export function telLink(phone: string): string | null {
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+  const trimmed = phone.trim().replace(/^(\+\s*\d{1,3})[\s.-]*\(\s*0\s*\)/, '$1');
+  const number = /^\+?[\d\s.\-()/*#]*/.exec(trimmed)?.[0] ?? '';
+  const dialled = number.replace(/[^\d*#]/g, '');
+  if (!/\d/.test(dialled)) return null;
+  return `tel:${number.startsWith('+') ? '+' : ''}${dialled.replace(/#/g, '%23')}`;
 }
 
-/** "mailto:" with the address encoded, so it cannot add headers or recipients. */
+/** "mailto:" with the address as written but for what would change the link's meaning. */
 export function mailtoLink(email: string): string | null {
   const trimmed = email.trim();
-  return trimmed === '' ? null : `mailto:${encodeURIComponent(trimmed)}`;
+  if (trimmed === '') return null;
+  return `mailto:${trimmed.replace(/[?&#%\s]/g, (c) => encodeURIComponent(c))}`;
 }

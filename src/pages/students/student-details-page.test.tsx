@@ -260,7 +260,7 @@ describe('contact', () => {
     await userEvent.click(screen.getByRole('button', { name: /Téléphone/ }));
     expect(launcher().opened).toEqual([
       'tel:+33612345678',
-      'mailto:lea%40x.fr%3Fbcc%3Da%40b.c',
+      'mailto:lea@x.fr%3Fbcc=a@b.c',
       'tel:+33612345678',
     ]);
   });

@@ -27,7 +27,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import PinIcon from '@mui/icons-material/Pin';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { clock } from '../../platform/clock';
 import { useCloseRoute } from '../../platform/navigation';
 import { platform } from '../../platform/registry';
@@ -173,7 +173,7 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
           disableElevation
           startIcon={<SearchIcon />}
           onClick={() => ctrl.apply()}
-          sx={{ flex: 3, bgcolor: ORANGE, textTransform: 'none', '&:hover': { bgcolor: ORANGE } }}
+          sx={{ flex: 3, bgcolor: ORANGE, '&:hover': { bgcolor: ORANGE } }}
         >
           Appliquer
         </Button>
@@ -181,7 +181,7 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
           variant="outlined"
           startIcon={<ClearAllIcon />}
           onClick={() => ctrl._clearFilters()}
-          sx={{ flex: 2, color: ORANGE, borderColor: ORANGE, textTransform: 'none' }}
+          sx={{ flex: 2, color: ORANGE, borderColor: ORANGE }}
         >
           Effacer
         </Button>
@@ -309,8 +309,8 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
           p: 3,
         }}
       >
-        <ErrorIcon sx={{ fontSize: 48, color: '#E53935' }} />
-        <Box role="alert" sx={{ color: '#E53935', textAlign: 'center' }}>
+        <ErrorIcon sx={{ fontSize: 48, color: NAMED_COLORS.red600 }} />
+        <Box role="alert" sx={{ color: NAMED_COLORS.red600, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
           {ctrl._errorMessage}
         </Box>
         <Button
@@ -318,7 +318,7 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
           disableElevation
           startIcon={<RefreshIcon />}
           onClick={() => void ctrl._loadStudentEvents()}
-          sx={{ bgcolor: ORANGE, textTransform: 'none', '&:hover': { bgcolor: ORANGE } }}
+          sx={{ bgcolor: ORANGE, '&:hover': { bgcolor: ORANGE } }}
         >
           Réessayer
         </Button>
@@ -344,9 +344,9 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
             '& .MuiTabs-indicator': { bgcolor: ORANGE },
           }}
         >
-          <Tab label={`Planning (${ctrl._filteredUpcoming.length})`} sx={{ textTransform: 'none' }} />
-          <Tab label={`Historique (${ctrl._filteredPast.length})`} sx={{ textTransform: 'none' }} />
-          <Tab label="Infos" sx={{ textTransform: 'none' }} />
+          <Tab label={`Planning (${ctrl._filteredUpcoming.length})`} />
+          <Tab label={`Historique (${ctrl._filteredPast.length})`} />
+          <Tab label="Infos" />
         </Tabs>
         <Box role="tabpanel" sx={{ py: 1.5 }}>
           {tab === 0 && (

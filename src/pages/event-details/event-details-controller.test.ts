@@ -1,0 +1,21 @@
+import { describe, expect, it, vi } from 'vitest';
+import { EventSheetController } from './event-details-controller';
+import { sheetFacts } from './event-details-logic';
+import { makeEvent } from './test-kit';
+
+describe('EventSheetController', () => {
+  it('sends one ghost marking for two taps in one task', async () => {
+    const event = makeEvent({ eventSource: 'uri' });
+    const markGhost = vi.fn(() => Promise.resolve(200));
+    const c = new EventSheetController(event, sheetFacts(event, new Date(2025, 2, 1)), {
+      updateStatus: vi.fn(),
+      reload: vi.fn(() => Promise.resolve()),
+      snack: vi.fn(),
+      close: vi.fn(),
+      markGhost,
+    });
+    const yes = () => Promise.resolve(true);
+    await Promise.all([c.markAsGhost(yes), c.markAsGhost(yes)]);
+    expect(markGhost).toHaveBeenCalledTimes(1);
+  });
+});
