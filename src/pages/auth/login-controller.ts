@@ -9,13 +9,14 @@ import type { UserData } from '../../core/user-data';
 import { _validateEmail } from './email-rule';
 import { readLoginRefusal, readLoginSuccess, roleOf, type LoginSuccess } from './login-answer';
 import { ScreenController } from '../../utils/screen-controller';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 
 /** Where the login page goes; the page maps these to screens. */
 export interface LoginNavigation {
   toForcedChange(accessToken: string): void;
   toHome(userData: UserData): void;
   toVerification(profileId: number, email: string): void;
-  snack(text: string, kind: 'success' | 'error'): void;
+  snack: ShowSnackBar;
 }
 
 /** State and steps of the login page, apart from its view. */
@@ -90,7 +91,8 @@ export class LoginController extends ScreenController {
         this.showRefusal(data);
       }
     } catch (error) {
-      if (!this.disposed) this.nav.snack(failureText(error, { prefix: 'Erreur de connexion: ' }), 'error');
+      if (!this.disposed)
+        this.nav.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' });
     } finally {
       if (!this.disposed) {
         this._isLoading = false;
@@ -131,7 +133,7 @@ export class LoginController extends ScreenController {
       this._pendingProfileId = refusal.pendingProfileId;
       this.notify();
     }
-    this.nav.snack(refusal.message ?? 'Erreur de connexion', 'error');
+    this.nav.snack({ text: refusal.message ?? 'Erreur de connexion', kind: 'error' });
   }
 
   async _persistRememberMe(email: string): Promise<void> {
@@ -208,13 +210,13 @@ export class LoginController extends ScreenController {
       if (this.disposed) return;
       const message = isObject(data) && typeof data.message === 'string' ? data.message : null;
       if (status === 200 && isObject(data) && data.success === true) {
-        this.nav.snack(message ?? 'Code envoyé avec succès!', 'success');
+        this.nav.snack({ text: message ?? 'Code envoyé avec succès!', kind: 'success' });
         this.nav.toVerification(this._pendingProfileId, this.email);
       } else {
-        this.nav.snack(message ?? "Erreur lors de l'envoi", 'error');
+        this.nav.snack({ text: message ?? "Erreur lors de l'envoi", kind: 'error' });
       }
     } catch (error) {
-      if (!this.disposed) this.nav.snack(failureText(error), 'error');
+      if (!this.disposed) this.nav.snack({ text: failureText(error), kind: 'error' });
     } finally {
       if (!this.disposed) {
         this._isLoading = false;

@@ -26,7 +26,7 @@ export function TirovasqueLoginPage() {
         toForcedChange: () => navigator.replaceAll(<ComingSoonPage title="Changer le mot de passe" />),
         toHome: (userData) => navigator.replaceAll(<HomePage userData={userData} />),
         toVerification: () => void navigator.push(<ComingSoonPage title="Vérification" />),
-        snack: (text, kind) => showSnackBar(text, kind),
+        snack: showSnackBar,
       }),
   );
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);

@@ -13,7 +13,7 @@ import { calendarFocus, CalendarRefreshNotifier } from '../../providers/calendar
 import { ageLabel, type CachedData } from '../../services/cache-service';
 import { parseIsoDate, toLocalIso } from '../../utils/dates';
 import { isObject } from '../../utils/json';
-import { showSnackBar, type SnackKind } from '../../widgets/snackbar';
+import { showSnackBar, type ShowSnackBar } from '../../widgets/snackbar';
 import {
   CalendarEventStore,
   loadWindow,
@@ -42,7 +42,7 @@ export interface CalendarDeps {
   now?: () => Date;
   /** Text of an application asset, e.g. "assets/config.json". */
   readAsset?: (path: string) => Promise<string>;
-  snack?: (text: string, kind: SnackKind, durationMs: number) => void;
+  snack?: ShowSnackBar;
   eventService?: EventService;
   uriService?: UriService;
   searchService?: SearchService;
@@ -106,7 +106,7 @@ export class CalendarController extends ScreenController {
   private unsubscribeConnectivity: (() => void) | null = null;
   private readonly now: () => Date;
   private readonly readAsset: (path: string) => Promise<string>;
-  private readonly snack: (text: string, kind: SnackKind, durationMs: number) => void;
+  private readonly snack: ShowSnackBar;
 
   constructor(
     readonly flags: CalendarFlags,
@@ -198,7 +198,8 @@ export class CalendarController extends ScreenController {
     if (this._token === null) {
       this.isLoading = false;
       this.notify();
-      if (!this.disposed) this.snack('Session expirée. Veuillez vous reconnecter.', 'error', 4000);
+      if (!this.disposed)
+        this.snack({ text: 'Session expirée. Veuillez vous reconnecter.', kind: 'error', durationMs: 4000 });
       return;
     }
     try {
@@ -575,7 +576,8 @@ export class CalendarController extends ScreenController {
   }
 
   private showPastDateError(): void {
-    if (!this.disposed) this.snack('Impossible de créer un événement dans le passé', 'error', 2000);
+    if (!this.disposed)
+      this.snack({ text: 'Impossible de créer un événement dans le passé', kind: 'error', durationMs: 2000 });
   }
 
   /** Opens a creation page; a result of exactly true reloads and confirms. */
@@ -583,7 +585,7 @@ export class CalendarController extends ScreenController {
     const result = await open();
     if (result !== true) return;
     await this._loadEvents();
-    if (!this.disposed) this.snack('Événement créé', 'success', 4000);
+    if (!this.disposed) this.snack({ text: 'Événement créé', kind: 'success', durationMs: 4000 });
   }
 
   /** `_quickCreateEvent`: the past test again, then the creation page. */

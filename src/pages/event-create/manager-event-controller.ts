@@ -1,4 +1,4 @@
-import { AppException, errorText } from '../../core/errors';
+import { AppException, errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import type { EventModel, LocationMap } from '../../data/models/event-model';
 import { asText, requiredDate } from '../../data/models/read';
@@ -9,7 +9,7 @@ import { StudentService } from '../../data/services/student-service';
 import { clock } from '../../platform/clock';
 import { store } from '../../platform/registry';
 import { asObject, optInt, pick, type JsonObject } from '../../utils/json';
-import type { SnackKind } from '../../widgets/snackbar';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 import { busySlotEvent, dayWindow } from './day-preview';
 import { readInt } from './ids';
@@ -29,7 +29,7 @@ export const OTHER_TYPE = 'Autre';
 
 /** What the controller asks of its view. */
 export interface ManagerEventView {
-  snack(text: string, kind: SnackKind): void;
+  snack: ShowSnackBar;
   close(result: boolean): void;
 }
 
@@ -316,21 +316,21 @@ export class ManagerEventController extends ScreenController {
     const employeeKey = this._selectedEmployeeId;
     const studentKey = this._selectedStudentId;
     if (employeeKey === null) {
-      this.view.snack('Veuillez sélectionner qui', 'error');
+      this.view.snack({ text: 'Veuillez sélectionner qui', kind: 'error' });
       return;
     }
     if (studentKey === null) {
-      this.view.snack('Veuillez sélectionner un élève', 'error');
+      this.view.snack({ text: 'Veuillez sélectionner un élève', kind: 'error' });
       return;
     }
     const start = atTime(this._selectedDate, this._startTime);
     if (start.getTime() < clock.now()) {
-      this.view.snack('Impossible de créer un événement dans le passé', 'error');
+      this.view.snack({ text: 'Impossible de créer un événement dans le passé', kind: 'error' });
       return;
     }
     const end = atTime(this._selectedDate, this._endTime);
     if (end.getTime() <= start.getTime()) {
-      this.view.snack("L'heure de fin doit être après l'heure de début", 'error');
+      this.view.snack({ text: "L'heure de fin doit être après l'heure de début", kind: 'error' });
       return;
     }
     // The check and the creation use the values of the moment the save began.
@@ -352,7 +352,7 @@ export class ManagerEventController extends ScreenController {
       this._isCheckingAvailability = false;
       this.notify();
       if (!answer.available) {
-        if (!this.disposed) this.view.snack(answer.message, 'error');
+        if (!this.disposed) this.view.snack({ text: answer.message, kind: 'error' });
         return;
       }
       this._isSaving = true;
@@ -377,7 +377,7 @@ export class ManagerEventController extends ScreenController {
       this._isCheckingAvailability = false;
       this._isSaving = false;
       this.notify();
-      if (!this.disposed) this.view.snack(`Erreur: ${errorText(error)}`, 'error');
+      if (!this.disposed) this.view.snack({ text: failureText(error), kind: 'error' });
     }
   }
 }
