@@ -1,7 +1,6 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { log } from '../core/log';
-import { browserPageHost, type PageHost } from '../platform/page-host';
-import { failedModuleUrl } from '../utils/failed-import';
+import { browserPageHost, reloadIfReachable, type PageHost } from '../platform/page-host';
 
 /** What a chunk shows while it loads and when it cannot be shown; `retry` loads it again. */
 export interface ChunkStates<P> {
@@ -10,21 +9,6 @@ export interface ChunkStates<P> {
 }
 
 export type ChunkHost = PageHost;
-
-/**
- * Chromium keeps a failed module fetch for the life of the page: importing the same file again fails
- * without asking the network. When that file can be fetched now, only a fresh page loads it (and after
- * an update, the fresh page is the current version).
- */
-async function reloadIfReachable(error: unknown, host: ChunkHost): Promise<void> {
-  const url = failedModuleUrl(error, host.origin);
-  if (!url) return;
-  try {
-    if ((await host.fetch(url)).ok) host.reload();
-  } catch {
-    // Still out of reach: the error stays.
-  }
-}
 
 interface BoundaryProps {
   failed: (retry: () => void) => ReactNode;
