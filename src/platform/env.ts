@@ -1,3 +1,5 @@
+import { fetchAsset } from './assets';
+
 /** Key and value lines of the environment file; blank lines and "#" comments are skipped, quotes dropped. */
 export function parseEnv(text: string): Record<string, string> {
   const values: Record<string, string> = {};
@@ -18,10 +20,6 @@ export function parseEnv(text: string): Record<string, string> {
 
 export type EnvLoader = () => Promise<string>;
 
-/** One of the app's own files (public/), read afresh rather than from the browser's cache. */
-const fetchAsset = (path: string): Promise<Response> =>
-  fetch(`${import.meta.env.BASE_URL}${path}`, { cache: 'no-store' });
-
 /** Reads ".env.production" from the app's assets; a missing or empty file stops start-up. */
 export const assetEnvLoader: EnvLoader = async () => {
   const response = await fetchAsset('.env.production');
@@ -30,10 +28,3 @@ export const assetEnvLoader: EnvLoader = async () => {
   if (!text.trim()) throw new Error('.env.production est vide');
   return text;
 };
-
-/** The text of an application asset, such as "assets/config.json"; a missing one raises. */
-export async function readAsset(path: string): Promise<string> {
-  const response = await fetchAsset(path);
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.text();
-}

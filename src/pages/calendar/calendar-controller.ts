@@ -7,7 +7,7 @@ import { SearchService } from '../../data/services/search-service';
 import { UriService } from '../../data/services/uri-service';
 import { clock } from '../../platform/clock';
 import { isOffline, type ConnectionKind } from '../../platform/connectivity';
-import { readAsset } from '../../platform/env';
+import { readAsset } from '../../platform/assets';
 import { platform, store } from '../../platform/registry';
 import { calendarFocus, CalendarRefreshNotifier } from '../../providers/calendar-refresh-notifier';
 import { ageLabel, type CachedData } from '../../services/cache-service';
