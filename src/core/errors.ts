@@ -79,7 +79,7 @@ export interface FailureWording {
   refused?: (status: number) => string;
 }
 
-/** The wording of the services that answer result records: "Erreur serveur (N)", "Erreur de connexion: …". */
+/** The wording of the services that answer result records: "Erreur serveur (N)", "Erreur de connexion: ". */
 export const RESULT_WORDING: FailureWording = { prefix: 'Erreur de connexion: ', refused: serverError };
 
 /** The French text users read for any failure. */

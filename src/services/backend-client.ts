@@ -36,7 +36,8 @@ export const BackendClient = { send };
 
 /**
  * The answer's body as JSON: decoded by its declared charset, or as UTF-8 whatever it declares where the
- * call says so. A body that is not JSON raises `UnreadableAnswer`, whose text names the status alone. Each service decodes before or after looking at the status, as its call requires.
+ * call says so. A body that is not JSON raises `UnreadableAnswer`, whose text names the status alone.
+ * Each service decodes before or after looking at the status, as its call requires.
  */
 export function decodeJson(response: HttpResponse, charset: 'declared' | 'utf8' = 'declared'): unknown {
   return charset === 'utf8' ? response.utf8Json() : response.json();

@@ -44,7 +44,7 @@ export class UriService extends BaseService {
     }
   }
 
-  /** The login's link check: how many links and whether the platform account is set; null on another status. */
+  /** The login's link check: how many links and whether the platform account is set; null, another status. */
   async linkSummary(token: string): Promise<LinkSummary | null> {
     const response = await this.send({
       method: 'GET',
