@@ -1,15 +1,13 @@
-import { createElement } from 'react';
 import { log } from '../core/log';
 import { httpRequest, type HttpMethod, type HttpResponse } from '../platform/http';
 import { navigatorKey } from '../platform/navigation';
 import { AuthService, type RefreshOutcome } from './auth-service';
 import { headersOf, storedToken, type HeaderSet } from './backend-request';
-import { welcomePage } from './welcome-route';
 
 function redirectToWelcome(): void {
   const navigator = navigatorKey.current;
   if (!navigator) return;
-  navigator.replaceAll(createElement(welcomePage()));
+  navigator.replaceAll({ name: 'welcome' });
 }
 
 const redirectedRefusals = new WeakSet<Promise<RefreshOutcome>>();

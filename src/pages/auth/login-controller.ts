@@ -1,5 +1,6 @@
 import { errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
+import { firstRoleText, roleFromText, storedRoleText } from '../../core/roles';
 import { UriService } from '../../data/services/uri-service';
 import { store } from '../../platform/registry';
 import { AccountService } from '../../services/account-service';
@@ -7,7 +8,7 @@ import { AuthService } from '../../services/auth-service';
 import { isObject } from '../../utils/json';
 import type { UserData } from '../../core/user-data';
 import { _validateEmail } from './email-rule';
-import { readLoginRefusal, readLoginSuccess, roleOf, type LoginSuccess } from './login-answer';
+import { readLoginRefusal, readLoginSuccess, type LoginSuccess } from './login-answer';
 import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 
@@ -147,7 +148,7 @@ export class LoginController extends ScreenController {
   }
 
   async _navigateAfterLogin(answer: LoginSuccess): Promise<void> {
-    const role = roleOf(answer.roles);
+    const role = roleFromText(firstRoleText(answer.roles));
     const isSalarie = role === 'salarie';
     const isEleve = role === 'eleve';
     const userData: UserData = {
@@ -164,7 +165,7 @@ export class LoginController extends ScreenController {
     };
     if (this.disposed) return;
     try {
-      await store().setString('role', isSalarie ? 'salarie' : isEleve ? 'eleve' : 'gerant');
+      await store().setString('role', storedRoleText(role));
       if (isEleve) {
         userData.isEleve = true;
       } else {
