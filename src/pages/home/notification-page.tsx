@@ -21,8 +21,8 @@ import { showSnackBar } from '../../widgets/snackbar';
 import { useAskDialog } from '../../widgets/ask-dialog';
 import { NotificationPageController } from './notification-controller';
 import { ConflictList, NewsList } from './notification-cards';
-import { PullToRefresh } from './pull-to-refresh';
-import { useSwipe } from './swipe';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { useSwipe } from '../../utils/swipe';
 
 const RED = '#E53935';
 const BLUE = '#1E88E5';
@@ -50,7 +50,7 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
         service: new NotificationService(),
         refreshCounts: (token) => counter.refreshCounts(token),
         onNavigate,
-        snack: (text, kind, color) => showSnackBar(text, kind, 4000, color),
+        snack: showSnackBar,
         confirmDeleteConflict,
       }),
   );

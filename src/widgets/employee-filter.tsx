@@ -1,0 +1,319 @@
+import type { ReactNode } from 'react';
+import { Box, ButtonBase, Tooltip, Typography } from '@mui/material';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import PeopleIcon from '@mui/icons-material/People';
+import AddIcon from '@mui/icons-material/Add';
+import CheckIcon from '@mui/icons-material/Check';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { NAMED_COLORS, sp } from '../core/theme';
+import { argbCss } from '../utils/colors';
+import { getMobileFilterLabel } from './filter-label';
+
+const ORANGE = NAMED_COLORS.orange700;
+
+/** An entry of the calendar's employee filter (the calendar's `EmployeeFilter`). */
+export interface EmployeeFilterEntry {
+  readonly id: string;
+  readonly name: string;
+  /** 0xAARRGGBB. */
+  readonly color: number;
+}
+
+const ORANGE_ARGB = 0xfff57c00;
+const BORDER = '#EEEEEE';
+
+export interface DesktopFilterPanelProps {
+  employeeFilters: readonly EmployeeFilterEntry[];
+  selectedFilterId: string;
+  filterPanelExpanded: boolean;
+  canCreateEvents: boolean;
+  /** The header's tap: the calendar flips `filterPanelExpanded`. */
+  onToggleExpanded: () => void;
+  /** A tap on an entry: the calendar sets `selectedFilterId` and runs `_loadEvents` (not awaited). */
+  onSelect: (id: string) => void;
+  /** `_navigateToCreateEvent`. */
+  onCreate: () => void;
+}
+
+/** `_buildDesktopFilterItem`. */
+function DesktopFilterItem(props: { color: number; selected: boolean; name: string; onTap: () => void }) {
+  const { color, selected, name, onTap } = props;
+  const c = argbCss(color);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 1.5,
+        px: 1.5,
+        py: 1,
+        bgcolor: selected ? argbCss(color, 0.1) : 'transparent',
+        borderLeft: `3px solid ${selected ? c : 'transparent'}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 18,
+          height: 18,
+          borderRadius: '50%',
+          flexShrink: 0,
+          bgcolor: c,
+          ...(selected && { border: '2px solid #fff', boxShadow: `0 0 6px ${argbCss(color, 0.4)}` }),
+        }}
+      />
+      <Typography
+        noWrap
+        sx={{
+          flex: 1,
+          textAlign: 'left',
+          fontSize: sp(13),
+          fontWeight: selected ? 700 : 500,
+          color: selected ? c : '#616161',
+        }}
+      >
+        {name}
+      </Typography>
+      {selected && <CheckIcon sx={{ fontSize: 16, color: c }} />}
+    </ButtonBase>
+  );
+}
+
+/** `_buildCollapsedDot`. */
+function CollapsedDot(props: {
+  color: number;
+  selected: boolean;
+  onTap: () => void;
+  tooltip: string;
+  icon?: ReactNode;
+}) {
+  const { color, selected, onTap, tooltip, icon } = props;
+  const size = selected ? 28 : 20;
+  return (
+    <Tooltip title={tooltip} placement="right">
+      <ButtonBase
+        onClick={onTap}
+        aria-label={tooltip}
+        aria-pressed={icon ? undefined : selected}
+        sx={{ width: 52, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Box
+          sx={{
+            width: size,
+            height: size,
+            borderRadius: '50%',
+            bgcolor: selected ? argbCss(color) : argbCss(color, 0.4),
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transition: 'all 200ms',
+            '& svg': { fontSize: 14 },
+            ...(selected && { border: '2px solid #fff', boxShadow: `0 0 6px ${argbCss(color, 0.5)}` }),
+          }}
+        >
+          {icon ?? (selected ? <CheckIcon /> : null)}
+        </Box>
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+/** `_buildDesktopFilterPanel`: the wide calendar's side panel, 240 px expanded and 52 px collapsed. */
+export function DesktopFilterPanel(props: DesktopFilterPanelProps) {
+  const { employeeFilters, selectedFilterId, filterPanelExpanded: expanded, canCreateEvents } = props;
+  const { onToggleExpanded, onSelect, onCreate } = props;
+  return (
+    <Box
+      component="nav"
+      aria-label="Calendriers"
+      sx={{
+        width: expanded ? 240 : 52,
+        transition: 'width 250ms',
+        flexShrink: 0,
+        height: '100%',
+        bgcolor: '#fff',
+        borderRight: `1px solid ${BORDER}`,
+        boxShadow: '2px 0 4px rgba(0,0,0,0.04)',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        onClick={onToggleExpanded}
+        aria-label={expanded ? 'Réduire le panneau' : 'Déplier le panneau'}
+        aria-expanded={expanded}
+        sx={{
+          height: 48,
+          flexShrink: 0,
+          justifyContent: expanded ? 'flex-start' : 'center',
+          gap: 1,
+          px: 1.5,
+        }}
+      >
+        {expanded ? (
+          <ChevronLeftIcon sx={{ fontSize: 22, color: ORANGE }} />
+        ) : (
+          <PeopleIcon sx={{ fontSize: 22, color: ORANGE }} />
+        )}
+        {expanded && (
+          <Typography sx={{ fontSize: sp(14), fontWeight: 700, color: '#424242' }}>Calendriers</Typography>
+        )}
+      </ButtonBase>
+      <Box sx={{ height: '1px', bgcolor: BORDER }} />
+      {expanded && canCreateEvents && (
+        <>
+          <ButtonBase onClick={onCreate} sx={{ justifyContent: 'flex-start', gap: 1.5, px: 1.5, py: 1 }}>
+            <Box
+              sx={{
+                width: 28,
+                height: 28,
+                borderRadius: '50%',
+                bgcolor: ORANGE,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <AddIcon sx={{ color: '#fff', fontSize: 18 }} />
+            </Box>
+            <Typography sx={{ fontSize: sp(13), fontWeight: 600, color: ORANGE }}>
+              Créer un événement
+            </Typography>
+          </ButtonBase>
+          <Box sx={{ height: '1px', bgcolor: BORDER }} />
+        </>
+      )}
+      <Box sx={{ flex: 1, overflowY: 'auto', py: expanded ? 0 : 1 }}>
+        {expanded
+          ? employeeFilters.map((f) => (
+              <DesktopFilterItem
+                key={f.id}
+                color={f.color}
+                selected={f.id === selectedFilterId}
+                name={f.name}
+                onTap={() => onSelect(f.id)}
+              />
+            ))
+          : [
+              canCreateEvents && (
+                <Box key="create" sx={{ mb: 1 }}>
+                  <CollapsedDot
+                    color={ORANGE_ARGB}
+                    selected={false}
+                    onTap={onCreate}
+                    tooltip="Créer"
+                    icon={<AddIcon />}
+                  />
+                </Box>
+              ),
+              ...employeeFilters.map((f) => (
+                <CollapsedDot
+                  key={f.id}
+                  color={f.color}
+                  selected={f.id === selectedFilterId}
+                  onTap={() => onSelect(f.id)}
+                  tooltip={f.name}
+                />
+              )),
+            ]}
+      </Box>
+      {expanded && (
+        <Box
+          sx={{
+            borderTop: `1px solid ${BORDER}`,
+            px: 1.5,
+            py: 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+          }}
+        >
+          <InfoOutlinedIcon sx={{ fontSize: 14, color: '#9E9E9E' }} />
+          <Typography sx={{ fontSize: sp(11), fontStyle: 'italic', color: '#9E9E9E' }}>
+            Sélectionnez un calendrier
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** `_buildFilterChip`. */
+function FilterChip(props: { color: number; selected: boolean; label: string; onTap: () => void }) {
+  const { color, selected, label, onTap } = props;
+  const c = argbCss(color);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        flexShrink: 0,
+        gap: 0.75,
+        px: 1.25,
+        height: 32,
+        borderRadius: '20px',
+        transition: 'all 200ms',
+        bgcolor: selected ? argbCss(color, 0.15) : '#F5F5F5',
+        border: selected ? `2px solid ${c}` : '1px solid #E0E0E0',
+      }}
+    >
+      <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: c }} />
+      <Typography
+        sx={{
+          fontSize: sp(12),
+          fontWeight: selected ? 700 : 500,
+          color: selected ? c : '#616161',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export type MobileFilterBarProps = Omit<DesktopFilterPanelProps, 'filterPanelExpanded' | 'onToggleExpanded'>;
+
+/** `_buildMobileFilterBar`: the narrow calendar's strip of chips. */
+export function MobileFilterBar(props: MobileFilterBarProps) {
+  const { employeeFilters, selectedFilterId, canCreateEvents, onSelect, onCreate } = props;
+  return (
+    <Box
+      component="nav"
+      aria-label="Calendriers"
+      sx={{
+        height: 46,
+        flexShrink: 0,
+        bgcolor: '#fff',
+        borderBottom: `1px solid ${BORDER}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '6px',
+        px: 1,
+        overflowX: 'auto',
+      }}
+    >
+      {canCreateEvents && (
+        <ButtonBase
+          onClick={onCreate}
+          aria-label="Créer un événement"
+          sx={{ width: 34, height: 34, flexShrink: 0, borderRadius: '50%', bgcolor: ORANGE }}
+        >
+          <AddIcon sx={{ color: '#fff', fontSize: 18 }} />
+        </ButtonBase>
+      )}
+      {employeeFilters.map((f) => (
+        <FilterChip
+          key={f.id}
+          color={f.color}
+          selected={f.id === selectedFilterId}
+          label={getMobileFilterLabel(f.name)}
+          onTap={() => onSelect(f.id)}
+        />
+      ))}
+    </Box>
+  );
+}
