@@ -47,13 +47,13 @@ export class ForceChangeController extends ScreenController {
     this._errorMessage = null;
     this.notify();
     try {
-      const { status, answer } = await this.calls.changeTemporaryPassword(
+      const { status, body } = await this.calls.changeTemporaryPassword(
         this.accessToken,
         trimmedPassword(this.current),
         trimmedPassword(this.next),
       );
       if (this.disposed) return;
-      if (status === 200 && answer.success) {
+      if (status === 200 && body.success) {
         this.nav.snack({
           text: 'Mot de passe modifié avec succès !',
           kind: 'success',
@@ -61,7 +61,7 @@ export class ForceChangeController extends ScreenController {
         });
         this.nav.onPasswordChanged();
       } else {
-        this._errorMessage = answer.message ?? 'Erreur lors du changement';
+        this._errorMessage = body.message ?? 'Erreur lors du changement';
       }
     } catch {
       if (!this.disposed) this._errorMessage = 'Erreur de connexion';

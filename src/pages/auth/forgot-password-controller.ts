@@ -47,17 +47,17 @@ export class ForgotPasswordController extends ScreenController {
     this._errorMessage = null;
     this.notify();
     try {
-      const { status, answer } = await this.calls.forgotPassword(email);
+      const { status, body } = await this.calls.forgotPassword(email);
       if (this.disposed) return;
-      if (status === 200 && answer.success) {
+      if (status === 200 && body.success) {
         this.nav.snack({
-          text: answer.message ?? 'Si un compte existe, vous recevrez un code.',
+          text: body.message ?? 'Si un compte existe, vous recevrez un code.',
           kind: 'success',
         });
         await pause(CODE_SENT_PAUSE_MS);
         if (!this.disposed) this.nav.toReset(email);
       } else {
-        this._errorMessage = answer.message ?? "Erreur lors de l'envoi";
+        this._errorMessage = body.message ?? "Erreur lors de l'envoi";
       }
     } catch (error) {
       if (!this.disposed)

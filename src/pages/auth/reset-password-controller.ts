@@ -58,22 +58,22 @@ export class ResetPasswordController extends ScreenController {
     this._errorMessage = null;
     this.notify();
     try {
-      const { status, answer } = await this.calls.resetPassword(
+      const { status, body } = await this.calls.resetPassword(
         this.email,
         this.verificationCode,
         trimmedPassword(this.password),
       );
       if (this.disposed) return;
-      if (status === 200 && answer.success) {
+      if (status === 200 && body.success) {
         this.nav.snack({
-          text: answer.message ?? 'Mot de passe réinitialisé avec succès!',
+          text: body.message ?? 'Mot de passe réinitialisé avec succès!',
           kind: 'success',
           durationMs: RESET_DONE_PAUSE_MS,
         });
         await pause(RESET_DONE_PAUSE_MS);
         if (!this.disposed) this.nav.toLogin();
       } else {
-        this._errorMessage = answer.message ?? 'Erreur lors de la réinitialisation';
+        this._errorMessage = body.message ?? 'Erreur lors de la réinitialisation';
       }
     } catch (error) {
       if (!this.disposed) this._errorMessage = failureText(error, { prefix: 'Erreur de connexion: ' });

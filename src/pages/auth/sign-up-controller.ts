@@ -1,5 +1,5 @@
 import { failureText, serverError } from '../../core/errors';
-import { fieldErrorText, type AccountAnswer } from '../../data/models/account-answer';
+import { fieldErrorText, type AccountBody } from '../../data/models/account-answer';
 import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import type { AccountCalls } from './account-calls';
@@ -21,8 +21,8 @@ export interface SignUpNavigation {
 type Fields = 'lastName' | 'firstName' | 'email' | 'password' | 'schoolName';
 
 /** The server's failures by field, the camel-case key first; the school name never gets one. */
-function serverErrors(answer: AccountAnswer): SignUpErrors {
-  const errors = answer.errors;
+function serverErrors(body: AccountBody): SignUpErrors {
+  const errors = body.errors;
   if (errors === null) return NO_SIGN_UP_ERRORS;
   return {
     lastName: fieldErrorText(errors, ['lastName', 'LastName']),
@@ -47,7 +47,7 @@ export class SignUpController extends ScreenController {
   _pendingProfileId: number | null = null;
 
   constructor(
-    private readonly calls: Pick<AccountCalls, 'createAccount' | 'resendVerification'>,
+    private readonly calls: Pick<AccountCalls, 'createAccount' | 'resendCode'>,
     private readonly nav: SignUpNavigation,
   ) {
     super();
@@ -92,16 +92,16 @@ export class SignUpController extends ScreenController {
     this._isLoading = true;
     this.notify();
     try {
-      const { status, answer } = await this.calls.createAccount(signUpBody(form));
+      const { status, body } = await this.calls.createAccount(signUpBody(form));
       if (this.disposed) return;
-      if (status === 200 && answer.success) {
-        if (answer.profileId === null) throw new TypeError('"profileId" manquant dans la réponse');
-        this.nav.toVerification(answer.profileId, form.email.trim());
+      if (status === 200 && body.success) {
+        if (body.profileId === null) throw new TypeError('"profileId" manquant dans la réponse');
+        this.nav.toVerification(body.profileId, form.email.trim());
       } else if (status === 400) {
-        this.showRefusal(answer);
+        this.showRefusal(body);
       } else {
         // Any other refusal is said, never passed over in silence.
-        this.nav.snack({ text: answer.message ?? serverError(status), kind: 'error' });
+        this.nav.snack({ text: body.message ?? serverError(status), kind: 'error' });
       }
     } catch (error) {
       if (!this.disposed)
@@ -114,14 +114,14 @@ export class SignUpController extends ScreenController {
     }
   }
 
-  private showRefusal(answer: AccountAnswer): void {
-    if (answer.profileId !== null && answer.hasVerificationMethod) {
+  private showRefusal(body: AccountBody): void {
+    if (body.profileId !== null && body.hasVerificationMethod) {
       this._showResendButton = true;
-      this._pendingProfileId = answer.profileId;
+      this._pendingProfileId = body.profileId;
     }
-    this.errors = serverErrors(answer);
+    this.errors = serverErrors(body);
     this.notify();
-    this.nav.snack({ text: answer.message ?? 'Erreur de validation', kind: 'error' });
+    this.nav.snack({ text: body.message ?? 'Erreur de validation', kind: 'error' });
   }
 
   async _resendVerificationCode(): Promise<void> {
@@ -130,13 +130,13 @@ export class SignUpController extends ScreenController {
     this._isLoading = true;
     this.notify();
     try {
-      const { status, answer } = await this.calls.resendVerification(profileId);
+      const { status, body } = await this.calls.resendCode(profileId, 'always');
       if (this.disposed) return;
-      if (status === 200 && answer.success) {
-        this.nav.snack({ text: answer.message ?? 'Code envoyé avec succès!', kind: 'success' });
+      if (status === 200 && body.success) {
+        this.nav.snack({ text: body.message ?? 'Code envoyé avec succès!', kind: 'success' });
         this.nav.toVerification(profileId, this.email.trim());
       } else {
-        this.nav.snack({ text: answer.message ?? "Erreur lors de l'envoi du code", kind: 'error' });
+        this.nav.snack({ text: body.message ?? "Erreur lors de l'envoi du code", kind: 'error' });
       }
     } catch (error) {
       if (!this.disposed) this.nav.snack({ text: failureText(error), kind: 'error' });

@@ -23,7 +23,7 @@ export class VerificationController extends ScreenController {
   constructor(
     readonly profileId: number,
     readonly email: string,
-    private readonly calls: Pick<AccountCalls, 'verifyEmail' | 'resendVerificationCode'>,
+    private readonly calls: Pick<AccountCalls, 'verifyEmail' | 'resendCode'>,
     private readonly nav: VerificationNavigation,
   ) {
     super();
@@ -59,11 +59,11 @@ export class VerificationController extends ScreenController {
     this._errorMessage = null;
     this.notify();
     try {
-      const { status, answer } = await this.calls.verifyEmail(this.profileId, code);
+      const { status, body } = await this.calls.verifyEmail(this.profileId, code);
       if (this.disposed) return;
-      if (status === 200 && answer.success) {
+      if (status === 200 && body.success) {
         this.nav.snack({
-          text: answer.message ?? 'Email vérifié avec succès!',
+          text: body.message ?? 'Email vérifié avec succès!',
           kind: 'success',
           durationMs: VERIFIED_PAUSE_MS,
         });
@@ -71,7 +71,7 @@ export class VerificationController extends ScreenController {
         if (!this.disposed) this.nav.toLogin();
       } else if (status === 200 || status === 400) {
         // A 200 that does not say success has verified nothing.
-        this._errorMessage = answer.message ?? 'Code invalide';
+        this._errorMessage = body.message ?? 'Code invalide';
       } else {
         this._errorMessage = `Erreur de vérification (${status})`;
       }
@@ -91,12 +91,12 @@ export class VerificationController extends ScreenController {
     this._errorMessage = null;
     this.notify();
     try {
-      const { status, answer } = await this.calls.resendVerificationCode(this.profileId);
+      const { status, body } = await this.calls.resendCode(this.profileId, 'onFailure');
       if (this.disposed) return;
       if (status === 200) {
         this.nav.snack({ text: 'Code renvoyé avec succès!', kind: 'success' });
       } else {
-        this.nav.snack({ text: answer.message ?? 'Erreur lors du renvoi du code', kind: 'error' });
+        this.nav.snack({ text: body.message ?? 'Erreur lors du renvoi du code', kind: 'error' });
       }
     } catch {
       if (!this.disposed) this.nav.snack({ text: 'Erreur de connexion', kind: 'error' });

@@ -1,46 +1,29 @@
-import { useSyncExternalStore } from 'react';
 import { NAMED_COLORS } from '../../core/theme';
+import { useNavigator } from '../../platform/navigation';
+import { AccountService } from '../../services/account-service';
+import { useScreenController } from '../../utils/screen-controller';
 import { CodeBoxes } from '../../widgets/code-boxes';
 import {
   EntranceAddress,
   EntranceField,
   EntranceHeader,
   EntranceScaffold,
-  EntranceText,
   EntranceTitle,
   MainButton,
 } from '../../widgets/entrance';
-import type { ForgotPasswordController } from './forgot-password-controller';
-import type { ResetPasswordController } from './reset-password-controller';
-
-/** The address to send a reset code to. */
-export function ForgotPasswordView({ c }: { c: ForgotPasswordController }) {
-  useSyncExternalStore(c.subscribe, c.getSnapshot);
-  const send = () => void c._requestReset();
-  return (
-    <EntranceScaffold>
-      <EntranceHeader />
-      <EntranceTitle margin="8px 0 12px">Mot de passe oublié ?</EntranceTitle>
-      <EntranceText>Entrez votre email pour recevoir un code de réinitialisation</EntranceText>
-      <div style={{ height: 16 }} />
-      <EntranceField
-        value={c.email}
-        onChange={(email) => c.setEmail(email)}
-        placeholder="Email"
-        type="email"
-        error={c._errorMessage}
-        errorLines={1}
-        last
-        onSubmit={send}
-      />
-      <MainButton label="Envoyer le code" onClick={send} loading={c._isLoading} />
-    </EntranceScaffold>
-  );
-}
+import { showSnackBar } from '../../widgets/snackbar';
+import { ResetPasswordController } from './reset-password-controller';
 
 /** The code received by e-mail and the new password, typed twice. */
-export function ResetPasswordView({ c }: { c: ResetPasswordController }) {
-  useSyncExternalStore(c.subscribe, c.getSnapshot);
+export function ResetPasswordPage({ email }: { email: string }) {
+  const navigator = useNavigator();
+  const c = useScreenController(
+    () =>
+      new ResetPasswordController(email, AccountService, {
+        toLogin: () => navigator.replaceAll({ name: 'login' }),
+        snack: showSnackBar,
+      }),
+  );
   return (
     <EntranceScaffold>
       <EntranceHeader />

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { Button, CircularProgress } from '@mui/material';
 import { ACCENT, NAMED_COLORS } from '../../core/theme';
 import { CodeBoxes } from '../../widgets/code-boxes';
@@ -10,11 +9,22 @@ import {
   EntranceTitle,
   useEntranceMetrics,
 } from '../../widgets/entrance';
-import type { VerificationController } from './verification-controller';
+import { useNavigator } from '../../platform/navigation';
+import { AccountService } from '../../services/account-service';
+import { useScreenController } from '../../utils/screen-controller';
+import { showSnackBar } from '../../widgets/snackbar';
+import { VerificationController } from './verification-controller';
 
 /** The six boxes of the code sent to the new address, and "Renvoyer le code". */
-export function VerificationView({ c }: { c: VerificationController }) {
-  useSyncExternalStore(c.subscribe, c.getSnapshot);
+export function VerificationPage({ profileId, email }: { profileId: number; email: string }) {
+  const navigator = useNavigator();
+  const c = useScreenController(
+    () =>
+      new VerificationController(profileId, email, AccountService, {
+        toLogin: () => navigator.replaceAll({ name: 'login' }),
+        snack: showSnackBar,
+      }),
+  );
   const { height } = useEntranceMetrics();
   return (
     <EntranceScaffold>

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import BusinessIcon from '@mui/icons-material/Business';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import MailOutlinedIcon from '@mui/icons-material/MailOutlined';
@@ -15,8 +15,12 @@ import {
   ResendButton,
   type EntranceOption,
 } from '../../widgets/entrance';
+import { useNavigator } from '../../platform/navigation';
+import { AccountService } from '../../services/account-service';
+import { useScreenController } from '../../utils/screen-controller';
+import { showSnackBar } from '../../widgets/snackbar';
 import { SIGN_UP_ROLES, type SignUpRole } from './sign-up-rules';
-import type { SignUpController } from './sign-up-controller';
+import { SignUpController } from './sign-up-controller';
 
 const ROLE_ICONS: Record<SignUpRole, React.ReactNode> = {
   autoentrepreneur: <PersonIcon />,
@@ -29,8 +33,15 @@ const ROLE_OPTIONS: EntranceOption<SignUpRole>[] = SIGN_UP_ROLES.map((r) => ({
 }));
 
 /** The sign-up form: five fields (the school's for a manager), the role, "Valider" and the resend. */
-export function SignUpView({ c }: { c: SignUpController }) {
-  useSyncExternalStore(c.subscribe, c.getSnapshot);
+export function CreateAccountPage() {
+  const navigator = useNavigator();
+  const c = useScreenController(
+    () =>
+      new SignUpController(AccountService, {
+        toVerification: (profileId, email) => void navigator.push({ name: 'verification', profileId, email }),
+        snack: showSnackBar,
+      }),
+  );
   const firstNameRef = useRef<HTMLInputElement>(null);
   const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);

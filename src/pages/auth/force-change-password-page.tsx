@@ -1,11 +1,15 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import { ACCENT } from '../../core/theme';
-import type { ForceChangeController } from './force-change-controller';
+import { useNavigator } from '../../platform/navigation';
+import { AccountService } from '../../services/account-service';
+import { useScreenController } from '../../utils/screen-controller';
+import { showSnackBar } from '../../widgets/snackbar';
+import { ForceChangeController } from './force-change-controller';
 
 interface PasswordFieldProps {
   label: string;
@@ -65,9 +69,19 @@ function PasswordField({ label, hint, value, onChange, onSubmitted }: PasswordFi
   );
 }
 
-/** The forced change of a temporary password: no header and no way back. */
-export function ForceChangeView({ c }: { c: ForceChangeController }) {
-  useSyncExternalStore(c.subscribe, c.getSnapshot);
+/**
+ * The forced change of a temporary password: alone on the stack, no header and no way back. After the
+ * change the user signs in again, with the new password.
+ */
+export function ForceChangePasswordPage({ accessToken }: { accessToken: string }) {
+  const navigator = useNavigator();
+  const c = useScreenController(
+    () =>
+      new ForceChangeController(accessToken, AccountService, {
+        onPasswordChanged: () => navigator.replaceAll({ name: 'login' }),
+        snack: showSnackBar,
+      }),
+  );
   const change = () => void c._changePassword();
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff', overflowY: 'auto' }}>
