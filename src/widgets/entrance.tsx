@@ -200,7 +200,8 @@ export function EntranceField({
           '& fieldset': { border: 'none' },
           '&.Mui-error fieldset': { border: '1px solid #D32F2F' },
         },
-        '& .MuiOutlinedInput-input': { padding: '16px 24px' },
+        // The icon and the buttons at the ends bring their own room: long placeholders keep their letters.
+        '& .MuiOutlinedInput-input': { padding: `16px 8px 16px ${icon ? 8 : 24}px` },
       }}
     />
   );
