@@ -59,6 +59,22 @@ export const WIRE_CONTRACT: readonly Route[] = [
   { method: 'POST', path: p('/account/login'), shapes: [account('email', 'password')] },
   { method: 'POST', path: p('/account/resend-verification'), shapes: [account('profileId')] },
   { method: 'POST', path: p('/account/refresh-token'), shapes: [account('refreshToken')] },
+  {
+    method: 'POST',
+    path: p('/account/create'),
+    shapes: [
+      account('lastName', 'firstName', 'email', 'password', 'verificationMethod', 'role', 'schoolName'),
+    ],
+  },
+  { method: 'POST', path: p('/account/verify-email'), shapes: [account('profileId', 'code')] },
+  { method: 'POST', path: p('/account/forgot-password'), shapes: [account('email')] },
+  { method: 'POST', path: p('/account/reset-password'), shapes: [account('email', 'code', 'newPassword')] },
+  // The forced change of a temporary password; the account page's change is a PUT.
+  {
+    method: 'POST',
+    path: p('/account/change-password'),
+    shapes: [api([['currentPassword', 'newPassword']])],
+  },
   { method: 'GET', path: p('/event/calendar'), shapes: [api()] },
   { method: 'DELETE', path: p(`/event/${id}`), shapes: [api()] },
   { method: 'PUT', path: p(`/event/${id}`), shapes: [api([UPDATE_EVENT])] },

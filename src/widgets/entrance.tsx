@@ -152,7 +152,9 @@ export function EntranceField({
       placeholder={placeholder}
       error={Boolean(error)}
       helperText={error ?? undefined}
-      type={isPassword && obscure ? 'password' : type === 'email' ? 'email' : 'text'}
+      // An e-mail field is a text field with the e-mail keyboard: the browser would strip the outer spaces
+      // of an "email" input, and the pages judge the address as typed.
+      type={isPassword && obscure ? 'password' : 'text'}
       inputRef={inputRef}
       onKeyDown={(e) => {
         if (e.key === 'Enter') {
@@ -161,7 +163,13 @@ export function EntranceField({
         }
       }}
       slotProps={{
-        htmlInput: { 'aria-label': placeholder, enterKeyHint: last ? 'done' : 'next', autoComplete: 'off' },
+        htmlInput: {
+          'aria-label': placeholder,
+          enterKeyHint: last ? 'done' : 'next',
+          autoComplete: 'off',
+          inputMode: type === 'email' ? 'email' : undefined,
+          autoCapitalize: type === 'text' ? undefined : 'none',
+        },
         formHelperText: {
           sx: { whiteSpace: 'pre-line', maxHeight: `${errorLines * 1.5}em`, overflow: 'hidden' },
         },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -22,12 +22,17 @@ interface PasswordFieldProps {
 /** A labelled password field with its own eye button. */
 function PasswordField({ label, hint, value, onChange, onSubmitted }: PasswordFieldProps) {
   const [obscure, setObscure] = useState(true);
+  const id = useId();
   return (
-    <label style={{ display: 'block' }}>
-      <span style={{ display: 'block', color: '#000', fontWeight: 600, fontSize: 13, marginBottom: 6 }}>
+    <div>
+      <label
+        htmlFor={id}
+        style={{ display: 'block', color: '#000', fontWeight: 600, fontSize: 13, marginBottom: 6 }}
+      >
         {label}
-      </span>
+      </label>
       <TextField
+        id={id}
         fullWidth
         value={value}
         onChange={(e) => onChange(e.target.value)}
@@ -65,7 +70,7 @@ function PasswordField({ label, hint, value, onChange, onSubmitted }: PasswordFi
           },
         }}
       />
-    </label>
+    </div>
   );
 }
 
