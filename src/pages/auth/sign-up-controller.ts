@@ -1,8 +1,8 @@
 import { failureText, serverError } from '../../core/errors';
 import { fieldErrorText, type AccountBody } from '../../data/models/account-answer';
-import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import type { AccountCalls } from './account-calls';
+import { BusyController } from './form-request-controller';
 import {
   hasSignUpErrors,
   NO_SIGN_UP_ERRORS,
@@ -34,7 +34,7 @@ function serverErrors(body: AccountBody): SignUpErrors {
 }
 
 /** State and steps of the sign-up page, apart from its view. */
-export class SignUpController extends ScreenController {
+export class SignUpController extends BusyController {
   lastName = '';
   firstName = '';
   email = '';
@@ -42,7 +42,6 @@ export class SignUpController extends ScreenController {
   schoolName = '';
   errors: SignUpErrors = NO_SIGN_UP_ERRORS;
   _selectedRole: SignUpRole = 'autoentrepreneur';
-  _isLoading = false;
   _showResendButton = false;
   _pendingProfileId: number | null = null;
 
@@ -89,29 +88,23 @@ export class SignUpController extends ScreenController {
       this.notify();
       return;
     }
-    this._isLoading = true;
-    this.notify();
-    try {
-      const { status, body } = await this.calls.createAccount(signUpBody(form));
-      if (this.disposed) return;
-      if (status === 200 && body.success) {
-        if (body.profileId === null) throw new TypeError('"profileId" manquant dans la réponse');
-        this.nav.toVerification(body.profileId, form.email.trim());
-      } else if (status === 400) {
-        this.showRefusal(body);
-      } else {
-        // Any other refusal is said, never passed over in silence.
-        this.nav.snack({ text: body.message ?? serverError(status), kind: 'error' });
-      }
-    } catch (error) {
-      if (!this.disposed)
-        this.nav.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' });
-    } finally {
-      if (!this.disposed) {
-        this._isLoading = false;
-        this.notify();
-      }
-    }
+    await this.whileBusy(
+      async () => {
+        const { status, body } = await this.calls.createAccount(signUpBody(form));
+        if (this.disposed) return;
+        if (status === 200 && body.success) {
+          if (body.profileId === null) throw new TypeError('"profileId" manquant dans la réponse');
+          this.nav.toVerification(body.profileId, form.email.trim());
+        } else if (status === 400) {
+          this.showRefusal(body);
+        } else {
+          // Any other refusal is said, never passed over in silence.
+          this.nav.snack({ text: body.message ?? serverError(status), kind: 'error' });
+        }
+      },
+      (error) =>
+        this.nav.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' }),
+    );
   }
 
   private showRefusal(body: AccountBody): void {
@@ -124,27 +117,21 @@ export class SignUpController extends ScreenController {
     this.nav.snack({ text: body.message ?? 'Erreur de validation', kind: 'error' });
   }
 
-  async _resendVerificationCode(): Promise<void> {
+  _resendVerificationCode(): Promise<void> {
     const profileId = this._pendingProfileId;
-    if (profileId === null || this._isLoading) return;
-    this._isLoading = true;
-    this.notify();
-    try {
-      const { status, body } = await this.calls.resendCode(profileId, 'always');
-      if (this.disposed) return;
-      if (status === 200 && body.success) {
-        this.nav.snack({ text: body.message ?? 'Code envoyé avec succès!', kind: 'success' });
-        this.nav.toVerification(profileId, this.email.trim());
-      } else {
-        this.nav.snack({ text: body.message ?? "Erreur lors de l'envoi du code", kind: 'error' });
-      }
-    } catch (error) {
-      if (!this.disposed) this.nav.snack({ text: failureText(error), kind: 'error' });
-    } finally {
-      if (!this.disposed) {
-        this._isLoading = false;
-        this.notify();
-      }
-    }
+    if (profileId === null) return Promise.resolve();
+    return this.whileBusy(
+      async () => {
+        const { status, body } = await this.calls.resendCode(profileId, 'always');
+        if (this.disposed) return;
+        if (status === 200 && body.success) {
+          this.nav.snack({ text: body.message ?? 'Code envoyé avec succès!', kind: 'success' });
+          this.nav.toVerification(profileId, this.email.trim());
+        } else {
+          this.nav.snack({ text: body.message ?? "Erreur lors de l'envoi du code", kind: 'error' });
+        }
+      },
+      (error) => this.nav.snack({ text: failureText(error), kind: 'error' }),
+    );
   }
 }
