@@ -1,6 +1,7 @@
 import { createRef, type RefObject } from 'react';
 import { calendarFocus } from '../../providers/calendar-refresh-notifier';
 import {
+  DEFAULT_ANIMATION,
   pageFirstDate,
   shiftPage,
   loadWindow,
@@ -22,7 +23,7 @@ export const JUMP_DELAY_MS = 200;
 /** Page changes closer together than this are one burst, loaded once at its end. */
 const PAGE_CHANGE_SETTLE_MS = 400;
 /** "‹" and "›" reload once the view has slid to its new page. */
-const PAGE_SLIDE_MS = 300;
+const PAGE_SLIDE_MS = DEFAULT_ANIMATION.duration;
 /** "‹" and "›" move one page at most per this time. */
 const NAVIGATION_LOCK_MS = 800;
 /** "Auj." asks the view to go to today once it has drawn the new focus date. */
