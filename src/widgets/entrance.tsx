@@ -215,6 +215,9 @@ export function EntranceField({
   );
 }
 
+/** The accent orange of the main buttons, white on it, a shade darker under the pointer. */
+export const ACCENT_FILL = { bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: '#D86F26' } } as const;
+
 export function MainButton({
   label,
   onClick,
@@ -236,11 +239,9 @@ export function MainButton({
         width: controlWidth,
         height: 50,
         borderRadius: '25px',
-        bgcolor: ACCENT,
-        color: '#fff',
+        ...ACCENT_FILL,
         fontWeight: 600,
         fontSize: smallSize,
-        '&:hover': { bgcolor: '#D86F26' },
       }}
     >
       {loading ? (

@@ -8,6 +8,7 @@ import { ACCENT } from '../../core/theme';
 import { useNavigator } from '../../platform/navigation';
 import { AccountService } from '../../services/account-service';
 import { useScreenController } from '../../utils/screen-controller';
+import { ACCENT_FILL } from '../../widgets/entrance';
 import { showSnackBar } from '../../widgets/snackbar';
 import { ForceChangeController } from './force-change-controller';
 
@@ -171,11 +172,9 @@ export function ForceChangePasswordPage({ accessToken }: { accessToken: string }
             mt: 4,
             height: 56,
             borderRadius: '16px',
-            bgcolor: ACCENT,
-            color: '#fff',
+            ...ACCENT_FILL,
             fontWeight: 700,
             fontSize: 16,
-            '&:hover': { bgcolor: '#D86F26' },
           }}
         >
           {c._isLoading ? (
