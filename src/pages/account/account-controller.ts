@@ -1,0 +1,261 @@
+import { AppException, errorText } from '../../core/errors';
+import { log } from '../../core/log';
+import type { UserData } from '../../core/user-data';
+import {
+  EMPTY_SCHOOL_VIEW,
+  readMySchool,
+  readProInfo,
+  readSchoolView,
+  readStudentSelf,
+  schoolFormOf,
+  schoolIdOf,
+  userSchoolId,
+  type SchoolView,
+} from '../../data/models/account-records';
+import { isObject, optString } from '../../utils/json';
+import { ScreenController } from '../../utils/screen-controller';
+import { accountRole, accountTabs, isManagerLike, type AccountTab } from './account-tabs';
+import type { AccountApi, EditorHost } from './account-api';
+import { ProEditor, SchoolEditor } from './account-editors';
+
+export type Snack = (text: string, success: boolean) => void;
+
+export interface PasswordForm {
+  current: string;
+  next: string;
+  confirm: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The account page's state: the role's tabs, every tab's data and the page's saves. */
+export class AccountController extends ScreenController implements EditorHost {
+  readonly role: string;
+  readonly tabs: AccountTab[];
+  isLoading = true;
+  /** One flag for the three saves: while one runs, every save button waits. */
+  isSaving = false;
+  token: string | null = null;
+
+  readonly profile: { firstName: string; lastName: string; email: string; phone: string };
+  readonly studentAddress = { address: '', city: '', postalCode: '' };
+  schoolView: SchoolView = { ...EMPTY_SCHOOL_VIEW };
+  readonly schoolEditor: SchoolEditor;
+  readonly proEditor: ProEditor;
+
+  showPasswordForm = false;
+  readonly passwords: PasswordForm = { current: '', next: '', confirm: '' };
+  isChangingPassword = false;
+
+  constructor(
+    readonly userData: UserData,
+    readonly api: AccountApi,
+    private readonly snack: Snack,
+    /** Tells the shell that the map it holds has new names. */
+    private readonly onUserDataChanged: () => void = () => {},
+  ) {
+    super();
+    this.role = accountRole(userData);
+    this.tabs = accountTabs(this.role);
+    this.profile = {
+      firstName: text(userData.firstName),
+      lastName: text(userData.lastName),
+      email: text(userData.email),
+      phone: text(userData.phone ?? userData.phoneProfile ?? userData.phoneprofile),
+    };
+    this.schoolEditor = new SchoolEditor(this);
+    this.proEditor = new ProEditor(this);
+  }
+
+  get isSalarie(): boolean {
+    return this.role === 'salarie';
+  }
+
+  get isEleve(): boolean {
+    return this.role === 'eleve';
+  }
+
+  get showManagerSchool(): boolean {
+    return isManagerLike(this.role);
+  }
+
+  /** Starts the first load; the returned function marks the page as gone. */
+  attach(): () => void {
+    this.disposed = false;
+    void this.loadData();
+    return () => {
+      this.disposed = true;
+    };
+  }
+
+  redraw(): void {
+    this.notify();
+  }
+
+  showSnack(message: string, success: boolean): void {
+    if (!this.disposed) this.snack(message, success);
+  }
+
+  /** One step of the load: a failure is logged and ends that step only. */
+  private async step(name: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      log.warn(`⚠️ [Compte] ${name}: ${errorText(error)}`);
+    }
+  }
+
+  async loadData(): Promise<void> {
+    const stored = await this.api.readToken().catch(() => null);
+    this.token = stored === null ? null : stored.trim();
+    const token = this.token;
+    if (token === null) {
+      this.finishLoading();
+      return;
+    }
+    if (this.showManagerSchool) await this.step('École', () => this.loadMySchool(token));
+    if (this.isSalarie) {
+      await this.step('École du salarié', () => this.loadEmployeeSchool(token));
+      await this.step('Infos pro', () => this.loadPro(token));
+    }
+    if (this.isEleve) await this.step('Élève', () => this.loadStudent(token));
+    this.finishLoading();
+  }
+
+  private finishLoading(): void {
+    if (this.disposed) return;
+    this.isLoading = false;
+    this.notify();
+  }
+
+  /** The manager's school; a later load that finds none keeps the school already known. */
+  async loadMySchool(token: string): Promise<void> {
+    const answer = await this.api.mySchool(token);
+    if (answer.status !== 200) return;
+    const school = readMySchool(answer.json());
+    if (school === null) return;
+    const form = schoolFormOf(school);
+    this.schoolEditor.takeSchool({ ...school }, schoolIdOf(school), form);
+    this.notify();
+  }
+
+  private async loadEmployeeSchool(token: string): Promise<void> {
+    const known = optString(this.userData, ['schoolName', 'SchoolName']);
+    this.schoolView = { ...this.schoolView, name: known };
+    const id = userSchoolId(this.userData);
+    if (id === null) return;
+    const answer = await this.api.school(token, id);
+    if (answer.status !== 200) return;
+    this.schoolView = readSchoolView(answer.json(), known);
+    this.notify();
+  }
+
+  private async loadPro(token: string): Promise<void> {
+    const answer = await this.api.employeeMe(token);
+    if (answer.status !== 200) return;
+    this.proEditor.takeLoaded(readProInfo(answer.json()));
+    this.notify();
+  }
+
+  private async loadStudent(token: string): Promise<void> {
+    const answer = await this.api.studentMe(token);
+    if (answer.status !== 200) return;
+    const me = readStudentSelf(answer.json());
+    if (this.profile.phone === '' && me.phone !== '') this.profile.phone = me.phone;
+    this.studentAddress.address = me.address;
+    this.studentAddress.city = me.city;
+    this.studentAddress.postalCode = me.postalCode;
+    const view = { ...this.schoolView };
+    if (me.schoolName !== '') view.name = me.schoolName;
+    if (me.schoolPhone !== '') view.phone = me.schoolPhone;
+    if (me.schoolEmail !== '') view.email = me.schoolEmail;
+    if (me.schoolAddress !== '') view.address = me.schoolAddress;
+    this.schoolView = view;
+    this.notify();
+  }
+
+  setProfile(field: 'firstName' | 'lastName' | 'phone', value: string): void {
+    this.profile[field] = value;
+    this.notify();
+  }
+
+  /** Runs one save under the page's shared flag; false when another save holds it or there is no token. */
+  async underSave(run: (token: string) => Promise<void>): Promise<void> {
+    const token = this.token;
+    if (token === null || this.isSaving) return;
+    this.isSaving = true;
+    this.notify();
+    try {
+      await run(token);
+    } finally {
+      if (!this.disposed) {
+        this.isSaving = false;
+        this.notify();
+      }
+    }
+  }
+
+  saveProfile(): Promise<void> {
+    return this.underSave(async (token) => {
+      const body = {
+        firstName: this.profile.firstName.trim(),
+        lastName: this.profile.lastName.trim(),
+        phone: this.profile.phone.trim(),
+      };
+      try {
+        const answer = await this.api.updateProfile(token, body);
+        if (this.disposed) return;
+        if (answer.status !== 200) return this.showSnack(`Erreur ${answer.status}`, false);
+        this.userData.phone = body.phone;
+        this.userData.firstName = body.firstName;
+        this.userData.lastName = body.lastName;
+        this.onUserDataChanged();
+        this.showSnack('Profil mis à jour ✓', true);
+      } catch (error) {
+        this.showSnack(`Erreur: ${errorText(error)}`, false);
+      }
+    });
+  }
+
+  setPasswordFormOpen(open: boolean): void {
+    this.showPasswordForm = open;
+    this.notify();
+  }
+
+  setPassword(field: keyof PasswordForm, value: string): void {
+    this.passwords[field] = value;
+    this.notify();
+  }
+
+  async changePassword(): Promise<void> {
+    const token = this.token;
+    if (token === null || this.isChangingPassword) return;
+    const current = this.passwords.current.trim();
+    const next = this.passwords.next.trim();
+    if (current === '' || next === '') return;
+    if (next !== this.passwords.confirm.trim()) {
+      this.showSnack('Les mots de passe ne correspondent pas', false);
+      return;
+    }
+    this.isChangingPassword = true;
+    this.notify();
+    try {
+      const answer = await this.api.changePassword(token, { currentPassword: current, newPassword: next });
+      if (answer.status !== 200) {
+        const data = answer.json();
+        const message = isObject(data) && typeof data.message === 'string' ? data.message : 'Erreur';
+        throw new AppException(message);
+      }
+      this.passwords.current = '';
+      this.passwords.next = '';
+      this.passwords.confirm = '';
+      this.showPasswordForm = false;
+      this.showSnack('Mot de passe modifié ✓', true);
+    } catch (error) {
+      this.showSnack(`Erreur: ${errorText(error)}`, false);
+    } finally {
+      this.isChangingPassword = false;
+      this.notify();
+    }
+  }
+}

@@ -1,0 +1,207 @@
+import { AppException, errorText } from '../../core/errors';
+import {
+  createdSchoolId,
+  hasProInfo,
+  type ProInfo,
+  type SchoolForm,
+} from '../../data/models/account-records';
+import {
+  lookupFill,
+  lookupOutcome,
+  PRO_FILL,
+  SCHOOL_FILL,
+  type LookupOutcome,
+} from '../../data/models/siret-fill';
+import { isObject, type JsonObject } from '../../utils/json';
+import type { Answer, EditorHost } from './account-api';
+
+const NO_LOOKUP: LookupOutcome = { error: null, success: null };
+
+/** The page's refusal text for a school save: the answer's message, else "Erreur " and the status. */
+function refusalText(answer: Answer, data: unknown): string {
+  if (isObject(data)) {
+    const message = data.message ?? data.Message;
+    if (typeof message === 'string') return message;
+  }
+  return `Erreur ${answer.status}`;
+}
+
+function readOrNull(answer: Answer): unknown {
+  try {
+    return answer.json();
+  } catch {
+    return null;
+  }
+}
+
+/** The manager's school form: look-up, then creation or update. */
+export class SchoolEditor {
+  form: SchoolForm = { name: '', siret: '', address: '', postalCode: '', city: '', phone: '', email: '' };
+  school: JsonObject | null = null;
+  hasSchool = false;
+  /** The school's identifier, once a load or a creation told it: updates never go out without it. */
+  schoolId: number | null = null;
+  isLookingUp = false;
+  lookup: LookupOutcome = NO_LOOKUP;
+
+  constructor(private readonly page: EditorHost) {}
+
+  takeSchool(school: JsonObject, id: number | null, form: SchoolForm): void {
+    this.school = school;
+    this.hasSchool = true;
+    if (id !== null) this.schoolId = id;
+    this.form = form;
+  }
+
+  set(field: keyof SchoolForm, value: string): void {
+    this.form = { ...this.form, [field]: value };
+    this.page.redraw();
+  }
+
+  async lookUp(): Promise<void> {
+    if (this.isLookingUp) return;
+    this.isLookingUp = true;
+    this.lookup = NO_LOOKUP;
+    this.page.redraw();
+    const result = await this.page.api.lookupSiret(this.form.siret.trim());
+    if (this.page.disposed) return;
+    this.isLookingUp = false;
+    this.lookup = lookupOutcome(result);
+    if (result.found) this.form = { ...this.form, ...lookupFill(result, SCHOOL_FILL) };
+    this.page.redraw();
+  }
+
+  async save(): Promise<void> {
+    if (this.page.token === null) return;
+    const f = this.form;
+    if (f.name.trim() === '') return this.page.showSnack("Le nom de l'école est requis", false);
+    const updating = this.hasSchool;
+    const id = this.schoolId;
+    // An update without the school's identifier would land on no school, or on another one.
+    if (updating && id === null) return this.page.showSnack('Erreur: école non chargée', false);
+
+    await this.page.underSave(async (token) => {
+      const body = {
+        schoolName: f.name.trim(),
+        schoolSiret: f.siret.trim(),
+        schoolAddress: f.address.trim(),
+        postalCodeSchool: f.postalCode.trim(),
+        citySchool: f.city.trim(),
+        schoolPhone: f.phone.trim(),
+        schoolEmail: f.email.trim(),
+      };
+      try {
+        const answer =
+          updating && id !== null
+            ? await this.page.api.updateSchool(token, { ...body, idSchool: id })
+            : await this.page.api.createSchool(token, body);
+        if (this.page.disposed) return;
+        const data = readOrNull(answer);
+        const refused = isObject(data) && data.success === false;
+        if ((answer.status !== 200 && answer.status !== 201) || refused) {
+          return this.page.showSnack(refusalText(answer, data), false);
+        }
+        this.hasSchool = true;
+        this.page.showSnack('École mise à jour ✓', true);
+        if (!updating) {
+          this.schoolId = createdSchoolId(data);
+          // Without the new school's identifier in the answer, read it back before any update.
+          if (this.schoolId === null) await this.page.loadMySchool(token).catch(() => undefined);
+        }
+      } catch (error) {
+        this.page.showSnack(`Erreur: ${errorText(error)}`, false);
+      }
+    });
+  }
+}
+
+export interface ProForm {
+  siret: string;
+  tva: string;
+  ape: string;
+  address: string;
+}
+
+export const proFormOf = (pro: ProInfo): ProForm => ({
+  siret: pro.siret ?? '',
+  tva: pro.tva ?? '',
+  ape: pro.ape ?? '',
+  address: pro.address ?? '',
+});
+
+/** An employee's professional data: shown, edited with a look-up, saved. */
+export class ProEditor {
+  loaded: ProInfo = { siret: null, tva: null, ape: null, address: null };
+  form: ProForm = { siret: '', tva: '', ape: '', address: '' };
+  isEditing = false;
+  isLookingUp = false;
+  lookup: LookupOutcome = NO_LOOKUP;
+
+  constructor(private readonly page: EditorHost) {}
+
+  get hasData(): boolean {
+    return hasProInfo(this.loaded);
+  }
+
+  takeLoaded(pro: ProInfo): void {
+    this.loaded = pro;
+    this.form = proFormOf(pro);
+  }
+
+  set(field: keyof ProForm, value: string): void {
+    this.form = { ...this.form, [field]: value };
+    this.page.redraw();
+  }
+
+  startEditing(): void {
+    this.isEditing = true;
+    this.page.redraw();
+  }
+
+  cancel(): void {
+    this.form = proFormOf(this.loaded);
+    this.isEditing = false;
+    this.lookup = NO_LOOKUP;
+    this.page.redraw();
+  }
+
+  async lookUp(): Promise<void> {
+    if (this.isLookingUp) return;
+    this.isLookingUp = true;
+    this.lookup = NO_LOOKUP;
+    this.page.redraw();
+    const result = await this.page.api.lookupSiret(this.form.siret.trim());
+    if (this.page.disposed) return;
+    this.isLookingUp = false;
+    this.lookup = lookupOutcome(result);
+    if (result.found) this.form = { ...this.form, ...lookupFill(result, PRO_FILL) };
+    this.page.redraw();
+  }
+
+  save(): Promise<void> {
+    return this.page.underSave(async (token) => {
+      const f = this.form;
+      const saved = {
+        siret: f.siret.trim(),
+        tva: f.tva.trim(),
+        ape: f.ape.trim(),
+        address: f.address.trim(),
+      };
+      try {
+        const answer = await this.page.api.saveProInfo(token, {
+          SiretNumber: saved.siret,
+          tvaNumber: saved.tva,
+          apeCode: saved.ape,
+          addressSalarie: saved.address,
+        });
+        if (answer.status !== 200) throw new AppException(`Erreur ${answer.status}`);
+        if (this.page.disposed) return;
+        this.loaded = saved;
+        this.isEditing = false;
+        this.page.showSnack('Infos professionnelles mises à jour ✓', true);
+      } catch (error) {
+        this.page.showSnack(`Erreur: ${errorText(error)}`, false);
+      }
+    });
+  }
+}
