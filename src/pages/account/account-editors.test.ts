@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SiretLookupResult } from '../../data/models/siret';
-import { fakeAccountApi, loadedAccount } from './account-test-kit';
+import { fakeAccountApi, loadedAccount, type Reply } from './account-test-kit';
 
 const MANAGER = { roles: ['gerant'] };
 const EMPLOYEE = { roles: ['salarie'] };
@@ -120,7 +120,7 @@ describe('the manager school form', () => {
     expect(c.schoolEditor.hasSchool).toBe(false);
   });
 
-  it.each([
+  it.each<[Reply, string]>([
     [
       { status: 403, json: { Message: 'Seul le gérant peut la modifier' } },
       'Seul le gérant peut la modifier',
