@@ -3,16 +3,16 @@ import { log } from '../../core/log';
 import type { UserData } from '../../core/user-data';
 import {
   EMPTY_SCHOOL_VIEW,
-  readMySchool,
   readProInfo,
   readSchoolView,
   readStudentSelf,
-  schoolFormOf,
-  schoolIdOf,
+  schoolIdForUpdate,
   userSchoolId,
   type SchoolView,
 } from '../../data/models/account-records';
+import { readSchoolFields, schoolOfAnswer } from '../../data/models/school-record';
 import { isObject, optString } from '../../utils/json';
+import { passwordProblem, samePassword, trimmedPassword } from '../../utils/password-rule';
 import { ScreenController } from '../../utils/screen-controller';
 import { accountRole, accountTabs, isManagerLike, type AccountTab } from './account-tabs';
 import type { AccountApi, EditorHost } from './account-api';
@@ -132,10 +132,11 @@ export class AccountController extends ScreenController implements EditorHost {
   async loadMySchool(token: string): Promise<void> {
     const answer = await this.api.mySchool(token);
     if (answer.status !== 200) return;
-    const school = readMySchool(answer.json());
+    const school = schoolOfAnswer(answer.json());
     if (school === null) return;
-    const form = schoolFormOf(school);
-    this.schoolEditor.takeSchool({ ...school }, schoolIdOf(school), form);
+    const { fields, complete } = readSchoolFields(school, this.schoolEditor.form);
+    if (!complete) throw new TypeError('school: a field that is not text');
+    this.schoolEditor.takeSchool({ ...school }, schoolIdForUpdate(school), fields);
     this.notify();
   }
 
@@ -230,10 +231,12 @@ export class AccountController extends ScreenController implements EditorHost {
   async changePassword(): Promise<void> {
     const token = this.token;
     if (token === null || this.isChangingPassword) return;
-    const current = this.passwords.current.trim();
-    const next = this.passwords.next.trim();
-    if (current === '' || next === '') return;
-    if (next !== this.passwords.confirm.trim()) {
+    const p = this.passwords;
+    // Our accounts' one password rule: judged and sent trimmed, as every entrance page does.
+    if (passwordProblem(p.current) !== null || passwordProblem(p.next) !== null) return;
+    const current = trimmedPassword(p.current);
+    const next = trimmedPassword(p.next);
+    if (!samePassword(p.next, p.confirm)) {
       this.showSnack('Les mots de passe ne correspondent pas', false);
       return;
     }

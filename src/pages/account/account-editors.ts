@@ -1,10 +1,6 @@
 import { AppException, errorText } from '../../core/errors';
-import {
-  createdSchoolId,
-  hasProInfo,
-  type ProInfo,
-  type SchoolForm,
-} from '../../data/models/account-records';
+import { createdSchoolId, hasProInfo, type ProInfo } from '../../data/models/account-records';
+import { emptySchoolFields, schoolSaveFailure, type SchoolFields } from '../../data/models/school-record';
 import {
   lookupFill,
   lookupOutcome,
@@ -17,15 +13,6 @@ import type { Answer, EditorHost } from './account-api';
 
 const NO_LOOKUP: LookupOutcome = { error: null, success: null };
 
-/** The page's refusal text for a school save: the answer's message, else "Erreur " and the status. */
-function refusalText(answer: Answer, data: unknown): string {
-  if (isObject(data)) {
-    const message = data.message ?? data.Message;
-    if (typeof message === 'string') return message;
-  }
-  return `Erreur ${answer.status}`;
-}
-
 function readOrNull(answer: Answer): unknown {
   try {
     return answer.json();
@@ -36,7 +23,7 @@ function readOrNull(answer: Answer): unknown {
 
 /** The manager's school form: look-up, then creation or update. */
 export class SchoolEditor {
-  form: SchoolForm = { name: '', siret: '', address: '', postalCode: '', city: '', phone: '', email: '' };
+  form: SchoolFields = emptySchoolFields();
   school: JsonObject | null = null;
   hasSchool = false;
   /** The school's identifier, once a load or a creation told it: updates never go out without it. */
@@ -46,14 +33,14 @@ export class SchoolEditor {
 
   constructor(private readonly page: EditorHost) {}
 
-  takeSchool(school: JsonObject, id: number | null, form: SchoolForm): void {
+  takeSchool(school: JsonObject, id: number | null, form: SchoolFields): void {
     this.school = school;
     this.hasSchool = true;
     if (id !== null) this.schoolId = id;
     this.form = form;
   }
 
-  set(field: keyof SchoolForm, value: string): void {
+  set(field: keyof SchoolFields, value: string): void {
     this.form = { ...this.form, [field]: value };
     this.page.redraw();
   }
@@ -99,7 +86,7 @@ export class SchoolEditor {
         const data = readOrNull(answer);
         const refused = isObject(data) && data.success === false;
         if ((answer.status !== 200 && answer.status !== 201) || refused) {
-          return this.page.showSnack(refusalText(answer, data), false);
+          return this.page.showSnack(schoolSaveFailure(answer.status, data), false);
         }
         this.hasSchool = true;
         this.page.showSnack('École mise à jour ✓', true);
