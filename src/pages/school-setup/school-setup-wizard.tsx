@@ -15,14 +15,16 @@ const WIDE_COLUMN = 520;
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 /**
- * A manager's school set-up from its SIRET: check, complete, create. "Passer" closes it with false; it
- * never closes itself with true, it calls `onSchoolCreated` instead.
+ * A manager's school set-up from its SIRET: check, complete, create. "Passer" closes it with false, the
+ * back action with no result; a while after the creation `onSchoolCreated` runs, which by default closes
+ * the wizard with true.
  */
-export function SchoolSetupWizard({ onSchoolCreated }: { onSchoolCreated: () => void }) {
+export function SchoolSetupWizard({ onSchoolCreated }: { onSchoolCreated?: () => void }) {
   const close = useCloseRoute();
+  const created = onSchoolCreated ?? (() => close(true));
   const { width } = useViewport();
-  const callback = useRef(onSchoolCreated);
-  callback.current = onSchoolCreated;
+  const callback = useRef(created);
+  callback.current = created;
   const [c] = useState(() => {
     const service = new SchoolService();
     return new SchoolWizardController({
