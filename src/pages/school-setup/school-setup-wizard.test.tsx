@@ -6,7 +6,6 @@ import { store } from '../../platform/registry';
 import { renderInApp } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
 import { backend, type Reply } from '../../data/services/test-support';
-import { SchoolSetupWizard } from './school-setup-wizard';
 
 const server = setupMswServer();
 beforeEach(() => store().setString('accessToken', 'tok'));
