@@ -1,41 +1,60 @@
 import type { SiretLookupResult } from '../../data/models/siret';
+import {
+  MyAccountService,
+  type PasswordChangeBody,
+  type ProfileBody,
+  type ProInfoBody,
+} from '../../data/services/my-account-service';
+import { SchoolService, type SchoolFormBody } from '../../data/services/school-service';
+import { lookupSiret } from '../../data/services/siret-lookup';
+import { store } from '../../platform/registry';
 
-/** An answer as the page reads it: its status, and its body decoded on demand (raising when not JSON). */
-export interface Answer {
-  status: number;
-  json(): unknown;
-}
+export type { PasswordChangeBody, ProfileBody, ProInfoBody, SchoolFormBody };
 
-/** The account page's backend calls, each with the token the page read at its last load. */
+/**
+ * The account page's backend calls, each on the token the page read at its last load. The loads give
+ * a 200's decoded body, or null for another status; every call raises when no answer comes or a body
+ * it needs cannot be read, and a save raises `BackendError` for a refusal.
+ */
 export interface AccountApi {
   readToken(): Promise<string | null>;
-  mySchool(token: string): Promise<Answer>;
-  school(token: string, id: number): Promise<Answer>;
-  employeeMe(token: string): Promise<Answer>;
-  studentMe(token: string): Promise<Answer>;
-  updateProfile(token: string, body: { firstName: string; lastName: string; phone: string }): Promise<Answer>;
-  changePassword(token: string, body: { currentPassword: string; newPassword: string }): Promise<Answer>;
-  saveProInfo(token: string, body: ProSaveBody): Promise<Answer>;
-  createSchool(token: string, body: SchoolSaveBody): Promise<Answer>;
-  updateSchool(token: string, body: SchoolSaveBody & { idSchool: number }): Promise<Answer>;
+  mySchool(token: string): Promise<unknown>;
+  school(token: string, id: number): Promise<unknown>;
+  employeeMe(token: string): Promise<unknown>;
+  studentMe(token: string): Promise<unknown>;
+  updateProfile(token: string, body: ProfileBody): Promise<void>;
+  /** Keeps the saved names and phone for the next start-up's map. */
+  rememberProfile(body: ProfileBody): Promise<void>;
+  changePassword(token: string, body: PasswordChangeBody): Promise<void>;
+  saveProInfo(token: string, body: ProInfoBody): Promise<void>;
+  /** The new school's id when the answer names it. */
+  createSchool(token: string, body: SchoolFormBody): Promise<number | null>;
+  updateSchool(token: string, body: SchoolFormBody & { idSchool: number }): Promise<void>;
   lookupSiret(siret: string): Promise<SiretLookupResult>;
 }
 
-export interface ProSaveBody {
-  SiretNumber: string;
-  tvaNumber: string;
-  apeCode: string;
-  addressSalarie: string;
-}
-
-export interface SchoolSaveBody {
-  schoolName: string;
-  schoolSiret: string;
-  schoolAddress: string;
-  postalCodeSchool: string;
-  citySchool: string;
-  schoolPhone: string;
-  schoolEmail: string;
+export function accountApi(): AccountApi {
+  const account = new MyAccountService();
+  const schools = new SchoolService();
+  return {
+    readToken: () => store().getString('accessToken'),
+    mySchool: (token) => schools.accountSchool(token),
+    school: (token, id) => schools.schoolById(token, id),
+    employeeMe: (token) => account.employeeMe(token),
+    studentMe: (token) => account.studentMe(token),
+    updateProfile: (token, body) => account.updateProfile(token, body),
+    rememberProfile: async (body) => {
+      const s = store();
+      await s.setString('firstName', body.firstName);
+      await s.setString('lastName', body.lastName);
+      await s.setString('phone', body.phone);
+    },
+    changePassword: (token, body) => account.changePassword(token, body),
+    saveProInfo: (token, body) => account.saveProInfo(token, body),
+    createSchool: (token, body) => schools.createFromForm(token, body),
+    updateSchool: (token, body) => schools.updateFromForm(token, body),
+    lookupSiret,
+  };
 }
 
 /** What the tab editors use of the page: its token, its shared save flag, its redraw and messages. */

@@ -1,4 +1,4 @@
-import { AppException, errorText } from '../../core/errors';
+import { errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import type { UserData } from '../../core/user-data';
 import {
@@ -11,14 +11,16 @@ import {
   type SchoolView,
 } from '../../data/models/account-records';
 import { readSchoolFields, schoolOfAnswer } from '../../data/models/school-record';
-import { isObject, optString } from '../../utils/json';
+import { optString } from '../../utils/json';
 import { passwordProblem, samePassword, trimmedPassword } from '../../utils/password-rule';
 import { ScreenController } from '../../utils/screen-controller';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 import { accountRole, accountTabs, isManagerLike, type AccountTab } from './account-tabs';
 import type { AccountApi, EditorHost } from './account-api';
 import { ProEditor, SchoolEditor } from './account-editors';
 
-export type Snack = (text: string, success: boolean) => void;
+/** How long the page's messages stay. */
+const SNACK_MS = 3000;
 
 export interface PasswordForm {
   current: string;
@@ -50,7 +52,7 @@ export class AccountController extends ScreenController implements EditorHost {
   constructor(
     readonly userData: UserData,
     readonly api: AccountApi,
-    private readonly snack: Snack,
+    private readonly snack: ShowSnackBar,
     /** Tells the shell that the map it holds has new names. */
     private readonly onUserDataChanged: () => void = () => {},
   ) {
@@ -93,7 +95,8 @@ export class AccountController extends ScreenController implements EditorHost {
   }
 
   showSnack(message: string, success: boolean): void {
-    if (!this.disposed) this.snack(message, success);
+    if (!this.disposed)
+      this.snack({ text: message, kind: success ? 'success' : 'error', durationMs: SNACK_MS });
   }
 
   /** One step of the load: a failure is logged and ends that step only. */
@@ -131,8 +134,8 @@ export class AccountController extends ScreenController implements EditorHost {
   /** The manager's school; a later load that finds none keeps the school already known. */
   async loadMySchool(token: string): Promise<void> {
     const answer = await this.api.mySchool(token);
-    if (answer.status !== 200) return;
-    const school = schoolOfAnswer(answer.json());
+    if (answer === null) return;
+    const school = schoolOfAnswer(answer);
     if (school === null) return;
     const { fields, complete } = readSchoolFields(school, this.schoolEditor.form);
     if (!complete) throw new TypeError('school: a field that is not text');
@@ -146,22 +149,22 @@ export class AccountController extends ScreenController implements EditorHost {
     const id = userSchoolId(this.userData);
     if (id === null) return;
     const answer = await this.api.school(token, id);
-    if (answer.status !== 200) return;
-    this.schoolView = readSchoolView(answer.json(), known);
+    if (answer === null) return;
+    this.schoolView = readSchoolView(answer, known);
     this.notify();
   }
 
   private async loadPro(token: string): Promise<void> {
     const answer = await this.api.employeeMe(token);
-    if (answer.status !== 200) return;
-    this.proEditor.takeLoaded(readProInfo(answer.json()));
+    if (answer === null) return;
+    this.proEditor.takeLoaded(readProInfo(answer));
     this.notify();
   }
 
   private async loadStudent(token: string): Promise<void> {
     const answer = await this.api.studentMe(token);
-    if (answer.status !== 200) return;
-    const me = readStudentSelf(answer.json());
+    if (answer === null) return;
+    const me = readStudentSelf(answer);
     if (this.profile.phone === '' && me.phone !== '') this.profile.phone = me.phone;
     this.studentAddress.address = me.address;
     this.studentAddress.city = me.city;
@@ -204,17 +207,21 @@ export class AccountController extends ScreenController implements EditorHost {
         phone: this.profile.phone.trim(),
       };
       try {
-        const answer = await this.api.updateProfile(token, body);
-        if (this.disposed) return;
-        if (answer.status !== 200) return this.showSnack(`Erreur ${answer.status}`, false);
-        this.userData.phone = body.phone;
-        this.userData.firstName = body.firstName;
-        this.userData.lastName = body.lastName;
-        this.onUserDataChanged();
-        this.showSnack('Profil mis à jour ✓', true);
+        await this.api.updateProfile(token, body);
       } catch (error) {
-        this.showSnack(`Erreur: ${errorText(error)}`, false);
+        this.showSnack(failureText(error, { refused: (status) => `Erreur ${status}` }), false);
+        return;
       }
+      // Kept for the next start, so that a later save does not send back the names of the last login.
+      await this.api.rememberProfile(body).catch((error: unknown) => {
+        log.warn(`⚠️ [Compte] Profil non gardé: ${errorText(error)}`);
+      });
+      if (this.disposed) return;
+      this.userData.phone = body.phone;
+      this.userData.firstName = body.firstName;
+      this.userData.lastName = body.lastName;
+      this.onUserDataChanged();
+      this.showSnack('Profil mis à jour ✓', true);
     });
   }
 
@@ -243,19 +250,14 @@ export class AccountController extends ScreenController implements EditorHost {
     this.isChangingPassword = true;
     this.notify();
     try {
-      const answer = await this.api.changePassword(token, { currentPassword: current, newPassword: next });
-      if (answer.status !== 200) {
-        const data = answer.json();
-        const message = isObject(data) && typeof data.message === 'string' ? data.message : 'Erreur';
-        throw new AppException(message);
-      }
+      await this.api.changePassword(token, { currentPassword: current, newPassword: next });
       this.passwords.current = '';
       this.passwords.next = '';
       this.passwords.confirm = '';
       this.showPasswordForm = false;
       this.showSnack('Mot de passe modifié ✓', true);
     } catch (error) {
-      this.showSnack(`Erreur: ${errorText(error)}`, false);
+      this.showSnack(failureText(error), false);
     } finally {
       this.isChangingPassword = false;
       this.notify();

@@ -1,6 +1,6 @@
-import { AppException, errorText } from '../../core/errors';
-import { createdSchoolId, hasProInfo, type ProInfo } from '../../data/models/account-records';
-import { emptySchoolFields, schoolSaveFailure, type SchoolFields } from '../../data/models/school-record';
+import { BackendError, failureText } from '../../core/errors';
+import { hasProInfo, type ProInfo } from '../../data/models/account-records';
+import { emptySchoolFields, type SchoolFields } from '../../data/models/school-record';
 import {
   lookupFill,
   lookupOutcome,
@@ -8,18 +8,10 @@ import {
   SCHOOL_FILL,
   type LookupOutcome,
 } from '../../data/models/siret-fill';
-import { isObject, type JsonObject } from '../../utils/json';
-import type { Answer, EditorHost } from './account-api';
+import type { JsonObject } from '../../utils/json';
+import type { EditorHost } from './account-api';
 
 const NO_LOOKUP: LookupOutcome = { error: null, success: null };
-
-function readOrNull(answer: Answer): unknown {
-  try {
-    return answer.json();
-  } catch {
-    return null;
-  }
-}
 
 /** The manager's school form: look-up, then creation or update. */
 export class SchoolEditor {
@@ -78,26 +70,23 @@ export class SchoolEditor {
         schoolEmail: f.email.trim(),
       };
       try {
-        const answer =
-          updating && id !== null
-            ? await this.page.api.updateSchool(token, { ...body, idSchool: id })
-            : await this.page.api.createSchool(token, body);
-        if (this.page.disposed) return;
-        const data = readOrNull(answer);
-        const refused = isObject(data) && data.success === false;
-        if ((answer.status !== 200 && answer.status !== 201) || refused) {
-          return this.page.showSnack(schoolSaveFailure(answer.status, data), false);
-        }
-        this.hasSchool = true;
-        this.page.showSnack('École mise à jour ✓', true);
-        if (!updating) {
-          this.schoolId = createdSchoolId(data);
-          // Without the new school's identifier in the answer, read it back before any update.
-          if (this.schoolId === null) await this.page.loadMySchool(token).catch(() => undefined);
+        if (updating && id !== null) {
+          await this.page.api.updateSchool(token, { ...body, idSchool: id });
+        } else {
+          this.schoolId = await this.page.api.createSchool(token, body);
         }
       } catch (error) {
-        this.page.showSnack(`Erreur: ${errorText(error)}`, false);
+        if (this.page.disposed) return;
+        // A refusal shows the answer's own words; a failed request says what failed.
+        const refused = error instanceof BackendError && error.kind === 'status';
+        this.page.showSnack(refused ? error.message : failureText(error), false);
+        return;
       }
+      if (this.page.disposed) return;
+      this.hasSchool = true;
+      this.page.showSnack('École mise à jour ✓', true);
+      // Without the new school's identifier in the answer, read it back before any update.
+      if (this.schoolId === null) await this.page.loadMySchool(token).catch(() => undefined);
     });
   }
 }
@@ -175,19 +164,18 @@ export class ProEditor {
         address: f.address.trim(),
       };
       try {
-        const answer = await this.page.api.saveProInfo(token, {
+        await this.page.api.saveProInfo(token, {
           SiretNumber: saved.siret,
           tvaNumber: saved.tva,
           apeCode: saved.ape,
           addressSalarie: saved.address,
         });
-        if (answer.status !== 200) throw new AppException(`Erreur ${answer.status}`);
         if (this.page.disposed) return;
         this.loaded = saved;
         this.isEditing = false;
         this.page.showSnack('Infos professionnelles mises à jour ✓', true);
       } catch (error) {
-        this.page.showSnack(`Erreur: ${errorText(error)}`, false);
+        this.page.showSnack(failureText(error), false);
       }
     });
   }

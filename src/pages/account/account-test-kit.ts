@@ -1,73 +1,79 @@
-import { UnreadableAnswer } from '../../core/errors';
+import { http, HttpResponse } from 'msw';
+import type { SetupServer } from 'msw/node';
 import type { UserData } from '../../core/user-data';
 import type { SiretLookupResult } from '../../data/models/siret';
-import type { AccountApi, Answer } from './account-api';
+import type { Reply, Seen } from '../../data/services/test-support';
+import { store } from '../../platform/registry';
+import { TEST_BASE_URL } from '../../test/setup';
+import { accountApi } from './account-api';
 import { AccountController } from './account-controller';
 
-/** One answer of the fake backend: a status with a JSON body, a body that is not JSON, or a failure. */
-export type Reply = { status?: number; json?: unknown; notJson?: true } | Error;
+export type { Reply };
 
-export interface Call {
-  call: keyof AccountApi;
-  token?: string;
-  arg?: unknown;
+/** A reply that is no answer at all. */
+export const DROP = 'drop' as const;
+
+function toResponse(reply: Reply | typeof DROP): Response {
+  if (reply === DROP) return HttpResponse.error();
+  const status = reply.status ?? 200;
+  if (reply.text !== undefined) {
+    return new HttpResponse(reply.text, { status, headers: { 'Content-Type': 'application/json' } });
+  }
+  return HttpResponse.json(reply.json ?? {}, { status });
 }
 
-const answer = (reply: Reply): Answer => {
-  if (reply instanceof Error) throw reply;
-  const status = reply.status ?? 200;
-  return {
-    status,
-    json: () => {
-      if (reply.notJson) throw new UnreadableAnswer(status);
-      return reply.json ?? {};
-    },
-  };
-};
+/**
+ * The account page's backend: replies by "METHOD /path" (in turn, the last one repeating; an empty
+ * object otherwise), and every request it saw.
+ */
+export function accountBackend(server: SetupServer, routes: Record<string, (Reply | typeof DROP)[]> = {}) {
+  const seen: Seen[] = [];
+  const counts = new Map<string, number>();
+  server.use(
+    http.all(`${TEST_BASE_URL}/*`, async ({ request }) => {
+      const path = request.url.slice(TEST_BASE_URL.length);
+      seen.push({
+        method: request.method,
+        path,
+        headers: Object.fromEntries(request.headers.entries()),
+        body: await request.text(),
+      });
+      const key = `${request.method} ${path}`;
+      const list = routes[key] ?? [{}];
+      const n = counts.get(key) ?? 0;
+      counts.set(key, n + 1);
+      return toResponse(list[Math.min(n, list.length - 1)]);
+    }),
+  );
+  return seen;
+}
 
-/** A fake account backend: answers per call (the last one repeats), and the calls it saw. */
-export function fakeAccountApi(
-  replies: Partial<Record<Exclude<keyof AccountApi, 'readToken' | 'lookupSiret'>, Reply[]>> = {},
+/** "METHOD /path" of each request, and the body where one was sent. */
+export const calls = (seen: Seen[]) =>
+  seen.map((s) => (s.body === '' ? `${s.method} ${s.path}` : `${s.method} ${s.path} ${s.body}`));
+
+/**
+ * A loaded account page on the real services, with the snack bars it showed and the times it told the
+ * shell of new names. The token is stored with spaces around it, as the page trims it.
+ */
+export async function loadedAccount(
+  userData: UserData,
   options: { token?: string | null; lookup?: SiretLookupResult } = {},
 ) {
-  const calls: Call[] = [];
-  const counts = new Map<string, number>();
-  const next = (call: keyof AccountApi, token: string, arg?: unknown): Promise<Answer> => {
-    calls.push(arg === undefined ? { call, token } : { call, token, arg });
-    const list = (replies as Record<string, Reply[] | undefined>)[call] ?? [{}];
-    const n = counts.get(call) ?? 0;
-    counts.set(call, n + 1);
-    return Promise.resolve().then(() => answer(list[Math.min(n, list.length - 1)]));
-  };
-  const api: AccountApi = {
-    readToken: () => Promise.resolve(options.token === undefined ? ' tok ' : options.token),
-    mySchool: (t) => next('mySchool', t),
-    school: (t, id) => next('school', t, id),
-    employeeMe: (t) => next('employeeMe', t),
-    studentMe: (t) => next('studentMe', t),
-    updateProfile: (t, body) => next('updateProfile', t, body),
-    changePassword: (t, body) => next('changePassword', t, body),
-    saveProInfo: (t, body) => next('saveProInfo', t, body),
-    createSchool: (t, body) => next('createSchool', t, body),
-    updateSchool: (t, body) => next('updateSchool', t, body),
-    lookupSiret: (siret) => {
-      calls.push({ call: 'lookupSiret', arg: siret });
-      return Promise.resolve(options.lookup ?? { found: false, error: 'SIRET introuvable' });
-    },
-  };
-  return { api, calls };
-}
-
-/** A loaded account page over a fake backend, with the snack bars it showed. */
-export async function loadedAccount(userData: UserData, fake: ReturnType<typeof fakeAccountApi>) {
+  if (options.token !== null) await store().setString('accessToken', options.token ?? ' tok ');
+  const api = accountApi();
+  if (options.lookup) {
+    const result = options.lookup;
+    api.lookupSiret = () => Promise.resolve(result);
+  }
   const snacks: [string, boolean][] = [];
   const changed: number[] = [];
   const c = new AccountController(
     userData,
-    fake.api,
-    (text, success) => snacks.push([text, success]),
+    api,
+    ({ text, kind }) => snacks.push([text, kind === 'success']),
     () => changed.push(1),
   );
   await c.loadData();
-  return { c, snacks, changed, calls: fake.calls };
+  return { c, snacks, changed };
 }
