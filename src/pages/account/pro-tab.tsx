@@ -39,9 +39,7 @@ function ProEditing({ c }: { c: AccountController }) {
           />
         }
       />
-      <Box sx={{ mb: 1.5 }}>
-        <SiretLookupMessages error={p.lookup.error} success={p.lookup.success} />
-      </Box>
+      <SiretLookupMessages error={p.lookup.error} success={p.lookup.success} />
       <AccountField
         label="N° TVA intracommunautaire"
         icon={<ReceiptLongIcon />}

@@ -53,9 +53,7 @@ export function ManagerSchoolTab({ c, isDesktop }: { c: AccountController; isDes
           />
         }
       />
-      <Box sx={{ mb: 1.5 }}>
-        <SiretLookupMessages error={s.lookup.error} success={s.lookup.success} />
-      </Box>
+      <SiretLookupMessages error={s.lookup.error} success={s.lookup.success} />
       <AccountField
         label="Nom de l'école *"
         icon={<SchoolIcon />}
