@@ -81,6 +81,11 @@ export function SiretLookupMessages({ error, success }: { error: string | null; 
     );
   }
   if (success === null || success === '') return null;
+  return <CompanyFoundBox icon={<CheckCircleIcon sx={{ fontSize: 18 }} />} text={`✅ ${success}`} />;
+}
+
+/** The green box that names the company a look-up found. */
+export function CompanyFoundBox({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box
       role="status"
@@ -97,8 +102,8 @@ export function SiretLookupMessages({ error, success }: { error: string | null; 
         fontWeight: 600,
       }}
     >
-      <CheckCircleIcon sx={{ fontSize: 18 }} />
-      <span>{`✅ ${success}`}</span>
+      {icon}
+      <span>{text}</span>
     </Box>
   );
 }

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import BadgeIcon from '@mui/icons-material/Badge';
 import InfoIcon from '@mui/icons-material/Info';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { sp } from '../../core/theme';
+import type { LookupOutcome } from '../../data/models/siret-fill';
+import { SiretLookupMessages, SiretLookupRow } from '../../widgets/siret-lookup';
 
 export const ACCOUNT_ORANGE = '#F57C00';
 
@@ -146,6 +149,61 @@ export function InfoBox({ text }: { text: string }) {
   );
 }
 
+/** A value worth a row: text that is not empty. */
+export const filled = (text: string | null | undefined): text is string =>
+  typeof text === 'string' && text !== '';
+
+const BUTTON_LOOKS = {
+  /** Orange, white label: the card's main action. */
+  main: { variant: 'contained', color: '#fff', bgcolor: ACCOUNT_ORANGE, borderColor: ACCOUNT_ORANGE },
+  /** Orange outline: opens a form. */
+  outlined: {
+    variant: 'outlined',
+    color: ACCOUNT_ORANGE,
+    bgcolor: 'transparent',
+    borderColor: ACCOUNT_ORANGE,
+  },
+  /** Grey outline: leaves a form. */
+  cancel: { variant: 'outlined', color: '#616161', bgcolor: 'transparent', borderColor: '#BDBDBD' },
+} as const;
+
+/** A full-width button of the page's cards, in one of its three looks. */
+export function AccountButton({
+  label,
+  onClick,
+  look,
+  icon,
+  disabled = false,
+}: {
+  label: string;
+  onClick: () => void;
+  look: keyof typeof BUTTON_LOOKS;
+  icon?: ReactNode;
+  disabled?: boolean;
+}) {
+  const { variant, ...colors } = BUTTON_LOOKS[look];
+  return (
+    <Button
+      fullWidth
+      variant={variant}
+      disableElevation
+      disabled={disabled}
+      startIcon={icon}
+      onClick={onClick}
+      sx={{
+        height: 46,
+        borderRadius: '10px',
+        fontWeight: look === 'main' ? 700 : 500,
+        ...colors,
+        '&:hover': { bgcolor: colors.bgcolor, borderColor: colors.borderColor },
+        '&.Mui-disabled': { opacity: 0.6, color: colors.color, bgcolor: colors.bgcolor },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
 /** The page's save button: while any save runs every one is disabled, with a spinner for a label. */
 export function SaveButton({
   label,
@@ -176,5 +234,36 @@ export function SaveButton({
     >
       {isSaving ? <CircularProgress size={20} thickness={5} sx={{ color: '#fff' }} /> : label}
     </Button>
+  );
+}
+
+/** A tab's form with a SIRET look-up, as the search row reads and drives it. */
+export interface SiretSearchForm {
+  isLookingUp: boolean;
+  lookup: LookupOutcome;
+  form: { siret: string };
+  set(field: 'siret', value: string): void;
+  lookUp(): Promise<void>;
+}
+
+/** The SIRET field with "Chercher" beside it, and the look-up's red or green box below. */
+export function SiretSearch({ editor }: { editor: SiretSearchForm }) {
+  return (
+    <>
+      <SiretLookupRow
+        busy={editor.isLookingUp}
+        onSearch={() => void editor.lookUp()}
+        field={
+          <AccountField
+            label="SIRET (14 chiffres)"
+            inputMode="numeric"
+            icon={<BadgeIcon />}
+            value={editor.form.siret}
+            onChange={(t) => editor.set('siret', t)}
+          />
+        }
+      />
+      <SiretLookupMessages error={editor.lookup.error} success={editor.lookup.success} />
+    </>
   );
 }

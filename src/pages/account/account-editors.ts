@@ -9,9 +9,33 @@ import {
   type LookupOutcome,
 } from '../../data/models/siret-fill';
 import type { JsonObject } from '../../utils/json';
+import type { SiretLookupResult } from '../../data/models/siret';
 import type { EditorHost } from './account-api';
 
 const NO_LOOKUP: LookupOutcome = { error: null, success: null };
+
+type FoundCompany = Extract<SiretLookupResult, { found: true }>;
+
+/** A form with a SIRET look-up: its busy flag, the texts of its boxes and the SIRET typed. */
+interface LookupForm {
+  isLookingUp: boolean;
+  lookup: LookupOutcome;
+  readonly form: { siret: string };
+}
+
+/** Looks the form's trimmed SIRET up; a found company fills the form through `fill`. */
+async function lookUpInto(page: EditorHost, target: LookupForm, fill: (company: FoundCompany) => void) {
+  if (target.isLookingUp) return;
+  target.isLookingUp = true;
+  target.lookup = NO_LOOKUP;
+  page.redraw();
+  const result = await page.api.lookupSiret(target.form.siret.trim());
+  if (page.disposed) return;
+  target.isLookingUp = false;
+  target.lookup = lookupOutcome(result);
+  if (result.found) fill(result);
+  page.redraw();
+}
 
 /** The manager's school form: look-up, then creation or update. */
 export class SchoolEditor {
@@ -37,17 +61,11 @@ export class SchoolEditor {
     this.page.redraw();
   }
 
-  async lookUp(): Promise<void> {
-    if (this.isLookingUp) return;
-    this.isLookingUp = true;
-    this.lookup = NO_LOOKUP;
-    this.page.redraw();
-    const result = await this.page.api.lookupSiret(this.form.siret.trim());
-    if (this.page.disposed) return;
-    this.isLookingUp = false;
-    this.lookup = lookupOutcome(result);
-    if (result.found) this.form = { ...this.form, ...lookupFill(result, SCHOOL_FILL) };
-    this.page.redraw();
+  /** Fills the name and the head office's address; the SIRET, phone and e-mail stay as typed. */
+  lookUp(): Promise<void> {
+    return lookUpInto(this.page, this, (company) => {
+      this.form = { ...this.form, ...lookupFill(company, SCHOOL_FILL) };
+    });
   }
 
   async save(): Promise<void> {
@@ -141,17 +159,11 @@ export class ProEditor {
     this.page.redraw();
   }
 
-  async lookUp(): Promise<void> {
-    if (this.isLookingUp) return;
-    this.isLookingUp = true;
-    this.lookup = NO_LOOKUP;
-    this.page.redraw();
-    const result = await this.page.api.lookupSiret(this.form.siret.trim());
-    if (this.page.disposed) return;
-    this.isLookingUp = false;
-    this.lookup = lookupOutcome(result);
-    if (result.found) this.form = { ...this.form, ...lookupFill(result, PRO_FILL) };
-    this.page.redraw();
+  /** Fills the APE code, the VAT number and the address; the SIRET stays as typed. */
+  lookUp(): Promise<void> {
+    return lookUpInto(this.page, this, (company) => {
+      this.form = { ...this.form, ...lookupFill(company, PRO_FILL) };
+    });
   }
 
   save(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import BadgeIcon from '@mui/icons-material/Badge';
 import BusinessCenterIcon from '@mui/icons-material/BusinessCenter';
@@ -7,39 +7,25 @@ import EditIcon from '@mui/icons-material/Edit';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { sp } from '../../core/theme';
-import { SiretLookupMessages, SiretLookupRow } from '../../widgets/siret-lookup';
+import { CompanyFoundBox } from '../../widgets/siret-lookup';
 import {
-  ACCOUNT_ORANGE,
+  AccountButton,
   AccountCard,
   AccountField,
+  filled,
   InfoBox,
   ReadOnlyRow,
   SaveButton,
+  SiretSearch,
 } from './account-blocks';
 import type { AccountController } from './account-controller';
-
-const filled = (text: string | null): text is string => text !== null && text !== '';
 
 function ProEditing({ c }: { c: AccountController }) {
   const p = c.proEditor;
   return (
     <>
       <InfoBox text="Entrez votre numéro SIRET (14 chiffres) pour auto-remplir vos informations." />
-      <SiretLookupRow
-        busy={p.isLookingUp}
-        onSearch={() => void p.lookUp()}
-        field={
-          <AccountField
-            label="SIRET (14 chiffres)"
-            inputMode="numeric"
-            icon={<BadgeIcon />}
-            value={p.form.siret}
-            onChange={(t) => p.set('siret', t)}
-          />
-        }
-      />
-      <SiretLookupMessages error={p.lookup.error} success={p.lookup.success} />
+      <SiretSearch editor={p} />
       <AccountField
         label="N° TVA intracommunautaire"
         icon={<ReceiptLongIcon />}
@@ -59,13 +45,7 @@ function ProEditing({ c }: { c: AccountController }) {
         onChange={(t) => p.set('address', t)}
       />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Button
-          variant="outlined"
-          onClick={() => p.cancel()}
-          sx={{ flex: 1, height: 46, borderRadius: '10px', color: '#616161', borderColor: '#BDBDBD' }}
-        >
-          Annuler
-        </Button>
+        <AccountButton look="cancel" label="Annuler" onClick={() => p.cancel()} />
         <Box sx={{ flex: 1 }}>
           <SaveButton label="Enregistrer" isSaving={c.isSaving} onClick={() => void p.save()} />
         </Box>
@@ -80,38 +60,20 @@ function ProShown({ c }: { c: AccountController }) {
   return (
     <>
       {filled(p.lookup.success) && (
-        <Box
-          role="status"
-          sx={{
-            display: 'flex',
-            gap: 1,
-            alignItems: 'center',
-            p: 1.25,
-            mb: 1,
-            borderRadius: '10px',
-            bgcolor: '#E8F5E9',
-            color: '#2E7D32',
-            fontWeight: 600,
-            fontSize: sp(14),
-          }}
-        >
-          <VerifiedIcon sx={{ fontSize: 20 }} />
-          <span>{p.lookup.success}</span>
-        </Box>
+        <CompanyFoundBox icon={<VerifiedIcon sx={{ fontSize: 20 }} />} text={p.lookup.success} />
       )}
       {filled(siret) && <ReadOnlyRow icon={<BadgeIcon />} label="SIRET" value={siret} />}
       {filled(tva) && <ReadOnlyRow icon={<ReceiptLongIcon />} label="N° TVA" value={tva} />}
       {filled(ape) && <ReadOnlyRow icon={<CategoryIcon />} label="Code APE" value={ape} />}
       {filled(address) && <ReadOnlyRow icon={<LocationOnIcon />} label="Adresse pro" value={address} />}
-      <Button
-        fullWidth
-        variant="outlined"
-        startIcon={<EditIcon />}
-        onClick={() => p.startEditing()}
-        sx={{ mt: 1.5, height: 44, borderRadius: '10px', color: ACCOUNT_ORANGE, borderColor: ACCOUNT_ORANGE }}
-      >
-        Modifier
-      </Button>
+      <Box sx={{ mt: 1.5 }}>
+        <AccountButton
+          look="outlined"
+          icon={<EditIcon />}
+          label="Modifier"
+          onClick={() => p.startEditing()}
+        />
+      </Box>
     </>
   );
 }
@@ -126,22 +88,12 @@ export function ProTab({ c, isDesktop }: { c: AccountController; isDesktop: bool
     content = (
       <>
         <InfoBox text="Aucune info professionnelle renseignée. Entrez votre SIRET pour remplir automatiquement." />
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          startIcon={<AddIcon />}
+        <AccountButton
+          look="main"
+          icon={<AddIcon />}
+          label="Ajouter mes infos pro"
           onClick={() => p.startEditing()}
-          sx={{
-            height: 46,
-            borderRadius: '10px',
-            fontWeight: 700,
-            bgcolor: ACCOUNT_ORANGE,
-            '&:hover': { bgcolor: ACCOUNT_ORANGE },
-          }}
-        >
-          Ajouter mes infos pro
-        </Button>
+        />
       </>
     );
   }

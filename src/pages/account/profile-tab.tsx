@@ -1,4 +1,4 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import BadgeIcon from '@mui/icons-material/Badge';
 import EmailIcon from '@mui/icons-material/Email';
@@ -10,8 +10,8 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import StarIcon from '@mui/icons-material/Star';
 import { sp } from '../../core/theme';
-import { ACCOUNT_ORANGE, AccountCard, AccountField, SaveButton } from './account-blocks';
-import type { AccountController } from './account-controller';
+import { ACCOUNT_ORANGE, AccountButton, AccountCard, AccountField, SaveButton } from './account-blocks';
+import type { AccountController, PasswordForm } from './account-controller';
 import { roleBadge, type RoleBadge } from './account-tabs';
 
 const TONES: Record<RoleBadge['tone'], string> = {
@@ -55,68 +55,43 @@ function RoleBadgeCard({ role }: { role: string }) {
   );
 }
 
+const PASSWORD_FIELDS: [keyof PasswordForm, string][] = [
+  ['current', 'Mot de passe actuel'],
+  ['next', 'Nouveau mot de passe'],
+  ['confirm', 'Confirmer'],
+];
+
 function PasswordCard({ c, isDesktop }: { c: AccountController; isDesktop: boolean }) {
-  const p = c.passwords;
   return (
     <AccountCard icon={<LockIcon />} title="Mot de passe" isDesktop={isDesktop}>
       {c.showPasswordForm ? (
         <>
-          <AccountField
-            label="Mot de passe actuel"
-            type="password"
-            icon={<LockIcon />}
-            value={p.current}
-            onChange={(t) => c.setPassword('current', t)}
-          />
-          <AccountField
-            label="Nouveau mot de passe"
-            type="password"
-            icon={<LockIcon />}
-            value={p.next}
-            onChange={(t) => c.setPassword('next', t)}
-          />
-          <AccountField
-            label="Confirmer"
-            type="password"
-            icon={<LockIcon />}
-            value={p.confirm}
-            onChange={(t) => c.setPassword('confirm', t)}
-          />
+          {PASSWORD_FIELDS.map(([field, label]) => (
+            <AccountField
+              key={field}
+              label={label}
+              type="password"
+              icon={<LockIcon />}
+              value={c.passwords[field]}
+              onChange={(t) => c.setPassword(field, t)}
+            />
+          ))}
           <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <Button
-              variant="outlined"
-              onClick={() => c.setPasswordFormOpen(false)}
-              sx={{ flex: 1, height: 44, borderRadius: '10px', color: '#616161', borderColor: '#BDBDBD' }}
-            >
-              Annuler
-            </Button>
-            <Button
-              variant="contained"
-              disableElevation
+            <AccountButton look="cancel" label="Annuler" onClick={() => c.setPasswordFormOpen(false)} />
+            <AccountButton
+              look="main"
+              label="Confirmer"
               disabled={c.isChangingPassword}
               onClick={() => void c.changePassword()}
-              sx={{
-                flex: 1,
-                height: 44,
-                borderRadius: '10px',
-                fontWeight: 700,
-                bgcolor: ACCOUNT_ORANGE,
-                '&:hover': { bgcolor: ACCOUNT_ORANGE },
-              }}
-            >
-              Confirmer
-            </Button>
+            />
           </Box>
         </>
       ) : (
-        <Button
-          fullWidth
-          variant="outlined"
+        <AccountButton
+          look="outlined"
+          label="Changer le mot de passe"
           onClick={() => c.setPasswordFormOpen(true)}
-          sx={{ height: 44, borderRadius: '10px', color: ACCOUNT_ORANGE, borderColor: ACCOUNT_ORANGE }}
-        >
-          Changer le mot de passe
-        </Button>
+        />
       )}
     </AccountCard>
   );

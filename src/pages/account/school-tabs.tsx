@@ -13,18 +13,17 @@ import SchoolIcon from '@mui/icons-material/School';
 import { sp } from '../../core/theme';
 import type { SchoolView } from '../../data/models/account-records';
 import { oneLineAddress } from '../../utils/address';
-import { SiretLookupMessages, SiretLookupRow } from '../../widgets/siret-lookup';
 import {
   ACCOUNT_ORANGE,
   AccountCard,
   AccountField,
+  filled,
   InfoBox,
   ReadOnlyRow,
   SaveButton,
+  SiretSearch,
 } from './account-blocks';
 import type { AccountController } from './account-controller';
-
-const filled = (text: string | null): text is string => text !== null && text !== '';
 
 /** The manager's own school: created here the first time, updated afterwards. */
 export function ManagerSchoolTab({ c, isDesktop }: { c: AccountController; isDesktop: boolean }) {
@@ -40,20 +39,7 @@ export function ManagerSchoolTab({ c, isDesktop }: { c: AccountController; isDes
       {!s.hasSchool && (
         <InfoBox text="Entrez votre numéro SIRET pour remplir automatiquement les informations." />
       )}
-      <SiretLookupRow
-        busy={s.isLookingUp}
-        onSearch={() => void s.lookUp()}
-        field={
-          <AccountField
-            label="SIRET (14 chiffres)"
-            inputMode="numeric"
-            icon={<BadgeIcon />}
-            value={f.siret}
-            onChange={(t) => s.set('siret', t)}
-          />
-        }
-      />
-      <SiretLookupMessages error={s.lookup.error} success={s.lookup.success} />
+      <SiretSearch editor={s} />
       <AccountField
         label="Nom de l'école *"
         icon={<SchoolIcon />}
