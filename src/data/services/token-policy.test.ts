@@ -12,6 +12,7 @@ import { NotificationService } from './notification-service';
 import { SchoolService } from './school-service';
 import { SearchService } from './search-service';
 import { lookupSiret } from './siret-lookup';
+import { MyAccountService } from './my-account-service';
 import { StudentService } from './student-service';
 import { AUTH_JSON, backend } from './test-support';
 import { UriService } from './uri-service';
@@ -59,6 +60,57 @@ const ordinary: [string, () => Promise<unknown>][] = [
       }),
   ],
   ['hasSchool', () => new SchoolService().hasSchool()],
+  ['accountSchool', () => new SchoolService().accountSchool('tok')],
+  ['schoolById', () => new SchoolService().schoolById('tok', 1)],
+  [
+    'createFromForm',
+    () =>
+      new SchoolService().createFromForm('tok', {
+        schoolName: 'A',
+        schoolSiret: '',
+        schoolAddress: '',
+        postalCodeSchool: '',
+        citySchool: '',
+        schoolPhone: '',
+        schoolEmail: '',
+      }),
+  ],
+  [
+    'updateFromForm',
+    () =>
+      new SchoolService().updateFromForm('tok', {
+        ...{
+          schoolName: 'A',
+          schoolSiret: '',
+          schoolAddress: '',
+          postalCodeSchool: '',
+          citySchool: '',
+          schoolPhone: '',
+          schoolEmail: '',
+        },
+        idSchool: 1,
+      }),
+  ],
+  [
+    'updateProfile',
+    () => new MyAccountService().updateProfile('tok', { firstName: 'A', lastName: 'B', phone: '' }),
+  ],
+  [
+    'changePassword (account page)',
+    () => new MyAccountService().changePassword('tok', { currentPassword: 'a', newPassword: 'b' }),
+  ],
+  ['employeeMe', () => new MyAccountService().employeeMe('tok')],
+  [
+    'saveProInfo',
+    () =>
+      new MyAccountService().saveProInfo('tok', {
+        SiretNumber: '',
+        tvaNumber: '',
+        apeCode: '',
+        addressSalarie: '',
+      }),
+  ],
+  ['studentMe', () => new MyAccountService().studentMe('tok')],
   ['getStudents', () => new StudentService().getStudents('tok')],
   ['addStudent', () => new StudentService().addStudent('A', null, null, null, null, null, null, 'tok')],
   [

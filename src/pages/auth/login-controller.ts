@@ -113,6 +113,8 @@ export class LoginController extends ScreenController {
       await s.setString('email', answer.email);
       if (answer.firstName !== null) await s.setString('firstName', answer.firstName);
       if (answer.lastName !== null) await s.setString('lastName', answer.lastName);
+      // Kept for the next start: an account page opened then shows the phone, and a save keeps it.
+      if (answer.phone !== null) await s.setString('phone', answer.phone);
       if (answer.roles !== null) await s.setStringList('roles', answer.roles);
       if (answer.schoolName !== null) await s.setString('schoolName', answer.schoolName);
       if (answer.schoolId !== null) await s.setInt('schoolId', answer.schoolId);
