@@ -1,32 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
-  emptySchoolFields,
-  readSchoolFields,
-  schoolIdOf,
-  schoolOfAnswer,
+  emptySchoolForm,
+  readSchoolForm,
+  wholeSchoolId,
   schoolPutBody,
   schoolSaveFailure,
 } from './school-record';
 
-const school = { idSchool: 1, schoolName: 'Auto-École du Centre' };
-
-describe('schoolOfAnswer', () => {
-  it.each([
-    ['school object', { success: true, school }, school],
-    ['schools list, first one', { success: true, schools: [school, { idSchool: 2 }] }, school],
-    ['school null, then schools', { success: true, school: null, schools: [school] }, school],
-    ['empty schools list', { success: true, schools: [] }, null],
-    ['neither key', { success: true }, null],
-    ['success false', { success: false, school }, null],
-    ['success as text', { success: 'true', school }, null],
-    ['a list of texts', { success: true, schools: ['x'] }, null],
-    ['not an object', [school], null],
-  ])('%s', (_, answer, expected) => expect(schoolOfAnswer(answer)).toEqual(expected));
-});
-
-describe('readSchoolFields', () => {
+describe('readSchoolForm', () => {
   it('fills every field in order, numbers as their digits and the lower-case siret', () => {
-    const read = readSchoolFields(
+    const read = readSchoolForm(
       {
         SchoolName: 'Auto-École',
         siret: '85234567800014',
@@ -35,7 +18,7 @@ describe('readSchoolFields', () => {
         postalCodeSchool: 69003,
         schoolPhone: null,
       },
-      { ...emptySchoolFields(), phone: 'ancien' },
+      { ...emptySchoolForm(), phone: 'ancien' },
     );
     expect(read).toEqual({
       complete: true,
@@ -52,25 +35,22 @@ describe('readSchoolFields', () => {
   });
 
   it('stops at a value with no text form, keeping the earlier texts after it', () => {
-    const previous = { ...emptySchoolFields(), phone: '0102030405', email: 'a@b.fr' };
-    const read = readSchoolFields(
-      { schoolName: 'X', schoolPhone: ['01'], schoolEmail: 'new@b.fr' },
-      previous,
-    );
+    const previous = { ...emptySchoolForm(), phone: '0102030405', email: 'a@b.fr' };
+    const read = readSchoolForm({ schoolName: 'X', schoolPhone: ['01'], schoolEmail: 'new@b.fr' }, previous);
     expect(read.complete).toBe(false);
     expect(read.fields).toEqual({ ...previous, name: 'X' });
   });
 });
 
-describe('schoolIdOf', () => {
+describe('wholeSchoolId', () => {
   it.each([
     [{ idSchool: 4 }, 4],
     [{ IdSchool: 5 }, 5],
     [{}, null],
-  ])('%j gives %j', (record, id) => expect(schoolIdOf(record)).toBe(id));
+  ])('%j gives %j', (record, id) => expect(wholeSchoolId(record)).toBe(id));
 
   it.each([[{ idSchool: '4' }], [{ idSchool: 4.5 }]])('%j raises', (record) =>
-    expect(() => schoolIdOf(record)).toThrow(TypeError),
+    expect(() => wholeSchoolId(record)).toThrow(TypeError),
   );
 });
 
