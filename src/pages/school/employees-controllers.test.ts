@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../utils/json';
 import { AppException } from '../../core/errors';
 import type { SiretLookupResult } from '../../data/models/siret';
 import { clock } from '../../platform/clock';
@@ -23,8 +24,8 @@ describe('the employees list', () => {
       token: vi.fn(async (): Promise<string | null> => 'tok'),
       listEmployees: vi.fn(async (): Promise<Record<string, unknown>[]> => [PAUL]),
       banner: vi.fn(),
-      ...overrides,
     };
+    Object.assign(deps, overrides);
     return { ctrl: new EmployeesTabController(deps), deps };
   }
 
@@ -91,7 +92,7 @@ const FOUND: SiretLookupResult = {
 function form(employee: Record<string, unknown> | null, overrides: Partial<EmployeeFormDeps> = {}) {
   const deps = {
     schoolIdForAdd: vi.fn(async (): Promise<number | null> => 1),
-    addEmployee: vi.fn(async () => {}),
+    addEmployee: vi.fn(async (_token: string, _body: JsonObject) => {}),
     updateEmployee: vi.fn(async () => {}),
     lookupSiret: vi.fn(async () => FOUND),
     banner: vi.fn(),

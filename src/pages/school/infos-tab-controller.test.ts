@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../utils/json';
 import { describe, expect, it, vi } from 'vitest';
 import type { SiretLookupResult } from '../../data/models/siret';
 import { InfosTabController, type InfosTabDeps, type SaveOutcome } from './infos-tab-controller';
@@ -27,7 +28,7 @@ function setup(answer: unknown, overrides: Partial<InfosTabDeps> = {}) {
   const deps = {
     token: vi.fn(async (): Promise<string | null> => 'tok'),
     mySchool: vi.fn(async () => answer),
-    putSchool: vi.fn(async (): Promise<SaveOutcome> => ({ success: true })),
+    putSchool: vi.fn(async (_token: string, _body: JsonObject): Promise<SaveOutcome> => ({ success: true })),
     lookupSiret: vi.fn(async () => FOUND),
     banner: vi.fn(),
   };
