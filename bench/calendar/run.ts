@@ -3,29 +3,18 @@
  * Builds the bench page into a temporary folder, serves it locally and prints medians over several runs.
  */
 import react from '@vitejs/plugin-react';
-import { execSync } from 'node:child_process';
-import { readFile, mkdtemp, rm, readdir, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { readFile, mkdtemp, rm, readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { buildPage, chromiumPath, FLAGS, median, ms, serve } from '../shared';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const WARM_UP = 2;
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--js-flags=--expose-gc',
-];
 const ROWS = [
   ['week70', 'Week, 70 events: first render'],
   ['week500', 'Week, 500 events: first render'],
@@ -52,23 +41,6 @@ declare global {
   interface Window {
     bench: Bench;
   }
-}
-
-function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  if (!path) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  return path;
-}
-
-async function buildPage(outDir: string): Promise<void> {
-  await build({
-    root: join(here, 'page'),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
-  });
 }
 
 /** Gzip size of the calendar-view module alone, React left out. */
@@ -105,46 +77,11 @@ async function calendarChunkGzipBytes(outDir: string): Promise<{ name: string; b
   return { name, bytes: gzipSync(await readFile(join(assets, name))).length };
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-function serve(root: string) {
-  const server = createServer((req, res) => {
-    const path = normalize(join(root, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
-    if (path !== root && !path.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    stat(path)
-      .then((s) => readFile(s.isDirectory() ? join(path, 'index.html') : path))
-      .then((body) =>
-        res
-          .writeHead(200, { 'Content-Type': TYPES[extname(path) || '.html'] ?? 'application/octet-stream' })
-          .end(body),
-      )
-      .catch(() => res.writeHead(404).end());
-  });
-  return new Promise<{ url: string; close: () => void }>((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-        close: () => server.close(),
-      }),
-    ),
-  );
-}
-
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
-const ms = (n: number) => n.toFixed(1);
-
 async function main() {
   const work = await mkdtemp(join(tmpdir(), 'tirovasque-bench-'));
   const pageDir = join(work, 'page');
   const server = await (async () => {
-    await buildPage(pageDir);
+    await buildPage(join(here, 'page'), pageDir);
     return serve(pageDir);
   })();
   const moduleBytes = await moduleGzipBytes(join(work, 'module'));
