@@ -1,3 +1,4 @@
+import { CALENDAR_HOSTS } from '../src/core/calendar-hosts';
 import type { CalendarLink, EventRecord, PlatformKey } from './model';
 import { createRng, hashText } from './random';
 import { DAY_MS, MINUTE_MS, at, type WallTime } from './time';
@@ -10,12 +11,8 @@ export const PLATFORM_NAMES: Record<PlatformKey, string> = {
   CHEELO: 'Cheelo',
 };
 
-/** Calendar hosts of the fake platforms (settings of this local backend, not the real services). */
-export const PLATFORM_HOSTS: Record<Exclude<PlatformKey, 'LPL'>, string> = {
-  ORNIKAR: 'calendar.ornikar.com',
-  EVS: 'app.envoituresimone.com',
-  CHEELO: 'app.cheelo.fr',
-};
+/** Calendar hosts of the link platforms: the app's own setting, so both sides agree on the link shapes. */
+export const PLATFORM_HOSTS: Record<Exclude<PlatformKey, 'LPL'>, string> = CALENDAR_HOSTS;
 
 /** Hours at which each platform's lessons start: the sources of one instructor rarely clash. */
 const PLATFORM_HOURS: Record<PlatformKey, readonly [number, number]> = {

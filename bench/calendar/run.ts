@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { buildPage, chromiumPath, FLAGS, median, ms, serve } from '../shared';
+import { buildPage, CHROMIUM_FLAGS, chromiumPath, median, ms, serve } from '../support';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -88,7 +88,7 @@ async function main() {
   const pageChunk = await calendarChunkGzipBytes(join(work, 'app'));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: FLAGS,
+    args: CHROMIUM_FLAGS,
     chromiumSandbox: process.getuid?.() !== 0,
   });
   try {

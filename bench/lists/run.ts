@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { buildPage, chromiumPath, FLAGS, median, ms, serve } from '../shared';
+import { buildPage, CHROMIUM_FLAGS, chromiumPath, median, ms, serve } from '../support';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -85,7 +85,7 @@ async function main() {
   const server = await serve(pageDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: FLAGS,
+    args: CHROMIUM_FLAGS,
     chromiumSandbox: process.getuid?.() !== 0,
   });
   let aimMet = true;

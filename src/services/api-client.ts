@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { log } from '../core/log';
 import { httpRequest, type HttpMethod, type HttpResponse } from '../platform/http';
 import { navigatorKey } from '../platform/navigation';
 import { store } from '../platform/registry';
 import { AuthService, type RefreshOutcome } from './auth-service';
-import { welcomePage } from './welcome-route';
 
 async function getToken(): Promise<string | null> {
   return store().getString('accessToken');
@@ -19,7 +17,7 @@ function headersFor(token: string | null): Record<string, string> {
 function redirectToWelcome(): void {
   const navigator = navigatorKey.current;
   if (!navigator) return;
-  navigator.replaceAll(createElement(welcomePage()));
+  navigator.replaceAll({ name: 'welcome' });
 }
 
 const redirectedRefusals = new WeakSet<Promise<RefreshOutcome>>();

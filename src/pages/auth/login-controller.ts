@@ -1,13 +1,14 @@
 import { ApiConstants } from '../../core/constants';
 import { errorText } from '../../core/errors';
 import { log } from '../../core/log';
+import { firstRoleText, roleFromText, storedRoleText } from '../../core/roles';
 import { httpRequest } from '../../platform/http';
 import { store } from '../../platform/registry';
 import { AuthService } from '../../services/auth-service';
 import { asObject, isObject } from '../../utils/json';
 import type { UserData } from '../../core/user-data';
 import { _validateEmail } from './email-rule';
-import { readLoginRefusal, readLoginSuccess, roleOf, type LoginSuccess } from './login-answer';
+import { readLoginRefusal, readLoginSuccess, type LoginSuccess } from './login-answer';
 import { ScreenController } from '../../utils/screen-controller';
 
 /** Where the login page goes; the page maps these to screens. */
@@ -153,7 +154,7 @@ export class LoginController extends ScreenController {
   }
 
   async _navigateAfterLogin(answer: LoginSuccess): Promise<void> {
-    const role = roleOf(answer.roles);
+    const role = roleFromText(firstRoleText(answer.roles));
     const isSalarie = role === 'salarie';
     const isEleve = role === 'eleve';
     const userData: UserData = {
@@ -170,7 +171,7 @@ export class LoginController extends ScreenController {
     };
     if (this.disposed) return;
     try {
-      await store().setString('role', isSalarie ? 'salarie' : isEleve ? 'eleve' : 'gerant');
+      await store().setString('role', storedRoleText(role));
       if (isEleve) {
         userData.isEleve = true;
       } else {

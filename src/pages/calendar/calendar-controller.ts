@@ -1,6 +1,7 @@
 import { createRef, type RefObject } from 'react';
 import { ApiConstants } from '../../core/constants';
 import { log } from '../../core/log';
+import type { CalendarFlags } from '../../core/roles';
 import { EventModel } from '../../data/models/event-model';
 import { EventService } from '../../data/services/event-service';
 import { SearchService } from '../../data/services/search-service';
@@ -26,7 +27,7 @@ import {
 } from '../../widgets/calendar-view';
 import { css, PALETTE, schoolColor, type Argb } from './calendar-colors';
 import { cooldownText, formatLastSync, isSameDay, mondayOf } from './calendar-text';
-import { entryTitle, type CalendarFlags } from './calendar-titles';
+import { entryTitle } from './calendar-titles';
 import { cacheMap, readCachedEvent } from './cached-event';
 import { OWN_FILTER, type EmployeeFilter } from './month-summary';
 import { ScreenController } from '../../utils/screen-controller';
@@ -35,8 +36,8 @@ import { CACHE_KEY, loadCalendarCopy, overlapsWindow, saveCalendarCopy } from '.
 export { CACHE_KEY };
 const LAST_LOAD_KEY = 'lastEventsLoadTime';
 
-/** 0 day, 1 week, any other value month; -1 until the first frame. */
-export type ViewMode = number;
+/** The shown view; null until the first frame, when a load counts as the week's. */
+export type ViewMode = PageKind | null;
 
 export interface CalendarDeps {
   now?: () => Date;
@@ -85,7 +86,7 @@ export class CalendarController extends ScreenController {
   debounceTimer: ReturnType<typeof setTimeout> | null = null;
   lastSync: Date | null = null;
   lastManualRefresh: Date | null = null;
-  viewMode: ViewMode = -1;
+  viewMode: ViewMode = null;
   focusDate: Date;
   readonly schoolColors = new Map<string, Argb>();
   employeeFilters: readonly EmployeeFilter[] = [];
@@ -147,8 +148,8 @@ export class CalendarController extends ScreenController {
 
   /** After the first frame: the week view. */
   firstFrame(): void {
-    if (this.viewMode !== -1) return;
-    this.viewMode = 1;
+    if (this.viewMode !== null) return;
+    this.viewMode = 'week';
     this.notify();
   }
 
@@ -299,7 +300,7 @@ export class CalendarController extends ScreenController {
   }
 
   private pageKind(): PageKind {
-    return this.viewMode < 0 || this.viewMode === 1 ? 'week' : this.viewMode === 0 ? 'day' : 'month';
+    return this.viewMode ?? 'week';
   }
 
   _getSchoolColor(name: string | null | undefined): Argb {
@@ -422,7 +423,7 @@ export class CalendarController extends ScreenController {
     if (pending === null || this.disposed) return;
     calendarFocus.pendingFocusDate = null;
     this.focusDate = pending;
-    this.viewMode = 0;
+    this.viewMode = 'day';
     this.notify();
     await this._loadEvents();
     setTimeout(() => {
@@ -452,7 +453,7 @@ export class CalendarController extends ScreenController {
   /** A day of the week's day row, or a month cell: that day's view, loaded at once. */
   readonly openDay = (day: Date): void => {
     this.focusDate = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-    this.viewMode = 0;
+    this.viewMode = 'day';
     this.notify();
     this.eventController.clear();
     void this._loadEvents();
@@ -461,16 +462,16 @@ export class CalendarController extends ScreenController {
   // ---- header ----
 
   private shownHandle(): CalendarViewHandle | null {
-    if (this.viewMode === 1) return this.weekViewKey.current;
-    if (this.viewMode === 0) return this.dayViewKey.current;
-    if (this.viewMode === 2) return this.monthViewKey.current;
+    if (this.viewMode === 'week') return this.weekViewKey.current;
+    if (this.viewMode === 'day') return this.dayViewKey.current;
+    if (this.viewMode === 'month') return this.monthViewKey.current;
     return null;
   }
 
   /** "J", "S", "M": the day opens on today when the focused week holds it, else on its Monday. */
-  switchView(mode: 0 | 1 | 2): void {
+  switchView(mode: PageKind): void {
     if (this.isFetching) return;
-    if (mode === 0) {
+    if (mode === 'day') {
       const now = this.now();
       const monday = mondayOf(this.focusDate);
       const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
@@ -493,7 +494,7 @@ export class CalendarController extends ScreenController {
     if (handle) {
       if (direction < 1) handle.previousPage();
       else handle.nextPage();
-    } else if (this.noData && this.viewMode >= 0) {
+    } else if (this.noData && this.viewMode !== null) {
       // The no-data state has no view to page: the period moves here, and the reload below loads it.
       const kind = this.pageKind();
       this.focusDate = shiftPage(kind, pageFirstDate(kind, this.focusDate), direction < 1 ? -1 : 1);
@@ -522,9 +523,9 @@ export class CalendarController extends ScreenController {
     setTimeout(() => {
       if (this.disposed) return;
       const now = this.now();
-      if (this.viewMode === 1) this.weekViewKey.current?.jumpToWeek(now);
-      else if (this.viewMode === 0) this.dayViewKey.current?.jumpToDate(now);
-      else if (this.viewMode === 2) this.monthViewKey.current?.jumpToMonth(now);
+      if (this.viewMode === 'week') this.weekViewKey.current?.jumpToWeek(now);
+      else if (this.viewMode === 'day') this.dayViewKey.current?.jumpToDate(now);
+      else if (this.viewMode === 'month') this.monthViewKey.current?.jumpToMonth(now);
     }, 100);
   }
 

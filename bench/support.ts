@@ -1,29 +1,17 @@
-/** What the benchmarks share: Debian's Chromium, the bench page's build, a local file server, medians. */
+/** What the benchmarks share: Debian's Chromium, a static server for a built page, medians. */
 import react from '@vitejs/plugin-react';
-import { execSync } from 'node:child_process';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { build } from 'vite';
+import { CHROMIUM_FLAGS as TEST_FLAGS, chromiumPath } from '../playwright.config';
 
-export const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--js-flags=--expose-gc',
-];
+export { chromiumPath };
+/** The end-to-end tests' flags, and the garbage collector within reach of a bench that asks for it. */
+export const CHROMIUM_FLAGS = [...TEST_FLAGS, '--js-flags=--expose-gc'];
 
-export function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  if (!path) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  return path;
-}
-
-/** Builds a bench page (its `index.html` in `root`) for production into `outDir`. */
+/** Builds a bench page (the `index.html` in `root`) for production into `outDir`. */
 export async function buildPage(root: string, outDir: string): Promise<void> {
   await build({
     root,
@@ -35,9 +23,14 @@ export async function buildPage(root: string, outDir: string): Promise<void> {
   });
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.ttf': 'font/ttf',
+};
 
-/** Serves a folder on a free local port. */
+/** Serves a folder on a free local port; paths outside it are refused. */
 export function serve(root: string) {
   const server = createServer((req, res) => {
     const path = normalize(join(root, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
