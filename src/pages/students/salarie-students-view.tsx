@@ -65,7 +65,6 @@ function StudentCard({ student, onOpen }: { student: SalarieStudent; onOpen: () 
   const s = student;
   return (
     <ButtonBase
-      component="article"
       aria-label={s.fullName}
       onClick={onOpen}
       sx={{
