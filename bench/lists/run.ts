@@ -7,8 +7,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { buildPage, CHROMIUM_FLAGS, chromiumPath, median, ms, serve } from '../support';
+import type { Page } from '@playwright/test';
+import { launchChromium } from '../support/browser';
+import { buildPage } from '../support/page';
+import { serve } from '../support/serve';
+import { median, ms } from '../support/stats';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -83,11 +86,7 @@ async function main() {
   const pageDir = join(work, 'page');
   await buildPage(join(here, 'page'), pageDir);
   const server = await serve(pageDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_FLAGS,
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
+  const browser = await launchChromium();
   let aimMet = true;
   try {
     console.log(

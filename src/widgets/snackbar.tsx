@@ -12,28 +12,35 @@ const COLORS: Record<SnackKind, NamedColor> = {
   info: NAMED_COLORS.snackDefault,
 };
 
-interface Snack {
-  id: number;
+/** One message at the bottom of the screen. */
+export interface SnackMessage {
   text: string;
   kind: SnackKind;
-  durationMs: number;
   /** A screen's own shade, when it differs from its kind's. */
   color?: NamedColor;
+  /** 4 s when not given. */
+  durationMs?: number;
+  /** A screen's own corner radius and text weight, where its design names them. */
+  radius?: number;
+  fontWeight?: number;
+}
+
+/** The one way to show a snack bar; controllers take it as a dependency of this type. */
+export type ShowSnackBar = (message: SnackMessage) => void;
+
+interface Snack extends SnackMessage {
+  id: number;
+  durationMs: number;
 }
 
 let nextId = 1;
 const listeners = new Set<(snack: Snack | null) => void>();
 
 /** Shows a message at the bottom of the screen; 4 s unless said otherwise. */
-export function showSnackBar(
-  text: string,
-  kind: SnackKind = 'info',
-  durationMs = 4000,
-  color?: NamedColor,
-): void {
-  const snack = { id: nextId++, text, kind, durationMs, color };
+export const showSnackBar: ShowSnackBar = ({ durationMs = 4000, ...message }) => {
+  const snack = { ...message, id: nextId++, durationMs };
   listeners.forEach((l) => l(snack));
-}
+};
 
 /** Takes away the message shown, if any. */
 export function clearSnackBars(): void {
@@ -64,7 +71,12 @@ export function SnackbarHost() {
           role="alert"
           data-kind={snack.kind}
           message={snack.text}
-          sx={{ bgcolor: snack.color ?? COLORS[snack.kind], color: '#fff' }}
+          sx={{
+            bgcolor: snack.color ?? COLORS[snack.kind],
+            color: '#fff',
+            borderRadius: snack.radius === undefined ? undefined : `${snack.radius}px`,
+            fontWeight: snack.fontWeight,
+          }}
         />
       </Snackbar>
     </Portal>

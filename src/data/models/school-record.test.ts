@@ -1,15 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import {
-  emptySchoolForm,
-  readSchoolForm,
-  wholeSchoolId,
+  emptySchoolFields,
+  readSchoolFields,
+  schoolIdOf,
+  schoolOfAnswer,
   schoolPutBody,
   schoolSaveFailure,
 } from './school-record';
 
-describe('readSchoolForm', () => {
+const school = { idSchool: 1, schoolName: 'Auto-École du Centre' };
+
+describe('schoolOfAnswer', () => {
+  it.each([
+    ['school object', { success: true, school }, school],
+    ['schools list, first one', { success: true, schools: [school, { idSchool: 2 }] }, school],
+    ['school null, then schools', { success: true, school: null, schools: [school] }, school],
+    ['empty schools list', { success: true, schools: [] }, null],
+    ['neither key', { success: true }, null],
+    ['success false', { success: false, school }, null],
+    ['success as text', { success: 'true', school }, null],
+    ['a list of texts', { success: true, schools: ['x'] }, null],
+    ['not an object', [school], null],
+  ])('%s', (_, answer, expected) => expect(schoolOfAnswer(answer)).toEqual(expected));
+});
+
+describe('readSchoolFields', () => {
   it('fills every field in order, numbers as their digits and the lower-case siret', () => {
-    const read = readSchoolForm(
+    const read = readSchoolFields(
       {
         SchoolName: 'Auto-École',
         siret: '85234567800014',
@@ -18,7 +35,7 @@ describe('readSchoolForm', () => {
         postalCodeSchool: 69003,
         schoolPhone: null,
       },
-      { ...emptySchoolForm(), phone: 'ancien' },
+      { ...emptySchoolFields(), phone: 'ancien' },
     );
     expect(read).toEqual({
       complete: true,
@@ -35,22 +52,25 @@ describe('readSchoolForm', () => {
   });
 
   it('stops at a value with no text form, keeping the earlier texts after it', () => {
-    const previous = { ...emptySchoolForm(), phone: '0102030405', email: 'a@b.fr' };
-    const read = readSchoolForm({ schoolName: 'X', schoolPhone: ['01'], schoolEmail: 'new@b.fr' }, previous);
+    const previous = { ...emptySchoolFields(), phone: '0102030405', email: 'a@b.fr' };
+    const read = readSchoolFields(
+      { schoolName: 'X', schoolPhone: ['01'], schoolEmail: 'new@b.fr' },
+      previous,
+    );
     expect(read.complete).toBe(false);
     expect(read.fields).toEqual({ ...previous, name: 'X' });
   });
 });
 
-describe('wholeSchoolId', () => {
+describe('schoolIdOf', () => {
   it.each([
     [{ idSchool: 4 }, 4],
     [{ IdSchool: 5 }, 5],
     [{}, null],
-  ])('%j gives %j', (record, id) => expect(wholeSchoolId(record)).toBe(id));
+  ])('%j gives %j', (record, id) => expect(schoolIdOf(record)).toBe(id));
 
   it.each([[{ idSchool: '4' }], [{ idSchool: 4.5 }]])('%j raises', (record) =>
-    expect(() => wholeSchoolId(record)).toThrow(TypeError),
+    expect(() => schoolIdOf(record)).toThrow(TypeError),
   );
 });
 

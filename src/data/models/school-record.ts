@@ -1,10 +1,10 @@
 import { isObject, optInt, pick, type JsonObject } from '../../utils/json';
-import type { SchoolForm } from './account-records';
 import { optScalarText } from './read';
 
 /** The school form's fields, in the order they are filled. */
 export const SCHOOL_FIELDS = ['name', 'siret', 'address', 'city', 'postalCode', 'phone', 'email'] as const;
-export type SchoolField = (typeof SCHOOL_FIELDS)[number] & keyof SchoolForm;
+export type SchoolField = (typeof SCHOOL_FIELDS)[number];
+export type SchoolFields = Record<SchoolField, string>;
 
 const SCHOOL_KEYS: Record<SchoolField, readonly string[]> = {
   name: ['schoolName', 'SchoolName'],
@@ -16,7 +16,7 @@ const SCHOOL_KEYS: Record<SchoolField, readonly string[]> = {
   email: ['schoolEmail', 'SchoolEmail'],
 };
 
-export const emptySchoolForm = (): SchoolForm => ({
+export const emptySchoolFields = (): SchoolFields => ({
   name: '',
   siret: '',
   address: '',
@@ -26,6 +26,15 @@ export const emptySchoolForm = (): SchoolForm => ({
   email: '',
 });
 
+/**
+ * The school of a "/school/my" answer: only when `success` is true, under `school`, else `schools` (a
+ * non-empty list gives its first element, an object itself); null otherwise.
+ */
+export function schoolOfAnswer(decoded: unknown): JsonObject | null {
+  if (!isObject(decoded) || decoded.success !== true) return null;
+  return schoolValue(decoded);
+}
+
 /** The school value under `school`, else `schools`, without looking at `success`. */
 export function schoolValue(answer: JsonObject): JsonObject | null {
   const value = pick(answer, ['school', 'schools'])?.value;
@@ -33,11 +42,8 @@ export function schoolValue(answer: JsonObject): JsonObject | null {
   return isObject(school) ? school : null;
 }
 
-/**
- * The school page's id of a school: a whole number, or null when it has none; an id of another kind
- * (a text, decimals) raises, and the load counts as failed.
- */
-export function wholeSchoolId(school: JsonObject): number | null {
+/** The school's id: a whole number, or null when it has none; an id of another kind raises. */
+export function schoolIdOf(school: JsonObject): number | null {
   return optInt(school, ['idSchool', 'IdSchool']);
 }
 
@@ -46,10 +52,10 @@ export function wholeSchoolId(school: JsonObject): number | null {
  * filled in order; a value with no text form stops there: `fields` holds what was read, the rest taken
  * from `previous`, and `complete` is false.
  */
-export function readSchoolForm(
+export function readSchoolFields(
   school: JsonObject,
-  previous: SchoolForm,
-): { fields: SchoolForm; complete: boolean } {
+  previous: SchoolFields,
+): { fields: SchoolFields; complete: boolean } {
   const fields = { ...previous };
   for (const field of SCHOOL_FIELDS) {
     try {
@@ -62,7 +68,7 @@ export function readSchoolForm(
 }
 
 /** The update's body in the backend's key order, every field trimmed; a blank field is "" (never null). */
-export function schoolPutBody(idSchool: number, fields: SchoolForm): JsonObject {
+export function schoolPutBody(idSchool: number, fields: SchoolFields): JsonObject {
   return {
     idSchool,
     schoolName: fields.name.trim(),

@@ -24,7 +24,7 @@ export function TirovasqueLoginPage() {
         toForcedChange: (accessToken) => navigator.replaceAll({ name: 'forceChangePassword', accessToken }),
         toHome: (userData) => navigator.replaceAll({ name: 'home', userData }),
         toVerification: (profileId, email) => void navigator.push({ name: 'verification', profileId, email }),
-        snack: (text, kind) => showSnackBar(text, kind),
+        snack: showSnackBar,
       }),
   );
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);

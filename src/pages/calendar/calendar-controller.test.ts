@@ -403,7 +403,11 @@ describe('start-up', () => {
     ctrl.attach();
     await settle();
     expect(ctrl.isLoading).toBe(false);
-    expect(snack).toHaveBeenCalledWith('Session expirée. Veuillez vous reconnecter.', 'error', 4000);
+    expect(snack).toHaveBeenCalledWith({
+      text: 'Session expirée. Veuillez vous reconnecter.',
+      kind: 'error',
+      durationMs: 4000,
+    });
     expect(backend.requests).toEqual([]);
   });
 
@@ -775,7 +779,11 @@ describe('slot taps', () => {
     const chosen = ctrl.slotTap(slot);
     expect(chosen === null ? null : { hour: chosen.hour, minute: chosen.minute }).toEqual(expected);
     if (expected === null) {
-      expect(snack).toHaveBeenCalledWith('Impossible de créer un événement dans le passé', 'error', 2000);
+      expect(snack).toHaveBeenCalledWith({
+        text: 'Impossible de créer un événement dans le passé',
+        kind: 'error',
+        durationMs: 2000,
+      });
     }
   });
 
@@ -794,7 +802,7 @@ describe('slot taps', () => {
     expect(load).not.toHaveBeenCalled();
     await ctrl.runCreation(() => Promise.resolve(true));
     expect(load).toHaveBeenCalledTimes(1);
-    expect(snack).toHaveBeenLastCalledWith('Événement créé', 'success', 4000);
+    expect(snack).toHaveBeenLastCalledWith({ text: 'Événement créé', kind: 'success', durationMs: 4000 });
   });
 
   it.each([
@@ -810,6 +818,6 @@ describe('slot taps', () => {
     expect(navigator.depth).toBe(2);
     navigator.pop(closedWith);
     await opened;
-    expect(snack.mock.calls.some(([text]) => text === 'Événement créé')).toBe(answer);
+    expect(snack.mock.calls.some(([message]) => message.text === 'Événement créé')).toBe(answer);
   });
 });

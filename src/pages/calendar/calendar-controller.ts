@@ -1,20 +1,20 @@
 import { createRef, type RefObject } from 'react';
-import { ApiConstants } from '../../core/constants';
 import { log } from '../../core/log';
 import type { CalendarFlags } from '../../core/roles';
 import { EventModel } from '../../data/models/event-model';
 import { EventService } from '../../data/services/event-service';
+import { SchoolService } from '../../data/services/school-service';
 import { SearchService } from '../../data/services/search-service';
 import { UriService } from '../../data/services/uri-service';
 import { clock } from '../../platform/clock';
 import { isOffline, type ConnectionKind } from '../../platform/connectivity';
+import { readAsset } from '../../platform/assets';
 import { platform, store } from '../../platform/registry';
 import { calendarFocus, CalendarRefreshNotifier } from '../../providers/calendar-refresh-notifier';
-import { ApiClient } from '../../services/api-client';
 import { ageLabel, type CachedData } from '../../services/cache-service';
 import { parseIsoDate, toLocalIso } from '../../utils/dates';
-import { asObject, isObject } from '../../utils/json';
-import { showSnackBar, type SnackKind } from '../../widgets/snackbar';
+import { isObject } from '../../utils/json';
+import { showSnackBar, type ShowSnackBar } from '../../widgets/snackbar';
 import {
   CalendarEventStore,
   loadWindow,
@@ -43,16 +43,11 @@ export interface CalendarDeps {
   now?: () => Date;
   /** Text of an application asset, e.g. "assets/config.json". */
   readAsset?: (path: string) => Promise<string>;
-  snack?: (text: string, kind: SnackKind, durationMs: number) => void;
+  snack?: ShowSnackBar;
   eventService?: EventService;
   uriService?: UriService;
   searchService?: SearchService;
-}
-
-async function fetchAsset(path: string): Promise<string> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`, { cache: 'no-store' });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.text();
+  schoolService?: SchoolService;
 }
 
 const sameKinds = (a: readonly ConnectionKind[] | null, b: readonly ConnectionKind[]): boolean =>
@@ -75,6 +70,7 @@ export class CalendarController extends ScreenController {
   readonly eventService: EventService;
   readonly uriService: UriService;
   readonly searchService: SearchService;
+  readonly schoolService: SchoolService;
   readonly dayViewKey: RefObject<CalendarViewHandle | null> = createRef();
   readonly weekViewKey: RefObject<CalendarViewHandle | null> = createRef();
   readonly monthViewKey: RefObject<CalendarViewHandle | null> = createRef();
@@ -111,7 +107,7 @@ export class CalendarController extends ScreenController {
   private unsubscribeConnectivity: (() => void) | null = null;
   private readonly now: () => Date;
   private readonly readAsset: (path: string) => Promise<string>;
-  private readonly snack: (text: string, kind: SnackKind, durationMs: number) => void;
+  private readonly snack: ShowSnackBar;
 
   constructor(
     readonly flags: CalendarFlags,
@@ -119,11 +115,12 @@ export class CalendarController extends ScreenController {
   ) {
     super();
     this.now = deps.now ?? clock.date;
-    this.readAsset = deps.readAsset ?? fetchAsset;
+    this.readAsset = deps.readAsset ?? readAsset;
     this.snack = deps.snack ?? showSnackBar;
     this.eventService = deps.eventService ?? new EventService();
     this.uriService = deps.uriService ?? new UriService();
     this.searchService = deps.searchService ?? new SearchService();
+    this.schoolService = deps.schoolService ?? new SchoolService();
     this.focusDate = mondayKeepingTime(this.now());
   }
 
@@ -202,7 +199,8 @@ export class CalendarController extends ScreenController {
     if (this._token === null) {
       this.isLoading = false;
       this.notify();
-      if (!this.disposed) this.snack('Session expirée. Veuillez vous reconnecter.', 'error', 4000);
+      if (!this.disposed)
+        this.snack({ text: 'Session expirée. Veuillez vous reconnecter.', kind: 'error', durationMs: 4000 });
       return;
     }
     try {
@@ -216,19 +214,10 @@ export class CalendarController extends ScreenController {
     await this._checkUrisAndLoadEvents();
   }
 
+  /** Without the own school name, events without a school keep none. */
   private async loadSchoolName(): Promise<void> {
-    try {
-      const response = await ApiClient.get(`${ApiConstants.baseUrl}/school/my`);
-      if (response.status !== 200) return;
-      const body = asObject(response.json());
-      const value = body.school ?? body.schools;
-      const school: unknown = Array.isArray(value) ? value[0] : value;
-      if (!isObject(school)) return;
-      const name = school.schoolName ?? school.SchoolName;
-      if (typeof name === 'string') this.schoolName = name;
-    } catch {
-      // Without the own school name, events without a school keep none.
-    }
+    const name = await this.schoolService.mySchoolName();
+    if (name !== null) this.schoolName = name;
   }
 
   async _loadEmployees(): Promise<void> {
@@ -276,11 +265,7 @@ export class CalendarController extends ScreenController {
       if (!Array.isArray(answer.uris)) throw new TypeError('"uris": expected a list');
       let count = answer.uris.length;
       try {
-        const response = await ApiClient.get(`${ApiConstants.baseUrl}/Lpl/status`);
-        if (response.status === 200) {
-          const body: unknown = response.json();
-          if (isObject(body) && body.isConfigured === true) count += 1;
-        }
+        if (await this.uriService.isLplConfigured()) count += 1;
       } catch {
         // Only the platform account's +1 is lost.
       }
@@ -592,7 +577,8 @@ export class CalendarController extends ScreenController {
   }
 
   private showPastDateError(): void {
-    if (!this.disposed) this.snack('Impossible de créer un événement dans le passé', 'error', 2000);
+    if (!this.disposed)
+      this.snack({ text: 'Impossible de créer un événement dans le passé', kind: 'error', durationMs: 2000 });
   }
 
   /** Opens a creation page; a result of exactly true reloads and confirms. */
@@ -600,7 +586,7 @@ export class CalendarController extends ScreenController {
     const result = await open();
     if (result !== true) return;
     await this._loadEvents();
-    if (!this.disposed) this.snack('Événement créé', 'success', 4000);
+    if (!this.disposed) this.snack({ text: 'Événement créé', kind: 'success', durationMs: 4000 });
   }
 
   /** `_quickCreateEvent`: the past test again, then the creation page. */

@@ -3,7 +3,7 @@ import { Box, Drawer, TextField } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { errorText } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
 import { EventService } from '../../data/services/event-service';
@@ -12,9 +12,9 @@ import type { EventEntry } from '../../core/screens';
 import { clock } from '../../platform/clock';
 import { useNavigator } from '../../platform/navigation';
 import { capitalizeName, formatShortDate, formatTime24 } from '../../utils/event-text';
-import { showSnackBar } from '../../widgets/snackbar';
+import { showSnackBar, type ShowSnackBar } from '../../widgets/snackbar';
 import { useAskDialog } from '../../widgets/ask-dialog';
-import { EventSheetController, type SheetDeps, type SnackFn } from './event-details-controller';
+import { EventSheetController, type SheetDeps } from './event-details-controller';
 import {
   ABSENT,
   actionBlock,
@@ -59,7 +59,7 @@ export interface EventDetailsSheetProps {
   statusService?: EventStatusService;
   eventService?: EventService;
   now?: () => Date;
-  snack?: SnackFn;
+  snack?: ShowSnackBar;
 }
 
 const FIELD_SX = {
@@ -99,7 +99,7 @@ interface BodyProps extends Omit<
 > {
   entry: EventEntry;
   now: () => Date;
-  snack: SnackFn;
+  snack: ShowSnackBar;
   statusService: EventStatusService;
   onEdit: (event: EventModel) => void;
   onDelete: (event: EventModel) => void;
@@ -455,9 +455,9 @@ export function EventDetailsSheet(props: EventDetailsSheetProps) {
     try {
       await eventService.deleteEvent(event.idEvent);
       await props.reload();
-      if (mounted.current) snack('Supprimé', 'success', 4000, NAMED_COLORS.green);
+      if (mounted.current) snack({ text: 'Supprimé', kind: 'success', color: NAMED_COLORS.green });
     } catch (error) {
-      if (mounted.current) snack(`Erreur: ${errorText(error)}`, 'error', 4000, NAMED_COLORS.red);
+      if (mounted.current) snack({ text: failureText(error), kind: 'error', color: NAMED_COLORS.red });
     }
   };
 

@@ -1,13 +1,14 @@
 import { errorText } from '../../core/errors';
 import { log } from '../../core/log';
-import { readMySchool, type SchoolForm } from '../../data/models/account-records';
 import { SCHOOL_FILL, lookupFill, lookupOutcome } from '../../data/models/siret-fill';
 import type { SiretLookupResult } from '../../data/models/siret';
 import {
-  emptySchoolForm,
-  readSchoolForm,
+  emptySchoolFields,
+  readSchoolFields,
+  schoolIdOf,
+  schoolOfAnswer,
   schoolPutBody,
-  wholeSchoolId,
+  type SchoolFields,
 } from '../../data/models/school-record';
 import type { JsonObject } from '../../utils/json';
 import { ScreenController } from '../../utils/screen-controller';
@@ -39,7 +40,7 @@ export class InfosTabController extends ScreenController {
   schoolComplete = false;
   siretError: string | null = null;
   siretSuccess: string | null = null;
-  fields: SchoolForm = emptySchoolForm();
+  fields: SchoolFields = emptySchoolFields();
   /** "Champ requis" under the name once a save found it blank; cleared as the user types. */
   nameError = false;
 
@@ -47,7 +48,7 @@ export class InfosTabController extends ScreenController {
     super();
   }
 
-  setField(field: keyof SchoolForm, value: string): void {
+  setField(field: keyof SchoolFields, value: string): void {
     this.fields = { ...this.fields, [field]: value };
     if (field === 'name' && value.trim() !== '') this.nameError = false;
     this.notify();
@@ -62,7 +63,7 @@ export class InfosTabController extends ScreenController {
         this.notify();
         const answer = await this.deps.mySchool(this.token);
         if (this.disposed) return;
-        const school = answer === null ? null : readMySchool(answer);
+        const school = schoolOfAnswer(answer);
         if (school !== null) this.takeSchool(school);
       }
     } catch (error) {
@@ -79,8 +80,8 @@ export class InfosTabController extends ScreenController {
     // Reset first: an id that cannot be read leaves no id of an earlier load to save with.
     this.idSchool = null;
     this.schoolComplete = false;
-    this.idSchool = wholeSchoolId(school);
-    const read = readSchoolForm(school, this.fields);
+    this.idSchool = schoolIdOf(school);
+    const read = readSchoolFields(school, this.fields);
     this.fields = read.fields;
     this.schoolComplete = read.complete;
     if (!read.complete) log.dev('[School] A value of the school could not be read as text');

@@ -10,9 +10,18 @@ export const DARK_BLUE = '#1565C0';
 export const RED = NAMED_COLORS.red600;
 export const GREEN = NAMED_COLORS.green600;
 
-/** The school page's one message strip: it replaces any strip shown, green or red, for 3 seconds. */
+/**
+ * The school page's one message strip: floating, rounded, semi-bold, green or red for 3 seconds; it
+ * replaces any strip shown.
+ */
 export function showBanner(message: string, success: boolean): void {
-  showSnackBar(message, success ? 'success' : 'error', 3000);
+  showSnackBar({
+    text: message,
+    kind: success ? 'success' : 'error',
+    durationMs: 3000,
+    radius: 10,
+    fontWeight: 600,
+  });
 }
 
 /** A form field with its icon in front, a white filled background and an orange border while focused. */
