@@ -15,6 +15,15 @@ const NotificationPage = lazyChunk(
   areaChunkStates,
 );
 
+const MonAutoEcolePage = lazyChunk(
+  async () => (await import('../pages/school/school-page')).MonAutoEcolePage,
+  areaChunkStates,
+);
+const SalarieStudentsPage = lazyChunk(
+  async () => (await import('../pages/students/salarie-students-page')).SalarieStudentsPage,
+  areaChunkStates,
+);
+
 /** The page of each menu entry of the home shell; the pages still to come say "Bientôt disponible". */
 export const renderMenuPage: MenuPageRenderer = (entry, { flags, userData, onNavigate }) => {
   switch (entry) {
@@ -27,7 +36,9 @@ export const renderMenuPage: MenuPageRenderer = (entry, { flags, userData, onNav
       void userData;
       return <ComingSoonArea title={MENU_LABELS.account} />;
     case 'school':
+      return <MonAutoEcolePage />;
     case 'students':
+      return <SalarieStudentsPage />;
     case 'invoices':
     case 'search':
       return <ComingSoonArea title={MENU_LABELS[entry]} />;

@@ -9,6 +9,7 @@ import { EventStatusService } from './event-status-service';
 import { FactureService } from './facture-service';
 import { NotificationService } from './notification-service';
 import { SchoolService } from './school-service';
+import { SchoolStaffService } from './school-staff-service';
 import { SearchService } from './search-service';
 import { lookupSiret } from './siret-lookup';
 import { StudentService } from './student-service';
@@ -37,6 +38,7 @@ const refreshing: [string, () => Promise<unknown>][] = [
   ['markGhost', () => new EventService().markGhost(3)],
   ['mySchoolName', () => new SchoolService().mySchoolName()],
   ['isLplConfigured', () => new UriService().isLplConfigured()],
+  ['listEmployees', () => new SchoolStaffService().listEmployees()],
 ];
 
 const ordinary: [string, () => Promise<unknown>][] = [
@@ -81,6 +83,12 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ['linkSummary', () => new UriService().linkSummary('tok')],
   ['isSyncRunning', () => new UriService().isSyncRunning('tok')],
   ['startSync', () => new UriService().startSync('tok')],
+  ['mySchoolAnswer', () => new SchoolService().mySchoolAnswer('tok')],
+  ['updateSchool', () => new SchoolService().updateSchool('tok', {})],
+  ['schoolIdForNewEmployee', () => new SchoolService().schoolIdForNewEmployee('tok')],
+  ['addEmployee', () => new SchoolStaffService().addEmployee('tok', {})],
+  ['updateEmployee', () => new SchoolStaffService().updateEmployee('tok', {})],
+  ['getSalarieStudents', () => new SearchService().getSalarieStudents('tok', null, null)],
 ];
 
 describe('token policy of every service call', () => {

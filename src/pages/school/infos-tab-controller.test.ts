@@ -1,7 +1,8 @@
 import type { JsonObject } from '../../utils/json';
 import { describe, expect, it, vi } from 'vitest';
 import type { SiretLookupResult } from '../../data/models/siret';
-import { InfosTabController, type InfosTabDeps, type SaveOutcome } from './infos-tab-controller';
+import type { SchoolSaveResult } from '../../data/services/school-service';
+import { InfosTabController, type InfosTabDeps } from './infos-tab-controller';
 
 const SCHOOL = {
   idSchool: 1,
@@ -28,7 +29,9 @@ function setup(answer: unknown, overrides: Partial<InfosTabDeps> = {}) {
   const deps = {
     token: vi.fn(async (): Promise<string | null> => 'tok'),
     mySchool: vi.fn(async () => answer),
-    putSchool: vi.fn(async (_token: string, _body: JsonObject): Promise<SaveOutcome> => ({ success: true })),
+    putSchool: vi.fn(async (_token: string, _body: JsonObject): Promise<SchoolSaveResult> => ({
+      success: true,
+    })),
     lookupSiret: vi.fn(async () => FOUND),
     banner: vi.fn(),
   };

@@ -10,11 +10,9 @@ import {
   schoolPutBody,
   type SchoolFields,
 } from '../../data/models/school-record';
+import type { SchoolSaveResult } from '../../data/services/school-service';
 import type { JsonObject } from '../../utils/json';
 import { ScreenController } from '../../utils/screen-controller';
-
-/** A save's outcome: done, or the French text of its failure. */
-export type SaveOutcome = { success: true } | { success: false; message: string };
 
 /** What the "Infos" tab asks of the backend. */
 export interface InfosTabDeps {
@@ -23,7 +21,7 @@ export interface InfosTabDeps {
   /** "/school/my": the decoded body of a 200 answer, null for another status; raises when unreadable. */
   mySchool(token: string): Promise<unknown>;
   /** "/school/put"; raises on a network failure. */
-  putSchool(token: string, body: JsonObject): Promise<SaveOutcome>;
+  putSchool(token: string, body: JsonObject): Promise<SchoolSaveResult>;
   lookupSiret(siret: string): Promise<SiretLookupResult>;
   banner(message: string, success: boolean): void;
 }
