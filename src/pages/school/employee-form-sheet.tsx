@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import BadgeIcon from '@mui/icons-material/Badge';
 import BusinessCenterIcon from '@mui/icons-material/BusinessCenter';
 import CheckIcon from '@mui/icons-material/Check';
@@ -10,13 +10,12 @@ import NumbersIcon from '@mui/icons-material/Numbers';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import SearchIcon from '@mui/icons-material/Search';
 import { sp } from '../../core/theme';
 import type { EmployeeRecord } from '../../data/models/employee-record';
 import { useScreenController } from '../../utils/use-screen-controller';
 import { FormSheet } from '../../widgets/form-sheet';
 import { EmployeeFormController, type EmployeeFormDeps } from './employee-form-controller';
-import { DARK_BLUE, ORANGE, OutcomeBox, SaveButton, SchoolField, SectionLabel } from './school-parts';
+import { LookupButton, ORANGE, OutcomeBox, SaveButton, SchoolField, SectionLabel } from './school-parts';
 
 export type EmployeeSheetDeps = Omit<EmployeeFormDeps, 'saved'>;
 
@@ -143,29 +142,9 @@ function EmployeeForm({
               icon={<NumbersIcon />}
               {...field('siret')}
             />
-            <Button
-              variant="contained"
-              disableElevation
-              disabled={ctrl.isSearchingSiret}
-              onClick={() => void ctrl.searchSiret()}
-              startIcon={
-                ctrl.isSearchingSiret ? (
-                  <CircularProgress size={16} sx={{ color: '#fff' }} aria-label="Recherche" />
-                ) : (
-                  <SearchIcon />
-                )
-              }
-              sx={{
-                flexShrink: 0,
-                height: 56,
-                borderRadius: '12px',
-                bgcolor: DARK_BLUE,
-                '&:hover': { bgcolor: DARK_BLUE },
-                '&.Mui-disabled': { bgcolor: DARK_BLUE, color: '#fff', opacity: 0.7 },
-              }}
-            >
-              {ctrl.isSearchingSiret ? '...' : 'Rechercher'}
-            </Button>
+            <LookupButton busy={ctrl.isSearchingSiret} onClick={() => void ctrl.searchSiret()} busyText="...">
+              Rechercher
+            </LookupButton>
           </Box>
           {ctrl.siretMessage !== null && <OutcomeBox text={ctrl.siretMessage} success={ctrl.siretFound} />}
           <SchoolField label="N° TVA intracommunautaire" icon={<ReceiptIcon />} {...field('tva')} />

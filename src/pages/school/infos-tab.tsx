@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import BusinessIcon from '@mui/icons-material/Business';
 import EmailIcon from '@mui/icons-material/Email';
 import HomeIcon from '@mui/icons-material/Home';
@@ -7,13 +7,20 @@ import MarkunreadMailboxIcon from '@mui/icons-material/MarkunreadMailbox';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SaveIcon from '@mui/icons-material/Save';
-import SearchIcon from '@mui/icons-material/Search';
 import { alpha } from '@mui/material/styles';
 import { sp } from '../../core/theme';
 import { useScreenController } from '../../utils/use-screen-controller';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { InfosTabController, type InfosTabDeps } from './infos-tab-controller';
-import { DARK_BLUE, EmptyState, ORANGE, OutcomeBox, SaveButton, SchoolField, Spinner } from './school-parts';
+import {
+  LookupButton,
+  EmptyState,
+  ORANGE,
+  OutcomeBox,
+  SaveButton,
+  SchoolField,
+  Spinner,
+} from './school-parts';
 
 /** "Infos": the school's own data, with the company-number look-up that completes it. */
 export function InfosTab({ deps }: { deps: InfosTabDeps }) {
@@ -75,29 +82,12 @@ export function InfosTab({ deps }: { deps: InfosTabDeps }) {
             icon={<NumbersIcon />}
             {...field('siret')}
           />
-          <Button
-            variant="contained"
-            disableElevation
-            disabled={ctrl.isLookingUpSiret}
+          <LookupButton
+            busy={ctrl.isLookingUpSiret}
             onClick={() => void ctrl.lookupSchoolSiret(f.siret.trim())}
-            startIcon={
-              ctrl.isLookingUpSiret ? (
-                <CircularProgress size={16} sx={{ color: '#fff' }} aria-label="Recherche" />
-              ) : (
-                <SearchIcon />
-              )
-            }
-            sx={{
-              flexShrink: 0,
-              height: 56,
-              borderRadius: '12px',
-              bgcolor: DARK_BLUE,
-              '&:hover': { bgcolor: DARK_BLUE },
-              '&.Mui-disabled': { bgcolor: DARK_BLUE, color: '#fff', opacity: 0.7 },
-            }}
           >
             Chercher
-          </Button>
+          </LookupButton>
         </Box>
         {ctrl.siretError !== null && <OutcomeBox text={ctrl.siretError} success={false} />}
         {ctrl.siretSuccess !== null && ctrl.siretSuccess !== '' && (

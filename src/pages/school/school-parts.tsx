@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, InputAdornment, TextField } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import SearchIcon from '@mui/icons-material/Search';
 import ErrorIcon from '@mui/icons-material/Error';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { showSnackBar } from '../../widgets/snackbar';
@@ -113,6 +114,42 @@ export function SaveButton({
       }}
     >
       {busy ? (busyText ?? null) : children}
+    </Button>
+  );
+}
+
+/** The dark blue button of a company-number look-up, with a small white spinner while it runs. */
+export function LookupButton({
+  busy,
+  onClick,
+  children,
+  busyText,
+}: {
+  busy: boolean;
+  onClick: () => void;
+  children: string;
+  busyText?: string;
+}) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      disabled={busy}
+      onClick={onClick}
+      startIcon={
+        busy ? <CircularProgress size={16} sx={{ color: '#fff' }} aria-label="Recherche" /> : <SearchIcon />
+      }
+      sx={{
+        flexShrink: 0,
+        height: 56,
+        borderRadius: '12px',
+        bgcolor: DARK_BLUE,
+        color: '#fff',
+        '&:hover': { bgcolor: DARK_BLUE },
+        '&.Mui-disabled': { bgcolor: DARK_BLUE, color: '#fff', opacity: 0.7 },
+      }}
+    >
+      {busy ? (busyText ?? children) : children}
     </Button>
   );
 }

@@ -36,7 +36,7 @@ import { AddButton, EmptyState, GREEN, ORANGE, RED, Spinner } from './school-par
 import { StudentFormSheet, type StudentSheetDeps } from './student-form-sheet';
 import { StudentsTabController, type StudentAction, type StudentsTabDeps } from './students-tab-controller';
 
-const CARD_HEIGHT_GUESS = 104;
+const CARD_HEIGHT_GUESS = 140;
 
 // The cards and chips are drawn with plain elements and fixed style objects: a keystroke redraws a
 // screenful of them, and style sheets computed per element would cost more than the filtering itself.

@@ -194,88 +194,92 @@ export function SalarieStudentsView({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
       <Box sx={{ bgcolor: '#fff', px: 2, pt: 1.5, pb: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Rechercher un élève..."
-          value={ctrl.search}
-          onChange={(e) => ctrl.setSearch(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Rechercher un élève' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon sx={{ color: '#9E9E9E' }} />
-                </InputAdornment>
-              ),
-              endAdornment:
-                ctrl.search === '' ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton
-                      size="small"
-                      aria-label="Effacer la recherche"
-                      onClick={() => ctrl.setSearch('')}
-                    >
-                      <CloseIcon fontSize="small" />
-                    </IconButton>
+        <Box sx={{ maxWidth: 728, mx: 'auto' }}>
+          <TextField
+            fullWidth
+            size="small"
+            placeholder="Rechercher un élève..."
+            value={ctrl.search}
+            onChange={(e) => ctrl.setSearch(e.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Rechercher un élève' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon sx={{ color: '#9E9E9E' }} />
                   </InputAdornment>
                 ),
-            },
-          }}
-          sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#FAFAFA', borderRadius: '12px' } }}
-        />
+                endAdornment:
+                  ctrl.search === '' ? undefined : (
+                    <InputAdornment position="end">
+                      <IconButton
+                        size="small"
+                        aria-label="Effacer la recherche"
+                        onClick={() => ctrl.setSearch('')}
+                      >
+                        <CloseIcon fontSize="small" />
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+              },
+            }}
+            sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#FAFAFA', borderRadius: '12px' } }}
+          />
+        </Box>
       </Box>
       <Box sx={{ bgcolor: '#fff', px: 2, pb: 1.5, borderBottom: '1px solid #EEEEEE' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <ModeChip
-            label="Jour"
-            icon={<CalendarTodayIcon sx={{ fontSize: 16 }} />}
-            on={p.showDateFilter && !p.isRangeMode}
-            onClick={() => ctrl.showDayMode()}
-          />
-          <ModeChip
-            label="Période"
-            icon={<DateRangeIcon sx={{ fontSize: 16 }} />}
-            on={p.showDateFilter && p.isRangeMode}
-            onClick={() => ctrl.showPeriodMode()}
-          />
-          {p.startDate !== null && (
-            <IconButton size="small" aria-label="Effacer les dates" onClick={() => ctrl.clearDates()}>
-              <CloseIcon fontSize="small" />
-            </IconButton>
-          )}
-          <Box sx={{ flex: 1 }} />
-          <Box role="status" sx={{ fontSize: sp(13), color: '#757575', fontWeight: 600 }}>
-            {salarieCountLabel(ctrl.filteredStudents.length)}
-          </Box>
-        </Box>
-        {p.showDateFilter && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-            {p.isRangeMode ? (
-              <>
-                <DateButton
-                  text={fromButtonLabel(p.startDate)}
-                  muted={p.startDate === null}
-                  onClick={() => void pick('from')}
-                />
-                <Box aria-hidden sx={{ color: '#9E9E9E' }}>
-                  →
-                </Box>
-                <DateButton
-                  text={toButtonLabel(p.endDate)}
-                  muted={p.endDate === null}
-                  onClick={() => void pick('to')}
-                />
-              </>
-            ) : (
-              <DateButton
-                text={dayButtonLabel(p.startDate)}
-                muted={p.startDate === null}
-                onClick={() => void pick('day')}
-              />
+        <Box sx={{ maxWidth: 728, mx: 'auto' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <ModeChip
+              label="Jour"
+              icon={<CalendarTodayIcon sx={{ fontSize: 16 }} />}
+              on={p.showDateFilter && !p.isRangeMode}
+              onClick={() => ctrl.showDayMode()}
+            />
+            <ModeChip
+              label="Période"
+              icon={<DateRangeIcon sx={{ fontSize: 16 }} />}
+              on={p.showDateFilter && p.isRangeMode}
+              onClick={() => ctrl.showPeriodMode()}
+            />
+            {p.startDate !== null && (
+              <IconButton size="small" aria-label="Effacer les dates" onClick={() => ctrl.clearDates()}>
+                <CloseIcon fontSize="small" />
+              </IconButton>
             )}
+            <Box sx={{ flex: 1 }} />
+            <Box role="status" sx={{ fontSize: sp(13), color: '#757575', fontWeight: 600 }}>
+              {salarieCountLabel(ctrl.filteredStudents.length)}
+            </Box>
           </Box>
-        )}
+          {p.showDateFilter && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, maxWidth: 480 }}>
+              {p.isRangeMode ? (
+                <>
+                  <DateButton
+                    text={fromButtonLabel(p.startDate)}
+                    muted={p.startDate === null}
+                    onClick={() => void pick('from')}
+                  />
+                  <Box aria-hidden sx={{ color: '#9E9E9E' }}>
+                    →
+                  </Box>
+                  <DateButton
+                    text={toButtonLabel(p.endDate)}
+                    muted={p.endDate === null}
+                    onClick={() => void pick('to')}
+                  />
+                </>
+              ) : (
+                <DateButton
+                  text={dayButtonLabel(p.startDate)}
+                  muted={p.startDate === null}
+                  onClick={() => void pick('day')}
+                />
+              )}
+            </Box>
+          )}
+        </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>{list}</Box>
       {dateDialog}
