@@ -6,7 +6,6 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import EmailIcon from '@mui/icons-material/Email';
 import HomeWorkIcon from '@mui/icons-material/HomeWork';
-import NumbersIcon from '@mui/icons-material/Numbers';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import ReceiptIcon from '@mui/icons-material/Receipt';
@@ -15,7 +14,15 @@ import type { EmployeeRecord } from '../../data/models/employee-record';
 import { useScreenController } from '../../utils/use-screen-controller';
 import { FormSheet } from '../../widgets/form-sheet';
 import { EmployeeFormController, type EmployeeFormDeps } from './employee-form-controller';
-import { LookupButton, ORANGE, OutcomeBox, SaveButton, SchoolField, SectionLabel } from './school-parts';
+import {
+  ORANGE,
+  OutcomeBox,
+  SaveButton,
+  SchoolField,
+  SectionLabel,
+  FormColumn,
+  SiretRow,
+} from './school-parts';
 
 export type EmployeeSheetDeps = Omit<EmployeeFormDeps, 'saved'>;
 
@@ -93,15 +100,7 @@ function EmployeeForm({
   const v = ctrl.values;
   const field = (key: keyof typeof v) => ({ value: v[key], onChange: (t: string) => ctrl.setValue(key, t) });
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        void ctrl.save();
-      }}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
+    <FormColumn onSubmit={() => void ctrl.save()}>
       <SectionLabel>Identité</SectionLabel>
       <SchoolField
         label="Prénom *"
@@ -135,17 +134,14 @@ function EmployeeForm({
           <Box sx={{ fontSize: sp(12), fontStyle: 'italic', color: '#757575' }}>
             Ces informations apparaissent sur les factures
           </Box>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-            <SchoolField
-              label="SIRET (14 chiffres)"
-              inputMode="numeric"
-              icon={<NumbersIcon />}
-              {...field('siret')}
-            />
-            <LookupButton busy={ctrl.isSearchingSiret} onClick={() => void ctrl.searchSiret()} busyText="...">
-              Rechercher
-            </LookupButton>
-          </Box>
+          <SiretRow
+            value={v.siret}
+            onChange={(t) => ctrl.setValue('siret', t)}
+            busy={ctrl.isSearchingSiret}
+            onLookup={() => void ctrl.searchSiret()}
+            button="Rechercher"
+            busyText="..."
+          />
           {ctrl.siretMessage !== null && <OutcomeBox text={ctrl.siretMessage} success={ctrl.siretFound} />}
           <SchoolField label="N° TVA intracommunautaire" icon={<ReceiptIcon />} {...field('tva')} />
           <SchoolField label="Code APE" icon={<BusinessCenterIcon />} {...field('ape')} />
@@ -157,7 +153,7 @@ function EmployeeForm({
           {ctrl.isEdit ? 'Modifier' : 'Ajouter'}
         </SaveButton>
       </Box>
-    </Box>
+    </FormColumn>
   );
 }
 

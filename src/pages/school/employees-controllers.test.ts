@@ -62,19 +62,17 @@ describe('the employees list', () => {
     expect(ctrl.isLoading).toBe(false);
   });
 
-  it.each([
-    [true, true, 'Salarié ajouté ✓'],
-    [true, false, 'Salarié modifié ✓'],
-  ])('a saved sheet (adding %s) reloads, then says %s', async (saved, adding, text) => {
+  it('a saved sheet reloads, then says so', async () => {
+    const text = 'Salarié ajouté ✓';
     const { ctrl, deps } = tab();
-    await ctrl.afterForm(saved, adding);
+    await ctrl.afterForm(true, text);
     expect(deps.listEmployees).toHaveBeenCalledTimes(1);
     expect(deps.banner).toHaveBeenCalledWith(text, true);
   });
 
   it('a sheet closed without saving does nothing', async () => {
     const { ctrl, deps } = tab();
-    await ctrl.afterForm(undefined, true);
+    await ctrl.afterForm(undefined, 'Salarié ajouté ✓');
     expect(deps.listEmployees).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,12 @@
-import { errorText } from '../../core/errors';
 import { employeesOfCache, type EmployeeRecord } from '../../data/models/employee-record';
-import { CacheService, type CachedData } from '../../services/cache-service';
-import { ScreenController } from '../../utils/screen-controller';
+import { loadKeepingCopy } from '../../services/cache-service';
+import { CachedListTab } from './cached-list-tab';
 
 export const EMPLOYEES_CACHE_KEY = 'employees_list';
 
 /** What the "Salariés" tab asks of the backend. */
 export interface EmployeesTabDeps {
+  /** The stored access token, read afresh at each load; null when none can be read. */
   token(): Promise<string | null>;
   /** "/employee": the list of a 200 answer; any other answer, and a network failure, raise. */
   listEmployees(): Promise<EmployeeRecord[]>;
@@ -14,61 +14,26 @@ export interface EmployeesTabDeps {
 }
 
 /** The school's employees, with the cached copy standing in when the backend cannot give them. */
-export class EmployeesTabController extends ScreenController {
-  token: string | null = null;
-  isLoading = true;
+export class EmployeesTabController extends CachedListTab {
   employees: EmployeeRecord[] = [];
-  fromCache = false;
-  cachedData: CachedData | null = null;
 
   constructor(private readonly deps: EmployeesTabDeps) {
-    super();
+    super(deps.token, deps.banner);
   }
 
   loadData = async (): Promise<void> => {
-    let token: string | null = null;
-    try {
-      token = await this.deps.token();
-    } catch {
-      // An unreadable store is no token.
-    }
+    if ((await this.begin()) === null) return;
+    // A refused answer never replaces the cached copy: it stands in, as for a network failure.
+    const loaded = await loadKeepingCopy(
+      EMPLOYEES_CACHE_KEY,
+      () => this.deps.listEmployees(),
+      (employees) => ({ employees }),
+      employeesOfCache,
+    );
     if (this.disposed) return;
-    this.token = token;
-    if (token === null) {
-      this.isLoading = false;
-      this.notify();
-      return;
-    }
-    this.isLoading = true;
-    this.notify();
-    try {
-      const list = await this.deps.listEmployees();
-      await CacheService.save(EMPLOYEES_CACHE_KEY, { employees: list });
-      if (this.disposed) return;
-      this.employees = list;
-      this.fromCache = false;
-      this.cachedData = null;
-    } catch (error) {
-      // A refused answer never replaces the cached copy: it stands in, as for a network failure.
-      const cached = await CacheService.load(EMPLOYEES_CACHE_KEY);
-      if (this.disposed) return;
-      if (cached !== null) {
-        this.employees = employeesOfCache(cached.data);
-        this.fromCache = true;
-        this.cachedData = cached;
-      } else {
-        this.deps.banner(`Erreur: ${errorText(error)}`, false);
-      }
-    }
-    this.isLoading = false;
+    this.settle(loaded, (employees) => (this.employees = employees));
     this.notify();
   };
 
-  /** After the form sheet: a save reloads the list, then says so. */
-  afterForm = async (saved: boolean | null | undefined, adding: boolean): Promise<void> => {
-    if (saved !== true) return;
-    await this.loadData();
-    if (this.disposed) return;
-    this.deps.banner(adding ? 'Salarié ajouté ✓' : 'Salarié modifié ✓', true);
-  };
+  protected reload = (): Promise<void> => this.loadData();
 }

@@ -10,10 +10,12 @@ import { employeeView, type EmployeeRecord } from '../../data/models/employee-re
 import { avatarLetter } from '../../utils/text';
 import { useScreenController } from '../../utils/use-screen-controller';
 import { CacheBanner } from '../../widgets/cache-banner';
+import { EmptyState } from '../../widgets/empty-state';
+import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { EmployeeFormSheet, type EmployeeSheetDeps } from './employee-form-sheet';
 import { EmployeesTabController, type EmployeesTabDeps } from './employees-tab-controller';
-import { AddButton, EmptyState, ORANGE, RED, SmallBadge, Spinner } from './school-parts';
+import { AddButton, ORANGE, RED, SmallBadge, Spinner } from './school-parts';
 
 function ContactLine({ icon, text }: { icon: ReactNode; text: string }) {
   return (
@@ -55,24 +57,7 @@ function EmployeeCard({ employee, onEdit }: { employee: EmployeeRecord; onEdit: 
         cursor: 'pointer',
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: accent,
-          color: '#fff',
-          fontWeight: 700,
-          fontSize: sp(17),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {avatarLetter(e.displayName)}
-      </Box>
+      <LetterAvatar letter={avatarLetter(e.displayName)} color={accent} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
           <Box component="span" sx={{ fontWeight: 700, fontSize: sp(15), color: '#212121' }}>
@@ -169,7 +154,7 @@ export function EmployeesTab({ deps, formDeps }: { deps: EmployeesTabDeps; formD
           deps={formDeps}
           onClose={(saved) => {
             setSheet((s) => ({ ...s, open: false }));
-            void ctrl.afterForm(saved, sheet.employee === null);
+            void ctrl.afterForm(saved, sheet.employee === null ? 'Salarié ajouté ✓' : 'Salarié modifié ✓');
           }}
         />
       )}

@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../utils/json';
 import { describe, expect, it, vi } from 'vitest';
-import type { SiretLookupResult } from '../../data/models/siret';
 import type { SchoolSaveResult } from '../../data/services/school-service';
 import { InfosTabController, type InfosTabDeps } from './infos-tab-controller';
+import { EXAMPLE_COMPANY } from './test-fixtures';
 
 const SCHOOL = {
   idSchool: 1,
@@ -15,16 +15,6 @@ const SCHOOL = {
   schoolEmail: 'contact@centre.fr',
 };
 
-const FOUND: SiretLookupResult = {
-  found: true,
-  name: 'ECOLE DE CONDUITE EXEMPLE',
-  address: '8 AV DES CHARTREUX',
-  codePostal: '13004',
-  libelleCommune: 'MARSEILLE',
-  activitePrincipale: '85.53Z',
-  tvaNumber: 'FR32123456789',
-};
-
 function setup(answer: unknown, overrides: Partial<InfosTabDeps> = {}) {
   const deps = {
     token: vi.fn(async (): Promise<string | null> => 'tok'),
@@ -32,7 +22,7 @@ function setup(answer: unknown, overrides: Partial<InfosTabDeps> = {}) {
     putSchool: vi.fn(async (_token: string, _body: JsonObject): Promise<SchoolSaveResult> => ({
       success: true,
     })),
-    lookupSiret: vi.fn(async () => FOUND),
+    lookupSiret: vi.fn(async () => EXAMPLE_COMPANY),
     banner: vi.fn(),
   };
   Object.assign(deps, overrides);
@@ -175,7 +165,7 @@ describe('the SIRET look-up', () => {
   it('an empty address in the answer leaves the address as it was', async () => {
     const { ctrl } = setup(
       { success: true, school: SCHOOL },
-      { lookupSiret: async () => ({ ...FOUND, address: '' }) },
+      { lookupSiret: async () => ({ ...EXAMPLE_COMPANY, address: '' }) },
     );
     await ctrl.loadSchool();
     await ctrl.lookupSchoolSiret('12345678901234');

@@ -5,6 +5,7 @@ import type { SiretLookupResult } from '../../data/models/siret';
 import { renderInApp } from '../../test/app-kit';
 import type { JsonObject } from '../../utils/json';
 import { SchoolPageView, type SchoolPageDeps } from './school-page-view';
+import { EXAMPLE_COMPANY } from './test-fixtures';
 
 const SCHOOL = {
   idSchool: 1,
@@ -37,19 +38,10 @@ const EMPLOYEES = [
   },
   { idProfileRole: 63 },
 ];
-const FOUND: SiretLookupResult = {
-  found: true,
-  name: 'ECOLE DE CONDUITE EXEMPLE',
-  address: '8 AV DES CHARTREUX',
-  codePostal: '13004',
-  libelleCommune: 'MARSEILLE',
-  activitePrincipale: '85.53Z',
-  tvaNumber: 'FR32123456789',
-};
 
 function setup(school: unknown = { success: true, school: SCHOOL }) {
   const banner = vi.fn();
-  const lookupSiret = vi.fn(async (): Promise<SiretLookupResult> => FOUND);
+  const lookupSiret = vi.fn(async (): Promise<SiretLookupResult> => EXAMPLE_COMPANY);
   const deps = {
     infos: {
       token: async () => 'tok',

@@ -7,7 +7,11 @@ import { store } from '../../platform/registry';
 import { showBanner } from './school-parts';
 import { SchoolPageView, type SchoolPageDeps } from './school-page-view';
 
-const storedToken = () => store().getString('accessToken');
+// A store that cannot be read holds no token.
+const storedToken = () =>
+  store()
+    .getString('accessToken')
+    .catch(() => null);
 
 function schoolPageDeps(): SchoolPageDeps {
   const schools = new SchoolService();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, InputAdornment, TextField } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import NumbersIcon from '@mui/icons-material/Numbers';
 import SearchIcon from '@mui/icons-material/Search';
 import ErrorIcon from '@mui/icons-material/Error';
 import { NAMED_COLORS, sp } from '../../core/theme';
@@ -118,6 +119,66 @@ export function SaveButton({
   );
 }
 
+/** A form's column of fields; Enter in a field sends it, as its button does. */
+export function FormColumn({
+  onSubmit,
+  label,
+  gap = 1.5,
+  children,
+}: {
+  onSubmit: () => void;
+  label?: string;
+  gap?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      aria-label={label}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The SIRET field with its look-up button on one row. */
+export function SiretRow({
+  value,
+  onChange,
+  busy,
+  onLookup,
+  button,
+  busyText,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  busy: boolean;
+  onLookup: () => void;
+  button: string;
+  busyText?: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+      <SchoolField
+        label="SIRET (14 chiffres)"
+        inputMode="numeric"
+        icon={<NumbersIcon />}
+        value={value}
+        onChange={onChange}
+      />
+      <LookupButton busy={busy} onClick={onLookup} busyText={busyText}>
+        {button}
+      </LookupButton>
+    </Box>
+  );
+}
+
 /** The dark blue button of a company-number look-up, with a small white spinner while it runs. */
 export function LookupButton({
   busy,
@@ -207,29 +268,6 @@ export function SmallBadge({ text, color }: { text: string; color: string }) {
       }}
     >
       {text}
-    </Box>
-  );
-}
-
-/** A centred icon with one or two lines, for an empty list. */
-export function EmptyState({ icon, title, hint }: { icon: ReactNode; title: string; hint?: string }) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        color: '#BDBDBD',
-        textAlign: 'center',
-        px: 3,
-      }}
-    >
-      {icon}
-      <Box sx={{ fontSize: sp(16), fontWeight: 600, color: '#757575' }}>{title}</Box>
-      {hint && <Box sx={{ fontSize: sp(13), color: '#9E9E9E' }}>{hint}</Box>}
     </Box>
   );
 }

@@ -5,35 +5,13 @@ import {
   type StudentFormValues,
   type StudentRecord,
 } from '../../data/models/school-student';
+import type { StudentService } from '../../data/services/student-service';
 import { nullIfEmpty } from '../../utils/text';
 import { parseWholeNumber } from '../../utils/whole-number';
 import { ScreenController } from '../../utils/screen-controller';
 
-type Field = string | null;
-
-/** What the student form asks of the student service; failures raise. */
-export interface StudentFormDeps {
-  addStudent(
-    fullName: string,
-    email: Field,
-    phone: Field,
-    address: Field,
-    postalCode: Field,
-    city: Field,
-    neph: Field,
-    token: string,
-  ): Promise<unknown>;
-  updateStudent(
-    id: number,
-    fullName: string,
-    email: Field,
-    phone: Field,
-    address: Field,
-    postalCode: Field,
-    city: Field,
-    neph: Field,
-    token: string,
-  ): Promise<void>;
+/** What the student form asks of the student service (failures raise), and of the sheet. */
+export interface StudentFormDeps extends Pick<StudentService, 'addStudent' | 'updateStudent'> {
   banner(message: string, success: boolean): void;
   /** Closes the sheet after a save. */
   saved(): void;

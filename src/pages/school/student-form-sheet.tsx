@@ -9,7 +9,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import type { StudentRecord } from '../../data/models/school-student';
 import { useScreenController } from '../../utils/use-screen-controller';
 import { FormSheet } from '../../widgets/form-sheet';
-import { SaveButton, SchoolField } from './school-parts';
+import { SaveButton, SchoolField, FormColumn } from './school-parts';
 import { StudentFormController, type StudentFormDeps } from './student-form-controller';
 
 export type StudentSheetDeps = Omit<StudentFormDeps, 'saved'>;
@@ -31,15 +31,7 @@ function StudentForm({
   const v = ctrl.values;
   const field = (key: keyof typeof v) => ({ value: v[key], onChange: (t: string) => ctrl.setValue(key, t) });
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        void ctrl.save();
-      }}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
+    <FormColumn onSubmit={() => void ctrl.save()}>
       <SchoolField
         label="Nom complet *"
         icon={<PersonIcon />}
@@ -68,7 +60,7 @@ function StudentForm({
           {ctrl.isEdit ? 'Modifier' : 'Ajouter'}
         </SaveButton>
       </Box>
-    </Box>
+    </FormColumn>
   );
 }
 

@@ -7,19 +7,21 @@ import {
   type ListedStudent,
   type StudentRecord,
 } from '../../data/models/school-student';
-import { CacheService, type CachedData } from '../../services/cache-service';
-import { ScreenController } from '../../utils/screen-controller';
+import type { StudentService } from '../../data/services/student-service';
+import { loadKeepingCopy } from '../../services/cache-service';
+import { CachedListTab } from './cached-list-tab';
 
 export const STUDENTS_CACHE_KEY = 'students_list';
 
 export type StudentAction = 'deactivate' | 'reactivate';
 
 /** What the "Élèves" tab asks of the backend and of the user; service failures raise. */
-export interface StudentsTabDeps {
+export interface StudentsTabDeps extends Pick<
+  StudentService,
+  'getStudents' | 'deactivateStudent' | 'reactivateStudent'
+> {
+  /** The stored access token, read afresh at each load; null when none can be read. */
   token(): Promise<string | null>;
-  getStudents(token: string): Promise<StudentRecord[]>;
-  deactivateStudent(id: number, token: string): Promise<void>;
-  reactivateStudent(id: number, token: string): Promise<void>;
   /** The confirmation dialog of an action; true when the user confirmed. */
   confirm(action: StudentAction, name: string): Promise<boolean>;
   banner(message: string, success: boolean): void;
@@ -31,11 +33,7 @@ const DONE: Record<StudentAction, string> = {
 };
 
 /** The school's students with the letter and text filters, the cached copy standing in on failure. */
-export class StudentsTabController extends ScreenController {
-  token: string | null = null;
-  isLoading = true;
-  fromCache = false;
-  cachedData: CachedData | null = null;
+export class StudentsTabController extends CachedListTab {
   allStudents: readonly ListedStudent[] = [];
   filteredStudents: readonly ListedStudent[] = [];
   initials: ReadonlySet<string> = new Set();
@@ -43,46 +41,24 @@ export class StudentsTabController extends ScreenController {
   selectedLetter: string | null = null;
 
   constructor(private readonly deps: StudentsTabDeps) {
-    super();
+    super(deps.token, deps.banner);
   }
 
   loadStudents = async (): Promise<void> => {
-    let token: string | null = null;
-    try {
-      token = await this.deps.token();
-    } catch {
-      // An unreadable store is no token.
-    }
+    const token = await this.begin();
+    if (token === null) return;
+    const loaded = await loadKeepingCopy(
+      STUDENTS_CACHE_KEY,
+      () => this.deps.getStudents(token),
+      (students) => students,
+      studentsOfCache,
+    );
     if (this.disposed) return;
-    this.token = token;
-    if (token === null) {
-      this.isLoading = false;
-      this.notify();
-      return;
-    }
-    this.isLoading = true;
-    this.notify();
-    try {
-      const list = await this.deps.getStudents(token);
-      await CacheService.save(STUDENTS_CACHE_KEY, list);
-      if (this.disposed) return;
-      this.take(list);
-      this.fromCache = false;
-      this.cachedData = null;
-    } catch (error) {
-      const cached = await CacheService.load(STUDENTS_CACHE_KEY);
-      if (this.disposed) return;
-      if (cached !== null) {
-        this.take(studentsOfCache(cached.data));
-        this.fromCache = true;
-        this.cachedData = cached;
-      } else {
-        this.deps.banner(`Erreur: ${errorText(error)}`, false);
-      }
-    }
-    this.isLoading = false;
+    this.settle(loaded, (students) => this.take(students));
     this.applyFilters();
   };
+
+  protected reload = (): Promise<void> => this.loadStudents();
 
   private take(records: readonly StudentRecord[]): void {
     this.allStudents = records.map(listStudent);
@@ -105,14 +81,6 @@ export class StudentsTabController extends ScreenController {
     this.selectedLetter = letter;
     this.applyFilters();
   }
-
-  /** After the form sheet: a save reloads the list, then says so. */
-  afterForm = async (saved: boolean | null | undefined, adding: boolean): Promise<void> => {
-    if (saved !== true) return;
-    await this.loadStudents();
-    if (this.disposed) return;
-    this.deps.banner(adding ? 'Élève ajouté ✓' : 'Élève modifié ✓', true);
-  };
 
   /** "Désactiver" or "Réactiver" from a card's menu, once the dialog is confirmed. */
   changeActive = async (student: ListedStudent, action: StudentAction): Promise<void> => {

@@ -30,9 +30,11 @@ import {
 import { useScreenController } from '../../utils/use-screen-controller';
 import { useAskDialog } from '../../widgets/ask-dialog';
 import { CacheBanner } from '../../widgets/cache-banner';
+import { EmptyState } from '../../widgets/empty-state';
+import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { VirtualList } from '../../widgets/virtual-list';
-import { AddButton, EmptyState, GREEN, ORANGE, RED, Spinner } from './school-parts';
+import { AddButton, GREEN, ORANGE, RED, Spinner } from './school-parts';
 import { StudentFormSheet, type StudentSheetDeps } from './student-form-sheet';
 import { StudentsTabController, type StudentAction, type StudentsTabDeps } from './students-tab-controller';
 
@@ -50,18 +52,6 @@ const S = {
     borderRadius: 14,
     cursor: 'pointer',
     boxSizing: 'border-box',
-  },
-  avatar: {
-    width: 42,
-    height: 42,
-    flexShrink: 0,
-    borderRadius: '50%',
-    color: '#fff',
-    fontWeight: 700,
-    fontSize: sp(16),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   main: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
   top: { display: 'flex', alignItems: 'flex-start', gap: 4 },
@@ -202,9 +192,7 @@ const StudentCard = memo(function StudentCard({
         onClick={() => onOpen(s)}
         style={{ ...S.card, border: `1px solid ${s.active ? '#E0E0E0' : RED}` }}
       >
-        <div aria-hidden style={{ ...S.avatar, background: s.active ? ORANGE : RED }}>
-          {s.initial ?? '?'}
-        </div>
+        <LetterAvatar letter={s.initial ?? '?'} color={s.active ? ORANGE : RED} size={42} />
         <div style={S.main}>
           <div style={S.top}>
             <div style={S.nameBlock}>
@@ -458,7 +446,7 @@ export function StudentsTab({
           deps={formDeps}
           onClose={(saved) => {
             setSheet((s) => ({ ...s, open: false }));
-            void ctrl.afterForm(saved, sheet.student === null);
+            void ctrl.afterForm(saved, sheet.student === null ? 'Élève ajouté ✓' : 'Élève modifié ✓');
           }}
         />
       )}

@@ -8,7 +8,10 @@ import { SalarieStudentsView } from './salarie-students-view';
 function salarieStudentsDeps(): SalarieStudentsDeps {
   const search = new SearchService();
   return {
-    token: () => store().getString('accessToken'),
+    token: () =>
+      store()
+        .getString('accessToken')
+        .catch(() => null),
     salarieStudents: (token, startDate, endDate) => search.getSalarieStudents(token, startDate, endDate),
   };
 }

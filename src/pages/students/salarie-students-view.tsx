@@ -15,6 +15,8 @@ import { avatarLetter } from '../../utils/text';
 import { useScreenController } from '../../utils/use-screen-controller';
 import { DateButton } from '../../widgets/date-button';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
+import { EmptyState } from '../../widgets/empty-state';
+import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { SalarieStudentsController, type SalarieStudentsDeps } from './salarie-students-controller';
 import {
@@ -78,24 +80,7 @@ function StudentCard({ student, onOpen }: { student: SalarieStudent; onOpen: () 
         textAlign: 'left',
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: ORANGE,
-          color: '#fff',
-          fontWeight: 700,
-          fontSize: sp(17),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {avatarLetter(s.fullName)}
-      </Box>
+      <LetterAvatar letter={avatarLetter(s.fullName)} color={ORANGE} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 700, fontSize: sp(15), color: '#212121' }}>{s.fullName}</Box>
         {s.phone !== '' && (
@@ -156,22 +141,10 @@ export function SalarieStudentsView({
     );
   } else if (ctrl.filteredStudents.length === 0) {
     list = (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          color: '#BDBDBD',
-        }}
-      >
-        <PeopleIcon sx={{ fontSize: 64 }} />
-        <Box sx={{ fontSize: sp(16), color: '#757575' }}>
-          {ctrl.search === '' ? 'Aucun élève' : 'Aucun résultat'}
-        </Box>
-      </Box>
+      <EmptyState
+        icon={<PeopleIcon sx={{ fontSize: 64 }} />}
+        title={ctrl.search === '' ? 'Aucun élève' : 'Aucun résultat'}
+      />
     );
   } else {
     list = (
