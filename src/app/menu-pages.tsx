@@ -26,6 +26,15 @@ const renderSyncTab = () => (
   </div>
 );
 
+const MonAutoEcolePage = lazyChunk(
+  async () => (await import('../pages/school/school-page')).MonAutoEcolePage,
+  areaChunkStates,
+);
+const SalarieStudentsPage = lazyChunk(
+  async () => (await import('../pages/students/salarie-students-page')).SalarieStudentsPage,
+  areaChunkStates,
+);
+
 /** The page of each menu entry of the home shell; the pages still to come say "Bientôt disponible". */
 export const renderMenuPage: MenuPageRenderer = (
   entry,
@@ -42,7 +51,9 @@ export const renderMenuPage: MenuPageRenderer = (
         <MonComptePage userData={userData} onUserDataChanged={onUserDataChanged} syncTab={renderSyncTab} />
       );
     case 'school':
+      return <MonAutoEcolePage />;
     case 'students':
+      return <SalarieStudentsPage />;
     case 'invoices':
     case 'search':
       return <ComingSoonArea title={MENU_LABELS[entry]} />;
