@@ -32,8 +32,7 @@ import { clock } from '../../platform/clock';
 import { useCloseRoute } from '../../platform/navigation';
 import { platform } from '../../platform/registry';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
-import { DateButton } from '../../widgets/date-button';
-import { formatDate } from '../../utils/dates';
+import { DayButton } from '../../widgets/date-button';
 import { StudentDetailsController, type StudentDetailsArgs } from './student-details-controller';
 import { ChoiceChip, EventsTab, FilterChip, InfoTile, ORANGE, StatCard } from './student-details-parts';
 import {
@@ -57,12 +56,7 @@ const filled = (text: string | null): text is string => text !== null && text !=
 
 /** A filter's date: the chosen day as dd/MM/yyyy, or the button's name in grey. */
 const dateButton = (label: string, value: Date | null, onClick: () => void) => (
-  <DateButton
-    label={label}
-    text={value === null ? label : formatDate(value)}
-    muted={value === null}
-    onClick={onClick}
-  />
+  <DayButton label={label} value={value} onClick={onClick} />
 );
 
 async function launch(url: string | null): Promise<void> {
