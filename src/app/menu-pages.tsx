@@ -10,6 +10,14 @@ const CalendarPage = lazyChunk(async () => {
   preloadEventDetails();
   return (await import('../pages/calendar')).CalendarPage;
 }, areaChunkStates);
+const RecherchePage = lazyChunk(
+  async () => (await import('../pages/search/recherche-page')).RecherchePage,
+  areaChunkStates,
+);
+const FacturePage = lazyChunk(
+  async () => (await import('../pages/invoices/facture-page')).FacturePage,
+  areaChunkStates,
+);
 const NotificationPage = lazyChunk(
   async () => (await import('../pages/home/notification-page')).NotificationPage,
   areaChunkStates,
@@ -28,8 +36,10 @@ export const renderMenuPage: MenuPageRenderer = (entry, { flags, userData, onNav
       return <ComingSoonArea title={MENU_LABELS.account} />;
     case 'school':
     case 'students':
-    case 'invoices':
-    case 'search':
       return <ComingSoonArea title={MENU_LABELS[entry]} />;
+    case 'search':
+      return <RecherchePage />;
+    case 'invoices':
+      return <FacturePage isSalarie />;
   }
 };
