@@ -89,7 +89,7 @@ export function LessonCard({ result }: { result: SearchEventResult }) {
         )}
       </Box>
       {/* A column of its own width, so that the names line up whatever the type. */}
-      <Box sx={{ width: { xs: 92, sm: 150 }, flexShrink: 0 }}>
+      <Box sx={{ width: { xs: 92, sm: 176 }, flexShrink: 0 }}>
         <Box
           component="span"
           sx={{
