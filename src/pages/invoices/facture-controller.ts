@@ -51,16 +51,12 @@ export class FactureController extends ScreenController {
     super();
   }
 
-  attach = (): (() => void) => {
-    this.disposed = false;
-    if (!this.started) {
-      this.started = true;
-      void this._loadHistory();
-    }
-    return () => {
-      this.disposed = true;
-    };
-  };
+  /** Loads once per page, also when the view is mounted again. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this._loadHistory();
+  }
 
   /** The first load, the pull-down and "Réessayer"; the filters stay and apply to the new list. */
   _loadHistory = async (): Promise<void> => {

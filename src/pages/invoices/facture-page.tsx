@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import ReceiptIcon from '@mui/icons-material/Receipt';
@@ -9,6 +9,7 @@ import { NAMED_COLORS } from '../../core/theme';
 import { FactureService } from '../../data/services/facture-service';
 import { clock } from '../../platform/clock';
 import { files } from '../../platform/registry';
+import { useScreenController } from '../../utils/screen-controller';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
 import { CountPill, EmptyState } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
@@ -26,7 +27,7 @@ import { countText, dateChips, hasDateFilter } from './invoice-list-rules';
  */
 export function FacturePage({ isSalarie, now = clock.date }: { isSalarie: boolean; now?: () => Date }) {
   void isSalarie;
-  const [ctrl] = useState(
+  const ctrl = useScreenController(
     () =>
       new FactureController({
         calls: new FactureService(),
@@ -35,8 +36,7 @@ export function FacturePage({ isSalarie, now = clock.date }: { isSalarie: boolea
         snack: showSnackBar,
       }),
   );
-  useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
-  useEffect(() => ctrl.attach(), [ctrl]);
+  useEffect(() => ctrl.start(), [ctrl]);
   const { dateDialog, chooseDate } = useDateChoice();
   // Each opening of the sheet starts from the applied dates.
   const [sheet, setSheet] = useState({ open: false, key: 0 });

@@ -72,17 +72,12 @@ export class RechercheController extends ScreenController implements SearchCrite
     super();
   }
 
-  /** Binds the view: loads once per page, also when the view is mounted again. */
-  attach = (): (() => void) => {
-    this.disposed = false;
-    if (!this.started) {
-      this.started = true;
-      void this._loadInitialData();
-    }
-    return () => {
-      this.disposed = true;
-    };
-  };
+  /** Loads once per page, also when the view is mounted again. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this._loadInitialData();
+  }
 
   get pages(): number {
     return pageCount(this.results.length);

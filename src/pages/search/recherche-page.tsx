@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import {
   Box,
   Button,
@@ -17,6 +17,7 @@ import { sp } from '../../core/theme';
 import { SearchService } from '../../data/services/search-service';
 import { clock } from '../../platform/clock';
 import { files } from '../../platform/registry';
+import { useScreenController } from '../../utils/screen-controller';
 import { DayButton } from '../../widgets/date-button';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
 import { EmptyState } from '../../widgets/list-states';
@@ -38,12 +39,11 @@ const dateButton = (label: string, value: Date | null, onClick: () => void) => (
 
 /** The lesson search: filters, results by pages of 15, sort and PDF export. */
 export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
-  const [ctrl] = useState(
+  const ctrl = useScreenController(
     () => new RechercheController({ calls: new SearchService(), snack: showSnackBar, files, now }),
   );
-  useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
   const { dateDialog, chooseDate } = useDateChoice();
-  useEffect(() => ctrl.attach(), [ctrl]);
+  useEffect(() => ctrl.start(), [ctrl]);
 
   const pick = async (value: Date | null, first: Date, apply: (day: Date) => void) => {
     const today = now();
