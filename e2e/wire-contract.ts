@@ -26,6 +26,8 @@ const api = (keys: WireShape['keys'] = null): WireShape => ({
   keys,
 });
 const bearerOnly: WireShape = { authorization: 'bearer', contentType: 'none', keys: null };
+/** The lesson export: its token travels in the query, and no header goes with it. */
+const noHeaders: WireShape = { authorization: 'none', contentType: 'none', keys: null };
 const account = (...keys: string[]): WireShape => ({
   authorization: 'none',
   contentType: 'json',
@@ -183,6 +185,11 @@ export const WIRE_CONTRACT: readonly Route[] = [
   { method: 'PUT', path: p(`/student/${id}/(deactivate|reactivate)`), shapes: [api([[]])] },
   { method: 'GET', path: p('/search/salarie/students'), shapes: [api()] },
   { method: 'GET', path: p(`/search/student/${id}/events`), shapes: [api()] },
+  { method: 'GET', path: p('/search/by-date'), shapes: [api()] },
+  { method: 'GET', path: p('/search/students'), shapes: [api()] },
+  { method: 'GET', path: p('/search/export'), shapes: [noHeaders] },
+  { method: 'GET', path: p('/factures/my'), shapes: [api()] },
+  { method: 'GET', path: p(`/facture/${id}`), shapes: [api()] },
   { method: 'GET', path: p('/notifications/counts'), shapes: [api()] },
   { method: 'GET', path: p('/notifications'), shapes: [api()] },
   { method: 'DELETE', path: p(`/notifications/${id}`), shapes: [api()] },

@@ -1,7 +1,6 @@
-import { MENU_LABELS } from '../pages/home/home-menu';
 import type { MenuPageRenderer } from '../pages/home/home-pages';
 import { areaChunkStates } from '../widgets/chunk-states';
-import { ComingSoonArea, ComingSoonBody } from '../widgets/coming-soon-page';
+import { ComingSoonBody } from '../widgets/coming-soon-page';
 import { lazyChunk } from '../widgets/lazy-chunk';
 import { preloadEventDetails } from './screens';
 
@@ -10,6 +9,14 @@ const CalendarPage = lazyChunk(async () => {
   preloadEventDetails();
   return (await import('../pages/calendar')).CalendarPage;
 }, areaChunkStates);
+const RecherchePage = lazyChunk(
+  async () => (await import('../pages/search/recherche-page')).RecherchePage,
+  areaChunkStates,
+);
+const FacturePage = lazyChunk(
+  async () => (await import('../pages/invoices/facture-page')).FacturePage,
+  areaChunkStates,
+);
 const NotificationPage = lazyChunk(
   async () => (await import('../pages/home/notification-page')).NotificationPage,
   areaChunkStates,
@@ -54,8 +61,9 @@ export const renderMenuPage: MenuPageRenderer = (
       return <MonAutoEcolePage />;
     case 'students':
       return <SalarieStudentsPage />;
-    case 'invoices':
     case 'search':
-      return <ComingSoonArea title={MENU_LABELS[entry]} />;
+      return <RecherchePage />;
+    case 'invoices':
+      return <FacturePage isSalarie />;
   }
 };

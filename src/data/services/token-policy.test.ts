@@ -198,6 +198,17 @@ describe('account calls without a token', () => {
   });
 });
 
+describe('the lesson export', () => {
+  it('sends its token in the query only and takes a 401 as its answer', async () => {
+    const seen = backend(server, { status: 401, json: {} });
+    await new SearchService().exportPdf([3], 'tok').catch(() => undefined);
+    expect(seen.map((s) => [s.path, s.headers.authorization ?? null])).toEqual([
+      ['/search/export?format=pdf&eventIds=3&token=tok', null],
+    ]);
+    expect(await store().getString('accessToken')).toBe('tok');
+  });
+});
+
 describe('calls of the session', () => {
   it('the token refresh sends the refresh token with the content type alone', async () => {
     const seen = backend(server, { json: { accessToken: 'tok-2', refreshToken: 'refresh-2' } });
