@@ -5,7 +5,7 @@ const PORT = Number(process.env.E2E_PORT ?? 8790);
 export const E2E_BASE = `http://127.0.0.1:${PORT}`;
 
 /** Debian's chromium from PATH or a setting; we never download a browser. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
@@ -15,6 +15,16 @@ function chromiumPath(): string {
     throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   }
 }
+
+/** Without the networking flags Chromium keeps trying to reach hosts this closed network refuses. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,14 +47,7 @@ export default defineConfig({
       executablePath: chromiumPath(),
       // Chromium's sandbox is turned off only for root, which it refuses to sandbox.
       chromiumSandbox: process.getuid?.() !== 0,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_FLAGS,
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],

@@ -1,6 +1,47 @@
-import { defineConfig } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+const FIRST_LOAD_BUDGET_KB = 200;
+
+const gzipKb = (code: string): number => gzipSync(code).length / 1024;
+
+/**
+ * Prints the JavaScript the app needs before its first screen (the entry and everything it imports
+ * statically) against its budget, and the PDF chunk, which loads only when a PDF is made.
+ */
+function bundleReport(): Plugin {
+  return {
+    name: 'tirovasque-bundle-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, { code: string; imports: string[]; modules: string[] }>();
+      for (const [file, out] of Object.entries(bundle)) {
+        if (out.type === 'chunk')
+          chunks.set(file, { code: out.code, imports: out.imports, modules: Object.keys(out.modules) });
+      }
+      const entries = Object.entries(bundle).filter(([, out]) => out.type === 'chunk' && out.isEntry);
+      const firstLoad = new Set<string>();
+      const visit = (file: string) => {
+        if (firstLoad.has(file) || !chunks.has(file)) return;
+        firstLoad.add(file);
+        chunks.get(file)!.imports.forEach(visit);
+      };
+      entries.forEach(([file]) => visit(file));
+      const firstKb = [...firstLoad].reduce((sum, file) => sum + gzipKb(chunks.get(file)!.code), 0);
+      const budget = firstKb > FIRST_LOAD_BUDGET_KB ? 'over' : 'within';
+      console.log(
+        `\nfirst-load JavaScript: ${firstKb.toFixed(1)} kB gzip, ${budget} its ${FIRST_LOAD_BUDGET_KB} kB budget`,
+      );
+      for (const [file, chunk] of chunks) {
+        if (!chunk.modules.some((id) => id.includes('/node_modules/@react-pdf/renderer/'))) continue;
+        const where = firstLoad.has(file) ? 'IN THE FIRST LOAD' : 'loaded when a PDF is made';
+        console.log(`PDF chunk ${file}: ${gzipKb(chunk.code).toFixed(1)} kB gzip, ${where}`);
+      }
+    },
+  };
+}
 
 // `npm run dev` takes the environment file of the local backend (`npm run backend`), which points the app
 // at that backend; DEV_BACKEND names another address, and DEV_BACKEND=off keeps public/.env.production.
@@ -9,13 +50,15 @@ const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8787';
 export default defineConfig({
   plugins: [
     react(),
+    bundleReport(),
     // A service worker keeps the built files, so every page and a reload open without a network.
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
       manifest: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,json,png,jpg,svg}'],
+        // The invoice fonts too, so an invoice made offline keeps them.
+        globPatterns: ['**/*.{js,css,html,json,png,jpg,svg,ttf}'],
         // Only the built chunks carry a hash in their name; the files copied from public/ keep theirs.
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.(?:js|css)$/,
         // The app has no routes in the URL: every navigation opens it, but not the API's own paths.
@@ -44,9 +87,14 @@ export default defineConfig({
   server: devBackend === 'off' ? {} : { proxy: { '/.env.production': devBackend } },
   build: {
     target: 'es2022',
+    // The PDF chunk (about 1.3 MB, loaded only when a PDF is made) is the one above the default 500 kB;
+    // the bundle report prints it and checks the first load against its budget.
+    chunkSizeWarningLimit: 1400,
     rollupOptions: {
       output: {
         manualChunks(id: string) {
+          // The PDF library (with its own copy of React's scheduler) stays in its lazy chunk.
+          if (id.includes('node_modules/@react-pdf/')) return undefined;
           if (id.includes('node_modules/@mui/') || id.includes('node_modules/@emotion/')) return 'mui';
           if (id.includes('node_modules/react') || id.includes('node_modules/scheduler')) return 'react';
           if (id.includes('node_modules/firebase') || id.includes('node_modules/@firebase'))

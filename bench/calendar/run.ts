@@ -3,29 +3,18 @@
  * Builds the bench page into a temporary folder, serves it locally and prints medians over several runs.
  */
 import react from '@vitejs/plugin-react';
-import { execSync } from 'node:child_process';
-import { readFile, mkdtemp, rm, readdir, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { readFile, mkdtemp, rm, readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { CHROMIUM_FLAGS, chromiumPath, median, serve } from '../support';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const WARM_UP = 2;
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--js-flags=--expose-gc',
-];
 const ROWS = [
   ['week70', 'Week, 70 events: first render'],
   ['week500', 'Week, 500 events: first render'],
@@ -52,12 +41,6 @@ declare global {
   interface Window {
     bench: Bench;
   }
-}
-
-function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  if (!path) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  return path;
 }
 
 async function buildPage(outDir: string): Promise<void> {
@@ -105,39 +88,6 @@ async function calendarChunkGzipBytes(outDir: string): Promise<{ name: string; b
   return { name, bytes: gzipSync(await readFile(join(assets, name))).length };
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-function serve(root: string) {
-  const server = createServer((req, res) => {
-    const path = normalize(join(root, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
-    if (path !== root && !path.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    stat(path)
-      .then((s) => readFile(s.isDirectory() ? join(path, 'index.html') : path))
-      .then((body) =>
-        res
-          .writeHead(200, { 'Content-Type': TYPES[extname(path) || '.html'] ?? 'application/octet-stream' })
-          .end(body),
-      )
-      .catch(() => res.writeHead(404).end());
-  });
-  return new Promise<{ url: string; close: () => void }>((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-        close: () => server.close(),
-      }),
-    ),
-  );
-}
-
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
 const ms = (n: number) => n.toFixed(1);
 
 async function main() {
@@ -151,7 +101,7 @@ async function main() {
   const pageChunk = await calendarChunkGzipBytes(join(work, 'app'));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: FLAGS,
+    args: CHROMIUM_FLAGS,
     chromiumSandbox: process.getuid?.() !== 0,
   });
   try {

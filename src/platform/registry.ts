@@ -1,4 +1,5 @@
 import { capacitorConnectivity, type ConnectivityMonitor } from './connectivity';
+import { defaultFiles, type FileSharing } from './files';
 import { capacitorLauncher, type LinkLauncher } from './launcher';
 import { FirebasePushClient, type PushMessagingClient } from './push';
 import { preferencesStorage, TypedStore, type KeyValueStore } from './store';
@@ -10,6 +11,7 @@ export interface Platform {
   connectivity: ConnectivityMonitor;
   push: PushMessagingClient;
   launcher: LinkLauncher;
+  files: FileSharing;
 }
 
 function defaults(): Platform {
@@ -18,6 +20,7 @@ function defaults(): Platform {
     connectivity: capacitorConnectivity,
     push: new FirebasePushClient(),
     launcher: capacitorLauncher,
+    files: defaultFiles(),
   };
 }
 
@@ -28,3 +31,4 @@ export function configurePlatform(parts: Partial<Platform>): void {
 }
 
 export const store = (): KeyValueStore => platform.store;
+export const files = (): FileSharing => platform.files;

@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { ApiConstants } from '../core/constants';
 import { FakeConnectivity } from '../platform/connectivity';
+import { FakeFiles } from '../platform/files';
 import { FakeLauncher } from '../platform/launcher';
 import { FakePushClient } from '../platform/push';
 import { configurePlatform } from '../platform/registry';
@@ -20,6 +21,7 @@ beforeEach(() => {
     connectivity: new FakeConnectivity(),
     push: new FakePushClient(),
     launcher: new FakeLauncher(),
+    files: new FakeFiles(),
   });
   ApiConstants.load({ API_BASE_URL: TEST_BASE_URL });
 });

@@ -4,7 +4,16 @@ import ClearIcon from '@mui/icons-material/Clear';
 import MarkEmailReadIcon from '@mui/icons-material/MarkEmailRead';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import {
+  Button,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Select,
+  TextField,
+} from '@mui/material';
 import { ACCENT } from '../core/theme';
 import { useNavigator } from '../platform/navigation';
 import { useViewport } from '../utils/viewport';
@@ -23,6 +32,8 @@ export function useEntranceMetrics() {
     controlWidth: clamp(width * 0.7, 280, 400),
     titleSize: clamp(width * 0.045, 18, 24),
     smallSize: clamp(width * 0.03, 12, 16),
+    /** The e-mail address a code was sent to. */
+    addressSize: clamp(width * 0.032, 13, 17),
   };
 }
 
@@ -109,6 +120,12 @@ interface FieldProps {
   inputRef?: React.Ref<HTMLInputElement>;
   onSubmit?: () => void;
   last?: boolean;
+  /** A grey icon before the text. */
+  icon?: ReactNode;
+  /** The cross that empties the field while it holds text. */
+  clearable?: boolean;
+  /** Lines of the error text under the field. */
+  errorLines?: number;
 }
 
 /** Pill-shaped white field with a clear button, and an eye button for passwords. */
@@ -121,6 +138,9 @@ export function EntranceField({
   inputRef,
   onSubmit,
   last,
+  icon,
+  clearable = true,
+  errorLines = 3,
 }: FieldProps) {
   const { controlWidth } = useEntranceMetrics();
   const [obscure, setObscure] = useState(true);
@@ -142,11 +162,18 @@ export function EntranceField({
       }}
       slotProps={{
         htmlInput: { 'aria-label': placeholder, enterKeyHint: last ? 'done' : 'next', autoComplete: 'off' },
-        formHelperText: { sx: { whiteSpace: 'pre-line', maxHeight: '4.5em', overflow: 'hidden' } },
+        formHelperText: {
+          sx: { whiteSpace: 'pre-line', maxHeight: `${errorLines * 1.5}em`, overflow: 'hidden' },
+        },
         input: {
+          startAdornment: icon ? (
+            <InputAdornment position="start" sx={{ color: '#9E9E9E', ml: 1.5, mr: -1 }}>
+              {icon}
+            </InputAdornment>
+          ) : undefined,
           endAdornment: (
             <InputAdornment position="end">
-              {value !== '' && (
+              {clearable && value !== '' && (
                 <IconButton aria-label="Effacer" size="small" onClick={() => onChange('')}>
                   <ClearIcon sx={{ fontSize: 20 }} />
                 </IconButton>
@@ -236,5 +263,89 @@ export function ResendButton({ onClick, disabled }: { onClick: () => void; disab
     >
       Renvoyer le code de vérification
     </Button>
+  );
+}
+
+/** A line of explanation in the small-text style, centred. */
+export function EntranceText({ children, color = '#616161' }: { children: ReactNode; color?: string }) {
+  const { smallSize } = useEntranceMetrics();
+  return (
+    <p style={{ margin: '0 0 8px', textAlign: 'center', color, fontSize: smallSize, lineHeight: 1.4 }}>
+      {children}
+    </p>
+  );
+}
+
+/** The address a code was sent to, in the accent orange; long addresses wrap. */
+export function EntranceAddress({ children }: { children: ReactNode }) {
+  const { addressSize } = useEntranceMetrics();
+  return (
+    <p
+      style={{
+        margin: '0 0 8px',
+        textAlign: 'center',
+        color: ACCENT,
+        fontWeight: 600,
+        fontSize: addressSize,
+        overflowWrap: 'anywhere',
+        whiteSpace: 'pre-wrap',
+      }}
+    >
+      {children}
+    </p>
+  );
+}
+
+export interface EntranceOption<T extends string> {
+  value: T;
+  label: string;
+  icon: ReactNode;
+}
+
+/** A drop-down in a white pill, each entry an orange icon and its label. */
+export function EntranceSelect<T extends string>({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: T;
+  options: readonly EntranceOption<T>[];
+  onChange: (value: string) => void;
+}) {
+  const { controlWidth } = useEntranceMetrics();
+  const entry = (option: EntranceOption<T>) => (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
+      <span style={{ display: 'inline-flex', color: ACCENT }}>{option.icon}</span>
+      {option.label}
+    </span>
+  );
+  return (
+    <Select
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      IconComponent={KeyboardArrowDownIcon}
+      inputProps={{ 'aria-label': label }}
+      renderValue={(v) => {
+        const option = options.find((o) => o.value === v);
+        return option ? entry(option) : '';
+      }}
+      sx={{
+        width: controlWidth,
+        mb: 2,
+        borderRadius: '25px',
+        bgcolor: '#fff',
+        '& fieldset': { border: 'none' },
+        '& .MuiSelect-select': { padding: '14px 24px', display: 'flex', alignItems: 'center' },
+        '& .MuiSelect-icon': { color: '#9E9E9E', right: 16 },
+      }}
+    >
+      {options.map((option) => (
+        <MenuItem key={option.value} value={option.value}>
+          {entry(option)}
+        </MenuItem>
+      ))}
+    </Select>
   );
 }

@@ -71,6 +71,25 @@ describe('FactureDetail and FactureHistoryItem', () => {
     expect(h.dateFrom).toEqual(new Date(2025, 1, 1));
   });
 
+  it('tells which dates and durations took their defaults', () => {
+    const d = FactureDetail.fromJson({
+      emissionDate: 'hier',
+      paymentDeadline: '2025-04-10',
+      lines: [
+        { eventDate: '2025-03-01T14:00:00', eventEndDate: '2025-03-01T15:30:00', durationHours: 1.5 },
+        { eventDate: null, durationHours: 2 },
+        { eventDate: '2025-03-02T09:00:00', eventEndDate: 'x' },
+      ],
+    });
+    expect(d.defaulted).toEqual(['emissionDate']);
+    expect(d.lines.map((l) => l.defaulted)).toEqual([
+      [],
+      ['eventDate', 'eventEndDate'],
+      ['eventEndDate', 'durationHours'],
+    ]);
+    expect(FactureDetail.fromJson({}).defaulted).toEqual(['emissionDate', 'paymentDeadline']);
+  });
+
   it.each([
     [() => FactureHistoryItem.fromJson({ totalTTC: '12' })],
     [() => FactureHistoryItem.fromJson({ emissionDate: 3 })],

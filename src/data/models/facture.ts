@@ -5,6 +5,7 @@ import {
   intOr,
   numberOr,
   optList,
+  optNumber,
   optString,
   stringOr,
   type JsonObject,
@@ -42,6 +43,9 @@ export class FactureHistoryItem {
   }
 }
 
+export type FactureLineDefaulted = 'eventDate' | 'eventEndDate' | 'durationHours';
+export type FactureDetailDefaulted = 'emissionDate' | 'paymentDeadline';
+
 /** One lesson billed. */
 export class FactureLine {
   constructor(
@@ -52,20 +56,29 @@ export class FactureLine {
     readonly lieu: string,
     readonly studentName: string,
     readonly idEvent: number,
+    /** The keys the backend left out or sent unreadable, whose values above are defaults. */
+    readonly defaulted: readonly FactureLineDefaulted[] = [],
   ) {
     Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): FactureLine {
-    const eventDate = optDate(json, 'eventDate') ?? clock.date();
+    const defaulted: FactureLineDefaulted[] = [];
+    const read = <T>(key: FactureLineDefaulted, value: T | null, fallback: () => T): T => {
+      if (value !== null) return value;
+      defaulted.push(key);
+      return fallback();
+    };
+    const eventDate = read('eventDate', optDate(json, 'eventDate'), () => clock.date());
     return new FactureLine(
       eventDate,
-      optDate(json, 'eventEndDate') ?? new Date(eventDate.getTime() + HOUR_MS),
-      numberOr(json, 'durationHours', 1),
+      read('eventEndDate', optDate(json, 'eventEndDate'), () => new Date(eventDate.getTime() + HOUR_MS)),
+      read('durationHours', optNumber(json, 'durationHours'), () => 1),
       stringOr(json, 'eventType', 'Leçon'),
       stringOr(json, 'lieu', ''),
       stringOr(json, 'studentName', ''),
       intOr(json, 'idEvent', 0),
+      Object.freeze(defaulted),
     );
   }
 
@@ -100,15 +113,24 @@ export class FactureDetail {
     readonly emitterTva: string | null,
     readonly emitterApe: string | null,
     readonly lines: readonly FactureLine[],
+    /** The dates the backend left out or sent unreadable, whose values above are the moment of reading. */
+    readonly defaulted: readonly FactureDetailDefaulted[] = [],
   ) {
     Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): FactureDetail {
+    const defaulted: FactureDetailDefaulted[] = [];
+    const date = (key: FactureDetailDefaulted): Date => {
+      const value = optDate(json, key);
+      if (value !== null) return value;
+      defaulted.push(key);
+      return clock.date();
+    };
     return new FactureDetail(
       stringOr(json, 'factureNumber', ''),
-      optDate(json, 'emissionDate') ?? clock.date(),
-      optDate(json, 'paymentDeadline') ?? clock.date(),
+      date('emissionDate'),
+      date('paymentDeadline'),
       numberOr(json, 'majorationPercent', 5),
       numberOr(json, 'hourlyRate', 0),
       boolOr(json, 'hasTva', false),
@@ -122,6 +144,7 @@ export class FactureDetail {
       optString(json, 'emitterTva'),
       optString(json, 'emitterApe'),
       (optList(json, 'lines') ?? []).map((line) => FactureLine.fromJson(asObject(line, 'lines[]'))),
+      Object.freeze(defaulted),
     );
   }
 }

@@ -88,3 +88,37 @@ export function stampDayMonth(s: Stamp): string {
   const p = stampParts(s);
   return `${pad2(p.day)}/${pad2(p.month)}`;
 }
+
+/** A text, a number or a boolean written as text; null for a list or an object, which have no text form. */
+export function scalarText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/**
+ * The first present value written as text, a number as its digits; a list or an object there fails, so a
+ * record that cannot be read whole is known as such.
+ */
+export function optScalarText(obj: JsonObject, keys: Keys): string | null {
+  const hit = pick(obj, list(keys));
+  if (!hit) return null;
+  const text = scalarText(hit.value);
+  if (text === null) throw new JsonTypeError(hit.key, 'a text', hit.value);
+  return text;
+}
+
+/** The first present value, even an empty one, written as text; "" when none or when it has no text form. */
+export function presentText(obj: JsonObject, keys: Keys): string {
+  const hit = pick(obj, list(keys));
+  return hit ? (scalarText(hit.value) ?? '') : '';
+}
+
+/** The first value whose text form is not empty (an empty text is passed over); "" when none. */
+export function firstFilledText(obj: JsonObject, keys: Keys): string {
+  for (const key of list(keys)) {
+    const text = scalarText(obj[key]);
+    if (text !== null && text !== '') return text;
+  }
+  return '';
+}

@@ -11,7 +11,7 @@ import { DesktopFilterPanel, MobileFilterBar } from '../event-create/employee-fi
 import type { TimeOfDay } from '../../widgets/time-picker-time';
 import { IcsLinksScreen } from './ics-links-screen';
 import { MonthViewBlock } from './month-block';
-import { CalendarPullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { DayViewBlock, WeekViewBlock, type GridActions } from './time-grid-blocks';
 import { useWidth } from './use-width';
 import { dialogChunkStates, pageChunkStates } from '../../widgets/chunk-states';
@@ -145,7 +145,11 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
       </div>
     );
   } else {
-    area = <CalendarPullToRefresh onRefresh={() => ctrl._loadEvents()}>{calendarView}</CalendarPullToRefresh>;
+    area = (
+      <PullToRefresh onRefresh={() => ctrl._loadEvents()} scrolls={false}>
+        {calendarView}
+      </PullToRefresh>
+    );
   }
 
   return (

@@ -15,6 +15,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { sp } from '../../core/theme';
 import { asText } from '../../data/models/read';
 import { argbCss } from './colors';
+import { avatarLetter } from '../../utils/text';
 
 /** One entry of a picker: "id" (any value, reported as text) and "name" (may be missing). */
 export type PickerItem = Record<string, unknown>;
@@ -109,7 +110,7 @@ export function SearchableDropdown({
               justifyContent: 'center',
             }}
           >
-            {name === '' ? '?' : name[0].toUpperCase()}
+            {avatarLetter(name)}
           </Box>
           <Typography sx={{ fontSize: sp(14), color: '#424242', textAlign: 'left' }}>{name}</Typography>
         </ButtonBase>

@@ -10,6 +10,7 @@ import { NAMED_COLORS, sp } from '../../core/theme';
 import type { ConflictCheckResult, ConflictEvent } from '../../data/models/availability';
 import type { EventModel } from '../../data/models/event-model';
 import { formatTimeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
+import { avatarLetter } from '../../utils/text';
 
 export const ORANGE = NAMED_COLORS.darkOrange;
 export const GREY_800 = '#424242';
@@ -86,7 +87,7 @@ export function TimeButton(props: { label: string; time: TimeOfDay; note?: strin
 /** `_buildInfoCard`: the event as the calendar loaded it. */
 export function InfoCard({ event }: { event: EventModel }) {
   const name = event.studentName ?? 'N/A';
-  const letter = name === '' ? '?' : ([...name][0] ?? '?').toUpperCase();
+  const letter = avatarLetter(name);
   const notes = event.notes ?? '';
   const type = notes.startsWith('Type: ') ? notes.split('\n')[0].replace('Type: ', '') : null;
   return (

@@ -21,8 +21,8 @@ import { showSnackBar } from '../../widgets/snackbar';
 import { useAskDialog } from '../../widgets/ask-dialog';
 import { NotificationPageController } from './notification-controller';
 import { ConflictList, NewsList } from './notification-cards';
-import { PullToRefresh } from './pull-to-refresh';
-import { useSwipe } from './swipe';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { useSwipe } from '../../utils/swipe';
 
 const RED = '#E53935';
 const BLUE = '#1E88E5';

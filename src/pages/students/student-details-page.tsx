@@ -32,16 +32,10 @@ import { clock } from '../../platform/clock';
 import { useCloseRoute } from '../../platform/navigation';
 import { platform } from '../../platform/registry';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
+import { DateButton } from '../../widgets/date-button';
+import { formatDate } from '../../utils/dates';
 import { StudentDetailsController, type StudentDetailsArgs } from './student-details-controller';
-import {
-  ChoiceChip,
-  DateButton,
-  EventsTab,
-  FilterChip,
-  InfoTile,
-  ORANGE,
-  StatCard,
-} from './student-details-parts';
+import { ChoiceChip, EventsTab, FilterChip, InfoTile, ORANGE, StatCard } from './student-details-parts';
 import {
   formatEventType,
   formatHours,
@@ -50,6 +44,7 @@ import {
   telLink,
   TYPE_CODES,
 } from './student-details-logic';
+import { avatarLetter } from '../../utils/text';
 
 const FIRST_DAY = new Date(2024, 0, 1);
 const YEAR_MS = 365 * 86_400_000;
@@ -59,6 +54,16 @@ export interface StudentDetailsPageProps extends StudentDetailsArgs {
 }
 
 const filled = (text: string | null): text is string => text !== null && text !== '';
+
+/** A filter's date: the chosen day as dd/MM/yyyy, or the button's name in grey. */
+const dateButton = (label: string, value: Date | null, onClick: () => void) => (
+  <DateButton
+    label={label}
+    text={value === null ? label : formatDate(value)}
+    muted={value === null}
+    onClick={onClick}
+  />
+);
 
 async function launch(url: string | null): Promise<void> {
   if (url === null) return;
@@ -107,7 +112,7 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
   const name = ctrl._studentName;
   const phone = ctrl._studentPhone;
   const email = ctrl._studentEmail;
-  const avatar = name === '' ? '?' : ([...name][0] ?? '?').toUpperCase();
+  const avatar = avatarLetter(name);
 
   const filterPanel = (
     <Box sx={{ bgcolor: '#fff', p: 2, mb: 1 }}>
@@ -131,23 +136,23 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
           </Box>
           {ctrl.isPeriod ? (
             <Box sx={{ display: 'flex', gap: 1 }}>
-              <DateButton
-                label="Du"
-                value={ctrl.startDate}
-                onTap={() => void pick(ctrl.startDate, FIRST_DAY, (d) => ctrl.setStartDate(d))}
-              />
-              <DateButton
-                label="Au"
-                value={ctrl.endDate}
-                onTap={() => void pick(ctrl.endDate, ctrl.startDate ?? FIRST_DAY, (d) => ctrl.setEndDate(d))}
-              />
+              {dateButton(
+                'Du',
+                ctrl.startDate,
+                () => void pick(ctrl.startDate, FIRST_DAY, (d) => ctrl.setStartDate(d)),
+              )}
+              {dateButton(
+                'Au',
+                ctrl.endDate,
+                () => void pick(ctrl.endDate, ctrl.startDate ?? FIRST_DAY, (d) => ctrl.setEndDate(d)),
+              )}
             </Box>
           ) : (
-            <DateButton
-              label="Choisir une date"
-              value={ctrl.selectedDate}
-              onTap={() => void pick(ctrl.selectedDate, FIRST_DAY, (d) => ctrl.setSelectedDate(d))}
-            />
+            dateButton(
+              'Choisir une date',
+              ctrl.selectedDate,
+              () => void pick(ctrl.selectedDate, FIRST_DAY, (d) => ctrl.setSelectedDate(d)),
+            )
           )}
         </Box>
       )}

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CheckIcon from '@mui/icons-material/Check';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EventIcon from '@mui/icons-material/Event';
 import HistoryIcon from '@mui/icons-material/History';
 import { sp } from '../../core/theme';
-import { formatDate } from '../../utils/dates';
 import {
   endStamp,
   eventMinutes,
@@ -66,29 +64,6 @@ export function ChoiceChip(props: { label: string; selected: boolean; onTap: () 
       }}
     >
       {props.label}
-    </ButtonBase>
-  );
-}
-
-export function DateButton(props: { label: string; value: Date | null; onTap: () => void }) {
-  return (
-    <ButtonBase
-      aria-label={props.label}
-      onClick={props.onTap}
-      sx={{
-        flex: 1,
-        justifyContent: 'flex-start',
-        gap: 1,
-        px: 1.5,
-        py: 1,
-        borderRadius: '10px',
-        bgcolor: '#F5F5F5',
-      }}
-    >
-      <CalendarTodayIcon sx={{ fontSize: 16, color: ORANGE }} />
-      <Box component="span" sx={{ fontSize: sp(13), color: props.value ? '#424242' : '#9E9E9E' }}>
-        {props.value ? formatDate(props.value) : props.label}
-      </Box>
     </ButtonBase>
   );
 }

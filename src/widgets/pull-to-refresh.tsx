@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { CircularProgress } from '@mui/material';
+import { NAMED_COLORS } from '../core/theme';
 
 const TRIGGER_PX = 64;
 
@@ -12,46 +13,61 @@ function atTop(target: EventTarget | null, container: HTMLElement): boolean {
 }
 
 /**
- * A downward pull from the top of the calendar reloads; the ring spins until the reload ends. Touch
- * events, since the grid's own vertical scrolling takes the pointer away from us.
+ * A downward pull from the top of the content reloads; the ring spins until the reload ends. Touch
+ * events, not pointer events: the browser takes the pointer away once it scrolls the content. A mostly
+ * sideways move is left alone (tab swipes, horizontal lists).
+ *
+ * `scrolls`: the widget is itself the scrolling list; otherwise its content scrolls inside it (a list,
+ * a calendar grid) and fills its height.
  */
-export function CalendarPullToRefresh({
+export function PullToRefresh({
   onRefresh,
+  color = NAMED_COLORS.orange700,
+  scrolls = true,
   children,
 }: {
   onRefresh: () => Promise<void>;
+  color?: string;
+  scrolls?: boolean;
   children: ReactNode;
 }) {
   const container = useRef<HTMLDivElement>(null);
-  const start = useRef<{ x: number; y: number; top: boolean } | null>(null);
-  const [pull, setPull] = useState(0);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const pulled = useRef(0);
+  const [pull, setPullState] = useState(0);
+  const setPull = (value: number) => {
+    pulled.current = value;
+    setPullState(value);
+  };
   const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = (e: TouchEvent) => {
     const touch = e.touches[0];
     const el = container.current;
-    if (!touch || !el || e.touches.length > 1) return;
-    start.current = { x: touch.clientX, y: touch.clientY, top: atTop(e.target, el) };
+    start.current =
+      touch && el && e.touches.length === 1 && atTop(e.target, el)
+        ? { x: touch.clientX, y: touch.clientY }
+        : null;
   };
   const onTouchMove = (e: TouchEvent) => {
     const s = start.current;
     const touch = e.touches[0];
-    if (!s || !s.top || !touch || refreshing) return;
+    if (!s || !touch || refreshing) return;
     const dy = touch.clientY - s.y;
     const dx = touch.clientX - s.x;
-    if (dy <= 0 || Math.abs(dx) > dy) {
-      setPull(0);
-      return;
-    }
-    setPull(Math.min(dy, TRIGGER_PX * 1.5));
+    setPull(dy <= 0 || Math.abs(dx) > dy ? 0 : Math.min(dy, TRIGGER_PX * 1.5));
   };
   const onTouchEnd = () => {
-    const pulled = pull;
+    const distance = pulled.current;
     start.current = null;
     setPull(0);
-    if (pulled < TRIGGER_PX || refreshing) return;
+    if (distance < TRIGGER_PX || refreshing) return;
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
+  };
+  const onTouchCancel = () => {
+    start.current = null;
+    setPull(0);
   };
 
   const shown = refreshing ? 40 : pull / 1.6;
@@ -62,8 +78,12 @@ export function CalendarPullToRefresh({
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+      onTouchCancel={onTouchCancel}
+      style={
+        scrolls
+          ? { height: '100%', overflowY: 'auto' }
+          : { height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }
+      }
     >
       {shown > 0 && (
         <div
@@ -78,15 +98,14 @@ export function CalendarPullToRefresh({
         >
           <CircularProgress
             size={24}
-            thickness={2.5 * (44 / 24)}
-            sx={{ color: '#F57C00' }}
+            sx={{ color }}
             aria-label={refreshing ? 'Actualisation' : undefined}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / TRIGGER_PX) * 100)}
           />
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+      {scrolls ? children : <div style={{ flex: 1, minHeight: 0 }}>{children}</div>}
     </div>
   );
 }

@@ -1,0 +1,17 @@
+// The bench page: the app's invoice PDF made from generated invoices, with the fonts of the app's assets.
+// Plain JavaScript because the node TypeScript project that holds bench/ cannot take in the app's sources.
+import { invoice } from '../../../src/pages/invoices/invoice-fixtures';
+import { buildInvoicePdf } from '../../../src/pages/invoices/invoice-pdf';
+
+const invoices = new Map();
+
+window.pdfBench = {
+  /** Milliseconds to make the PDF of an invoice of `lines` lines, and its size. */
+  async run(lines) {
+    if (!invoices.has(lines)) invoices.set(lines, invoice(lines));
+    const start = performance.now();
+    const pdf = await buildInvoicePdf(invoices.get(lines));
+    return { ms: performance.now() - start, bytes: pdf.bytes.length };
+  },
+  ready: true,
+};

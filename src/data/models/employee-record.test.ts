@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import {
+  employeeAddBody,
+  employeeId,
+  employeeSaveFailure,
+  employeesOfAnswer,
+  employeesOfCache,
+  employeeUpdateBody,
+  employeeView,
+  schoolIdForNewEmployee,
+  type EmployeeFormValues,
+} from './employee-record';
+
+describe('employeeView', () => {
+  it('takes the first present key even when it is empty', () => {
+    const view = employeeView({ firstNameEmployee: '', firstName: 'Paul', lastName: 'Martin', phone: 612 });
+    expect(view.displayName).toBe('Martin');
+    expect(view.phone).toBe('612');
+  });
+
+  it.each([
+    [{}, true],
+    [{ isActive: true }, true],
+    [{ isActive: null, isActiveEmployee: false }, false],
+    [{ isActive: false }, false],
+    [{ isActive: 'true' }, false],
+    [{ isactive: 1 }, false],
+  ])('%j is active: %s', (record, active) => expect(employeeView(record).active).toBe(active));
+
+  it.each([
+    [{ idProfileRole: 7, id: 1 }, 7],
+    [{ IdProfileRole: '8' }, '8'],
+    [{ id: 9 }, 9],
+    [{}, null],
+  ])('%j has the id %j', (record, id) => expect(employeeId(record)).toBe(id));
+});
+
+describe('employee list answers', () => {
+  const e = { idProfileRole: 1 };
+  it.each([
+    [[e], [e]],
+    [{ employees: [e], employee: [] }, [e]],
+    [{ employee: [e] }, [e]],
+    [{ Employees: [e] }, [e]],
+    [{ employees: null, Employees: [e] }, [e]],
+    [{}, []],
+  ])('%j lists %j', (answer, list) => expect(employeesOfAnswer(answer)).toEqual(list));
+
+  it.each([['text'], [{ employees: 'x' }], [[1]]])('%j is unreadable', (answer) =>
+    expect(() => employeesOfAnswer(answer)).toThrow(TypeError),
+  );
+
+  it.each([
+    [{ employees: [e, 3] }, [e]],
+    [{}, []],
+    [[e], []],
+    [{ employees: 'x' }, []],
+  ])('cached copy %j lists %j', (data, list) => expect(employeesOfCache(data)).toEqual(list));
+});
+
+describe('schoolIdForNewEmployee', () => {
+  it.each([
+    [{ success: true, school: { idSchool: 3 } }, 3],
+    [{ school: { IdSchool: 4 } }, 4],
+    [{ schools: [{ idSchool: 5 }, { idSchool: 6 }] }, 5],
+    [{ schools: [] }, null],
+    [{ school: null }, null],
+    [{ school: {} }, null],
+    ['x', null],
+  ])('%j gives %j', (answer, id) => expect(schoolIdForNewEmployee(answer)).toBe(id));
+
+  it('refuses an id that is not a whole number', () =>
+    expect(() => schoolIdForNewEmployee({ school: { idSchool: '3' } })).toThrow(TypeError));
+});
+
+const values: EmployeeFormValues = {
+  firstName: ' Paul ',
+  lastName: 'Martin ',
+  email: ' paul@ecole.fr ',
+  phone: '  ',
+  siret: '12345678901234',
+  tva: ' FR05123456789',
+  ape: '',
+  address: '8 av. des Chartreux',
+};
+
+describe('employee bodies', () => {
+  it.each([
+    [
+      3,
+      ['firstName', 'Paul'],
+      ['lastName', 'Martin'],
+      ['email', 'paul@ecole.fr'],
+      ['phone', null],
+      ['schoolId', 3],
+    ],
+    [null, ['firstName', 'Paul'], ['lastName', 'Martin'], ['email', 'paul@ecole.fr'], ['phone', null]],
+  ])('add with school id %j', (schoolId, ...entries) =>
+    expect(Object.entries(employeeAddBody(values, schoolId))).toEqual(entries),
+  );
+
+  it('edit while self-employed sends the four keys, a blank one as null', () =>
+    expect(Object.entries(employeeUpdateBody(7, values, true))).toEqual([
+      ['idProfileRole', 7],
+      ['firstName', 'Paul'],
+      ['lastName', 'Martin'],
+      ['phone', null],
+      ['siretNumber', '12345678901234'],
+      ['tvaNumber', 'FR05123456789'],
+      ['apeCode', null],
+      ['addressSalarie', '8 av. des Chartreux'],
+    ]));
+
+  it('edit on "Non" leaves the self-employed keys out and never sends the e-mail', () =>
+    expect(Object.keys(employeeUpdateBody(7, { ...values, phone: '06 12' }, false))).toEqual([
+      'idProfileRole',
+      'firstName',
+      'lastName',
+      'phone',
+    ]));
+
+  it.each([
+    [{ message: 'Un compte existe déjà avec cet email' }, 'Un compte existe déjà avec cet email'],
+    [{ message: 12 }, 'Erreur 409'],
+    [{ Message: 'x' }, 'Erreur 409'],
+    [null, 'Erreur 409'],
+  ])('refusal %j reads "%s"', (answer, text) => expect(employeeSaveFailure(409, answer)).toBe(text));
+});

@@ -1,0 +1,63 @@
+import type { UserData } from '../../core/user-data';
+
+const given = (value: unknown): boolean => value !== undefined && value !== null;
+const text = (value: unknown): string => String(value).toLowerCase();
+
+/**
+ * The account page's role, lower-cased: the map's role, else the first of its roles, else its flags, else
+ * "gerant". A first roles entry that is empty gives the empty role, which the page treats as a manager's.
+ */
+export function accountRole(userData: UserData): string {
+  const role = given(userData.role) ? userData.role : userData.Role;
+  if (given(role) && text(role) !== '') return text(role);
+  const roles = userData.roles;
+  if (Array.isArray(roles) && roles.length > 0) return text(roles[0]);
+  if (userData.isSalarie === true) return 'salarie';
+  if (userData.isEleve === true) return 'eleve';
+  return 'gerant';
+}
+
+/** Managers and independent instructors keep a school form of their own; employees and students see theirs. */
+export const isManagerLike = (role: string): boolean =>
+  role === 'gerant' || role === 'autoentrepreneur' || role === '';
+
+export type AccountTab = 'profile' | 'school' | 'pro' | 'sync';
+
+export const TAB_LABELS: Record<AccountTab, string> = {
+  profile: 'Profil',
+  school: 'École',
+  pro: 'Infos pro',
+  sync: 'Synchro',
+};
+
+/** The tabs of a role, in page order. */
+export function accountTabs(role: string): AccountTab[] {
+  const tabs: AccountTab[] = ['profile'];
+  if (isManagerLike(role) || role === 'salarie' || role === 'eleve') tabs.push('school');
+  if (role === 'salarie') tabs.push('pro');
+  if (role !== 'eleve') tabs.push('sync');
+  return tabs;
+}
+
+/** The "École" tab's view: the manager's own form, or the school the user belongs to. */
+export const schoolView = (role: string): 'form' | 'readOnly' => (isManagerLike(role) ? 'form' : 'readOnly');
+
+export interface RoleBadge {
+  label: string;
+  tone: 'blue' | 'green' | 'orange';
+  /** A badge icon for staff and students, a star for those who run a school or work alone. */
+  icon: 'badge' | 'star';
+}
+
+export function roleBadge(role: string): RoleBadge {
+  switch (role) {
+    case 'salarie':
+      return { label: 'Salarié', tone: 'blue', icon: 'badge' };
+    case 'eleve':
+      return { label: 'Élève', tone: 'green', icon: 'badge' };
+    case 'autoentrepreneur':
+      return { label: 'Auto-entrepreneur', tone: 'orange', icon: 'star' };
+    default:
+      return { label: "Gérant d'auto-école", tone: 'orange', icon: 'star' };
+  }
+}

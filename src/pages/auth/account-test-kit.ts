@@ -1,0 +1,29 @@
+import { vi } from 'vitest';
+import { readAccountAnswer, type AccountReply } from '../../data/models/account-answer';
+import type { AccountCalls } from './account-calls';
+
+/** A reply as the account service gives it, from a status and a body. */
+export function reply(status: number, body: object = {}): AccountReply {
+  return { status, answer: readAccountAnswer(body) };
+}
+
+type Answering = AccountReply | Error;
+
+/** Account calls that answer in turn what each test gives, or raise it. */
+export function fakeCalls(answers: Partial<Record<keyof AccountCalls, Answering>> = {}) {
+  const call = (name: keyof AccountCalls) =>
+    vi.fn(() => {
+      const answer = answers[name];
+      if (answer === undefined) throw new Error(`unexpected ${name}`);
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    });
+  return {
+    createAccount: call('createAccount'),
+    resendVerification: call('resendVerification'),
+    resendVerificationCode: call('resendVerificationCode'),
+    verifyEmail: call('verifyEmail'),
+    forgotPassword: call('forgotPassword'),
+    resetPassword: call('resetPassword'),
+    changeTemporaryPassword: call('changeTemporaryPassword'),
+  } satisfies AccountCalls;
+}

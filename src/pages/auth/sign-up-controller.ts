@@ -1,0 +1,148 @@
+import { errorText } from '../../core/errors';
+import { fieldErrorText, type AccountAnswer } from '../../data/models/account-answer';
+import { ScreenController } from '../../utils/screen-controller';
+import type { AccountCalls, ShowSnack } from './account-calls';
+import {
+  hasSignUpErrors,
+  NO_SIGN_UP_ERRORS,
+  roleOfChoice,
+  signUpBody,
+  signUpErrors,
+  type SignUpErrors,
+  type SignUpRole,
+} from './sign-up-rules';
+
+export interface SignUpNavigation {
+  toVerification(profileId: number, email: string): void;
+  snack: ShowSnack;
+}
+
+type Fields = 'lastName' | 'firstName' | 'email' | 'password' | 'schoolName';
+
+/** The server's failures by field, the camel-case key first; the school name never gets one. */
+function serverErrors(answer: AccountAnswer): SignUpErrors {
+  const errors = answer.errors;
+  if (errors === null) return NO_SIGN_UP_ERRORS;
+  return {
+    lastName: fieldErrorText(errors, ['lastName', 'LastName']),
+    firstName: fieldErrorText(errors, ['firstName', 'FirstName']),
+    email: fieldErrorText(errors, ['email', 'Email']),
+    password: fieldErrorText(errors, ['password', 'Password']),
+    schoolName: null,
+  };
+}
+
+/** State and steps of the sign-up page, apart from its view. */
+export class SignUpController extends ScreenController {
+  lastName = '';
+  firstName = '';
+  email = '';
+  password = '';
+  schoolName = '';
+  errors: SignUpErrors = NO_SIGN_UP_ERRORS;
+  _selectedRole: SignUpRole = 'autoentrepreneur';
+  _isLoading = false;
+  _showResendButton = false;
+  _pendingProfileId: number | null = null;
+
+  constructor(
+    private readonly calls: Pick<AccountCalls, 'createAccount' | 'resendVerification'>,
+    private readonly nav: SignUpNavigation,
+  ) {
+    super();
+  }
+
+  update(patch: Partial<Pick<SignUpController, Fields>>): void {
+    Object.assign(this, patch);
+    this.notify();
+  }
+
+  selectRole(value: string): void {
+    this._selectedRole = roleOfChoice(value);
+    this.notify();
+  }
+
+  _clearErrors(): void {
+    this.errors = NO_SIGN_UP_ERRORS;
+    this.notify();
+  }
+
+  private form() {
+    return {
+      lastName: this.lastName,
+      firstName: this.firstName,
+      email: this.email,
+      password: this.password,
+      schoolName: this.schoolName,
+      role: this._selectedRole,
+    };
+  }
+
+  async _createAccount(): Promise<void> {
+    if (this._isLoading) return;
+    this._clearErrors();
+    const form = this.form();
+    const errors = signUpErrors(form);
+    if (hasSignUpErrors(errors)) {
+      this.errors = errors;
+      this.notify();
+      return;
+    }
+    this._isLoading = true;
+    this.notify();
+    try {
+      const { status, answer } = await this.calls.createAccount(signUpBody(form));
+      if (this.disposed) return;
+      if (status === 200 && answer.success) {
+        if (answer.profileId === null) throw new TypeError('"profileId" manquant dans la réponse');
+        this.nav.toVerification(answer.profileId, form.email.trim());
+      } else if (status === 400) {
+        this.showRefusal(answer);
+      } else {
+        // Any other refusal is said, never passed over in silence.
+        this.nav.snack({ text: answer.message ?? `Erreur serveur (${status})`, kind: 'error' });
+      }
+    } catch (error) {
+      if (!this.disposed) this.nav.snack({ text: `Erreur de connexion: ${errorText(error)}`, kind: 'error' });
+    } finally {
+      if (!this.disposed) {
+        this._isLoading = false;
+        this.notify();
+      }
+    }
+  }
+
+  private showRefusal(answer: AccountAnswer): void {
+    if (answer.profileId !== null && answer.hasVerificationMethod) {
+      this._showResendButton = true;
+      this._pendingProfileId = answer.profileId;
+    }
+    this.errors = serverErrors(answer);
+    this.notify();
+    this.nav.snack({ text: answer.message ?? 'Erreur de validation', kind: 'error' });
+  }
+
+  async _resendVerificationCode(): Promise<void> {
+    const profileId = this._pendingProfileId;
+    if (profileId === null || this._isLoading) return;
+    this._isLoading = true;
+    this.notify();
+    try {
+      const { status, answer } = await this.calls.resendVerification(profileId);
+      if (this.disposed) return;
+      if (status === 200 && answer.success) {
+        this.nav.snack({ text: answer.message ?? 'Code envoyé avec succès!', kind: 'success' });
+        this.nav.toVerification(profileId, this.email.trim());
+      } else {
+        this.nav.snack({ text: answer.message ?? "Erreur lors de l'envoi du code", kind: 'error' });
+      }
+    } catch (error) {
+      if (!this.disposed) this.nav.snack({ text: `Erreur: ${errorText(error)}`, kind: 'error' });
+    } finally {
+      if (!this.disposed) {
+        this._isLoading = false;
+        this.notify();
+      }
+    }
+  }
+}

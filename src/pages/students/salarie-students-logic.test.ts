@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { readSalarieStudent, salarieStudentsOfAnswer } from '../../data/models/salarie-student';
+import {
+  chooseDay,
+  dayButtonLabel,
+  dayMode,
+  filterSalarieStudents,
+  fromButtonLabel,
+  hoursLabel,
+  NO_PERIOD,
+  periodMode,
+  pickerBounds,
+  salarieCountLabel,
+  studentsQuery,
+  toButtonLabel,
+  type DateButtonKind,
+  type PeriodChoice,
+} from './salarie-students-logic';
+
+const day = (d: number, m = 3, y = 2025) => new Date(y, m - 1, d);
+
+describe('period dates', () => {
+  it.each([
+    ['no date', null, null, ''],
+    ['a day', day(5), day(5), '?startDate=2025-03-05T00:00:00.000&endDate=2025-03-05T00:00:00.000'],
+    ['"Du" alone', day(5), null, '?startDate=2025-03-05T00:00:00.000'],
+    ['"Au" alone', null, day(9), '?endDate=2025-03-09T00:00:00.000'],
+  ])('%s', (_, start, end, query) => expect(studentsQuery(start, end)).toBe(query));
+
+  const period = (startDate: Date | null, endDate: Date | null): PeriodChoice => ({
+    ...NO_PERIOD,
+    showDateFilter: true,
+    isRangeMode: true,
+    startDate,
+    endDate,
+  });
+
+  it.each<[string, DateButtonKind, PeriodChoice, Date, Date | null, Date | null, boolean]>([
+    ['a day sets both ends', 'day', NO_PERIOD, day(5), day(5), day(5), true],
+    ['"Du" without "Au" asks nothing', 'from', period(null, null), day(5), day(5), null, false],
+    ['"Au" after "Du" asks', 'to', period(day(5), null), day(9), day(5), day(9), true],
+    ['"Au" alone asks', 'to', period(null, null), day(9), null, day(9), true],
+    ['"Du" after an earlier "Au" clears it', 'from', period(day(1), day(9)), day(12), day(12), null, false],
+    ['"Du" before "Au" keeps it and asks', 'from', period(day(1), day(9)), day(3), day(3), day(9), true],
+    ['"Du" on the "Au" day keeps it', 'from', period(null, day(9)), day(9), day(9), day(9), true],
+  ])('%s', (_, kind, choice, d, start, end, reload) => {
+    const next = chooseDay(kind, choice, d);
+    expect([next.choice.startDate, next.choice.endDate, next.reload]).toEqual([start, end, reload]);
+  });
+
+  it('"Jour" drops the end date and keeps the start; "Période" keeps both', () => {
+    const chosen = period(day(1), day(9));
+    expect(dayMode(chosen)).toEqual({ ...chosen, isRangeMode: false, endDate: null });
+    expect(periodMode({ ...NO_PERIOD, startDate: day(1) })).toEqual({
+      ...NO_PERIOD,
+      startDate: day(1),
+      showDateFilter: true,
+      isRangeMode: true,
+    });
+  });
+
+  const today = new Date(2025, 2, 10, 15, 30);
+  it.each<[DateButtonKind, PeriodChoice, Date, Date]>([
+    ['day', NO_PERIOD, new Date(2020, 0, 1), day(10)],
+    ['day', period(day(4), null), new Date(2020, 0, 1), day(4)],
+    ['from', period(null, day(9)), new Date(2020, 0, 1), day(10)],
+    ['to', period(day(4), null), day(4), day(4)],
+    ['to', period(day(4), day(8)), day(4), day(8)],
+    ['to', period(null, null), new Date(2020, 0, 1), day(10)],
+  ])('%s picker with %j: from %s, opens on %s', (kind, choice, first, initial) => {
+    expect(pickerBounds(kind, choice, today)).toEqual({ first, initial, last: new Date(2026, 2, 10) });
+  });
+});
+
+describe('list', () => {
+  const students = [
+    readSalarieStudent({ idStudent: 1, fullName: 'DUPONT Marc', phone: '0612', email: 'marc@x.fr' }),
+    readSalarieStudent({ idStudent: 2, fullName: 'Léa', phone: '0799', email: 'lea@dupont.fr' }),
+  ];
+  it.each([
+    ['  dupont ', [1, 2]],
+    ['0799', [2]],
+    ['   ', [1, 2]],
+    ['zz', []],
+  ])('"%s" keeps %j', (q, ids) =>
+    expect(filterSalarieStudents(students, q).map((s) => s.idStudent)).toEqual(ids),
+  );
+
+  it('reads records with their defaults', () => {
+    expect(readSalarieStudent({ fullName: null, phone: 612, eventCount: 3 })).toEqual({
+      idStudent: 0,
+      fullName: 'Élève',
+      phone: '612',
+      email: '',
+      eventCount: '3',
+      totalHours: 0,
+    });
+  });
+
+  it.each([
+    [{ success: true }, []],
+    [{ success: true, students: [{ idStudent: 3, totalHours: 2 }] }, [3]],
+    [{ success: 'true', students: [] }, null],
+    [{ students: [] }, null],
+  ])('answer %j gives %j', (answer, ids) =>
+    expect(salarieStudentsOfAnswer(answer)?.map((s) => s.idStudent) ?? null).toEqual(ids),
+  );
+
+  it.each([
+    [{ success: true, students: 'x' }],
+    [{ success: true, students: [1] }],
+    [{ success: true, students: [{ totalHours: '2' }] }],
+    [{ success: true, students: [{ idStudent: 1.5 }] }],
+  ])('answer %j is unreadable', (answer) => expect(() => salarieStudentsOfAnswer(answer)).toThrow(TypeError));
+
+  it('labels', () => {
+    expect([0, 1, 2].map(salarieCountLabel)).toEqual(['0 élèves', '1 élève', '2 élèves']);
+    expect([12.5, 2, 0, 1.25].map(hoursLabel)).toEqual(['12.5h', '2.0h', '0.0h', '1.3h']);
+    expect([dayButtonLabel(null), dayButtonLabel(day(5))]).toEqual(['📅 Choisir une date', '📅 05/03/2025']);
+    expect([fromButtonLabel(day(5)), toButtonLabel(null)]).toEqual(['Du 05/03', 'Au...']);
+  });
+});

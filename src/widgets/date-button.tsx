@@ -1,0 +1,53 @@
+import { Box, ButtonBase } from '@mui/material';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import { NAMED_COLORS, sp } from '../core/theme';
+
+/**
+ * A small rounded light box with an orange calendar icon and a text, that opens a date picker. `muted`
+ * greys the text while no date is chosen; `label` names the button when its text does not.
+ */
+export function DateButton({
+  text,
+  onClick,
+  muted = false,
+  label,
+  grow = true,
+}: {
+  text: string;
+  onClick: () => void;
+  muted?: boolean;
+  label?: string;
+  /** Takes the free width of its row. */
+  grow?: boolean;
+}) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onClick}
+      sx={{
+        flex: grow ? 1 : undefined,
+        minWidth: 0,
+        justifyContent: 'flex-start',
+        gap: 1,
+        px: 1.5,
+        py: 1,
+        borderRadius: '10px',
+        bgcolor: '#F5F5F5',
+      }}
+    >
+      <CalendarTodayIcon sx={{ fontSize: 16, color: NAMED_COLORS.orange700 }} />
+      <Box
+        component="span"
+        sx={{
+          fontSize: sp(13),
+          color: muted ? '#9E9E9E' : '#424242',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {text}
+      </Box>
+    </ButtonBase>
+  );
+}
