@@ -8,6 +8,7 @@ import {
   stringOr,
   type JsonObject,
 } from '../../utils/json';
+import { parseWholeNumber } from '../../utils/whole-number';
 import { asText } from './read';
 
 /** One entry of the links page: a saved link, or the Le Permis Libre credentials that the page adds. */
@@ -66,11 +67,7 @@ export function readLplStatus(answer: unknown): { isConfigured: boolean; email: 
 /** A whole number from a JSON value: an integer, or a text of digits; anything else is none. */
 export function integerOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) {
-    const n = Number(value.trim());
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
+  return typeof value === 'string' ? parseWholeNumber(value) : null;
 }
 
 /** The new link's identifier in an addition's answer ("id", else "Id", else "uriId"), for its path. */
@@ -91,10 +88,7 @@ export interface SavedUri {
 export function readSavedUri(value: unknown, index = 0): SavedUri {
   const obj = asObject(value, `uris[${index}]`);
   const idHit = pick(obj, ['uriId', 'idUri', 'id', 'idSchoolAppUri', 'IdSchoolAppUri']);
-  const id =
-    idHit === null
-      ? 0
-      : (integerOf(typeof idHit.value === 'number' ? idHit.value : asText(idHit.value)) ?? 0);
+  const id = idHit === null ? 0 : (integerOf(idHit.value) ?? 0);
   return {
     id,
     uri: optString(obj, ['uri', 'profileUri', 'uriUrl', 'icsUrl', 'IcsUrl']) ?? '',
