@@ -1,5 +1,6 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, DEFAULT_DEMO_PASSWORD } from '../dev-backend/seed';
+import { contractBreaches } from './wire-contract';
 
 export { DEMO_ACCOUNTS };
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
@@ -61,6 +62,8 @@ export const test = base.extend<{ backend: Backend; consoleLines: string[] }>({
       const backend = new Backend(request);
       await backend.reset();
       await use(backend);
+      // Whatever a test did, every call of the app went out with its own token and headers.
+      expect(contractBreaches(await backend.requests())).toEqual([]);
     },
     { auto: true },
   ],

@@ -2,18 +2,15 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setDefaultOptions } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
-import { MyApp } from './app';
+import { MyApp } from './app/my-app';
 import { ApiConstants } from './core/constants';
 import { log } from './core/log';
 import { assetEnvLoader, parseEnv } from './platform/env';
 import { startOfflineShell } from './platform/offline-shell';
-import { AppNavigator, navigatorKey } from './platform/navigation';
+import { AppNavigator, navigatorKey, type ScreenNavigator } from './platform/navigation';
 import { pushOptionsFromEnv } from './platform/push';
 import { platform } from './platform/registry';
 import { NotificationProviderRoot } from './providers/notification-provider';
-import { registerWelcomePage } from './services/welcome-route';
-import { AuthCheckScreen } from './pages/auth/auth-check-screen';
-import { TirovasqueWelcomePage } from './pages/auth/welcome-page';
 import { showStartupError } from './pages/startup/startup-error-screen';
 import './main.css';
 
@@ -27,8 +24,7 @@ export async function main(): Promise<void> {
   } catch (error) {
     log.error(`❌ [Push] init failed: ${String(error)}`);
   }
-  registerWelcomePage(TirovasqueWelcomePage);
-  const navigator = new AppNavigator(<AuthCheckScreen />);
+  const navigator: ScreenNavigator = new AppNavigator({ name: 'authCheck' });
   navigatorKey.current = navigator;
   window.addEventListener('popstate', navigator.handleBack);
   createRoot(document.getElementById('root')!).render(

@@ -1,29 +1,38 @@
 /**
- * Calendar benchmark: our views against FullCalendar 6 on the same generated events, in Debian's Chromium.
- * Builds the bench page into a temporary folder, serves it locally and prints medians over several runs.
+ * Calendar benchmark: our views against FullCalendar 6 on the same generated events, in Debian's Chromium,
+ * at full speed and with the CPU slowed down four times. Each row gives the time to the end of the frame
+ * that shows the result, and the main thread's busy time over the whole scenario from a Chromium trace.
+ * Options: --runs N (runs per row and CPU rate, 9), --only a,b (scenario names).
  */
 import react from '@vitejs/plugin-react';
 import { readFile, mkdtemp, rm, readdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { build } from 'vite';
-import { CHROMIUM_FLAGS, chromiumPath, median, serve } from '../support';
+import { launchChromium } from '../support/browser';
+import { serve } from '../support/serve';
+import { intOption, listOption, median, ms, table } from '../support/stats';
+import { busyMs, traced } from './trace';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = intOption('runs', 9);
 const WARM_UP = 2;
+const RATES = [1, 4] as const;
+/** Scenario, label, and how long its trace window runs on after the timed window (ms). */
 const ROWS = [
-  ['week70', 'Week, 70 events: first render'],
-  ['week500', 'Week, 500 events: first render'],
-  ['month1000', 'Month, 1,000 events: first render'],
-  ['month5000', 'Month, 5,000 events: first render'],
-  ['pageCleared', 'Page change from a 500-event week, store emptied (as the page does)'],
-  ['pageFull', 'Page change onto another 500-event week, every tile drawn'],
+  ['week70', 'Week, 70 events: first render', 100],
+  ['week500', 'Week, 500 events: first render', 100],
+  ['month1000', 'Month, 1,000 events as day summaries: first render', 100],
+  ['month5000', 'Month, 5,000 events as day summaries: first render', 100],
+  ['month1000All', 'Month, 1,000 events, FullCalendar drawing every event (not like for like)', 100],
+  ['pageAsApp', 'Page change as the page does it: emptied, spinner, 500-event week loaded', 100],
+  ['pageFull', 'Page change onto a 500-event week kept in the store', 400],
 ] as const;
 type Scenario = (typeof ROWS)[number][0];
+type Lib = 'ours' | 'fc';
 
 interface Watch {
   longestTask: number;
@@ -32,8 +41,8 @@ interface Watch {
 }
 
 interface Bench {
-  run(lib: 'ours' | 'fc', scenario: Scenario): Promise<number>;
-  watchPaging(lib: 'ours' | 'fc', clearOnPageChange: boolean): Promise<Watch>;
+  run(lib: Lib, scenario: Scenario, id: string, tailMs: number): Promise<number>;
+  watchPaging(lib: Lib, clearOnPageChange: boolean): Promise<Watch>;
   ready: true;
 }
 
@@ -79,57 +88,81 @@ async function moduleGzipBytes(outDir: string): Promise<number> {
   return total;
 }
 
-/** Gzip size of the app's own calendar chunk (the page and the view module; React and MUI are chunks apart). */
-async function calendarChunkGzipBytes(outDir: string): Promise<{ name: string; bytes: number }> {
-  await build({ root: resolve(here, '../..'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const assets = join(outDir, 'assets');
-  const name = (await readdir(assets)).find((n) => /^calendar-.*\.js$/.test(n));
-  if (!name) throw new Error('no calendar chunk in the app build');
-  return { name, bytes: gzipSync(await readFile(join(assets, name))).length };
+interface Pair {
+  ours: number;
+  fc: number;
 }
 
-const ms = (n: number) => n.toFixed(1);
+interface Row {
+  label: string;
+  rate: number;
+  timed: Pair & { ratio: number };
+  busy: Pair & { ratio: number };
+}
+
+/** Medians of both calendars' figures and of the runs' ratios. */
+function summary(runs: readonly Pair[]): Pair & { ratio: number } {
+  return {
+    ours: median(runs.map((r) => r.ours)),
+    fc: median(runs.map((r) => r.fc)),
+    ratio: median(runs.map((r) => r.ours / r.fc)),
+  };
+}
+
+// Alternate the order, so neither calendar always runs first on a freshly collected heap.
+const order = (i: number): readonly Lib[] => (i % 2 ? ['fc', 'ours'] : ['ours', 'fc']);
+
+/**
+ * Warm-up runs, timed runs, then as many traced runs of one scenario at the CPU rate already set. The
+ * timed figures come from runs without the trace, which has a cost of its own.
+ */
+async function measure(page: Page, session: CDPSession, scenario: Scenario, tail: number) {
+  const run = (lib: Lib, id: string) =>
+    page.evaluate(([l, s, i, t]) => window.bench.run(l, s, i, t), [lib, scenario, id, tail] as const);
+  const pairs = async (runs: number, prefix: string) => {
+    const all: Pair[] = [];
+    for (let i = 0; i < runs; i++) {
+      const pair = { ours: 0, fc: 0 };
+      for (const lib of order(i)) pair[lib] = await run(lib, `${prefix}${lib}${i}`);
+      all.push(pair);
+    }
+    return all;
+  };
+  await pairs(WARM_UP, 'warm');
+  const timed = await pairs(RUNS, 'timed');
+  const events = await traced(session, () => pairs(RUNS, 'traced'));
+  const busy = timed.map((_, i) => ({
+    ours: busyMs(events, `tracedours${i}`),
+    fc: busyMs(events, `tracedfc${i}`),
+  }));
+  if (process.argv.includes('--verbose')) console.log(scenario, JSON.stringify({ timed, busy }));
+  return { timed: summary(timed), busy: summary(busy) };
+}
 
 async function main() {
   const work = await mkdtemp(join(tmpdir(), 'tirovasque-bench-'));
   const pageDir = join(work, 'page');
-  const server = await (async () => {
-    await buildPage(pageDir);
-    return serve(pageDir);
-  })();
+  await buildPage(pageDir);
+  const server = await serve(pageDir);
   const moduleBytes = await moduleGzipBytes(join(work, 'module'));
-  const pageChunk = await calendarChunkGzipBytes(join(work, 'app'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_FLAGS,
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
     page.on('pageerror', (e) => console.error('page error:', e.message));
+    const session = await page.context().newCDPSession(page);
     await page.goto(server.url);
     await page.waitForFunction(() => window.bench?.ready === true);
-    const version = browser.version();
 
-    const results: { label: string; ours: number; fc: number; ratio: number }[] = [];
-    const only = process.env.BENCH_ONLY?.split(',');
-    for (const [scenario, label] of ROWS) {
+    const only = listOption('only');
+    const rows: Row[] = [];
+    for (const [scenario, label, tail] of ROWS) {
       if (only && !only.includes(scenario)) continue;
-      const times = { ours: [] as number[], fc: [] as number[] };
-      const ratios: number[] = [];
-      for (let i = 0; i < WARM_UP + RUNS; i++) {
-        // Alternate the order, so neither calendar always runs on a freshly collected heap.
-        for (const lib of i % 2 ? (['fc', 'ours'] as const) : (['ours', 'fc'] as const)) {
-          if (process.env.BENCH_GC)
-            await page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.());
-          const t = await page.evaluate(([l, s]) => window.bench.run(l, s), [lib, scenario] as const);
-          if (i >= WARM_UP) times[lib].push(t);
-        }
-        if (i >= WARM_UP) ratios.push(times.ours.at(-1)! / times.fc.at(-1)!);
+      for (const rate of RATES) {
+        await session.send('Emulation.setCPUThrottlingRate', { rate });
+        rows.push({ label, rate, ...(await measure(page, session, scenario, tail)) });
       }
-      if (process.env.BENCH_VERBOSE) console.log(scenario, JSON.stringify(times));
-      results.push({ label, ours: median(times.ours), fc: median(times.fc), ratio: median(ratios) });
     }
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const watches: [string, Watch, Watch][] = [];
     for (const [clear, label] of [
       [true, 'store emptied on each page change (as the calendar page does)'],
@@ -141,35 +174,48 @@ async function main() {
       watches.push([label, ours, fc]);
     }
 
-    const rows = results.map((r) => [r.label, ms(r.ours), ms(r.fc), r.ratio.toFixed(3)]);
-    const table = [['Case', 'Ours (ms)', 'FullCalendar (ms)', 'Ours/FC'], ...rows];
-    const widths = table[0]!.map((_, c) => Math.max(...table.map((row) => row[c]!.length)));
-    const line = (row: string[]) => `| ${row.map((cell, c) => cell.padEnd(widths[c]!)).join(' | ')} |`;
-    console.log(`\nChromium ${version}, medians of ${RUNS} runs after ${WARM_UP} warm-up runs.`);
-    console.log("Each run times both calendars back to back; Ours/FC is the median of the runs' ratios.\n");
-    console.log(line(table[0]!));
-    console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-    for (const row of rows) console.log(line(row));
+    const [load1] = loadavg();
+    console.log(`\nChromium ${browser.version()}, 1024×768, load average ${load1!.toFixed(1)} at the end.`);
+    console.log(`Medians of ${RUNS} timed runs after ${WARM_UP} warm-up runs, then of ${RUNS} traced runs.`);
+    console.log(
+      'Timed: from the start of the change to the end of the frame that shows the result (a message posted\n' +
+        "from that frame's animation callback runs right after its paint). Main thread: the renderer main\n" +
+        "thread's top-level tasks over the whole scenario, including what runs after the timed window.\n" +
+        "Each run measures both calendars back to back; Ours/FC is the median of the runs' ratios.",
+    );
     const task = (w: Watch) =>
       (w.tasks ? `${ms(w.longestTask)} ms (${w.tasks} over 50 ms)` : 'none over 50 ms') +
       (w.complete ? '' : ', last week not drawn in full');
-    console.log(
-      '\nLongest task while paging nine times through 500-event weeks, 400 ms apart, animation on:',
-    );
-    for (const [label, ours, fc] of watches) {
-      console.log(`  ${label}: ours ${task(ours)}; FullCalendar ${task(fc)}`);
+    if (watches.length) {
+      console.log('\nLongest task while paging nine times through 500-event weeks, 400 ms apart, 1× CPU:');
+      for (const [label, ours, fc] of watches) {
+        console.log(`  ${label}: ours ${task(ours)}; FullCalendar ${task(fc)}`);
+      }
     }
-    console.log(`\ncalendar-view module: ${(moduleBytes / 1024).toFixed(1)} kB gzip (React excluded)`);
-    const pageKb = pageChunk.bytes / 1024;
-    console.log(
-      `calendar page chunk (${pageChunk.name}, React and MUI excluded): ${pageKb.toFixed(1)} kB gzip` +
-        (pageKb < 30 ? ' (under 30 kB)' : ' (over the 30 kB aim)'),
-    );
-    const missed = results.filter((r) => r.ratio > 0.2).map((r) => r.label);
+    console.log(`\ncalendar-view module: ${(moduleBytes / 1000).toFixed(1)} kB gzip (React excluded)`);
+    const missed = rows
+      .filter((r) => !r.label.includes('not like for like'))
+      .filter((r) => r.timed.ratio > 0.2 || r.busy.ratio > 0.2)
+      .map((r) => `${r.label} at ${r.rate}×`);
     console.log(
       missed.length === 0
-        ? 'Aim met: ours ≤ 1/5 of FullCalendar on every row.'
-        : `Aim (ours ≤ 1/5 of FullCalendar) missed on: ${missed.join('; ')}.`,
+        ? 'Aim met: ours ≤ 1/5 of FullCalendar on every like-for-like row, timed and main thread.'
+        : `Aim (ours ≤ 1/5 of FullCalendar, timed and main thread) missed on: ${missed.join('; ')}.\n`,
+    );
+    console.log(
+      table([
+        ['Case', 'CPU', 'Ours ms', 'FC ms', 'Ours/FC', 'Ours main ms', 'FC main ms', 'Ours/FC main'],
+        ...rows.map((r) => [
+          r.label,
+          `${r.rate}×`,
+          ms(r.timed.ours),
+          ms(r.timed.fc),
+          r.timed.ratio.toFixed(3),
+          ms(r.busy.ours),
+          ms(r.busy.fc),
+          r.busy.ratio.toFixed(3),
+        ]),
+      ]),
     );
   } finally {
     await browser.close();

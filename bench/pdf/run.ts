@@ -7,9 +7,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { CHROMIUM_FLAGS, chromiumPath, median, serve } from '../support';
+import { launchChromium } from '../support/browser';
+import { serve } from '../support/serve';
+import { median } from '../support/stats';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -44,11 +45,7 @@ async function main() {
       build: { outDir: work, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
     });
     const server = await serve(work);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: CHROMIUM_FLAGS,
-      chromiumSandbox: process.getuid?.() !== 0,
-    });
+    const browser = await launchChromium();
     try {
       const page = await browser.newPage();
       page.on('pageerror', (e) => console.error('page error:', e.message));

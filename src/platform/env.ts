@@ -1,3 +1,5 @@
+import { fetchAsset } from './assets';
+
 /** Key and value lines of the environment file; blank lines and "#" comments are skipped, quotes dropped. */
 export function parseEnv(text: string): Record<string, string> {
   const values: Record<string, string> = {};
@@ -20,7 +22,7 @@ export type EnvLoader = () => Promise<string>;
 
 /** Reads ".env.production" from the app's assets; a missing or empty file stops start-up. */
 export const assetEnvLoader: EnvLoader = async () => {
-  const response = await fetch(`${import.meta.env.BASE_URL}.env.production`, { cache: 'no-store' });
+  const response = await fetchAsset('.env.production');
   if (!response.ok) throw new Error(`.env.production introuvable (${response.status})`);
   const text = await response.text();
   if (!text.trim()) throw new Error('.env.production est vide');

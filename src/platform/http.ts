@@ -1,4 +1,4 @@
-import { UnreadableAnswer } from '../core/errors';
+import { BackendError, UnreadableAnswer } from '../core/errors';
 import { decodeBody, decodeUtf8 } from '../utils/charset';
 
 /** A response as callers read it: status, headers and body bytes, decoded on demand. */
@@ -39,14 +39,21 @@ function parseAnswer(text: string, status: number): unknown {
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-/** Sends one request; no time-out. Transport failures reach the caller as raised errors. */
+/**
+ * Sends one request; no time-out. A request that gets no whole answer raises a `BackendError` of kind
+ * "transport", whose text is the failure's own.
+ */
 export async function httpRequest(
   method: HttpMethod,
   url: string,
   headers: Record<string, string>,
   body?: string,
 ): Promise<HttpResponse> {
-  const response = await fetch(url, { method, headers, body });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return new HttpResponse(response.status, response.headers, bytes);
+  try {
+    const response = await fetch(url, { method, headers, body });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return new HttpResponse(response.status, response.headers, bytes);
+  } catch (error) {
+    throw BackendError.transport(error);
+  }
 }

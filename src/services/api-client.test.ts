@@ -1,20 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import type { Screen } from '../core/screens';
 import { AppNavigator, navigatorKey } from '../platform/navigation';
 import { store } from '../platform/registry';
 import { TEST_BASE_URL } from '../test/setup';
 import { setupMswServer } from '../test/msw';
 import { ApiClient } from './api-client';
 import { AuthService } from './auth-service';
-import { registerWelcomePage } from './welcome-route';
 
 const server = setupMswServer();
 const url = `${TEST_BASE_URL}/event/calendar`;
-
-function Welcome() {
-  return null;
-}
-registerWelcomePage(Welcome);
 
 async function signIn(access = 'old-access', refresh = 'refresh-1') {
   await store().setString('accessToken', access);
@@ -146,7 +141,7 @@ describe('ApiClient recovery from 401', () => {
 
   it.each(cases)('refresh failing with a %s: logged out = %s', async (_name, answer, logsOut) => {
     await signIn();
-    const nav = new AppNavigator(null);
+    const nav = new AppNavigator<Screen>({ name: 'authCheck' });
     navigatorKey.current = nav;
     const replaceAll = vi.spyOn(nav, 'replaceAll');
     server.use(
@@ -160,6 +155,7 @@ describe('ApiClient recovery from 401', () => {
       expect(await store().keys()).toEqual(expect.arrayContaining(['remember_me', 'saved_email']));
       expect(await store().getString('accessToken')).toBeNull();
       expect(replaceAll).toHaveBeenCalledTimes(1);
+      expect(replaceAll).toHaveBeenCalledWith({ name: 'welcome' });
     } else {
       expect(await store().getString('accessToken')).toBe('old-access');
       expect(await store().getString('refreshToken')).toBe('refresh-1');
@@ -190,7 +186,7 @@ describe('ApiClient recovery from 401', () => {
 
   it('logs out once and redirects once when 10 requests meet a refused refresh', async () => {
     await signIn();
-    const nav = new AppNavigator(null);
+    const nav = new AppNavigator<Screen>({ name: 'authCheck' });
     navigatorKey.current = nav;
     const replaceAll = vi.spyOn(nav, 'replaceAll');
     let refreshes = 0;
@@ -209,7 +205,7 @@ describe('ApiClient recovery from 401', () => {
 
   it('opens the welcome page once when a request shares a refused refresh that the token timer started', async () => {
     await signIn('unreadable');
-    const nav = new AppNavigator(null);
+    const nav = new AppNavigator<Screen>({ name: 'authCheck' });
     navigatorKey.current = nav;
     const replaceAll = vi.spyOn(nav, 'replaceAll');
     const info = vi.spyOn(console, 'log');

@@ -1,40 +1,33 @@
-import { createElement } from 'react';
 import { log } from '../core/log';
 import { httpRequest, type HttpMethod, type HttpResponse } from '../platform/http';
 import { navigatorKey } from '../platform/navigation';
-import { store } from '../platform/registry';
 import { AuthService, type RefreshOutcome } from './auth-service';
-import { welcomePage } from './welcome-route';
-
-async function getToken(): Promise<string | null> {
-  return store().getString('accessToken');
-}
-
-function headersFor(token: string | null): Record<string, string> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token !== null) headers.Authorization = `Bearer ${token}`;
-  return headers;
-}
+import { headersOf, storedToken, type HeaderSet } from './backend-request';
 
 function redirectToWelcome(): void {
   const navigator = navigatorKey.current;
   if (!navigator) return;
-  navigator.replaceAll(createElement(welcomePage()));
+  navigator.replaceAll({ name: 'welcome' });
 }
 
 const redirectedRefusals = new WeakSet<Promise<RefreshOutcome>>();
 
 /** Sends a request with the stored token; on 401 refreshes once (shared) and repeats once. */
-async function send(method: HttpMethod, uri: string, body?: string): Promise<HttpResponse> {
-  const sentToken = await getToken();
-  const first = await httpRequest(method, uri, headersFor(sentToken), body);
+export async function sendRefreshing(
+  method: HttpMethod,
+  uri: string,
+  set: HeaderSet,
+  body?: string,
+): Promise<HttpResponse> {
+  const sentToken = await storedToken();
+  const first = await httpRequest(method, uri, headersOf(set, sentToken), body);
   if (first.status !== 401) return first;
 
-  const current = await getToken();
+  const current = await storedToken();
   if (current !== sentToken) {
     // Another request refreshed meanwhile, or the session ended: no refresh of our own.
     if (current === null) return first;
-    return httpRequest(method, uri, headersFor(current), body);
+    return httpRequest(method, uri, headersOf(set, current), body);
   }
 
   log.info('🔄 [ApiClient] 401 received — attempting token refresh...');
@@ -50,14 +43,18 @@ async function send(method: HttpMethod, uri: string, body?: string): Promise<Htt
   }
   if (outcome !== 'ok') return first;
   log.info('✅ [ApiClient] Token refreshed — retrying request...');
-  return httpRequest(method, uri, headersFor(await getToken()), body);
+  return httpRequest(method, uri, headersOf(set, await storedToken()), body);
 }
 
+/**
+ * The backend client's refreshing calls on whole URLs, with the JSON header set; services describe
+ * theirs to `BackendClient.send` with `auth: 'refresh'`, which comes here.
+ */
 export const ApiClient = {
   /** The header map of every request, with the token stored now. */
-  _headers: async () => headersFor(await getToken()),
-  get: (uri: string) => send('GET', uri),
-  post: (uri: string, body?: string) => send('POST', uri, body),
-  put: (uri: string, body: string) => send('PUT', uri, body),
-  delete: (uri: string) => send('DELETE', uri),
+  _headers: async () => headersOf('json', await storedToken()),
+  get: (uri: string) => sendRefreshing('GET', uri, 'json'),
+  post: (uri: string, body?: string) => sendRefreshing('POST', uri, 'json', body),
+  put: (uri: string, body: string) => sendRefreshing('PUT', uri, 'json', body),
+  delete: (uri: string) => sendRefreshing('DELETE', uri, 'json'),
 };

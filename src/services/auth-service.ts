@@ -1,10 +1,10 @@
-import { ApiConstants } from '../core/constants';
 import { log } from '../core/log';
 import { errorText } from '../core/errors';
 import { clock } from '../platform/clock';
 import { httpRequest } from '../platform/http';
 import { store } from '../platform/registry';
 import { isObject } from '../utils/json';
+import { bodyOf, headersOf, urlOf } from './backend-request';
 import { CacheService } from './cache-service';
 
 /**
@@ -48,11 +48,13 @@ async function performRefresh(): Promise<RefreshOutcome> {
       log.warn('⚠️ [Auth] No refresh token found');
       return 'refused';
     }
+    // Below the backend client, whose refreshing calls rest on it: no token, the content type alone.
+    const call = { method: 'POST', path: '/account/refresh-token', body: { refreshToken } } as const;
     const response = await httpRequest(
-      'POST',
-      `${ApiConstants.baseUrl}/account/refresh-token`,
-      { 'Content-Type': 'application/json' },
-      JSON.stringify({ refreshToken }),
+      call.method,
+      urlOf(call),
+      headersOf('contentTypeOnly', null),
+      bodyOf(call),
     );
     if (response.status !== 200) {
       log.error(`❌ [Auth] Failed to refresh token: ${response.status}`);

@@ -1,8 +1,8 @@
-import { ApiConstants } from '../core/constants';
 import { errorText } from '../core/errors';
 import { log } from '../core/log';
-import { httpRequest } from '../platform/http';
+
 import { platform, store } from '../platform/registry';
+import { BackendClient } from './backend-client';
 
 export const PushNotificationService = {
   /** Asks permission, registers the device token and listens; never raises. */
@@ -43,12 +43,13 @@ export const PushNotificationService = {
 
   async _sendTokenToBackend(deviceToken: string, accessToken: string): Promise<void> {
     try {
-      const response = await httpRequest(
-        'POST',
-        `${ApiConstants.baseUrl}/fcm/register`,
-        { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
-        JSON.stringify({ token: deviceToken, platform: 'mobile' }),
-      );
+      const response = await BackendClient.send({
+        method: 'POST',
+        path: '/fcm/register',
+        body: { token: deviceToken, platform: 'mobile' },
+        auth: { token: accessToken },
+        headers: 'json',
+      });
       if (response.status === 200 || response.status === 201) log.info('✅ FCM token registered on backend');
       else log.warn(`⚠️ FCM token registration failed: ${response.status}`);
     } catch (error) {

@@ -49,7 +49,7 @@ export const pageChunkStates: ChunkStates<object> = {
   ),
 };
 
-/** For a page drawn inside the home shell's content area. */
+/** For a page without a frame of its own: a menu page, or a screen at the bottom of the stack. */
 export const areaChunkStates: ChunkStates<object> = {
   failed: (retry) => <ChunkError onRetry={retry} />,
 };

@@ -1,5 +1,6 @@
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { sp } from '../core/theme';
 import { useNavigator } from '../platform/navigation';
 
 /** Stands for a screen that is not there yet. */
@@ -32,6 +33,18 @@ export function ComingSoonBody() {
       style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#757575' }}
     >
       <Typography>Bientôt disponible</Typography>
+    </div>
+  );
+}
+
+/** A menu page that is not there yet, inside the home shell's content area. */
+export function ComingSoonArea({ title }: { title: string }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Typography component="h1" sx={{ fontSize: sp(18), fontWeight: 700, px: 2, pt: 2 }}>
+        {title}
+      </Typography>
+      <ComingSoonBody />
     </div>
   );
 }

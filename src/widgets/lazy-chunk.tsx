@@ -1,6 +1,6 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { log } from '../core/log';
-import { failedModuleUrl } from '../utils/failed-import';
+import { browserPageHost, reloadIfReachable, type PageHost } from '../platform/page-host';
 
 /** What a chunk shows while it loads and when it cannot be shown; `retry` loads it again. */
 export interface ChunkStates<P> {
@@ -8,33 +8,7 @@ export interface ChunkStates<P> {
   failed: (retry: () => void, props: P) => ReactNode;
 }
 
-/** The page's own ways to fetch a file and to start afresh; replaced in tests. */
-export interface ChunkHost {
-  fetch: (url: string) => Promise<{ ok: boolean }>;
-  reload: () => void;
-  origin: string;
-}
-
-const browserHost: ChunkHost = {
-  fetch: (url) => fetch(url, { cache: 'no-store' }),
-  reload: () => window.location.reload(),
-  origin: typeof location === 'undefined' ? '' : location.origin,
-};
-
-/**
- * Chromium keeps a failed module fetch for the life of the page: importing the same file again fails
- * without asking the network. When that file can be fetched now, only a fresh page loads it (and after
- * an update, the fresh page is the current version).
- */
-async function reloadIfReachable(error: unknown, host: ChunkHost): Promise<void> {
-  const url = failedModuleUrl(error, host.origin);
-  if (!url) return;
-  try {
-    if ((await host.fetch(url)).ok) host.reload();
-  } catch {
-    // Still out of reach: the error stays.
-  }
-}
+export type ChunkHost = PageHost;
 
 interface BoundaryProps {
   failed: (retry: () => void) => ReactNode;
@@ -82,7 +56,7 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
 export function lazyChunk<P extends object>(
   load: () => Promise<ComponentType<P>>,
   states: ChunkStates<P>,
-  host: ChunkHost = browserHost,
+  host: ChunkHost = browserPageHost,
 ): ComponentType<P> {
   let current = lazy(async () => ({ default: await load() }));
   const retry = async (): Promise<boolean> => {

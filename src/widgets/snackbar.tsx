@@ -12,28 +12,32 @@ const COLORS: Record<SnackKind, NamedColor> = {
   info: NAMED_COLORS.snackDefault,
 };
 
-interface Snack {
-  id: number;
+/** One message at the bottom of the screen. */
+export interface SnackMessage {
   text: string;
   kind: SnackKind;
-  durationMs: number;
   /** A screen's own shade, when it differs from its kind's. */
   color?: NamedColor;
+  /** 4 s when not given. */
+  durationMs?: number;
+}
+
+/** The one way to show a snack bar; controllers take it as a dependency of this type. */
+export type ShowSnackBar = (message: SnackMessage) => void;
+
+interface Snack extends SnackMessage {
+  id: number;
+  durationMs: number;
 }
 
 let nextId = 1;
 const listeners = new Set<(snack: Snack | null) => void>();
 
 /** Shows a message at the bottom of the screen; 4 s unless said otherwise. */
-export function showSnackBar(
-  text: string,
-  kind: SnackKind = 'info',
-  durationMs = 4000,
-  color?: NamedColor,
-): void {
+export const showSnackBar: ShowSnackBar = ({ text, kind, color, durationMs = 4000 }) => {
   const snack = { id: nextId++, text, kind, durationMs, color };
   listeners.forEach((l) => l(snack));
-}
+};
 
 /** Takes away the message shown, if any. */
 export function clearSnackBars(): void {

@@ -10,20 +10,28 @@ import { CalendarEventStore, MonthView, WeekView } from '../../../src/widgets/ca
 import { generateEvents } from './events';
 
 const WEEK = new Date(2025, 2, 3);
+const NEXT_WEEK = new Date(2025, 2, 10);
 const MONTH = new Date(2025, 2, 1);
 const NOW = () => new Date(2025, 2, 5, 10, 0);
+/** The calendar page reloads a page 400 ms after the last page change of a burst. */
+const RELOAD_DELAY_MS = 400;
+/** The events request's wait, idle on the main thread. */
+const ANSWER_MS = 50;
 const hhmm = (d) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 const weekOf = (events, week) => events.map((e) => ({ ...e, week }));
+const dayKey = (d) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 
 const sets = {
   week70: generateEvents(WEEK, 7, 70),
   week500: generateEvents(WEEK, 7, 500),
   month1000: generateEvents(MONTH, 31, 1000),
   month5000: generateEvents(MONTH, 31, 5000),
-  // two weeks of 500 events, for paging from the first onto the second
+  // the next week's 500 events, as the calendar page loads them after a page change
+  nextWeek500: weekOf(generateEvents(NEXT_WEEK, 7, 500, 3), 1),
+  // two weeks of 500 events, for paging from the first onto the second with both in the store
   twoWeeks: [
     ...weekOf(generateEvents(WEEK, 7, 500, 2), 0),
-    ...weekOf(generateEvents(new Date(2025, 2, 10), 7, 500, 3), 1),
+    ...weekOf(generateEvents(NEXT_WEEK, 7, 500, 3), 1),
   ],
   // ten weeks of 500 events, for the long-task watch
   tenWeeks: Array.from({ length: 10 }, (_, w) =>
@@ -61,7 +69,8 @@ const tile = ({ entries, start, end }) => {
   );
 };
 
-// A month cell sums the day up, as the calendar page's cells do: colour dots, count and hours.
+// A month cell sums the day up, as the calendar page's cells do: colour dots, count and hours. Both
+// calendars draw it, FullCalendar through its day cell content hook.
 const cell = ({ date, entries, isToday, isInMonth }) => {
   let minutes = 0;
   const colors = [];
@@ -84,120 +93,57 @@ const cell = ({ date, entries, isToday, isInMonth }) => {
   );
 };
 
-const macrotask = () =>
-  new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
+const Spinner = () => (
+  <div className="spinner-box">
+    <div data-spinner="" className="spinner" />
+  </div>
+);
 
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const frames = async (n) => {
   for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
 };
 
-/** Milliseconds from t0 to the expected content being in the DOM and laid out. */
-async function settle(host, t0, ready) {
-  void host.offsetHeight;
-  for (let i = 0; !ready(); i++) {
-    if (i > 20_000)
-      throw new Error(`never ready: ${host.querySelectorAll('[data-w], .fc-event').length} drawn`);
-    await macrotask();
-    void host.offsetHeight;
-  }
-  return performance.now() - t0;
+/**
+ * Resolves, once `ready()` holds, with the time at the end of the next frame: a message posted from that
+ * frame's animation callback runs right after the frame's style, layout and paint. A second animation
+ * frame would stop at the start of the frame after, adding up to a frame of idle time to both calendars.
+ */
+function painted(host, ready) {
+  return new Promise((resolve, reject) => {
+    const afterNextFrame = () =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      });
+    if (ready()) return afterNextFrame();
+    const observer = new MutationObserver(() => {
+      if (!ready()) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      afterNextFrame();
+    });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(
+        new Error(`never ready: ${host.querySelectorAll('[data-w], .fc-event, [data-cell]').length} drawn`),
+      );
+    }, 30_000);
+    // FullCalendar shows its positioned events by a style change.
+    observer.observe(host, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
 }
 
-const count = (host, selector) => host.querySelectorAll(selector).length;
-const inWeek = (events, week) => events.filter((e) => e.week === week).length;
-
-/**
- * Mounts a calendar and waits until it shows its first page. `clearOnPageChange` empties the store on
- * every page change, as the calendar page does (FullCalendar then pages onto a week without events).
- */
-async function mount(lib, kind, events, { clearOnPageChange = false } = {}) {
+/** A fixed box holding one React root, whose content is replaced as the calendar page replaces its area. */
+function stage() {
   const host = document.createElement('div');
   host.className = 'host';
   document.body.append(host);
   const root = createRoot(host);
-  const ours = createRef();
-  const fc = createRef();
-  const first = kind === 'week' ? WEEK : MONTH;
-  let node;
-  let drawn; // (week) => number of events of that week drawn
-  const t0 = performance.now();
-  if (lib === 'ours') {
-    const store = new CalendarEventStore();
-    store.add(toEntries(events));
-    const onPageChange = clearOnPageChange ? () => store.clear() : undefined;
-    node =
-      kind === 'week' ? (
-        <WeekView
-          ref={ours}
-          store={store}
-          initialDate={first}
-          startHour={5}
-          endHour={23}
-          renderTile={tile}
-          now={NOW}
-          onPageChange={onPageChange}
-        />
-      ) : (
-        <MonthView
-          ref={ours}
-          store={store}
-          initialDate={first}
-          renderCell={cell}
-          cellAspectRatio={1.6}
-          now={NOW}
-        />
-      );
-    drawn = (week) => count(host, week === undefined ? '[data-w]' : `[data-w="${week}"]`);
-  } else {
-    node = (
-      <FullCalendar
-        ref={fc}
-        plugins={[timeGridPlugin, dayGridPlugin]}
-        initialView={kind === 'week' ? 'timeGridWeek' : 'dayGridMonth'}
-        initialDate={first}
-        now={NOW()}
-        firstDay={1}
-        headerToolbar={false}
-        allDaySlot={false}
-        slotMinTime="05:00:00"
-        slotMaxTime="23:00:00"
-        height="100%"
-        events={toFc(events)}
-        eventClassNames={(arg) => [`w${arg.event.extendedProps.week}`]}
-      />
-    );
-    drawn = (week) => count(host, week === undefined ? '.fc-event' : `.fc-event.w${week}`);
-  }
-  flushSync(() => root.render(node));
-  const ms = await settle(host, t0, () =>
-    kind === 'week'
-      ? drawn(0) >= inWeek(events, 0)
-      : lib === 'ours'
-        ? count(host, '[data-cell]') >= 42
-        : drawn() >= events.length,
-  );
   return {
     host,
-    ms,
-    drawn,
-    // whether the grid of the day (dd/mm/yyyy) is on screen
-    shows: (ddmmyyyy) => {
-      const [d, mo, y] = ddmmyyyy.split('/');
-      const selector =
-        lib === 'ours'
-          ? `[aria-label="Créneaux du ${ddmmyyyy}"]`
-          : `.fc-timegrid-col[data-date="${y}-${mo}-${d}"]`;
-      return host.querySelector(selector) !== null;
-    },
-    next: () =>
-      flushSync(() => {
-        if (lib === 'ours') ours.current.nextPage();
-        else fc.current.getApi().next();
-      }),
+    show: (node) => flushSync(() => root.render(node)),
     dispose: () => {
       root.unmount();
       host.remove();
@@ -205,37 +151,187 @@ async function mount(lib, kind, events, { clearOnPageChange = false } = {}) {
   };
 }
 
-const SCENARIOS = {
-  week70: (lib) => firstRender(lib, 'week', sets.week70),
-  week500: (lib) => firstRender(lib, 'week', sets.week500),
-  month1000: (lib) => firstRender(lib, 'month', sets.month1000),
-  month5000: (lib) => firstRender(lib, 'month', sets.month5000),
-  // from a 500-event week to the next, the store emptied on the way: what a swipe costs on the calendar page
-  pageCleared: (lib) => pageChange(lib, sets.week500, true, (m) => m.shows('10/03/2025')),
-  // from a 500-event week onto another 500-event week, every tile of the new week drawn
-  pageFull: (lib) => pageChange(lib, sets.twoWeeks, false, (m) => m.drawn(1) >= 500),
-};
+const count = (host, selector) => host.querySelectorAll(selector).length;
+const inWeek = (events, week) => events.filter((e) => e.week === week).length;
+// FullCalendar first draws its events hidden, then shows them once it has measured their places.
+const fcShown = (week) =>
+  `[class*="event-harness"]:not([style*="hidden"]) > .fc-event${week === undefined ? '' : `.w${week}`}`;
 
-async function firstRender(lib, kind, events) {
-  const m = await mount(lib, kind, events);
-  m.dispose();
-  return m.ms;
+/**
+ * A calendar as a React node, with its events given in the calendar's own form within the timed window.
+ * `summaries`: a month drawn as day summaries (FullCalendar's own events then stay undrawn).
+ * `store`: ours reads it (emptied on each page change with `clearOnPageChange`, as the calendar page does).
+ */
+function calendar(lib, kind, events, { first, clearOnPageChange = false, summaries = true, store } = {}) {
+  const ref = createRef();
+  const initialDate = first ?? (kind === 'week' ? WEEK : MONTH);
+  if (lib === 'ours') {
+    const entries = store ?? new CalendarEventStore();
+    entries.add(toEntries(events));
+    const node =
+      kind === 'week' ? (
+        <WeekView
+          ref={ref}
+          store={entries}
+          initialDate={initialDate}
+          startHour={5}
+          endHour={23}
+          renderTile={tile}
+          now={NOW}
+          onPageChange={clearOnPageChange ? () => entries.clear() : undefined}
+        />
+      ) : (
+        <MonthView
+          ref={ref}
+          store={entries}
+          initialDate={initialDate}
+          renderCell={cell}
+          cellAspectRatio={1.6}
+          now={NOW}
+        />
+      );
+    return {
+      node,
+      drawn: (host, week) => count(host, week === undefined ? '[data-w]' : `[data-w="${week}"]`),
+      shows: (host, ddmmyyyy) => host.querySelector(`[aria-label="Créneaux du ${ddmmyyyy}"]`) !== null,
+      next: () => flushSync(() => ref.current.nextPage()),
+    };
+  }
+  let content = {};
+  if (kind === 'month' && summaries) {
+    const byDay = new Map();
+    for (const e of events) {
+      const key = dayKey(e.start);
+      const list = byDay.get(key);
+      if (list) list.push(e);
+      else byDay.set(key, [e]);
+    }
+    content = {
+      events: [],
+      dayCellContent: (arg) =>
+        cell({
+          date: arg.date,
+          entries: byDay.get(dayKey(arg.date)) ?? [],
+          isToday: arg.isToday,
+          isInMonth: !arg.isOther,
+        }),
+    };
+  } else {
+    content = { events: toFc(events), eventClassNames: (arg) => [`w${arg.event.extendedProps.week}`] };
+  }
+  const node = (
+    <FullCalendar
+      ref={ref}
+      plugins={[timeGridPlugin, dayGridPlugin]}
+      initialView={kind === 'week' ? 'timeGridWeek' : 'dayGridMonth'}
+      initialDate={initialDate}
+      now={NOW()}
+      firstDay={1}
+      headerToolbar={false}
+      allDaySlot={false}
+      slotMinTime="05:00:00"
+      slotMaxTime="23:00:00"
+      height="100%"
+      {...content}
+    />
+  );
+  return {
+    node,
+    drawn: (host, week) => count(host, fcShown(week)),
+    shows: (host, ddmmyyyy) => {
+      const [d, mo, y] = ddmmyyyy.split('/');
+      return host.querySelector(`.fc-timegrid-col[data-date="${y}-${mo}-${d}"]`) !== null;
+    },
+    next: () =>
+      flushSync(() => {
+        const api = ref.current.getApi();
+        api.batchRendering(() => {
+          api.next();
+          if (clearOnPageChange) api.removeAllEvents();
+        });
+      }),
+  };
 }
 
-async function pageChange(lib, events, clearOnPageChange, done) {
-  const m = await mount(lib, 'week', events, { clearOnPageChange });
-  try {
+/** Mounts a calendar on a new stage; resolves at the end of the frame that shows its first page. */
+async function mount(lib, kind, events, options = {}) {
+  const s = stage();
+  const t0 = performance.now();
+  const c = calendar(lib, kind, events, options);
+  s.show(c.node);
+  const done = await painted(s.host, () =>
+    kind === 'week'
+      ? c.drawn(s.host, 0) >= inWeek(events, 0)
+      : options.summaries === false && lib === 'fc'
+        ? c.drawn(s.host) >= events.length
+        : count(s.host, '[data-cell]') >= 42,
+  );
+  return { ...s, ...c, ms: done - t0 };
+}
+
+/** Each scenario calls `begin` where its trace window opens and returns its timed window. */
+const SCENARIOS = {
+  week70: (lib, begin) => firstRender(lib, begin, 'week', sets.week70),
+  week500: (lib, begin) => firstRender(lib, begin, 'week', sets.week500),
+  month1000: (lib, begin) => firstRender(lib, begin, 'month', sets.month1000),
+  month5000: (lib, begin) => firstRender(lib, begin, 'month', sets.month5000),
+  month1000All: (lib, begin) => firstRender(lib, begin, 'month', sets.month1000, { summaries: false }),
+  pageAsApp,
+  // from a 500-event week onto another 500-event week already in the store, every tile of it drawn
+  pageFull: async (lib, begin) => {
+    const m = await mount(lib, 'week', sets.twoWeeks);
     await frames(3);
+    begin();
     const t0 = performance.now();
     m.next();
-    return await settle(m.host, t0, () => done(m));
-  } finally {
-    m.dispose();
-  }
+    const done = await painted(m.host, () => m.drawn(m.host, 1) >= 500);
+    return { ms: done - t0, dispose: m.dispose };
+  },
+};
+
+async function firstRender(lib, begin, kind, events, options) {
+  begin();
+  const m = await mount(lib, kind, events, options);
+  return { ms: m.ms, dispose: m.dispose };
 }
 
-async function run(lib, scenario) {
-  const ms = await SCENARIOS[scenario](lib);
+/**
+ * A page change as the calendar page does it: the slide onto the next week, emptied; after the page's
+ * reload delay, the spinner in place of the calendar; after the answer, a new calendar on that week with
+ * its 500 events. The timed window adds up the three steps, each to the end of the frame that shows it;
+ * the delay and the answer's wait are idle time, outside it.
+ */
+async function pageAsApp(lib, begin) {
+  const store = new CalendarEventStore();
+  const first = await mount(lib, 'week', sets.week500, { clearOnPageChange: true, store });
+  const { host, show, dispose } = first;
+  await frames(3);
+  begin();
+  let t0 = performance.now();
+  first.next();
+  let ms = (await painted(host, () => first.shows(host, '10/03/2025'))) - t0;
+  await sleep(RELOAD_DELAY_MS);
+  t0 = performance.now();
+  show(<Spinner />);
+  ms += (await painted(host, () => host.querySelector('[data-spinner]') !== null)) - t0;
+  await sleep(ANSWER_MS);
+  t0 = performance.now();
+  const next = calendar(lib, 'week', sets.nextWeek500, { first: NEXT_WEEK, clearOnPageChange: true, store });
+  show(next.node);
+  ms += (await painted(host, () => next.drawn(host, 1) >= 500)) - t0;
+  return { ms, dispose };
+}
+
+/**
+ * One run of a scenario; returns its timed window. The trace window, between the marks `bench-start-<id>`
+ * and `bench-end-<id>`, also holds `tailMs` after the timed window (what the calendar still does then, such
+ * as removing the page that slid out); the bench's own clean-up comes after it.
+ */
+async function run(lib, scenario, id, tailMs) {
+  const { ms, dispose } = await SCENARIOS[scenario](lib, () => performance.mark(`bench-start-${id}`));
+  await sleep(tailMs);
+  performance.mark(`bench-end-${id}`);
+  dispose();
   await frames(2);
   return ms;
 }
@@ -248,16 +344,16 @@ async function watchPaging(lib, clearOnPageChange) {
   });
   const m = await mount(lib, 'week', clearOnPageChange ? sets.week500 : sets.tenWeeks, { clearOnPageChange });
   await frames(5);
-  await new Promise((r) => setTimeout(r, 200));
+  await sleep(200);
   observer.observe({ type: 'longtask' });
   for (let week = 1; week < 10; week++) {
     m.next();
-    await new Promise((r) => setTimeout(r, 400));
+    await sleep(400);
   }
   await frames(2);
   for (const entry of observer.takeRecords()) tasks.push(entry.duration);
   observer.disconnect();
-  const complete = clearOnPageChange || m.drawn(9) >= 500;
+  const complete = clearOnPageChange || m.drawn(m.host, 9) >= 500;
   m.dispose();
   return { longestTask: Math.max(0, ...tasks), tasks: tasks.length, complete };
 }

@@ -1,9 +1,10 @@
-import { httpRequest } from '../../platform/http';
+import { BackendError, failureText, RESULT_WORDING } from '../../core/errors';
+import { decodeJson } from '../../services/backend-client';
 import { parseIsoDate, toLocalIso } from '../../utils/dates';
 import { asObject, optList, optString, type JsonObject } from '../../utils/json';
 import type { AvailabilityResult } from '../models/availability';
 import { parseStamp, stampTime } from '../models/read';
-import { BaseService, connectionError, jsonHeaders, serverError, storedToken } from './base-service';
+import { BaseService } from './base-service';
 
 function time(event: JsonObject, key: string): string {
   const text = optString(event, key);
@@ -72,15 +73,16 @@ function busyMessage(employees: JsonObject[], students: JsonObject[]): string {
   return lines.length === 0 ? 'Creneau non disponible' : lines.join('\n');
 }
 
+const failed = (error: unknown): AvailabilityResult => ({
+  available: false,
+  message: failureText(error, RESULT_WORDING),
+});
+
 /**
  * The check that names an instructor and a student, before the manager creates or moves a lesson;
  * never raises.
  */
 export class AvailabilityService extends BaseService {
-  _getToken(): Promise<string | null> {
-    return storedToken();
-  }
-
   async checkAvailability(
     employeeId: number | null | undefined,
     startDate: Date,
@@ -89,19 +91,19 @@ export class AvailabilityService extends BaseService {
     ownSlot?: OwnSlot,
   ): Promise<AvailabilityResult> {
     try {
-      const token = await this._getToken();
-      if (token === null) return { available: false, message: 'Non authentifie' };
       const body: JsonObject = { startDate: toLocalIso(startDate), endDate: toLocalIso(endDate) };
       if (employeeId !== null && employeeId !== undefined) body.employeeId = employeeId;
       if (studentId !== null && studentId !== undefined) body.studentId = studentId;
-      const response = await httpRequest(
-        'POST',
-        `${this.apiBaseUrl}/event/check-availability`,
-        jsonHeaders(token),
-        JSON.stringify(body),
-      );
-      if (response.status !== 200) return { available: false, message: serverError(response.status) };
-      const data = asObject(response.json(), 'availability');
+      const response = await this.send({
+        method: 'POST',
+        path: '/event/check-availability',
+        body,
+        auth: 'stored',
+        headers: 'json',
+      });
+      if (response === null) return { available: false, message: 'Non authentifie' };
+      if (response.status !== 200) return failed(BackendError.refused(response.status));
+      const data = asObject(decodeJson(response), 'availability');
       const employees = withoutSlot(entries(data, 'busyEmployees'), ownSlot);
       const students = withoutSlot(entries(data, 'busyStudents'), ownSlot);
       if (employees.length === 0 && students.length === 0) {
@@ -109,7 +111,7 @@ export class AvailabilityService extends BaseService {
       }
       return { available: false, message: busyMessage(employees, students) };
     } catch (error) {
-      return { available: false, message: connectionError(error) };
+      return failed(error);
     }
   }
 }

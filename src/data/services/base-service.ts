@@ -1,8 +1,10 @@
 import { ApiConstants } from '../../core/constants';
-import { AppException, errorText } from '../../core/errors';
-import { store } from '../../platform/registry';
+import { AppException } from '../../core/errors';
+import { BackendClient, type BackendCall, type HttpResponse } from '../../services/backend-client';
 import { isObject } from '../../utils/json';
 import { asText } from '../models/read';
+
+type StoredCall = Extract<BackendCall, { auth: 'stored' }>;
 
 /** The shared constructor: the base URL is taken once, when the service is made. */
 export abstract class BaseService {
@@ -10,6 +12,13 @@ export abstract class BaseService {
 
   constructor() {
     this.apiBaseUrl = ApiConstants.baseUrl;
+  }
+
+  /** Sends one call on the base URL taken when the service was made (see `BackendClient.send`). */
+  protected send(call: StoredCall): Promise<HttpResponse | null>;
+  protected send(call: BackendCall): Promise<HttpResponse>;
+  protected send(call: BackendCall): Promise<HttpResponse | null> {
+    return BackendClient.send({ ...call, base: this.apiBaseUrl });
   }
 }
 
@@ -19,25 +28,9 @@ export function pathId(id: number): string {
   return String(id);
 }
 
-export function bearer(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}` };
-}
-
-export function jsonHeaders(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
-}
-
-/** The access token stored at sign-in, for services that send their own headers. */
-export function storedToken(): Promise<string | null> {
-  return store().getString('accessToken');
-}
-
 /** The "message" of a decoded failure answer, written as text; null when it has none. */
 export function answerMessage(decoded: unknown): string | null {
   if (!isObject(decoded)) return null;
   const message = decoded.message;
   return message === undefined || message === null ? null : asText(message);
 }
-
-export const serverError = (status: number): string => `Erreur serveur (${status})`;
-export const connectionError = (error: unknown): string => `Erreur de connexion: ${errorText(error)}`;

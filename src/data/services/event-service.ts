@@ -1,7 +1,6 @@
-import { AppException, errorText } from '../../core/errors';
+import { BackendError, errorText } from '../../core/errors';
 import { log } from '../../core/log';
-import type { HttpResponse } from '../../platform/http';
-import { ApiClient } from '../../services/api-client';
+import { decodeJson, type HttpResponse } from '../../services/backend-client';
 import { toLocalIso } from '../../utils/dates';
 import { asObject, isObject, JsonTypeError, optInt, optList, type JsonObject } from '../../utils/json';
 import { EventModel, type LocationMap } from '../models/event-model';
@@ -13,35 +12,47 @@ import { answerMessage, BaseService, pathId } from './base-service';
  */
 function createdId(response: HttpResponse, keys: readonly string[]): number {
   try {
-    return optInt(asObject(response.json()), keys) ?? 0;
+    return optInt(asObject(decodeJson(response)), keys) ?? 0;
   } catch (error) {
     log.warn(`⚠️ [EventService] Event created, answer unreadable: ${errorText(error)}`);
     return 0;
   }
 }
 
-/** A refusal's own message when the answer carries one; the given text otherwise. */
-function refusalText(response: HttpResponse, fallback: string): string {
+/** A refusal's own message when the answer carries one; null otherwise, an unreadable answer included. */
+function refusalMessage(response: HttpResponse): string | null {
   try {
-    return answerMessage(response.json()) ?? fallback;
+    return answerMessage(decodeJson(response));
   } catch {
-    return fallback;
+    return null;
   }
 }
 
-/** Events and locations, through the backend client (an expired token is refreshed once). */
+/**
+ * Events and locations, through the refreshing client (an expired token is refreshed once), and an
+ * instructor's busy slots with the caller's token.
+ */
 export class EventService extends BaseService {
   /** The events of a window, in the answer's order; one bad event fails the whole load. */
   async getEvents(from: Date, to: Date): Promise<EventModel[]> {
-    // The local ISO texts hold only query-safe characters; the backend expects them as written.
-    const response = await ApiClient.get(
-      `${this.apiBaseUrl}/event/calendar?from=${toLocalIso(from)}&to=${toLocalIso(to)}`,
-    );
-    if (response.status !== 200) throw new AppException(`Failed to load events: ${response.status}`);
-    const decoded = response.json();
+    const response = await this.send({
+      method: 'GET',
+      // The local ISO texts hold only query-safe characters; the backend expects them as written.
+      path: `/event/calendar?from=${toLocalIso(from)}&to=${toLocalIso(to)}`,
+      auth: 'refresh',
+      headers: 'json',
+    });
+    if (response.status !== 200) {
+      throw BackendError.refused(response.status, `Failed to load events: ${response.status}`);
+    }
+    const decoded = decodeJson(response);
     // A 200 that says it failed holds no events: reading it as an empty window would hide the lessons.
     if (isObject(decoded) && decoded.success === false) {
-      throw new AppException(answerMessage(decoded) ?? `Failed to load events: ${response.status}`);
+      throw BackendError.refused(
+        response.status,
+        `Failed to load events: ${response.status}`,
+        answerMessage(decoded),
+      );
     }
     let items: unknown[];
     if (Array.isArray(decoded)) items = decoded;
@@ -51,17 +62,31 @@ export class EventService extends BaseService {
   }
 
   async deleteEvent(idEvent: number): Promise<void> {
-    const response = await ApiClient.delete(`${this.apiBaseUrl}/event/${pathId(idEvent)}`);
+    const response = await this.send({
+      method: 'DELETE',
+      path: `/event/${pathId(idEvent)}`,
+      auth: 'refresh',
+      headers: 'json',
+    });
     if (response.status === 200) return;
-    throw new AppException(answerMessage(response.json()) ?? 'Failed to delete event');
+    throw BackendError.refused(
+      response.status,
+      'Failed to delete event',
+      answerMessage(decodeJson(response)),
+    );
   }
 
   /** The school's locations; every failure gives an empty list. */
   async getLocations(): Promise<LocationMap[]> {
     try {
-      const response = await ApiClient.get(`${this.apiBaseUrl}/location`);
+      const response = await this.send({
+        method: 'GET',
+        path: '/location',
+        auth: 'refresh',
+        headers: 'json',
+      });
       if (response.status !== 200) return [];
-      const data = asObject(response.json());
+      const data = asObject(decodeJson(response));
       if (data.success !== true) return [];
       return (optList(data, 'locations') ?? []).map((item) => asObject(item, 'location'));
     } catch {
@@ -71,12 +96,17 @@ export class EventService extends BaseService {
 
   /** The decoded answer; its users read "success" and "idLocation". */
   async createLocation(name: string): Promise<JsonObject> {
-    const response = await ApiClient.post(
-      `${this.apiBaseUrl}/location`,
-      JSON.stringify({ nameLocation: name }),
-    );
-    if (response.status !== 200) throw new AppException(`Failed to create location: ${response.status}`);
-    return asObject(response.json(), 'location answer');
+    const response = await this.send({
+      method: 'POST',
+      path: '/location',
+      body: { nameLocation: name },
+      auth: 'refresh',
+      headers: 'json',
+    });
+    if (response.status !== 200) {
+      throw BackendError.refused(response.status, `Failed to create location: ${response.status}`);
+    }
+    return asObject(decodeJson(response), 'location answer');
   }
 
   /** A planned lesson of the manager's page; gives the new event's identifier, or 0. */
@@ -89,9 +119,10 @@ export class EventService extends BaseService {
     notes: string | null,
     idSchool: number | null,
   ): Promise<number> {
-    const response = await ApiClient.post(
-      `${this.apiBaseUrl}/event/manual`,
-      JSON.stringify({
+    const response = await this.send({
+      method: 'POST',
+      path: '/event/manual',
+      body: {
         assignedTo,
         idStudent,
         startDateEvent: toLocalIso(startDateEvent),
@@ -100,27 +131,40 @@ export class EventService extends BaseService {
         idDescription: null,
         notes,
         idSchool,
-      }),
-    );
+      },
+      auth: 'refresh',
+      headers: 'json',
+    });
     if (response.status !== 200 && response.status !== 201) {
       // The backend says why it refuses a lesson (a double booking), in French.
-      throw new AppException(refusalText(response, `Failed to create event: ${response.status}`));
+      throw BackendError.refused(
+        response.status,
+        `Failed to create event: ${response.status}`,
+        refusalMessage(response),
+      );
     }
     return createdId(response, ['eventId', 'idEvent']);
   }
 
   /** The user's own event; gives the new event's identifier, or 0. */
   async createSimpleManualEvent(startDateEvent: Date, endDateEvent: Date, notes: string): Promise<number> {
-    const response = await ApiClient.post(
-      `${this.apiBaseUrl}/event/manual/simple`,
-      JSON.stringify({
+    const response = await this.send({
+      method: 'POST',
+      path: '/event/manual/simple',
+      body: {
         startDateEvent: toLocalIso(startDateEvent),
         endDateEvent: toLocalIso(endDateEvent),
         notes,
-      }),
-    );
+      },
+      auth: 'refresh',
+      headers: 'json',
+    });
     if (response.status !== 200 && response.status !== 201) {
-      throw new AppException(answerMessage(response.json()) ?? `Failed to create event: ${response.status}`);
+      throw BackendError.refused(
+        response.status,
+        `Failed to create event: ${response.status}`,
+        answerMessage(decodeJson(response)),
+      );
     }
     return createdId(response, ['eventId', 'EventId']);
   }
@@ -136,9 +180,10 @@ export class EventService extends BaseService {
     idLocation: number | null,
     idDescription: number | null,
   ): Promise<void> {
-    const response = await ApiClient.put(
-      `${this.apiBaseUrl}/event/${pathId(idEvent)}`,
-      JSON.stringify({
+    const response = await this.send({
+      method: 'PUT',
+      path: `/event/${pathId(idEvent)}`,
+      body: {
         eventId: idEvent,
         idStudent,
         idLocation,
@@ -147,10 +192,50 @@ export class EventService extends BaseService {
         endDateEvent: toLocalIso(endDateEvent),
         notes,
         assignedTo,
-      }),
-    );
+      },
+      auth: 'refresh',
+      headers: 'json',
+    });
     if (response.status !== 200) {
-      throw new AppException(refusalText(response, `Failed to update event: ${response.status}`));
+      throw BackendError.refused(
+        response.status,
+        `Failed to update event: ${response.status}`,
+        refusalMessage(response),
+      );
     }
+  }
+
+  /** A synchronised event that no longer exists elsewhere, removed for good; gives the answer's status. */
+  async markGhost(idEvent: number): Promise<number> {
+    const response = await this.send({
+      method: 'POST',
+      path: `/events/${pathId(idEvent)}/mark-ghost`,
+      auth: 'refresh',
+      headers: 'json',
+    });
+    return response.status;
+  }
+
+  /**
+   * The busy slots of an instructor over a window, as the backend lists them, for the manager page's
+   * preview; with the caller's token alone. Another status than 200 gives an empty list.
+   */
+  async getEmployeeBusySlots(
+    employeeProfileId: number,
+    from: Date,
+    to: Date,
+    token: string,
+  ): Promise<unknown[]> {
+    const response = await this.send({
+      method: 'GET',
+      // Only a whole number goes into the query; the local ISO texts are query-safe as written.
+      path: `/event/employee-busy-slots?employeeProfileId=${pathId(employeeProfileId)}&start=${toLocalIso(from)}&end=${toLocalIso(to)}`,
+      auth: { token },
+      headers: 'bearerOnly',
+    });
+    if (response.status !== 200) return [];
+    const decoded = decodeJson(response);
+    if (!Array.isArray(decoded)) throw new JsonTypeError('busy slots', 'a list', decoded);
+    return decoded;
   }
 }

@@ -1,16 +1,17 @@
-import { errorText } from '../../core/errors';
+import { BackendError, errorText, failureText, RESULT_WORDING } from '../../core/errors';
 import { log } from '../../core/log';
-import { httpRequest } from '../../platform/http';
+import { decodeJson } from '../../services/backend-client';
 import { asObject, boolOr, stringOr, type JsonObject } from '../../utils/json';
 import type { EventStatusResult } from '../models/availability';
-import { BaseService, connectionError, jsonHeaders, serverError, storedToken } from './base-service';
+import { BaseService } from './base-service';
+
+const failed = (error: unknown): EventStatusResult => ({
+  success: false,
+  message: failureText(error, RESULT_WORDING),
+});
 
 /** Records an event's attendance ("présent", "absent", "annulé"); never raises. */
 export class EventStatusService extends BaseService {
-  _getToken(): Promise<string | null> {
-    return storedToken();
-  }
-
   async updateStatus(
     idEvent: number,
     status: string,
@@ -18,22 +19,27 @@ export class EventStatusService extends BaseService {
   ): Promise<EventStatusResult> {
     if (!Number.isInteger(idEvent)) return { success: false, message: `Identifiant invalide: ${idEvent}` };
     try {
-      const token = await this._getToken();
-      if (token === null) {
+      const payload: JsonObject = { idEvent, status };
+      if (commentaire !== null && commentaire !== undefined) payload.commentaire = commentaire;
+      const response = await this.send({
+        method: 'PUT',
+        path: `/event/${idEvent}/status`,
+        body: payload,
+        auth: 'stored',
+        headers: 'json',
+        onSend: (url) => {
+          log.info(`🔄 STATUS: PUT ${url}`);
+          log.dev(`🔄 STATUS: body = ${JSON.stringify(payload)}`);
+        },
+      });
+      if (response === null) {
         log.error('❌ STATUS: No token found');
         return { success: false, message: 'Non authentifie' };
       }
-      const payload: JsonObject = { idEvent, status };
-      if (commentaire !== null && commentaire !== undefined) payload.commentaire = commentaire;
-      const body = JSON.stringify(payload);
-      const url = `${this.apiBaseUrl}/event/${idEvent}/status`;
-      log.info(`🔄 STATUS: PUT ${url}`);
-      log.dev(`🔄 STATUS: body = ${body}`);
-      const response = await httpRequest('PUT', url, jsonHeaders(token), body);
       log.info(`🔄 STATUS: response code = ${response.status}`);
       log.dev(`🔄 STATUS: response body = ${response.body}`);
-      if (response.status !== 200) return { success: false, message: serverError(response.status) };
-      const data = asObject(response.json(), 'status answer');
+      if (response.status !== 200) return failed(BackendError.refused(response.status));
+      const data = asObject(decodeJson(response), 'status answer');
       log.dev(`🔄 STATUS: parsed = ${JSON.stringify(data)}`);
       return {
         success: boolOr(data, 'success', false),
@@ -41,7 +47,7 @@ export class EventStatusService extends BaseService {
       };
     } catch (error) {
       log.error(`❌ STATUS: Exception = ${errorText(error)}`);
-      return { success: false, message: connectionError(error) };
+      return failed(error);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { httpRequest } from '../../platform/http';
+import { decodeJson } from '../../services/backend-client';
 import { asObject, intOr, pick } from '../../utils/json';
 import { NotificationItem } from '../models/notification-item';
 import { BaseService, pathId } from './base-service';
@@ -8,20 +8,20 @@ export interface NotificationCounts {
   conflicts: number;
 }
 
-/** Calls the backend with its own headers: a 401 is an ordinary failure here. */
+/**
+ * Calls the backend with the caller's token and the JSON header set, with or without a body: a 401 is an
+ * ordinary failure here.
+ */
 export class NotificationService extends BaseService {
-  _headers(token: string): Record<string, string> {
-    return { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
-  }
-
   async getUnreadCounts(token: string): Promise<NotificationCounts> {
-    const response = await httpRequest(
-      'GET',
-      `${this.apiBaseUrl}/notifications/counts`,
-      this._headers(token),
-    );
+    const response = await this.send({
+      method: 'GET',
+      path: '/notifications/counts',
+      auth: { token },
+      headers: 'json',
+    });
     if (response.status !== 200) return { unread: 0, conflicts: 0 };
-    const data = asObject(response.json(), 'counts');
+    const data = asObject(decodeJson(response), 'counts');
     return {
       unread: intOr(data, ['unreadCount', 'UnreadCount'], 0),
       conflicts: intOr(data, ['conflictCount', 'ConflictCount'], 0),
@@ -30,9 +30,14 @@ export class NotificationService extends BaseService {
 
   /** Any status but 200 gives an empty list; one malformed notification fails the whole list. */
   async getNotifications(token: string): Promise<NotificationItem[]> {
-    const response = await httpRequest('GET', `${this.apiBaseUrl}/notifications`, this._headers(token));
+    const response = await this.send({
+      method: 'GET',
+      path: '/notifications',
+      auth: { token },
+      headers: 'json',
+    });
     if (response.status !== 200) return [];
-    const data = asObject(response.json(), 'notifications');
+    const data = asObject(decodeJson(response), 'notifications');
     const list = pick(data, ['notifications', 'Notifications', 'actions', 'Actions'])?.value;
     if (!Array.isArray(list)) return [];
     return list.map((item) => NotificationItem.fromJson(asObject(item, 'notification')));
@@ -40,21 +45,23 @@ export class NotificationService extends BaseService {
 
   /** True when the backend confirmed the deletion (status 200). */
   async deleteNotification(token: string, idEventAction: number): Promise<boolean> {
-    const response = await httpRequest(
-      'DELETE',
-      `${this.apiBaseUrl}/notifications/${pathId(idEventAction)}`,
-      this._headers(token),
-    );
+    const response = await this.send({
+      method: 'DELETE',
+      path: `/notifications/${pathId(idEventAction)}`,
+      auth: { token },
+      headers: 'json',
+    });
     return response.status === 200;
   }
 
   /** True when the backend confirmed (status 200). */
   async markAllAsRead(token: string): Promise<boolean> {
-    const response = await httpRequest(
-      'PUT',
-      `${this.apiBaseUrl}/notifications/mark-all-read`,
-      this._headers(token),
-    );
+    const response = await this.send({
+      method: 'PUT',
+      path: '/notifications/mark-all-read',
+      auth: { token },
+      headers: 'json',
+    });
     return response.status === 200;
   }
 }

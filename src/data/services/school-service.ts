@@ -1,7 +1,8 @@
-import { httpRequest } from '../../platform/http';
-import { asObject, boolOr, optString, pick, stringOr } from '../../utils/json';
+import { BackendError, failureText, RESULT_WORDING } from '../../core/errors';
+import { decodeJson } from '../../services/backend-client';
+import { asObject, boolOr, isObject, optString, pick, stringOr } from '../../utils/json';
 import type { SchoolCreateResult, SiretValidationResult } from '../models/siret';
-import { BaseService, bearer, connectionError, jsonHeaders, serverError, storedToken } from './base-service';
+import { BaseService } from './base-service';
 
 export interface SchoolCreateFields {
   schoolName: string;
@@ -20,20 +21,28 @@ export type SchoolStatus = 'school' | 'noSchool' | 'unknown';
 const NOT_SIGNED_IN = 'Non authentifié';
 const OPTIONAL_KEYS = ['latitudeSchool', 'longitudeSchool', 'schoolPhone', 'schoolEmail'] as const;
 
-/** The manager's school set-up, with the stored token and headers of its own; never raises. */
+const failed = (error: unknown): SchoolCreateResult & SiretValidationResult => ({
+  success: false,
+  message: failureText(error, RESULT_WORDING),
+});
+
+/**
+ * The manager's school set-up, with the stored token and headers of its own, and the calendar's read of
+ * its own school; never raises.
+ */
 export class SchoolService extends BaseService {
   async validateSiret(siret: string): Promise<SiretValidationResult> {
     try {
-      const token = await storedToken();
-      if (token === null) return { success: false, message: NOT_SIGNED_IN };
-      const response = await httpRequest(
-        'POST',
-        `${this.apiBaseUrl}/school/validate-siret`,
-        jsonHeaders(token),
-        JSON.stringify({ siret }),
-      );
-      if (response.status !== 200) return { success: false, message: serverError(response.status) };
-      const data = asObject(response.json(), 'siret answer');
+      const response = await this.send({
+        method: 'POST',
+        path: '/school/validate-siret',
+        body: { siret },
+        auth: 'stored',
+        headers: 'json',
+      });
+      if (response === null) return { success: false, message: NOT_SIGNED_IN };
+      if (response.status !== 200) return failed(BackendError.refused(response.status));
+      const data = asObject(decodeJson(response), 'siret answer');
       return {
         success: boolOr(data, 'success', false),
         message: stringOr(data, 'message', ''),
@@ -45,15 +54,13 @@ export class SchoolService extends BaseService {
         longitudeSchool: optString(data, 'longitudeSchool'),
       };
     } catch (error) {
-      return { success: false, message: connectionError(error) };
+      return failed(error);
     }
   }
 
   /** The optional fields are sent only when given (an empty text is sent; null or undefined is not). */
   async createSchool(fields: SchoolCreateFields): Promise<SchoolCreateResult> {
     try {
-      const token = await storedToken();
-      if (token === null) return { success: false, message: NOT_SIGNED_IN };
       const body: Record<string, string> = {
         schoolName: fields.schoolName,
         schoolSiret: fields.schoolSiret,
@@ -65,17 +72,19 @@ export class SchoolService extends BaseService {
         const value = fields[key];
         if (value !== undefined && value !== null) body[key] = value;
       }
-      const response = await httpRequest(
-        'POST',
-        `${this.apiBaseUrl}/school/create`,
-        jsonHeaders(token),
-        JSON.stringify(body),
-      );
-      if (response.status !== 200) return { success: false, message: serverError(response.status) };
-      const data = asObject(response.json(), 'school answer');
+      const response = await this.send({
+        method: 'POST',
+        path: '/school/create',
+        body,
+        auth: 'stored',
+        headers: 'json',
+      });
+      if (response === null) return { success: false, message: NOT_SIGNED_IN };
+      if (response.status !== 200) return failed(BackendError.refused(response.status));
+      const data = asObject(decodeJson(response), 'school answer');
       return { success: boolOr(data, 'success', false), message: stringOr(data, 'message', '') };
     } catch (error) {
-      return { success: false, message: connectionError(error) };
+      return failed(error);
     }
   }
 
@@ -86,12 +95,16 @@ export class SchoolService extends BaseService {
    */
   async schoolStatus(): Promise<SchoolStatus> {
     try {
-      const token = await storedToken();
-      if (token === null) return 'unknown';
-      const response = await httpRequest('GET', `${this.apiBaseUrl}/school/my`, bearer(token));
+      const response = await this.send({
+        method: 'GET',
+        path: '/school/my',
+        auth: 'stored',
+        headers: 'bearerOnly',
+      });
+      if (response === null) return 'unknown';
       if (response.status === 404) return 'noSchool';
       if (response.status !== 200) return 'unknown';
-      const data = asObject(response.json(), 'school');
+      const data = asObject(decodeJson(response), 'school');
       if (data.success === false) return 'noSchool';
       if (data.success !== true) return 'unknown';
       const school = pick(data, ['school', 'schools'])?.value;
@@ -99,6 +112,30 @@ export class SchoolService extends BaseService {
       return Array.isArray(school) && school.length === 0 ? 'noSchool' : 'school';
     } catch {
       return 'unknown';
+    }
+  }
+
+  /**
+   * The name of the signed-in user's own school, for the calendar's events that carry none; through the
+   * refreshing client. Null when there is none or the read fails.
+   */
+  async mySchoolName(): Promise<string | null> {
+    try {
+      const response = await this.send({
+        method: 'GET',
+        path: '/school/my',
+        auth: 'refresh',
+        headers: 'json',
+      });
+      if (response.status !== 200) return null;
+      const body = asObject(decodeJson(response));
+      const value = body.school ?? body.schools;
+      const school: unknown = Array.isArray(value) ? value[0] : value;
+      if (!isObject(school)) return null;
+      const name = school.schoolName ?? school.SchoolName;
+      return typeof name === 'string' ? name : null;
+    } catch {
+      return null;
     }
   }
 

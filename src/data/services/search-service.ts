@@ -1,18 +1,10 @@
-import { ApiConstants } from '../../core/constants';
-import { AppException, UnreadableAnswer } from '../../core/errors';
-import { httpRequest } from '../../platform/http';
+import { BackendError, serverError, UnreadableAnswer } from '../../core/errors';
+import { BackendClient, decodeJson } from '../../services/backend-client';
 import { toLocalIso } from '../../utils/dates';
 import { asObject, optList, type JsonObject } from '../../utils/json';
 import { ConflictCheckResult } from '../models/availability';
 import { EmployeeOption, SearchEventResult, StudentSearchResult } from '../models/search-results';
-import { bearer, jsonHeaders, serverError } from './base-service';
-
-/** Query text with every value percent-encoded (a space as %20, which every backend decodes). */
-function queryOf(params: Record<string, string>): string {
-  return Object.entries(params)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&');
-}
+import { pathId } from './base-service';
 
 function items<T>(data: JsonObject, keys: readonly string[], read: (json: JsonObject) => T): T[] {
   return (optList(data, keys) ?? []).map((item) => read(asObject(item, keys[0])));
@@ -20,14 +12,19 @@ function items<T>(data: JsonObject, keys: readonly string[], read: (json: JsonOb
 
 /**
  * Searches, the employee list and the conflict check, sent with the caller's token (a 401 is an ordinary
- * failure). The base URL is read at each call.
+ * failure), and one student's lessons with the stored token. The base URL is read at each call.
  */
 export class SearchService {
   /** Any status but 200 gives an empty list; a failed connection or unreadable answer raises. */
   async getEmployees(token: string): Promise<EmployeeOption[]> {
-    const response = await httpRequest('GET', `${ApiConstants.baseUrl}/employee`, bearer(token));
+    const response = await BackendClient.send({
+      method: 'GET',
+      path: '/employee',
+      auth: { token },
+      headers: 'bearerOnly',
+    });
     if (response.status !== 200) return [];
-    const data = asObject(response.json(), 'employees');
+    const data = asObject(decodeJson(response), 'employees');
     return items(data, ['employee', 'employees', 'Employees'], (json) => EmployeeOption.fromJson(json));
   }
 
@@ -37,27 +34,35 @@ export class SearchService {
     sortOrder: string,
     token: string,
   ): Promise<SearchEventResult[]> {
-    const query = queryOf({ from: toLocalIso(start), to: toLocalIso(end), sortOrder });
-    const response = await httpRequest(
-      'GET',
-      `${ApiConstants.baseUrl}/search/by-date?${query}`,
-      jsonHeaders(token),
-    );
+    const response = await BackendClient.send({
+      method: 'GET',
+      path: '/search/by-date',
+      query: { from: toLocalIso(start), to: toLocalIso(end), sortOrder },
+      auth: { token },
+      headers: 'json',
+    });
     if (response.status !== 200) {
-      throw new AppException(`Search by date failed: ${response.status} - ${response.body}`);
+      throw BackendError.refused(
+        response.status,
+        `Search by date failed: ${response.status} - ${response.body}`,
+      );
     }
-    const data = asObject(response.json(), 'search');
+    const data = asObject(decodeJson(response), 'search');
     return items(data, ['events', 'Events'], (json) => SearchEventResult.fromJson(json));
   }
 
   async searchStudents(query: string, token: string): Promise<StudentSearchResult[]> {
-    const response = await httpRequest(
-      'GET',
-      `${ApiConstants.baseUrl}/search/students?${queryOf({ query })}`,
-      jsonHeaders(token),
-    );
-    if (response.status !== 200) throw new AppException(`Search students failed: ${response.status}`);
-    const data = asObject(response.json(), 'students');
+    const response = await BackendClient.send({
+      method: 'GET',
+      path: '/search/students',
+      query: { query },
+      auth: { token },
+      headers: 'json',
+    });
+    if (response.status !== 200) {
+      throw BackendError.refused(response.status, `Search students failed: ${response.status}`);
+    }
+    const data = asObject(decodeJson(response), 'students');
     return items(data, ['students', 'Students'], (json) => StudentSearchResult.fromJson(json));
   }
 
@@ -67,17 +72,34 @@ export class SearchService {
    * connection raises.
    */
   async checkAvailability(start: Date, end: Date, token: string): Promise<ConflictCheckResult> {
-    const response = await httpRequest(
-      'POST',
-      `${ApiConstants.baseUrl}/event/check-availability`,
-      jsonHeaders(token),
-      JSON.stringify({ startDate: toLocalIso(start), endDate: toLocalIso(end) }),
-    );
+    const response = await BackendClient.send({
+      method: 'POST',
+      path: '/event/check-availability',
+      body: { startDate: toLocalIso(start), endDate: toLocalIso(end) },
+      auth: { token },
+      headers: 'json',
+    });
     if (response.status !== 200) return ConflictCheckResult.failed(serverError(response.status));
     try {
-      return ConflictCheckResult.fromJson(asObject(response.json(), 'availability'));
+      return ConflictCheckResult.fromJson(asObject(decodeJson(response), 'availability'));
     } catch {
       return ConflictCheckResult.failed(new UnreadableAnswer(response.status).message);
     }
+  }
+
+  /**
+   * One student's page: its lessons and identity as the backend answers them, with the stored token;
+   * null without one. Another status than 200 raises.
+   */
+  async getStudentEvents(idStudent: number): Promise<JsonObject | null> {
+    const response = await BackendClient.send({
+      method: 'GET',
+      path: `/search/student/${pathId(idStudent)}/events`,
+      auth: 'stored',
+      headers: 'json',
+    });
+    if (response === null) return null;
+    if (response.status !== 200) throw BackendError.refused(response.status);
+    return asObject(decodeJson(response), 'answer');
   }
 }

@@ -1,5 +1,5 @@
-import { ApiConstants } from '../../core/constants';
-import { ApiClient } from '../../services/api-client';
+import { BackendError, failureText, RESULT_WORDING } from '../../core/errors';
+import { BackendClient, decodeJson } from '../../services/backend-client';
 import {
   asObject,
   isObject,
@@ -11,7 +11,6 @@ import {
 } from '../../utils/json';
 import { asText, optText } from '../models/read';
 import { frenchVatNumber, type SiretLookupResult } from '../models/siret';
-import { connectionError, serverError } from './base-service';
 
 function headOffice(entry: JsonObject): JsonObject | null {
   const siege = entry.siege;
@@ -29,14 +28,24 @@ function addressOf(siege: JsonObject): string {
   return parts.filter((p) => p !== null && p !== '').join(' ');
 }
 
+const failed = (error: unknown): SiretLookupResult => ({
+  found: false,
+  error: failureText(error, RESULT_WORDING),
+});
+
 /** A company's public registry data, through the backend client; never raises. */
 export async function lookupSiret(siret: string): Promise<SiretLookupResult> {
   const digits = siret.replace(/ /g, '');
   if (!/^\d{14}$/.test(digits)) return { found: false, error: 'Le SIRET doit contenir 14 chiffres' };
   try {
-    const response = await ApiClient.get(`${ApiConstants.baseUrl}/siret/${digits}`);
-    if (response.status !== 200) return { found: false, error: serverError(response.status) };
-    const results = optList(asObject(response.json(), 'siret'), 'results');
+    const response = await BackendClient.send({
+      method: 'GET',
+      path: `/siret/${digits}`,
+      auth: 'refresh',
+      headers: 'json',
+    });
+    if (response.status !== 200) return failed(BackendError.refused(response.status));
+    const results = optList(asObject(decodeJson(response), 'siret'), 'results');
     if (results === null || results.length === 0) return { found: false, error: 'SIRET introuvable' };
     const entry = asObject(results[0], 'results[0]');
     const siege = headOffice(entry);
@@ -54,6 +63,6 @@ export async function lookupSiret(siret: string): Promise<SiretLookupResult> {
       tvaNumber: frenchVatNumber(siren),
     };
   } catch (error) {
-    return { found: false, error: connectionError(error) };
+    return failed(error);
   }
 }

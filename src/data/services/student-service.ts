@@ -1,8 +1,8 @@
-import { AppException } from '../../core/errors';
+import { BackendError } from '../../core/errors';
 import { log } from '../../core/log';
-import { httpRequest, type HttpResponse } from '../../platform/http';
+import { decodeJson, type HttpResponse } from '../../services/backend-client';
 import { asObject, isObject, JsonTypeError, optList, type JsonObject } from '../../utils/json';
-import { answerMessage, BaseService, bearer, jsonHeaders, pathId } from './base-service';
+import { answerMessage, BaseService, pathId } from './base-service';
 
 type Field = string | null | undefined;
 
@@ -15,8 +15,8 @@ function studentBody(
   postalCode: Field,
   city: Field,
   neph: Field,
-): string {
-  return JSON.stringify({
+): JsonObject {
+  return {
     fullNameStudent: fullName,
     emailStudent: email ?? null,
     phoneStudent: phone ?? null,
@@ -24,34 +24,55 @@ function studentBody(
     postalCodeStudent: postalCode ?? null,
     cityStudent: city ?? null,
     nephStudent: neph ?? null,
-  });
+  };
 }
 
 /** A failure answer's text "message" only; anything else (no JSON included) gives null. */
 function textMessage(response: HttpResponse): string | null {
   try {
-    const decoded = response.json();
+    const decoded = decodeJson(response);
     return isObject(decoded) && typeof decoded.message === 'string' ? decoded.message : null;
   } catch {
     return null;
   }
 }
 
-/** A school's students, with the caller's token; every failure raises. */
+/**
+ * A school's students, with the caller's token (a 401 is an ordinary failure); every failure raises,
+ * except the manager page's picker list, which is empty for another status than 200.
+ */
 export class StudentService extends BaseService {
   async getStudents(token: string): Promise<JsonObject[]> {
-    const response = await httpRequest('GET', `${this.apiBaseUrl}/students`, bearer(token));
+    const response = await this.send({
+      method: 'GET',
+      path: '/students',
+      auth: { token },
+      headers: 'bearerOnly',
+    });
     if (response.status !== 200) {
       log.error(`🎓 ❌ Failed: ${response.status}`);
       log.dev(`🎓 ❌ Failed: ${response.status} — ${response.body}`);
-      throw new AppException(`Failed to load students: ${response.status}`);
+      throw BackendError.refused(response.status, `Failed to load students: ${response.status}`);
     }
-    const decoded = response.json();
+    const decoded = decodeJson(response);
     let list: unknown[];
     if (Array.isArray(decoded)) list = decoded;
     else if (isObject(decoded)) list = optList(decoded, ['students', 'Students']) ?? [];
     else throw new JsonTypeError('students', 'a list or an object', decoded);
     return list.map((item) => asObject(item, 'student'));
+  }
+
+  /** The students of the manager's school, as "/school/students" sends them; empty for another status. */
+  async getSchoolStudents(token: string): Promise<JsonObject[]> {
+    const response = await this.send({
+      method: 'GET',
+      path: '/school/students',
+      auth: { token },
+      headers: 'bearerOnly',
+    });
+    if (response.status !== 200) return [];
+    const data = asObject(decodeJson(response), 'students');
+    return (optList(data, ['students', 'Students']) ?? []).map((s) => asObject(s, 'student'));
   }
 
   /** Gives the created student as the backend answers it. */
@@ -65,17 +86,28 @@ export class StudentService extends BaseService {
     neph: Field,
     token: string,
   ): Promise<JsonObject> {
-    const url = `${this.apiBaseUrl}/student/create`;
     const body = studentBody(fullName, email, phone, address, postalCode, city, neph);
-    log.info(`🎓 POST ${url}`);
-    log.dev(`🎓 Body: ${body}`);
-    const response = await httpRequest('POST', url, jsonHeaders(token), body);
+    const response = await this.send({
+      method: 'POST',
+      path: '/student/create',
+      body,
+      auth: { token },
+      headers: 'json',
+      onSend: (url) => {
+        log.info(`🎓 POST ${url}`);
+        log.dev(`🎓 Body: ${JSON.stringify(body)}`);
+      },
+    });
     log.info(`🎓 Response status: ${response.status}`);
     log.dev(`🎓 Response body: ${response.body}`);
     if (response.status !== 200 && response.status !== 201) {
-      throw new AppException(answerMessage(response.json()) ?? `Erreur création: ${response.status}`);
+      throw BackendError.refused(
+        response.status,
+        `Erreur création: ${response.status}`,
+        answerMessage(decodeJson(response)),
+      );
     }
-    return asObject(response.json(), 'student');
+    return asObject(decodeJson(response), 'student');
   }
 
   async updateStudent(
@@ -89,36 +121,43 @@ export class StudentService extends BaseService {
     neph: Field,
     token: string,
   ): Promise<void> {
-    const response = await httpRequest(
-      'PUT',
-      `${this.apiBaseUrl}/student/${pathId(id)}`,
-      jsonHeaders(token),
-      studentBody(fullName, email, phone, address, postalCode, city, neph),
-    );
+    const response = await this.send({
+      method: 'PUT',
+      path: `/student/${pathId(id)}`,
+      body: studentBody(fullName, email, phone, address, postalCode, city, neph),
+      auth: { token },
+      headers: 'json',
+    });
     if (response.status === 200 || response.status === 201) return;
-    throw new AppException(textMessage(response) ?? `Erreur création: ${response.status}`);
+    throw BackendError.refused(response.status, `Erreur création: ${response.status}`, textMessage(response));
   }
 
   async deactivateStudent(id: number, token: string): Promise<void> {
-    const response = await httpRequest(
-      'PUT',
-      `${this.apiBaseUrl}/student/${pathId(id)}/deactivate`,
-      jsonHeaders(token),
-      '{}',
-    );
+    const response = await this.send({
+      method: 'PUT',
+      path: `/student/${pathId(id)}/deactivate`,
+      body: {},
+      auth: { token },
+      headers: 'json',
+    });
     if (response.status === 200) return;
-    throw new AppException(
-      answerMessage(response.json()) ?? `Failed to deactivate student: ${response.status}`,
+    throw BackendError.refused(
+      response.status,
+      `Failed to deactivate student: ${response.status}`,
+      answerMessage(decodeJson(response)),
     );
   }
 
   async reactivateStudent(id: number, token: string): Promise<void> {
-    const response = await httpRequest(
-      'PUT',
-      `${this.apiBaseUrl}/student/${pathId(id)}/reactivate`,
-      jsonHeaders(token),
-      '{}',
-    );
-    if (response.status !== 200) throw new AppException(`Erreur réactivation: ${response.status}`);
+    const response = await this.send({
+      method: 'PUT',
+      path: `/student/${pathId(id)}/reactivate`,
+      body: {},
+      auth: { token },
+      headers: 'json',
+    });
+    if (response.status !== 200) {
+      throw BackendError.refused(response.status, `Erreur réactivation: ${response.status}`);
+    }
   }
 }

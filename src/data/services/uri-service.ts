@@ -1,22 +1,94 @@
-import { errorText } from '../../core/errors';
-import { httpRequest } from '../../platform/http';
-import { isObject } from '../../utils/json';
-import { BaseService, bearer } from './base-service';
+import { BackendError, failureText, type FailureWording } from '../../core/errors';
+import { decodeJson } from '../../services/backend-client';
+import { asObject, isObject } from '../../utils/json';
+import { BaseService } from './base-service';
 
 export type UrisAnswer = { success: true; uris: unknown[] } | { success: false; message: string };
 
-/** The user's calendar-feed links, sent with the caller's token: a 401 is an ordinary failure. */
+const WORDING: FailureWording = {
+  prefix: 'Erreur réseau: ',
+  refused: () => 'Erreur lors du chargement des URIs',
+};
+
+const failed = (error: unknown): UrisAnswer => ({
+  success: false,
+  message: failureText(error, WORDING),
+});
+
+/** What the login's link check reads of "/uri/my". */
+export interface LinkSummary {
+  currentCount: number;
+  lplConfigured: boolean;
+}
+
+/**
+ * The user's calendar-feed links, platform account and synchronisation. Sent with the caller's token, a
+ * 401 an ordinary failure, except the calendar's platform status, which goes through the refreshing client.
+ */
 export class UriService extends BaseService {
   async getUris(token: string): Promise<UrisAnswer> {
     try {
-      const response = await httpRequest('GET', `${this.apiBaseUrl}/uri/my`, bearer(token));
-      if (response.status !== 200) return { success: false, message: 'Erreur lors du chargement des URIs' };
-      const decoded = response.json();
+      const response = await this.send({
+        method: 'GET',
+        path: '/uri/my',
+        auth: { token },
+        headers: 'bearerOnly',
+      });
+      if (response.status !== 200) return failed(BackendError.refused(response.status));
+      const decoded = decodeJson(response);
       if (Array.isArray(decoded)) return { success: true, uris: decoded };
       const uris = isObject(decoded) ? decoded.uris : undefined;
       return { success: true, uris: Array.isArray(uris) ? uris : [] };
     } catch (error) {
-      return { success: false, message: `Erreur réseau: ${errorText(error)}` };
+      return failed(error);
     }
+  }
+
+  /** The login's link check: how many links and whether the platform account is set; null, another status. */
+  async linkSummary(token: string): Promise<LinkSummary | null> {
+    const response = await this.send({
+      method: 'GET',
+      path: '/uri/my',
+      auth: { token },
+      headers: 'bearerOnly',
+    });
+    if (response.status !== 200) return null;
+    const data = asObject(decodeJson(response, 'utf8'), 'uris');
+    const count = data.currentCount ?? 0;
+    if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError('"currentCount" invalide');
+    const lpl = data.lplConfigured ?? false;
+    if (typeof lpl !== 'boolean') throw new TypeError('"lplConfigured" invalide');
+    return { currentCount: count, lplConfigured: lpl };
+  }
+
+  /** True only for a 200 answer whose "isRunning" is true. */
+  async isSyncRunning(token: string): Promise<boolean> {
+    const response = await this.send({
+      method: 'GET',
+      path: '/sync/status',
+      auth: { token },
+      headers: 'bearerOnly',
+    });
+    if (response.status !== 200) return false;
+    const data = decodeJson(response, 'utf8');
+    return isObject(data) && data.isRunning === true;
+  }
+
+  /** Asks the backend to synchronise the user's links; the answer is not read. */
+  async startSync(token: string): Promise<void> {
+    await this.send({ method: 'POST', path: '/event/sync', auth: { token }, headers: 'json' });
+  }
+
+  /** Whether the platform account is set, for the calendar's link count; raises on any failure. */
+  async isLplConfigured(): Promise<boolean> {
+    const response = await this.send({
+      method: 'GET',
+      path: '/Lpl/status',
+      auth: 'refresh',
+      headers: 'json',
+    });
+    if (response.status !== 200) return false;
+    const body = decodeJson(response);
+    return isObject(body) && body.isConfigured === true;
   }
 }

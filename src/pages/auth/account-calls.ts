@@ -1,4 +1,3 @@
-import type { NamedColor } from '../../core/theme';
 import type { AccountReply } from '../../data/models/account-answer';
 import type { SignUpBody } from './sign-up-rules';
 
@@ -22,13 +21,3 @@ export interface AccountCalls {
     newPassword: string,
   ): Promise<AccountReply>;
 }
-
-export interface Snack {
-  text: string;
-  kind: 'success' | 'error';
-  durationMs?: number;
-  /** A shade of its own, where a page names one. */
-  color?: NamedColor;
-}
-
-export type ShowSnack = (snack: Snack) => void;

@@ -4,9 +4,7 @@ import { LinearProgress } from '@mui/material';
 import { useNavigator } from '../../platform/navigation';
 import { useNotificationProvider } from '../../providers/notification-provider';
 import { LOGO_SRC } from '../../widgets/entrance';
-import { HomePage } from '../home/home-page';
 import { checkAuthentication } from './auth-check';
-import { TirovasqueWelcomePage } from './welcome-page';
 
 /** The first screen: the logo while the stored sign-in is looked at. */
 export function AuthCheckScreen() {
@@ -19,8 +17,8 @@ export function AuthCheckScreen() {
     void checkAuthentication({
       isShown: () => shown,
       loadNotifications: (token) => notifications.loadNotifications(token),
-      toWelcome: () => navigator.replace(<TirovasqueWelcomePage />),
-      toHome: (userData) => navigator.replace(<HomePage userData={userData} />),
+      toWelcome: () => navigator.replace({ name: 'welcome' }),
+      toHome: (userData) => navigator.replace({ name: 'home', userData }),
     });
     return () => {
       shown = false;

@@ -1,8 +1,8 @@
+import { firstRoleText, roleFromText } from '../../core/roles';
 import type { UserData } from '../../core/user-data';
 import { store } from '../../platform/registry';
 import { AuthService } from '../../services/auth-service';
 import { PushNotificationService } from '../../services/push-notification-service';
-import { roleOf } from './login-answer';
 
 export interface AuthCheckSteps {
   isShown(): boolean;
@@ -45,7 +45,7 @@ export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> 
       }
     }
     const roles = (await s.getStringList('roles')) ?? [];
-    const role = roleOf(roles);
+    const role = roleFromText(firstRoleText(roles));
     const userData: UserData = {
       accessToken,
       email,

@@ -1,13 +1,14 @@
 import { NAMED_COLORS } from '../../core/theme';
 import { trimmedPassword } from '../../utils/password-rule';
 import { ScreenController } from '../../utils/screen-controller';
-import type { AccountCalls, ShowSnack } from './account-calls';
+import type { ShowSnackBar } from '../../widgets/snackbar';
+import type { AccountCalls } from './account-calls';
 import { forcedChangeProblem } from './recovery-rules';
 
 export interface ForceChangeNavigation {
   /** Run once, after the change succeeded: the user then signs in again with the new password. */
   onPasswordChanged(): void;
-  snack: ShowSnack;
+  snack: ShowSnackBar;
 }
 
 /**

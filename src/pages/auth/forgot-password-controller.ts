@@ -1,13 +1,14 @@
-import { errorText } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import { pause } from '../../utils/pause';
 import { ScreenController } from '../../utils/screen-controller';
-import type { AccountCalls, ShowSnack } from './account-calls';
+import type { ShowSnackBar } from '../../widgets/snackbar';
+import type { AccountCalls } from './account-calls';
 import { validateEmailAsTyped } from './email-rule';
 
 export interface ForgotPasswordNavigation {
   /** The reset page on top of this one. */
   toReset(email: string): void;
-  snack: ShowSnack;
+  snack: ShowSnackBar;
 }
 
 /** How long the "code sent" message is read before the reset page opens. */
@@ -59,7 +60,8 @@ export class ForgotPasswordController extends ScreenController {
         this._errorMessage = answer.message ?? "Erreur lors de l'envoi";
       }
     } catch (error) {
-      if (!this.disposed) this.nav.snack({ text: `Erreur de connexion: ${errorText(error)}`, kind: 'error' });
+      if (!this.disposed)
+        this.nav.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' });
     } finally {
       if (!this.disposed) {
         this._isLoading = false;

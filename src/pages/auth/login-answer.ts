@@ -52,11 +52,6 @@ export function readLoginSuccess(data: unknown): LoginSuccess {
   };
 }
 
-/** The role rule: the first role, lower-cased; "gerant" when there is none. */
-export function roleOf(roles: readonly string[] | null | undefined): string {
-  return roles && roles.length > 0 ? roles[0].toLowerCase() : 'gerant';
-}
-
 export interface LoginRefusal {
   emailError: string | null;
   passwordError: string | null;

@@ -151,7 +151,10 @@ describe('login', () => {
     c.update({ email: 'lea@ecole.fr', password: 'x' });
     await c._login();
     expect(await store().keys()).toEqual([]);
-    expect(nav.snack).toHaveBeenCalledWith(expect.stringMatching(/^Erreur de connexion: /), 'error');
+    expect(nav.snack).toHaveBeenCalledWith({
+      text: expect.stringMatching(/^Erreur de connexion: /),
+      kind: 'error',
+    });
   });
 
   it.each([
@@ -166,7 +169,7 @@ describe('login', () => {
       c.update({ email: 'lea@ecole.fr', password: 'x' });
       await c._login();
       expect(nav.snack.mock.calls).toEqual([
-        [`Erreur de connexion: Réponse illisible du serveur (${status})`, 'error'],
+        [{ text: `Erreur de connexion: Réponse illisible du serveur (${status})`, kind: 'error' }],
       ]);
       expect(await store().keys()).toEqual([]);
     },
@@ -182,7 +185,7 @@ describe('login', () => {
     c.update({ email: 'lea@ecole.fr', password: 'x' });
     await c._login();
     expect([c._emailError, c._passwordError]).toEqual([emailError, passwordError]);
-    if (snack) expect(nav.snack).toHaveBeenCalledWith(snack, 'error');
+    if (snack) expect(nav.snack).toHaveBeenCalledWith({ text: snack, kind: 'error' });
     else expect(nav.snack).not.toHaveBeenCalled();
   });
 
@@ -197,9 +200,9 @@ describe('login', () => {
     c.update({ email: ' lea@ecole.fr', password: 'x' });
     await c._login();
     expect(c._showResendButton).toBe(true);
-    expect(nav.snack).toHaveBeenCalledWith('Vérifiez', 'error');
+    expect(nav.snack).toHaveBeenCalledWith({ text: 'Vérifiez', kind: 'error' });
     await c._resendVerificationCode();
-    expect(nav.snack).toHaveBeenCalledWith('Code envoyé avec succès!', 'success');
+    expect(nav.snack).toHaveBeenCalledWith({ text: 'Code envoyé avec succès!', kind: 'success' });
     expect(nav.toVerification).toHaveBeenCalledWith(44, ' lea@ecole.fr');
   });
 });

@@ -1,24 +1,24 @@
-import { ApiConstants } from '../../core/constants';
-import { errorText } from '../../core/errors';
+import { errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
-import { httpRequest } from '../../platform/http';
+import { firstRoleText, roleFromText, storedRoleText } from '../../core/roles';
+import { UriService } from '../../data/services/uri-service';
 import { store } from '../../platform/registry';
+import { AccountService } from '../../services/account-service';
 import { AuthService } from '../../services/auth-service';
-import { asObject, isObject } from '../../utils/json';
+import { isObject } from '../../utils/json';
 import type { UserData } from '../../core/user-data';
 import { _validateEmail } from './email-rule';
-import { readLoginRefusal, readLoginSuccess, roleOf, type LoginSuccess } from './login-answer';
+import { readLoginRefusal, readLoginSuccess, type LoginSuccess } from './login-answer';
 import { ScreenController } from '../../utils/screen-controller';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 
 /** Where the login page goes; the page maps these to screens. */
 export interface LoginNavigation {
   toForcedChange(accessToken: string): void;
   toHome(userData: UserData): void;
   toVerification(profileId: number, email: string): void;
-  snack(text: string, kind: 'success' | 'error'): void;
+  snack: ShowSnackBar;
 }
-
-const jsonHeaders = { 'Content-Type': 'application/json' };
 
 /** State and steps of the login page, apart from its view. */
 export class LoginController extends ScreenController {
@@ -78,14 +78,8 @@ export class LoginController extends ScreenController {
     this.notify();
     const typedEmail = this.email.trim();
     try {
-      const response = await httpRequest(
-        'POST',
-        `${ApiConstants.baseUrl}/account/login`,
-        jsonHeaders,
-        JSON.stringify({ email: typedEmail, password: this.password.trim() }),
-      );
-      const data: unknown = response.utf8Json();
-      if (response.status === 200 && isObject(data) && data.success === true) {
+      const { status, data } = await AccountService.login(typedEmail, this.password.trim());
+      if (status === 200 && isObject(data) && data.success === true) {
         const answer = readLoginSuccess(data);
         await this.storeSignIn(answer, typedEmail);
         if (this.disposed) return;
@@ -98,7 +92,8 @@ export class LoginController extends ScreenController {
         this.showRefusal(data);
       }
     } catch (error) {
-      if (!this.disposed) this.nav.snack(`Erreur de connexion: ${errorText(error)}`, 'error');
+      if (!this.disposed)
+        this.nav.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' });
     } finally {
       if (!this.disposed) {
         this._isLoading = false;
@@ -139,7 +134,7 @@ export class LoginController extends ScreenController {
       this._pendingProfileId = refusal.pendingProfileId;
       this.notify();
     }
-    this.nav.snack(refusal.message ?? 'Erreur de connexion', 'error');
+    this.nav.snack({ text: refusal.message ?? 'Erreur de connexion', kind: 'error' });
   }
 
   async _persistRememberMe(email: string): Promise<void> {
@@ -153,7 +148,7 @@ export class LoginController extends ScreenController {
   }
 
   async _navigateAfterLogin(answer: LoginSuccess): Promise<void> {
-    const role = roleOf(answer.roles);
+    const role = roleFromText(firstRoleText(answer.roles));
     const isSalarie = role === 'salarie';
     const isEleve = role === 'eleve';
     const userData: UserData = {
@@ -170,7 +165,7 @@ export class LoginController extends ScreenController {
     };
     if (this.disposed) return;
     try {
-      await store().setString('role', isSalarie ? 'salarie' : isEleve ? 'eleve' : 'gerant');
+      await store().setString('role', storedRoleText(role));
       if (isEleve) {
         userData.isEleve = true;
       } else {
@@ -185,35 +180,23 @@ export class LoginController extends ScreenController {
 
   private async linkCheck(accessToken: string): Promise<void> {
     try {
-      const response = await httpRequest('GET', `${ApiConstants.baseUrl}/uri/my`, {
-        Authorization: `Bearer ${accessToken}`,
-      });
-      if (response.status !== 200) return;
-      const data = asObject(response.utf8Json(), 'uris');
-      const count = data.currentCount ?? 0;
-      if (typeof count !== 'number' || !Number.isInteger(count))
-        throw new TypeError('"currentCount" invalide');
-      const lpl = data.lplConfigured ?? false;
-      if (typeof lpl !== 'boolean') throw new TypeError('"lplConfigured" invalide');
-      if (count > 0 || lpl) await this._triggerBgSyncIfNeeded(accessToken);
+      const links = await new UriService().linkSummary(accessToken);
+      if (links === null) return;
+      if (links.currentCount > 0 || links.lplConfigured) await this._triggerBgSyncIfNeeded(accessToken);
     } catch (error) {
       log.warn(`⚠️ [Login] Link check failed: ${errorText(error)}`);
     }
   }
 
   async _triggerBgSyncIfNeeded(accessToken: string): Promise<void> {
-    const auth = { Authorization: `Bearer ${accessToken}` };
+    const links = new UriService();
     try {
-      const status = await httpRequest('GET', `${ApiConstants.baseUrl}/sync/status`, auth);
-      if (status.status === 200) {
-        const data: unknown = status.utf8Json();
-        if (isObject(data) && data.isRunning === true) return;
-      }
+      if (await links.isSyncRunning(accessToken)) return;
     } catch (error) {
       log.warn(`⚠️ [Login] Sync status failed: ${errorText(error)}`);
     }
     try {
-      await httpRequest('POST', `${ApiConstants.baseUrl}/event/sync`, { ...auth, ...jsonHeaders });
+      await links.startSync(accessToken);
     } catch (error) {
       log.warn(`⚠️ [Login] Sync trigger failed: ${errorText(error)}`);
     }
@@ -224,23 +207,17 @@ export class LoginController extends ScreenController {
     this._isLoading = true;
     this.notify();
     try {
-      const response = await httpRequest(
-        'POST',
-        `${ApiConstants.baseUrl}/account/resend-verification`,
-        jsonHeaders,
-        JSON.stringify({ profileId: this._pendingProfileId }),
-      );
-      const data: unknown = response.utf8Json();
+      const { status, data } = await AccountService.resendVerification(this._pendingProfileId);
       if (this.disposed) return;
       const message = isObject(data) && typeof data.message === 'string' ? data.message : null;
-      if (response.status === 200 && isObject(data) && data.success === true) {
-        this.nav.snack(message ?? 'Code envoyé avec succès!', 'success');
+      if (status === 200 && isObject(data) && data.success === true) {
+        this.nav.snack({ text: message ?? 'Code envoyé avec succès!', kind: 'success' });
         this.nav.toVerification(this._pendingProfileId, this.email);
       } else {
-        this.nav.snack(message ?? "Erreur lors de l'envoi", 'error');
+        this.nav.snack({ text: message ?? "Erreur lors de l'envoi", kind: 'error' });
       }
     } catch (error) {
-      if (!this.disposed) this.nav.snack(`Erreur: ${errorText(error)}`, 'error');
+      if (!this.disposed) this.nav.snack({ text: failureText(error), kind: 'error' });
     } finally {
       if (!this.disposed) {
         this._isLoading = false;

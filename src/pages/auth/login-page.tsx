@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Button, Checkbox } from '@mui/material';
 import { ACCENT } from '../../core/theme';
 import { useNavigator } from '../../platform/navigation';
-import { ComingSoonPage } from '../../widgets/coming-soon-page';
 import {
   EntranceField,
   EntranceHeader,
@@ -13,7 +12,6 @@ import {
   useEntranceMetrics,
 } from '../../widgets/entrance';
 import { showSnackBar } from '../../widgets/snackbar';
-import { HomePage } from '../home/home-page';
 import { LoginController } from './login-controller';
 
 export function TirovasqueLoginPage() {
@@ -23,10 +21,10 @@ export function TirovasqueLoginPage() {
   const [controller] = useState(
     () =>
       new LoginController({
-        toForcedChange: () => navigator.replaceAll(<ComingSoonPage title="Changer le mot de passe" />),
-        toHome: (userData) => navigator.replaceAll(<HomePage userData={userData} />),
-        toVerification: () => void navigator.push(<ComingSoonPage title="Vérification" />),
-        snack: (text, kind) => showSnackBar(text, kind),
+        toForcedChange: (accessToken) => navigator.replaceAll({ name: 'forceChangePassword', accessToken }),
+        toHome: (userData) => navigator.replaceAll({ name: 'home', userData }),
+        toVerification: (profileId, email) => void navigator.push({ name: 'verification', profileId, email }),
+        snack: showSnackBar,
       }),
   );
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -81,7 +79,7 @@ export function TirovasqueLoginPage() {
       <MainButton label="Se connecter" onClick={() => void c._login()} loading={c._isLoading} />
       <Button
         variant="text"
-        onClick={() => void navigator.push(<ComingSoonPage title="Mot de passe oublié" />)}
+        onClick={() => void navigator.push({ name: 'forgotPassword' })}
         sx={{ mt: 1, color: '#616161', fontSize: smallSize }}
       >
         Mot de passe oublié ?
@@ -91,7 +89,7 @@ export function TirovasqueLoginPage() {
       )}
       <Button
         variant="text"
-        onClick={() => void navigator.push(<ComingSoonPage title="Créer un compte" />)}
+        onClick={() => void navigator.push({ name: 'signUp' })}
         sx={{ color: '#616161', fontSize: smallSize }}
       >
         Je n&apos;ai pas de compte Tirovasque

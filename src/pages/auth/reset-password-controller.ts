@@ -1,14 +1,15 @@
-import { errorText } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import { trimmedPassword } from '../../utils/password-rule';
 import { pause } from '../../utils/pause';
 import { ScreenController } from '../../utils/screen-controller';
-import type { AccountCalls, ShowSnack } from './account-calls';
+import type { ShowSnackBar } from '../../widgets/snackbar';
+import type { AccountCalls } from './account-calls';
 import { resetProblem } from './recovery-rules';
 
 export interface ResetPasswordNavigation {
   /** A fresh login page in place of the whole stack. */
   toLogin(): void;
-  snack: ShowSnack;
+  snack: ShowSnackBar;
 }
 
 /** How long the success stays on screen before the login page opens. */
@@ -75,7 +76,7 @@ export class ResetPasswordController extends ScreenController {
         this._errorMessage = answer.message ?? 'Erreur lors de la réinitialisation';
       }
     } catch (error) {
-      if (!this.disposed) this._errorMessage = `Erreur de connexion: ${errorText(error)}`;
+      if (!this.disposed) this._errorMessage = failureText(error, { prefix: 'Erreur de connexion: ' });
     } finally {
       if (!this.disposed) {
         this._isLoading = false;

@@ -1,7 +1,8 @@
-import { errorText } from '../../core/errors';
+import { failureText, serverError } from '../../core/errors';
 import { fieldErrorText, type AccountAnswer } from '../../data/models/account-answer';
 import { ScreenController } from '../../utils/screen-controller';
-import type { AccountCalls, ShowSnack } from './account-calls';
+import type { ShowSnackBar } from '../../widgets/snackbar';
+import type { AccountCalls } from './account-calls';
 import {
   hasSignUpErrors,
   NO_SIGN_UP_ERRORS,
@@ -14,7 +15,7 @@ import {
 
 export interface SignUpNavigation {
   toVerification(profileId: number, email: string): void;
-  snack: ShowSnack;
+  snack: ShowSnackBar;
 }
 
 type Fields = 'lastName' | 'firstName' | 'email' | 'password' | 'schoolName';
@@ -100,10 +101,11 @@ export class SignUpController extends ScreenController {
         this.showRefusal(answer);
       } else {
         // Any other refusal is said, never passed over in silence.
-        this.nav.snack({ text: answer.message ?? `Erreur serveur (${status})`, kind: 'error' });
+        this.nav.snack({ text: answer.message ?? serverError(status), kind: 'error' });
       }
     } catch (error) {
-      if (!this.disposed) this.nav.snack({ text: `Erreur de connexion: ${errorText(error)}`, kind: 'error' });
+      if (!this.disposed)
+        this.nav.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' });
     } finally {
       if (!this.disposed) {
         this._isLoading = false;
@@ -137,7 +139,7 @@ export class SignUpController extends ScreenController {
         this.nav.snack({ text: answer.message ?? "Erreur lors de l'envoi du code", kind: 'error' });
       }
     } catch (error) {
-      if (!this.disposed) this.nav.snack({ text: `Erreur: ${errorText(error)}`, kind: 'error' });
+      if (!this.disposed) this.nav.snack({ text: failureText(error), kind: 'error' });
     } finally {
       if (!this.disposed) {
         this._isLoading = false;

@@ -3,8 +3,6 @@ import { ACCENT } from '../../core/theme';
 import { platform } from '../../platform/registry';
 import { useNavigator } from '../../platform/navigation';
 import { EntranceScaffold, LOGO_SRC, MainButton, useEntranceMetrics } from '../../widgets/entrance';
-import { ComingSoonPage } from '../../widgets/coming-soon-page';
-import { TirovasqueLoginPage } from './login-page';
 
 export const MAKER_SITE_URL = 'https://www.tirovasque.fr';
 
@@ -38,11 +36,11 @@ export function TirovasqueWelcomePage() {
         {'Synchronisez vos agendas\nde leçons de conduite !'}
       </div>
       <div style={{ height: height * 0.1 }} />
-      <MainButton label="Se connecter" onClick={() => void navigator.push(<TirovasqueLoginPage />)} />
+      <MainButton label="Se connecter" onClick={() => void navigator.push({ name: 'login' })} />
       <div style={{ height: height * 0.025 }} />
       <Button
         variant="outlined"
-        onClick={() => void navigator.push(<ComingSoonPage title="Créer un compte" />)}
+        onClick={() => void navigator.push({ name: 'signUp' })}
         sx={{
           width: controlWidth,
           height: 50,

@@ -1,13 +1,15 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Screen, ScreenResults } from '../../core/screens';
 import { FakeConnectivity, type ConnectionKind } from '../../platform/connectivity';
+import { AppNavigator } from '../../platform/navigation';
 import { configurePlatform, store } from '../../platform/registry';
 import { calendarFocus, CalendarRefreshNotifier } from '../../providers/calendar-refresh-notifier';
 import { CacheService } from '../../services/cache-service';
 import { setupMswServer } from '../../test/msw';
 import type { CalendarViewHandle } from '../../widgets/calendar-view';
 import { UriService } from '../../data/services/uri-service';
-import { CACHE_KEY, type CalendarController } from './calendar-controller';
+import { CACHE_KEY, type CalendarController, type ViewMode } from './calendar-controller';
 import { COPY_WINDOW_KEY, saveCalendarCopy } from './calendar-copy';
 import {
   apiEvent,
@@ -53,60 +55,66 @@ const fakeHandle = (): CalendarViewHandle => ({
 });
 
 describe('load window', () => {
-  it.each([
+  it.each<[string, ViewMode, Date, string, string]>([
     [
       'a Wednesday afternoon, week',
-      1,
+      'week',
       new Date(2025, 2, 12, 15, 20),
       '2025-03-10T00:00:00.000',
       '2025-03-17T00:00:00.000',
     ],
     [
-      'before the first frame (-1), week',
-      -1,
+      'before the first frame, week',
+      null,
       new Date(2025, 2, 12, 15, 20),
       '2025-03-10T00:00:00.000',
       '2025-03-17T00:00:00.000',
     ],
     [
       'week of the spring change',
-      1,
+      'week',
       new Date(2025, 2, 26, 9),
       '2025-03-24T00:00:00.000',
       '2025-03-31T01:00:00.000',
     ],
     [
       'week of the autumn change',
-      1,
+      'week',
       new Date(2025, 9, 22, 9),
       '2025-10-20T00:00:00.000',
       '2025-10-26T23:00:00.000',
     ],
     [
       'late Sunday after the autumn change',
-      1,
+      'week',
       new Date(2025, 9, 26, 23, 30),
       '2025-10-20T00:00:00.000',
       '2025-10-26T23:00:00.000',
     ],
     [
       'week from December to January',
-      1,
+      'week',
       new Date(2025, 11, 31, 12),
       '2025-12-29T00:00:00.000',
       '2026-01-05T00:00:00.000',
     ],
     [
       'day of the spring change',
-      0,
+      'day',
       new Date(2025, 2, 30, 12),
       '2025-03-30T00:00:00.000',
       '2025-03-31T01:00:00.000',
     ],
-    ['month of December', 2, new Date(2025, 11, 15), '2025-12-01T00:00:00.000', '2026-01-01T00:00:00.000'],
     [
-      'month of March (any mode above 1)',
-      7,
+      'month of December',
+      'month',
+      new Date(2025, 11, 15),
+      '2025-12-01T00:00:00.000',
+      '2026-01-01T00:00:00.000',
+    ],
+    [
+      'month of March, at its last evening',
+      'month',
       new Date(2025, 2, 31, 23),
       '2025-03-01T00:00:00.000',
       '2025-04-01T00:00:00.000',
@@ -126,7 +134,7 @@ describe('load window', () => {
     const { ctrl } = makeController(FLAGS.independent);
     expect(ctrl.focusDate).toEqual(new Date(2025, 2, 10, 15, 20));
     await started(ctrl);
-    expect(ctrl.viewMode).toBe(1);
+    expect(ctrl.viewMode).toBe('week');
     expect(backend.calendarQueries.map(window)).toEqual([
       ['2025-03-10T00:00:00.000', '2025-03-17T00:00:00.000'],
     ]);
@@ -182,7 +190,7 @@ describe('what the page computes', () => {
   it('in the no-data state, which shows no view, moves the period itself', async () => {
     const { backend, ctrl } = await page();
     backend.events = () => HttpResponse.json({}, { status: 500 });
-    ctrl.viewMode = 0;
+    ctrl.viewMode = 'day';
     // A day of next week, which the copy of this week does not hold.
     ctrl.focusDate = new Date(2025, 2, 19);
     await ctrl._loadEvents();
@@ -202,7 +210,7 @@ describe('what the page computes', () => {
     Object.assign(ctrl.dayViewKey, { current: day });
     Object.assign(ctrl.weekViewKey, { current: week });
     Object.assign(ctrl.monthViewKey, { current: month });
-    for (const mode of [0, 2, 5]) {
+    for (const mode of ['day', 'month', null] as const) {
       ctrl.viewMode = mode;
       ctrl.navigateCalendar(-1);
       await vi.advanceTimersByTimeAsync(900);
@@ -219,8 +227,8 @@ describe('what the page computes', () => {
   ])('day switch: %s', async (_, focus, expected) => {
     const { backend, ctrl } = await page();
     ctrl.focusDate = focus;
-    ctrl.switchView(0);
-    expect(ctrl.viewMode).toBe(0);
+    ctrl.switchView('day');
+    expect(ctrl.viewMode).toBe('day');
     expect(ctrl.focusDate).toEqual(expected);
     await settle();
     expect(backend.calendarQueries).toHaveLength(1);
@@ -229,7 +237,7 @@ describe('what the page computes', () => {
   it('a day-row tap or a month cell opens that day at once', async () => {
     const { backend, ctrl } = await page();
     ctrl.openDay(new Date(2025, 2, 13, 14, 30));
-    expect(ctrl.viewMode).toBe(0);
+    expect(ctrl.viewMode).toBe('day');
     await settle();
     expect(backend.calendarQueries.map(window)).toEqual([
       ['2025-03-13T00:00:00.000', '2025-03-14T00:00:00.000'],
@@ -253,8 +261,8 @@ describe('what the page computes', () => {
   it('keeps the view switch away while a load runs', async () => {
     const { ctrl } = await page();
     ctrl.isFetching = true;
-    ctrl.switchView(2);
-    expect(ctrl.viewMode).toBe(1);
+    ctrl.switchView('month');
+    expect(ctrl.viewMode).toBe('week');
   });
 });
 
@@ -395,7 +403,11 @@ describe('start-up', () => {
     ctrl.attach();
     await settle();
     expect(ctrl.isLoading).toBe(false);
-    expect(snack).toHaveBeenCalledWith('Session expirée. Veuillez vous reconnecter.', 'error', 4000);
+    expect(snack).toHaveBeenCalledWith({
+      text: 'Session expirée. Veuillez vous reconnecter.',
+      kind: 'error',
+      durationMs: 4000,
+    });
     expect(backend.requests).toEqual([]);
   });
 
@@ -674,7 +686,7 @@ describe('reloads', () => {
     ctrl.dayViewKey.current = handle;
     await started(ctrl);
     expect(calendarFocus.pendingFocusDate).toBeNull();
-    expect(ctrl.viewMode).toBe(0);
+    expect(ctrl.viewMode).toBe('day');
     expect(backend.calendarQueries.map(window)).toEqual([
       ['2025-03-10T00:00:00.000', '2025-03-17T00:00:00.000'],
       ['2025-04-02T00:00:00.000', '2025-04-03T00:00:00.000'],
@@ -691,7 +703,7 @@ describe('reloads', () => {
     const { ctrl } = makeController(FLAGS.independent);
     await started(ctrl);
     expect(calendarFocus.pendingFocusDate).toEqual(new Date(2025, 3, 2));
-    expect(ctrl.viewMode).toBe(1);
+    expect(ctrl.viewMode).toBe('week');
   });
 });
 
@@ -767,7 +779,11 @@ describe('slot taps', () => {
     const chosen = ctrl.slotTap(slot);
     expect(chosen === null ? null : { hour: chosen.hour, minute: chosen.minute }).toEqual(expected);
     if (expected === null) {
-      expect(snack).toHaveBeenCalledWith('Impossible de créer un événement dans le passé', 'error', 2000);
+      expect(snack).toHaveBeenCalledWith({
+        text: 'Impossible de créer un événement dans le passé',
+        kind: 'error',
+        durationMs: 2000,
+      });
     }
   });
 
@@ -786,6 +802,22 @@ describe('slot taps', () => {
     expect(load).not.toHaveBeenCalled();
     await ctrl.runCreation(() => Promise.resolve(true));
     expect(load).toHaveBeenCalledTimes(1);
-    expect(snack).toHaveBeenLastCalledWith('Événement créé', 'success', 4000);
+    expect(snack).toHaveBeenLastCalledWith({ text: 'Événement créé', kind: 'success', durationMs: 4000 });
+  });
+
+  it.each([
+    [true, true],
+    [undefined, false],
+    ['true', false],
+  ])('a creation page closing with %j counts as a creation: %s', async (closedWith, answer) => {
+    const { ctrl, snack } = await running();
+    const navigator = new AppNavigator<Screen, ScreenResults>({ name: 'welcome' }, null);
+    const opened = ctrl.runCreation(() =>
+      navigator.push({ name: 'createEvent', isManager: false, initialDate: null, initialTime: null }),
+    );
+    expect(navigator.depth).toBe(2);
+    navigator.pop(closedWith);
+    await opened;
+    expect(snack.mock.calls.some(([message]) => message.text === 'Événement créé')).toBe(answer);
   });
 });

@@ -1,19 +1,20 @@
 import { createRef, type RefObject } from 'react';
-import { ApiConstants } from '../../core/constants';
 import { log } from '../../core/log';
+import type { CalendarFlags } from '../../core/roles';
 import { EventModel } from '../../data/models/event-model';
 import { EventService } from '../../data/services/event-service';
+import { SchoolService } from '../../data/services/school-service';
 import { SearchService } from '../../data/services/search-service';
 import { UriService } from '../../data/services/uri-service';
 import { clock } from '../../platform/clock';
 import { isOffline, type ConnectionKind } from '../../platform/connectivity';
+import { readAsset } from '../../platform/assets';
 import { platform, store } from '../../platform/registry';
 import { calendarFocus, CalendarRefreshNotifier } from '../../providers/calendar-refresh-notifier';
-import { ApiClient } from '../../services/api-client';
 import { ageLabel, type CachedData } from '../../services/cache-service';
 import { parseIsoDate, toLocalIso } from '../../utils/dates';
-import { asObject, isObject } from '../../utils/json';
-import { showSnackBar, type SnackKind } from '../../widgets/snackbar';
+import { isObject } from '../../utils/json';
+import { showSnackBar, type ShowSnackBar } from '../../widgets/snackbar';
 import {
   CalendarEventStore,
   loadWindow,
@@ -26,7 +27,7 @@ import {
 } from '../../widgets/calendar-view';
 import { css, PALETTE, schoolColor, type Argb } from './calendar-colors';
 import { cooldownText, formatLastSync, isSameDay, mondayOf } from './calendar-text';
-import { entryTitle, type CalendarFlags } from './calendar-titles';
+import { entryTitle } from './calendar-titles';
 import { cacheMap, readCachedEvent } from './cached-event';
 import { OWN_FILTER, type EmployeeFilter } from './month-summary';
 import { ScreenController } from '../../utils/screen-controller';
@@ -35,23 +36,18 @@ import { CACHE_KEY, loadCalendarCopy, overlapsWindow, saveCalendarCopy } from '.
 export { CACHE_KEY };
 const LAST_LOAD_KEY = 'lastEventsLoadTime';
 
-/** 0 day, 1 week, any other value month; -1 until the first frame. */
-export type ViewMode = number;
+/** The shown view; null until the first frame, when a load counts as the week's. */
+export type ViewMode = PageKind | null;
 
 export interface CalendarDeps {
   now?: () => Date;
   /** Text of an application asset, e.g. "assets/config.json". */
   readAsset?: (path: string) => Promise<string>;
-  snack?: (text: string, kind: SnackKind, durationMs: number) => void;
+  snack?: ShowSnackBar;
   eventService?: EventService;
   uriService?: UriService;
   searchService?: SearchService;
-}
-
-async function fetchAsset(path: string): Promise<string> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`, { cache: 'no-store' });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.text();
+  schoolService?: SchoolService;
 }
 
 const sameKinds = (a: readonly ConnectionKind[] | null, b: readonly ConnectionKind[]): boolean =>
@@ -74,6 +70,7 @@ export class CalendarController extends ScreenController {
   readonly eventService: EventService;
   readonly uriService: UriService;
   readonly searchService: SearchService;
+  readonly schoolService: SchoolService;
   readonly dayViewKey: RefObject<CalendarViewHandle | null> = createRef();
   readonly weekViewKey: RefObject<CalendarViewHandle | null> = createRef();
   readonly monthViewKey: RefObject<CalendarViewHandle | null> = createRef();
@@ -85,7 +82,7 @@ export class CalendarController extends ScreenController {
   debounceTimer: ReturnType<typeof setTimeout> | null = null;
   lastSync: Date | null = null;
   lastManualRefresh: Date | null = null;
-  viewMode: ViewMode = -1;
+  viewMode: ViewMode = null;
   focusDate: Date;
   readonly schoolColors = new Map<string, Argb>();
   employeeFilters: readonly EmployeeFilter[] = [];
@@ -110,7 +107,7 @@ export class CalendarController extends ScreenController {
   private unsubscribeConnectivity: (() => void) | null = null;
   private readonly now: () => Date;
   private readonly readAsset: (path: string) => Promise<string>;
-  private readonly snack: (text: string, kind: SnackKind, durationMs: number) => void;
+  private readonly snack: ShowSnackBar;
 
   constructor(
     readonly flags: CalendarFlags,
@@ -118,11 +115,12 @@ export class CalendarController extends ScreenController {
   ) {
     super();
     this.now = deps.now ?? clock.date;
-    this.readAsset = deps.readAsset ?? fetchAsset;
+    this.readAsset = deps.readAsset ?? readAsset;
     this.snack = deps.snack ?? showSnackBar;
     this.eventService = deps.eventService ?? new EventService();
     this.uriService = deps.uriService ?? new UriService();
     this.searchService = deps.searchService ?? new SearchService();
+    this.schoolService = deps.schoolService ?? new SchoolService();
     this.focusDate = mondayKeepingTime(this.now());
   }
 
@@ -147,8 +145,8 @@ export class CalendarController extends ScreenController {
 
   /** After the first frame: the week view. */
   firstFrame(): void {
-    if (this.viewMode !== -1) return;
-    this.viewMode = 1;
+    if (this.viewMode !== null) return;
+    this.viewMode = 'week';
     this.notify();
   }
 
@@ -201,7 +199,8 @@ export class CalendarController extends ScreenController {
     if (this._token === null) {
       this.isLoading = false;
       this.notify();
-      if (!this.disposed) this.snack('Session expirée. Veuillez vous reconnecter.', 'error', 4000);
+      if (!this.disposed)
+        this.snack({ text: 'Session expirée. Veuillez vous reconnecter.', kind: 'error', durationMs: 4000 });
       return;
     }
     try {
@@ -215,19 +214,10 @@ export class CalendarController extends ScreenController {
     await this._checkUrisAndLoadEvents();
   }
 
+  /** Without the own school name, events without a school keep none. */
   private async loadSchoolName(): Promise<void> {
-    try {
-      const response = await ApiClient.get(`${ApiConstants.baseUrl}/school/my`);
-      if (response.status !== 200) return;
-      const body = asObject(response.json());
-      const value = body.school ?? body.schools;
-      const school: unknown = Array.isArray(value) ? value[0] : value;
-      if (!isObject(school)) return;
-      const name = school.schoolName ?? school.SchoolName;
-      if (typeof name === 'string') this.schoolName = name;
-    } catch {
-      // Without the own school name, events without a school keep none.
-    }
+    const name = await this.schoolService.mySchoolName();
+    if (name !== null) this.schoolName = name;
   }
 
   async _loadEmployees(): Promise<void> {
@@ -275,11 +265,7 @@ export class CalendarController extends ScreenController {
       if (!Array.isArray(answer.uris)) throw new TypeError('"uris": expected a list');
       let count = answer.uris.length;
       try {
-        const response = await ApiClient.get(`${ApiConstants.baseUrl}/Lpl/status`);
-        if (response.status === 200) {
-          const body: unknown = response.json();
-          if (isObject(body) && body.isConfigured === true) count += 1;
-        }
+        if (await this.uriService.isLplConfigured()) count += 1;
       } catch {
         // Only the platform account's +1 is lost.
       }
@@ -299,7 +285,7 @@ export class CalendarController extends ScreenController {
   }
 
   private pageKind(): PageKind {
-    return this.viewMode < 0 || this.viewMode === 1 ? 'week' : this.viewMode === 0 ? 'day' : 'month';
+    return this.viewMode ?? 'week';
   }
 
   _getSchoolColor(name: string | null | undefined): Argb {
@@ -422,7 +408,7 @@ export class CalendarController extends ScreenController {
     if (pending === null || this.disposed) return;
     calendarFocus.pendingFocusDate = null;
     this.focusDate = pending;
-    this.viewMode = 0;
+    this.viewMode = 'day';
     this.notify();
     await this._loadEvents();
     setTimeout(() => {
@@ -452,7 +438,7 @@ export class CalendarController extends ScreenController {
   /** A day of the week's day row, or a month cell: that day's view, loaded at once. */
   readonly openDay = (day: Date): void => {
     this.focusDate = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-    this.viewMode = 0;
+    this.viewMode = 'day';
     this.notify();
     this.eventController.clear();
     void this._loadEvents();
@@ -461,16 +447,16 @@ export class CalendarController extends ScreenController {
   // ---- header ----
 
   private shownHandle(): CalendarViewHandle | null {
-    if (this.viewMode === 1) return this.weekViewKey.current;
-    if (this.viewMode === 0) return this.dayViewKey.current;
-    if (this.viewMode === 2) return this.monthViewKey.current;
+    if (this.viewMode === 'week') return this.weekViewKey.current;
+    if (this.viewMode === 'day') return this.dayViewKey.current;
+    if (this.viewMode === 'month') return this.monthViewKey.current;
     return null;
   }
 
   /** "J", "S", "M": the day opens on today when the focused week holds it, else on its Monday. */
-  switchView(mode: 0 | 1 | 2): void {
+  switchView(mode: PageKind): void {
     if (this.isFetching) return;
-    if (mode === 0) {
+    if (mode === 'day') {
       const now = this.now();
       const monday = mondayOf(this.focusDate);
       const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
@@ -493,7 +479,7 @@ export class CalendarController extends ScreenController {
     if (handle) {
       if (direction < 1) handle.previousPage();
       else handle.nextPage();
-    } else if (this.noData && this.viewMode >= 0) {
+    } else if (this.noData && this.viewMode !== null) {
       // The no-data state has no view to page: the period moves here, and the reload below loads it.
       const kind = this.pageKind();
       this.focusDate = shiftPage(kind, pageFirstDate(kind, this.focusDate), direction < 1 ? -1 : 1);
@@ -522,9 +508,9 @@ export class CalendarController extends ScreenController {
     setTimeout(() => {
       if (this.disposed) return;
       const now = this.now();
-      if (this.viewMode === 1) this.weekViewKey.current?.jumpToWeek(now);
-      else if (this.viewMode === 0) this.dayViewKey.current?.jumpToDate(now);
-      else if (this.viewMode === 2) this.monthViewKey.current?.jumpToMonth(now);
+      if (this.viewMode === 'week') this.weekViewKey.current?.jumpToWeek(now);
+      else if (this.viewMode === 'day') this.dayViewKey.current?.jumpToDate(now);
+      else if (this.viewMode === 'month') this.monthViewKey.current?.jumpToMonth(now);
     }, 100);
   }
 
@@ -591,7 +577,8 @@ export class CalendarController extends ScreenController {
   }
 
   private showPastDateError(): void {
-    if (!this.disposed) this.snack('Impossible de créer un événement dans le passé', 'error', 2000);
+    if (!this.disposed)
+      this.snack({ text: 'Impossible de créer un événement dans le passé', kind: 'error', durationMs: 2000 });
   }
 
   /** Opens a creation page; a result of exactly true reloads and confirms. */
@@ -599,7 +586,7 @@ export class CalendarController extends ScreenController {
     const result = await open();
     if (result !== true) return;
     await this._loadEvents();
-    if (!this.disposed) this.snack('Événement créé', 'success', 4000);
+    if (!this.disposed) this.snack({ text: 'Événement créé', kind: 'success', durationMs: 4000 });
   }
 
   /** `_quickCreateEvent`: the past test again, then the creation page. */

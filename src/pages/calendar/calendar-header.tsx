@@ -5,6 +5,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { sp } from '../../core/theme';
+import type { PageKind } from '../../widgets/calendar-view';
 import { C, css } from './calendar-colors';
 import type { CalendarController } from './calendar-controller';
 import { activeFilter } from './month-summary';
@@ -21,13 +22,13 @@ function NavBtn({ label, icon, onTap }: { label: string; icon: ReactNode; onTap:
   );
 }
 
-const VIEW_LABELS = [
-  ['J', 'Jour'],
-  ['S', 'Semaine'],
-  ['M', 'Mois'],
-] as const;
+const VIEW_LABELS = {
+  day: ['J', 'Jour'],
+  week: ['S', 'Semaine'],
+  month: ['M', 'Mois'],
+} as const;
 
-function ViewBtn({ ctrl, mode, narrow }: { ctrl: CalendarController; mode: 0 | 1 | 2; narrow: boolean }) {
+function ViewBtn({ ctrl, mode, narrow }: { ctrl: CalendarController; mode: PageKind; narrow: boolean }) {
   const selected = ctrl.viewMode === mode;
   const [short, long] = VIEW_LABELS[mode];
   return (
@@ -185,9 +186,9 @@ export function CompactHeader({
         aria-label="Vue"
         style={{ display: 'flex', background: C.grey200, borderRadius: 7, padding: 2 }}
       >
-        <ViewBtn ctrl={ctrl} mode={0} narrow={narrow} />
-        <ViewBtn ctrl={ctrl} mode={1} narrow={narrow} />
-        <ViewBtn ctrl={ctrl} mode={2} narrow={narrow} />
+        <ViewBtn ctrl={ctrl} mode="day" narrow={narrow} />
+        <ViewBtn ctrl={ctrl} mode="week" narrow={narrow} />
+        <ViewBtn ctrl={ctrl} mode="month" narrow={narrow} />
       </div>
       <span style={{ width: 6 }} />
       <RefreshBtn ctrl={ctrl} />

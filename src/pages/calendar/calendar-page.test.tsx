@@ -1,14 +1,13 @@
 import { HttpResponse } from 'msw';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { AppNavigator, NavigatorView } from '../../platform/navigation';
 import { configurePlatform } from '../../platform/registry';
+import { renderInApp } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
-import { SnackbarHost } from '../../widgets/snackbar';
 import { saveCalendarCopy } from './calendar-copy';
 import { CalendarPage } from './calendar-page';
-import type { CalendarFlags } from './calendar-titles';
+import type { CalendarFlags } from '../../core/roles';
 import { apiEvent, FLAGS, noAsset, signIn, calendarBackend } from './calendar-test-kit';
 
 const server = setupMswServer();
@@ -44,14 +43,7 @@ const lesson = (day: number, from: number, to: number, extra: Record<string, unk
   });
 
 function show(flags: CalendarFlags) {
-  const navigator = new AppNavigator(<CalendarPage {...flags} deps={{ readAsset: noAsset }} />, null);
-  const view = render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <SnackbarHost />
-    </>,
-  );
-  return { navigator, ...view };
+  return renderInApp(<CalendarPage {...flags} deps={{ readAsset: noAsset }} />);
 }
 
 const loaded = () => screen.findByText(/–\d+ mars 2025|mars 2025|mars$/, {}, { timeout: 3000 });
@@ -87,12 +79,15 @@ describe('week view', () => {
     calendarBackend(server, {
       events: () => [lesson(12, 9, 10, { notes: 'Type: Conduite\nPrévoir lunettes' })],
     });
-    show(FLAGS.independent);
+    const { navigator } = show(FLAGS.independent);
     await loaded();
     fireEvent.click(tiles()[0]);
     const sheet = await screen.findByRole('dialog', { name: 'Détails de l’événement' });
     expect(within(sheet).getByText(/Prévoir lunettes/)).toBeInTheDocument();
+    expect(navigator.depth).toBe(2);
     fireEvent.keyDown(sheet, { key: 'Escape' });
+    // The sheet's screen goes once it has slid away; the calendar below kept its week.
+    await waitFor(() => expect(navigator.depth).toBe(1));
     // jsdom puts every box at the top of the page: clientY is the height in the grid (60 px an hour from 05:00).
     fireEvent.click(await screen.findByRole('button', { name: 'Créneaux du 13/03/2025' }), {
       clientY: 5 * 60 + 10,

@@ -1,51 +1,30 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { CircularProgress } from '@mui/material';
-import type { EventModel } from '../../data/models/event-model';
+import type { CalendarFlags } from '../../core/roles';
 import { useNavigator } from '../../platform/navigation';
-import type { CalendarEntry } from '../../widgets/calendar-view';
+import { dialogChunkStates } from '../../widgets/chunk-states';
+import { DesktopFilterPanel, MobileFilterBar } from '../../widgets/employee-filter';
+import { lazyChunk } from '../../widgets/lazy-chunk';
+import { RetryState } from '../../widgets/retry-state';
+import type { TimeOfDay } from '../../widgets/time-picker-time';
 import { CalendarBanners } from './calendar-banners';
 import { CalendarController, type CalendarDeps } from './calendar-controller';
 import { CompactHeader } from './calendar-header';
-import type { CalendarFlags } from './calendar-titles';
-import { DesktopFilterPanel, MobileFilterBar } from '../event-create/employee-filter';
-import type { TimeOfDay } from '../../widgets/time-picker-time';
-import { IcsLinksScreen } from './ics-links-screen';
 import { MonthViewBlock } from './month-block';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { DayViewBlock, WeekViewBlock, type GridActions } from './time-grid-blocks';
 import { useWidth } from './use-width';
-import { dialogChunkStates, pageChunkStates } from '../../widgets/chunk-states';
-import { lazyChunk } from '../../widgets/lazy-chunk';
-import { RetryState } from '../../widgets/retry-state';
 
-// The pages and dialogs the calendar opens load as chunks of their own, after the calendar itself.
-const EventDetailsSheet = lazyChunk(
-  async () => (await import('../event-details/event-details-sheet')).EventDetailsSheet,
-  dialogChunkStates(
-    (p) => p.entry !== null,
-    (p) => p.onClose(),
-  ),
-);
+// The date dialog loads as a chunk of its own, after the calendar itself.
 const DateJumpDialog = lazyChunk(
-  async () => (await import('../event-details/date-jump-dialog')).DateJumpDialog,
+  async () => (await import('./date-jump-dialog')).DateJumpDialog,
   dialogChunkStates(
     (p) => p.open,
     (p) => p.onClose(),
   ),
 );
-const confirmDateSelection = async (
-  ...args: Parameters<typeof import('../event-details/date-jump').confirmDateSelection>
-) => (await import('../event-details/date-jump')).confirmDateSelection(...args);
-
-interface CreationProps {
-  isManager: boolean;
-  date: Date | null;
-  time: TimeOfDay | null;
-}
-const CreationPage = lazyChunk(async () => {
-  const { createEventPage } = await import('../event-create/open-create-event');
-  return ({ isManager, date, time }: CreationProps) => createEventPage(isManager, date, time);
-}, pageChunkStates);
+const confirmDateSelection = async (...args: Parameters<typeof import('./date-jump').confirmDateSelection>) =>
+  (await import('./date-jump')).confirmDateSelection(...args);
 
 export interface CalendarPageProps extends CalendarFlags {
   /** Clock, asset reader, messages and services, replaced in tests. */
@@ -73,19 +52,32 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
   useEffect(() => ctrl.attach(), [ctrl]);
   useEffect(() => ctrl.firstFrame(), [ctrl]);
   const [rootRef, width] = useWidth<HTMLDivElement>();
-  const [details, setDetails] = useState<CalendarEntry<EventModel> | null>(null);
   const wide = width >= WIDE_MIN_WIDTH;
 
   const [jumpOpen, setJumpOpen] = useState(false);
 
   const openCreation = useCallback(
     (date: Date | null = null, time: TimeOfDay | null = null) =>
-      navigator.push(<CreationPage isManager={ctrl.flags.isManager} date={date} time={time} />),
+      navigator.push({
+        name: 'createEvent',
+        isManager: ctrl.flags.isManager,
+        initialDate: date,
+        initialTime: time,
+      }),
     [navigator, ctrl],
   );
   const actions = useMemo<GridActions>(
     () => ({
-      onEventTap: (entry) => setDetails(entry),
+      onEventTap: (entry) =>
+        void navigator.push({
+          name: 'eventDetails',
+          entry,
+          flags: ctrl.flags,
+          employeeFilters: ctrl.employeeFilters,
+          profileId: ctrl.profileId,
+          reload: () => ctrl._loadEvents(),
+          eventService: ctrl.eventService,
+        }),
       onSlotTap: (slot) => {
         const chosen = ctrl.slotTap(slot);
         if (chosen) {
@@ -95,7 +87,7 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
         }
       },
     }),
-    [ctrl, openCreation],
+    [navigator, ctrl, openCreation],
   );
   const load = () => void ctrl._loadEvents();
   const showFilter = ctrl.flags.isManager && ctrl.hasEmployees;
@@ -113,9 +105,9 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
 
   const calendarView = ctrl.noData ? (
     <NoDataState onRetry={load} />
-  ) : ctrl.viewMode === 0 ? (
+  ) : ctrl.viewMode === 'day' ? (
     <DayViewBlock ctrl={ctrl} actions={actions} />
-  ) : ctrl.viewMode === 1 ? (
+  ) : ctrl.viewMode === 'week' ? (
     <WeekViewBlock ctrl={ctrl} actions={actions} />
   ) : (
     <MonthViewBlock ctrl={ctrl} />
@@ -168,20 +160,11 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
       }}
     >
       <CompactHeader ctrl={ctrl} width={width} onPickDate={() => setJumpOpen(true)} />
-      <CalendarBanners ctrl={ctrl} onAddLinks={() => void navigator.push(<IcsLinksScreen />)} />
+      <CalendarBanners ctrl={ctrl} onAddLinks={() => void navigator.push({ name: 'icsLinks' })} />
       {!wide && showFilter && <MobileFilterBar {...filterProps} />}
       <div style={{ flex: 1, minHeight: 0 }} data-layout={wide ? 'wide' : 'narrow'}>
         {area}
       </div>
-      <EventDetailsSheet
-        entry={details}
-        onClose={() => setDetails(null)}
-        flags={ctrl.flags}
-        employeeFilters={ctrl.employeeFilters}
-        profileId={ctrl.profileId}
-        reload={() => ctrl._loadEvents()}
-        eventService={ctrl.eventService}
-      />
       <DateJumpDialog
         open={jumpOpen}
         focusDate={ctrl.focusDate}

@@ -4,7 +4,7 @@ import { store } from '../../platform/registry';
 import type { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
 import { CalendarController, type CalendarDeps } from './calendar-controller';
-import type { CalendarFlags } from './calendar-titles';
+import type { CalendarFlags } from '../../core/roles';
 
 export const FLAGS: Record<'manager' | 'employee' | 'student' | 'independent', CalendarFlags> = {
   manager: { canCreateEvents: true, readOnly: false, isManager: true, isEmployee: false, isStudent: false },

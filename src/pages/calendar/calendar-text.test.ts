@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { EventModel } from '../../data/models/event-model';
 import { css, OWN_COLOR, PALETTE, schoolColor } from './calendar-colors';
+import { capitalizeName, formatShortDate, getCleanNotes, parseTypeFromNotes } from '../../utils/event-text';
 import {
-  capitalizeName,
   compareTimeStrings,
   formatDayHeader,
   formatFullMonthYear,
   formatHours,
   formatLastSync,
-  formatShortDate,
   formatWeekRange,
-  getCleanNotes,
   mergeSpan,
   mobileFilterLabel,
-  parseTypeFromNotes,
   timeLabel,
 } from './calendar-text';
 import { dayTileTexts, entryTitle, weekTileTexts } from './calendar-titles';

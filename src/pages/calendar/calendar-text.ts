@@ -1,5 +1,6 @@
 import { pad2 } from '../../utils/dates';
-import { capitalize, MONTHS, WEEKDAYS, WEEKDAYS_SHORT, weekdayIndex } from '../../utils/french-dates';
+import { firstChar } from '../../utils/event-text';
+import { capitalize, MONTHS, WEEKDAYS, weekdayIndex } from '../../utils/french-dates';
 
 export const WEEKDAY_LETTERS = ['L', 'M', 'M', 'J', 'V', 'S', 'D'] as const;
 export const WEEKDAY_NAMES = WEEKDAYS;
@@ -76,35 +77,6 @@ export function mergeSpan(span: string | null, start: string, end: string): stri
   return `${newFirst}-${newLast}`;
 }
 
-/** The notes' type: the first line after "Type: ", or null when the notes do not begin with it. */
-export function parseTypeFromNotes(notes: string | null | undefined): string | null {
-  if (!notes || !notes.startsWith('Type: ')) return null;
-  const firstLine = notes.split('\n')[0];
-  return firstLine.replace('Type: ', '');
-}
-
-/** The notes without their "Type: " line; null for none, or when nothing follows that line. */
-export function getCleanNotes(notes: string | null | undefined): string | null {
-  if (!notes) return null;
-  if (!notes.startsWith('Type: ')) return notes;
-  const lines = notes.split('\n');
-  if (lines.length < 2) return null;
-  return lines.slice(1).join('\n').trim();
-}
-
-const firstChar = (text: string): string => [...text][0] ?? '';
-
-/** Each word with a capital first letter and the rest in lower case; empty words kept. */
-export function capitalizeName(text: string | null | undefined): string {
-  if (!text) return '';
-  return text
-    .split(' ')
-    .map((word) =>
-      word === '' ? word : firstChar(word).toUpperCase() + word.slice(firstChar(word).length).toLowerCase(),
-    )
-    .join(' ');
-}
-
 const words = (name: string): string[] => name.split(' ').filter((w) => w !== '');
 
 /** Chip label: "Moi" for the manager's own entry, "Jean D." for Jean Dupont; empty words are skipped. */
@@ -155,10 +127,3 @@ export function formatLastSync(lastSync: Date | null, now: Date): string {
 
 export const cooldownText = (remaining: number): string =>
   `Patientez ${remaining} secondes avant de rafraîchir`;
-
-/** "09:05". */
-export const formatTime24 = (date: Date): string => `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
-
-/** "Lun 3/3/2025". */
-export const formatShortDate = (date: Date): string =>
-  `${WEEKDAYS_SHORT[weekdayIndex(date)]} ${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;

@@ -1,14 +1,6 @@
+import type { CalendarFlags } from '../../core/roles';
 import type { EventModel } from '../../data/models/event-model';
-import { capitalizeName, getCleanNotes, parseTypeFromNotes } from './calendar-text';
-
-/** The role flags the home shell gives the calendar. */
-export interface CalendarFlags {
-  canCreateEvents: boolean;
-  readOnly: boolean;
-  isManager: boolean;
-  isEmployee: boolean;
-  isStudent: boolean;
-}
+import { capitalizeName, getCleanNotes, parseTypeFromNotes } from '../../utils/event-text';
 
 const filled = (text: string | null | undefined): text is string =>
   text !== null && text !== undefined && text !== '';

@@ -218,7 +218,7 @@ export function CreateEventGerantPage({ initialDate, initialTime }: CreateEventG
   const [ctrl] = useState(
     () =>
       new ManagerEventController(initialDate, initialTime, {
-        snack: (text, kind) => showSnackBar(text, kind),
+        snack: showSnackBar,
         close: (result) => closeRef.current(result),
       }),
   );

@@ -74,7 +74,7 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
   });
   const [ctrl] = useState(() => {
     const view: ManualEventView = {
-      snack: (text, kind) => showSnackBar(text, kind),
+      snack: showSnackBar,
       showConflict: (result) => latest.current.showConflict(result),
       showTimePicker: (current, title, minTime) => latest.current.showTimePicker(current, title, minTime),
       pickDate: (initial, first, last) => latest.current.pickDate(initial, first, last),

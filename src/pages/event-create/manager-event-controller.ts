@@ -1,18 +1,15 @@
-import { ApiConstants } from '../../core/constants';
-import { AppException, errorText } from '../../core/errors';
+import { AppException, errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import type { EventModel, LocationMap } from '../../data/models/event-model';
 import { asText, requiredDate } from '../../data/models/read';
 import { AvailabilityService } from '../../data/services/availability-service';
-import { bearer } from '../../data/services/base-service';
 import { EventService } from '../../data/services/event-service';
 import { SearchService } from '../../data/services/search-service';
+import { StudentService } from '../../data/services/student-service';
 import { clock } from '../../platform/clock';
-import { httpRequest } from '../../platform/http';
 import { store } from '../../platform/registry';
-import { toLocalIso } from '../../utils/dates';
-import { asObject, JsonTypeError, optInt, optList, pick, type JsonObject } from '../../utils/json';
-import type { SnackKind } from '../../widgets/snackbar';
+import { asObject, optInt, pick, type JsonObject } from '../../utils/json';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 import { busySlotEvent, dayWindow } from './day-preview';
 import { readInt } from './ids';
@@ -32,7 +29,7 @@ export const OTHER_TYPE = 'Autre';
 
 /** What the controller asks of its view. */
 export interface ManagerEventView {
-  snack(text: string, kind: SnackKind): void;
+  snack: ShowSnackBar;
   close(result: boolean): void;
 }
 
@@ -62,6 +59,7 @@ export class ManagerEventController extends ScreenController {
   readonly _eventService = new EventService();
   readonly _searchService = new SearchService();
   readonly _availabilityService = new AvailabilityService();
+  readonly _studentService = new StudentService();
   _token: string | null = null;
   _isLoading = true;
   _isSaving = false;
@@ -154,12 +152,8 @@ export class ManagerEventController extends ScreenController {
     }
   }
 
-  /** Sent with its own header: a 401 here is an ordinary failure. */
   private async fetchStudents(token: string): Promise<PickerItem[]> {
-    const response = await httpRequest('GET', `${ApiConstants.baseUrl}/school/students`, bearer(token));
-    if (response.status !== 200) return [];
-    const data = asObject(response.json(), 'students');
-    return (optList(data, ['students', 'Students']) ?? []).map((s) => studentEntry(asObject(s, 'student')));
+    return (await this._studentService.getSchoolStudents(token)).map(studentEntry);
   }
 
   _onEmployeeSelected(id: string, name: string): void {
@@ -264,20 +258,11 @@ export class ManagerEventController extends ScreenController {
     if (id === null) return;
     const slots: EventModel[] = [];
     try {
-      const query = `employeeProfileId=${id}&start=${toLocalIso(from)}&end=${toLocalIso(to)}`;
-      const response = await httpRequest(
-        'GET',
-        `${ApiConstants.baseUrl}/event/employee-busy-slots?${query}`,
-        bearer(token),
-      );
-      if (response.status === 200) {
-        const decoded = response.json();
-        if (!Array.isArray(decoded)) throw new JsonTypeError('busy slots', 'a list', decoded);
-        decoded.forEach((item, i) => {
-          const slot = asObject(item, `busy slots[${i}]`);
-          slots.push(busySlotEvent(requiredDate(slot, 'start'), requiredDate(slot, 'end'), clock.date()));
-        });
-      }
+      const listed = await this._eventService.getEmployeeBusySlots(id, from, to, token);
+      listed.forEach((item, i) => {
+        const slot = asObject(item, `busy slots[${i}]`);
+        slots.push(busySlotEvent(requiredDate(slot, 'start'), requiredDate(slot, 'end'), clock.date()));
+      });
     } catch (error) {
       // The slots read before the fault still count.
       log.error(`Error fetching busy slots: ${errorText(error)}`);
@@ -331,21 +316,21 @@ export class ManagerEventController extends ScreenController {
     const employeeKey = this._selectedEmployeeId;
     const studentKey = this._selectedStudentId;
     if (employeeKey === null) {
-      this.view.snack('Veuillez sélectionner qui', 'error');
+      this.view.snack({ text: 'Veuillez sélectionner qui', kind: 'error' });
       return;
     }
     if (studentKey === null) {
-      this.view.snack('Veuillez sélectionner un élève', 'error');
+      this.view.snack({ text: 'Veuillez sélectionner un élève', kind: 'error' });
       return;
     }
     const start = atTime(this._selectedDate, this._startTime);
     if (start.getTime() < clock.now()) {
-      this.view.snack('Impossible de créer un événement dans le passé', 'error');
+      this.view.snack({ text: 'Impossible de créer un événement dans le passé', kind: 'error' });
       return;
     }
     const end = atTime(this._selectedDate, this._endTime);
     if (end.getTime() <= start.getTime()) {
-      this.view.snack("L'heure de fin doit être après l'heure de début", 'error');
+      this.view.snack({ text: "L'heure de fin doit être après l'heure de début", kind: 'error' });
       return;
     }
     // The check and the creation use the values of the moment the save began.
@@ -367,7 +352,7 @@ export class ManagerEventController extends ScreenController {
       this._isCheckingAvailability = false;
       this.notify();
       if (!answer.available) {
-        if (!this.disposed) this.view.snack(answer.message, 'error');
+        if (!this.disposed) this.view.snack({ text: answer.message, kind: 'error' });
         return;
       }
       this._isSaving = true;
@@ -392,7 +377,7 @@ export class ManagerEventController extends ScreenController {
       this._isCheckingAvailability = false;
       this._isSaving = false;
       this.notify();
-      if (!this.disposed) this.view.snack(`Erreur: ${errorText(error)}`, 'error');
+      if (!this.disposed) this.view.snack({ text: failureText(error), kind: 'error' });
     }
   }
 }

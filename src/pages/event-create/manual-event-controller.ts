@@ -1,11 +1,11 @@
-import { AppException, errorText } from '../../core/errors';
+import { AppException, errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import type { ConflictCheckResult } from '../../data/models/availability';
 import { EventService } from '../../data/services/event-service';
 import { SearchService } from '../../data/services/search-service';
 import { clock } from '../../platform/clock';
 import { store } from '../../platform/registry';
-import type { SnackKind } from '../../widgets/snackbar';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 import { atTime, type TimeOfDay } from '../../widgets/time-picker-time';
 import { pickableRange } from './day-texts';
 import { endAfter } from './time-slots';
@@ -13,7 +13,7 @@ import { ScreenController } from '../../utils/screen-controller';
 
 /** What the controller asks of its view. */
 export interface ManualEventView {
-  snack(text: string, kind: SnackKind): void;
+  snack: ShowSnackBar;
   showConflict(result: ConflictCheckResult): Promise<void>;
   showTimePicker(
     current: TimeOfDay | null,
@@ -69,7 +69,7 @@ export class ManualEventController extends ScreenController {
 
   async chooseEnd(): Promise<void> {
     if (!this._startTime) {
-      this.view.snack("Sélectionnez d'abord l'heure de début", 'info');
+      this.view.snack({ text: "Sélectionnez d'abord l'heure de début", kind: 'info' });
       return;
     }
     const time = await this.view.showTimePicker(this._endTime, 'Heure de fin', this._startTime);
@@ -86,18 +86,18 @@ export class ManualEventController extends ScreenController {
     const startTime = this._startTime;
     const endTime = this._endTime;
     if (!day || !startTime || !endTime) {
-      this.view.snack('Veuillez sélectionner une date et des heures', 'info');
+      this.view.snack({ text: 'Veuillez sélectionner une date et des heures', kind: 'info' });
       return;
     }
     const notes = this.description.trim();
     if (notes === '') {
-      this.view.snack('Veuillez ajouter une description', 'info');
+      this.view.snack({ text: 'Veuillez ajouter une description', kind: 'info' });
       return;
     }
     const start = atTime(day, startTime);
     const end = atTime(day, endTime);
     if (end.getTime() <= start.getTime()) {
-      this.view.snack("L'heure de fin doit être après l'heure de début", 'error');
+      this.view.snack({ text: "L'heure de fin doit être après l'heure de début", kind: 'error' });
       return;
     }
     this._isLoading = true;
@@ -113,12 +113,12 @@ export class ManualEventController extends ScreenController {
       if (token === null) throw new AppException('No token');
       await new EventService().createSimpleManualEvent(start, end, notes);
       if (this.disposed) return;
-      this.view.snack('Événement créé', 'success');
+      this.view.snack({ text: 'Événement créé', kind: 'success' });
       this.view.close(true);
     } catch (error) {
       this._isLoading = false;
       this.notify();
-      if (!this.disposed) this.view.snack(`Erreur: ${errorText(error)}`, 'error');
+      if (!this.disposed) this.view.snack({ text: failureText(error), kind: 'error' });
     }
   }
 
@@ -139,7 +139,7 @@ export class ManualEventController extends ScreenController {
     if (this.disposed) return false;
     // A refused check (an expired token, a server error) lists nobody: it is no conflict.
     if (result.error !== null) {
-      this.view.snack(result.error, 'error');
+      this.view.snack({ text: result.error, kind: 'error' });
       return false;
     }
     await this.view.showConflict(result);

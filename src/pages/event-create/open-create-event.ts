@@ -1,5 +1,4 @@
 import { createElement, type ReactElement } from 'react';
-import type { AppNavigator } from '../../platform/navigation';
 import type { TimeOfDay } from '../../widgets/time-picker-time';
 import { CreateEventGerantPage } from './create-event-gerant-page';
 import { CreateManualEventPage } from './create-manual-event-page';
@@ -13,15 +12,4 @@ export function createEventPage(
   return isManager
     ? createElement(CreateEventGerantPage, { initialDate, initialTime })
     : createElement(CreateManualEventPage, { initialDate, initialTime });
-}
-
-/** Pushes the creation page and answers whether it closed after a creation (a result of exactly true). */
-export async function openCreateEventPage(
-  navigator: AppNavigator,
-  isManager: boolean,
-  initialDate?: Date | null,
-  initialTime?: TimeOfDay | null,
-): Promise<boolean> {
-  const result = await navigator.push<unknown>(createEventPage(isManager, initialDate, initialTime));
-  return result === true;
 }

@@ -1,15 +1,11 @@
-import { StrictMode, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { act, render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { fr } from 'date-fns/locale/fr';
-import { appTheme } from '../../core/theme';
-import { AppNavigator, NavigatorView } from '../../platform/navigation';
+import { act } from '@testing-library/react';
+import { renderInApp } from '../../test/app-kit';
 import { TEST_BASE_URL } from '../../test/setup';
-import { SnackbarHost } from '../../widgets/snackbar';
+
+export { setScreenWidth } from '../../test/app-kit';
 
 /** One request as the backend saw it. */
 export interface Seen {
@@ -68,26 +64,10 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
 
 /** Pushes the page over a first screen, as the calendar does, and gives the promise of its result. */
 export function renderPage(page: ReactElement, strict = false) {
-  const navigator = new AppNavigator(<main>Calendrier</main>, null);
+  const kit = renderInApp(<main>Calendrier</main>, { themed: true, strict });
   let result!: Promise<unknown>;
   act(() => {
-    result = navigator.push(page);
+    result = kit.navigator.push(page);
   });
-  const tree = (
-    <ThemeProvider theme={appTheme}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr}>
-        <NavigatorView navigator={navigator} />
-        <SnackbarHost />
-      </LocalizationProvider>
-    </ThemeProvider>
-  );
-  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-  return { navigator, result, ...view };
-}
-
-export function setScreenWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
+  return { ...kit, result };
 }

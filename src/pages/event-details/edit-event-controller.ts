@@ -1,4 +1,4 @@
-import { AppException, errorText } from '../../core/errors';
+import { AppException, errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import {
   BusyEmployee,
@@ -13,6 +13,8 @@ import type { SearchService } from '../../data/services/search-service';
 import { store } from '../../platform/registry';
 import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 import { ScreenController } from '../../utils/screen-controller';
+import type { ShowSnackBar, SnackMessage } from '../../widgets/snackbar';
+import { NAMED_COLORS } from '../../core/theme';
 
 const TAG = '[EditManualEventPage]';
 
@@ -21,14 +23,17 @@ const SENT_IDS: readonly EventIdField[] = ['idStudent', 'idLocation', 'idDescrip
 export const INCOMPLETE_COPY =
   "Cet événement vient d'une copie hors ligne incomplète : rechargez le calendrier avant de le modifier";
 
+/** The page's red for what went wrong, its green for a save or deletion done. */
+const failed = (text: string): SnackMessage => ({ text, kind: 'error', color: NAMED_COLORS.red600 });
+const done = (text: string): SnackMessage => ({ text, kind: 'success', color: NAMED_COLORS.green });
+
 export interface EditDeps {
   eventService: EventService;
   searchService: SearchService;
   /** The check that names the lesson's instructor and student. */
   availabilityService: AvailabilityService;
   now: () => Date;
-  /** `_showSnackBar`. */
-  snack: (message: string, isError: boolean) => void;
+  snack: ShowSnackBar;
   /** Closes the page with its result. */
   close: (result: boolean) => void;
   /** Shows the conflict dialog and resolves when it is closed. */
@@ -156,18 +161,18 @@ export class EditEventController extends ScreenController {
     if (this._isFormLocked) return;
     // A null in their place would erase the lesson's student, location or type.
     if (this.event.unknownIds.some((id) => SENT_IDS.includes(id))) {
-      this.deps.snack(INCOMPLETE_COPY, true);
+      this.deps.snack(failed(INCOMPLETE_COPY));
       return;
     }
     const start = this.startDate();
     const end = this.endDate();
     log.info(`${TAG} save`);
     if (start.getTime() < this.deps.now().getTime()) {
-      this.deps.snack('Impossible de modifier un événement dans le passé', true);
+      this.deps.snack(failed('Impossible de modifier un événement dans le passé'));
       return;
     }
     if (end.getTime() <= start.getTime()) {
-      this.deps.snack("L'heure de fin doit être après l'heure de début", true);
+      this.deps.snack(failed("L'heure de fin doit être après l'heure de début"));
       return;
     }
     this._isLoading = true;
@@ -195,13 +200,13 @@ export class EditEventController extends ScreenController {
       );
       if (this.disposed) return;
       log.info(`${TAG} saved`);
-      this.deps.snack('Événement modifié avec succès', false);
+      this.deps.snack(done('Événement modifié avec succès'));
       this.deps.close(true);
     } catch (error) {
       log.error(`${TAG} save failed: ${errorText(error)}`);
       this._isLoading = false;
       this.notify();
-      if (!this.disposed) this.deps.snack(`Erreur: ${errorText(error)}`, true);
+      if (!this.disposed) this.deps.snack(failed(failureText(error)));
     }
   }
 
@@ -225,7 +230,7 @@ export class EditEventController extends ScreenController {
     }
     if (result.error !== null) {
       // The backend did not answer the check: say so rather than show an empty conflict.
-      if (!this.disposed) this.deps.snack(result.error, true);
+      if (!this.disposed) this.deps.snack(failed(result.error));
       return false;
     }
     const conflicts = withoutEditedEvent(result, this.event);
@@ -263,7 +268,7 @@ export class EditEventController extends ScreenController {
       },
     );
     if (answer.available) return true;
-    if (!this.disposed) this.deps.snack(answer.message, true);
+    if (!this.disposed) this.deps.snack(failed(answer.message));
     return false;
   }
 
@@ -279,13 +284,13 @@ export class EditEventController extends ScreenController {
       await this.deps.eventService.deleteEvent(this.event.idEvent);
       if (this.disposed) return;
       log.info(`${TAG} deleted`);
-      this.deps.snack('Événement supprimé', false);
+      this.deps.snack(done('Événement supprimé'));
       this.deps.close(true);
     } catch (error) {
       log.error(`${TAG} delete failed: ${errorText(error)}`);
       this._isDeleting = false;
       this.notify();
-      if (!this.disposed) this.deps.snack(`Erreur: ${errorText(error)}`, true);
+      if (!this.disposed) this.deps.snack(failed(failureText(error)));
     }
   }
 }

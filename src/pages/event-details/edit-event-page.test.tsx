@@ -7,7 +7,8 @@ import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
 import { EditManualEventPage } from './edit-event-page';
-import { makeEvent, renderScreen } from './test-kit';
+import { renderInApp } from '../../test/app-kit';
+import { makeEvent } from './test-kit';
 
 const server = setupMswServer();
 
@@ -60,7 +61,7 @@ function backend({
 }
 
 async function openPage(over: Partial<EventModelInit> = {}) {
-  const kit = renderScreen(<p>Calendrier</p>);
+  const kit = renderInApp(<p>Calendrier</p>);
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = kit.navigator.push(

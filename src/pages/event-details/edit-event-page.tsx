@@ -100,8 +100,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
         searchService: props.searchService ?? new SearchService(),
         availabilityService: props.availabilityService ?? new AvailabilityService(),
         now,
-        snack: (message, isError) =>
-          showSnackBar(message, isError ? 'error' : 'success', 4000, isError ? RED : NAMED_COLORS.green),
+        snack: showSnackBar,
         close: (result) => closeRoute(result),
         showConflicts,
         confirmDelete,

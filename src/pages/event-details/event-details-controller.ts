@@ -1,16 +1,12 @@
-import { ApiConstants } from '../../core/constants';
-import { errorText } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import type { EventModel } from '../../data/models/event-model';
 import type { EventStatusResult } from '../../data/models/availability';
-import { pathId } from '../../data/services/base-service';
-import { ApiClient } from '../../services/api-client';
-import { NAMED_COLORS, type NamedColor } from '../../core/theme';
-import type { SnackKind } from '../../widgets/snackbar';
+import { EventService } from '../../data/services/event-service';
+import { NAMED_COLORS } from '../../core/theme';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 import { copyPlainText } from './clipboard';
 import { CANCELLED, initialSelectedStatus, type SheetFacts } from './event-details-logic';
 import { ScreenController } from '../../utils/screen-controller';
-
-export type SnackFn = (text: string, kind: SnackKind, durationMs?: number, color?: NamedColor) => void;
 
 export const COPY_MARK_MS = 1500;
 
@@ -18,17 +14,14 @@ export interface SheetDeps {
   updateStatus: (idEvent: number, status: string, commentaire: string | null) => Promise<EventStatusResult>;
   /** The calendar's event load; started, not awaited. */
   reload: () => Promise<void>;
-  snack: SnackFn;
+  snack: ShowSnackBar;
   /** Closes the sheet. */
   close: () => void;
   copy?: (text: string) => Promise<boolean>;
   markGhost?: (idEvent: number) => Promise<number>;
 }
 
-async function postMarkGhost(idEvent: number): Promise<number> {
-  const response = await ApiClient.post(`${ApiConstants.baseUrl}/events/${pathId(idEvent)}/mark-ghost`);
-  return response.status;
-}
+const postMarkGhost = (idEvent: number): Promise<number> => new EventService().markGhost(idEvent);
 
 /** The small state of one open sheet: dropped when it closes, so every opening starts afresh. */
 export class EventSheetController extends ScreenController {
@@ -91,9 +84,9 @@ export class EventSheetController extends ScreenController {
     if (result.success) {
       this.close();
       void this.deps.reload();
-      this.deps.snack('Mis à jour', 'success', 4000, NAMED_COLORS.green700);
+      this.deps.snack({ text: 'Mis à jour', kind: 'success', color: NAMED_COLORS.green700 });
     } else {
-      this.deps.snack(result.message, 'error', 4000, NAMED_COLORS.red700);
+      this.deps.snack({ text: result.message, kind: 'error', color: NAMED_COLORS.red700 });
     }
   }
 
@@ -102,7 +95,7 @@ export class EventSheetController extends ScreenController {
     if (this.isSaving) return;
     const reason = this.comment.trim();
     if (reason === '') {
-      this.deps.snack('Veuillez indiquer la raison', 'error', 4000, NAMED_COLORS.red700);
+      this.deps.snack({ text: 'Veuillez indiquer la raison', kind: 'error', color: NAMED_COLORS.red700 });
       return;
     }
     const answer = await confirm();
@@ -116,10 +109,10 @@ export class EventSheetController extends ScreenController {
     if (result.success) {
       this.close();
       void this.deps.reload();
-      this.deps.snack('Cours annulé', 'warning', 4000, NAMED_COLORS.orange900);
+      this.deps.snack({ text: 'Cours annulé', kind: 'warning', color: NAMED_COLORS.orange900 });
     } else {
       // A refusal must not look like nothing happened.
-      this.deps.snack(result.message, 'error', 4000, NAMED_COLORS.red700);
+      this.deps.snack({ text: result.message, kind: 'error', color: NAMED_COLORS.red700 });
     }
   }
 
@@ -148,7 +141,7 @@ export class EventSheetController extends ScreenController {
       status = await (this.deps.markGhost ?? postMarkGhost)(this.event.idEvent);
     } catch (error) {
       this.close();
-      this.deps.snack(`Erreur: ${errorText(error)}`, 'error', 4000, NAMED_COLORS.red);
+      this.deps.snack({ text: failureText(error), kind: 'error', color: NAMED_COLORS.red });
       return;
     } finally {
       this.isMarking = false;
@@ -157,9 +150,13 @@ export class EventSheetController extends ScreenController {
     this.close();
     if (status === 200) {
       void this.deps.reload();
-      this.deps.snack('Événement supprimé — ne sera plus réimporté', 'warning', 4000, NAMED_COLORS.orange900);
+      this.deps.snack({
+        text: 'Événement supprimé — ne sera plus réimporté',
+        kind: 'warning',
+        color: NAMED_COLORS.orange900,
+      });
     } else {
-      this.deps.snack('Erreur lors de la suppression', 'error', 4000, NAMED_COLORS.red);
+      this.deps.snack({ text: 'Erreur lors de la suppression', kind: 'error', color: NAMED_COLORS.red });
     }
   }
 }

@@ -1,5 +1,5 @@
 import type { EventModel } from '../../data/models/event-model';
-import { getCleanNotes, parseTypeFromNotes } from '../calendar/calendar-text';
+import { getCleanNotes, parseTypeFromNotes } from '../../utils/event-text';
 
 /** The calendar's role flags that the sheet reads. */
 export interface SheetFlags {

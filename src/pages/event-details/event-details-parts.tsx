@@ -13,7 +13,7 @@ import PlaceIcon from '@mui/icons-material/Place';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
-import { capitalizeName } from '../calendar/calendar-text';
+import { capitalizeName } from '../../utils/event-text';
 import type { LockedBanner, StateBadge } from './event-details-logic';
 
 export const ORANGE = NAMED_COLORS.accent;

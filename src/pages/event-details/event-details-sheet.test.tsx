@@ -11,25 +11,26 @@ import { TEST_BASE_URL } from '../../test/setup';
 import type { CalendarEntry } from '../../widgets/calendar-view';
 import { EventDetailsSheet } from './event-details-sheet';
 import type { SheetFlags } from './event-details-logic';
-import { makeEvent, renderScreen } from './test-kit';
+import { renderInApp, type StandInScreens } from '../../test/app-kit';
+import { makeEvent } from './test-kit';
 
-vi.mock('../students/student-details-page', () => ({
-  StudentDetailsPage: (props: Record<string, unknown>) => (
+function EditStandIn({ event }: { event: EventModel }) {
+  const close = useCloseRoute();
+  return (
+    <section aria-label={`Édition ${event.idEvent}`}>
+      <button onClick={() => close(true)}>Sauvé</button>
+      <button onClick={() => close()}>Retour</button>
+    </section>
+  );
+}
+
+// The pages the sheet opens are stand-ins that show what they were opened with.
+const standIns: StandInScreens = {
+  studentDetails: ({ name: _name, ...props }) => (
     <section aria-label="Page élève" data-props={JSON.stringify(props)} />
   ),
-}));
-
-vi.mock('./edit-event-page', () => ({
-  EditManualEventPage: ({ event }: { event: EventModel }) => {
-    const close = useCloseRoute();
-    return (
-      <section aria-label={`Édition ${event.idEvent}`}>
-        <button onClick={() => close(true)}>Sauvé</button>
-        <button onClick={() => close()}>Retour</button>
-      </section>
-    );
-  },
-}));
+  editEvent: ({ event }) => <EditStandIn event={event} />,
+};
 
 const server = setupMswServer();
 
@@ -83,7 +84,7 @@ function open(role: keyof typeof ROLES, over: Partial<EventModelInit> = {}, colo
       </>
     );
   }
-  const kit = renderScreen(<Harness />);
+  const kit = renderInApp(<Harness />, { screens: standIns });
   return { reload, ...kit };
 }
 

@@ -3,19 +3,18 @@ import { Box, Drawer, TextField } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { errorText } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
 import { EventService } from '../../data/services/event-service';
 import { EventStatusService } from '../../data/services/event-status-service';
+import type { EventEntry } from '../../core/screens';
 import { clock } from '../../platform/clock';
 import { useNavigator } from '../../platform/navigation';
-import type { CalendarEntry } from '../../widgets/calendar-view';
-import { showSnackBar } from '../../widgets/snackbar';
-import { capitalizeName, formatShortDate, formatTime24 } from '../calendar/calendar-text';
-import { StudentDetailsPage } from '../students/student-details-page';
+import { capitalizeName, formatShortDate, formatTime24 } from '../../utils/event-text';
+import { showSnackBar, type ShowSnackBar } from '../../widgets/snackbar';
 import { useAskDialog } from '../../widgets/ask-dialog';
-import { EventSheetController, type SheetDeps, type SnackFn } from './event-details-controller';
+import { EventSheetController, type SheetDeps } from './event-details-controller';
 import {
   ABSENT,
   actionBlock,
@@ -44,13 +43,14 @@ import {
   StatusButton,
   StudentPill,
 } from './event-details-parts';
-import { EditManualEventPage } from './edit-event-page';
 
 export interface EventDetailsSheetProps {
   /** The tapped entry; null keeps the sheet closed. */
-  entry: CalendarEntry<EventModel> | null;
+  entry: EventEntry | null;
   /** Asks the calendar to drop the entry (the sheet closed, by the user or by an action). */
   onClose: () => void;
+  /** Once closed, slid away, and done with its deletion dialog and request: the sheet's screen may go. */
+  onFinished?: () => void;
   flags: SheetFlags;
   employeeFilters: readonly EmployeeName[];
   profileId: number | null;
@@ -59,7 +59,7 @@ export interface EventDetailsSheetProps {
   statusService?: EventStatusService;
   eventService?: EventService;
   now?: () => Date;
-  snack?: SnackFn;
+  snack?: ShowSnackBar;
 }
 
 const FIELD_SX = {
@@ -97,9 +97,9 @@ interface BodyProps extends Omit<
   EventDetailsSheetProps,
   'entry' | 'statusService' | 'eventService' | 'now' | 'snack'
 > {
-  entry: CalendarEntry<EventModel>;
+  entry: EventEntry;
   now: () => Date;
-  snack: SnackFn;
+  snack: ShowSnackBar;
   statusService: EventStatusService;
   onEdit: (event: EventModel) => void;
   onDelete: (event: EventModel) => void;
@@ -431,6 +431,18 @@ export function EventDetailsSheet(props: EventDetailsSheetProps) {
   }, []);
 
   const [toDelete, setToDelete] = useState<EventModel | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const [slidAway, setSlidAway] = useState(props.entry === null);
+  const [shownEntry, setShownEntry] = useState(props.entry);
+  if (shownEntry !== props.entry) {
+    setShownEntry(props.entry);
+    if (props.entry !== null) setSlidAway(false);
+  }
+  const { onFinished } = props;
+  const finished = props.entry === null && slidAway && !deleting;
+  useEffect(() => {
+    if (finished) onFinished?.();
+  }, [finished, onFinished]);
   const [deleteDialog, askDelete] = useAskDialog({
     label: 'Supprimer l’événement',
     content: `Supprimer "${toDelete?.notes ?? ''}" ?`,
@@ -443,32 +455,36 @@ export function EventDetailsSheet(props: EventDetailsSheetProps) {
     try {
       await eventService.deleteEvent(event.idEvent);
       await props.reload();
-      if (mounted.current) snack('Supprimé', 'success', 4000, NAMED_COLORS.green);
+      if (mounted.current) snack({ text: 'Supprimé', kind: 'success', color: NAMED_COLORS.green });
     } catch (error) {
-      if (mounted.current) snack(`Erreur: ${errorText(error)}`, 'error', 4000, NAMED_COLORS.red);
+      if (mounted.current) snack({ text: failureText(error), kind: 'error', color: NAMED_COLORS.red });
     }
   };
 
   const confirmDelete = async (event: EventModel) => {
     setToDelete(event);
-    const yes = await askDelete();
-    if (yes) await deleteEvent(event);
+    setDeleting(true);
+    try {
+      const yes = await askDelete();
+      if (yes) await deleteEvent(event);
+    } finally {
+      if (mounted.current) setDeleting(false);
+    }
   };
 
   const navigateToEditEvent = async (event: EventModel) => {
-    const result = await navigator.push<boolean>(<EditManualEventPage event={event} />);
+    const result = await navigator.push({ name: 'editEvent', event });
     if (result === true) await props.reload();
   };
 
   const openStudent = (event: EventModel) => {
-    void navigator.push(
-      <StudentDetailsPage
-        idStudent={event.idStudent ?? 0}
-        fullName={event.studentName}
-        phone={event.studentPhone}
-        email={event.studentEmail}
-      />,
-    );
+    void navigator.push({
+      name: 'studentDetails',
+      idStudent: event.idStudent ?? 0,
+      fullName: event.studentName,
+      phone: event.studentPhone,
+      email: event.studentEmail,
+    });
   };
 
   const { entry } = props;
@@ -478,7 +494,10 @@ export function EventDetailsSheet(props: EventDetailsSheetProps) {
         anchor="bottom"
         open={entry !== null}
         onClose={props.onClose}
-        slotProps={{ paper: { sx: { borderRadius: '16px 16px 0 0', maxHeight: '92vh' } } }}
+        slotProps={{
+          paper: { sx: { borderRadius: '16px 16px 0 0', maxHeight: '92vh' } },
+          transition: { onExited: () => setSlidAway(true) },
+        }}
       >
         {entry && (
           <SheetBody

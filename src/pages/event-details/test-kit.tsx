@@ -1,8 +1,4 @@
-import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
 import { EventModel, type EventModelInit } from '../../data/models/event-model';
-import { AppNavigator, NavigatorView } from '../../platform/navigation';
-import { SnackbarHost } from '../../widgets/snackbar';
 
 /** A manual event on Monday 3 March 2025, 09:05–10:00, with whatever the test changes. */
 export function makeEvent(over: Partial<EventModelInit> = {}): EventModel {
@@ -18,16 +14,4 @@ export function makeEvent(over: Partial<EventModelInit> = {}): EventModel {
     createdAtEvent: new Date(2025, 1, 1),
     ...over,
   });
-}
-
-/** Renders a screen as the first page of a navigator, with the app's snack bar. */
-export function renderScreen(page: ReactNode) {
-  const navigator = new AppNavigator(page, null);
-  const view = render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <SnackbarHost />
-    </>,
-  );
-  return { navigator, ...view };
 }

@@ -1,9 +1,10 @@
 import { errorText } from '../../core/errors';
 import { log } from '../../core/log';
+import { resolveRole, type Role } from '../../core/roles';
 import type { UserData } from '../../core/user-data';
 import { store } from '../../platform/registry';
 import { AuthService } from '../../services/auth-service';
-import { menuEntries, resolveRole, shownIndex, type MenuEntry } from './home-menu';
+import { menuEntries, shownIndex, type MenuEntry } from './home-menu';
 
 /** What the school lookup told: only "noSchool" is an answer that the manager has none. */
 import type { SchoolStatus as SchoolAnswer } from '../../data/services/school-service';
@@ -34,7 +35,7 @@ export class HomeController extends ScreenController {
     super();
   }
 
-  get role(): string {
+  get role(): Role {
     return resolveRole(this.userData, this.cachedRole);
   }
 

@@ -2,32 +2,14 @@ import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { calendarFlags, roleFromText } from '../../core/roles';
 import type { UserData } from '../../core/user-data';
 import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
 import { HomeController, type HomeDeps } from './home-controller';
-import { calendarFlags } from './home-menu';
 import { HomePage } from './home-page';
-import { renderInNavigator, setScreenWidth } from './home-test-kit';
-
-// The shell's tests look at which page it shows and with which flags, not at the calendar itself.
-const calendarMounts = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../calendar', async () => {
-  const { useEffect } = await import('react');
-  return {
-    CalendarPage: (flags: Record<string, boolean>) => {
-      useEffect(() => {
-        calendarMounts.count++;
-      }, []);
-      return (
-        <section aria-label="Calendrier" data-flags={JSON.stringify(flags)}>
-          <h1>Calendrier</h1>
-        </section>
-      );
-    },
-  };
-});
+import { renderInApp, setScreenWidth, standInCalendar } from '../../test/app-kit';
 
 const server = setupMswServer();
 
@@ -63,7 +45,8 @@ function menuLabels(): string[] {
 
 async function renderHome(userData: UserData, width = 390) {
   setScreenWidth(width);
-  const kit = renderInNavigator(<HomePage userData={userData} />);
+  // The shell's tests look at which page it shows and with which flags, not at the calendar itself.
+  const kit = renderInApp(<HomePage userData={userData} />, { menuPages: standInCalendar });
   await screen.findByRole('navigation', { name: 'Menu' });
   return kit;
 }
@@ -114,7 +97,7 @@ describe('menu by role', () => {
       'autoentrepreneur',
       { canCreateEvents: true, readOnly: false, isManager: false, isEmployee: false, isStudent: false },
     ],
-  ])('calendar flags of %s', (role, flags) => expect(calendarFlags(role)).toEqual(flags));
+  ])('calendar flags of %s', (role, flags) => expect(calendarFlags(roleFromText(role))).toEqual(flags));
 });
 
 describe('layouts and pages', () => {

@@ -1,14 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { CircularProgress, DialogContentText } from '@mui/material';
+import { calendarFlags } from '../../core/roles';
 import type { UserData } from '../../core/user-data';
 import { useNavigator } from '../../platform/navigation';
 import { useViewport } from '../../utils/viewport';
-import { TirovasqueWelcomePage } from '../auth/welcome-page';
 import { useAskDialog } from '../../widgets/ask-dialog';
 import { HomeController } from './home-controller';
 import { DesktopLayout, MobileLayout } from './home-layouts';
-import { calendarFlags } from './home-menu';
-import { pageForEntry, WizardRoute } from './home-pages';
+import { useMenuPages } from './home-pages';
 import { SchoolService } from '../../data/services/school-service';
 
 /** Screens this wide or wider get the side panel. */
@@ -17,6 +16,7 @@ export const DESKTOP_MIN_WIDTH = 800;
 /** The signed-in frame: logo, role menu, the selected page, logout. */
 export function HomePage({ userData }: { userData: UserData }) {
   const navigator = useNavigator();
+  const renderPage = useMenuPages();
   const { width } = useViewport();
   const [logoutDialog, confirmLogout] = useAskDialog({
     title: 'Déconnexion',
@@ -29,9 +29,9 @@ export function HomePage({ userData }: { userData: UserData }) {
     () =>
       new HomeController(userData, {
         lookupSchool: () => new SchoolService().schoolStatus(),
-        openWizard: () => navigator.push<boolean>(<WizardRoute />),
+        openWizard: () => navigator.push({ name: 'schoolWizard' }),
         confirmLogout,
-        toWelcome: () => navigator.replaceAll(<TirovasqueWelcomePage />),
+        toWelcome: () => navigator.replaceAll({ name: 'welcome' }),
       }),
   );
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -61,7 +61,11 @@ export function HomePage({ userData }: { userData: UserData }) {
   // Keyed by entry: another entry's page replaces this one with a fresh state.
   const page = (
     <div key={entry} style={{ position: 'absolute', inset: 0 }}>
-      {pageForEntry(entry, calendarFlags(role), controller.userData, controller.select)}
+      {renderPage(entry, {
+        flags: calendarFlags(role),
+        userData: controller.userData,
+        onNavigate: controller.select,
+      })}
     </div>
   );
   const layout = {

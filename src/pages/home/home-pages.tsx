@@ -1,81 +1,25 @@
-import type { ReactNode } from 'react';
-import { AppBar, Button, Toolbar, Typography } from '@mui/material';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { CalendarFlags } from '../../core/roles';
 import type { UserData } from '../../core/user-data';
-import { sp } from '../../core/theme';
-import { useCloseRoute } from '../../platform/navigation';
-import { areaChunkStates } from '../../widgets/chunk-states';
-import { ComingSoonBody } from '../../widgets/coming-soon-page';
-import { lazyChunk } from '../../widgets/lazy-chunk';
-import { MENU_LABELS, type CalendarFlags, type MenuEntry } from './home-menu';
-import { NotificationPage } from './notification-page';
+import type { MenuEntry } from './home-menu';
 
-// The calendar and the pages it opens load as their own chunk.
-const CalendarPage = lazyChunk(async () => (await import('../calendar')).CalendarPage, areaChunkStates);
-
-/** A menu page that is not there yet, inside the shell's content area. */
-function MenuPlaceholder({ title }: { title: string }) {
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Typography component="h1" sx={{ fontSize: sp(18), fontWeight: 700, px: 2, pt: 2 }}>
-        {title}
-      </Typography>
-      <ComingSoonBody />
-    </div>
-  );
+/** What the shell hands the page of a menu entry. */
+export interface MenuPageArgs {
+  /** The calendar's role flags. */
+  flags: CalendarFlags;
+  /** The shell's own map, by reference: the account page writes the user's names back into it. */
+  userData: UserData;
+  /** Selects a menu index in the shell (the notifications page opens the calendar with it). */
+  onNavigate: (index: number) => void;
 }
 
-/**
- * The page shown for a menu entry: the one place where the main pages are wired in.
- * `onNavigate` selects a menu index in the shell (the notifications page uses it to open the calendar).
- */
-export function pageForEntry(
-  entry: MenuEntry,
-  flags: CalendarFlags,
-  userData: UserData,
-  onNavigate: (index: number) => void,
-): ReactNode {
-  switch (entry) {
-    case 'notifications':
-      return <NotificationPage onNavigate={onNavigate} />;
-    case 'calendar':
-      return <CalendarPage {...flags} />;
-    case 'account':
-      // The account page takes the shell's own map, by reference.
-      void userData;
-      return <MenuPlaceholder title={MENU_LABELS.account} />;
-    default:
-      return <MenuPlaceholder title={MENU_LABELS[entry]} />;
-  }
-}
+/** Draws the page of a menu entry; the app gives it, so the shell imports none of its pages. */
+export type MenuPageRenderer = (entry: MenuEntry, args: MenuPageArgs) => ReactNode;
 
-/** Stands for the school set-up wizard: "Passer" closes it with false, the back action with no result. */
-function SchoolSetupWizardPlaceholder({ onSchoolCreated }: { onSchoolCreated: () => void }) {
-  const close = useCloseRoute();
-  void onSchoolCreated;
-  return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: sp(18) }}>
-            Tirovasque
-          </Typography>
-          <Button onClick={() => close(false)}>Passer</Button>
-        </Toolbar>
-      </AppBar>
-      <ComingSoonBody />
-    </div>
-  );
-}
+export const MenuPages = createContext<MenuPageRenderer | null>(null);
 
-/** The wizard's page; `onSchoolCreated` closes it with true. */
-export function wizardPage(onSchoolCreated: () => void): ReactNode {
-  return <SchoolSetupWizardPlaceholder onSchoolCreated={onSchoolCreated} />;
-}
-
-/** Hands the wizard a callback that closes its own page (not whatever is on top) with true. */
-export function WizardRoute() {
-  const close = useCloseRoute();
-  return <>{wizardPage(() => close(true))}</>;
+export function useMenuPages(): MenuPageRenderer {
+  const render = useContext(MenuPages);
+  if (!render) throw new Error('The home shell needs the menu pages of the app');
+  return render;
 }

@@ -1,11 +1,11 @@
-import { errorText } from '../../core/errors';
+import { errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import type { NotificationItem } from '../../data/models/notification-item';
 import { clock } from '../../platform/clock';
 import { store } from '../../platform/registry';
 import { calendarFocus } from '../../providers/calendar-refresh-notifier';
 import { NAMED_COLORS, type NamedColor } from '../../core/theme';
-import type { SnackKind } from '../../widgets/snackbar';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 import { dayFromEventDate, dayFromStamp, splitNotifications } from './notification-lists';
 import { ScreenController } from '../../utils/screen-controller';
 
@@ -21,7 +21,7 @@ export interface NotificationPageDeps {
   service: NotificationsBackend;
   refreshCounts: (token: string) => Promise<void>;
   onNavigate: (index: number) => void;
-  snack: (text: string, kind: SnackKind, color?: NamedColor) => void;
+  snack: ShowSnackBar;
   confirmDeleteConflict: () => Promise<boolean>;
 }
 
@@ -91,15 +91,15 @@ export class NotificationPageController extends ScreenController {
     try {
       confirmed = await request(token);
     } catch (error) {
-      if (!this.disposed) this.deps.snack(`Erreur: ${errorText(error)}`, 'error');
+      if (!this.disposed) this.deps.snack({ text: failureText(error), kind: 'error' });
       return;
     }
     if (!confirmed) {
-      if (!this.disposed) this.deps.snack(refused, 'error');
+      if (!this.disposed) this.deps.snack({ text: refused, kind: 'error' });
       return;
     }
     await this.loadNotifications();
-    if (!this.disposed) this.deps.snack(done, 'success', doneColor);
+    if (!this.disposed) this.deps.snack({ text: done, kind: 'success', color: doneColor });
   }
 
   markAllAsRead = (): Promise<void> =>

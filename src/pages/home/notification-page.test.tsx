@@ -8,26 +8,8 @@ import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
 import { toLocalIso } from '../../utils/dates';
 import { HomePage } from './home-page';
-import { renderInNavigator } from './home-test-kit';
+import { calendarMounts, renderInApp, standInCalendar } from '../../test/app-kit';
 import { NotificationPage } from './notification-page';
-
-// The shell's tests look at which page it shows and with which flags, not at the calendar itself.
-const calendarMounts = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../calendar', async () => {
-  const { useEffect } = await import('react');
-  return {
-    CalendarPage: (flags: Record<string, boolean>) => {
-      useEffect(() => {
-        calendarMounts.count++;
-      }, []);
-      return (
-        <section aria-label="Calendrier" data-flags={JSON.stringify(flags)}>
-          <h1>Calendrier</h1>
-        </section>
-      );
-    },
-  };
-});
 
 const server = setupMswServer();
 
@@ -117,7 +99,7 @@ function backend(initial: unknown[], { deleteStatus = 200, markStatus = 200 } = 
 
 function renderPage() {
   const onNavigate = vi.fn();
-  const kit = renderInNavigator(<NotificationPage onNavigate={onNavigate} />);
+  const kit = renderInApp(<NotificationPage onNavigate={onNavigate} />);
   return { onNavigate, ...kit };
 }
 
@@ -378,7 +360,7 @@ describe('jump to the lesson day', () => {
     server.use(
       http.get(`${TEST_BASE_URL}/school/my`, () => HttpResponse.json({ success: true, school: {} })),
     );
-    renderInNavigator(<HomePage userData={{ roles: ['gerant'] }} />);
+    renderInApp(<HomePage userData={{ roles: ['gerant'] }} />, { menuPages: standInCalendar });
     await screen.findByRole('heading', { name: 'Calendrier' });
     const mounts = calendarMounts.count;
     await userEvent.click(await screen.findByRole('button', { name: 'Notifications' }));

@@ -50,7 +50,7 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
         service: new NotificationService(),
         refreshCounts: (token) => counter.refreshCounts(token),
         onNavigate,
-        snack: (text, kind, color) => showSnackBar(text, kind, 4000, color),
+        snack: showSnackBar,
         confirmDeleteConflict,
       }),
   );

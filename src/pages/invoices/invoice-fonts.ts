@@ -1,5 +1,8 @@
 import { errorText } from '../../core/errors';
 import { log } from '../../core/log';
+import type { FetchBytes } from '../../platform/assets';
+
+export { fetchBytes, type FetchBytes } from '../../platform/assets';
 
 /** The three faces the invoice is written in. */
 export type Face = 'regular' | 'bold' | 'italic';
@@ -31,24 +34,6 @@ export const STANDARD_FONTS: Record<Face, string> = {
 /** A face's TrueType bytes, or null where the standard font stands in. */
 export type InvoiceFonts = Record<Face, Uint8Array | null>;
 
-/** Reads a URL's bytes; raises when it cannot. */
-export type FetchBytes = (url: string) => Promise<Uint8Array>;
-
-const DOWNLOAD_TIMEOUT_MS = 8000;
-
-/** The browser's fetch: a status other than 200 fails, and a download that hangs gives up. */
-export const fetchBytes: FetchBytes = async (url) => {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
-  try {
-    const response = await fetch(url, { signal: abort.signal });
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
-  } finally {
-    clearTimeout(timer);
-  }
-};
-
 /** A TrueType or OpenType file, not a page a server answered in its place. */
 function isFontFile(bytes: Uint8Array): boolean {
   if (bytes.length < 12) return false;
@@ -56,10 +41,10 @@ function isFontFile(bytes: Uint8Array): boolean {
   return tag === '\u0000\u0001\u0000\u0000' || tag === 'true' || tag === 'OTTO';
 }
 
-async function loadFace(face: Face, assetBase: string, fetch: FetchBytes): Promise<Uint8Array | null> {
+async function loadFace(face: Face, assetBase: string, readBytes: FetchBytes): Promise<Uint8Array | null> {
   for (const url of [`${assetBase}${FONT_ASSETS[face]}`, FONT_DOWNLOADS[face]]) {
     try {
-      const bytes = await fetch(url);
+      const bytes = await readBytes(url);
       if (isFontFile(bytes)) return bytes;
       log.warn(`⚠️ [FacturePdf] ${url}: not a font file`);
     } catch (error) {
@@ -71,9 +56,9 @@ async function loadFace(face: Face, assetBase: string, fetch: FetchBytes): Promi
 }
 
 /** Each face from the assets, else from the public endpoint, else none (the standard font is used). */
-export async function loadInvoiceFonts(assetBase: string, fetch: FetchBytes): Promise<InvoiceFonts> {
+export async function loadInvoiceFonts(assetBase: string, readBytes: FetchBytes): Promise<InvoiceFonts> {
   const [regular = null, bold = null, italic = null] = await Promise.all(
-    FACES.map((face) => loadFace(face, assetBase, fetch)),
+    FACES.map((face) => loadFace(face, assetBase, readBytes)),
   );
   return { regular, bold, italic };
 }

@@ -1,8 +1,5 @@
-import { ApiConstants } from '../../core/constants';
-import { errorText } from '../../core/errors';
-import { jsonHeaders, pathId } from '../../data/services/base-service';
-import { httpRequest } from '../../platform/http';
-import { store } from '../../platform/registry';
+import { failureText, type FailureWording } from '../../core/errors';
+import { SearchService } from '../../data/services/search-service';
 import { asObject, optList, optString, type JsonObject } from '../../utils/json';
 import {
   applyFilterToList,
@@ -20,6 +17,9 @@ export interface StudentDetailsArgs {
   phone?: string | null;
   email?: string | null;
 }
+
+/** A refused load reads "Erreur serveur: N"; any other failure "Erreur: " and its text. */
+const LOAD_WORDING: FailureWording = { refused: (status) => `Erreur serveur: ${status}` };
 
 /** Identity keys of the nested student object, each with its fallback spellings. */
 const NESTED = {
@@ -65,6 +65,7 @@ export class StudentDetailsController extends ScreenController implements Filter
   endDate: Date | null = null;
   selectedType = 'tous';
   started = false;
+  private readonly searchService = new SearchService();
 
   constructor(
     readonly args: StudentDetailsArgs,
@@ -85,24 +86,17 @@ export class StudentDetailsController extends ScreenController implements Filter
     this._errorMessage = null;
     this.notify();
     try {
-      const token = await store().getString('accessToken');
+      const answer = await this.searchService.getStudentEvents(this.args.idStudent);
       if (this.disposed) return;
-      if (token === null) {
+      if (answer === null) {
         this.fail('Session expirée');
         return;
       }
-      const url = `${ApiConstants.baseUrl}/search/student/${pathId(this.args.idStudent)}/events`;
-      const response = await httpRequest('GET', url, jsonHeaders(token));
-      if (this.disposed) return;
-      if (response.status !== 200) {
-        this.fail(`Erreur serveur: ${response.status}`);
-        return;
-      }
-      this.takeAnswer(asObject(response.json(), 'answer'));
+      this.takeAnswer(answer);
       this._isLoading = false;
       this.notify();
     } catch (error) {
-      if (!this.disposed) this.fail(`Erreur: ${errorText(error)}`);
+      if (!this.disposed) this.fail(failureText(error, LOAD_WORDING));
     }
   }
 

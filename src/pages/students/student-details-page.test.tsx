@@ -6,7 +6,7 @@ import type { FakeLauncher } from '../../platform/launcher';
 import { platform, store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
-import { renderScreen } from '../event-details/test-kit';
+import { renderInApp } from '../../test/app-kit';
 import { StudentDetailsPage, type StudentDetailsPageProps } from './student-details-page';
 
 const server = setupMswServer();
@@ -56,7 +56,7 @@ const answer =
     HttpResponse.json({ events: EVENTS, ...extra });
 
 function openPage(props: Partial<StudentDetailsPageProps> = {}) {
-  return renderScreen(
+  return renderInApp(
     <StudentDetailsPage
       idStudent={31}
       fullName="Léa Martin"

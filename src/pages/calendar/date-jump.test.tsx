@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { render, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CalendarViewHandle } from '../../widgets/calendar-view';
+import type { CalendarViewHandle, PageKind } from '../../widgets/calendar-view';
 import { confirmDateSelection, monthGridRows, type DateJumpTarget } from './date-jump';
 import { DateJumpDialog } from './date-jump-dialog';
 
@@ -197,7 +197,7 @@ describe('date dialog', () => {
 describe('confirmDateSelection', () => {
   afterEach(() => vi.useRealTimers());
 
-  function target(viewMode: number) {
+  function target(viewMode: PageKind) {
     const handle = (): CalendarViewHandle => ({
       previousPage: vi.fn(),
       nextPage: vi.fn(),
@@ -234,11 +234,11 @@ describe('confirmDateSelection', () => {
   }
 
   it.each([
-    [1, 'week', 'jumpToWeek'],
-    [0, 'day', 'jumpToDate'],
-    [2, 'month', 'jumpToMonth'],
+    ['week', 'week', 'jumpToWeek'],
+    ['day', 'day', 'jumpToDate'],
+    ['month', 'month', 'jumpToMonth'],
   ] as const)(
-    'view %i: loads around the date, then moves the %s view 200 ms after the load',
+    'view %s: loads around the date, then moves the %s view 200 ms after the load',
     async (mode, view, call) => {
       vi.useFakeTimers();
       const { page, views, finish } = target(mode);
@@ -263,7 +263,7 @@ describe('confirmDateSelection', () => {
     ['the date is before 1970', new Date(1969, 11, 31), false],
   ])('asks no view to move when %s', async (_name, date, dispose) => {
     vi.useFakeTimers();
-    const { page, views, finish } = target(1);
+    const { page, views, finish } = target('week');
     const done = confirmDateSelection(page, date);
     finish();
     if (dispose) page.disposed = true;

@@ -1,13 +1,8 @@
-/** What the benchmarks share: Debian's Chromium, a static server for a built page, medians. */
+/** A static server for a built bench page, on a free local port. */
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
-import { CHROMIUM_FLAGS as TEST_FLAGS, chromiumPath } from '../playwright.config';
-
-export { chromiumPath };
-/** The end-to-end tests' flags, and the garbage collector within reach of a bench that asks for it. */
-export const CHROMIUM_FLAGS = [...TEST_FLAGS, '--js-flags=--expose-gc'];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -42,9 +37,3 @@ export function serve(root: string) {
     ),
   );
 }
-
-export const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};

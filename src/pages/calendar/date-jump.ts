@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { CalendarViewHandle } from '../../widgets/calendar-view';
+import type { CalendarViewHandle, PageKind } from '../../widgets/calendar-view';
 import { capitalize, MONTHS, weekdayIndex } from '../../utils/french-dates';
 
 /** "Janvier" … "Décembre". */
@@ -41,7 +41,7 @@ export function yearList(now: Date): number[] {
 /** The calendar fields a date jump reads and writes. */
 export interface DateJumpTarget {
   focusDate: Date;
-  viewMode: number;
+  viewMode: PageKind | null;
   disposed: boolean;
   _loadEvents(): Promise<void>;
   notify(): void;
@@ -66,7 +66,7 @@ export async function confirmDateSelection(page: DateJumpTarget, date: Date): Pr
   if (page.disposed) return;
   await new Promise<void>((resolve) => setTimeout(resolve, JUMP_DELAY_MS));
   if (page.disposed || date.getTime() < FIRST_VIEW_DAY) return;
-  if (page.viewMode === 1) page.weekViewKey.current?.jumpToWeek(date);
-  else if (page.viewMode === 0) page.dayViewKey.current?.jumpToDate(date);
-  else if (page.viewMode === 2) page.monthViewKey.current?.jumpToMonth(date);
+  if (page.viewMode === 'week') page.weekViewKey.current?.jumpToWeek(date);
+  else if (page.viewMode === 'day') page.dayViewKey.current?.jumpToDate(date);
+  else if (page.viewMode === 'month') page.monthViewKey.current?.jumpToMonth(date);
 }

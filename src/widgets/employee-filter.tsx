@@ -5,9 +5,11 @@ import PeopleIcon from '@mui/icons-material/People';
 import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { sp } from '../../core/theme';
-import { argbCss, ORANGE } from './colors';
+import { NAMED_COLORS, sp } from '../core/theme';
+import { argbCss } from '../utils/colors';
 import { getMobileFilterLabel } from './filter-label';
+
+const ORANGE = NAMED_COLORS.orange700;
 
 /** An entry of the calendar's employee filter (the calendar's `EmployeeFilter`). */
 export interface EmployeeFilterEntry {

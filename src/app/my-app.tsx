@@ -3,13 +3,16 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { fr } from 'date-fns/locale/fr';
-import { appTheme, bannerTheme } from './core/theme';
-import { AppNavigator, NavigatorView } from './platform/navigation';
-import { ConnectivityWrapper } from './widgets/connectivity-wrapper';
-import { SnackbarHost } from './widgets/snackbar';
+import { appTheme, bannerTheme } from '../core/theme';
+import { NavigatorView, type ScreenNavigator } from '../platform/navigation';
+import { MenuPages } from '../pages/home/home-pages';
+import { ConnectivityWrapper } from '../widgets/connectivity-wrapper';
+import { SnackbarHost } from '../widgets/snackbar';
+import { renderMenuPage } from './menu-pages';
+import { drawScreen } from './screens';
 
 /** The root view: French, orange, fixed text scale inside the navigator, banners outside it. */
-export function MyApp({ navigator }: { navigator: AppNavigator }) {
+export function MyApp({ navigator }: { navigator: ScreenNavigator }) {
   const [nav] = useState(navigator);
   return (
     <ThemeProvider theme={bannerTheme}>
@@ -17,7 +20,9 @@ export function MyApp({ navigator }: { navigator: AppNavigator }) {
       <ConnectivityWrapper>
         <ThemeProvider theme={appTheme}>
           <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr}>
-            <NavigatorView navigator={nav} />
+            <MenuPages.Provider value={renderMenuPage}>
+              <NavigatorView navigator={nav} render={drawScreen} />
+            </MenuPages.Provider>
             <SnackbarHost />
           </LocalizationProvider>
         </ThemeProvider>

@@ -1,12 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../platform/navigation';
-import { CreateEventGerantPage } from './create-event-gerant-page';
-import { CreateManualEventPage } from './create-manual-event-page';
 import { DesktopFilterPanel, MobileFilterBar, type EmployeeFilterEntry } from './employee-filter';
 import { getMobileFilterLabel } from './filter-label';
-import { createEventPage, openCreateEventPage } from './open-create-event';
 
 const FILTERS: EmployeeFilterEntry[] = [
   { id: 'me', name: 'Moi (Gérant)', color: 0xffffab76 },
@@ -128,32 +124,5 @@ describe('DesktopFilterPanel', () => {
       />,
     );
     expect(screen.queryByRole('button', { name: 'Créer' })).toBeNull();
-  });
-});
-
-describe('openCreateEventPage', () => {
-  it.each([
-    [true, CreateEventGerantPage],
-    [false, CreateManualEventPage],
-  ])('manager %s opens the matching page with its arguments', (isManager, page) => {
-    const day = new Date(2025, 2, 14);
-    const element = createEventPage(isManager, day, { hour: 9, minute: 30 });
-    expect(element.type).toBe(page);
-    expect(element.props).toEqual({ initialDate: day, initialTime: { hour: 9, minute: 30 } });
-  });
-
-  it.each([
-    [true, true],
-    [undefined, false],
-    ['true', false],
-  ])('closing with %j answers %s', async (closedWith, answer) => {
-    const navigator = new AppNavigator(null, null);
-    let opened!: Promise<boolean>;
-    act(() => {
-      opened = openCreateEventPage(navigator, false);
-    });
-    expect(navigator.depth).toBe(2);
-    act(() => void navigator.pop(closedWith));
-    await expect(opened).resolves.toBe(answer);
   });
 });

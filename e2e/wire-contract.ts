@@ -1,0 +1,160 @@
+import type { LoggedRequest } from './support';
+
+/** How one call of the app goes out: its token, its content type and its body's keys, in order. */
+export interface WireShape {
+  /** "bearer": "Authorization: Bearer <token>"; "none": no Authorization header at all. */
+  authorization: 'bearer' | 'none';
+  /** "json": "Content-Type: application/json"; "none": no Content-Type header at all. */
+  contentType: 'json' | 'none';
+  /** null: an empty body; otherwise the JSON object's keys in the order sent (any of the lists given). */
+  keys: null | readonly (readonly string[])[];
+}
+
+interface Route {
+  method: string;
+  path: RegExp;
+  /** Some paths are read by two callers with headers of their own: either shape is the contract. */
+  shapes: readonly WireShape[];
+}
+
+const id = String.raw`\d+`;
+const p = (source: string) => new RegExp(`^${source}$`);
+
+const api = (keys: WireShape['keys'] = null): WireShape => ({
+  authorization: 'bearer',
+  contentType: 'json',
+  keys,
+});
+const bearerOnly: WireShape = { authorization: 'bearer', contentType: 'none', keys: null };
+const account = (...keys: string[]): WireShape => ({
+  authorization: 'none',
+  contentType: 'json',
+  keys: [keys],
+});
+
+const MANUAL_EVENT = [
+  'assignedTo',
+  'idStudent',
+  'startDateEvent',
+  'endDateEvent',
+  'idLocation',
+  'idDescription',
+  'notes',
+  'idSchool',
+];
+const UPDATE_EVENT = [
+  'eventId',
+  'idStudent',
+  'idLocation',
+  'idDescription',
+  'startDateEvent',
+  'endDateEvent',
+  'notes',
+  'assignedTo',
+];
+const AVAILABILITY = ['startDate', 'endDate'];
+
+/** Every call the app makes today, as the backend receives it from the browser. */
+export const WIRE_CONTRACT: readonly Route[] = [
+  { method: 'POST', path: p('/account/login'), shapes: [account('email', 'password')] },
+  { method: 'POST', path: p('/account/resend-verification'), shapes: [account('profileId')] },
+  { method: 'POST', path: p('/account/refresh-token'), shapes: [account('refreshToken')] },
+  { method: 'GET', path: p('/event/calendar'), shapes: [api()] },
+  { method: 'DELETE', path: p(`/event/${id}`), shapes: [api()] },
+  { method: 'PUT', path: p(`/event/${id}`), shapes: [api([UPDATE_EVENT])] },
+  { method: 'GET', path: p('/location'), shapes: [api()] },
+  { method: 'POST', path: p('/location'), shapes: [api([['nameLocation']])] },
+  { method: 'POST', path: p('/event/manual'), shapes: [api([MANUAL_EVENT])] },
+  {
+    method: 'POST',
+    path: p('/event/manual/simple'),
+    shapes: [api([['startDateEvent', 'endDateEvent', 'notes']])],
+  },
+  { method: 'POST', path: p(`/events/${id}/mark-ghost`), shapes: [api()] },
+  {
+    method: 'POST',
+    path: p('/event/check-availability'),
+    shapes: [
+      api([
+        AVAILABILITY,
+        [...AVAILABILITY, 'employeeId'],
+        [...AVAILABILITY, 'studentId'],
+        [...AVAILABILITY, 'employeeId', 'studentId'],
+      ]),
+    ],
+  },
+  {
+    method: 'PUT',
+    path: p(`/event/${id}/status`),
+    shapes: [
+      api([
+        ['idEvent', 'status'],
+        ['idEvent', 'status', 'commentaire'],
+      ]),
+    ],
+  },
+  { method: 'GET', path: p('/event/employee-busy-slots'), shapes: [bearerOnly] },
+  { method: 'GET', path: p('/school/my'), shapes: [api(), bearerOnly] },
+  { method: 'GET', path: p('/school/students'), shapes: [bearerOnly] },
+  { method: 'GET', path: p('/Lpl/status'), shapes: [api()] },
+  { method: 'GET', path: p('/uri/my'), shapes: [bearerOnly] },
+  { method: 'GET', path: p('/sync/status'), shapes: [bearerOnly] },
+  { method: 'POST', path: p('/event/sync'), shapes: [api()] },
+  { method: 'GET', path: p('/employee'), shapes: [bearerOnly] },
+  { method: 'GET', path: p(`/search/student/${id}/events`), shapes: [api()] },
+  { method: 'GET', path: p('/notifications/counts'), shapes: [api()] },
+  { method: 'GET', path: p('/notifications'), shapes: [api()] },
+  { method: 'DELETE', path: p(`/notifications/${id}`), shapes: [api()] },
+  { method: 'PUT', path: p('/notifications/mark-all-read'), shapes: [api()] },
+  { method: 'POST', path: p('/fcm/register'), shapes: [api([['token', 'platform']])] },
+];
+
+/** Requests the page sent itself (the test's own set-up calls go out without the browser's fetch marks). */
+export const fromTheApp = (request: LoggedRequest): boolean =>
+  request.headers['sec-fetch-mode'] !== undefined;
+
+function shapeOf(request: LoggedRequest): {
+  authorization: string;
+  contentType: string;
+  keys: string[] | null;
+} {
+  const auth = request.headers.authorization;
+  const type = request.headers['content-type'];
+  let keys: string[] | null = null;
+  if (request.body !== '') {
+    try {
+      const decoded: unknown = JSON.parse(request.body);
+      keys = decoded !== null && typeof decoded === 'object' ? Object.keys(decoded) : [`<${typeof decoded}>`];
+    } catch {
+      keys = ['<not JSON>'];
+    }
+  }
+  return {
+    authorization: auth === undefined ? 'none' : /^Bearer \S+$/.test(auth) ? 'bearer' : `"${auth}"`,
+    contentType: type === undefined ? 'none' : type === 'application/json' ? 'json' : `"${type}"`,
+    keys,
+  };
+}
+
+function fits(seen: ReturnType<typeof shapeOf>, shape: WireShape): boolean {
+  if (seen.authorization !== shape.authorization || seen.contentType !== shape.contentType) return false;
+  if (shape.keys === null) return seen.keys === null;
+  return seen.keys !== null && shape.keys.some((keys) => keys.join() === seen.keys!.join());
+}
+
+/**
+ * The requests of the app that break the contract, described for the failure message. A route the
+ * contract does not list is left to the tests of the page that calls it.
+ */
+export function contractBreaches(log: readonly LoggedRequest[]): string[] {
+  const breaches: string[] = [];
+  for (const request of log.filter(fromTheApp)) {
+    const route = WIRE_CONTRACT.find((r) => r.method === request.method && r.path.test(request.path));
+    if (!route) continue;
+    const seen = shapeOf(request);
+    if (!route.shapes.some((shape) => fits(seen, shape))) {
+      breaches.push(`${request.method} ${request.path}: ${JSON.stringify(seen)}`);
+    }
+  }
+  return breaches;
+}

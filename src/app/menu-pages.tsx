@@ -1,0 +1,35 @@
+import { MENU_LABELS } from '../pages/home/home-menu';
+import type { MenuPageRenderer } from '../pages/home/home-pages';
+import { areaChunkStates } from '../widgets/chunk-states';
+import { ComingSoonArea } from '../widgets/coming-soon-page';
+import { lazyChunk } from '../widgets/lazy-chunk';
+import { preloadEventDetails } from './screens';
+
+// The main pages load as chunks of their own; the calendar fetches the event details' code with it.
+const CalendarPage = lazyChunk(async () => {
+  preloadEventDetails();
+  return (await import('../pages/calendar')).CalendarPage;
+}, areaChunkStates);
+const NotificationPage = lazyChunk(
+  async () => (await import('../pages/home/notification-page')).NotificationPage,
+  areaChunkStates,
+);
+
+/** The page of each menu entry of the home shell; the pages still to come say "Bientôt disponible". */
+export const renderMenuPage: MenuPageRenderer = (entry, { flags, userData, onNavigate }) => {
+  switch (entry) {
+    case 'notifications':
+      return <NotificationPage onNavigate={onNavigate} />;
+    case 'calendar':
+      return <CalendarPage {...flags} />;
+    case 'account':
+      // The account page takes the shell's own map, by reference.
+      void userData;
+      return <ComingSoonArea title={MENU_LABELS.account} />;
+    case 'school':
+    case 'students':
+    case 'invoices':
+    case 'search':
+      return <ComingSoonArea title={MENU_LABELS[entry]} />;
+  }
+};

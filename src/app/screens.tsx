@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import type { Screen } from '../core/screens';
+import type { DrawnScreen } from '../platform/navigation';
+import { useCloseRoute } from '../platform/navigation';
+import { AuthCheckScreen } from '../pages/auth/auth-check-screen';
+import { areaChunkStates, dialogChunkStates, pageChunkStates } from '../widgets/chunk-states';
+import { ComingSoonPage } from '../widgets/coming-soon-page';
+import { lazyChunk } from '../widgets/lazy-chunk';
+
+type ScreenNamed<N extends Screen['name']> = Extract<Screen, { name: N }>;
+type ScreenProps<N extends Screen['name']> = Omit<ScreenNamed<N>, 'name'>;
+
+// Each page loads as a chunk of its own when it is first opened. A screen at the bottom of the stack
+// (welcome, home) has no frame of its own while it loads; a pushed page has one with "Retour".
+
+const WelcomePage = lazyChunk(
+  async () => (await import('../pages/auth/welcome-page')).TirovasqueWelcomePage,
+  areaChunkStates,
+);
+const LoginPage = lazyChunk(
+  async () => (await import('../pages/auth/login-page')).TirovasqueLoginPage,
+  pageChunkStates,
+);
+const HomePage = lazyChunk(async () => (await import('../pages/home/home-page')).HomePage, areaChunkStates);
+const SchoolSetupWizard = lazyChunk(
+  async () => (await import('../pages/school-setup/school-setup-wizard')).SchoolSetupWizard,
+  pageChunkStates,
+);
+const CreateEventPage = lazyChunk(async () => {
+  const { createEventPage } = await import('../pages/event-create/open-create-event');
+  return ({ isManager, initialDate, initialTime }: ScreenProps<'createEvent'>) =>
+    createEventPage(isManager, initialDate, initialTime);
+}, pageChunkStates);
+const EditEventPage = lazyChunk(
+  async () => (await import('../pages/event-details/edit-event-page')).EditManualEventPage,
+  pageChunkStates,
+);
+const IcsLinksScreen = lazyChunk(
+  async () => (await import('../pages/links/ics-links-screen')).IcsLinksScreen,
+  pageChunkStates,
+);
+const StudentDetailsPage = lazyChunk(
+  async () => (await import('../pages/students/student-details-page')).StudentDetailsPage,
+  pageChunkStates,
+);
+
+const loadEventDetails = () => import('../pages/event-details/event-details-sheet');
+const EventDetailsSheet = lazyChunk(
+  async () => (await loadEventDetails()).EventDetailsSheet,
+  // The error dialog stands for the sheet: closing it closes the sheet's screen.
+  dialogChunkStates(
+    (p) => p.entry !== null,
+    (p) => p.onFinished?.(),
+  ),
+);
+
+/** Fetches the event details' code ahead, so that the first tap on an event opens it at once. */
+export function preloadEventDetails(): void {
+  loadEventDetails().catch(() => undefined);
+}
+
+/** The sheet slides away before its screen goes; the calendar below keeps its state throughout. */
+function EventDetailsScreen({ screen }: { screen: ScreenNamed<'eventDetails'> }) {
+  const closeRoute = useCloseRoute();
+  const [open, setOpen] = useState(true);
+  const { entry, flags, employeeFilters, profileId, reload, eventService } = screen;
+  return (
+    <EventDetailsSheet
+      entry={open ? entry : null}
+      onClose={() => setOpen(false)}
+      onFinished={() => closeRoute()}
+      flags={flags}
+      employeeFilters={employeeFilters}
+      profileId={profileId}
+      reload={reload}
+      eventService={eventService}
+    />
+  );
+}
+
+const page = (element: DrawnScreen['element']): DrawnScreen => ({ element, presentation: 'page' });
+
+/** The view of every screen value, and how it is drawn over the screen below. */
+export function drawScreen(screen: Screen): DrawnScreen {
+  switch (screen.name) {
+    case 'authCheck':
+      return page(<AuthCheckScreen />);
+    case 'welcome':
+      return page(<WelcomePage />);
+    case 'login':
+      return page(<LoginPage />);
+    case 'signUp':
+      return page(<ComingSoonPage title="Créer un compte" />);
+    case 'verification':
+      return page(<ComingSoonPage title="Vérification" />);
+    case 'forgotPassword':
+      return page(<ComingSoonPage title="Mot de passe oublié" />);
+    case 'resetPassword':
+      return page(<ComingSoonPage title="Réinitialiser le mot de passe" />);
+    case 'forceChangePassword':
+      return page(<ComingSoonPage title="Changer le mot de passe" />);
+    case 'home':
+      return page(<HomePage userData={screen.userData} />);
+    case 'schoolWizard':
+      return page(<SchoolSetupWizard />);
+    case 'createEvent':
+      return page(
+        <CreateEventPage
+          isManager={screen.isManager}
+          initialDate={screen.initialDate}
+          initialTime={screen.initialTime}
+        />,
+      );
+    case 'editEvent':
+      return page(<EditEventPage event={screen.event} />);
+    case 'eventDetails':
+      return { element: <EventDetailsScreen screen={screen} />, presentation: 'overlay' };
+    case 'icsLinks':
+      return page(<IcsLinksScreen />);
+    case 'studentDetails':
+      return page(
+        <StudentDetailsPage
+          idStudent={screen.idStudent}
+          fullName={screen.fullName}
+          phone={screen.phone}
+          email={screen.email}
+        />,
+      );
+  }
+}

@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { store } from '../../platform/registry';
+import { AuthService } from '../../services/auth-service';
+import { PushNotificationService } from '../../services/push-notification-service';
+import { setupMswServer } from '../../test/msw';
+import { AvailabilityService } from './availability-service';
+import { EventService } from './event-service';
+import { EventStatusService } from './event-status-service';
+import { FactureService } from './facture-service';
+import { NotificationService } from './notification-service';
+import { SchoolService } from './school-service';
+import { SearchService } from './search-service';
+import { lookupSiret } from './siret-lookup';
+import { StudentService } from './student-service';
+import { AUTH_JSON, backend } from './test-support';
+import { UriService } from './uri-service';
+
+const server = setupMswServer();
+const START = new Date(2025, 2, 10, 9, 0);
+const END = new Date(2025, 2, 10, 10, 0);
+
+beforeEach(async () => {
+  await store().setString('accessToken', 'tok');
+  await store().setString('refreshToken', 'refresh-1');
+});
+
+/** Each call met by a 401: the refreshing ones renew the token once and repeat, the others stop there. */
+const refreshing: [string, () => Promise<unknown>][] = [
+  ['getEvents', () => new EventService().getEvents(START, END)],
+  ['deleteEvent', () => new EventService().deleteEvent(3)],
+  ['getLocations', () => new EventService().getLocations()],
+  ['createLocation', () => new EventService().createLocation('A')],
+  ['createManualEvent', () => new EventService().createManualEvent(1, 2, START, END, null, null, null)],
+  ['createSimpleManualEvent', () => new EventService().createSimpleManualEvent(START, END, '')],
+  ['updateEvent', () => new EventService().updateEvent(3, null, START, END, null, 1, null, null)],
+  ['lookupSiret', () => lookupSiret('55203253400013')],
+  ['markGhost', () => new EventService().markGhost(3)],
+  ['mySchoolName', () => new SchoolService().mySchoolName()],
+  ['isLplConfigured', () => new UriService().isLplConfigured()],
+];
+
+const ordinary: [string, () => Promise<unknown>][] = [
+  ['getUris', () => new UriService().getUris('tok')],
+  ['checkAvailability (manager)', () => new AvailabilityService().checkAvailability(1, START, END, 2)],
+  ['updateStatus', () => new EventStatusService().updateStatus(3, 'absent')],
+  ['getMyFacturesAsSalarie', () => new FactureService().getMyFacturesAsSalarie()],
+  ['getFactureDetail', () => new FactureService().getFactureDetail(4)],
+  ['validateSiret', () => new SchoolService().validateSiret('55203253400013')],
+  [
+    'createSchool',
+    () =>
+      new SchoolService().createSchool({
+        schoolName: 'A',
+        schoolSiret: '1',
+        schoolAddress: '',
+        postalCodeSchool: '',
+        citySchool: '',
+      }),
+  ],
+  ['hasSchool', () => new SchoolService().hasSchool()],
+  ['getStudents', () => new StudentService().getStudents('tok')],
+  ['addStudent', () => new StudentService().addStudent('A', null, null, null, null, null, null, 'tok')],
+  [
+    'updateStudent',
+    () => new StudentService().updateStudent(5, 'A', null, null, null, null, null, null, 'tok'),
+  ],
+  ['deactivateStudent', () => new StudentService().deactivateStudent(5, 'tok')],
+  ['reactivateStudent', () => new StudentService().reactivateStudent(5, 'tok')],
+  ['getUnreadCounts', () => new NotificationService().getUnreadCounts('tok')],
+  ['getNotifications', () => new NotificationService().getNotifications('tok')],
+  ['deleteNotification', () => new NotificationService().deleteNotification('tok', 6)],
+  ['markAllAsRead', () => new NotificationService().markAllAsRead('tok')],
+  ['getEmployees', () => new SearchService().getEmployees('tok')],
+  ['searchByDateRange', () => new SearchService().searchByDateRange(START, END, 'asc', 'tok')],
+  ['searchStudents', () => new SearchService().searchStudents('Léa', 'tok')],
+  ['checkAvailability (own)', () => new SearchService().checkAvailability(START, END, 'tok')],
+  ['push registration', () => PushNotificationService._sendTokenToBackend('device', 'tok')],
+  ['getEmployeeBusySlots', () => new EventService().getEmployeeBusySlots(13, START, END, 'tok')],
+  ['getSchoolStudents', () => new StudentService().getSchoolStudents('tok')],
+  ['getStudentEvents', () => new SearchService().getStudentEvents(501)],
+  ['linkSummary', () => new UriService().linkSummary('tok')],
+  ['isSyncRunning', () => new UriService().isSyncRunning('tok')],
+  ['startSync', () => new UriService().startSync('tok')],
+];
+
+describe('token policy of every service call', () => {
+  const expired = { status: 401, json: {} };
+  const renewed = { json: { accessToken: 'tok-2', refreshToken: 'refresh-2' } };
+
+  it.each(refreshing)('%s refreshes once and repeats', async (_name, call) => {
+    const seen = backend(server, expired, renewed, { json: {} });
+    await call().catch(() => undefined);
+    expect(seen.map((s) => [s.path.split('?')[0], s.headers.authorization ?? null])).toEqual([
+      [expect.not.stringMatching('refresh'), 'Bearer tok'],
+      ['/account/refresh-token', null],
+      [seen[0].path.split('?')[0], 'Bearer tok-2'],
+    ]);
+  });
+
+  it.each(ordinary)('%s takes the 401 as its answer', async (_name, call) => {
+    const seen = backend(server, expired, renewed);
+    await call().catch(() => undefined);
+    expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer tok']);
+    expect(await store().getString('accessToken')).toBe('tok');
+  });
+});
+
+describe('calls of the session', () => {
+  it('the token refresh sends the refresh token with the content type alone', async () => {
+    const seen = backend(server, { json: { accessToken: 'tok-2', refreshToken: 'refresh-2' } });
+    await AuthService.refreshAccessToken();
+    expect(seen).toEqual([
+      {
+        method: 'POST',
+        path: '/account/refresh-token',
+        headers: { 'content-type': 'application/json' },
+        body: '{"refreshToken":"refresh-1"}',
+      },
+    ]);
+  });
+
+  it('the push registration sends the device token with the given access token', async () => {
+    const seen = backend(server, { json: {} });
+    await PushNotificationService._sendTokenToBackend('device-1', 'tok');
+    expect(seen).toEqual([
+      {
+        method: 'POST',
+        path: '/fcm/register',
+        headers: AUTH_JSON,
+        body: '{"token":"device-1","platform":"mobile"}',
+      },
+    ]);
+  });
+});
