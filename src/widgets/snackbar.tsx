@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Portal, Snackbar, SnackbarContent } from '@mui/material';
+import { CircularProgress, Portal, Snackbar, SnackbarContent } from '@mui/material';
 import { NAMED_COLORS, type NamedColor } from '../core/theme';
 
 export type SnackKind = 'success' | 'error' | 'warning' | 'info';
@@ -16,10 +16,12 @@ const COLORS: Record<SnackKind, NamedColor> = {
 export interface SnackMessage {
   text: string;
   kind: SnackKind;
-  /** A screen's own shade, when it differs from its kind's. */
-  color?: NamedColor;
+  /** A screen's own shade, when it differs from its kind's: a named colour, or a platform's own. */
+  color?: NamedColor | `#${string}`;
   /** 4 s when not given. */
   durationMs?: number;
+  /** A small white spinner before the text, while something runs. */
+  spinner?: boolean;
 }
 
 /** The one way to show a snack bar; controllers take it as a dependency of this type. */
@@ -34,8 +36,8 @@ let nextId = 1;
 const listeners = new Set<(snack: Snack | null) => void>();
 
 /** Shows a message at the bottom of the screen; 4 s unless said otherwise. */
-export const showSnackBar: ShowSnackBar = ({ text, kind, color, durationMs = 4000 }) => {
-  const snack = { id: nextId++, text, kind, durationMs, color };
+export const showSnackBar: ShowSnackBar = ({ text, kind, color, durationMs = 4000, spinner }) => {
+  const snack = { id: nextId++, text, kind, durationMs, color, spinner };
   listeners.forEach((l) => l(snack));
 };
 
@@ -67,7 +69,16 @@ export function SnackbarHost() {
         <SnackbarContent
           role="alert"
           data-kind={snack.kind}
-          message={snack.text}
+          message={
+            snack.spinner ? (
+              <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+                <CircularProgress size={16} thickness={5} sx={{ color: '#fff', flexShrink: 0 }} />
+                {snack.text}
+              </span>
+            ) : (
+              snack.text
+            )
+          }
           sx={{ bgcolor: snack.color ?? COLORS[snack.kind], color: '#fff' }}
         />
       </Snackbar>

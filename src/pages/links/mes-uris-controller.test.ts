@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LinkEntry } from '../../data/models/link-records';
 import { LINK_EXAMPLES } from '../../core/link-shapes';
-import { MesUrisController, type LinkSaveAnswer, type MesUrisApi } from './mes-uris-controller';
+import type { LinkSaveAnswer } from '../../data/services/link-service';
+import { MesUrisController, type MesUrisApi } from './mes-uris-controller';
 
 const link = (id: number, schoolName: string, uri: string): LinkEntry => ({
   id,

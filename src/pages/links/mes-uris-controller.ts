@@ -1,5 +1,6 @@
 import { errorText } from '../../core/errors';
 import { lplEntry, type LinkEntry } from '../../data/models/link-records';
+import type { LinkDeleteAnswer, LinkSaveAnswer } from '../../data/services/link-service';
 import { ScreenController } from '../../utils/screen-controller';
 import { CREDENTIALS_REQUIRED, credentialsMissing, linksPageLinkError } from './link-checks';
 import {
@@ -8,16 +9,6 @@ import {
   type PlatformKey,
   type SchoolPlatforms,
 } from './school-platforms';
-
-/** A save's outcome: accepted (with the new link's id when the answer names one), or refused. */
-export type LinkSaveAnswer = { ok: true; newLinkId: number | null } | { ok: false; message: string | null };
-
-/** A deletion's outcome; a refusal's message when its answer has one. */
-export interface LinkDeleteAnswer {
-  ok: boolean;
-  status: number;
-  message: string | null;
-}
 
 /** The links page's backend calls, each with the token read at the last load. */
 export interface MesUrisApi {

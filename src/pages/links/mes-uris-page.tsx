@@ -4,6 +4,7 @@ import { NAMED_COLORS } from '../../core/theme';
 import { useViewport } from '../../utils/viewport';
 import { useAskDialog } from '../../widgets/ask-dialog';
 import { IcsTutorialSheet } from './ics-tutorial-sheet';
+import { linksPageApi, linksPageHost } from './link-wiring';
 import { MesUrisController, type MesUrisApi, type MesUrisHost } from './mes-uris-controller';
 import { AddButton, UriForm, UrisList } from './mes-uris-parts';
 import type { PlatformKey } from './school-platforms';
@@ -12,13 +13,14 @@ import type { PlatformKey } from './school-platforms';
 const WIDE_MIN = 700;
 
 export interface MesUrisPageProps {
-  api: MesUrisApi;
-  host: MesUrisHost;
+  /** The backend calls and the messages; the app's own when not given. */
+  api?: MesUrisApi;
+  host?: MesUrisHost;
 }
 
 /** The account page's "Synchro" tab: the user's calendar links and platform credentials. */
 export function MesUrisPage({ api, host }: MesUrisPageProps) {
-  const [ctrl] = useState(() => new MesUrisController(api, host));
+  const [ctrl] = useState(() => new MesUrisController(api ?? linksPageApi(), host ?? linksPageHost));
   useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
   const { width } = useViewport();
   const [tutorial, setTutorial] = useState<PlatformKey | null>(null);

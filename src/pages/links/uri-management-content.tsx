@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { useViewport } from '../../utils/viewport';
 import { useAskDialog } from '../../widgets/ask-dialog';
+import { icsPageApi, icsPageHost } from './link-wiring';
 import {
   UriManagementController,
   type UriManagementApi,
@@ -20,8 +21,9 @@ import {
 } from './uri-management-parts';
 
 export interface UriManagementContentProps {
-  api: UriManagementApi;
-  host: UriManagementHost;
+  /** The backend calls and the messages; the app's own when not given. */
+  api?: UriManagementApi;
+  host?: UriManagementHost;
 }
 
 /** The content's width: 85 % of the screen, kept between 300 and 700. */
@@ -29,7 +31,7 @@ const contentWidth = (screen: number): number => Math.min(700, Math.max(300, scr
 
 /** The ICS calendars page's body: the platform grid and form, then the saved links. */
 export function UriManagementContent({ api, host }: UriManagementContentProps) {
-  const [ctrl] = useState(() => new UriManagementController(api, host));
+  const [ctrl] = useState(() => new UriManagementController(api ?? icsPageApi(), host ?? icsPageHost));
   useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
   const { width } = useViewport();
   const [askName, setAskName] = useState('');

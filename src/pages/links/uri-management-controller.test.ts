@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LINK_EXAMPLES } from '../../core/link-shapes';
 import type { IcsLinks } from '../../data/models/link-records';
-import {
-  UriManagementController,
-  type IcsSaveAnswer,
-  type UriManagementApi,
-} from './uri-management-controller';
+import type { IcsSaveAnswer } from '../../data/services/ics-link-service';
+import { UriManagementController, type UriManagementApi } from './uri-management-controller';
 
 function setup(opts: { token?: string | null; links?: IcsLinks | null } = {}) {
   const calls: unknown[][] = [];

@@ -1,8 +1,11 @@
 import { errorText } from '../../core/errors';
 import { log } from '../../core/log';
 import type { IcsLinks, SavedUri } from '../../data/models/link-records';
-import { argbCss } from '../../utils/colors';
+import type { IcsSaveAnswer, IcsUpdate } from '../../data/services/ics-link-service';
+import { opaqueCss } from '../../utils/colors';
 import { ScreenController } from '../../utils/screen-controller';
+import type { SnackMessage } from '../../widgets/snackbar';
+import { NAMED_COLORS } from '../../core/theme';
 import { CREDENTIALS_REQUIRED, credentialsMissing, icsLinkError } from './link-checks';
 import {
   findIcsPlatform,
@@ -13,13 +16,6 @@ import {
   type PlatformKey,
   type SchoolPlatforms,
 } from './school-platforms';
-
-/** A save's outcome, read from its decoded answer. */
-export type IcsSaveAnswer = { ok: true; uriId: number | null } | { ok: false; message: string | null };
-
-/** The body of an update: the link, or the credentials. */
-export type IcsUpdate =
-  { schoolName: PlatformKey; uriUrl: string } | { schoolName: PlatformKey; email: string; password: string };
 
 /** The ICS page's backend calls, with the token read at each call. */
 export interface UriManagementApi {
@@ -42,17 +38,8 @@ export interface UriManagementApi {
   triggerLplSync(token: string): Promise<void>;
 }
 
-export interface IcsSnack {
-  text: string;
-  kind: 'success' | 'error' | 'info';
-  /** A platform's colour, as CSS, in place of the kind's. */
-  color?: string;
-  durationMs?: number;
-  spinner?: boolean;
-}
-
 export interface UriManagementHost {
-  snack(snack: IcsSnack): void;
+  snack(snack: SnackMessage): void;
   hideSnack(): void;
   startBgSync(token: string): void;
 }
@@ -244,7 +231,7 @@ export class UriManagementController extends ScreenController {
       this.host.snack({
         text: `Synchronisation des événements ${platform.displayName}...`,
         kind: 'info',
-        color: argbCss(platform.color),
+        color: opaqueCss(platform.color),
         durationMs: SYNC_SNACK_MS,
         spinner: true,
       });
@@ -361,7 +348,7 @@ export class UriManagementController extends ScreenController {
     this.host.snack({
       text: 'Entrez vos nouveaux identifiants Le Permis Libre',
       kind: 'info',
-      color: '#2196F3',
+      color: NAMED_COLORS.blue,
     });
   }
 }

@@ -62,24 +62,26 @@ function SchoolCard({ ctrl, platformKey }: { ctrl: UriManagementController; plat
       onClick={() => ctrl.selectSchool(platformKey)}
       sx={{
         position: 'relative',
-        aspectRatio: '1 / 1',
+        aspectRatio: '3 / 2',
         borderRadius: 3,
         bgcolor: '#fff',
         border: selected ? `3px solid ${color}` : '1px solid #E0E0E0',
         boxShadow: selected ? `0 4px 12px ${argbCss(platform.color, 0.4)}` : '0 1px 3px rgba(0,0,0,0.08)',
         transition: 'all 200ms ease',
-        p: 1,
+        p: 0.75,
+        minWidth: 0,
       }}
     >
-      <PlatformLogo platform={platform} width={64} height={44} />
+      <PlatformLogo platform={platform} width={120} height={80} />
       {selected && (
         <Box
           sx={{
             position: 'absolute',
-            top: 4,
-            right: 4,
+            top: -8,
+            right: -8,
             width: 20,
             height: 20,
+            border: '2px solid #fff',
             borderRadius: '50%',
             bgcolor: color,
             display: 'grid',
@@ -98,7 +100,7 @@ export function SchoolGrid({ ctrl }: { ctrl: UriManagementController }) {
     <Box
       role="radiogroup"
       aria-label="Auto-école"
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1.5, mb: 3 }}
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1.5, mb: 3, pt: 1 }}
     >
       {PLATFORM_KEYS.map((key) => (
         <SchoolCard key={key} ctrl={ctrl} platformKey={key} />
