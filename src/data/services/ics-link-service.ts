@@ -37,55 +37,46 @@ export class IcsLinkService extends BaseService {
     return readIcsLinks(decodeJson(response));
   }
 
-  async addUri(token: string, schoolName: string, uriUrl: string): Promise<IcsSaveAnswer> {
-    const body = { schoolName, uriUrl };
-    return saveAnswer(
-      await this.send({ method: 'POST', path: '/uri/add', auth: { token }, headers: 'json', body }),
-      true,
-    );
+  private async save(
+    method: 'POST' | 'PUT',
+    path: string,
+    token: string,
+    body: object,
+    readUriId = false,
+  ): Promise<IcsSaveAnswer> {
+    return saveAnswer(await this.send({ method, path, auth: { token }, headers: 'json', body }), readUriId);
   }
 
-  async saveLplCredentials(
+  addUri(token: string, schoolName: string, uriUrl: string): Promise<IcsSaveAnswer> {
+    return this.save('POST', '/uri/add', token, { schoolName, uriUrl }, true);
+  }
+
+  saveLplCredentials(
     token: string,
     schoolName: string,
     email: string,
     password: string,
   ): Promise<IcsSaveAnswer> {
-    const body = { schoolName, email, password };
-    return saveAnswer(
-      await this.send({ method: 'POST', path: '/lpl/credentials', auth: { token }, headers: 'json', body }),
-      false,
-    );
+    return this.save('POST', '/lpl/credentials', token, { schoolName, email, password });
   }
 
-  async updateUri(token: string, update: IcsUpdate, uriId: number): Promise<IcsSaveAnswer> {
-    const body = { ...update, uriId };
-    return saveAnswer(
-      await this.send({ method: 'PUT', path: '/uri/update', auth: { token }, headers: 'json', body }),
-      false,
-    );
+  updateUri(token: string, update: IcsUpdate, uriId: number): Promise<IcsSaveAnswer> {
+    return this.save('PUT', '/uri/update', token, { ...update, uriId });
   }
 
-  /** True on status 200. */
+  /** Sends a deletion; true on status 200. */
+  private async remove(path: string, token: string, body?: object): Promise<boolean> {
+    const response = await this.send({ method: 'DELETE', path, auth: { token }, headers: 'json', body });
+    return response.status === 200;
+  }
+
+  /** The link's deletion carries an empty JSON object. */
   async deleteUri(token: string, id: number): Promise<boolean> {
-    const response = await this.send({
-      method: 'DELETE',
-      path: `/uri/${pathId(id)}`,
-      auth: { token },
-      headers: 'json',
-      body: {},
-    });
-    return response.status === 200;
+    return this.remove(`/uri/${pathId(id)}`, token, {});
   }
 
-  async deleteLplCredentials(token: string): Promise<boolean> {
-    const response = await this.send({
-      method: 'DELETE',
-      path: '/lpl/credentials',
-      auth: { token },
-      headers: 'json',
-    });
-    return response.status === 200;
+  deleteLplCredentials(token: string): Promise<boolean> {
+    return this.remove('/lpl/credentials', token);
   }
 
   /** Synchronises one new link at once; the outcome goes to the console only. */

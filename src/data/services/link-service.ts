@@ -82,45 +82,30 @@ export class LinkService extends BaseService {
     }
   }
 
-  async addUri(token: string, schoolName: string, uriUrl: string): Promise<LinkSaveAnswer> {
-    return saveAnswer(
-      await this.send({
-        method: 'POST',
-        path: '/uri/add',
-        auth: { token },
-        headers: 'json',
-        body: { schoolName, uriUrl },
-      }),
-    );
+  private async save(
+    method: 'POST' | 'PUT',
+    path: string,
+    token: string,
+    body: object,
+  ): Promise<LinkSaveAnswer> {
+    return saveAnswer(await this.send({ method, path, auth: { token }, headers: 'json', body }));
   }
 
-  async updateUri(
+  addUri(token: string, schoolName: string, uriUrl: string): Promise<LinkSaveAnswer> {
+    return this.save('POST', '/uri/add', token, { schoolName, uriUrl });
+  }
+
+  updateUri(
     token: string,
     schoolName: string,
     uriUrl: string,
     uriId: number | string,
   ): Promise<LinkSaveAnswer> {
-    return saveAnswer(
-      await this.send({
-        method: 'PUT',
-        path: '/uri/update',
-        auth: { token },
-        headers: 'json',
-        body: { schoolName, uriUrl, uriId },
-      }),
-    );
+    return this.save('PUT', '/uri/update', token, { schoolName, uriUrl, uriId });
   }
 
-  async saveLplCredentials(token: string, email: string, password: string): Promise<LinkSaveAnswer> {
-    return saveAnswer(
-      await this.send({
-        method: 'POST',
-        path: '/Lpl/credentials',
-        auth: { token },
-        headers: 'json',
-        body: { email, password },
-      }),
-    );
+  saveLplCredentials(token: string, email: string, password: string): Promise<LinkSaveAnswer> {
+    return this.save('POST', '/Lpl/credentials', token, { email, password });
   }
 
   /** Synchronises one new link at once; every failure is ignored. */
@@ -137,20 +122,15 @@ export class LinkService extends BaseService {
     }
   }
 
-  async deleteUri(token: string, id: number | string): Promise<LinkDeleteAnswer> {
-    return deleteAnswer(
-      await this.send({
-        method: 'DELETE',
-        path: `/uri/${linkPathId(id)}`,
-        auth: { token },
-        headers: 'bearerOnly',
-      }),
-    );
+  private async remove(path: string, token: string): Promise<LinkDeleteAnswer> {
+    return deleteAnswer(await this.send({ method: 'DELETE', path, auth: { token }, headers: 'bearerOnly' }));
   }
 
-  async deleteLplCredentials(token: string): Promise<LinkDeleteAnswer> {
-    return deleteAnswer(
-      await this.send({ method: 'DELETE', path: '/Lpl/credentials', auth: { token }, headers: 'bearerOnly' }),
-    );
+  async deleteUri(token: string, id: number | string): Promise<LinkDeleteAnswer> {
+    return this.remove(`/uri/${linkPathId(id)}`, token);
+  }
+
+  deleteLplCredentials(token: string): Promise<LinkDeleteAnswer> {
+    return this.remove('/Lpl/credentials', token);
   }
 }

@@ -11,24 +11,20 @@ import {
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import AddLinkIcon from '@mui/icons-material/AddLink';
-import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
-import LinkOffIcon from '@mui/icons-material/LinkOff';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import SaveIcon from '@mui/icons-material/Save';
 import ShieldIcon from '@mui/icons-material/Shield';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import type { LinkEntry } from '../../data/models/link-records';
 import { argbCss } from '../../utils/colors';
 import { linksPageCardLink } from './link-checks';
 import type { MesUrisController } from './mes-uris-controller';
+import { CheckBadge, LinkCard, NoLinks, PasswordToggle, platformFieldSx } from './link-parts';
 import { PlatformLogo } from './platform-logo';
 import { PLATFORM_KEYS, type PlatformKey } from './school-platforms';
 
@@ -57,58 +53,31 @@ function UriCard({
   entry: LinkEntry;
   onDelete: (entry: LinkEntry, displayName: string) => void;
 }) {
-  const key = ctrl._resolveSchoolKey(entry.schoolName);
-  const platform = ctrl.schoolPlatforms.get(key)!;
-  const color = argbCss(platform.color);
+  const platform = ctrl.schoolPlatforms.get(ctrl._resolveSchoolKey(entry.schoolName))!;
   return (
-    <Box
-      component="li"
-      aria-label={platform.displayName}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        mb: 1.25,
-        bgcolor: '#fff',
-        borderRadius: 3,
-        border: `1.5px solid ${argbCss(platform.color, 0.35)}`,
-      }}
-    >
-      <Box
-        sx={{
-          width: 52,
-          height: 40,
-          borderRadius: 2,
-          bgcolor: argbCss(platform.color, 0.12),
-          display: 'grid',
-          placeItems: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <PlatformLogo platform={platform} width={44} height={30} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ color, fontWeight: 700, fontSize: sp(15) }}>{platform.displayName}</Typography>
-        <Typography noWrap sx={{ color: '#757575', fontSize: sp(12) }}>
-          {linksPageCardLink(entry.link)}
-        </Typography>
-      </Box>
-      <IconButton
-        aria-label="Modifier"
-        onClick={() => ctrl._startEditing(entry)}
-        sx={{ color: NAMED_COLORS.blue }}
-      >
-        <EditIcon />
-      </IconButton>
-      <IconButton
-        aria-label="Supprimer"
-        onClick={() => onDelete(entry, platform.displayName)}
-        sx={{ color: NAMED_COLORS.red }}
-      >
-        <DeleteIcon />
-      </IconButton>
-    </Box>
+    <LinkCard
+      name={platform.displayName}
+      nameColor={argbCss(platform.color)}
+      second={linksPageCardLink(entry.link)}
+      frame={{ border: `1.5px solid ${argbCss(platform.color, 0.35)}` }}
+      logo={
+        <Box
+          sx={{
+            width: 52,
+            height: 40,
+            borderRadius: 2,
+            bgcolor: argbCss(platform.color, 0.12),
+            display: 'grid',
+            placeItems: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <PlatformLogo platform={platform} width={44} height={30} />
+        </Box>
+      }
+      onEdit={() => ctrl._startEditing(entry)}
+      onDelete={() => onDelete(entry, platform.displayName)}
+    />
   );
 }
 
@@ -121,19 +90,10 @@ export function UrisList({
 }) {
   if (ctrl._uris.length === 0) {
     return (
-      <Box
-        sx={{
-          bgcolor: '#fff',
-          borderRadius: 3,
-          p: 4,
-          textAlign: 'center',
-          border: '1px solid #EEEEEE',
-        }}
-      >
-        <LinkOffIcon sx={{ fontSize: 48, color: '#BDBDBD' }} />
+      <NoLinks>
         <Typography sx={{ fontWeight: 600, color: '#616161', mt: 1 }}>Aucune URI enregistrée</Typography>
         <Typography sx={{ color: '#9E9E9E', fontSize: sp(13) }}>Ajoutez votre premier lien ICS</Typography>
-      </Box>
+      </NoLinks>
     );
   }
   return (
@@ -187,33 +147,10 @@ function PlatformTile({ ctrl, platformKey }: { ctrl: MesUrisController; platform
       >
         {platform.displayName}
       </Typography>
-      {selected && (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: -7,
-            right: -7,
-            width: 18,
-            height: 18,
-            borderRadius: '50%',
-            bgcolor: color,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <CheckIcon sx={{ color: '#fff', fontSize: 13 }} />
-        </Box>
-      )}
+      {selected && <CheckBadge color={color} />}
     </ButtonBase>
   );
 }
-
-/** The coloured outline of the form's fields. */
-const fieldSx = (color: string) => ({
-  '& .MuiOutlinedInput-root': { borderRadius: 2, bgcolor: '#fff' },
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: color },
-  '& .MuiInputLabel-root.Mui-focused': { color },
-});
 
 function CredentialsFields({ ctrl, color, tint }: { ctrl: MesUrisController; color: string; tint: string }) {
   return (
@@ -256,7 +193,7 @@ function CredentialsFields({ ctrl, color, tint }: { ctrl: MesUrisController; col
         autoComplete="off"
         value={ctrl.email}
         onChange={(e) => ctrl.update({ email: e.target.value })}
-        sx={{ ...fieldSx(color), mb: 2 }}
+        sx={{ ...platformFieldSx(color), mb: 2 }}
         slotProps={{ htmlInput: { inputMode: 'email' } }}
       />
       <TextField
@@ -266,19 +203,14 @@ function CredentialsFields({ ctrl, color, tint }: { ctrl: MesUrisController; col
         autoComplete="new-password"
         value={ctrl.password}
         onChange={(e) => ctrl.update({ password: e.target.value })}
-        sx={fieldSx(color)}
+        sx={platformFieldSx(color)}
         slotProps={{
           input: {
             endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={ctrl._obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-                  onClick={() => ctrl.update({ _obscurePassword: !ctrl._obscurePassword })}
-                  edge="end"
-                >
-                  {ctrl._obscurePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                </IconButton>
-              </InputAdornment>
+              <PasswordToggle
+                hidden={ctrl._obscurePassword}
+                onToggle={() => ctrl.update({ _obscurePassword: !ctrl._obscurePassword })}
+              />
             ),
           },
         }}
@@ -306,7 +238,7 @@ function LinkFields({ ctrl, color, onHelp }: { ctrl: MesUrisController; color: s
           error={ctrl._urlError !== null}
           helperText={ctrl._urlError ?? undefined}
           onChange={(e) => ctrl.update({ url: e.target.value })}
-          sx={fieldSx(color)}
+          sx={platformFieldSx(color)}
           slotProps={{
             htmlInput: { inputMode: 'url', autoCapitalize: 'off', spellCheck: false },
             input: {

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -14,41 +13,30 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import CheckIcon from '@mui/icons-material/Check';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloseIcon from '@mui/icons-material/Close';
-import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import EmailIcon from '@mui/icons-material/Email';
 import InfoIcon from '@mui/icons-material/Info';
 import LinkIcon from '@mui/icons-material/Link';
-import LinkOffIcon from '@mui/icons-material/LinkOff';
 import LockIcon from '@mui/icons-material/Lock';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SaveIcon from '@mui/icons-material/Save';
 import SchoolIcon from '@mui/icons-material/School';
 import ShieldIcon from '@mui/icons-material/Shield';
 import UpdateIcon from '@mui/icons-material/Update';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import type { SavedUri } from '../../data/models/link-records';
 import { argbCss } from '../../utils/colors';
 import { icsCardLink, icsCurrentLink } from './link-checks';
+import { CheckBadge, LinkCard, NoLinks, PasswordToggle, platformFieldSx } from './link-parts';
 import { PlatformLogo } from './platform-logo';
 import { PLATFORM_KEYS, type PlatformKey } from './school-platforms';
 import type { UriManagementController } from './uri-management-controller';
 
 const GREY = '#9E9E9E';
 
-/** The coloured outline and icons of the form's fields. */
-const fieldSx = (color: string) => ({
-  '& .MuiOutlinedInput-root': { borderRadius: 3, bgcolor: '#fff' },
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
-    borderColor: color,
-    borderWidth: 2,
-  },
-});
+const fieldSx = (color: string) => platformFieldSx(color, 3);
 
 function SchoolCard({ ctrl, platformKey }: { ctrl: UriManagementController; platformKey: PlatformKey }) {
   const platform = ctrl.schoolPlatforms.get(platformKey)!;
@@ -73,24 +61,7 @@ function SchoolCard({ ctrl, platformKey }: { ctrl: UriManagementController; plat
       }}
     >
       <PlatformLogo platform={platform} width={120} height={80} />
-      {selected && (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: -8,
-            right: -8,
-            width: 20,
-            height: 20,
-            border: '2px solid #fff',
-            borderRadius: '50%',
-            bgcolor: color,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <CheckIcon sx={{ color: '#fff', fontSize: 14 }} />
-        </Box>
-      )}
+      {selected && <CheckBadge color={color} size={20} />}
     </ButtonBase>
   );
 }
@@ -158,17 +129,10 @@ export function IcsFields({ ctrl }: { ctrl: UriManagementController }) {
                 </InputAdornment>
               ),
               endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={
-                      ctrl._obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe'
-                    }
-                    onClick={() => ctrl.update({ _obscurePassword: !ctrl._obscurePassword })}
-                    edge="end"
-                  >
-                    {ctrl._obscurePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                  </IconButton>
-                </InputAdornment>
+                <PasswordToggle
+                  hidden={ctrl._obscurePassword}
+                  onToggle={() => ctrl.update({ _obscurePassword: !ctrl._obscurePassword })}
+                />
               ),
             },
           }}
@@ -279,50 +243,18 @@ export function SaveButton({ ctrl }: { ctrl: UriManagementController }) {
   );
 }
 
-function CardShell({
-  name,
-  nameColor,
-  second,
-  logo,
-  onEdit,
-  onDelete,
-}: {
-  name: string;
-  nameColor: string;
-  second: string;
-  logo: ReactNode;
-  onEdit: () => void;
-  onDelete: () => void;
-}) {
+/** The ICS page's cards: the logo in a 60 × 40 frame, a light shadow. */
+function IcsCard(props: Omit<Parameters<typeof LinkCard>[0], 'frame'>) {
   return (
-    <Box
-      component="li"
-      aria-label={name}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        mb: 1.25,
-        bgcolor: '#fff',
-        borderRadius: 3,
-        boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
-      }}
-    >
-      <Box sx={{ width: 60, height: 40, display: 'grid', placeItems: 'center', flexShrink: 0 }}>{logo}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ color: nameColor, fontWeight: 700, fontSize: sp(15) }}>{name}</Typography>
-        <Typography noWrap sx={{ color: '#757575', fontSize: sp(12) }}>
-          {second}
-        </Typography>
-      </Box>
-      <IconButton aria-label="Modifier" onClick={onEdit} sx={{ color: NAMED_COLORS.blue }}>
-        <EditIcon />
-      </IconButton>
-      <IconButton aria-label="Supprimer" onClick={onDelete} sx={{ color: NAMED_COLORS.red }}>
-        <DeleteIcon />
-      </IconButton>
-    </Box>
+    <LinkCard
+      {...props}
+      frame={{ boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}
+      logo={
+        <Box sx={{ width: 60, height: 40, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+          {props.logo}
+        </Box>
+      }
+    />
   );
 }
 
@@ -344,17 +276,16 @@ export function SavedUrisList({
   }
   if (!ctrl._lplConfigured && ctrl._savedUris.length === 0) {
     return (
-      <Box sx={{ bgcolor: '#fff', borderRadius: 3, p: 4, textAlign: 'center', border: '1px solid #EEEEEE' }}>
-        <LinkOffIcon sx={{ fontSize: 48, color: '#BDBDBD' }} />
+      <NoLinks>
         <Typography sx={{ color: '#757575', mt: 1 }}>Aucune URI enregistrée</Typography>
-      </Box>
+      </NoLinks>
     );
   }
   const lpl = ctrl.schoolPlatforms.get('LPL')!;
   return (
     <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
       {ctrl._lplConfigured && (
-        <CardShell
+        <IcsCard
           name="Le Permis Libre"
           nameColor={argbCss(lpl.color)}
           second={ctrl._lplEmail}
@@ -367,7 +298,7 @@ export function SavedUrisList({
         const platform = ctrl._getSchoolData(saved.schoolName);
         const name = ctrl._getSchoolDisplayName(saved.schoolName);
         return (
-          <CardShell
+          <IcsCard
             key={`${saved.id}-${i}`}
             name={name}
             nameColor={platform ? argbCss(platform.color) : GREY}
