@@ -50,6 +50,8 @@ export const platformFieldSx = (color: string, radius = 2) => ({
   '& .MuiOutlinedInput-root': { borderRadius: radius, bgcolor: '#fff' },
   '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: color },
   '& .MuiInputLabel-root.Mui-focused': { color },
+  // A sample link in an error has no spaces to break at.
+  '& .MuiFormHelperText-root': { overflowWrap: 'anywhere' },
 });
 
 /** One saved entry: its logo, its name in the platform's colour, one line under it, edit and delete. */
