@@ -240,6 +240,8 @@ function LinkFields({ ctrl, color, onHelp }: { ctrl: MesUrisController; color: s
           onChange={(e) => ctrl.update({ url: e.target.value })}
           sx={platformFieldSx(color)}
           slotProps={{
+            // The hint shows the link's shape, so the label stays above the field.
+            inputLabel: { shrink: true },
             htmlInput: { inputMode: 'url', autoCapitalize: 'off', spellCheck: false },
             input: {
               endAdornment:
@@ -258,10 +260,11 @@ function LinkFields({ ctrl, color, onHelp }: { ctrl: MesUrisController; color: s
           }}
         />
         <Chip
+          size="small"
           icon={<HelpOutlineIcon sx={{ color: `${color} !important` }} />}
           label="Comment ?"
           onClick={onHelp}
-          sx={{ mt: 1.25, bgcolor: argbCss(platform.color, 0.12), color, fontWeight: 600 }}
+          sx={{ mt: 1.75, bgcolor: argbCss(platform.color, 0.12), color, fontWeight: 600, flexShrink: 0 }}
         />
       </Box>
       {platform.example !== '' && (
