@@ -102,13 +102,14 @@ test.describe('ICS calendars page', () => {
   test('saves, replaces and removes the Le Permis Libre credentials on "/lpl/"', async ({
     page,
     backend,
+    consoleLines,
   }) => {
     await openIcsPage(page);
     await backend.clearRequests();
     await page.getByRole('radio', { name: 'Le Permis Libre' }).click();
     await expect(page.getByText('Identifiants Le Permis Libre :')).toBeVisible();
     await page.getByRole('textbox', { name: 'Email' }).fill(' moi@lepermislibre.test ');
-    await page.getByLabel('Mot de passe', { exact: true }).fill(' mot de passe ');
+    await page.getByLabel('Mot de passe', { exact: true }).fill(' Mdp-LPL-7731 ');
     await page.getByRole('button', { name: 'Enregistrer' }).click();
     await expect(snack(page, 'Calendrier Le Permis Libre ajouté et synchronisé!')).toBeVisible();
     const card = page.getByRole('listitem', { name: 'Le Permis Libre' });
@@ -144,5 +145,6 @@ test.describe('ICS calendars page', () => {
       'POST /lpl/sync',
       'DELETE /lpl/credentials',
     ]);
+    expect(consoleLines.filter((line) => line.includes('Mdp-LPL-7731'))).toEqual([]);
   });
 });

@@ -51,6 +51,9 @@ describe('links page', () => {
     expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Ornikar', 'Ornikar', 'Le Permis Libre']);
     expect(within(cards[1]).getByText(`${LONG.slice(0, 22)}...${LONG.slice(-15)}`)).toBeInTheDocument();
     expect(within(cards[2]).getByText('Connexion par identifiants')).toBeInTheDocument();
+    // A logo that cannot be loaded gives way to the school icon in the platform's colour.
+    fireEvent.error(cards[2].querySelector('img')!);
+    expect(within(cards[2]).getByTestId('platform-logo-fallback')).toHaveStyle({ color: 'rgb(233, 30, 99)' });
   });
 
   it('shows a malformed link under the field and sends nothing', async () => {
