@@ -14,9 +14,24 @@ const NotificationPage = lazyChunk(
   async () => (await import('../pages/home/notification-page')).NotificationPage,
   areaChunkStates,
 );
+const MonComptePage = lazyChunk(
+  async () => (await import('../pages/account/mon-compte-page')).MonComptePage,
+  areaChunkStates,
+);
+
+const MesUrisPage = lazyChunk(
+  async () => (await import('../pages/links/mes-uris-page')).MesUrisPage,
+  areaChunkStates,
+);
+
+/** What the account page's "Synchro" tab holds: the links page. */
+const renderSyncTab = () => <MesUrisPage />;
 
 /** The page of each menu entry of the home shell; the pages still to come say "Bientôt disponible". */
-export const renderMenuPage: MenuPageRenderer = (entry, { flags, userData, onNavigate }) => {
+export const renderMenuPage: MenuPageRenderer = (
+  entry,
+  { flags, userData, onNavigate, onUserDataChanged },
+) => {
   switch (entry) {
     case 'notifications':
       return <NotificationPage onNavigate={onNavigate} />;
@@ -24,8 +39,9 @@ export const renderMenuPage: MenuPageRenderer = (entry, { flags, userData, onNav
       return <CalendarPage {...flags} />;
     case 'account':
       // The account page takes the shell's own map, by reference.
-      void userData;
-      return <ComingSoonArea title={MENU_LABELS.account} />;
+      return (
+        <MonComptePage userData={userData} onUserDataChanged={onUserDataChanged} syncTab={renderSyncTab} />
+      );
     case 'school':
     case 'students':
     case 'invoices':

@@ -1,8 +1,11 @@
 import { BackendError, failureText, RESULT_WORDING } from '../../core/errors';
-import { decodeJson } from '../../services/backend-client';
+import { decodeJson, type HttpResponse } from '../../services/backend-client';
 import { asObject, boolOr, isObject, optString, pick, stringOr } from '../../utils/json';
+import { createdSchoolId } from '../models/account-records';
+import { schoolSaveFailure } from '../models/school-record';
 import type { SchoolCreateResult, SiretValidationResult } from '../models/siret';
-import { BaseService } from './base-service';
+import { BaseService, pathId } from './base-service';
+import { okBody } from './my-account-service';
 
 export interface SchoolCreateFields {
   schoolName: string;
@@ -16,7 +19,21 @@ export interface SchoolCreateFields {
   schoolEmail?: string | null;
 }
 
+/** The account page's school form, every value sent as text in this order. */
+export interface SchoolFormBody {
+  schoolName: string;
+  schoolSiret: string;
+  schoolAddress: string;
+  postalCodeSchool: string;
+  citySchool: string;
+  schoolPhone: string;
+  schoolEmail: string;
+}
+
 export type SchoolStatus = 'school' | 'noSchool' | 'unknown';
+
+/** A creation is answered 200 or 201; either one is a success unless the answer says otherwise. */
+const CREATED = [200, 201];
 
 const NOT_SIGNED_IN = 'Non authentifié';
 const OPTIONAL_KEYS = ['latitudeSchool', 'longitudeSchool', 'schoolPhone', 'schoolEmail'] as const;
@@ -80,7 +97,7 @@ export class SchoolService extends BaseService {
         headers: 'json',
       });
       if (response === null) return { success: false, message: NOT_SIGNED_IN };
-      if (response.status !== 200) return failed(BackendError.refused(response.status));
+      if (!CREATED.includes(response.status)) return failed(BackendError.refused(response.status));
       const data = asObject(decodeJson(response), 'school answer');
       return { success: boolOr(data, 'success', false), message: stringOr(data, 'message', '') };
     } catch (error) {
@@ -142,4 +159,58 @@ export class SchoolService extends BaseService {
   async hasSchool(): Promise<boolean> {
     return (await this.schoolStatus()) === 'school';
   }
+
+  /** The account page's read of the manager's school, on its own token: the 200's body, else null. */
+  async accountSchool(token: string): Promise<unknown> {
+    return okBody(
+      await this.send({ method: 'GET', path: '/school/my', auth: { token }, headers: 'bearerOnly' }),
+    );
+  }
+
+  /** The school an employee belongs to: the 200's body, else null. Only a whole number goes in the path. */
+  async schoolById(token: string, idSchool: number): Promise<unknown> {
+    return okBody(
+      await this.send({
+        method: 'GET',
+        path: `/school/${pathId(idSchool)}`,
+        auth: { token },
+        headers: 'bearerOnly',
+      }),
+    );
+  }
+
+  /** The account page's creation: the new school's id when the answer names it. */
+  async createFromForm(token: string, body: SchoolFormBody): Promise<number | null> {
+    const response = await this.send({
+      method: 'POST',
+      path: '/school/create',
+      body,
+      auth: { token },
+      headers: 'json',
+    });
+    return createdSchoolId(saved(response));
+  }
+
+  /** The account page's update; the body names the school by its id, after the form's values. */
+  async updateFromForm(token: string, body: SchoolFormBody & { idSchool: number }): Promise<void> {
+    saved(await this.send({ method: 'PUT', path: '/school/put', body, auth: { token }, headers: 'json' }));
+  }
+}
+
+/**
+ * The decoded answer of a school save, when it is one: 200 or 201, and not `success` false. A refusal
+ * carries the answer's "message" (else "Message"), else "Erreur " and the status.
+ */
+function saved(response: HttpResponse): unknown {
+  let data: unknown = null;
+  try {
+    data = decodeJson(response);
+  } catch {
+    // A body that is not JSON leaves the status to decide.
+  }
+  const refused = isObject(data) && data.success === false;
+  if (!CREATED.includes(response.status) || refused) {
+    throw BackendError.refused(response.status, schoolSaveFailure(response.status, data));
+  }
+  return data;
 }
