@@ -1,22 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { LINK_EXAMPLES } from '../src/core/link-shapes';
 import { settled, snack, tiles } from './shell';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, login, test, type Backend } from './support';
-import { fromTheApp } from './wire-contract';
+import { DEMO_ACCOUNTS, expect, login, test } from './support';
+import { appCalls, inOrder, withoutLinks } from './links-kit';
 
 const { independent } = DEMO_ACCOUNTS;
-
-/** The independent instructor without any link, so that his calendar invites him to add some. */
-async function withoutLinks(request: APIRequestContext): Promise<void> {
-  const auth = await request.post('/api/account/login', {
-    data: { email: independent.email, password: DEMO_PASSWORD },
-  });
-  const { accessToken } = (await auth.json()) as { accessToken: string };
-  const headers = { Authorization: `Bearer ${accessToken}` };
-  for (const path of ['/api/uri/1', '/api/uri/2', '/api/Lpl/credentials']) {
-    expect((await request.delete(path, { headers })).status()).toBe(200);
-  }
-}
 
 async function openIcsPage(page: Page): Promise<void> {
   await login(page, independent.email);
@@ -25,11 +13,6 @@ async function openIcsPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ajouter' }).click();
   await expect(page.getByRole('heading', { name: 'Calendriers ICS' })).toBeVisible();
   await expect(page.getByText('Aucune URI enregistrée')).toBeVisible();
-}
-
-/** The app's own requests since the log was cleared: method and path, in order. */
-async function appCalls(backend: Backend): Promise<string[]> {
-  return (await backend.requests()).filter(fromTheApp).map((r) => `${r.method} ${r.path}`);
 }
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'URI du profil' });
@@ -88,8 +71,7 @@ test.describe('ICS calendars page', () => {
       'POST /event/sync',
       'GET /event/calendar',
     ];
-    const positions = order.map((call) => calls.indexOf(call));
-    expect(positions.every((p, i) => p >= 0 && (i === 0 || p > positions[i - 1]))).toBe(true);
+    expect(inOrder(calls, order)).toBe(true);
     // Polled while the synchronisation it started runs.
     const afterStart = calls.slice(calls.indexOf('POST /event/sync'));
     expect(afterStart.filter((c) => c === 'GET /sync/status').length).toBeGreaterThanOrEqual(2);

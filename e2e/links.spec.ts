@@ -1,22 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { LINK_EXAMPLES } from '../src/core/link-shapes';
 import { expectSignedIn, settled, snack, tiles } from './shell';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, login, test, type Backend } from './support';
-import { fromTheApp } from './wire-contract';
+import { DEMO_ACCOUNTS, expect, login, test } from './support';
+import { appCalls, inOrder, withoutLinks } from './links-kit';
 
 const { independent } = DEMO_ACCOUNTS;
-
-/** Removes the independent instructor's seeded links and credentials through the API. */
-async function withoutLinks(request: APIRequestContext): Promise<void> {
-  const auth = await request.post('/api/account/login', {
-    data: { email: independent.email, password: DEMO_PASSWORD },
-  });
-  const { accessToken } = (await auth.json()) as { accessToken: string };
-  const headers = { Authorization: `Bearer ${accessToken}` };
-  for (const path of ['/api/uri/1', '/api/uri/2', '/api/Lpl/credentials']) {
-    expect((await request.delete(path, { headers })).status()).toBe(200);
-  }
-}
 
 async function openLinks(page: Page): Promise<void> {
   await login(page, independent.email);
@@ -24,11 +12,6 @@ async function openLinks(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Compte' }).click();
   await page.getByRole('tab', { name: 'Synchro' }).click();
   await expect(page.getByRole('button', { name: 'Ajouter une URI' })).toBeVisible();
-}
-
-/** The app's own requests since the log was cleared, as "METHOD path". */
-async function appCalls(backend: Backend): Promise<string[]> {
-  return (await backend.requests()).filter(fromTheApp).map((r) => `${r.method} ${r.path}`);
 }
 
 const linkField = (page: Page) => page.getByRole('textbox', { name: 'Lien ICS / ICal *' });
@@ -98,8 +81,7 @@ test.describe('links page (the account page\'s "Synchro" tab)', () => {
       .toBeGreaterThanOrEqual(2);
     const calls = await appCalls(backend);
     const order = ['POST /uri/add', 'POST /uri/3/sync', 'GET /sync/status', 'POST /event/sync'];
-    const at = order.map((call) => calls.indexOf(call));
-    expect(at.every((p, i) => p >= 0 && (i === 0 || p > at[i - 1]))).toBe(true);
+    expect(inOrder(calls, order)).toBe(true);
 
     await page.getByRole('button', { name: 'Calendrier' }).click();
     await settled(page);

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Box, IconButton, InputAdornment, Typography } from '@mui/material';
+import {
+  Box,
+  ButtonBase,
+  IconButton,
+  InputAdornment,
+  Typography,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
@@ -7,6 +15,9 @@ import LinkOffIcon from '@mui/icons-material/LinkOff';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { NAMED_COLORS, sp } from '../../core/theme';
+import { argbCss } from '../../utils/colors';
+import { PlatformLogo } from './platform-logo';
+import type { SchoolPlatform } from './school-platforms';
 
 /** The round check on the selected platform tile. */
 export function CheckBadge({ color, size = 18 }: { color: string; size?: number }) {
@@ -27,6 +38,53 @@ export function CheckBadge({ color, size = 18 }: { color: string; size?: number 
     >
       <CheckIcon sx={{ color: '#fff', fontSize: size * 0.7 }} />
     </Box>
+  );
+}
+
+/**
+ * A platform tile of a form: a radio named after the platform, with its logo, framed and shadowed in
+ * its colour and checked while it is the one selected.
+ */
+export function PlatformChoice({
+  platform,
+  selected,
+  onSelect,
+  logo,
+  border,
+  sx,
+  children,
+}: {
+  platform: SchoolPlatform;
+  selected: boolean;
+  onSelect: () => void;
+  logo: { width: number; height: number };
+  /** The frame's width while selected. */
+  border: number;
+  sx: SxProps<Theme>;
+  children?: ReactNode;
+}) {
+  const color = argbCss(platform.color);
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      aria-label={platform.displayName}
+      onClick={onSelect}
+      sx={[
+        {
+          position: 'relative',
+          minWidth: 0,
+          p: 0.75,
+          border: selected ? `${border}px solid ${color}` : '1px solid #E0E0E0',
+          transition: 'all 200ms ease',
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <PlatformLogo platform={platform} width={logo.width} height={logo.height} />
+      {children}
+      {selected && <CheckBadge color={color} size={border > 2.5 ? 20 : 18} />}
+    </ButtonBase>
   );
 }
 

@@ -24,7 +24,7 @@ import type { LinkEntry } from '../../data/models/link-records';
 import { argbCss } from '../../utils/colors';
 import { linksPageCardLink } from './link-checks';
 import type { MesUrisController } from './mes-uris-controller';
-import { CheckBadge, LinkCard, NoLinks, PasswordToggle, platformFieldSx } from './link-parts';
+import { LinkCard, NoLinks, PasswordToggle, PlatformChoice, platformFieldSx } from './link-parts';
 import { PlatformLogo } from './platform-logo';
 import { PLATFORM_KEYS, type PlatformKey } from './school-platforms';
 
@@ -115,26 +115,21 @@ function PlatformTile({ ctrl, platformKey }: { ctrl: MesUrisController; platform
   const selected = ctrl._selectedSchool === platformKey;
   const color = argbCss(platform.color);
   return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      aria-label={platform.displayName}
-      onClick={() => ctrl.selectSchool(platformKey)}
+    <PlatformChoice
+      platform={platform}
+      selected={selected}
+      onSelect={() => ctrl.selectSchool(platformKey)}
+      logo={{ width: 48, height: 32 }}
+      border={2.5}
       sx={{
         flex: '1 1 0',
-        minWidth: 0,
-        position: 'relative',
         flexDirection: 'column',
         gap: 0.5,
-        p: 0.75,
         borderRadius: 2.5,
         bgcolor: selected ? argbCss(platform.color, 0.1) : '#F5F5F5',
-        border: selected ? `2.5px solid ${color}` : '1px solid #E0E0E0',
         boxShadow: selected ? `0 3px 10px ${argbCss(platform.color, 0.35)}` : 'none',
-        transition: 'all 200ms',
       }}
     >
-      <PlatformLogo platform={platform} width={48} height={32} />
       <Typography
         noWrap
         sx={{
@@ -147,8 +142,7 @@ function PlatformTile({ ctrl, platformKey }: { ctrl: MesUrisController; platform
       >
         {platform.displayName}
       </Typography>
-      {selected && <CheckBadge color={color} />}
-    </ButtonBase>
+    </PlatformChoice>
   );
 }
 

@@ -1,7 +1,6 @@
 import {
   Box,
   Button,
-  ButtonBase,
   CircularProgress,
   Dialog,
   DialogActions,
@@ -29,7 +28,7 @@ import { NAMED_COLORS, sp } from '../../core/theme';
 import type { SavedUri } from '../../data/models/link-records';
 import { argbCss } from '../../utils/colors';
 import { icsCardLink, icsCurrentLink } from './link-checks';
-import { CheckBadge, LinkCard, NoLinks, PasswordToggle, platformFieldSx } from './link-parts';
+import { LinkCard, NoLinks, PasswordToggle, PlatformChoice, platformFieldSx } from './link-parts';
 import { PlatformLogo } from './platform-logo';
 import { PLATFORM_KEYS, type PlatformKey } from './school-platforms';
 import type { UriManagementController } from './uri-management-controller';
@@ -41,28 +40,20 @@ const fieldSx = (color: string) => platformFieldSx(color, 3);
 function SchoolCard({ ctrl, platformKey }: { ctrl: UriManagementController; platformKey: PlatformKey }) {
   const platform = ctrl.schoolPlatforms.get(platformKey)!;
   const selected = ctrl._selectedSchool === platformKey;
-  const color = argbCss(platform.color);
   return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      aria-label={platform.displayName}
-      onClick={() => ctrl.selectSchool(platformKey)}
+    <PlatformChoice
+      platform={platform}
+      selected={selected}
+      onSelect={() => ctrl.selectSchool(platformKey)}
+      logo={{ width: 120, height: 80 }}
+      border={3}
       sx={{
-        position: 'relative',
         aspectRatio: '3 / 2',
         borderRadius: 3,
         bgcolor: '#fff',
-        border: selected ? `3px solid ${color}` : '1px solid #E0E0E0',
         boxShadow: selected ? `0 4px 12px ${argbCss(platform.color, 0.4)}` : '0 1px 3px rgba(0,0,0,0.08)',
-        transition: 'all 200ms ease',
-        p: 0.75,
-        minWidth: 0,
       }}
-    >
-      <PlatformLogo platform={platform} width={120} height={80} />
-      {selected && <CheckBadge color={color} size={20} />}
-    </ButtonBase>
+    />
   );
 }
 
