@@ -201,21 +201,15 @@ export function SuccessBox({ text }: { text: string }) {
 export function SaveButton({ ctrl }: { ctrl: UriManagementController }) {
   const platform = ctrl.selectedPlatform;
   const color = argbCss(platform.color);
-  const editing = ctrl.isEditing;
-  const icon = ctrl._isSaving ? (
-    <CircularProgress size={20} sx={{ color: '#fff' }} />
-  ) : editing ? (
-    <UpdateIcon />
-  ) : (
-    <SaveIcon />
-  );
+  const label = ctrl.isEditing ? 'Mettre à jour' : 'Enregistrer';
   return (
     <Button
       fullWidth
       variant="contained"
       disableElevation
       disabled={ctrl._isSaving}
-      startIcon={icon}
+      aria-label={label}
+      startIcon={ctrl._isSaving ? undefined : ctrl.isEditing ? <UpdateIcon /> : <SaveIcon />}
       onClick={() => void ctrl._saveSchoolAppUri()}
       sx={{
         mt: 2.5,
@@ -229,7 +223,8 @@ export function SaveButton({ ctrl }: { ctrl: UriManagementController }) {
         '&.Mui-disabled': { bgcolor: argbCss(platform.color, 0.6), color: '#fff' },
       }}
     >
-      {editing ? 'Mettre à jour' : 'Enregistrer'}
+      {/* While it saves, the spinner alone. */}
+      {ctrl._isSaving ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : label}
     </Button>
   );
 }
