@@ -69,6 +69,28 @@ const WIZARD_CREATION = Array.from({ length: 1 << SCHOOL_OPTIONAL.length }, (_, 
   ...SCHOOL_REQUIRED,
   ...SCHOOL_OPTIONAL.filter((_key, i) => (mask & (1 << i)) !== 0),
 ]);
+const STUDENT = [
+  'fullNameStudent',
+  'emailStudent',
+  'phoneStudent',
+  'addressStudent',
+  'postalCodeStudent',
+  'cityStudent',
+  'nephStudent',
+];
+const SCHOOL_PUT = [
+  'idSchool',
+  'schoolName',
+  'schoolSiret',
+  'schoolAddress',
+  'citySchool',
+  'postalCodeSchool',
+  'schoolPhone',
+  'schoolEmail',
+];
+const NEW_EMPLOYEE = ['firstName', 'lastName', 'email', 'phone'];
+const EMPLOYEE_EDIT = ['idProfileRole', 'firstName', 'lastName', 'phone'];
+const SELF_EMPLOYED = ['siretNumber', 'tvaNumber', 'apeCode', 'addressSalarie'];
 
 /** Every call the app makes today, as the backend receives it from the browser. */
 export const WIRE_CONTRACT: readonly Route[] = [
@@ -167,7 +189,20 @@ export const WIRE_CONTRACT: readonly Route[] = [
   { method: 'POST', path: p('/lpl/sync'), shapes: [api([[]])] },
   { method: 'GET', path: p('/sync/status'), shapes: [bearerOnly] },
   { method: 'POST', path: p('/event/sync'), shapes: [api()] },
-  { method: 'GET', path: p('/employee'), shapes: [bearerOnly] },
+  { method: 'GET', path: p('/employee'), shapes: [bearerOnly, api()] },
+  { method: 'PUT', path: p('/school/put'), shapes: [api([SCHOOL_PUT])] },
+  { method: 'GET', path: p(String.raw`/siret/\d{14}`), shapes: [api()] },
+  { method: 'POST', path: p('/employee/add'), shapes: [api([NEW_EMPLOYEE, [...NEW_EMPLOYEE, 'schoolId']])] },
+  {
+    method: 'PUT',
+    path: p('/employee/update'),
+    shapes: [api([EMPLOYEE_EDIT, [...EMPLOYEE_EDIT, ...SELF_EMPLOYED]])],
+  },
+  { method: 'GET', path: p('/students'), shapes: [bearerOnly] },
+  { method: 'POST', path: p('/student/create'), shapes: [api([STUDENT])] },
+  { method: 'PUT', path: p(`/student/${id}`), shapes: [api([STUDENT])] },
+  { method: 'PUT', path: p(`/student/${id}/(deactivate|reactivate)`), shapes: [api([[]])] },
+  { method: 'GET', path: p('/search/salarie/students'), shapes: [api()] },
   { method: 'GET', path: p(`/search/student/${id}/events`), shapes: [api()] },
   { method: 'GET', path: p('/notifications/counts'), shapes: [api()] },
   { method: 'GET', path: p('/notifications'), shapes: [api()] },

@@ -24,6 +24,15 @@ const MesUrisPage = lazyChunk(
   areaChunkStates,
 );
 
+const MonAutoEcolePage = lazyChunk(
+  async () => (await import('../pages/school/school-page')).MonAutoEcolePage,
+  areaChunkStates,
+);
+const SalarieStudentsPage = lazyChunk(
+  async () => (await import('../pages/students/salarie-students-page')).SalarieStudentsPage,
+  areaChunkStates,
+);
+
 /** What the account page's "Synchro" tab holds: the links page. */
 const renderSyncTab = () => <MesUrisPage />;
 
@@ -43,7 +52,9 @@ export const renderMenuPage: MenuPageRenderer = (
         <MonComptePage userData={userData} onUserDataChanged={onUserDataChanged} syncTab={renderSyncTab} />
       );
     case 'school':
+      return <MonAutoEcolePage />;
     case 'students':
+      return <SalarieStudentsPage />;
     case 'invoices':
     case 'search':
       return <ComingSoonArea title={MENU_LABELS[entry]} />;

@@ -22,6 +22,9 @@ export interface SnackMessage {
   durationMs?: number;
   /** A small white spinner before the text, while something runs. */
   spinner?: boolean;
+  /** A screen's own corner radius and text weight, where its design names them. */
+  radius?: number;
+  fontWeight?: number;
 }
 
 /** The one way to show a snack bar; controllers take it as a dependency of this type. */
@@ -36,8 +39,8 @@ let nextId = 1;
 const listeners = new Set<(snack: Snack | null) => void>();
 
 /** Shows a message at the bottom of the screen; 4 s unless said otherwise. */
-export const showSnackBar: ShowSnackBar = ({ text, kind, color, durationMs = 4000, spinner }) => {
-  const snack = { id: nextId++, text, kind, durationMs, color, spinner };
+export const showSnackBar: ShowSnackBar = ({ durationMs = 4000, ...message }) => {
+  const snack = { ...message, id: nextId++, durationMs };
   listeners.forEach((l) => l(snack));
 };
 
@@ -79,7 +82,12 @@ export function SnackbarHost() {
               snack.text
             )
           }
-          sx={{ bgcolor: snack.color ?? COLORS[snack.kind], color: '#fff' }}
+          sx={{
+            bgcolor: snack.color ?? COLORS[snack.kind],
+            color: '#fff',
+            borderRadius: snack.radius === undefined ? undefined : `${snack.radius}px`,
+            fontWeight: snack.fontWeight,
+          }}
         />
       </Snackbar>
     </Portal>

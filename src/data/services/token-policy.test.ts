@@ -12,6 +12,7 @@ import { IcsLinkService } from './ics-link-service';
 import { LinkService } from './link-service';
 import { NotificationService } from './notification-service';
 import { SchoolService } from './school-service';
+import { SchoolStaffService } from './school-staff-service';
 import { SearchService } from './search-service';
 import { lookupSiret } from './siret-lookup';
 import { MyAccountService } from './my-account-service';
@@ -41,6 +42,7 @@ const refreshing: [string, () => Promise<unknown>][] = [
   ['markGhost', () => new EventService().markGhost(3)],
   ['mySchoolName', () => new SchoolService().mySchoolName()],
   ['isLplConfigured', () => new UriService().isLplConfigured()],
+  ['listEmployees', () => new SchoolStaffService().listEmployees()],
 ];
 
 const ordinary: [string, () => Promise<unknown>][] = [
@@ -156,6 +158,12 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ['ICS page: triggerSync', () => new IcsLinkService().triggerSync('tok', 1)],
   ['ICS page: triggerLplSync', () => new IcsLinkService().triggerLplSync('tok')],
   ['changeTemporaryPassword', () => AccountService.changeTemporaryPassword('tok', 'Temp', 'Nouveau-2025')],
+  ['mySchoolAnswer', () => new SchoolService().mySchoolAnswer('tok')],
+  ['updateSchool', () => new SchoolService().updateSchool('tok', {})],
+  ['schoolIdForNewEmployee', () => new SchoolService().schoolIdForNewEmployee('tok')],
+  ['addEmployee', () => new SchoolStaffService().addEmployee('tok', {})],
+  ['updateEmployee', () => new SchoolStaffService().updateEmployee('tok', {})],
+  ['getSalarieStudents', () => new SearchService().getSalarieStudents('tok', null, null)],
 ];
 
 /** The account calls made before a sign-in exists carry no token, even when one is stored. */
