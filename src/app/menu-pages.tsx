@@ -1,6 +1,5 @@
 import type { MenuPageRenderer } from '../pages/home/home-pages';
 import { areaChunkStates } from '../widgets/chunk-states';
-import { ComingSoonBody } from '../widgets/coming-soon-page';
 import { lazyChunk } from '../widgets/lazy-chunk';
 import { preloadEventDetails } from './screens';
 
@@ -26,11 +25,9 @@ const MonComptePage = lazyChunk(
   areaChunkStates,
 );
 
-/** What the account page's "Synchro" tab holds: the links page, once it is written. */
-const renderSyncTab = () => (
-  <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-    <ComingSoonBody />
-  </div>
+const MesUrisPage = lazyChunk(
+  async () => (await import('../pages/links/mes-uris-page')).MesUrisPage,
+  areaChunkStates,
 );
 
 const MonAutoEcolePage = lazyChunk(
@@ -42,7 +39,10 @@ const SalarieStudentsPage = lazyChunk(
   areaChunkStates,
 );
 
-/** The page of each menu entry of the home shell; the pages still to come say "Bientôt disponible". */
+/** What the account page's "Synchro" tab holds: the links page. */
+const renderSyncTab = () => <MesUrisPage />;
+
+/** The page of each menu entry of the home shell. */
 export const renderMenuPage: MenuPageRenderer = (
   entry,
   { flags, userData, onNavigate, onUserDataChanged },
