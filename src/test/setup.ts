@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { config as transitions } from 'react-transition-group';
 import { afterEach, beforeEach } from 'vitest';
 import { ApiConstants } from '../core/constants';
 import { FakeConnectivity } from '../platform/connectivity';
@@ -14,6 +15,9 @@ export const TEST_BASE_URL = 'https://api.test/api';
 
 // findBy and waitFor get room for slow renders on a busy machine.
 configure({ asyncUtilTimeout: 10_000 });
+
+// Dialogs and sheets come and go at once: their fades are timers that a busy machine starves.
+transitions.disabled = true;
 
 beforeEach(() => {
   configurePlatform({
