@@ -1,7 +1,8 @@
 import { BackendError, failureText, RESULT_WORDING } from '../../core/errors';
 import { decodeJson, type HttpResponse } from '../../services/backend-client';
-import { asObject, boolOr, isObject, optString, pick, stringOr } from '../../utils/json';
+import { asObject, boolOr, isObject, optString, pick, stringOr, type JsonObject } from '../../utils/json';
 import { createdSchoolId } from '../models/account-records';
+import { schoolIdForNewEmployee } from '../models/employee-record';
 import { schoolSaveFailure } from '../models/school-record';
 import type { SchoolCreateResult, SiretValidationResult } from '../models/siret';
 import { BaseService, pathId } from './base-service';
@@ -34,6 +35,9 @@ export type SchoolStatus = 'school' | 'noSchool' | 'unknown';
 
 /** A creation is answered 200 or 201; either one is a success unless the answer says otherwise. */
 const CREATED = [200, 201];
+
+/** A school update's outcome: done, or the text of its refusal. */
+export type SchoolSaveResult = { success: true } | { success: false; message: string };
 
 const NOT_SIGNED_IN = 'Non authentifié';
 const OPTIONAL_KEYS = ['latitudeSchool', 'longitudeSchool', 'schoolPhone', 'schoolEmail'] as const;
@@ -158,6 +162,53 @@ export class SchoolService extends BaseService {
 
   async hasSchool(): Promise<boolean> {
     return (await this.schoolStatus()) === 'school';
+  }
+
+  /**
+   * The school page's read of "/school/my", with the token it read: the decoded body of a 200 answer,
+   * null for another status (401 included: no refresh). An unreadable body and a network failure raise.
+   */
+  async mySchoolAnswer(token: string): Promise<unknown> {
+    const response = await this.send({ method: 'GET', path: '/school/my', auth: { token }, headers: 'json' });
+    return response.status === 200 ? decodeJson(response) : null;
+  }
+
+  /**
+   * "Mettre à jour" of the school page. A 200 is done unless its `success` is false; a refusal reads the
+   * answer's text `message`, else `Message`, else "Erreur " and the status. A network failure raises.
+   */
+  async updateSchool(token: string, body: JsonObject): Promise<SchoolSaveResult> {
+    const response = await this.send({
+      method: 'PUT',
+      path: '/school/put',
+      body,
+      auth: { token },
+      headers: 'json',
+    });
+    let decoded: unknown = null;
+    try {
+      decoded = decodeJson(response);
+    } catch {
+      // A refusal without a JSON body reads "Erreur " and its status.
+    }
+    const refused = isObject(decoded) && decoded.success === false;
+    if (response.status === 200 && !refused) return { success: true };
+    return { success: false, message: schoolSaveFailure(response.status, decoded) };
+  }
+
+  /**
+   * The school an added employee joins, from "/school/my" with the Authorization header alone: its id, or
+   * null when a 200 names none or the status is another. A network failure and an id that is not a
+   * whole number raise, so nothing is added.
+   */
+  async schoolIdForNewEmployee(token: string): Promise<number | null> {
+    const response = await this.send({
+      method: 'GET',
+      path: '/school/my',
+      auth: { token },
+      headers: 'bearerOnly',
+    });
+    return response.status === 200 ? schoolIdForNewEmployee(decodeJson(response)) : null;
   }
 
   /** The account page's read of the manager's school, on its own token: the 200's body, else null. */
