@@ -44,6 +44,7 @@ export const CHROMIUM_FLAGS = [
 
 export default defineConfig<BackendOptions>({
   testDir: 'e2e',
+  globalSetup: './e2e/global-setup.ts',
   // Every test starts from a fresh seed of its worker's backend: the tests of a file need no order.
   fullyParallel: true,
   workers: WORKERS,

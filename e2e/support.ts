@@ -5,6 +5,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { expect, test as base, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { DEMO_ACCOUNTS, DEFAULT_DEMO_PASSWORD } from '../dev-backend/seed';
+import { portFreed } from './ports';
 import { contractBreaches } from './wire-contract';
 
 export { DEMO_ACCOUNTS };
@@ -84,6 +85,8 @@ export class DevBackend {
 
   /** Starts `dev-backend/main.ts` on a port and waits until it serves the app; its output goes to `logFile`. */
   static async start(port: number, logFile: string): Promise<DevBackend> {
+    // A worker started again after a failure takes the port its predecessor's backend may still hold.
+    await portFreed(port, 10_000);
     mkdirSync(dirname(logFile), { recursive: true });
     const log = createWriteStream(logFile, { flags: 'a' });
     log.write(`--- port ${port}, started ${new Date().toISOString()}\n`);
