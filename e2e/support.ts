@@ -77,6 +77,7 @@ function masked(line: string): string {
 export class DevBackend {
   private readonly lines: string[] = [];
   private exitReason: string | undefined;
+  private stopping = false;
 
   private constructor(
     readonly url: string,
@@ -128,8 +129,11 @@ export class DevBackend {
       }
       child.on('error', reject);
       child.on('exit', (code, signal) => {
-        server.exitReason = signal ? `killed by ${signal}` : `exited with code ${code}`;
-        log.end(`--- ${server.exitReason}\n`);
+        server.exitReason =
+          (signal ? `killed by ${signal}` : `exited with code ${code}`) +
+          // Ended from outside: another suite's clean-up, say, that stopped every local backend.
+          (server.stopping || !listening ? '' : ' while its worker still ran');
+        log.end(`--- ${server.exitReason}, ${new Date().toISOString()}\n`);
         if (!listening) reject(new Error(`the local backend on port ${port} ${server.exitReason}`));
       });
     });
@@ -166,6 +170,7 @@ export class DevBackend {
   }
 
   async stop(): Promise<void> {
+    this.stopping = true;
     if (this.child.exitCode !== null || this.child.signalCode !== null) return;
     const exited = new Promise((resolve) => this.child.once('exit', resolve));
     this.child.kill('SIGTERM');
@@ -216,6 +221,7 @@ export const test = base.extend<
       try {
         await backend.reset();
         await use(backend);
+        devBackend.expectRunning();
         // Whatever a test did, every call of the app went out with its own token and headers.
         expect(contractBreaches(await backend.requests())).toEqual([]);
       } catch (error) {
