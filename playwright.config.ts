@@ -1,8 +1,24 @@
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import type { BackendOptions } from './e2e/support';
 
-const PORT = Number(process.env.E2E_PORT ?? 8790);
-export const E2E_BASE = `http://127.0.0.1:${PORT}`;
+function intSetting(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${name} must be a positive integer (got "${raw}")`);
+  return value;
+}
+
+/**
+ * Each worker starts its own local backend (e2e/support.ts) on E2E_PORT + its index, so the ports
+ * E2E_PORT to E2E_PORT + workers - 1 are taken: suites run side by side on distinct ranges. Half the
+ * machine's cores, at most 4, unless E2E_WORKERS says otherwise; Chromium and the backend share each core.
+ */
+const BASE_PORT = intSetting('E2E_PORT', 8790);
+const WORKERS = intSetting('E2E_WORKERS', Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2))));
 
 /** Debian's chromium from PATH or a setting; we never download a browser. */
 export function chromiumPath(): string {
@@ -26,16 +42,18 @@ export const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
-export default defineConfig({
+export default defineConfig<BackendOptions>({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './e2e/global-setup.ts',
+  // Every test starts from a fresh seed of its worker's backend: the tests of a file need no order.
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    baseURL: E2E_BASE,
+    backendBasePort: BASE_PORT,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',
@@ -51,17 +69,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'npx tsx dev-backend/main.ts',
-    url: `${E2E_BASE}/.env.production`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      TZ: 'Europe/Paris',
-      PORT: String(PORT),
-      HOST: '127.0.0.1',
-      TIROVASQUE_TEST_CONTROL: '1',
-      STATIC_DIR: 'dist',
-    },
-  },
 });

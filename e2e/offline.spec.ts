@@ -64,9 +64,13 @@ test('a page whose code cannot be fetched shows "Réessayer", which loads it onc
   page,
 }) => {
   let blocked = true;
-  await page.route('**/assets/open-create-event-*.js', (route) =>
-    blocked ? route.abort() : route.continue(),
-  );
+  // "Réessayer" first imports the file again, then fetches it to tell whether a fresh page would load it.
+  let refusedFetches = 0;
+  await page.route('**/assets/open-create-event-*.js', (route) => {
+    if (!blocked) return route.continue();
+    if (route.request().resourceType() === 'fetch') refusedFetches += 1;
+    return route.abort();
+  });
   await login(page, manager.email);
   await settled(page);
   await plus(page).click();
@@ -75,6 +79,8 @@ test('a page whose code cannot be fetched shows "Réessayer", which loads it onc
   await expect(page.getByText('Vérifiez votre connexion ou réessayez')).toBeVisible();
   // Still out of reach: the error again, never a blank screen.
   await page.getByRole('button', { name: 'Réessayer' }).click();
+  // That retry is over only once its fetch was refused: unblocked sooner, it would start the page afresh.
+  await expect.poll(() => refusedFetches).toBe(1);
   await expect(error).toBeVisible();
   await expect(page.getByRole('button', { name: 'Réessayer' })).toBeEnabled();
 

@@ -14,7 +14,8 @@ if (existsSync('reports/vitest.json')) {
 if (existsSync('reports/playwright.json')) {
   const p = JSON.parse(readFileSync('reports/playwright.json', 'utf8'));
   passed += p.stats?.expected ?? 0;
-  failed += (p.stats?.unexpected ?? 0) + (p.stats?.flaky ?? 0);
+  // A worker's own failures (its backend not starting or not stopping) are errors outside any test.
+  failed += (p.stats?.unexpected ?? 0) + (p.stats?.flaky ?? 0) + (p.errors?.length ?? 0);
   skipped += p.stats?.skipped ?? 0;
 }
 
