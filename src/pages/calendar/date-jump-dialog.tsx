@@ -25,7 +25,7 @@ function lookSx(look: CellLook, plainFill: string | undefined) {
   return { bgcolor: plainFill, color: TEXT, fontWeight: 400 };
 }
 
-/** `_buildMiniCalendarGrid`: the Monday-first grid of the date's month. */
+/** The Monday-first grid of the date's month; a tap picks the day. */
 export function MiniCalendarGrid(props: { date: Date; today: Date; onSelect: (day: Date) => void }) {
   const { date, today } = props;
   const rows = monthGridRows(date.getFullYear(), date.getMonth());

@@ -48,7 +48,7 @@ function ConflictCard({ event }: { event: ConflictEvent }) {
   );
 }
 
-/** `_buildConflictSection`: one coloured block of the dialog. */
+/** One coloured block of the dialog: its title and the clashing events. */
 function ConflictSection(props: {
   color: string;
   events: readonly ConflictEvent[];

@@ -56,7 +56,7 @@ const tile = {
   justifyContent: 'flex-start',
 } as const;
 
-/** `_buildSectionTitle`. */
+/** The title above one group of the form's fields. */
 function SectionTitle({ children }: { children: ReactNode }) {
   return (
     <Typography component="h2" sx={{ fontSize: sp(13), fontWeight: 600, color: '#212121', mt: 2, mb: 1 }}>

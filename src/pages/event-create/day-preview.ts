@@ -2,7 +2,7 @@ import { EventModel } from '../../data/models/event-model';
 import { layoutOverlaps } from '../../widgets/calendar-view/overlap';
 import { atTime, type TimeOfDay } from '../../widgets/time-picker-time';
 
-/** `_PreviewEvent`: one block of the day preview. */
+/** One block of the day preview. */
 export interface PreviewEvent {
   readonly title: string;
   readonly start: Date;
@@ -97,7 +97,7 @@ export function blockColumns(blocks: readonly PreviewEvent[]): Map<PreviewEvent,
   return new Map(layoutOverlaps(spans).map((p) => [p.item, { column: p.column, columns: p.columns }]));
 }
 
-/** `_buildLegendDot`'s label: at most 12 characters, then "…". */
+/** A legend entry's name: at most 12 characters, then "…". */
 export const legendLabel = (label: string): string => (label.length > 12 ? `${label.slice(0, 12)}…` : label);
 
 /** The loaders' window: local midnight of the day and 24 elapsed hours after it. */

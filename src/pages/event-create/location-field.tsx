@@ -22,7 +22,7 @@ import { ORANGE } from './colors';
 
 const NEW_LOCATION = -1;
 
-/** `_showAddLocationDialog`: busy while the location is created; stays open when it is refused. */
+/** The new location's dialog: busy while the location is created; stays open when it is refused. */
 function AddLocationDialog(props: {
   open: boolean;
   onClose: () => void;
@@ -95,7 +95,7 @@ export interface LocationFieldProps {
   createLocation: (name: string) => Promise<boolean>;
 }
 
-/** `_buildLocationField`: the school's locations, and "+ Nouveau lieu" last. */
+/** The location picker: the school's locations, and "+ Nouveau lieu" last. */
 export function LocationField({
   locations,
   selectedLocationId,

@@ -54,7 +54,7 @@ function requireInt(text: string | null): number {
   return value;
 }
 
-/** `_CreateEventGerantPageState` with the day loaders of its preview. */
+/** The manager's creation page: its fields, the lists it picks from, the day loaders of its preview. */
 export class ManagerEventController extends ScreenController {
   readonly _eventService = new EventService();
   readonly _searchService = new SearchService();
@@ -310,7 +310,7 @@ export class ManagerEventController extends ScreenController {
     }
   }
 
-  /** `_saveEvent`: checks, availability, then the creation; one save at a time. */
+  /** The save button: checks, availability, then the creation; one save at a time. */
   async _saveEvent(): Promise<void> {
     if (this._isCheckingAvailability || this._isSaving) return;
     const employeeKey = this._selectedEmployeeId;

@@ -24,7 +24,7 @@ export interface ManualEventView {
   close(result: boolean): void;
 }
 
-/** `_CreateManualEventPageState`: the fields the async steps read and write as they go. */
+/** The manual creation page: the fields the async steps read and write as they go. */
 export class ManualEventController extends ScreenController {
   _selectedDate: Date | null;
   _startTime: TimeOfDay | null;
@@ -78,7 +78,7 @@ export class ManualEventController extends ScreenController {
     this.notify();
   }
 
-  /** `_createEvent`: the create button's action. */
+  /** The create button's action. */
   async _createEvent(): Promise<void> {
     // Two taps in one task reach here before the button is drawn disabled.
     if (this._isLoading) return;
@@ -122,7 +122,7 @@ export class ManualEventController extends ScreenController {
     }
   }
 
-  /** `_checkAvailability`: true when the creation may go on. */
+  /** The conflict check before a creation: true when the creation may go on. */
   async _checkAvailability(start: Date, end: Date): Promise<boolean> {
     let result: ConflictCheckResult;
     try {

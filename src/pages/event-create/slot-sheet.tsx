@@ -87,7 +87,7 @@ function SlotSheet({ request, onClose }: { request: Request; onClose: (time: Tim
 }
 
 /**
- * `_showTimePicker`: the half-hour slot sheet. Resolves with the selection when the sheet closes, or null
+ * The half-hour slot sheet. Resolves with the selection when the sheet closes, or null
  * after "Annuler" (or when nothing was selected).
  */
 export function useSlotSheet(): {

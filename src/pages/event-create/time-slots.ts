@@ -29,7 +29,7 @@ export function endAfter(start: TimeOfDay): TimeOfDay | null {
   return minutes <= LAST_END ? timeOfDay(Math.floor(minutes / 60), minutes % 60) : null;
 }
 
-/** `_calculateDuration`: "30min", "2h", "1h05", "Invalide", or "" while a time is missing. */
+/** The length shown between the times: "30min", "2h", "1h05", "Invalide", or "" while a time is missing. */
 export function calculateDuration(start: TimeOfDay | null, end: TimeOfDay | null): string {
   if (!start || !end) return '';
   const d = minutesOfDay(end) - minutesOfDay(start);

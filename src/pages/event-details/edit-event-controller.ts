@@ -84,7 +84,7 @@ export function withoutEditedEvent(result: ConflictCheckResult, event: EventMode
   return new ConflictCheckResult(keep(result.conflictingEvents), employees, students, result.error);
 }
 
-/** `_EditManualEventPageState`: the chosen day, times and notes, the save and the deletion. */
+/** The edit page: the chosen day, times and notes, the save and the deletion. */
 export class EditEventController extends ScreenController {
   _selectedDate: Date;
   _startTime: TimeOfDay;

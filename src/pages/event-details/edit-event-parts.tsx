@@ -26,7 +26,7 @@ export function SectionTitle({ children }: { children: ReactNode }) {
   );
 }
 
-/** `_buildWarningBanner`. */
+/** A tinted strip with an icon and a warning. */
 export function WarningBanner({ color, icon, text }: { color: string; icon: ReactNode; text: string }) {
   return (
     <Box
@@ -61,7 +61,7 @@ export const tileSx = {
   gap: 1,
 } as const;
 
-/** `_buildTimeButton`. */
+/** A start or end time; a tap opens the time picker. */
 export function TimeButton(props: { label: string; time: TimeOfDay; note?: string; onTap: () => void }) {
   return (
     <ButtonBase
@@ -84,7 +84,7 @@ export function TimeButton(props: { label: string; time: TimeOfDay; note?: strin
   );
 }
 
-/** `_buildInfoCard`: the event as the calendar loaded it. */
+/** The event as the calendar loaded it. */
 export function InfoCard({ event }: { event: EventModel }) {
   const name = event.studentName ?? 'N/A';
   const letter = avatarLetter(name);
@@ -156,7 +156,7 @@ export function InfoCard({ event }: { event: EventModel }) {
   );
 }
 
-/** `_buildConflictSection`. */
+/** One coloured block of the conflict dialog: its title and the clashing events. */
 function ConflictSection(props: {
   color: string;
   icon: ReactNode;

@@ -47,7 +47,7 @@ export interface EventDetailsSheetProps {
   flags: SheetFlags;
   employeeFilters: readonly EmployeeName[];
   profileId: number | null;
-  /** The calendar's `_loadEvents`. */
+  /** Reloads the calendar's events. */
   reload: () => Promise<void>;
   statusService?: EventStatusService;
   eventService?: EventService;

@@ -33,7 +33,7 @@ const NESTED = {
 } as const;
 
 /**
- * `_StudentDetailsPageState`: one request when the page opens (and on "Réessayer"); the split, order,
+ * The student's page: one request when the page opens (and on "Réessayer"); the split, order,
  * filters and counters are computed here from that one answer.
  */
 export class StudentDetailsController extends ScreenController implements FilterSettings {
