@@ -14,7 +14,7 @@ import {
   Select,
   TextField,
 } from '@mui/material';
-import { ACCENT } from '../core/theme';
+import { ACCENT, NAMED_COLORS } from '../core/theme';
 import { useNavigator } from '../platform/navigation';
 import { useViewport } from '../utils/viewport';
 
@@ -198,7 +198,7 @@ export function EntranceField({
           borderRadius: '25px',
           bgcolor: '#fff',
           '& fieldset': { border: 'none' },
-          '&.Mui-error fieldset': { border: '1px solid #D32F2F' },
+          '&.Mui-error fieldset': { border: `1px solid ${NAMED_COLORS.red700}` },
         },
         '& .MuiOutlinedInput-input': { padding: '16px 24px' },
       }}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from '@mui/material';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { sp } from '../core/theme';
+import { NAMED_COLORS, sp } from '../core/theme';
 
 /** Something could not be loaded: a large cloud-off icon, what failed, a hint and "Réessayer", centred. */
 export function RetryState({
@@ -36,10 +36,10 @@ export function RetryState({
         onClick={onRetry}
         sx={{
           marginTop: 1,
-          background: '#F57C00',
+          background: NAMED_COLORS.orange700,
           color: '#FFFFFF',
           borderRadius: '10px',
-          '&:hover': { background: '#F57C00' },
+          '&:hover': { background: NAMED_COLORS.orange700 },
         }}
       >
         Réessayer

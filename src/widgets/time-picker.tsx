@@ -1,11 +1,11 @@
 import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Dialog, Divider, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import { sp } from '../core/theme';
+import { NAMED_COLORS, sp } from '../core/theme';
 import { pad2 } from '../utils/dates';
 import { QUARTER_MINUTES, snapMinute, timeOfDay, type TimeOfDay } from './time-picker-time';
 
-const ORANGE = '#F57C00';
+const ORANGE = NAMED_COLORS.orange700;
 const GREY_100 = '#F5F5F5';
 const GREY_300 = '#E0E0E0';
 const GREY_600 = '#757575';

@@ -1,3 +1,4 @@
+import { NAMED_COLORS } from '../../core/theme';
 /** Colours as 0xAARRGGBB numbers, turned into CSS where they are drawn. */
 export type Argb = number;
 
@@ -35,17 +36,11 @@ export function schoolColor(known: Map<string, Argb>, name: string | null | unde
 
 export { argbCss as css } from '../../utils/colors';
 
-/** Fixed colours of the calendar's look. */
+/** Fixed colours of the calendar's look: the app's named colours and the calendar's own. */
 export const C = {
+  ...NAMED_COLORS,
   bandGrey: '#F5F5F5',
-  orange50: '#FFF3E0',
-  orange100: '#FFE0B2',
-  orange200: '#FFCC80',
-  orange400: '#FFA726',
-  orange600: '#FB8C00',
-  orange700: '#F57C00',
-  orange800: '#EF6C00',
-  schoolOrange: '#E67E22',
+  schoolOrange: NAMED_COLORS.carrot,
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
   grey400: '#BDBDBD',
@@ -55,13 +50,6 @@ export const C = {
   grey800: '#424242',
   grey900: '#212121',
   slate: '#37474F',
-  red: '#F44336',
-  red50: '#FFEBEE',
-  red200: '#EF9A9A',
-  red400: '#EF5350',
-  red700: '#D32F2F',
-  red800: '#C62828',
-  purple700: '#7B1FA2',
   purple800: '#6A1B9A',
   totalBrown: '#512E2E',
   outsideMonth: '#F0F0F0',

@@ -18,7 +18,7 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
 import TimerIcon from '@mui/icons-material/Timer';
 import NotesIcon from '@mui/icons-material/Notes';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { useCloseRoute } from '../../platform/navigation';
 import { showSnackBar } from '../../widgets/snackbar';
 import { formatTimeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
@@ -130,15 +130,17 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
                 display: 'flex',
                 alignItems: 'center',
                 gap: 1,
-                bgcolor: '#FFF3E0',
+                bgcolor: NAMED_COLORS.orange50,
                 borderRadius: '20px',
                 px: 2,
                 py: 0.75,
-                color: '#EF6C00',
+                color: NAMED_COLORS.orange800,
               }}
             >
               <TimerIcon sx={{ fontSize: 18 }} />
-              <Typography sx={{ fontWeight: 700, color: '#EF6C00' }}>{`Durée: ${duration}`}</Typography>
+              <Typography
+                sx={{ fontWeight: 700, color: NAMED_COLORS.orange800 }}
+              >{`Durée: ${duration}`}</Typography>
             </Box>
           </Box>
         )}

@@ -123,8 +123,8 @@ export function InfoCard({ event }: { event: EventModel }) {
           sx={{
             fontSize: sp(11),
             fontWeight: 600,
-            color: '#388E3C',
-            bgcolor: '#E8F5E9',
+            color: NAMED_COLORS.green700,
+            bgcolor: NAMED_COLORS.green50,
             borderRadius: '6px',
             px: 1,
             py: 0.25,

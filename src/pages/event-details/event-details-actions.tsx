@@ -123,9 +123,24 @@ export function BusyButton(props: {
 }
 
 const BANNER_STYLE = {
-  absent: { Icon: CancelIcon, color: NAMED_COLORS.red700, background: '#FFEBEE', border: '#EF9A9A' },
-  cancelled: { Icon: BlockIcon, color: NAMED_COLORS.orange900, background: '#FFF3E0', border: '#FFCC80' },
-  present: { Icon: CheckCircleIcon, color: NAMED_COLORS.green700, background: '#E8F5E9', border: '#A5D6A7' },
+  absent: {
+    Icon: CancelIcon,
+    color: NAMED_COLORS.red700,
+    background: NAMED_COLORS.red50,
+    border: NAMED_COLORS.red200,
+  },
+  cancelled: {
+    Icon: BlockIcon,
+    color: NAMED_COLORS.orange900,
+    background: NAMED_COLORS.orange50,
+    border: NAMED_COLORS.orange200,
+  },
+  present: {
+    Icon: CheckCircleIcon,
+    color: NAMED_COLORS.green700,
+    background: NAMED_COLORS.green50,
+    border: NAMED_COLORS.green200,
+  },
 } as const;
 
 /** The recorded attendance of a lesson that can no longer change, with its lock. */
@@ -191,7 +206,7 @@ export function SheetActions(props: {
               value={PRESENT}
               selected={ctrl.selectedStatus}
               color={NAMED_COLORS.green700}
-              light="#E8F5E9"
+              light={NAMED_COLORS.green50}
               onTap={(v) => ctrl.select(v)}
             />
             <StatusButton
@@ -199,7 +214,7 @@ export function SheetActions(props: {
               value={ABSENT}
               selected={ctrl.selectedStatus}
               color={NAMED_COLORS.red700}
-              light="#FFEBEE"
+              light={NAMED_COLORS.red50}
               onTap={(v) => ctrl.select(v)}
             />
             <BusyButton
@@ -283,7 +298,7 @@ export function SheetActions(props: {
             sx={{
               width: '100%',
               height: 44,
-              bgcolor: '#FFF3E0',
+              bgcolor: NAMED_COLORS.orange50,
               color: NAMED_COLORS.orange900,
               fontWeight: 600,
             }}
@@ -307,8 +322,8 @@ export function SheetActions(props: {
             gap: 1,
             px: 1.5,
             py: 1.25,
-            bgcolor: '#FFF3E0',
-            border: '1px solid #FFCC80',
+            bgcolor: NAMED_COLORS.orange50,
+            border: `1px solid ${NAMED_COLORS.orange200}`,
             borderRadius: '10px',
             color: NAMED_COLORS.orange900,
             fontWeight: 600,

@@ -13,13 +13,13 @@ import PersonAddOutlinedIcon from '@mui/icons-material/PersonAddOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import type { NotificationItem } from '../../data/models/notification-item';
 
 type SvgIconComponent = typeof AddIcon;
 
-const RED = '#E53935';
-const ORANGE = '#E67E22';
+const RED = NAMED_COLORS.red600;
+const ORANGE = NAMED_COLORS.carrot;
 
 interface NewsStyle {
   color: string;
@@ -31,13 +31,13 @@ interface NewsStyle {
 function newsStyle(actionType: string): NewsStyle {
   switch (actionType) {
     case 'added':
-      return { color: '#1E88E5', Icon: AddCircleOutlineIcon, DayIcon: AddIcon };
+      return { color: NAMED_COLORS.blue600, Icon: AddCircleOutlineIcon, DayIcon: AddIcon };
     case 'deleted':
       return { color: ORANGE, Icon: RemoveCircleOutlineIcon, DayIcon: RemoveIcon };
     case 'modified':
-      return { color: '#9C27B0', Icon: EditOutlinedIcon, DayIcon: null };
+      return { color: NAMED_COLORS.purple, Icon: EditOutlinedIcon, DayIcon: null };
     case 'assigned':
-      return { color: '#1E88E5', Icon: PersonAddOutlinedIcon, DayIcon: null };
+      return { color: NAMED_COLORS.blue600, Icon: PersonAddOutlinedIcon, DayIcon: null };
     default:
       return { color: '#9E9E9E', Icon: NotificationsOutlinedIcon, DayIcon: null };
   }
@@ -205,7 +205,9 @@ function ConflictCard({
       aria-label={item.title}
       sx={{ bgcolor: '#fff', border: `1px solid ${RED}40`, borderRadius: '14px', overflow: 'hidden' }}
     >
-      <Box sx={{ bgcolor: '#FFEBEE', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
+      <Box
+        sx={{ bgcolor: NAMED_COLORS.red50, display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}
+      >
         <Box
           sx={{
             width: 26,
@@ -227,7 +229,7 @@ function ConflictCard({
             key={index}
             sx={{
               bgcolor: '#FFF5F5',
-              border: '1px solid #FFCDD2',
+              border: `1px solid ${NAMED_COLORS.red100}`,
               borderRadius: '8px',
               p: 1,
               display: 'flex',
@@ -296,8 +298,8 @@ export function ConflictList({
   if (items.length === 0) {
     return (
       <EmptyState
-        icon={<CheckIcon sx={{ color: '#43A047', fontSize: 36 }} />}
-        circle="#E8F5E9"
+        icon={<CheckIcon sx={{ color: NAMED_COLORS.green600, fontSize: 36 }} />}
+        circle={NAMED_COLORS.green50}
         title="Aucun conflit"
         text={'Vos calendriers sont\nsynchronisés ✓'}
       />

@@ -1,6 +1,7 @@
 import { pad2, parseIsoDate } from '../../utils/dates';
 import { pick, type JsonObject } from '../../utils/json';
 import { WEEKDAYS_SHORT } from '../../utils/french-dates';
+import { NAMED_COLORS } from '../../core/theme';
 
 /** One event of the student's list, kept as it arrived. */
 export type StudentEvent = JsonObject;
@@ -270,10 +271,10 @@ export function schoolColor(name: string): string {
 /** The badge of an event's type: its label and colour. */
 export function typeBadge(type: string): { label: string; color: string } {
   const t = type.toLowerCase();
-  if (isExam(t)) return { label: 'Examen', color: '#E53935' };
-  if (t.includes('code')) return { label: 'Code', color: '#8E24AA' };
-  if (isLesson(t)) return { label: 'Leçon', color: '#F57C00' };
-  return { label: type === '' ? 'Événement' : type, color: '#1E88E5' };
+  if (isExam(t)) return { label: 'Examen', color: NAMED_COLORS.red600 };
+  if (t.includes('code')) return { label: 'Code', color: NAMED_COLORS.purple600 };
+  if (isLesson(t)) return { label: 'Leçon', color: NAMED_COLORS.orange700 };
+  return { label: type === '' ? 'Événement' : type, color: NAMED_COLORS.blue600 };
 }
 
 /**

@@ -88,7 +88,7 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
         icon={<PhoneIcon />}
         label="Téléphone"
         value={phone}
-        color="#43A047"
+        color={NAMED_COLORS.green600}
         onTap={() => void launch(telLink(phone))}
       />,
     );
@@ -105,11 +105,23 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
     );
   if (filled(ctrl._studentNeph))
     infoTiles.push(
-      <InfoTile key="n" icon={<BadgeIcon />} label="NEPH" value={ctrl._studentNeph} color="#1E88E5" />,
+      <InfoTile
+        key="n"
+        icon={<BadgeIcon />}
+        label="NEPH"
+        value={ctrl._studentNeph}
+        color={NAMED_COLORS.blue600}
+      />,
     );
   if (filled(ctrl._studentAddress))
     infoTiles.push(
-      <InfoTile key="a" icon={<HomeIcon />} label="Adresse" value={ctrl._studentAddress} color="#8E24AA" />,
+      <InfoTile
+        key="a"
+        icon={<HomeIcon />}
+        label="Adresse"
+        value={ctrl._studentAddress}
+        color={NAMED_COLORS.purple600}
+      />,
     );
   if (filled(ctrl._studentPostalCode))
     infoTiles.push(
@@ -177,8 +189,12 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
         {ctrl.filterOn && !ctrl._showFilters && <ActiveFiltersBar ctrl={ctrl} />}
         <Box sx={{ display: 'flex', gap: 1, p: 1.5 }}>
           <StatCard value={String(ctrl._lessonCount)} label="Leçons" color={ORANGE} />
-          <StatCard value={formatHours(ctrl._totalMinutes)} label="Total heures" color="#1E88E5" />
-          <StatCard value={String(ctrl._examCount)} label="Examens" color="#E53935" />
+          <StatCard
+            value={formatHours(ctrl._totalMinutes)}
+            label="Total heures"
+            color={NAMED_COLORS.blue600}
+          />
+          <StatCard value={String(ctrl._examCount)} label="Examens" color={NAMED_COLORS.red600} />
         </Box>
         <Tabs
           value={tab}
@@ -281,7 +297,7 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
               <IconButton
                 aria-label={`Appeler ${phone}`}
                 onClick={() => void launch(telLink(phone))}
-                sx={{ color: '#43A047' }}
+                sx={{ color: NAMED_COLORS.green600 }}
               >
                 <PhoneIcon />
               </IconButton>

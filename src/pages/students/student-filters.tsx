@@ -3,7 +3,7 @@ import ClearAllIcon from '@mui/icons-material/ClearAll';
 import CloseIcon from '@mui/icons-material/Close';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SearchIcon from '@mui/icons-material/Search';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { formatDate } from '../../utils/dates';
 import { DateButton } from '../../widgets/date-button';
 import type { DateChoice } from '../../widgets/date-choice-dialog';
@@ -155,7 +155,7 @@ export function ActiveFiltersBar({ ctrl }: { ctrl: StudentDetailsController }) {
     <Box
       role="region"
       aria-label="Filtres actifs"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: '#FFF3E0', px: 2, py: 1 }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: NAMED_COLORS.orange50, px: 2, py: 1 }}
     >
       <FilterListIcon sx={{ fontSize: 16, color: ORANGE }} />
       <Box sx={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
