@@ -4,6 +4,7 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { NAMED_COLORS, sp } from '../core/theme';
 import { pad2 } from '../utils/dates';
 import { QUARTER_MINUTES, snapMinute, timeOfDay, type TimeOfDay } from './time-picker-time';
+import { PrimaryButton } from './primary-button';
 
 const ORANGE = NAMED_COLORS.orange700;
 const GREY_100 = '#F5F5F5';
@@ -123,14 +124,13 @@ function PickerContent(props: Omit<CustomTimePickerProps, 'open'> & { titleId: s
         <Button onClick={() => onClose(null)} sx={{ color: GREY_600 }}>
           Annuler
         </Button>
-        <Button
-          variant="contained"
-          disableElevation
+        <PrimaryButton
           onClick={() => onClose(timeOfDay(selectedHour, selectedMinute))}
-          sx={{ bgcolor: ORANGE, color: '#fff', borderRadius: '8px', '&:hover': { bgcolor: ORANGE } }}
+          fill={ORANGE}
+          sx={{ borderRadius: '8px' }}
         >
           OK
-        </Button>
+        </PrimaryButton>
       </Box>
     </Box>
   );

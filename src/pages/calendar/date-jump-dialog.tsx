@@ -8,6 +8,7 @@ import { NAMED_COLORS, sp } from '../../core/theme';
 import { clock } from '../../platform/clock';
 import { WEEKDAYS_SHORT } from '../../utils/french-dates';
 import { firstOfMonth, MONTH_NAMES, monthGridRows, monthShort, sameDay, yearList } from './date-jump';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 const SELECTED = NAMED_COLORS.orange600;
 const TODAY_FILL = NAMED_COLORS.orange100;
@@ -204,19 +205,9 @@ function DialogContentBody(props: { initialDate: Date; now: () => Date; onConfir
         >
           Aujourd&apos;hui
         </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => props.onConfirm(pickedDate)}
-          sx={{
-            flex: 1,
-            bgcolor: SELECTED,
-            color: '#fff',
-            '&:hover': { bgcolor: SELECTED },
-          }}
-        >
+        <PrimaryButton onClick={() => props.onConfirm(pickedDate)} fill={SELECTED} sx={{ flex: 1 }}>
           Confirmer
-        </Button>
+        </PrimaryButton>
       </Box>
       <PickerDialog
         title="Choisir un mois"

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import EventBusyIcon from '@mui/icons-material/EventBusy';
@@ -12,6 +12,7 @@ import EventIcon from '@mui/icons-material/Event';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import type { ConflictCheckResult, ConflictEvent } from '../../data/models/availability';
 import { ORANGE } from './colors';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 const line = { display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 } as const;
 
@@ -123,14 +124,9 @@ function ConflictDialog(props: { open: boolean; result: ConflictCheckResult | nu
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={onClose}
-          sx={{ bgcolor: ORANGE, color: '#fff', '&:hover': { bgcolor: ORANGE } }}
-        >
+        <PrimaryButton onClick={onClose} fill={ORANGE}>
           Compris
-        </Button>
+        </PrimaryButton>
       </DialogActions>
     </Dialog>
   );

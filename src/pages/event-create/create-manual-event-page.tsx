@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import {
   AppBar,
   Box,
-  Button,
   ButtonBase,
   CircularProgress,
   IconButton,
@@ -29,6 +28,7 @@ import { formatCardDate } from './day-texts';
 import { ManualEventController, type ManualEventView } from './manual-event-controller';
 import { useSlotSheet } from './slot-sheet';
 import { calculateDuration } from './time-slots';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 export interface CreateManualEventPageProps {
   /** Only its year, month and day count. */
@@ -172,20 +172,16 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
             },
           }}
         />
-        <Button
+        <PrimaryButton
           fullWidth
-          variant="contained"
-          disableElevation
           disabled={ctrl._isLoading}
           onClick={() => void ctrl._createEvent()}
+          fill={ORANGE}
           sx={{
             height: 50,
             borderRadius: '12px',
-            bgcolor: ORANGE,
-            color: '#fff',
             fontSize: sp(16),
             fontWeight: 700,
-            '&:hover': { bgcolor: ORANGE },
             '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff', opacity: 0.8 },
           }}
         >
@@ -194,7 +190,7 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
           ) : (
             "Créer l'événement"
           )}
-        </Button>
+        </PrimaryButton>
       </Box>
       {slotSheet}
       {conflictDialog}

@@ -19,6 +19,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { sp } from '../../core/theme';
 import { locationId, locationName, type LocationMap } from '../../data/models/event-model';
 import { ORANGE } from './colors';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 const NEW_LOCATION = -1;
 
@@ -70,19 +71,13 @@ function AddLocationDialog(props: {
         <Button onClick={onClose} sx={{ color: '#757575' }}>
           Annuler
         </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={() => void submit()}
-          sx={{ bgcolor: ORANGE, color: '#fff', '&:hover': { bgcolor: ORANGE } }}
-        >
+        <PrimaryButton disabled={busy} onClick={() => void submit()} fill={ORANGE}>
           {busy ? (
             <CircularProgress size={16} sx={{ color: '#fff' }} aria-label="Ajout en cours" />
           ) : (
             'Ajouter'
           )}
-        </Button>
+        </PrimaryButton>
       </DialogActions>
     </Dialog>
   );

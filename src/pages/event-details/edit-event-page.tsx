@@ -43,6 +43,7 @@ import {
   WarningBanner,
 } from './edit-event-parts';
 import { formatLongDate } from '../../utils/french-dates';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 const RED = NAMED_COLORS.red600;
 
@@ -242,27 +243,23 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
             '& textarea::placeholder': { color: '#BDBDBD', opacity: 1 },
           }}
         />
-        <Button
+        <PrimaryButton
           fullWidth
-          disableElevation
-          variant="contained"
           disabled={ctrl._isLoading}
           onClick={save}
           startIcon={ctrl._isLoading ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <CheckIcon />}
+          fill={ORANGE}
           sx={{
             mt: 3,
             height: 52,
             borderRadius: '12px',
-            bgcolor: ORANGE,
-            color: '#fff',
             fontSize: sp(16),
             fontWeight: 600,
-            '&:hover': { bgcolor: ORANGE },
             '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff' },
           }}
         >
           {ctrl._isLoading ? 'Enregistrement...' : 'Enregistrer'}
-        </Button>
+        </PrimaryButton>
         <Button
           fullWidth
           variant="outlined"

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { Box, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import EventBusyIcon from '@mui/icons-material/EventBusy';
@@ -11,6 +11,7 @@ import type { ConflictCheckResult, ConflictEvent } from '../../data/models/avail
 import type { EventModel } from '../../data/models/event-model';
 import { formatTimeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 import { avatarLetter } from '../../utils/text';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 export const ORANGE = NAMED_COLORS.darkOrange;
 export const GREY_800 = '#424242';
@@ -268,14 +269,9 @@ export function ConflictDialog({
         </DialogContent>
       )}
       <DialogActions>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={onClose}
-          sx={{ bgcolor: ORANGE, color: '#fff', '&:hover': { bgcolor: ORANGE } }}
-        >
+        <PrimaryButton onClick={onClose} fill={ORANGE}>
           Compris
-        </Button>
+        </PrimaryButton>
       </DialogActions>
     </Dialog>
   );

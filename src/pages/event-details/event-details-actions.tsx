@@ -17,6 +17,7 @@ import {
   type SheetFacts,
   type SheetFlags,
 } from './event-details-logic';
+import { primaryButtonSx } from '../../widgets/primary-button';
 import { ORANGE, SmallLabel } from './event-details-parts';
 
 const FIELD_SX = {
@@ -222,14 +223,7 @@ export function SheetActions(props: {
               busy={ctrl.isSaving}
               onTap={() => void ctrl.saveAttendance()}
               spinnerColor="#fff"
-              sx={{
-                flex: 2,
-                height: 44,
-                bgcolor: ORANGE,
-                color: '#fff',
-                fontWeight: 700,
-                '&:hover': { bgcolor: ORANGE },
-              }}
+              sx={{ flex: 2, height: 44, fontWeight: 700, ...primaryButtonSx(ORANGE) }}
             />
           </Box>
         </>
@@ -269,14 +263,7 @@ export function SheetActions(props: {
               busy={false}
               spinnerColor="#fff"
               onTap={onEdit}
-              sx={{
-                flex: 1,
-                height: 44,
-                bgcolor: color,
-                color: '#fff',
-                fontWeight: 600,
-                '&:hover': { bgcolor: color },
-              }}
+              sx={{ flex: 1, height: 44, fontWeight: 600, ...primaryButtonSx(color) }}
             />
           </Box>
           <CloseButton onClose={onClose} />

@@ -15,6 +15,7 @@ import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutl
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import type { NotificationItem } from '../../data/models/notification-item';
+import { PrimaryButton, primaryButtonSx } from '../../widgets/primary-button';
 
 type SvgIconComponent = typeof AddIcon;
 
@@ -147,7 +148,7 @@ function NewsCard({
         <IconButton
           aria-label="Voir le jour"
           onClick={onOpenDay}
-          sx={{ width: 32, height: 32, bgcolor: ORANGE, color: '#fff', '&:hover': { bgcolor: ORANGE } }}
+          sx={{ width: 32, height: 32, ...primaryButtonSx(ORANGE) }}
         >
           <DayIcon sx={{ fontSize: 18 }} />
         </IconButton>
@@ -266,20 +267,9 @@ function ConflictCard({
           >
             <DeleteOutlineIcon fontSize="small" />
           </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            startIcon={<CalendarMonthIcon />}
-            onClick={onShow}
-            sx={{
-              flex: 1,
-              bgcolor: ORANGE,
-              color: '#fff',
-              '&:hover': { bgcolor: ORANGE },
-            }}
-          >
+          <PrimaryButton startIcon={<CalendarMonthIcon />} onClick={onShow} fill={ORANGE} sx={{ flex: 1 }}>
             Voir
-          </Button>
+          </PrimaryButton>
         </Box>
       </Box>
     </Box>

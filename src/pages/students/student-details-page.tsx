@@ -1,16 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  AppBar,
-  Badge,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Tab,
-  Tabs,
-  Toolbar,
-  Tooltip,
-} from '@mui/material';
+import { AppBar, Badge, Box, CircularProgress, IconButton, Tab, Tabs, Toolbar, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BadgeIcon from '@mui/icons-material/Badge';
@@ -34,6 +23,7 @@ import { StudentDetailsController, type StudentDetailsArgs } from './student-det
 import { EventsTab, InfoTile, ORANGE, StatCard } from './student-details-parts';
 import { formatHours, mailtoLink, telLink } from './student-details-logic';
 import { avatarLetter } from '../../utils/text';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 export interface StudentDetailsPageProps extends StudentDetailsArgs {
   now?: () => Date;
@@ -169,15 +159,13 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
         <Box role="alert" sx={{ color: NAMED_COLORS.red600, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
           {ctrl._errorMessage}
         </Box>
-        <Button
-          variant="contained"
-          disableElevation
+        <PrimaryButton
           startIcon={<RefreshIcon />}
           onClick={() => void ctrl._loadStudentEvents()}
-          sx={{ bgcolor: ORANGE, '&:hover': { bgcolor: ORANGE } }}
+          fill={ORANGE}
         >
           Réessayer
-        </Button>
+        </PrimaryButton>
       </Box>
     );
   } else {

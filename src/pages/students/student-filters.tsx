@@ -10,6 +10,7 @@ import type { DateChoice } from '../../widgets/date-choice-dialog';
 import type { StudentDetailsController } from './student-details-controller';
 import { ChoiceChip, FilterChip, ORANGE } from './student-details-parts';
 import { formatEventType, formatShortDate, TYPE_CODES } from './student-details-logic';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 /** The first day a filter date may take. */
 const FIRST_DAY = new Date(2024, 0, 1);
@@ -108,15 +109,9 @@ export function FilterPanel({
         </Box>
       )}
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          startIcon={<SearchIcon />}
-          onClick={() => ctrl.apply()}
-          sx={{ flex: 3, bgcolor: ORANGE, '&:hover': { bgcolor: ORANGE } }}
-        >
+        <PrimaryButton startIcon={<SearchIcon />} onClick={() => ctrl.apply()} fill={ORANGE} sx={{ flex: 3 }}>
           Appliquer
-        </Button>
+        </PrimaryButton>
         <Button
           variant="outlined"
           startIcon={<ClearAllIcon />}
