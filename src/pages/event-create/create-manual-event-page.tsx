@@ -22,7 +22,7 @@ import { useCloseRoute } from '../../platform/navigation';
 import { showSnackBar } from '../../widgets/snackbar';
 import { formatTimeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 import { ORANGE } from './colors';
-import { useConflictDialog } from './conflict-dialog';
+import { useConflictDialog, type ConflictLook } from '../../widgets/conflict-dialog';
 import { useDateDialog } from './date-dialog';
 import { formatCardDate } from './day-texts';
 import { ManualEventController, type ManualEventView } from './manual-event-controller';
@@ -35,6 +35,13 @@ export interface CreateManualEventPageProps {
   initialDate?: Date | null;
   initialTime?: TimeOfDay | null;
 }
+
+/** The conflict dialog of a creation: every detail of a clashing event. */
+const CONFLICT_LOOK: ConflictLook = {
+  section: { fill: 0.1, border: 0.3, corners: 8, gapBelow: 0 },
+  details: true,
+  buttonFill: ORANGE,
+};
 
 const card = {
   bgcolor: '#fff',
@@ -65,7 +72,7 @@ function TimeCard(props: { label: string; time: TimeOfDay | null; icon: ReactNod
 export function CreateManualEventPage({ initialDate, initialTime }: CreateManualEventPageProps) {
   const close = useCloseRoute();
   const { slotSheet, showTimePicker } = useSlotSheet();
-  const { conflictDialog, showConflict } = useConflictDialog();
+  const { conflictDialog, showConflict } = useConflictDialog(CONFLICT_LOOK);
   const { dateDialog, pickDate } = useDateDialog(false);
 
   const latest = useRef({ close, showTimePicker, showConflict, pickDate });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   AppBar,
   Box,
@@ -18,7 +18,6 @@ import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import HistoryIcon from '@mui/icons-material/History';
 import { NAMED_COLORS, sp } from '../../core/theme';
-import type { ConflictCheckResult } from '../../data/models/availability';
 import type { EventModel } from '../../data/models/event-model';
 import { AvailabilityService } from '../../data/services/availability-service';
 import { EventService } from '../../data/services/event-service';
@@ -33,7 +32,6 @@ import { useAskDialog } from '../../widgets/ask-dialog';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
 import { EditEventController } from './edit-event-controller';
 import {
-  ConflictDialog,
   GREY_800,
   InfoCard,
   ORANGE,
@@ -44,8 +42,16 @@ import {
 } from './edit-event-parts';
 import { formatLongDate } from '../../utils/french-dates';
 import { PrimaryButton } from '../../widgets/primary-button';
+import { useConflictDialog, type ConflictLook } from '../../widgets/conflict-dialog';
 
 const RED = NAMED_COLORS.red600;
+/** The conflict dialog of an edit: lighter sections, and a clashing event shows its student alone. */
+const CONFLICT_LOOK: ConflictLook = {
+  section: { fill: 0.08, border: 0.25, corners: 10, gapBelow: 8 },
+  details: false,
+  dialogCorners: 16,
+  buttonFill: ORANGE,
+};
 
 const YEAR_MS = 31_536_000_000;
 
@@ -69,8 +75,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
   const now = props.now ?? clock.date;
   const { timePickerDialog, showCustomTimePicker } = useCustomTimePicker();
   const { dateDialog, chooseDate } = useDateChoice();
-  const [conflicts, setConflicts] = useState<ConflictCheckResult | null>(null);
-  const conflictClosed = useRef<(() => void) | null>(null);
+  const { conflictDialog, showConflict } = useConflictDialog(CONFLICT_LOOK);
   const [deleteDialog, confirmDelete] = useAskDialog({
     title: (
       <>
@@ -85,15 +90,6 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
     radius: 16,
   });
 
-  const showConflicts = useCallback(
-    (result: ConflictCheckResult) =>
-      new Promise<void>((resolve) => {
-        conflictClosed.current = resolve;
-        setConflicts(result);
-      }),
-    [],
-  );
-
   const [ctrl] = useState(
     () =>
       new EditEventController(props.event, {
@@ -103,7 +99,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
         now,
         snack: showSnackBar,
         close: (result) => closeRoute(result),
-        showConflicts,
+        showConflicts: showConflict,
         confirmDelete,
       }),
   );
@@ -114,13 +110,6 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
       ctrl.disposed = true;
     };
   }, [ctrl]);
-
-  const closeConflicts = () => {
-    setConflicts(null);
-    const resolve = conflictClosed.current;
-    conflictClosed.current = null;
-    resolve?.();
-  };
 
   const pickDate = async () => {
     const today = now();
@@ -284,7 +273,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
       {timePickerDialog}
       {dateDialog}
       {deleteDialog}
-      <ConflictDialog result={conflicts} onClose={closeConflicts} />
+      {conflictDialog}
     </Box>
   );
 }
