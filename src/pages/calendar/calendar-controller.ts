@@ -11,7 +11,9 @@ import {
 } from '../../widgets/calendar-view';
 import { CalendarLoads, type CalendarDeps } from './calendar-loads';
 import type { CalendarFlags } from '../../core/roles';
-import { cooldownText, isSameDay, mondayOf } from './calendar-text';
+import { isSameDay, isSameWeek, startOfDay } from 'date-fns';
+import { mondayOf } from '../../utils/dates';
+import { cooldownText } from './calendar-text';
 
 export { CACHE_KEY, type CalendarDeps } from './calendar-loads';
 
@@ -120,7 +122,7 @@ export class CalendarController extends CalendarLoads {
 
   /** A day of the week's day row, or a month cell: that day's view, loaded at once. */
   readonly openDay = (day: Date): void => {
-    this.focusDate = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+    this.focusDate = startOfDay(day);
     this.viewMode = 'day';
     this.notify();
     this.eventController.clear();
@@ -141,10 +143,8 @@ export class CalendarController extends CalendarLoads {
     if (this.isFetching) return;
     if (mode === 'day') {
       const now = this.now();
-      const monday = mondayOf(this.focusDate);
-      const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
-      const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-      this.focusDate = today >= monday && today <= sunday ? now : mondayKeepingTime(this.focusDate);
+      const thisWeek = isSameWeek(now, this.focusDate, { weekStartsOn: 1 });
+      this.focusDate = thisWeek ? now : mondayKeepingTime(this.focusDate);
     }
     this.viewMode = mode;
     this.notify();

@@ -1,3 +1,4 @@
+import { startOfDay } from 'date-fns';
 import { log } from '../../core/log';
 import type { CalendarFlags } from '../../core/roles';
 import { EventModel } from '../../data/models/event-model';
@@ -263,7 +264,7 @@ export abstract class CalendarLoads extends ScreenController {
     const color = event.schoolName === null || event.schoolName === '' ? null : event.schoolName;
     const start = event.startDateEvent;
     return {
-      date: new Date(start.getFullYear(), start.getMonth(), start.getDate()),
+      date: startOfDay(start),
       start,
       end: event.endDateEvent,
       title: entryTitle(event, this.flags),

@@ -7,7 +7,8 @@ import KeyboardDoubleArrowRightIcon from '@mui/icons-material/KeyboardDoubleArro
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { clock } from '../../platform/clock';
 import { WEEKDAYS_SHORT } from '../../utils/french-dates';
-import { firstOfMonth, MONTH_NAMES, monthGridRows, monthShort, sameDay, yearList } from './date-jump';
+import { isSameDay as sameDay } from 'date-fns';
+import { firstOfMonth, MONTH_NAMES, monthGridRows, monthShort, yearList } from './date-jump';
 import { PrimaryButton } from '../../widgets/primary-button';
 
 const SELECTED = NAMED_COLORS.orange600;

@@ -1,3 +1,4 @@
+import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
 import { AppException, errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import {
@@ -41,18 +42,6 @@ export interface EditDeps {
   /** The delete confirmation: true only for "Supprimer". */
   confirmDelete: () => Promise<boolean>;
 }
-
-const dayOf = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-
-/** Calendar days from one date's day to another's (a daylight-saving change does not matter). */
-function calendarDaysBetween(from: Date, to: Date): number {
-  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
-  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
-  return Math.round((b - a) / 86_400_000);
-}
-
-const addDays = (day: Date, days: number): Date =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
 
 const sameInstant = (a: Date | null, b: Date): boolean => a !== null && a.getTime() === b.getTime();
 
@@ -102,11 +91,11 @@ export class EditEventController extends ScreenController {
     super();
     const start = event.startDateEvent;
     const end = event.endDateEvent;
-    this._selectedDate = dayOf(start);
+    this._selectedDate = startOfDay(start);
     this._startTime = timeOfDay(start.getHours(), start.getMinutes());
     this._endTime = timeOfDay(end.getHours(), end.getMinutes());
     // Kept so that an evening lesson ending after midnight can be saved as it is.
-    this._endDayOffset = Math.max(0, calendarDaysBetween(start, end));
+    this._endDayOffset = Math.max(0, differenceInCalendarDays(end, start));
     this.notes = event.notes ?? '';
     log.info(`${TAG} start: event ${event.idEvent}, source ${event.eventSource}`);
   }
@@ -121,7 +110,7 @@ export class EditEventController extends ScreenController {
   }
 
   chooseDate(day: Date): void {
-    this._selectedDate = dayOf(day);
+    this._selectedDate = startOfDay(day);
     this.notify();
   }
 

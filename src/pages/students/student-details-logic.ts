@@ -1,3 +1,4 @@
+import { isSameDay } from 'date-fns';
 import { pad2, parseIsoDate } from '../../utils/dates';
 import { pick, type JsonObject } from '../../utils/json';
 import { WEEKDAYS_SHORT } from '../../utils/french-dates';
@@ -112,9 +113,6 @@ export interface FilterSettings {
   selectedType: string;
 }
 
-const sameDay = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
 function passesDate(e: StudentEvent, f: FilterSettings, now: Date): boolean {
   if (!f.useDateFilter) return true;
   const date = dateForFilter(e, now).getTime();
@@ -132,7 +130,7 @@ function passesDate(e: StudentEvent, f: FilterSettings, now: Date): boolean {
     return date > from - 1000 && date < to + 1000;
   }
   if (f.selectedDate === null) return true;
-  return sameDay(new Date(date), f.selectedDate);
+  return isSameDay(date, f.selectedDate);
 }
 
 function passesType(e: StudentEvent, f: FilterSettings): boolean {
