@@ -1,3 +1,4 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Observable } from './observable';
 
 /**
@@ -15,4 +16,20 @@ export abstract class ScreenController extends Observable {
     if (this.disposed) return;
     this.changed();
   }
+}
+
+/**
+ * A screen's controller, made once for the life of its view, redrawing the view on `notify`; it counts as
+ * disposed while the view is not mounted.
+ */
+export function useScreenController<C extends ScreenController>(make: () => C): C {
+  const [controller] = useState(make);
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => {
+    controller.disposed = false;
+    return () => {
+      controller.disposed = true;
+    };
+  }, [controller]);
+  return controller;
 }

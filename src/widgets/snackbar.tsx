@@ -21,6 +21,9 @@ export interface SnackMessage {
   color?: NamedColor;
   /** 4 s when not given. */
   durationMs?: number;
+  /** A screen's own corner radius and text weight, where its design names them. */
+  radius?: number;
+  fontWeight?: number;
 }
 
 /** The one way to show a snack bar; controllers take it as a dependency of this type. */
@@ -35,8 +38,8 @@ let nextId = 1;
 const listeners = new Listeners<[Snack | null]>();
 
 /** Shows a message at the bottom of the screen; 4 s unless said otherwise. */
-export const showSnackBar: ShowSnackBar = ({ text, kind, color, durationMs = 4000 }) => {
-  const snack = { id: nextId++, text, kind, durationMs, color };
+export const showSnackBar: ShowSnackBar = ({ durationMs = 4000, ...message }) => {
+  const snack = { ...message, id: nextId++, durationMs };
   listeners.emit(snack);
 };
 
@@ -67,7 +70,12 @@ export function SnackbarHost() {
           role="alert"
           data-kind={snack.kind}
           message={snack.text}
-          sx={{ bgcolor: snack.color ?? COLORS[snack.kind], color: '#fff' }}
+          sx={{
+            bgcolor: snack.color ?? COLORS[snack.kind],
+            color: '#fff',
+            borderRadius: snack.radius === undefined ? undefined : `${snack.radius}px`,
+            fontWeight: snack.fontWeight,
+          }}
         />
       </Snackbar>
     </Portal>

@@ -3,6 +3,7 @@ import { BackendClient, decodeJson } from '../../services/backend-client';
 import { toLocalIso } from '../../utils/dates';
 import { asObject, optList, type JsonObject } from '../../utils/json';
 import { ConflictCheckResult } from '../models/availability';
+import { salarieStudentsOfAnswer, studentsQuery, type SalarieStudent } from '../models/salarie-student';
 import { EmployeeOption, SearchEventResult, StudentSearchResult } from '../models/search-results';
 import { pathId } from './base-service';
 
@@ -101,5 +102,25 @@ export class SearchService {
     if (response === null) return null;
     if (response.status !== 200) throw BackendError.refused(response.status);
     return asObject(decodeJson(response), 'answer');
+  }
+
+  /**
+   * The employee's students with their lessons and hours over the chosen dates, with the token read by
+   * the page (a 401 is a refusal). Null for a refused answer (another status, or `success` not true).
+   * The dates go into the address as written, local time with milliseconds.
+   */
+  async getSalarieStudents(
+    token: string,
+    startDate: Date | null,
+    endDate: Date | null,
+  ): Promise<SalarieStudent[] | null> {
+    const response = await BackendClient.send({
+      method: 'GET',
+      path: `/search/salarie/students${studentsQuery(startDate, endDate)}`,
+      auth: { token },
+      headers: 'json',
+    });
+    if (response.status !== 200) return null;
+    return salarieStudentsOfAnswer(decodeJson(response));
   }
 }

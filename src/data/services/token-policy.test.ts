@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../../platform/registry';
+import { AccountService } from '../../services/account-service';
 import { AuthService } from '../../services/auth-service';
 import { PushNotificationService } from '../../services/push-notification-service';
 import { setupMswServer } from '../../test/msw';
@@ -9,8 +10,10 @@ import { EventStatusService } from './event-status-service';
 import { FactureService } from './facture-service';
 import { NotificationService } from './notification-service';
 import { SchoolService } from './school-service';
+import { SchoolStaffService } from './school-staff-service';
 import { SearchService } from './search-service';
 import { lookupSiret } from './siret-lookup';
+import { MyAccountService } from './my-account-service';
 import { StudentService } from './student-service';
 import { AUTH_JSON, backend } from '../../test/backend';
 import { UriService } from './uri-service';
@@ -37,6 +40,7 @@ const refreshing: [string, () => Promise<unknown>][] = [
   ['markGhost', () => new EventService().markGhost(3)],
   ['mySchoolName', () => new SchoolService().mySchoolName()],
   ['isLplConfigured', () => new UriService().isLplConfigured()],
+  ['listEmployees', () => new SchoolStaffService().listEmployees()],
 ];
 
 const ordinary: [string, () => Promise<unknown>][] = [
@@ -58,6 +62,57 @@ const ordinary: [string, () => Promise<unknown>][] = [
       }),
   ],
   ['hasSchool', () => new SchoolService().hasSchool()],
+  ['accountSchool', () => new SchoolService().accountSchool('tok')],
+  ['schoolById', () => new SchoolService().schoolById('tok', 1)],
+  [
+    'createFromForm',
+    () =>
+      new SchoolService().createFromForm('tok', {
+        schoolName: 'A',
+        schoolSiret: '',
+        schoolAddress: '',
+        postalCodeSchool: '',
+        citySchool: '',
+        schoolPhone: '',
+        schoolEmail: '',
+      }),
+  ],
+  [
+    'updateFromForm',
+    () =>
+      new SchoolService().updateFromForm('tok', {
+        ...{
+          schoolName: 'A',
+          schoolSiret: '',
+          schoolAddress: '',
+          postalCodeSchool: '',
+          citySchool: '',
+          schoolPhone: '',
+          schoolEmail: '',
+        },
+        idSchool: 1,
+      }),
+  ],
+  [
+    'updateProfile',
+    () => new MyAccountService().updateProfile('tok', { firstName: 'A', lastName: 'B', phone: '' }),
+  ],
+  [
+    'changePassword (account page)',
+    () => new MyAccountService().changePassword('tok', { currentPassword: 'a', newPassword: 'b' }),
+  ],
+  ['employeeMe', () => new MyAccountService().employeeMe('tok')],
+  [
+    'saveProInfo',
+    () =>
+      new MyAccountService().saveProInfo('tok', {
+        SiretNumber: '',
+        tvaNumber: '',
+        apeCode: '',
+        addressSalarie: '',
+      }),
+  ],
+  ['studentMe', () => new MyAccountService().studentMe('tok')],
   ['getStudents', () => new StudentService().getStudents('tok')],
   ['addStudent', () => new StudentService().addStudent('A', null, null, null, null, null, null, 'tok')],
   [
@@ -81,6 +136,36 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ['linkSummary', () => new UriService().linkSummary('tok')],
   ['isSyncRunning', () => new UriService().isSyncRunning('tok')],
   ['startSync', () => new UriService().startSync('tok')],
+  ['changeTemporaryPassword', () => AccountService.changeTemporaryPassword('tok', 'Temp', 'Nouveau-2025')],
+  ['mySchoolAnswer', () => new SchoolService().mySchoolAnswer('tok')],
+  ['updateSchool', () => new SchoolService().updateSchool('tok', {})],
+  ['schoolIdForNewEmployee', () => new SchoolService().schoolIdForNewEmployee('tok')],
+  ['addEmployee', () => new SchoolStaffService().addEmployee('tok', {})],
+  ['updateEmployee', () => new SchoolStaffService().updateEmployee('tok', {})],
+  ['getSalarieStudents', () => new SearchService().getSalarieStudents('tok', null, null)],
+];
+
+/** The account calls made before a sign-in exists carry no token, even when one is stored. */
+const withoutToken: [string, () => Promise<unknown>][] = [
+  ['login', () => AccountService.login('a@b.fr', 'x')],
+  ['resendVerification', () => AccountService.resendVerification(7)],
+  [
+    'createAccount',
+    () =>
+      AccountService.createAccount({
+        lastName: 'A',
+        firstName: 'B',
+        email: 'a@b.fr',
+        password: 'x',
+        verificationMethod: 'code',
+        role: 'gerant',
+        schoolName: 'C',
+      }),
+  ],
+  ['resendCode', () => AccountService.resendCode(7, 'onFailure')],
+  ['verifyEmail', () => AccountService.verifyEmail(7, '123456')],
+  ['forgotPassword', () => AccountService.forgotPassword('a@b.fr')],
+  ['resetPassword', () => AccountService.resetPassword('a@b.fr', '123456', 'x')],
 ];
 
 describe('token policy of every service call', () => {
@@ -102,6 +187,14 @@ describe('token policy of every service call', () => {
     await call().catch(() => undefined);
     expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer tok']);
     expect(await store().getString('accessToken')).toBe('tok');
+  });
+});
+
+describe('account calls without a token', () => {
+  it.each(withoutToken)('%s sends none and takes the 401 as its answer', async (_name, call) => {
+    const seen = backend(server, { status: 401, json: {} });
+    await call().catch(() => undefined);
+    expect(seen.map((s) => s.headers.authorization)).toEqual([undefined]);
   });
 });
 
