@@ -70,69 +70,39 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
   const email = ctrl._studentEmail;
   const avatar = avatarLetter(name);
 
-  const infoTiles: ReactNode[] = [];
-  if (filled(phone))
-    infoTiles.push(
+  // The info tab's lines, in order; a field left empty has none.
+  const infoRows: {
+    label: string;
+    value: string | null;
+    icon: ReactNode;
+    color: string;
+    url?: string | null;
+  }[] = [
+    {
+      label: 'Téléphone',
+      value: phone,
+      icon: <PhoneIcon />,
+      color: NAMED_COLORS.green600,
+      url: telLink(phone ?? ''),
+    },
+    { label: 'Email', value: email, icon: <EmailIcon />, color: ORANGE, url: mailtoLink(email ?? '') },
+    { label: 'NEPH', value: ctrl._studentNeph, icon: <BadgeIcon />, color: NAMED_COLORS.blue600 },
+    { label: 'Adresse', value: ctrl._studentAddress, icon: <HomeIcon />, color: NAMED_COLORS.purple600 },
+    { label: 'Code postal', value: ctrl._studentPostalCode, icon: <PinIcon />, color: '#3949AB' },
+    { label: 'Ville', value: ctrl._studentCity, icon: <LocationCityIcon />, color: '#00897B' },
+  ];
+  const infoTiles = infoRows.map(({ label, value, icon, color, url }) =>
+    filled(value) ? (
       <InfoTile
-        key="p"
-        icon={<PhoneIcon />}
-        label="Téléphone"
-        value={phone}
-        color={NAMED_COLORS.green600}
-        onTap={() => void launch(telLink(phone))}
-      />,
-    );
-  if (filled(email))
-    infoTiles.push(
-      <InfoTile
-        key="e"
-        icon={<EmailIcon />}
-        label="Email"
-        value={email}
-        color={ORANGE}
-        onTap={() => void launch(mailtoLink(email))}
-      />,
-    );
-  if (filled(ctrl._studentNeph))
-    infoTiles.push(
-      <InfoTile
-        key="n"
-        icon={<BadgeIcon />}
-        label="NEPH"
-        value={ctrl._studentNeph}
-        color={NAMED_COLORS.blue600}
-      />,
-    );
-  if (filled(ctrl._studentAddress))
-    infoTiles.push(
-      <InfoTile
-        key="a"
-        icon={<HomeIcon />}
-        label="Adresse"
-        value={ctrl._studentAddress}
-        color={NAMED_COLORS.purple600}
-      />,
-    );
-  if (filled(ctrl._studentPostalCode))
-    infoTiles.push(
-      <InfoTile
-        key="c"
-        icon={<PinIcon />}
-        label="Code postal"
-        value={ctrl._studentPostalCode}
-        color="#3949AB"
-      />,
-    );
-  if (filled(ctrl._studentCity))
-    infoTiles.push(
-      <InfoTile
-        key="v"
-        icon={<LocationCityIcon />}
-        label="Ville"
-        value={ctrl._studentCity}
-        color="#00897B"
-      />,
-    );
+        key={label}
+        icon={icon}
+        label={label}
+        value={value}
+        color={color}
+        onTap={url === undefined ? undefined : () => void launch(url)}
+      />
+    ) : null,
+  );
   const noInfo = !filled(phone) && !filled(email) && !filled(ctrl._studentNeph);
 
   let body: ReactNode;
