@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Observable } from './observable';
 
 /**
@@ -18,18 +17,4 @@ export abstract class ScreenController extends Observable {
   }
 }
 
-/**
- * A screen's controller, made once for the life of its view, redrawing the view on `notify`; it counts as
- * disposed while the view is not mounted.
- */
-export function useScreenController<C extends ScreenController>(make: () => C): C {
-  const [controller] = useState(make);
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.disposed = false;
-    return () => {
-      controller.disposed = true;
-    };
-  }, [controller]);
-  return controller;
-}
+export { useScreenController } from './use-screen-controller';

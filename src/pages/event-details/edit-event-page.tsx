@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   AppBar,
   Box,
@@ -30,6 +29,7 @@ import { useCustomTimePicker } from '../../widgets/time-picker';
 import type { TimeOfDay } from '../../widgets/time-picker-time';
 import { useAskDialog } from '../../widgets/ask-dialog';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
+import { useScreenController } from '../../utils/use-screen-controller';
 import { EditEventController } from './edit-event-controller';
 import {
   GREY_800,
@@ -90,7 +90,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
     radius: 16,
   });
 
-  const [ctrl] = useState(
+  const ctrl = useScreenController(
     () =>
       new EditEventController(props.event, {
         eventService: props.eventService ?? new EventService(),
@@ -103,13 +103,6 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
         confirmDelete,
       }),
   );
-  useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
-  useEffect(() => {
-    ctrl.disposed = false;
-    return () => {
-      ctrl.disposed = true;
-    };
-  }, [ctrl]);
 
   const pickDate = async () => {
     const today = now();

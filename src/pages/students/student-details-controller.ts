@@ -64,7 +64,6 @@ export class StudentDetailsController extends ScreenController implements Filter
   startDate: Date | null = null;
   endDate: Date | null = null;
   selectedType = 'tous';
-  started = false;
   private readonly searchService = new SearchService();
 
   constructor(

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppBar, Badge, Box, CircularProgress, IconButton, Tab, Tabs, Toolbar, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -19,6 +19,7 @@ import { useCloseRoute } from '../../platform/navigation';
 import { platform } from '../../platform/registry';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
 import { ActiveFiltersBar, FilterPanel } from './student-filters';
+import { useScreenController } from '../../utils/use-screen-controller';
 import { StudentDetailsController, type StudentDetailsArgs } from './student-details-controller';
 import { EventsTab, InfoTile, ORANGE, StatCard } from './student-details-parts';
 import { formatHours, mailtoLink, telLink } from './student-details-logic';
@@ -42,28 +43,17 @@ async function launch(url: string | null): Promise<void> {
 
 export function StudentDetailsPage(props: StudentDetailsPageProps) {
   const closeRoute = useCloseRoute();
-  const [ctrl] = useState(
+  // The events load once per page, also when the view is mounted again.
+  const ctrl = useScreenController(
     () =>
       new StudentDetailsController(
         { idStudent: props.idStudent, fullName: props.fullName, phone: props.phone, email: props.email },
         props.now ?? clock.date,
       ),
+    (c) => void c._loadStudentEvents(),
   );
-  useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
   const [tab, setTab] = useState(0);
   const { dateDialog, chooseDate } = useDateChoice();
-
-  useEffect(() => {
-    ctrl.disposed = false;
-    // Once per page, also when the view is mounted again.
-    if (!ctrl.started) {
-      ctrl.started = true;
-      void ctrl._loadStudentEvents();
-    }
-    return () => {
-      ctrl.disposed = true;
-    };
-  }, [ctrl]);
 
   const name = ctrl._studentName;
   const phone = ctrl._studentPhone;
