@@ -1,4 +1,5 @@
 import { createRef, type RefObject } from 'react';
+import { isSameDay, isSameWeek, startOfDay } from 'date-fns';
 import { calendarFocus } from '../../providers/calendar-refresh-notifier';
 import {
   DEFAULT_ANIMATION,
@@ -11,7 +12,6 @@ import {
 } from '../../widgets/calendar-view';
 import { CalendarLoads, type CalendarDeps } from './calendar-loads';
 import type { CalendarFlags } from '../../core/roles';
-import { isSameDay, isSameWeek, startOfDay } from 'date-fns';
 import { mondayOf } from '../../utils/dates';
 import { cooldownText } from './calendar-text';
 

@@ -67,5 +67,4 @@ export class CalendarEventStore<T> extends Observable implements CalendarStoreRe
   entriesOfDay(date: Date): readonly CalendarEntry<T>[] {
     return this.byDay.get(dayKey(date)) ?? NONE;
   }
-
 }
