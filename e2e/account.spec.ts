@@ -33,7 +33,7 @@ for (const [role, email, names, badge] of roles) {
     await expect(page.getByRole('textbox', { name: 'Email' })).toBeDisabled();
     if (names.includes('Synchro')) {
       await page.getByRole('tab', { name: 'Synchro' }).click();
-      await expect(page.getByText('Bientôt disponible')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Ajouter une URI' })).toBeVisible();
     }
   });
 }

@@ -26,6 +26,8 @@ const api = (keys: WireShape['keys'] = null): WireShape => ({
   keys,
 });
 const bearerOnly: WireShape = { authorization: 'bearer', contentType: 'none', keys: null };
+/** The lesson export: its token travels in the query, and no header goes with it. */
+const noHeaders: WireShape = { authorization: 'none', contentType: 'none', keys: null };
 const account = (...keys: string[]): WireShape => ({
   authorization: 'none',
   contentType: 'json',
@@ -164,8 +166,29 @@ export const WIRE_CONTRACT: readonly Route[] = [
   },
   { method: 'GET', path: p('/student/me'), shapes: [bearerOnly] },
   { method: 'GET', path: p('/school/students'), shapes: [bearerOnly] },
-  { method: 'GET', path: p('/Lpl/status'), shapes: [api()] },
-  { method: 'GET', path: p('/uri/my'), shapes: [bearerOnly] },
+  // The calendar asks through the refreshing client, the links page with its own token alone.
+  { method: 'GET', path: p('/Lpl/status'), shapes: [api(), bearerOnly] },
+  // The login and the links page send the token alone, the ICS page the content type as well.
+  { method: 'GET', path: p('/uri/my'), shapes: [bearerOnly, api()] },
+  { method: 'POST', path: p('/uri/add'), shapes: [api([['schoolName', 'uriUrl']])] },
+  {
+    method: 'PUT',
+    path: p('/uri/update'),
+    shapes: [
+      api([
+        ['schoolName', 'uriUrl', 'uriId'],
+        ['schoolName', 'email', 'password', 'uriId'],
+      ]),
+    ],
+  },
+  { method: 'DELETE', path: p(`/uri/${id}`), shapes: [bearerOnly, api([[]])] },
+  { method: 'POST', path: p(`/uri/${id}/sync`), shapes: [bearerOnly, api([[]])] },
+  // The links page writes "/Lpl/", the ICS page "/lpl/".
+  { method: 'POST', path: p('/Lpl/credentials'), shapes: [api([['email', 'password']])] },
+  { method: 'DELETE', path: p('/Lpl/credentials'), shapes: [bearerOnly] },
+  { method: 'POST', path: p('/lpl/credentials'), shapes: [api([['schoolName', 'email', 'password']])] },
+  { method: 'DELETE', path: p('/lpl/credentials'), shapes: [api()] },
+  { method: 'POST', path: p('/lpl/sync'), shapes: [api([[]])] },
   { method: 'GET', path: p('/sync/status'), shapes: [bearerOnly] },
   { method: 'POST', path: p('/event/sync'), shapes: [api()] },
   { method: 'GET', path: p('/employee'), shapes: [bearerOnly, api()] },
@@ -183,6 +206,11 @@ export const WIRE_CONTRACT: readonly Route[] = [
   { method: 'PUT', path: p(`/student/${id}/(deactivate|reactivate)`), shapes: [api([[]])] },
   { method: 'GET', path: p('/search/salarie/students'), shapes: [api()] },
   { method: 'GET', path: p(`/search/student/${id}/events`), shapes: [api()] },
+  { method: 'GET', path: p('/search/by-date'), shapes: [api()] },
+  { method: 'GET', path: p('/search/students'), shapes: [api()] },
+  { method: 'GET', path: p('/search/export'), shapes: [noHeaders] },
+  { method: 'GET', path: p('/factures/my'), shapes: [api()] },
+  { method: 'GET', path: p(`/facture/${id}`), shapes: [api()] },
   { method: 'GET', path: p('/notifications/counts'), shapes: [api()] },
   { method: 'GET', path: p('/notifications'), shapes: [api()] },
   { method: 'DELETE', path: p(`/notifications/${id}`), shapes: [api()] },

@@ -1,7 +1,5 @@
-import { MENU_LABELS } from '../pages/home/home-menu';
 import type { MenuPageRenderer } from '../pages/home/home-pages';
 import { areaChunkStates } from '../widgets/chunk-states';
-import { ComingSoonArea, ComingSoonBody } from '../widgets/coming-soon-page';
 import { lazyChunk } from '../widgets/lazy-chunk';
 import { preloadEventDetails } from './screens';
 
@@ -10,6 +8,14 @@ const CalendarPage = lazyChunk(async () => {
   preloadEventDetails();
   return (await import('../pages/calendar')).CalendarPage;
 }, areaChunkStates);
+const RecherchePage = lazyChunk(
+  async () => (await import('../pages/search/recherche-page')).RecherchePage,
+  areaChunkStates,
+);
+const FacturePage = lazyChunk(
+  async () => (await import('../pages/invoices/facture-page')).FacturePage,
+  areaChunkStates,
+);
 const NotificationPage = lazyChunk(
   async () => (await import('../pages/home/notification-page')).NotificationPage,
   areaChunkStates,
@@ -19,11 +25,9 @@ const MonComptePage = lazyChunk(
   areaChunkStates,
 );
 
-/** What the account page's "Synchro" tab holds: the links page, once it is written. */
-const renderSyncTab = () => (
-  <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-    <ComingSoonBody />
-  </div>
+const MesUrisPage = lazyChunk(
+  async () => (await import('../pages/links/mes-uris-page')).MesUrisPage,
+  areaChunkStates,
 );
 
 const MonAutoEcolePage = lazyChunk(
@@ -35,7 +39,10 @@ const SalarieStudentsPage = lazyChunk(
   areaChunkStates,
 );
 
-/** The page of each menu entry of the home shell; the pages still to come say "Bientôt disponible". */
+/** What the account page's "Synchro" tab holds: the links page. */
+const renderSyncTab = () => <MesUrisPage />;
+
+/** The page of each menu entry of the home shell. */
 export const renderMenuPage: MenuPageRenderer = (
   entry,
   { flags, userData, onNavigate, onUserDataChanged },
@@ -54,8 +61,9 @@ export const renderMenuPage: MenuPageRenderer = (
       return <MonAutoEcolePage />;
     case 'students':
       return <SalarieStudentsPage />;
-    case 'invoices':
     case 'search':
-      return <ComingSoonArea title={MENU_LABELS[entry]} />;
+      return <RecherchePage />;
+    case 'invoices':
+      return <FacturePage isSalarie />;
   }
 };

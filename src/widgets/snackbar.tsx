@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Portal, Snackbar, SnackbarContent } from '@mui/material';
+import { CircularProgress, Portal, Snackbar, SnackbarContent } from '@mui/material';
 import { NAMED_COLORS, type NamedColor } from '../core/theme';
 import { Listeners } from '../utils/observable';
 
@@ -17,10 +17,12 @@ const COLORS: Record<SnackKind, NamedColor> = {
 export interface SnackMessage {
   text: string;
   kind: SnackKind;
-  /** A screen's own shade, when it differs from its kind's. */
-  color?: NamedColor;
+  /** A screen's own shade, when it differs from its kind's: a named colour, or a platform's own. */
+  color?: NamedColor | `#${string}`;
   /** 4 s when not given. */
   durationMs?: number;
+  /** A small white spinner before the text, while something runs. */
+  spinner?: boolean;
   /** A screen's own corner radius and text weight, where its design names them. */
   radius?: number;
   fontWeight?: number;
@@ -69,7 +71,16 @@ export function SnackbarHost() {
         <SnackbarContent
           role="alert"
           data-kind={snack.kind}
-          message={snack.text}
+          message={
+            snack.spinner ? (
+              <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+                <CircularProgress size={16} thickness={5} sx={{ color: '#fff', flexShrink: 0 }} />
+                {snack.text}
+              </span>
+            ) : (
+              snack.text
+            )
+          }
           sx={{
             bgcolor: snack.color ?? COLORS[snack.kind],
             color: '#fff',

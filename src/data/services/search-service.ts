@@ -68,6 +68,25 @@ export class SearchService {
   }
 
   /**
+   * The PDF of the given lessons, made by the backend, as bytes in memory. Its token travels in the query,
+   * where the backend reads it, with no header at all: the URL is never logged nor shown. Another status
+   * than 200 raises "Erreur serveur: N".
+   */
+  async exportPdf(eventIds: readonly number[], token: string): Promise<Uint8Array> {
+    const response = await BackendClient.send({
+      method: 'GET',
+      path: '/search/export',
+      query: { format: 'pdf', eventIds: eventIds.map(pathId).join(','), token },
+      auth: 'none',
+      headers: 'none',
+    });
+    if (response.status !== 200) {
+      throw BackendError.refused(response.status, `Erreur serveur: ${response.status}`);
+    }
+    return response.bytes;
+  }
+
+  /**
    * The slot's conflicts for the signed-in user. Any status but 200 answers not available with `error`
    * "Erreur serveur (N)", and so does an answer that cannot be read (it proves nothing free); a failed
    * connection raises.

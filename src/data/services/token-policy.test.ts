@@ -8,6 +8,8 @@ import { AvailabilityService } from './availability-service';
 import { EventService } from './event-service';
 import { EventStatusService } from './event-status-service';
 import { FactureService } from './facture-service';
+import { IcsLinkService } from './ics-link-service';
+import { LinkService } from './link-service';
 import { NotificationService } from './notification-service';
 import { SchoolService } from './school-service';
 import { SchoolStaffService } from './school-staff-service';
@@ -136,6 +138,25 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ['linkSummary', () => new UriService().linkSummary('tok')],
   ['isSyncRunning', () => new UriService().isSyncRunning('tok')],
   ['startSync', () => new UriService().startSync('tok')],
+  ['links page: getUris', () => new LinkService().getUris('tok')],
+  ['links page: getLplStatus', () => new LinkService().getLplStatus('tok')],
+  ['links page: addUri', () => new LinkService().addUri('tok', 'ORNIKAR', 'x')],
+  ['links page: updateUri', () => new LinkService().updateUri('tok', 'ORNIKAR', 'x', 1)],
+  ['links page: saveLplCredentials', () => new LinkService().saveLplCredentials('tok', 'a@b.fr', 'p')],
+  ['links page: syncUri', () => new LinkService().syncUri('tok', 1)],
+  ['links page: deleteUri', () => new LinkService().deleteUri('tok', 1)],
+  ['links page: deleteLplCredentials', () => new LinkService().deleteLplCredentials('tok')],
+  ['ICS page: getSavedUris', () => new IcsLinkService().getSavedUris('tok')],
+  ['ICS page: addUri', () => new IcsLinkService().addUri('tok', 'ORNIKAR', 'x')],
+  [
+    'ICS page: saveLplCredentials',
+    () => new IcsLinkService().saveLplCredentials('tok', 'LPL', 'a@b.fr', 'p'),
+  ],
+  ['ICS page: updateUri', () => new IcsLinkService().updateUri('tok', { schoolName: 'EVS', uriUrl: 'x' }, 1)],
+  ['ICS page: deleteUri', () => new IcsLinkService().deleteUri('tok', 1)],
+  ['ICS page: deleteLplCredentials', () => new IcsLinkService().deleteLplCredentials('tok')],
+  ['ICS page: triggerSync', () => new IcsLinkService().triggerSync('tok', 1)],
+  ['ICS page: triggerLplSync', () => new IcsLinkService().triggerLplSync('tok')],
   ['changeTemporaryPassword', () => AccountService.changeTemporaryPassword('tok', 'Temp', 'Nouveau-2025')],
   ['mySchoolAnswer', () => new SchoolService().mySchoolAnswer('tok')],
   ['updateSchool', () => new SchoolService().updateSchool('tok', {})],
@@ -195,6 +216,17 @@ describe('account calls without a token', () => {
     const seen = backend(server, { status: 401, json: {} });
     await call().catch(() => undefined);
     expect(seen.map((s) => s.headers.authorization)).toEqual([undefined]);
+  });
+});
+
+describe('the lesson export', () => {
+  it('sends its token in the query only and takes a 401 as its answer', async () => {
+    const seen = backend(server, { status: 401, json: {} });
+    await new SearchService().exportPdf([3], 'tok').catch(() => undefined);
+    expect(seen.map((s) => [s.path, s.headers.authorization ?? null])).toEqual([
+      ['/search/export?format=pdf&eventIds=3&token=tok', null],
+    ]);
+    expect(await store().getString('accessToken')).toBe('tok');
   });
 });
 

@@ -1,10 +1,10 @@
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useCloseRoute } from '../../platform/navigation';
-import { ComingSoonBody } from '../../widgets/coming-soon-page';
 import { NAMED_COLORS } from '../../core/theme';
+import { useCloseRoute } from '../../platform/navigation';
+import { UriManagementContent } from './uri-management-content';
 
-/** The screen the invitation opens; its body, the link manager, comes with the links' own screens. */
+/** The screen the calendar's invitation opens: the ICS calendars page under its own app bar. */
 export function IcsLinksScreen() {
   const close = useCloseRoute();
   return (
@@ -21,7 +21,9 @@ export function IcsLinksScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <ComingSoonBody />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <UriManagementContent />
+      </div>
     </div>
   );
 }
