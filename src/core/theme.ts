@@ -28,11 +28,23 @@ export const NAMED_COLORS = {
   red600: '#E53935',
   red700: '#D32F2F',
   red800: '#C62828',
+  red900: '#B71C1C',
+  /** The light red behind an error box's text. */
+  errorTint: '#FDECEA',
+  /** The lighter red behind each event of a conflict. */
+  conflictTint: '#FFF5F5',
   green50: '#E8F5E9',
   green200: '#A5D6A7',
   green: '#4CAF50',
   green600: '#43A047',
   green700: '#388E3C',
+  green800: '#2E7D32',
+  /** The school wizard's green, and its darker shade for texts. */
+  flatGreen: '#27AE60',
+  flatGreenDark: '#1E8449',
+  /** The start screen's progress bar and its track. */
+  progressGreen: '#00A651',
+  progressGreenTrack: '#E0F5EA',
   orange50: '#FFF3E0',
   orange100: '#FFE0B2',
   orange200: '#FFCC80',
@@ -47,6 +59,7 @@ export const NAMED_COLORS = {
   /** The notifications' and schools' orange. */
   carrot: '#E67E22',
   amber50: '#FFF8E1',
+  amber700: '#FFA000',
   amber800: '#FF8F00',
   amber900: '#FF6F00',
   blue50: '#E3F2FD',
@@ -55,11 +68,17 @@ export const NAMED_COLORS = {
   blue600: '#1E88E5',
   blue700: '#1976D2',
   blue800: '#1565C0',
+  blue900: '#0D47A1',
+  indigo900: '#1A237E',
   /** Exams. */
   purple: '#9C27B0',
   purple600: '#8E24AA',
   purple700: '#7B1FA2',
   accent: ACCENT,
+  /** The accent under the pointer. */
+  accentDark: '#D86F26',
+  /** The dark brown of the texts in orange hint boxes. */
+  hintBrown: '#8D4E11',
   /** A snack bar that names no colour. */
   snackDefault: '#323232',
 } as const;

@@ -216,7 +216,11 @@ export function EntranceField({
 }
 
 /** The accent orange of the main buttons, white on it, a shade darker under the pointer. */
-export const ACCENT_FILL = { bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: '#D86F26' } } as const;
+export const ACCENT_FILL = {
+  bgcolor: ACCENT,
+  color: '#fff',
+  '&:hover': { bgcolor: NAMED_COLORS.accentDark },
+} as const;
 
 export function MainButton({
   label,

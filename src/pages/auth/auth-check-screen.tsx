@@ -50,8 +50,8 @@ export function AuthCheckScreen() {
           height: 4,
           borderRadius: 2,
           mt: 3,
-          bgcolor: '#E0F5EA',
-          '& .MuiLinearProgress-bar': { bgcolor: '#00A651' },
+          bgcolor: NAMED_COLORS.progressGreenTrack,
+          '& .MuiLinearProgress-bar': { bgcolor: NAMED_COLORS.progressGreen },
         }}
       />
     </div>

@@ -229,7 +229,7 @@ function ConflictCard({
           <Box
             key={index}
             sx={{
-              bgcolor: '#FFF5F5',
+              bgcolor: NAMED_COLORS.conflictTint,
               border: `1px solid ${NAMED_COLORS.red100}`,
               borderRadius: '8px',
               p: 1,

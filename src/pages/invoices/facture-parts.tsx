@@ -10,6 +10,7 @@ import { DayButton } from '../../widgets/date-button';
 import type { DateChoice } from '../../widgets/date-choice-dialog';
 import { FormSheet } from '../../widgets/form-sheet';
 import { amountText, shortDate, type SheetDates } from './invoice-list-rules';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 export const ORANGE = NAMED_COLORS.orange700;
 
@@ -141,15 +142,14 @@ export function FilterSheet(props: {
           onClick={() => void pick(dates.to, (to) => setDates((d) => ({ ...d, to, day: null })))}
         />
       </Box>
-      <Button
+      <PrimaryButton
         fullWidth
-        variant="contained"
-        disableElevation
         onClick={() => props.onApply(dates)}
-        sx={{ mt: 2.5, height: 46, borderRadius: '10px', bgcolor: ORANGE, '&:hover': { bgcolor: ORANGE } }}
+        fill={ORANGE}
+        sx={{ mt: 2.5, height: 46, borderRadius: '10px' }}
       >
         Appliquer
-      </Button>
+      </PrimaryButton>
     </FormSheet>
   );
 }

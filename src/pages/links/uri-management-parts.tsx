@@ -32,6 +32,7 @@ import { LinkCard, NoLinks, PasswordToggle, PlatformChoice, platformFieldSx } fr
 import { PlatformLogo } from './platform-logo';
 import { PLATFORM_KEYS, type PlatformKey } from './school-platforms';
 import type { UriManagementController } from './uri-management-controller';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 const GREY = '#9E9E9E';
 
@@ -188,12 +189,12 @@ export function SuccessBox({ text }: { text: string }) {
         mt: 2,
         p: 1.5,
         borderRadius: 2,
-        bgcolor: '#E8F5E9',
-        border: '1px solid #A5D6A7',
+        bgcolor: NAMED_COLORS.green50,
+        border: `1px solid ${NAMED_COLORS.green200}`,
       }}
     >
       <CheckCircleIcon sx={{ color: NAMED_COLORS.green }} />
-      <Typography sx={{ color: '#2E7D32', fontSize: sp(14) }}>{text}</Typography>
+      <Typography sx={{ color: NAMED_COLORS.green800, fontSize: sp(14) }}>{text}</Typography>
     </Box>
   );
 }
@@ -203,29 +204,25 @@ export function SaveButton({ ctrl }: { ctrl: UriManagementController }) {
   const color = argbCss(platform.color);
   const label = ctrl.isEditing ? 'Mettre à jour' : 'Enregistrer';
   return (
-    <Button
+    <PrimaryButton
       fullWidth
-      variant="contained"
-      disableElevation
       disabled={ctrl._isSaving}
       aria-label={label}
       startIcon={ctrl._isSaving ? undefined : ctrl.isEditing ? <UpdateIcon /> : <SaveIcon />}
       onClick={() => void ctrl._saveSchoolAppUri()}
+      fill={color}
       sx={{
         mt: 2.5,
         height: 56,
         borderRadius: 3,
         fontSize: sp(16),
         fontWeight: 600,
-        bgcolor: color,
-        color: '#fff',
-        '&:hover': { bgcolor: color },
         '&.Mui-disabled': { bgcolor: argbCss(platform.color, 0.6), color: '#fff' },
       }}
     >
       {/* While it saves, the spinner alone. */}
       {ctrl._isSaving ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : label}
-    </Button>
+    </PrimaryButton>
   );
 }
 
@@ -399,8 +396,8 @@ export function CredentialsNotice({ ctrl }: { ctrl: UriManagementController }) {
             gap: 1,
             p: 1.25,
             borderRadius: 2,
-            bgcolor: '#FFF3E0',
-            color: '#E65100',
+            bgcolor: NAMED_COLORS.orange50,
+            color: NAMED_COLORS.orange900,
           }}
         >
           <ShieldIcon sx={{ fontSize: 18 }} />

@@ -136,7 +136,7 @@ const S = {
     display: 'inline-block',
     padding: '2px 10px',
     borderRadius: 10,
-    background: '#FFF3E0',
+    background: NAMED_COLORS.orange50,
     color: ORANGE,
     fontSize: sp(12),
     fontWeight: 700,
