@@ -1,5 +1,5 @@
 import { addDays, differenceInMinutes } from 'date-fns';
-import { mondayOf, pad2 } from '../../utils/dates';
+import { hourText, mondayOf } from '../../utils/dates';
 import { firstChar } from '../../utils/event-text';
 import { capitalize, MONTHS, WEEKDAYS, weekdayIndex } from '../../utils/french-dates';
 
@@ -48,8 +48,7 @@ export function formatHours(minutes: number): string {
 }
 
 /** "9h", "9h05", "14h30". */
-export const timeLabel = (date: Date): string =>
-  `${date.getHours()}h${date.getMinutes() >= 1 ? pad2(date.getMinutes()) : ''}`;
+export const timeLabel = (date: Date): string => hourText(date.getHours(), date.getMinutes());
 
 function labelMinutes(label: string): number {
   const [hours = '', minutes = ''] = label.replace(/h/g, ':').split(':');

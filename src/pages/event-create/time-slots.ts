@@ -1,3 +1,4 @@
+import { hourText } from '../../utils/dates';
 import { minutesOfDay, timeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 
 /** 05:00, 05:30, … 23:00: the only times the manual page offers. */
@@ -37,5 +38,5 @@ export function calculateDuration(start: TimeOfDay | null, end: TimeOfDay | null
   if (d < 60) return `${d}min`;
   const hours = Math.floor(d / 60);
   const rest = d % 60;
-  return rest === 0 ? `${hours}h` : `${hours}h${String(rest).padStart(2, '0')}`;
+  return hourText(hours, rest);
 }

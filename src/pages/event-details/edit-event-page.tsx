@@ -43,6 +43,7 @@ import {
 import { formatLongDate } from '../../utils/french-dates';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { useConflictDialog, type ConflictLook } from '../../widgets/conflict-dialog';
+import { YEAR_MS } from '../../utils/dates';
 
 const RED = NAMED_COLORS.red600;
 /** The conflict dialog of an edit: lighter sections, and a clashing event shows its student alone. */
@@ -52,8 +53,6 @@ const CONFLICT_LOOK: ConflictLook = {
   dialogCorners: 16,
   buttonFill: ORANGE,
 };
-
-const YEAR_MS = 31_536_000_000;
 
 /** The edit page's picker: the orange one with this page's own primary shade. */
 const editDateTheme = (outer: Theme): Theme =>

@@ -27,16 +27,11 @@ import { RechercheController } from './recherche-controller';
 import { ChoiceChip, FilterToggle, LessonCard, ORANGE, ResultsHeader } from './recherche-parts';
 import { headerDates, LESSON_TYPES, MANAGER_ID, MANAGER_NAME, pageOf, pickerInitial } from './search-rules';
 import { PrimaryButton } from '../../widgets/primary-button';
+import { FIRST_FILTER_DAY, YEAR_MS } from '../../utils/dates';
 
-const FIRST_DAY = new Date(2024, 0, 1);
-const YEAR_MS = 365 * 86_400_000;
 const BLUE = NAMED_COLORS.blue600;
 /** A borderless light grey field. */
 const FILLED = { borderRadius: '10px', bgcolor: '#F0F0F0', '& fieldset': { border: 'none' } } as const;
-
-const dateButton = (label: string, value: Date | null, onClick: () => void) => (
-  <DayButton label={label} value={value} onClick={onClick} />
-);
 
 /** The lesson search: filters, results by pages of 15, sort and PDF export. */
 export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
@@ -61,23 +56,25 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
       </Box>
       {ctrl.isPeriod ? (
         <Box sx={{ display: 'flex', gap: 1 }}>
-          {dateButton(
-            'Du',
-            ctrl.startDate,
-            () => void pick(ctrl.startDate, FIRST_DAY, (d) => ctrl.setStartDate(d)),
-          )}
-          {dateButton(
-            'Au',
-            ctrl.endDate,
-            () => void pick(ctrl.endDate, ctrl.startDate ?? FIRST_DAY, (d) => ctrl.setEndDate(d)),
-          )}
+          <DayButton
+            label="Du"
+            value={ctrl.startDate}
+            onClick={() => void pick(ctrl.startDate, FIRST_FILTER_DAY, (d) => ctrl.setStartDate(d))}
+          />
+          <DayButton
+            label="Au"
+            value={ctrl.endDate}
+            onClick={() =>
+              void pick(ctrl.endDate, ctrl.startDate ?? FIRST_FILTER_DAY, (d) => ctrl.setEndDate(d))
+            }
+          />
         </Box>
       ) : (
-        dateButton(
-          'Date',
-          ctrl.selectedDate,
-          () => void pick(ctrl.selectedDate, FIRST_DAY, (d) => ctrl.setSelectedDate(d)),
-        )
+        <DayButton
+          label="Date"
+          value={ctrl.selectedDate}
+          onClick={() => void pick(ctrl.selectedDate, FIRST_FILTER_DAY, (d) => ctrl.setSelectedDate(d))}
+        />
       )}
     </Box>
   );

@@ -1,5 +1,5 @@
 import { isSameDay } from 'date-fns';
-import { pad2, parseIsoDate } from '../../utils/dates';
+import { hourText, pad2, parseIsoDate } from '../../utils/dates';
 import { pick, type JsonObject } from '../../utils/json';
 import { WEEKDAYS_SHORT } from '../../utils/french-dates';
 import { NAMED_COLORS } from '../../core/theme';
@@ -180,8 +180,7 @@ export function countTypes(events: readonly StudentEvent[]): { lessons: number; 
 /** Hours from whole minutes: "2h", "2h05", "0h". */
 export function formatHours(minutes: number): string {
   const h = Math.trunc(minutes / 60);
-  const m = minutes - h * 60;
-  return m === 0 ? `${h}h` : `${h}h${pad2(Math.abs(m))}`;
+  return hourText(h, Math.abs(minutes - h * 60));
 }
 
 /** A lesson's length: "45min", "2h", "1h05". */
@@ -189,8 +188,7 @@ export function formatDuration(minutes: number): string {
   const h = Math.trunc(minutes / 60);
   const m = minutes % 60;
   if (h === 0) return `${m}min`;
-  if (m === 0) return `${h}h`;
-  return `${h}h${pad2(Math.abs(m))}`;
+  return hourText(h, Math.abs(m));
 }
 
 const SHORT_MONTHS = [

@@ -10,16 +10,7 @@ import type { StudentDetailsController } from './student-details-controller';
 import { ChoiceChip, FilterChip, ORANGE } from './student-details-parts';
 import { formatEventType, formatShortDate, TYPE_CODES } from './student-details-logic';
 import { PrimaryButton } from '../../widgets/primary-button';
-
-/** The first day a filter date may take. */
-const FIRST_DAY = new Date(2024, 0, 1);
-/** A filter date goes up to a year from today. */
-const YEAR_MS = 365 * 86_400_000;
-
-/** A filter's date: the chosen day as dd/MM/yyyy, or the button's name in grey. */
-const dateButton = (label: string, value: Date | null, onClick: () => void) => (
-  <DayButton label={label} value={value} onClick={onClick} />
-);
+import { FIRST_FILTER_DAY, YEAR_MS } from '../../utils/dates';
 
 /**
  * The filter panel: the date filter (one day or a period, each day chosen in the date dialog, from
@@ -66,23 +57,25 @@ export function FilterPanel({
           </Box>
           {ctrl.isPeriod ? (
             <Box sx={{ display: 'flex', gap: 1 }}>
-              {dateButton(
-                'Du',
-                ctrl.startDate,
-                () => void pick(ctrl.startDate, FIRST_DAY, (d) => ctrl.setStartDate(d)),
-              )}
-              {dateButton(
-                'Au',
-                ctrl.endDate,
-                () => void pick(ctrl.endDate, ctrl.startDate ?? FIRST_DAY, (d) => ctrl.setEndDate(d)),
-              )}
+              <DayButton
+                label="Du"
+                value={ctrl.startDate}
+                onClick={() => void pick(ctrl.startDate, FIRST_FILTER_DAY, (d) => ctrl.setStartDate(d))}
+              />
+              <DayButton
+                label="Au"
+                value={ctrl.endDate}
+                onClick={() =>
+                  void pick(ctrl.endDate, ctrl.startDate ?? FIRST_FILTER_DAY, (d) => ctrl.setEndDate(d))
+                }
+              />
             </Box>
           ) : (
-            dateButton(
-              'Choisir une date',
-              ctrl.selectedDate,
-              () => void pick(ctrl.selectedDate, FIRST_DAY, (d) => ctrl.setSelectedDate(d)),
-            )
+            <DayButton
+              label="Choisir une date"
+              value={ctrl.selectedDate}
+              onClick={() => void pick(ctrl.selectedDate, FIRST_FILTER_DAY, (d) => ctrl.setSelectedDate(d))}
+            />
           )}
         </Box>
       )}
