@@ -31,7 +31,7 @@ function toResponse(answer: Answer): Response {
 }
 
 /** Records every request to the backend in `seen` and answers it as `answer` says. */
-function recording(
+export function recording(
   server: SetupServer,
   answer: (entry: Seen, seen: readonly Seen[]) => Answer | Promise<Answer>,
 ): Seen[] {
