@@ -32,6 +32,10 @@ const NAVIGATION_LOCK_MS = 800;
 const TODAY_JUMP_DELAY_MS = 100;
 /** How long the cooldown message stays. */
 const COOLDOWN_MESSAGE_MS = 3000;
+/** The refusal of a past slot is short: the user only has to pick another. */
+const PAST_SLOT_SNACK_MS = 2000;
+/** The creation's confirmation stays as long as the app's other messages. */
+const CREATED_SNACK_MS = 4000;
 
 /** Monday of the date's week, by calendar days, at the date's time of day. */
 function mondayKeepingTime(date: Date): Date {
@@ -251,7 +255,11 @@ export class CalendarController extends CalendarLoads {
 
   private showPastDateError(): void {
     if (!this.disposed)
-      this.snack({ text: 'Impossible de créer un événement dans le passé', kind: 'error', durationMs: 2000 });
+      this.snack({
+        text: 'Impossible de créer un événement dans le passé',
+        kind: 'error',
+        durationMs: PAST_SLOT_SNACK_MS,
+      });
   }
 
   /** Opens a creation page; a result of exactly true reloads and confirms. */
@@ -259,7 +267,7 @@ export class CalendarController extends CalendarLoads {
     const result = await open();
     if (result !== true) return;
     await this._loadEvents();
-    if (!this.disposed) this.snack({ text: 'Événement créé', kind: 'success', durationMs: 4000 });
+    if (!this.disposed) this.snack({ text: 'Événement créé', kind: 'success', durationMs: CREATED_SNACK_MS });
   }
 
   /** A slot's quick creation: the past test again, then the creation page. */

@@ -24,6 +24,9 @@ import { entryTitle } from './calendar-titles';
 import { cacheMap, readCachedEvent } from './cached-event';
 import { OWN_FILTER, type EmployeeFilter } from './month-summary';
 
+/** The expired session's message stays as long as the app's other messages. */
+const SESSION_SNACK_MS = 4000;
+
 export { CACHE_KEY };
 const LAST_LOAD_KEY = 'lastEventsLoadTime';
 /** The refresh button's cooldown when the app's settings give none. */
@@ -169,7 +172,11 @@ export abstract class CalendarLoads extends ScreenController {
       this.isLoading = false;
       this.notify();
       if (!this.disposed)
-        this.snack({ text: 'Session expirée. Veuillez vous reconnecter.', kind: 'error', durationMs: 4000 });
+        this.snack({
+          text: 'Session expirée. Veuillez vous reconnecter.',
+          kind: 'error',
+          durationMs: SESSION_SNACK_MS,
+        });
       return;
     }
     try {

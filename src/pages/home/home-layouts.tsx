@@ -8,7 +8,10 @@ import { MENU_LABELS, type MenuEntry } from './home-menu';
 import { BADGE_COLORS, EntryIcon, NotificationBadge, type Badge } from './home-menu-icons';
 
 const ORANGE = NAMED_COLORS.orange700;
+/** A press held this long shows the entry's name. */
 const LONG_PRESS_MS = 500;
+/** The name shown by a long press is a glance: it goes quickly. */
+const NAME_TIP_MS = 800;
 
 export interface LayoutProps {
   entries: MenuEntry[];
@@ -132,7 +135,7 @@ export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page 
       <Snackbar
         key={label?.key}
         open={label !== null}
-        autoHideDuration={800}
+        autoHideDuration={NAME_TIP_MS}
         onClose={() => setLabel(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       >

@@ -13,6 +13,9 @@ export const DARK_BLUE = NAMED_COLORS.blue800;
 export const RED = NAMED_COLORS.red600;
 export const GREEN = NAMED_COLORS.green600;
 
+/** The school page's messages stay 3 seconds. */
+const BANNER_MS = 3000;
+
 /**
  * The school page's one message strip: floating, rounded, semi-bold, green or red for 3 seconds; it
  * replaces any strip shown.
@@ -21,7 +24,7 @@ export function showBanner(message: string, success: boolean): void {
   showSnackBar({
     text: message,
     kind: success ? 'success' : 'error',
-    durationMs: 3000,
+    durationMs: BANNER_MS,
     radius: 10,
     fontWeight: 600,
   });
