@@ -18,7 +18,7 @@ import { SearchService } from '../../data/services/search-service';
 import { clock } from '../../platform/clock';
 import { files } from '../../platform/registry';
 import { useScreenController } from '../../utils/screen-controller';
-import { DayButton } from '../../widgets/date-button';
+import { DayOrPeriodButtons } from '../../widgets/date-button';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
 import { EmptyState } from '../../widgets/list-states';
 import { RemovableChip } from '../../widgets/removable-chip';
@@ -54,28 +54,18 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
         <ChoiceChip label="Jour" selected={!ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(false)} />
         <ChoiceChip label="Période" selected={ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(true)} />
       </Box>
-      {ctrl.isPeriod ? (
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <DayButton
-            label="Du"
-            value={ctrl.startDate}
-            onClick={() => void pick(ctrl.startDate, FIRST_FILTER_DAY, (d) => ctrl.setStartDate(d))}
-          />
-          <DayButton
-            label="Au"
-            value={ctrl.endDate}
-            onClick={() =>
-              void pick(ctrl.endDate, ctrl.startDate ?? FIRST_FILTER_DAY, (d) => ctrl.setEndDate(d))
-            }
-          />
-        </Box>
-      ) : (
-        <DayButton
-          label="Date"
-          value={ctrl.selectedDate}
-          onClick={() => void pick(ctrl.selectedDate, FIRST_FILTER_DAY, (d) => ctrl.setSelectedDate(d))}
-        />
-      )}
+      <DayOrPeriodButtons
+        isPeriod={ctrl.isPeriod}
+        startDate={ctrl.startDate}
+        endDate={ctrl.endDate}
+        selectedDate={ctrl.selectedDate}
+        dayLabel="Date"
+        chooseStart={() => void pick(ctrl.startDate, FIRST_FILTER_DAY, (d) => ctrl.setStartDate(d))}
+        chooseEnd={() =>
+          void pick(ctrl.endDate, ctrl.startDate ?? FIRST_FILTER_DAY, (d) => ctrl.setEndDate(d))
+        }
+        chooseDay={() => void pick(ctrl.selectedDate, FIRST_FILTER_DAY, (d) => ctrl.setSelectedDate(d))}
+      />
     </Box>
   );
 

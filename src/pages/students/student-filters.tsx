@@ -4,7 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SearchIcon from '@mui/icons-material/Search';
 import { NAMED_COLORS, sp } from '../../core/theme';
-import { DayButton } from '../../widgets/date-button';
+import { DayOrPeriodButtons } from '../../widgets/date-button';
 import type { DateChoice } from '../../widgets/date-choice-dialog';
 import type { StudentDetailsController } from './student-details-controller';
 import { ChoiceChip, FilterChip, ORANGE } from './student-details-parts';
@@ -55,28 +55,18 @@ export function FilterPanel({
             <ChoiceChip label="Jour" selected={!ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(false)} />
             <ChoiceChip label="Période" selected={ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(true)} />
           </Box>
-          {ctrl.isPeriod ? (
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <DayButton
-                label="Du"
-                value={ctrl.startDate}
-                onClick={() => void pick(ctrl.startDate, FIRST_FILTER_DAY, (d) => ctrl.setStartDate(d))}
-              />
-              <DayButton
-                label="Au"
-                value={ctrl.endDate}
-                onClick={() =>
-                  void pick(ctrl.endDate, ctrl.startDate ?? FIRST_FILTER_DAY, (d) => ctrl.setEndDate(d))
-                }
-              />
-            </Box>
-          ) : (
-            <DayButton
-              label="Choisir une date"
-              value={ctrl.selectedDate}
-              onClick={() => void pick(ctrl.selectedDate, FIRST_FILTER_DAY, (d) => ctrl.setSelectedDate(d))}
-            />
-          )}
+          <DayOrPeriodButtons
+            isPeriod={ctrl.isPeriod}
+            startDate={ctrl.startDate}
+            endDate={ctrl.endDate}
+            selectedDate={ctrl.selectedDate}
+            dayLabel="Choisir une date"
+            chooseStart={() => void pick(ctrl.startDate, FIRST_FILTER_DAY, (d) => ctrl.setStartDate(d))}
+            chooseEnd={() =>
+              void pick(ctrl.endDate, ctrl.startDate ?? FIRST_FILTER_DAY, (d) => ctrl.setEndDate(d))
+            }
+            chooseDay={() => void pick(ctrl.selectedDate, FIRST_FILTER_DAY, (d) => ctrl.setSelectedDate(d))}
+          />
         </Box>
       )}
       {ctrl.useTypeFilter && (
