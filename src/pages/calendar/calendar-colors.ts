@@ -1,6 +1,7 @@
 import { NAMED_COLORS } from '../../core/theme';
-/** Colours as 0xAARRGGBB numbers, turned into CSS where they are drawn. */
-export type Argb = number;
+import { platformColor, type Argb } from '../../utils/colors';
+
+export type { Argb };
 
 /** The user's own filter entry and events without a school. */
 export const OWN_COLOR: Argb = 0xffffab76;
@@ -11,21 +12,14 @@ export const PALETTE: readonly Argb[] = [
   0xff8e44ad, 0xffe74c3c, 0xfff39c12,
 ];
 
-const PLATFORM_COLORS: readonly (readonly [readonly string[], Argb])[] = [
-  [['ORNIKAR'], 0xfff9a825],
-  [['EVS', 'EN VOITURE SIMONE'], 0xff2ecc71],
-  [['LPL', 'LE PERMIS LIBRE'], 0xffe91e63],
-  [['CHEELO'], 0xff9b59b6],
-];
-
 /**
  * The colour of a school name: a fixed one for the online platforms (any letter case), else a palette
  * colour given at first sight of the name exactly as written and kept in `known`.
  */
 export function schoolColor(known: Map<string, Argb>, name: string | null | undefined): Argb {
   if (!name) return OWN_COLOR;
-  const upper = name.toUpperCase();
-  for (const [names, color] of PLATFORM_COLORS) if (names.includes(upper)) return color;
+  const fixed = platformColor(name);
+  if (fixed !== null) return fixed;
   let color = known.get(name);
   if (color === undefined) {
     color = PALETTE[known.size % PALETTE.length];

@@ -1,4 +1,5 @@
 import { isSameDay } from 'date-fns';
+import { argbCss, platformColor } from '../../utils/colors';
 import { hourText, pad2, parseIsoDate } from '../../utils/dates';
 import { pick, type JsonObject } from '../../utils/json';
 import { WEEKDAYS_SHORT } from '../../utils/french-dates';
@@ -248,20 +249,8 @@ export const TYPE_CODES: readonly { code: string; label: string }[] = [
 
 /** A school's colour: the online platforms' own, grey for any other school. */
 export function schoolColor(name: string): string {
-  switch (name.toUpperCase()) {
-    case 'ORNIKAR':
-      return '#F9A825';
-    case 'EVS':
-    case 'EN VOITURE SIMONE':
-      return '#2ECC71';
-    case 'LPL':
-    case 'LE PERMIS LIBRE':
-      return '#E91E63';
-    case 'CHEELO':
-      return '#9B59B6';
-    default:
-      return '#757575';
-  }
+  const fixed = platformColor(name);
+  return fixed === null ? '#757575' : argbCss(fixed);
 }
 
 /** The badge of an event's type: its label and colour. */
