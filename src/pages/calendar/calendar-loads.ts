@@ -23,6 +23,7 @@ import { formatLastSync } from './calendar-text';
 import { entryTitle } from './calendar-titles';
 import { cacheMap, readCachedEvent } from './cached-event';
 import { OWN_FILTER, type EmployeeFilter } from './month-summary';
+import { storedToken } from '../../services/backend-request';
 
 /** The expired session's message stays as long as the app's other messages. */
 const SESSION_SNACK_MS = 4000;
@@ -164,7 +165,7 @@ export abstract class CalendarLoads extends ScreenController {
 
   async _loadToken(): Promise<void> {
     try {
-      this._token = await store().getString('accessToken');
+      this._token = await storedToken();
     } catch {
       this._token = null;
     }

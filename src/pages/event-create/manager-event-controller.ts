@@ -15,6 +15,7 @@ import { busySlotEvent, dayWindow } from './day-preview';
 import { readInt } from './ids';
 import type { PickerItem } from './searchable-dropdown';
 import { ScreenController } from '../../utils/screen-controller';
+import { storedToken } from '../../services/backend-request';
 
 export const MANAGER_ID = '-1';
 export const MANAGER_NAME = 'Moi (Gérant)';
@@ -123,7 +124,7 @@ export class ManagerEventController extends ScreenController {
 
   async _loadInitialData(): Promise<void> {
     try {
-      this._token = await store().getString('accessToken');
+      this._token = await storedToken();
       const token = this._token;
       if (token === null) {
         this._isLoading = false;

@@ -4,12 +4,12 @@ import type { ConflictCheckResult } from '../../data/models/availability';
 import { EventService } from '../../data/services/event-service';
 import { SearchService } from '../../data/services/search-service';
 import { clock } from '../../platform/clock';
-import { store } from '../../platform/registry';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import { atTime, type TimeOfDay } from '../../widgets/time-picker-time';
 import { pickableRange } from './day-texts';
 import { endAfter } from './time-slots';
 import { ScreenController } from '../../utils/screen-controller';
+import { storedToken } from '../../services/backend-request';
 
 /** What the controller asks of its view. */
 export interface ManualEventView {
@@ -109,7 +109,7 @@ export class ManualEventController extends ScreenController {
       return;
     }
     try {
-      const token = await store().getString('accessToken');
+      const token = await storedToken();
       if (token === null) throw new AppException('No token');
       await new EventService().createSimpleManualEvent(start, end, notes);
       if (this.disposed) return;
@@ -126,7 +126,7 @@ export class ManualEventController extends ScreenController {
   async _checkAvailability(start: Date, end: Date): Promise<boolean> {
     let result: ConflictCheckResult;
     try {
-      const token = await store().getString('accessToken');
+      const token = await storedToken();
       // Without a token the creation itself reports the missing token.
       if (token === null) return true;
       result = await this._searchService.checkAvailability(start, end, token);

@@ -16,6 +16,7 @@ import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/ti
 import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar, SnackMessage } from '../../widgets/snackbar';
 import { NAMED_COLORS } from '../../core/theme';
+import { storedToken } from '../../services/backend-request';
 
 const TAG = '[EditManualEventPage]';
 
@@ -168,7 +169,7 @@ export class EditEventController extends ScreenController {
     log.info(`${TAG} form locked`);
     this.notify();
     try {
-      const token = await store().getString('accessToken');
+      const token = await storedToken();
       if (token === null) throw new AppException('No token');
       if (!(await this._checkAvailability(start, end, token))) {
         this._isLoading = false;
@@ -268,7 +269,7 @@ export class EditEventController extends ScreenController {
     this._isDeleting = true;
     this.notify();
     try {
-      const token = await store().getString('accessToken');
+      const token = await storedToken();
       if (token === null) throw new AppException('No token');
       await this.deps.eventService.deleteEvent(this.event.idEvent);
       if (this.disposed) return;
