@@ -12,22 +12,73 @@ export const sp = (size: number): number => size * TEXT_SCALE;
 export const ACCENT = '#E67E33';
 
 /**
- * The named colours of messages (snack bars, banners, dialog actions, error texts), as CSS. Each screen
- * takes the shade its design names: "red" is the standard red, not the toolkit's darker error red.
+ * The app's named colours, as CSS: the brand oranges (`orange700` is the app's own orange: app bars,
+ * primary buttons, spinners; `accent` that of the sign-in pages), and the reds, greens and blues of
+ * messages (snack bars, banners, dialog actions, error texts), each with its light tints for
+ * backgrounds and borders. Each screen takes the shade its design names: "red" is the standard red, not
+ * the toolkit's darker error red.
  */
 export const NAMED_COLORS = {
+  red50: '#FFEBEE',
+  red100: '#FFCDD2',
+  red200: '#EF9A9A',
+  red300: '#E57373',
+  red400: '#EF5350',
   red: '#F44336',
   red600: '#E53935',
   red700: '#D32F2F',
+  red800: '#C62828',
+  red900: '#B71C1C',
+  /** The light red behind an error box's text. */
+  errorTint: '#FDECEA',
+  /** The lighter red behind each event of a conflict. */
+  conflictTint: '#FFF5F5',
+  green50: '#E8F5E9',
+  green200: '#A5D6A7',
   green: '#4CAF50',
   green600: '#43A047',
   green700: '#388E3C',
+  green800: '#2E7D32',
+  /** The school wizard's green, and its darker shade for texts. */
+  flatGreen: '#27AE60',
+  flatGreenDark: '#1E8449',
+  /** The start screen's progress bar and its track. */
+  progressGreen: '#00A651',
+  progressGreenTrack: '#E0F5EA',
+  orange50: '#FFF3E0',
+  orange100: '#FFE0B2',
+  orange200: '#FFCC80',
+  orange300: '#FFB74D',
+  orange400: '#FFA726',
   orange: '#FF9800',
+  orange600: '#FB8C00',
   orange700: '#F57C00',
+  orange800: '#EF6C00',
   orange900: '#E65100',
   darkOrange: '#FF8C00',
+  /** The notifications' and schools' orange. */
+  carrot: '#E67E22',
+  amber50: '#FFF8E1',
+  amber700: '#FFA000',
+  amber800: '#FF8F00',
+  amber900: '#FF6F00',
+  blue50: '#E3F2FD',
+  blue200: '#90CAF9',
   blue: '#2196F3',
+  blue600: '#1E88E5',
+  blue700: '#1976D2',
+  blue800: '#1565C0',
+  blue900: '#0D47A1',
+  indigo900: '#1A237E',
+  /** Exams. */
+  purple: '#9C27B0',
+  purple600: '#8E24AA',
+  purple700: '#7B1FA2',
   accent: ACCENT,
+  /** The accent under the pointer. */
+  accentDark: '#D86F26',
+  /** The dark brown of the texts in orange hint boxes. */
+  hintBrown: '#8D4E11',
   /** A snack bar that names no colour. */
   snackDefault: '#323232',
 } as const;
@@ -50,7 +101,7 @@ const button = { textTransform: 'none' } as const;
 
 export const appTheme = createTheme(
   {
-    palette: { primary: orange, secondary: { main: '#F57C00' } },
+    palette: { primary: orange, secondary: { main: NAMED_COLORS.orange700 } },
     typography: {
       fontSize: 14 * TEXT_SCALE,
       fontFamily: '"Nunito Sans", Roboto, Arial, sans-serif',

@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
 import { App } from '@capacitor/app';
+import { Listeners } from '../utils/observable';
 
 export type ConnectionKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
 
@@ -49,23 +50,21 @@ export const capacitorConnectivity: ConnectivityMonitor = {
 /** Test double: `emit` reports a change, `set` changes what `current` answers. */
 export class FakeConnectivity implements ConnectivityMonitor {
   kinds: ConnectionKind[] = ['wifi'];
-  private changeListeners = new Set<(kinds: ConnectionKind[]) => void>();
-  private resumeListeners = new Set<() => void>();
+  private readonly changes = new Listeners<[ConnectionKind[]]>();
+  private readonly resumes = new Listeners();
 
   current = async () => [...this.kinds];
   onChange(listener: (kinds: ConnectionKind[]) => void) {
-    this.changeListeners.add(listener);
-    return () => void this.changeListeners.delete(listener);
+    return this.changes.add((kinds) => listener([...kinds]));
   }
   onResume(listener: () => void) {
-    this.resumeListeners.add(listener);
-    return () => void this.resumeListeners.delete(listener);
+    return this.resumes.add(listener);
   }
   emit(kinds: ConnectionKind[]): void {
     this.kinds = kinds;
-    for (const l of this.changeListeners) l([...kinds]);
+    this.changes.emit(kinds);
   }
   resume(): void {
-    for (const l of this.resumeListeners) l();
+    this.resumes.emit();
   }
 }

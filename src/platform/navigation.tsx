@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Screen, ScreenResults } from '../core/screens';
+import { Listeners } from '../utils/observable';
 
 interface Route<S> {
   key: number;
@@ -27,7 +28,7 @@ export type ScreenRenderer<S> = (screen: S) => DrawnScreen;
  */
 export class AppNavigator<S, M = object> {
   private routes: Route<S>[] = [];
-  private listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private nextKey = 1;
   private historyArmed = false;
 
@@ -42,10 +43,7 @@ export class AppNavigator<S, M = object> {
     return { key: this.nextKey++, screen, resolve };
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   getSnapshot = (): readonly Route<S>[] => this.routes;
 
@@ -56,7 +54,7 @@ export class AppNavigator<S, M = object> {
       this.history.pushState({ tirovasque: true }, '');
       this.historyArmed = true;
     }
-    this.listeners.forEach((l) => l());
+    this.listeners.emit();
   }
 
   get depth(): number {

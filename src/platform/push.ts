@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Listeners } from '../utils/observable';
 
 /** The push project's options, read from the environment file (never built into the code). */
 export interface PushOptions {
@@ -107,27 +108,27 @@ export class FakePushClient implements PushMessagingClient {
   permission: PushPermission = 'granted';
   token: string | null = 'device-token-1';
   initializedWith: PushOptions | null | undefined;
-  private tokenListeners: ((token: string) => void)[] = [];
-  private foregroundListeners: ((m: PushMessage) => void)[] = [];
-  private openedListeners: ((m: PushMessage) => void)[] = [];
+  private readonly tokens = new Listeners<[string]>();
+  private readonly foreground = new Listeners<[PushMessage]>();
+  private readonly opened = new Listeners<[PushMessage]>();
 
   initialize = async (options: PushOptions | null) => {
     this.initializedWith = options;
   };
   requestPermission = async () => this.permission;
   getToken = async () => this.token;
-  onTokenRefresh = (l: (token: string) => void) => void this.tokenListeners.push(l);
-  onForegroundMessage = (l: (m: PushMessage) => void) => void this.foregroundListeners.push(l);
-  onMessageOpenedApp = (l: (m: PushMessage) => void) => void this.openedListeners.push(l);
+  onTokenRefresh = (l: (token: string) => void) => void this.tokens.add(l);
+  onForegroundMessage = (l: (m: PushMessage) => void) => void this.foreground.add(l);
+  onMessageOpenedApp = (l: (m: PushMessage) => void) => void this.opened.add(l);
 
   refreshToken(token: string): void {
     this.token = token;
-    this.tokenListeners.forEach((l) => l(token));
+    this.tokens.emit(token);
   }
   receive(message: PushMessage): void {
-    this.foregroundListeners.forEach((l) => l(message));
+    this.foreground.emit(message);
   }
   open(message: PushMessage): void {
-    this.openedListeners.forEach((l) => l(message));
+    this.opened.emit(message);
   }
 }

@@ -1,17 +1,19 @@
+import { Listeners } from '../utils/observable';
+
 /** App-wide signal that tells the calendar to reload; a number that grows by one at each notify. */
 class ValueNotifier {
-  private listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   value = 0;
 
   addListener(listener: () => void): void {
     this.listeners.add(listener);
   }
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
   set(value: number): void {
     this.value = value;
-    this.listeners.forEach((l) => l());
+    this.listeners.emit();
   }
   get listenerCount(): number {
     return this.listeners.size;

@@ -2,13 +2,12 @@ import { createContext, useContext, useState, useSyncExternalStore, type ReactNo
 import { errorText } from '../core/errors';
 import { log } from '../core/log';
 import { NotificationService } from '../data/services/notification-service';
+import { Observable } from '../utils/observable';
 
 /** The app-wide unread and conflict counts behind the menu badges. */
-export class NotificationProvider {
+export class NotificationProvider extends Observable {
   unreadCount = 0;
   conflictCount = 0;
-  private version = 0;
-  private listeners = new Set<() => void>();
   private service: NotificationService | null = null;
 
   get notificationService(): NotificationService {
@@ -16,29 +15,17 @@ export class NotificationProvider {
     return this.service;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private notifyListeners(): void {
-    this.version++;
-    this.listeners.forEach((l) => l());
-  }
-
   async loadNotifications(token: string): Promise<void> {
     try {
-      this.notifyListeners();
+      this.changed();
       await this.notificationService.getNotifications(token);
       const counts = await this.notificationService.getUnreadCounts(token);
       this.unreadCount = counts.unread;
       this.conflictCount = counts.conflicts;
-      this.notifyListeners();
+      this.changed();
     } catch (error) {
       log.error(`Error loading notifications: ${errorText(error)}`);
-      this.notifyListeners();
+      this.changed();
     }
   }
 
@@ -47,7 +34,7 @@ export class NotificationProvider {
       const counts = await this.notificationService.getUnreadCounts(token);
       this.unreadCount = counts.unread;
       this.conflictCount = counts.conflicts;
-      this.notifyListeners();
+      this.changed();
     } catch {
       // Counts stay as they were.
     }

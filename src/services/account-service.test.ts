@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackendError, UnreadableAnswer } from '../core/errors';
 import { UNREAD_BODY } from '../data/models/account-answer';
-import { backend, offline } from '../data/services/test-support';
+import { backend, offline } from '../test/backend';
 import { store } from '../platform/registry';
 import { setupMswServer } from '../test/msw';
 import { AccountService } from './account-service';

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { AUTH, AUTH_JSON, backend, offline } from '../data/services/test-support';
+import { AUTH, AUTH_JSON, backend, offline } from '../test/backend';
 import { BackendError, failureText, RESULT_WORDING } from '../core/errors';
 import { store } from '../platform/registry';
 import { setupMswServer } from '../test/msw';

@@ -56,6 +56,9 @@ export function storedToken(): Promise<string | null> {
   return store().getString('accessToken');
 }
 
+/** The same, where a store that cannot be read counts as holding no token. */
+export const storedTokenOrNull = (): Promise<string | null> => storedToken().catch(() => null);
+
 export function urlOf(call: CallBase): string {
   const query = Object.entries(call.query ?? {})
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)

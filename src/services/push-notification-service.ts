@@ -1,8 +1,9 @@
 import { errorText } from '../core/errors';
 import { log } from '../core/log';
 
-import { platform, store } from '../platform/registry';
+import { platform } from '../platform/registry';
 import { BackendClient } from './backend-client';
+import { storedTokenOrNull } from './backend-request';
 
 export const PushNotificationService = {
   /** Asks permission, registers the device token and listens; never raises. */
@@ -23,12 +24,9 @@ export const PushNotificationService = {
       messaging.onTokenRefresh((newToken) => {
         log.info('🔄 FCM Token refreshed');
         // The token of the start may have been rotated since: use the one stored now.
-        void store()
-          .getString('accessToken')
-          .catch(() => null)
-          .then((current) => {
-            if (current !== null) return PushNotificationService._sendTokenToBackend(newToken, current);
-          });
+        void storedTokenOrNull().then((current) => {
+          if (current !== null) return PushNotificationService._sendTokenToBackend(newToken, current);
+        });
       });
       messaging.onForegroundMessage((message) =>
         log.info(`📩 Foreground message: ${message.title ?? 'null'}`),

@@ -76,6 +76,19 @@ export function renderInApp(first: KitScreen, options: AppKitOptions = {}) {
   return { navigator, counter, ...view };
 }
 
+/**
+ * Pushes a page over a first screen that stands for the calendar, as the app opens its pages, and gives
+ * the promise of the page's result.
+ */
+export function renderPushed(page: ReactElement, options: AppKitOptions = {}) {
+  const kit = renderInApp(<main>Calendrier</main>, options);
+  let result!: Promise<unknown>;
+  act(() => {
+    result = kit.navigator.push(page);
+  });
+  return { ...kit, result };
+}
+
 /** Sets the screen width the layouts read. */
 export function setScreenWidth(width: number): void {
   act(() => {

@@ -18,3 +18,17 @@ export function argbCss(color: Argb, opacity = 1): string {
 export function opaqueCss(color: Argb): `#${string}` {
   return `#${hex((color >>> 16) & 0xff)}${hex((color >>> 8) & 0xff)}${hex(color & 0xff)}`;
 }
+
+const PLATFORM_COLORS: readonly (readonly [readonly string[], Argb])[] = [
+  [['ORNIKAR'], 0xfff9a825],
+  [['EVS', 'EN VOITURE SIMONE'], 0xff2ecc71],
+  [['LPL', 'LE PERMIS LIBRE'], 0xffe91e63],
+  [['CHEELO'], 0xff9b59b6],
+];
+
+/** The fixed colour of an online platform's school name (any letter case), or null for any other name. */
+export function platformColor(name: string): Argb | null {
+  const upper = name.toUpperCase();
+  for (const [names, color] of PLATFORM_COLORS) if (names.includes(upper)) return color;
+  return null;
+}

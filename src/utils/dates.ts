@@ -1,3 +1,10 @@
+import { startOfWeek } from 'date-fns';
+
+/**
+ * The app's own date rules: the backend's local ISO text, its reading, the numeric formats, and the
+ * Monday-first week. What date-fns has (startOfDay, addDays, isSameDay...) is taken from it.
+ */
+
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /** Local wall-clock ISO 8601 with milliseconds and no zone, as the backend expects. */
@@ -59,3 +66,16 @@ export function formatTime(date: Date, separator = ':'): string {
 }
 
 export { pad as pad2 };
+
+/** Weeks begin on Monday: the Monday of the date's week at 00:00, by calendar days. */
+export const mondayOf = (date: Date): Date => startOfWeek(date, { weekStartsOn: 1 });
+
+/** A year of elapsed time, 365 days: how far ahead of today the date dialogs reach. */
+export const YEAR_MS = 365 * 86_400_000;
+
+/** The first day the lesson filters (search, student details, invoices) let the user choose. */
+export const FIRST_FILTER_DAY = new Date(2024, 0, 1);
+
+/** Hours and minutes as the app writes them: "9h", "9h05", "14h30"; the minutes are left out when 0. */
+export const hourText = (hours: number, minutes: number): string =>
+  minutes === 0 ? `${hours}h` : `${hours}h${pad(minutes)}`;

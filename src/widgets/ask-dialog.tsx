@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { PrimaryButton } from './primary-button';
 
 export interface AskTexts {
   /** Without a title the dialog is named by `label`. */
@@ -73,18 +74,9 @@ export function useAskDialog(texts: AskTexts): [ReactNode, () => Promise<boolean
             {texts.yes}
           </Button>
         ) : (
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={() => answer(true)}
-            sx={{
-              bgcolor: texts.yesColor,
-              color: '#fff',
-              '&:hover': { bgcolor: texts.yesColor },
-            }}
-          >
+          <PrimaryButton onClick={() => answer(true)} fill={texts.yesColor}>
             {texts.yes}
-          </Button>
+          </PrimaryButton>
         )}
       </DialogActions>
     </Dialog>

@@ -1,5 +1,5 @@
 import HistoryIcon from '@mui/icons-material/History';
-import { sp } from '../core/theme';
+import { NAMED_COLORS, sp } from '../core/theme';
 
 /** Shown above a list drawn from a cached copy. */
 export function CacheBanner({ ageLabel }: { ageLabel: string }) {
@@ -13,11 +13,11 @@ export function CacheBanner({ ageLabel }: { ageLabel: string }) {
         width: '100%',
         boxSizing: 'border-box',
         padding: '6px 12px',
-        background: '#FFF8E1',
+        background: NAMED_COLORS.amber50,
       }}
     >
-      <HistoryIcon style={{ fontSize: 14, color: '#FF8F00' }} />
-      <span style={{ fontSize: sp(11), color: '#FF6F00' }}>
+      <HistoryIcon style={{ fontSize: 14, color: NAMED_COLORS.amber800 }} />
+      <span style={{ fontSize: sp(11), color: NAMED_COLORS.amber900 }}>
         Données hors ligne — dernière mise à jour {ageLabel}
       </span>
     </div>

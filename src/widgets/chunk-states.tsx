@@ -4,6 +4,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useCloseRoute } from '../platform/navigation';
 import type { ChunkStates } from './lazy-chunk';
 import { RetryState } from './retry-state';
+import { NAMED_COLORS } from '../core/theme';
 
 /** The French error of a screen whose code could not be fetched. */
 export function ChunkError({ onRetry }: { onRetry: () => void }) {
@@ -38,7 +39,7 @@ export const pageChunkStates: ChunkStates<object> = {
   loading: (
     <PageFrame>
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: '#F57C00' }} aria-label="Chargement" />
+        <CircularProgress sx={{ color: NAMED_COLORS.orange700 }} aria-label="Chargement" />
       </Box>
     </PageFrame>
   ),

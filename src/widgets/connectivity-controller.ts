@@ -1,4 +1,5 @@
 import { isOffline, type ConnectivityMonitor } from '../platform/connectivity';
+import { Listeners } from '../utils/observable';
 
 export const DEBOUNCE_MS = 800;
 export const SLIDE_MS = 350;
@@ -19,20 +20,17 @@ export class ConnectivityController {
   private restoredHideTimer: ReturnType<typeof setTimeout> | null = null;
   private slideTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribe: (() => void)[] = [];
-  private listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly monitor: ConnectivityMonitor) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   getSnapshot = (): BannerState => this.state;
 
   private set(patch: Partial<BannerState>): void {
     this.state = { ...this.state, ...patch };
-    this.listeners.forEach((l) => l());
+    this.listeners.emit();
   }
 
   start(): void {

@@ -72,3 +72,28 @@ export function DayButton({
     />
   );
 }
+
+/**
+ * A date filter's buttons: "Du" and "Au" side by side in period mode, else the one day's button under
+ * `dayLabel`. Each button asks its page to choose that date.
+ */
+export function DayOrPeriodButtons(props: {
+  isPeriod: boolean;
+  startDate: Date | null;
+  endDate: Date | null;
+  selectedDate: Date | null;
+  dayLabel: string;
+  chooseStart: () => void;
+  chooseEnd: () => void;
+  chooseDay: () => void;
+}) {
+  if (!props.isPeriod) {
+    return <DayButton label={props.dayLabel} value={props.selectedDate} onClick={props.chooseDay} />;
+  }
+  return (
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      <DayButton label="Du" value={props.startDate} onClick={props.chooseStart} />
+      <DayButton label="Au" value={props.endDate} onClick={props.chooseEnd} />
+    </Box>
+  );
+}

@@ -4,6 +4,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { startOfDay } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
 import { orangeDatePickerTheme } from './date-picker-theme';
 
@@ -14,8 +15,6 @@ export interface DateChoice {
   /** Restyles the dialog only; the app's orange picker theme unless told otherwise. */
   theme?: (outer: Theme) => Theme;
 }
-
-const startOfDay = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /**
  * The platform date picker as a promise: the chosen day at 00:00, or null when it was cancelled or

@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { NAMED_COLORS } from '../core/theme';
 
 /**
  * `orangeDatePickerTheme`: hand it to a ThemeProvider around a date-picker dialog. It keeps the surrounding
@@ -9,7 +10,7 @@ export function orangeDatePickerTheme(outer: Theme): Theme {
     ...outer,
     palette: {
       mode: 'light',
-      primary: { main: '#F57C00', contrastText: '#FFFFFF' },
+      primary: { main: NAMED_COLORS.orange700, contrastText: '#FFFFFF' },
       secondary: { main: '#03DAC6', contrastText: '#000000' },
       error: { main: '#B00020', contrastText: '#FFFFFF' },
       background: { default: '#FFFFFF', paper: '#FFFFFF' },

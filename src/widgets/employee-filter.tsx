@@ -29,13 +29,13 @@ export interface DesktopFilterPanelProps {
   canCreateEvents: boolean;
   /** The header's tap: the calendar flips `filterPanelExpanded`. */
   onToggleExpanded: () => void;
-  /** A tap on an entry: the calendar sets `selectedFilterId` and runs `_loadEvents` (not awaited). */
+  /** A tap on an entry: the calendar shows that person's events. */
   onSelect: (id: string) => void;
-  /** `_navigateToCreateEvent`. */
+  /** The "+" button: opens the creation page. */
   onCreate: () => void;
 }
 
-/** `_buildDesktopFilterItem`. */
+/** One person of the expanded side panel: colour, name, and a mark when chosen. */
 function DesktopFilterItem(props: { color: number; selected: boolean; name: string; onTap: () => void }) {
   const { color, selected, name, onTap } = props;
   const c = argbCss(color);
@@ -80,7 +80,7 @@ function DesktopFilterItem(props: { color: number; selected: boolean; name: stri
   );
 }
 
-/** `_buildCollapsedDot`. */
+/** One dot of the collapsed side panel (a person, or an action with its icon): larger when chosen. */
 function CollapsedDot(props: {
   color: number;
   selected: boolean;
@@ -120,7 +120,7 @@ function CollapsedDot(props: {
   );
 }
 
-/** `_buildDesktopFilterPanel`: the wide calendar's side panel, 240 px expanded and 52 px collapsed. */
+/** The wide calendar's side panel, 240 px expanded and 52 px collapsed. */
 export function DesktopFilterPanel(props: DesktopFilterPanelProps) {
   const { employeeFilters, selectedFilterId, filterPanelExpanded: expanded, canCreateEvents } = props;
   const { onToggleExpanded, onSelect, onCreate } = props;
@@ -241,7 +241,7 @@ export function DesktopFilterPanel(props: DesktopFilterPanelProps) {
   );
 }
 
-/** `_buildFilterChip`. */
+/** One person of the narrow calendar's strip: a chip in that person's colour. */
 function FilterChip(props: { color: number; selected: boolean; label: string; onTap: () => void }) {
   const { color, selected, label, onTap } = props;
   const c = argbCss(color);
@@ -277,7 +277,7 @@ function FilterChip(props: { color: number; selected: boolean; label: string; on
 
 export type MobileFilterBarProps = Omit<DesktopFilterPanelProps, 'filterPanelExpanded' | 'onToggleExpanded'>;
 
-/** `_buildMobileFilterBar`: the narrow calendar's strip of chips. */
+/** The narrow calendar's strip of chips. */
 export function MobileFilterBar(props: MobileFilterBarProps) {
   const { employeeFilters, selectedFilterId, canCreateEvents, onSelect, onCreate } = props;
   return (

@@ -14,7 +14,7 @@ import {
   Select,
   TextField,
 } from '@mui/material';
-import { ACCENT } from '../core/theme';
+import { ACCENT, NAMED_COLORS } from '../core/theme';
 import { useNavigator } from '../platform/navigation';
 import { useViewport } from '../utils/viewport';
 
@@ -206,7 +206,7 @@ export function EntranceField({
           borderRadius: '25px',
           bgcolor: '#fff',
           '& fieldset': { border: 'none' },
-          '&.Mui-error fieldset': { border: '1px solid #D32F2F' },
+          '&.Mui-error fieldset': { border: `1px solid ${NAMED_COLORS.red700}` },
         },
         // The icon and the buttons at the ends bring their own room: long placeholders keep their letters.
         '& .MuiOutlinedInput-input': { padding: `16px 8px 16px ${icon ? 8 : 24}px` },
@@ -216,7 +216,11 @@ export function EntranceField({
 }
 
 /** The accent orange of the main buttons, white on it, a shade darker under the pointer. */
-export const ACCENT_FILL = { bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: '#D86F26' } } as const;
+export const ACCENT_FILL = {
+  bgcolor: ACCENT,
+  color: '#fff',
+  '&:hover': { bgcolor: NAMED_COLORS.accentDark },
+} as const;
 
 export function MainButton({
   label,

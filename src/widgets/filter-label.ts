@@ -1,5 +1,5 @@
 /**
- * `_getMobileFilterLabel`: "Moi" for the manager's own entry, "Jean D." for "Jean Dupont", a one-word name
+ * A chip's name in the narrow strip: "Moi" for the manager's own entry, "Jean D." for "Jean Dupont", a one-word name
  * whole. Two spaces in a row leave an empty part, which is skipped for the initial.
  */
 export function getMobileFilterLabel(name: string): string {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
+import { NAMED_COLORS } from '../core/theme';
 
 export const LOGO_ICON_SRC = `${import.meta.env.BASE_URL}assets/images/top_tirovasque_logo.png`;
 export const LOGO_TEXT_SRC = `${import.meta.env.BASE_URL}assets/images/top_tirovasque_logo_text.png`;
@@ -14,7 +15,7 @@ export function TirovasqueLogoHeader({ height }: { height: number }) {
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <div style={{ display: 'inline-flex', alignItems: 'center', gap: 10, height }}>
         {iconFailed ? (
-          <DirectionsCarIcon aria-hidden sx={{ fontSize: height, color: '#F57C00' }} />
+          <DirectionsCarIcon aria-hidden sx={{ fontSize: height, color: NAMED_COLORS.orange700 }} />
         ) : (
           <img
             src={LOGO_ICON_SRC}
@@ -25,7 +26,9 @@ export function TirovasqueLogoHeader({ height }: { height: number }) {
           />
         )}
         {textFailed ? (
-          <span style={{ fontSize: textHeight, lineHeight: 1, fontWeight: 800, color: '#F57C00' }}>
+          <span
+            style={{ fontSize: textHeight, lineHeight: 1, fontWeight: 800, color: NAMED_COLORS.orange700 }}
+          >
             Tirovasque
           </span>
         ) : (

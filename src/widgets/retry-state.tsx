@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Button } from '@mui/material';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { sp } from '../core/theme';
+import { PrimaryButton } from './primary-button';
 
 /** Something could not be loaded: a large cloud-off icon, what failed, a hint and "Réessayer", centred. */
 export function RetryState({
@@ -30,20 +30,13 @@ export function RetryState({
       <CloudOffIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
       <div style={{ fontSize: sp(15), fontWeight: 600, color: '#616161' }}>{title}</div>
       <div style={{ fontSize: sp(13), color: '#9E9E9E' }}>{hint}</div>
-      <Button
-        variant="contained"
+      <PrimaryButton
         startIcon={<RefreshIcon />}
         onClick={onRetry}
-        sx={{
-          marginTop: 1,
-          background: '#F57C00',
-          color: '#FFFFFF',
-          borderRadius: '10px',
-          '&:hover': { background: '#F57C00' },
-        }}
+        sx={{ marginTop: 1, borderRadius: '10px' }}
       >
         Réessayer
-      </Button>
+      </PrimaryButton>
     </div>
   );
 }

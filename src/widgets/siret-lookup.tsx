@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
 import SearchIcon from '@mui/icons-material/Search';
-import { sp } from '../core/theme';
+import { sp, NAMED_COLORS } from '../core/theme';
+import { PrimaryButton } from './primary-button';
 
 /** The dark blue of the look-up buttons. */
-export const LOOKUP_BLUE = '#1A237E';
+export const LOOKUP_BLUE = NAMED_COLORS.indigo900;
 
 /**
  * A SIRET field (given by the form, in its own style) with the dark blue "Chercher" button beside it;
@@ -24,14 +25,13 @@ export function SiretLookupRow({
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>{field}</Box>
-      <Button
-        variant="contained"
-        disableElevation
+      <PrimaryButton
         disabled={busy}
         onClick={onSearch}
         startIcon={
           busy ? <CircularProgress size={16} thickness={5} sx={{ color: '#fff' }} /> : <SearchIcon />
         }
+        fill={LOOKUP_BLUE}
         sx={{
           height: 48,
           mt: '4px',
@@ -42,14 +42,11 @@ export function SiretLookupRow({
           '& .MuiButton-startIcon': { mr: 0.5, ml: 0 },
           borderRadius: '10px',
           fontWeight: 700,
-          bgcolor: LOOKUP_BLUE,
-          color: '#fff',
-          '&:hover': { bgcolor: LOOKUP_BLUE },
           '&.Mui-disabled': { bgcolor: LOOKUP_BLUE, color: '#fff', opacity: 0.7 },
         }}
       >
         Chercher
-      </Button>
+      </PrimaryButton>
     </Box>
   );
 }
@@ -70,8 +67,8 @@ export function SiretLookupMessages({ error, success }: { error: string | null; 
           mb: 1.5,
           p: 1.25,
           borderRadius: '10px',
-          bgcolor: '#FFEBEE',
-          color: '#C62828',
+          bgcolor: NAMED_COLORS.red50,
+          color: NAMED_COLORS.red800,
           fontSize: sp(13),
         }}
       >
@@ -96,8 +93,8 @@ export function CompanyFoundBox({ icon, text }: { icon: ReactNode; text: string 
         mb: 1.5,
         p: 1.25,
         borderRadius: '10px',
-        bgcolor: '#E8F5E9',
-        color: '#2E7D32',
+        bgcolor: NAMED_COLORS.green50,
+        color: NAMED_COLORS.green800,
         fontSize: sp(13),
         fontWeight: 600,
       }}

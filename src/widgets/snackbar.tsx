@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CircularProgress, Portal, Snackbar, SnackbarContent } from '@mui/material';
 import { NAMED_COLORS, type NamedColor } from '../core/theme';
+import { Listeners } from '../utils/observable';
 
 export type SnackKind = 'success' | 'error' | 'warning' | 'info';
 
@@ -36,25 +37,23 @@ interface Snack extends SnackMessage {
 }
 
 let nextId = 1;
-const listeners = new Set<(snack: Snack | null) => void>();
+const listeners = new Listeners<[Snack | null]>();
 
 /** Shows a message at the bottom of the screen; 4 s unless said otherwise. */
 export const showSnackBar: ShowSnackBar = ({ durationMs = 4000, ...message }) => {
   const snack = { ...message, id: nextId++, durationMs };
-  listeners.forEach((l) => l(snack));
+  listeners.emit(snack);
 };
 
 /** Takes away the message shown, if any. */
 export function clearSnackBars(): void {
-  listeners.forEach((l) => l(null));
+  listeners.emit(null);
 }
 
 export function SnackbarHost() {
   const [snack, setSnack] = useState<Snack | null>(null);
   useEffect(() => {
-    const listener = (s: Snack | null) => setSnack(s);
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
+    return listeners.add((s) => setSnack(s));
   }, []);
   if (!snack) return null;
   // A portal of its own, made after any open dialog, so the dialog's aria-hidden does not silence it.

@@ -1,11 +1,12 @@
 import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Dialog, Divider, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import { sp } from '../core/theme';
+import { NAMED_COLORS, sp } from '../core/theme';
 import { pad2 } from '../utils/dates';
 import { QUARTER_MINUTES, snapMinute, timeOfDay, type TimeOfDay } from './time-picker-time';
+import { PrimaryButton } from './primary-button';
 
-const ORANGE = '#F57C00';
+const ORANGE = NAMED_COLORS.orange700;
 const GREY_100 = '#F5F5F5';
 const GREY_300 = '#E0E0E0';
 const GREY_600 = '#757575';
@@ -123,14 +124,13 @@ function PickerContent(props: Omit<CustomTimePickerProps, 'open'> & { titleId: s
         <Button onClick={() => onClose(null)} sx={{ color: GREY_600 }}>
           Annuler
         </Button>
-        <Button
-          variant="contained"
-          disableElevation
+        <PrimaryButton
           onClick={() => onClose(timeOfDay(selectedHour, selectedMinute))}
-          sx={{ bgcolor: ORANGE, color: '#fff', borderRadius: '8px', '&:hover': { bgcolor: ORANGE } }}
+          fill={ORANGE}
+          sx={{ borderRadius: '8px' }}
         >
           OK
-        </Button>
+        </PrimaryButton>
       </Box>
     </Box>
   );

@@ -1,4 +1,5 @@
 import { clock } from '../../platform/clock';
+import { hourText } from '../../utils/dates';
 import {
   asObject,
   boolOr,
@@ -90,7 +91,7 @@ export class FactureLine {
       hours += 1;
       minutes = 0;
     }
-    return minutes === 0 ? `${hours}h` : `${hours}h${String(minutes).padStart(2, '0')}`;
+    return hourText(hours, minutes);
   }
 }
 

@@ -3,7 +3,8 @@ import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { AvailabilityService } from './availability-service';
 import { EventStatusService } from './event-status-service';
-import { AUTH_JSON, backend, offline, type Reply } from './test-support';
+import { AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 const START = new Date(2025, 2, 10, 9, 0);
@@ -15,7 +16,7 @@ const ev = (startDate: unknown, endDate: unknown, extra: Record<string, unknown>
 });
 
 describe('AvailabilityService.checkAvailability', () => {
-  beforeEach(() => store().setString('accessToken', 'tok'));
+  beforeEach(() => signIn());
 
   it.each<[string, number | null, number | null, string]>([
     [
@@ -155,7 +156,7 @@ describe('AvailabilityService.checkAvailability', () => {
       message: 'Non authentifie',
     });
     expect(seen).toEqual([]);
-    await store().setString('accessToken', 'tok');
+    await signIn();
     offline(server);
     const result = await new AvailabilityService().checkAvailability(null, START, END, null);
     expect(result.message).toMatch(/^Erreur de connexion: /);
@@ -163,7 +164,7 @@ describe('AvailabilityService.checkAvailability', () => {
 });
 
 describe('EventStatusService.updateStatus', () => {
-  beforeEach(() => store().setString('accessToken', 'tok'));
+  beforeEach(() => signIn());
 
   it.each<[string, string | undefined, string]>([
     ['with a comment', 'Malade', '{"idEvent":7,"status":"annulé","commentaire":"Malade"}'],

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { EventService } from './event-service';
-import { AUTH_JSON, backend, offline, type Reply } from './test-support';
+import { AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
 import { UriService } from './uri-service';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 const START = new Date(2025, 2, 10, 9, 0);
@@ -14,7 +14,7 @@ const event = (id: number) => ({
   endDateEvent: '2025-03-10T10:00:00',
 });
 
-beforeEach(() => store().setString('accessToken', 'tok'));
+beforeEach(() => signIn());
 
 type Call = (s: EventService) => Promise<unknown>;
 

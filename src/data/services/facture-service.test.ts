@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { FactureService } from './facture-service';
-import { AUTH_JSON, backend, offline, type Reply } from './test-support';
+import { AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
-beforeEach(() => store().setString('accessToken', 'tok'));
+beforeEach(() => signIn());
 
 describe('FactureService', () => {
   it.each<[string, (s: FactureService) => Promise<unknown>, string]>([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setupMswServer } from '../../test/msw';
 import { IcsLinkService } from './ics-link-service';
 import { LinkService } from './link-service';
-import { AUTH, AUTH_JSON, backend, offline, type Reply } from './test-support';
+import { AUTH, AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
 
 const server = setupMswServer();
 const links = () => new LinkService();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setupMswServer } from '../../test/msw';
 import { NotificationService } from './notification-service';
-import { AUTH_JSON, backend, offline, type Reply } from './test-support';
+import { AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
 
 const server = setupMswServer();
 const service = () => new NotificationService();

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { errorText } from '../../core/errors';
-import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { SchoolService } from './school-service';
 import { SchoolStaffService } from './school-staff-service';
 import { SearchService } from './search-service';
-import { AUTH, AUTH_JSON, backend, type Reply } from './test-support';
+import { AUTH, AUTH_JSON, backend, type Reply } from '../../test/backend';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 
 beforeEach(async () => {
-  await store().setString('accessToken', 'tok');
+  await signIn();
 });
 
 const failure = (call: Promise<unknown>) =>

@@ -4,10 +4,11 @@ import { setupMswServer } from '../../test/msw';
 import { frenchVatNumber, vatKey } from '../models/siret';
 import { SchoolService } from './school-service';
 import { lookupSiret } from './siret-lookup';
-import { AUTH, AUTH_JSON, backend, offline, type Reply } from './test-support';
+import { AUTH, AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
-beforeEach(() => store().setString('accessToken', 'tok'));
+beforeEach(() => signIn());
 
 const required = {
   schoolName: 'ECF',

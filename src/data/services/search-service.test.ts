@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiConstants } from '../../core/constants';
 import { setupMswServer } from '../../test/msw';
 import { SearchService } from './search-service';
-import { AUTH, AUTH_JSON, backend, offline, type Reply } from './test-support';
+import { AUTH, AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
 
 const server = setupMswServer();
 const FROM = new Date(2025, 2, 1, 0, 0);

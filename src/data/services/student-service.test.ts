@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setupMswServer } from '../../test/msw';
 import { StudentService } from './student-service';
-import { AUTH, AUTH_JSON, backend, type Reply } from './test-support';
+import { AUTH, AUTH_JSON, backend, type Reply } from '../../test/backend';
 
 const server = setupMswServer();
 type Call = (s: StudentService) => Promise<unknown>;

@@ -17,16 +17,16 @@ import { SearchService } from './search-service';
 import { lookupSiret } from './siret-lookup';
 import { MyAccountService } from './my-account-service';
 import { StudentService } from './student-service';
-import { AUTH_JSON, backend } from './test-support';
+import { AUTH_JSON, backend } from '../../test/backend';
 import { UriService } from './uri-service';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 const START = new Date(2025, 2, 10, 9, 0);
 const END = new Date(2025, 2, 10, 10, 0);
 
 beforeEach(async () => {
-  await store().setString('accessToken', 'tok');
-  await store().setString('refreshToken', 'refresh-1');
+  await signIn({ refreshToken: 'refresh-1' });
 });
 
 /** Each call met by a 401: the refreshing ones renew the token once and repeat, the others stop there. */

@@ -8,6 +8,7 @@ import {
 import { SchoolService, type SchoolFormBody } from '../../data/services/school-service';
 import { lookupSiret } from '../../data/services/siret-lookup';
 import { store } from '../../platform/registry';
+import { storedToken } from '../../services/backend-request';
 
 export type { PasswordChangeBody, ProfileBody, ProInfoBody, SchoolFormBody };
 
@@ -37,7 +38,7 @@ export function accountApi(): AccountApi {
   const account = new MyAccountService();
   const schools = new SchoolService();
   return {
-    readToken: () => store().getString('accessToken'),
+    readToken: () => storedToken(),
     mySchool: (token) => schools.accountSchool(token),
     school: (token, id) => schools.schoolById(token, id),
     employeeMe: (token) => account.employeeMe(token),

@@ -4,11 +4,12 @@ import { alpha } from '@mui/material/styles';
 import BadgeIcon from '@mui/icons-material/Badge';
 import InfoIcon from '@mui/icons-material/Info';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { sp } from '../../core/theme';
+import { sp, NAMED_COLORS } from '../../core/theme';
 import type { LookupOutcome } from '../../data/models/siret-fill';
 import { SiretLookupMessages, SiretLookupRow } from '../../widgets/siret-lookup';
+import { PrimaryButton } from '../../widgets/primary-button';
 
-export const ACCOUNT_ORANGE = '#F57C00';
+export const ACCOUNT_ORANGE = NAMED_COLORS.orange700;
 
 /** A flat card with its icon and bold title; the refresh button shows on wide screens only. */
 export function AccountCard({
@@ -139,7 +140,7 @@ export function InfoBox({ text }: { text: string }) {
         borderRadius: '10px',
         bgcolor: alpha(ACCOUNT_ORANGE, 0.08),
         border: `1px solid ${alpha(ACCOUNT_ORANGE, 0.25)}`,
-        color: '#8D4E11',
+        color: NAMED_COLORS.hintBrown,
         fontSize: sp(13),
       }}
     >
@@ -215,25 +216,21 @@ export function SaveButton({
   isSaving: boolean;
 }) {
   return (
-    <Button
+    <PrimaryButton
       fullWidth
-      variant="contained"
-      disableElevation
       disabled={isSaving}
       onClick={onClick}
       aria-label={label}
+      fill={ACCOUNT_ORANGE}
       sx={{
         height: 46,
         borderRadius: '10px',
         fontWeight: 700,
-        bgcolor: ACCOUNT_ORANGE,
-        color: '#fff',
-        '&:hover': { bgcolor: ACCOUNT_ORANGE },
         '&.Mui-disabled': { bgcolor: alpha(ACCOUNT_ORANGE, 0.6), color: '#fff' },
       }}
     >
       {isSaving ? <CircularProgress size={20} thickness={5} sx={{ color: '#fff' }} /> : label}
-    </Button>
+    </PrimaryButton>
   );
 }
 

@@ -2,17 +2,17 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UserData } from '../../core/user-data';
-import { store } from '../../platform/registry';
 import { renderInApp, setScreenWidth } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
 import { accountBackend } from './account-test-kit';
 import { MonComptePage } from './mon-compte-page';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 afterEach(() => setScreenWidth(1024));
 
 async function renderAccount(userData: UserData, routes: Parameters<typeof accountBackend>[1] = {}) {
-  await store().setString('accessToken', 'tok');
+  await signIn();
   const seen = accountBackend(server, routes);
   const changed = vi.fn();
   renderInApp(<MonComptePage userData={userData} onUserDataChanged={changed} syncTab={() => <p>Liens</p>} />);

@@ -9,14 +9,14 @@ import MarkunreadMailboxIcon from '@mui/icons-material/MarkunreadMailbox';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import StarIcon from '@mui/icons-material/Star';
-import { sp } from '../../core/theme';
+import { sp, NAMED_COLORS } from '../../core/theme';
 import { ACCOUNT_ORANGE, AccountButton, AccountCard, AccountField, SaveButton } from './account-blocks';
 import type { AccountController, PasswordForm } from './account-controller';
 import { roleBadge, type RoleBadge } from './account-tabs';
 
 const TONES: Record<RoleBadge['tone'], string> = {
-  blue: '#1976D2',
-  green: '#388E3C',
+  blue: NAMED_COLORS.blue700,
+  green: NAMED_COLORS.green700,
   orange: ACCOUNT_ORANGE,
 };
 

@@ -5,6 +5,7 @@ import { useNavigator } from '../../platform/navigation';
 import { useNotificationProvider } from '../../providers/notification-provider';
 import { LOGO_SRC } from '../../widgets/entrance';
 import { checkAuthentication } from './auth-check';
+import { NAMED_COLORS } from '../../core/theme';
 
 /** The first screen: the logo while the stored sign-in is looked at. */
 export function AuthCheckScreen() {
@@ -38,7 +39,7 @@ export function AuthCheckScreen() {
       }}
     >
       {logoFailed ? (
-        <DirectionsCarIcon sx={{ fontSize: 140, color: '#F57C00' }} />
+        <DirectionsCarIcon sx={{ fontSize: 140, color: NAMED_COLORS.orange700 }} />
       ) : (
         <img src={LOGO_SRC} alt="Tirovasque" width={220} height={220} onError={() => setLogoFailed(true)} />
       )}
@@ -49,8 +50,8 @@ export function AuthCheckScreen() {
           height: 4,
           borderRadius: 2,
           mt: 3,
-          bgcolor: '#E0F5EA',
-          '& .MuiLinearProgress-bar': { bgcolor: '#00A651' },
+          bgcolor: NAMED_COLORS.progressGreenTrack,
+          '& .MuiLinearProgress-bar': { bgcolor: NAMED_COLORS.progressGreen },
         }}
       />
     </div>

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backend, offline, type Reply } from '../../data/services/test-support';
+import { backend, offline, type Reply } from '../../test/backend';
 import { renderInApp, type StandInScreens } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
 import { CreateAccountPage } from './sign-up-page';

@@ -4,7 +4,7 @@ import LockResetIcon from '@mui/icons-material/LockReset';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
-import { ACCENT } from '../../core/theme';
+import { ACCENT, NAMED_COLORS } from '../../core/theme';
 import { useNavigator } from '../../platform/navigation';
 import { AccountService } from '../../services/account-service';
 import { useScreenController } from '../../utils/screen-controller';
@@ -133,12 +133,12 @@ export function ForceChangePasswordPage({ accessToken }: { accessToken: string }
               padding: '12px 14px',
               marginBottom: 20,
               borderRadius: 12,
-              background: '#FFEBEE',
-              border: '1px solid #FFCDD2',
-              color: '#B71C1C',
+              background: NAMED_COLORS.red50,
+              border: `1px solid ${NAMED_COLORS.red100}`,
+              color: NAMED_COLORS.red900,
             }}
           >
-            <ErrorOutlinedIcon sx={{ color: '#D32F2F' }} />
+            <ErrorOutlinedIcon sx={{ color: NAMED_COLORS.red700 }} />
             <span>{c._errorMessage}</span>
           </div>
         )}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { backend } from '../../data/services/test-support';
+import { backend } from '../../test/backend';
 import { setupMswServer } from '../../test/msw';
 import { LoginController } from './login-controller';
 

@@ -8,7 +8,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { CacheBanner } from '../../widgets/cache-banner';
 import type { CalendarController } from './calendar-controller';
 
@@ -74,46 +74,46 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
       {ctrl.isOffline && shownAge !== null && <CacheBanner ageLabel={shownAge} />}
       {ctrl.isOffline && shownAge === null && (
         <Strip
-          icon={icon(WifiOffIcon, '#EF6C00')}
+          icon={icon(WifiOffIcon, NAMED_COLORS.orange800)}
           text="Pas de connexion — aucune donnée en cache"
-          background="#FFF3E0"
-          color="#EF6C00"
+          background={NAMED_COLORS.orange50}
+          color={NAMED_COLORS.orange800}
         />
       )}
       {ctrl.serverUnavailable && !ctrl.noData && (
         <Strip
-          icon={icon(SyncProblemIcon, '#FF6F00')}
+          icon={icon(SyncProblemIcon, NAMED_COLORS.amber900)}
           text="Serveur indisponible — données en cache affichées"
-          background="#FFF8E1"
-          color="#FF6F00"
-          action={<ReloadIcon color="#FF6F00" onTap={reload} />}
+          background={NAMED_COLORS.amber50}
+          color={NAMED_COLORS.amber900}
+          action={<ReloadIcon color={NAMED_COLORS.amber900} onTap={reload} />}
         />
       )}
       {ctrl.serverUnavailable && ctrl.noData && (
         <Strip
-          icon={icon(CloudOffIcon, '#D32F2F')}
+          icon={icon(CloudOffIcon, NAMED_COLORS.red700)}
           text="Serveur indisponible — aucune donnée disponible"
-          background="#FFEBEE"
-          color="#D32F2F"
-          action={<ReloadIcon color="#D32F2F" onTap={reload} />}
+          background={NAMED_COLORS.red50}
+          color={NAMED_COLORS.red700}
+          action={<ReloadIcon color={NAMED_COLORS.red700} onTap={reload} />}
         />
       )}
       {flags.readOnly && (
         <Strip
-          icon={icon(VisibilityIcon, '#1565C0')}
+          icon={icon(VisibilityIcon, NAMED_COLORS.blue800)}
           text="Lecture seule"
-          background="#E3F2FD"
-          color="#1565C0"
+          background={NAMED_COLORS.blue50}
+          color={NAMED_COLORS.blue800}
         />
       )}
       {!ctrl.isLoading && !flags.isStudent && !ctrl.isOffline && ctrl.linkCount <= 0 && (
         <Strip
-          icon={icon(WarningAmberIcon, '#E65100')}
+          icon={icon(WarningAmberIcon, NAMED_COLORS.orange900)}
           text={`Ajoutez vos calendriers ICS (${ctrl.linkCount})`}
-          background="#FFF3E0"
-          color="#E65100"
+          background={NAMED_COLORS.orange50}
+          color={NAMED_COLORS.orange900}
           size={12}
-          borderBottom="1px solid #FFCC80"
+          borderBottom={`1px solid ${NAMED_COLORS.orange200}`}
           action={
             <Button
               size="small"
@@ -121,7 +121,7 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
               onClick={onAddLinks}
               sx={{
                 background: '#FFFFFF',
-                color: '#E65100',
+                color: NAMED_COLORS.orange900,
                 fontSize: sp(12),
                 fontWeight: 700,
                 padding: '2px 10px',
@@ -136,10 +136,10 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
       )}
       {ctrl.cooldownMessage !== null && (
         <Strip
-          icon={icon(HourglassEmptyIcon, '#C62828')}
+          icon={icon(HourglassEmptyIcon, NAMED_COLORS.red800)}
           text={ctrl.cooldownMessage}
-          background="#FFEBEE"
-          color="#C62828"
+          background={NAMED_COLORS.red50}
+          color={NAMED_COLORS.red800}
           size={12}
         />
       )}

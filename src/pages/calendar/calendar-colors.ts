@@ -1,5 +1,7 @@
-/** Colours as 0xAARRGGBB numbers, turned into CSS where they are drawn. */
-export type Argb = number;
+import { NAMED_COLORS } from '../../core/theme';
+import { platformColor, type Argb } from '../../utils/colors';
+
+export type { Argb };
 
 /** The user's own filter entry and events without a school. */
 export const OWN_COLOR: Argb = 0xffffab76;
@@ -10,21 +12,14 @@ export const PALETTE: readonly Argb[] = [
   0xff8e44ad, 0xffe74c3c, 0xfff39c12,
 ];
 
-const PLATFORM_COLORS: readonly (readonly [readonly string[], Argb])[] = [
-  [['ORNIKAR'], 0xfff9a825],
-  [['EVS', 'EN VOITURE SIMONE'], 0xff2ecc71],
-  [['LPL', 'LE PERMIS LIBRE'], 0xffe91e63],
-  [['CHEELO'], 0xff9b59b6],
-];
-
 /**
  * The colour of a school name: a fixed one for the online platforms (any letter case), else a palette
  * colour given at first sight of the name exactly as written and kept in `known`.
  */
 export function schoolColor(known: Map<string, Argb>, name: string | null | undefined): Argb {
   if (!name) return OWN_COLOR;
-  const upper = name.toUpperCase();
-  for (const [names, color] of PLATFORM_COLORS) if (names.includes(upper)) return color;
+  const fixed = platformColor(name);
+  if (fixed !== null) return fixed;
   let color = known.get(name);
   if (color === undefined) {
     color = PALETTE[known.size % PALETTE.length];
@@ -35,17 +30,11 @@ export function schoolColor(known: Map<string, Argb>, name: string | null | unde
 
 export { argbCss as css } from '../../utils/colors';
 
-/** Fixed colours of the calendar's look. */
+/** Fixed colours of the calendar's look: the app's named colours and the calendar's own. */
 export const C = {
+  ...NAMED_COLORS,
   bandGrey: '#F5F5F5',
-  orange50: '#FFF3E0',
-  orange100: '#FFE0B2',
-  orange200: '#FFCC80',
-  orange400: '#FFA726',
-  orange600: '#FB8C00',
-  orange700: '#F57C00',
-  orange800: '#EF6C00',
-  schoolOrange: '#E67E22',
+  schoolOrange: NAMED_COLORS.carrot,
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
   grey400: '#BDBDBD',
@@ -55,13 +44,6 @@ export const C = {
   grey800: '#424242',
   grey900: '#212121',
   slate: '#37474F',
-  red: '#F44336',
-  red50: '#FFEBEE',
-  red200: '#EF9A9A',
-  red400: '#EF5350',
-  red700: '#D32F2F',
-  red800: '#C62828',
-  purple700: '#7B1FA2',
   purple800: '#6A1B9A',
   totalBrown: '#512E2E',
   outsideMonth: '#F0F0F0',

@@ -11,16 +11,10 @@ import type { CalendarViewHandle } from '../../widgets/calendar-view';
 import { UriService } from '../../data/services/uri-service';
 import { CACHE_KEY, type CalendarController, type ViewMode } from './calendar-controller';
 import { COPY_WINDOW_KEY, saveCalendarCopy } from './calendar-copy';
-import {
-  apiEvent,
-  FLAGS,
-  makeController,
-  settle,
-  signIn,
-  started,
-  until,
-  calendarBackend,
-} from './calendar-test-kit';
+import { settle, until } from '../../test/async';
+import { apiEvent } from '../../test/events';
+import { signIn } from '../../test/session';
+import { calendarBackend, FLAGS, makeController, SESSION, started } from './calendar-test-kit';
 
 const server = setupMswServer();
 
@@ -34,7 +28,7 @@ beforeEach(async () => {
   connectivity = new FakeConnectivity();
   configurePlatform({ connectivity });
   calendarFocus.pendingFocusDate = null;
-  await signIn();
+  await signIn(SESSION);
 });
 
 afterEach(() => {
@@ -45,6 +39,18 @@ const window = (query: string) => {
   const p = new URLSearchParams(query);
   return [p.get('from'), p.get('to')];
 };
+
+/**
+ * Moves the page's focus as a view does when it reports a new page, lets the reload run, and sets the
+ * clock back to where it was.
+ */
+async function pageChangedTo(ctrl: CalendarController, first: Date): Promise<void> {
+  const at = Date.now();
+  ctrl.onPageChange(first);
+  await vi.advanceTimersByTimeAsync(400);
+  await settle();
+  vi.setSystemTime(at);
+}
 
 const fakeHandle = (): CalendarViewHandle => ({
   previousPage: vi.fn(),
@@ -121,11 +127,17 @@ describe('load window', () => {
     ],
   ])('%s', async (_, mode, focus, from, to) => {
     const backend = calendarBackend(server);
-    const { ctrl } = makeController(FLAGS.independent);
-    ctrl._token = 'token-a';
-    ctrl.viewMode = mode;
-    ctrl.focusDate = focus;
-    await ctrl._loadEvents();
+    // The page opens on the week of its clock; before its first frame it has no view yet.
+    const { ctrl } = makeController(FLAGS.independent, { now: () => focus });
+    ctrl.attach();
+    if (mode !== null) ctrl.firstFrame();
+    await until(() => !ctrl.isLoading && !ctrl.isFetching);
+    if (mode === 'day' || mode === 'month') {
+      backend.calendarQueries.length = 0;
+      if (mode === 'day') ctrl.openDay(focus);
+      else ctrl.switchView('month');
+      await until(() => !ctrl.isFetching);
+    }
     expect(backend.calendarQueries.map(window)).toEqual([[from, to]]);
   });
 
@@ -190,10 +202,9 @@ describe('what the page computes', () => {
   it('in the no-data state, which shows no view, moves the period itself', async () => {
     const { backend, ctrl } = await page();
     backend.events = () => HttpResponse.json({}, { status: 500 });
-    ctrl.viewMode = 'day';
     // A day of next week, which the copy of this week does not hold.
-    ctrl.focusDate = new Date(2025, 2, 19);
-    await ctrl._loadEvents();
+    ctrl.openDay(new Date(2025, 2, 19));
+    await until(() => !ctrl.isLoading);
     expect(ctrl.noData).toBe(true);
     backend.calendarQueries.length = 0;
     ctrl.navigateCalendar(-1);
@@ -205,13 +216,20 @@ describe('what the page computes', () => {
   });
 
   it('asks the shown view by mode and nothing for another mode', async () => {
-    const { ctrl } = await page();
+    calendarBackend(server);
+    const { ctrl } = makeController(FLAGS.independent);
+    // Before its first frame the page shows no view.
+    ctrl.attach();
+    await until(() => !ctrl.isLoading && !ctrl.isFetching);
     const [day, week, month] = [fakeHandle(), fakeHandle(), fakeHandle()];
     Object.assign(ctrl.dayViewKey, { current: day });
     Object.assign(ctrl.weekViewKey, { current: week });
     Object.assign(ctrl.monthViewKey, { current: month });
-    for (const mode of ['day', 'month', null] as const) {
-      ctrl.viewMode = mode;
+    for (const mode of [null, 'day', 'month'] as const) {
+      if (mode !== null) {
+        ctrl.switchView(mode);
+        await settle();
+      }
       ctrl.navigateCalendar(-1);
       await vi.advanceTimersByTimeAsync(900);
       await settle();
@@ -226,7 +244,8 @@ describe('what the page computes', () => {
     ['another week opens its Monday', new Date(2025, 2, 19, 8), new Date(2025, 2, 17, 8)],
   ])('day switch: %s', async (_, focus, expected) => {
     const { backend, ctrl } = await page();
-    ctrl.focusDate = focus;
+    await pageChangedTo(ctrl, focus);
+    backend.calendarQueries.length = 0;
     ctrl.switchView('day');
     expect(ctrl.viewMode).toBe('day');
     expect(ctrl.focusDate).toEqual(expected);
@@ -248,7 +267,8 @@ describe('what the page computes', () => {
     const { backend, ctrl } = await page();
     const week = fakeHandle();
     ctrl.weekViewKey.current = week;
-    ctrl.focusDate = new Date(2025, 4, 5);
+    await pageChangedTo(ctrl, new Date(2025, 4, 5));
+    backend.calendarQueries.length = 0;
     ctrl.goToToday();
     ctrl.goToToday();
     expect(ctrl.focusDate).toEqual(NOW);
@@ -260,7 +280,8 @@ describe('what the page computes', () => {
 
   it('keeps the view switch away while a load runs', async () => {
     const { ctrl } = await page();
-    ctrl.isFetching = true;
+    // The app's refresh signal starts a load.
+    CalendarRefreshNotifier.notify();
     ctrl.switchView('month');
     expect(ctrl.viewMode).toBe('week');
   });
@@ -536,15 +557,15 @@ describe('failed loads', () => {
     let release!: (kinds: ConnectionKind[]) => void;
     const backend = calendarBackend(server, { events: () => HttpResponse.json({}, { status: 500 }) });
     const { ctrl } = makeController(FLAGS.independent);
-    ctrl._token = 'token-a';
     connectivity.current = () => new Promise((resolve) => (release = resolve));
-    const first = ctrl._loadEvents();
+    ctrl.attach();
+    ctrl.firstFrame();
     await until(() => release !== undefined);
     // The first load waits for the connection kinds; a new one starts and succeeds meanwhile.
     backend.events = () => [apiEvent('2025-03-12T09:00:00', '2025-03-12T10:00:00', { notes: 'Nouveau' })];
     await ctrl._loadEvents();
     release(['wifi']);
-    await first;
+    await settle();
     expect(ctrl.eventController.all().map((e) => e.title)).toEqual(['Nouveau']);
     expect(ctrl).toMatchObject({ serverUnavailable: false, cachedData: null, noData: false });
   });
@@ -625,7 +646,8 @@ describe('failed loads', () => {
   it('a second load asked while one runs is dropped', async () => {
     const backend = calendarBackend(server);
     const { ctrl } = makeController(FLAGS.independent);
-    ctrl._token = 'token-a';
+    await started(ctrl);
+    backend.calendarQueries.length = 0;
     const first = ctrl._loadEvents();
     await ctrl._loadEvents();
     await first;
@@ -670,8 +692,11 @@ describe('reloads', () => {
   });
 
   it('when the connection comes back after the server was unavailable', async () => {
-    const { backend, ctrl } = await running();
-    ctrl.serverUnavailable = true;
+    const backend = calendarBackend(server, { events: () => HttpResponse.json({}, { status: 500 }) });
+    const { ctrl } = makeController(FLAGS.independent);
+    await started(ctrl);
+    expect(ctrl.serverUnavailable).toBe(true);
+    backend.calendarQueries.length = 0;
     connectivity.emit(['ethernet']);
     await settle();
     expect(backend.calendarQueries).toHaveLength(1);
@@ -755,7 +780,8 @@ describe('refresh button', () => {
 
   it('is ignored while a load runs', async () => {
     const { ctrl } = await running();
-    ctrl.isLoading = true;
+    // The app's refresh signal starts a load.
+    CalendarRefreshNotifier.notify();
     ctrl.refresh();
     expect(ctrl.lastManualRefresh).toBeNull();
   });

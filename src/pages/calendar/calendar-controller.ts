@@ -1,4 +1,5 @@
 import { createRef, type RefObject } from 'react';
+import { isSameDay, isSameWeek, startOfDay } from 'date-fns';
 import { calendarFocus } from '../../providers/calendar-refresh-notifier';
 import {
   DEFAULT_ANIMATION,
@@ -11,7 +12,8 @@ import {
 } from '../../widgets/calendar-view';
 import { CalendarLoads, type CalendarDeps } from './calendar-loads';
 import type { CalendarFlags } from '../../core/roles';
-import { cooldownText, isSameDay, mondayOf } from './calendar-text';
+import { mondayOf } from '../../utils/dates';
+import { cooldownText } from './calendar-text';
 
 export { CACHE_KEY, type CalendarDeps } from './calendar-loads';
 
@@ -30,6 +32,10 @@ const NAVIGATION_LOCK_MS = 800;
 const TODAY_JUMP_DELAY_MS = 100;
 /** How long the cooldown message stays. */
 const COOLDOWN_MESSAGE_MS = 3000;
+/** The refusal of a past slot is short: the user only has to pick another. */
+const PAST_SLOT_SNACK_MS = 2000;
+/** The creation's confirmation stays as long as the app's other messages. */
+const CREATED_SNACK_MS = 4000;
 
 /** Monday of the date's week, by calendar days, at the date's time of day. */
 function mondayKeepingTime(date: Date): Date {
@@ -120,7 +126,7 @@ export class CalendarController extends CalendarLoads {
 
   /** A day of the week's day row, or a month cell: that day's view, loaded at once. */
   readonly openDay = (day: Date): void => {
-    this.focusDate = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+    this.focusDate = startOfDay(day);
     this.viewMode = 'day';
     this.notify();
     this.eventController.clear();
@@ -141,10 +147,8 @@ export class CalendarController extends CalendarLoads {
     if (this.isFetching) return;
     if (mode === 'day') {
       const now = this.now();
-      const monday = mondayOf(this.focusDate);
-      const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
-      const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-      this.focusDate = today >= monday && today <= sunday ? now : mondayKeepingTime(this.focusDate);
+      const thisWeek = isSameWeek(now, this.focusDate, { weekStartsOn: 1 });
+      this.focusDate = thisWeek ? now : mondayKeepingTime(this.focusDate);
     }
     this.viewMode = mode;
     this.notify();
@@ -251,7 +255,11 @@ export class CalendarController extends CalendarLoads {
 
   private showPastDateError(): void {
     if (!this.disposed)
-      this.snack({ text: 'Impossible de créer un événement dans le passé', kind: 'error', durationMs: 2000 });
+      this.snack({
+        text: 'Impossible de créer un événement dans le passé',
+        kind: 'error',
+        durationMs: PAST_SLOT_SNACK_MS,
+      });
   }
 
   /** Opens a creation page; a result of exactly true reloads and confirms. */
@@ -259,7 +267,7 @@ export class CalendarController extends CalendarLoads {
     const result = await open();
     if (result !== true) return;
     await this._loadEvents();
-    if (!this.disposed) this.snack({ text: 'Événement créé', kind: 'success', durationMs: 4000 });
+    if (!this.disposed) this.snack({ text: 'Événement créé', kind: 'success', durationMs: CREATED_SNACK_MS });
   }
 
   /** A slot's quick creation: the past test again, then the creation page. */

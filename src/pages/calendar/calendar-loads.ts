@@ -1,3 +1,4 @@
+import { startOfDay } from 'date-fns';
 import { log } from '../../core/log';
 import type { CalendarFlags } from '../../core/roles';
 import { EventModel } from '../../data/models/event-model';
@@ -22,6 +23,10 @@ import { formatLastSync } from './calendar-text';
 import { entryTitle } from './calendar-titles';
 import { cacheMap, readCachedEvent } from './cached-event';
 import { OWN_FILTER, type EmployeeFilter } from './month-summary';
+import { storedToken } from '../../services/backend-request';
+
+/** The expired session's message stays as long as the app's other messages. */
+const SESSION_SNACK_MS = 4000;
 
 export { CACHE_KEY };
 const LAST_LOAD_KEY = 'lastEventsLoadTime';
@@ -160,7 +165,7 @@ export abstract class CalendarLoads extends ScreenController {
 
   async _loadToken(): Promise<void> {
     try {
-      this._token = await store().getString('accessToken');
+      this._token = await storedToken();
     } catch {
       this._token = null;
     }
@@ -168,7 +173,11 @@ export abstract class CalendarLoads extends ScreenController {
       this.isLoading = false;
       this.notify();
       if (!this.disposed)
-        this.snack({ text: 'Session expirée. Veuillez vous reconnecter.', kind: 'error', durationMs: 4000 });
+        this.snack({
+          text: 'Session expirée. Veuillez vous reconnecter.',
+          kind: 'error',
+          durationMs: SESSION_SNACK_MS,
+        });
       return;
     }
     try {
@@ -263,7 +272,7 @@ export abstract class CalendarLoads extends ScreenController {
     const color = event.schoolName === null || event.schoolName === '' ? null : event.schoolName;
     const start = event.startDateEvent;
     return {
-      date: new Date(start.getFullYear(), start.getMonth(), start.getDate()),
+      date: startOfDay(start),
       start,
       end: event.endDateEvent,
       title: entryTitle(event, this.flags),

@@ -3,12 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { configurePlatform } from '../../platform/registry';
-import { renderInApp } from '../../test/app-kit';
+import { renderInApp, setScreenWidth } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
 import { saveCalendarCopy } from './calendar-copy';
 import { CalendarPage } from './calendar-page';
 import type { CalendarFlags } from '../../core/roles';
-import { apiEvent, FLAGS, noAsset, signIn, calendarBackend } from './calendar-test-kit';
+import { apiEvent } from '../../test/events';
+import { signIn } from '../../test/session';
+import { calendarBackend, FLAGS, noAsset, SESSION } from './calendar-test-kit';
 
 const server = setupMswServer();
 
@@ -17,17 +19,12 @@ const NOW = new Date(2025, 2, 12, 15, 20);
 
 let connectivity: FakeConnectivity;
 
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  window.dispatchEvent(new Event('resize'));
-}
-
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
   connectivity = new FakeConnectivity();
   configurePlatform({ connectivity });
-  setWidth(390);
-  await signIn();
+  setScreenWidth(390);
+  await signIn(SESSION);
 });
 
 afterEach(() => {
@@ -67,7 +64,7 @@ describe('week view', () => {
   });
 
   it('a wide header spells the views out and shows the manager his filter', async () => {
-    setWidth(1024);
+    setScreenWidth(1024);
     calendarBackend(server);
     show(FLAGS.manager);
     await loaded();
@@ -247,7 +244,7 @@ describe('banners and states', () => {
     [899, 'narrow'],
     [900, 'wide'],
   ])('a %i px body uses the %s layout', async (width, layout) => {
-    setWidth(width);
+    setScreenWidth(width);
     calendarBackend(server);
     const { container } = show(FLAGS.manager);
     await loaded();

@@ -14,6 +14,7 @@ import { MonthViewBlock } from './month-block';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { DayViewBlock, WeekViewBlock, type GridActions } from './time-grid-blocks';
 import { useWidth } from './use-width';
+import { NAMED_COLORS } from '../../core/theme';
 
 // The date dialog loads as a chunk of its own, after the calendar itself.
 const DateJumpDialog = lazyChunk(
@@ -113,7 +114,7 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
   if (ctrl.isLoading) {
     area = (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: '#F57C00' }} aria-label="Chargement du calendrier" />
+        <CircularProgress sx={{ color: NAMED_COLORS.orange700 }} aria-label="Chargement du calendrier" />
       </div>
     );
   } else if (wide) {

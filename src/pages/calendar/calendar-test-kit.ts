@@ -1,7 +1,8 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, vi } from 'vitest';
-import { store } from '../../platform/registry';
 import type { setupMswServer } from '../../test/msw';
+import { settle, until } from '../../test/async';
+import type { TestSession } from '../../test/session';
 import { TEST_BASE_URL } from '../../test/setup';
 import { CalendarController, type CalendarDeps } from './calendar-controller';
 import type { CalendarFlags } from '../../core/roles';
@@ -18,22 +19,6 @@ export const FLAGS: Record<'manager' | 'employee' | 'student' | 'independent', C
     isStudent: false,
   },
 };
-
-let nextId = 1;
-
-/** One event as the backend sends it. */
-export function apiEvent(start: string, end: string, extra: Record<string, unknown> = {}) {
-  return {
-    idEvent: nextId++,
-    startDateEvent: start,
-    endDateEvent: end,
-    eventSource: 'manual',
-    notes: '',
-    assignedTo: 102,
-    hasConflict: false,
-    ...extra,
-  };
-}
 
 export interface Backend {
   /** Query strings of every "/event/calendar" request, in order. */
@@ -92,11 +77,8 @@ export function calendarBackend(
   return b;
 }
 
-export async function signIn(profileId = 101): Promise<void> {
-  await store().setString('accessToken', 'token-a');
-  await store().setString('refreshToken', 'refresh-a');
-  await store().setInt('profileId', profileId);
-}
+/** The calendar tests' signed-in manager or instructor. */
+export const SESSION: TestSession = { accessToken: 'token-a', refreshToken: 'refresh-a', profileId: 101 };
 
 export const noAsset = () => Promise.reject(new Error('no asset'));
 
@@ -111,27 +93,6 @@ export function makeController(flags: CalendarFlags, deps: CalendarDeps = {}) {
   const ctrl = new CalendarController(flags, { readAsset: noAsset, snack, ...deps });
   made.push(ctrl);
   return { ctrl, snack };
-}
-
-// The real event loop's next turn, untouched by fake timers.
-const { setImmediate: nextTurn } = globalThis as unknown as { setImmediate: (run: () => void) => void };
-const macrotask = () => new Promise<void>((resolve) => nextTurn(resolve));
-
-/** Lets pending requests, store writes and zero-delay steps run, without moving the clock. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 12; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-    await macrotask();
-  }
-}
-
-/** Waits, without moving the clock, until the condition holds. */
-export async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    await vi.advanceTimersByTimeAsync(0);
-    await macrotask();
-  }
-  if (!condition()) throw new Error('condition never held');
 }
 
 /** Starts the page and waits for its first load to end. */

@@ -1,4 +1,5 @@
-import { pad2 } from '../../utils/dates';
+import { addDays, differenceInMinutes } from 'date-fns';
+import { hourText, mondayOf } from '../../utils/dates';
 import { firstChar } from '../../utils/event-text';
 import { capitalize, MONTHS, WEEKDAYS, weekdayIndex } from '../../utils/french-dates';
 
@@ -9,12 +10,6 @@ const SHORT_MONTHS = ['jan', 'fév', 'mars', 'avr', 'mai', 'juin', 'juil', 'aoû
 const MONTH_TITLES = MONTHS.map(capitalize);
 
 export { weekdayIndex };
-
-const addDays = (date: Date, days: number): Date =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-
-/** The Monday of the date's week at 00:00, by calendar days. */
-export const mondayOf = (date: Date): Date => addDays(date, -weekdayIndex(date));
 
 /** "3–9 mars 2025" within one month, else "28 avr – 4 mai" (no year, also across a new year). */
 export function formatWeekRange(date: Date): string {
@@ -37,12 +32,8 @@ export const formatDayHeader = (date: Date): string =>
 export const formatFullMonthYear = (date: Date): string =>
   `${MONTH_TITLES[date.getMonth()]} ${date.getFullYear()}`;
 
-export const isSameDay = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
 /** Whole minutes from start to end. */
-export const minutesBetween = (start: Date, end: Date): number =>
-  Math.trunc((end.getTime() - start.getTime()) / 60_000);
+export const minutesBetween = (start: Date, end: Date): number => differenceInMinutes(end, start);
 
 /**
  * Hours in tenths from whole minutes: "2h" when whole, else one decimal rounded half up ("0.3h" for
@@ -57,8 +48,7 @@ export function formatHours(minutes: number): string {
 }
 
 /** "9h", "9h05", "14h30". */
-export const timeLabel = (date: Date): string =>
-  `${date.getHours()}h${date.getMinutes() >= 1 ? pad2(date.getMinutes()) : ''}`;
+export const timeLabel = (date: Date): string => hourText(date.getHours(), date.getMinutes());
 
 function labelMinutes(label: string): number {
   const [hours = '', minutes = ''] = label.replace(/h/g, ':').split(':');

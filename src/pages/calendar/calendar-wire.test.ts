@@ -1,17 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUTH, AUTH_JSON, backend } from '../../data/services/test-support';
-import { store } from '../../platform/registry';
+import { AUTH, AUTH_JSON, backend } from '../../test/backend';
 import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
 import { FLAGS, makeController, started } from './calendar-test-kit';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: new Date(2025, 2, 12, 15, 20), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  await store().setString('accessToken', 'tok');
-  await store().setString('refreshToken', 'refresh-1');
+  await signIn({ refreshToken: 'refresh-1' });
 });
 
 afterEach(() => {

@@ -4,14 +4,16 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import KeyboardDoubleArrowLeftIcon from '@mui/icons-material/KeyboardDoubleArrowLeft';
 import KeyboardDoubleArrowRightIcon from '@mui/icons-material/KeyboardDoubleArrowRight';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { clock } from '../../platform/clock';
 import { WEEKDAYS_SHORT } from '../../utils/french-dates';
-import { firstOfMonth, MONTH_NAMES, monthGridRows, monthShort, sameDay, yearList } from './date-jump';
+import { isSameDay as sameDay } from 'date-fns';
+import { firstOfMonth, MONTH_NAMES, monthGridRows, monthShort, yearList } from './date-jump';
+import { PrimaryButton } from '../../widgets/primary-button';
 
-const SELECTED = '#FB8C00';
-const TODAY_FILL = '#FFE0B2';
-const TODAY_RING = '2px solid #FFA726';
+const SELECTED = NAMED_COLORS.orange600;
+const TODAY_FILL = NAMED_COLORS.orange100;
+const TODAY_RING = `2px solid ${NAMED_COLORS.orange400}`;
 const TEXT = '#424242';
 const CELL = 36;
 
@@ -25,7 +27,7 @@ function lookSx(look: CellLook, plainFill: string | undefined) {
   return { bgcolor: plainFill, color: TEXT, fontWeight: 400 };
 }
 
-/** `_buildMiniCalendarGrid`: the Monday-first grid of the date's month. */
+/** The Monday-first grid of the date's month; a tap picks the day. */
 export function MiniCalendarGrid(props: { date: Date; today: Date; onSelect: (day: Date) => void }) {
   const { date, today } = props;
   const rows = monthGridRows(date.getFullYear(), date.getMonth());
@@ -53,7 +55,7 @@ export function MiniCalendarGrid(props: { date: Date; today: Date; onSelect: (da
                     boxSizing: 'border-box',
                     fontSize: sp(13),
                     ...sx,
-                    color: look === 'current' ? '#F57C00' : sx.color,
+                    color: look === 'current' ? NAMED_COLORS.orange700 : sx.color,
                   }}
                 >
                   {day}
@@ -133,7 +135,7 @@ function DialogContentBody(props: { initialDate: Date; now: () => Date; onConfir
   const year = pickedDate.getFullYear();
   const month = pickedDate.getMonth();
 
-  const arrow = { color: '#F57C00' };
+  const arrow = { color: NAMED_COLORS.orange700 };
   return (
     <Box sx={{ width: 320, maxWidth: '100%', p: 2, boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mb: 1 }}>
@@ -154,8 +156,8 @@ function DialogContentBody(props: { initialDate: Date; now: () => Date; onConfir
             px: 1.5,
             py: 0.5,
             borderRadius: '8px',
-            bgcolor: '#FFF3E0',
-            color: '#EF6C00',
+            bgcolor: NAMED_COLORS.orange50,
+            color: NAMED_COLORS.orange800,
             fontWeight: 700,
             fontSize: sp(15),
           }}
@@ -200,23 +202,13 @@ function DialogContentBody(props: { initialDate: Date; now: () => Date; onConfir
         <Button
           variant="outlined"
           onClick={() => setPickedDate(props.now())}
-          sx={{ flex: 1, color: '#F57C00', borderColor: '#FFB74D' }}
+          sx={{ flex: 1, color: NAMED_COLORS.orange700, borderColor: NAMED_COLORS.orange300 }}
         >
           Aujourd&apos;hui
         </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => props.onConfirm(pickedDate)}
-          sx={{
-            flex: 1,
-            bgcolor: SELECTED,
-            color: '#fff',
-            '&:hover': { bgcolor: SELECTED },
-          }}
-        >
+        <PrimaryButton onClick={() => props.onConfirm(pickedDate)} fill={SELECTED} sx={{ flex: 1 }}>
           Confirmer
-        </Button>
+        </PrimaryButton>
       </Box>
       <PickerDialog
         title="Choisir un mois"

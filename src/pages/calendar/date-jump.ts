@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { addMonths, startOfMonth } from 'date-fns';
 import type { CalendarViewHandle, PageKind } from '../../widgets/calendar-view';
 import { capitalize, MONTHS, weekdayIndex } from '../../utils/french-dates';
 import { JUMP_DELAY_MS } from './calendar-controller';
@@ -10,13 +11,7 @@ export const MONTH_NAMES = MONTHS.map(capitalize);
 export const monthShort = (month: number): string => MONTH_NAMES[month].slice(0, 3);
 
 /** Calendar arithmetic: the 1st of the month `months` away, at 00:00 (January − 1 is December before). */
-export const firstOfMonth = (date: Date, months = 0): Date =>
-  new Date(date.getFullYear(), date.getMonth() + months, 1);
-
-export const startOfDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-
-export const sameDay = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+export const firstOfMonth = (date: Date, months = 0): Date => startOfMonth(addMonths(date, months));
 
 /**
  * The Monday-first rows of a month: null for a blank cell, else the day's number. No empty row follows a

@@ -2,7 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
 import { sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
-import { pad2 } from '../../utils/dates';
+import { mondayOf, pad2 } from '../../utils/dates';
 import { useViewport } from '../../utils/viewport';
 import {
   DayView,
@@ -14,7 +14,7 @@ import {
 } from '../../widgets/calendar-view';
 import { C } from './calendar-colors';
 import type { CalendarController } from './calendar-controller';
-import { formatDayHeader, formatWeekRange, mondayOf, WEEKDAY_LETTERS } from './calendar-text';
+import { formatDayHeader, formatWeekRange, WEEKDAY_LETTERS } from './calendar-text';
 import { DayTile, WeekTile } from './event-tiles';
 
 type Entry = CalendarEntry<EventModel>;

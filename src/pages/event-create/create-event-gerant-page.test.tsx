@@ -7,7 +7,9 @@ import { setupMswServer } from '../../test/msw';
 import { timeOfDay } from '../../widgets/time-picker-time';
 import { CreateEventGerantPage } from './create-event-gerant-page';
 import { AVAILABLE, LOCATIONS, MANAGER_LOAD } from './fixtures';
-import { renderPage, requestsTo, routes, setScreenWidth, type Routes } from './test-kit';
+import { renderPushed, setScreenWidth } from '../../test/app-kit';
+import { requestsTo, routes, type Routes } from '../../test/backend';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 
@@ -24,14 +26,17 @@ const SAVE: Routes = {
 
 beforeEach(async () => {
   clock.use({ now: () => NOW.getTime() });
-  await store().setString('accessToken', 'tok');
+  await signIn();
   setScreenWidth(1200);
 });
 afterEach(() => clock.reset());
 
 async function open(table: Routes, date: Date | null = FRIDAY, hour = 10, minute = 0) {
   const seen = routes(server, table);
-  const page = renderPage(<CreateEventGerantPage initialDate={date} initialTime={timeOfDay(hour, minute)} />);
+  const page = renderPushed(
+    <CreateEventGerantPage initialDate={date} initialTime={timeOfDay(hour, minute)} />,
+    { themed: true },
+  );
   await screen.findByRole('button', { name: "Créer l'événement" });
   return { seen, ...page };
 }
@@ -71,7 +76,7 @@ const bodies = (seen: Parameters<typeof requestsTo>[0], method: string, path: st
 describe('CreateEventGerantPage: loading and defaults', () => {
   it('loads the people, the students and the locations, and opens on today 08:00 to 09:00', async () => {
     const seen = routes(server, MANAGER_LOAD);
-    renderPage(<CreateEventGerantPage />);
+    renderPushed(<CreateEventGerantPage />, { themed: true });
     expect(screen.getByRole('progressbar', { name: 'Chargement' })).toBeInTheDocument();
     await screen.findByRole('button', { name: "Créer l'événement" });
     expect(screen.getByRole('heading', { name: 'Créer un événement' })).toBeInTheDocument();
@@ -103,7 +108,7 @@ describe('CreateEventGerantPage: loading and defaults', () => {
 
   it('loads once when mounted twice in strict mode', async () => {
     const seen = routes(server, MANAGER_LOAD);
-    renderPage(<CreateEventGerantPage />, true);
+    renderPushed(<CreateEventGerantPage />, { themed: true, strict: true });
     await screen.findByRole('button', { name: "Créer l'événement" });
     expect(requestsTo(seen, 'GET', '/employee')).toHaveLength(1);
   });

@@ -35,6 +35,7 @@ import { formatLongDate } from '../../utils/french-dates';
 import { LocationField } from './location-field';
 import { ManagerEventController, OTHER_TYPE } from './manager-event-controller';
 import { SearchableField } from './searchable-dropdown';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 export interface CreateEventGerantPageProps {
   /** The day to plan; only its year, month and day count. */
@@ -56,7 +57,7 @@ const tile = {
   justifyContent: 'flex-start',
 } as const;
 
-/** `_buildSectionTitle`. */
+/** The title above one group of the form's fields. */
 function SectionTitle({ children }: { children: ReactNode }) {
   return (
     <Typography component="h2" sx={{ fontSize: sp(13), fontWeight: 600, color: '#212121', mt: 2, mb: 1 }}>
@@ -181,26 +182,22 @@ function ManagerForm({
         slotProps={{ htmlInput: { 'aria-label': 'Notes' } }}
         sx={{ bgcolor: '#fff' }}
       />
-      <Button
+      <PrimaryButton
         fullWidth
-        variant="contained"
-        disableElevation
         disabled={busy}
         onClick={() => void ctrl._saveEvent()}
+        fill={ORANGE}
         sx={{
           mt: 3,
           height: 52,
           gap: 1,
-          bgcolor: ORANGE,
-          color: '#fff',
           fontSize: sp(16),
           fontWeight: 600,
-          '&:hover': { bgcolor: ORANGE },
           '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff', opacity: 0.8 },
         }}
       >
         {buttonContent}
-      </Button>
+      </PrimaryButton>
     </Box>
   );
 }

@@ -6,7 +6,9 @@ import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { timeOfDay } from '../../widgets/time-picker-time';
 import { CreateManualEventPage } from './create-manual-event-page';
-import { renderPage, requestsTo, routes } from './test-kit';
+import { renderPushed } from '../../test/app-kit';
+import { requestsTo, routes } from '../../test/backend';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 
@@ -18,16 +20,17 @@ const CREATED = { json: { eventId: 77 } };
 
 beforeEach(async () => {
   clock.use({ now: () => NOW.getTime() });
-  await store().setString('accessToken', 'tok');
+  await signIn();
 });
 afterEach(() => clock.reset());
 
 const open = (hour?: number, minute = 0, date: Date | null = FRIDAY) =>
-  renderPage(
+  renderPushed(
     <CreateManualEventPage
       initialDate={date}
       initialTime={hour === undefined ? undefined : timeOfDay(hour, minute)}
     />,
+    { themed: true },
   );
 
 const card = (label: 'Début' | 'Fin') => screen.getByRole('button', { name: new RegExp(`^${label}`) });

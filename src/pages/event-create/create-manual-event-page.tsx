@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import {
   AppBar,
   Box,
-  Button,
   ButtonBase,
   CircularProgress,
   IconButton,
@@ -18,23 +17,31 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
 import TimerIcon from '@mui/icons-material/Timer';
 import NotesIcon from '@mui/icons-material/Notes';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { useCloseRoute } from '../../platform/navigation';
 import { showSnackBar } from '../../widgets/snackbar';
 import { formatTimeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 import { ORANGE } from './colors';
-import { useConflictDialog } from './conflict-dialog';
+import { useConflictDialog, type ConflictLook } from '../../widgets/conflict-dialog';
 import { useDateDialog } from './date-dialog';
 import { formatCardDate } from './day-texts';
 import { ManualEventController, type ManualEventView } from './manual-event-controller';
 import { useSlotSheet } from './slot-sheet';
 import { calculateDuration } from './time-slots';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 export interface CreateManualEventPageProps {
   /** Only its year, month and day count. */
   initialDate?: Date | null;
   initialTime?: TimeOfDay | null;
 }
+
+/** The conflict dialog of a creation: every detail of a clashing event. */
+const CONFLICT_LOOK: ConflictLook = {
+  section: { fill: 0.1, border: 0.3, corners: 8, gapBelow: 0 },
+  details: true,
+  buttonFill: ORANGE,
+};
 
 const card = {
   bgcolor: '#fff',
@@ -65,7 +72,7 @@ function TimeCard(props: { label: string; time: TimeOfDay | null; icon: ReactNod
 export function CreateManualEventPage({ initialDate, initialTime }: CreateManualEventPageProps) {
   const close = useCloseRoute();
   const { slotSheet, showTimePicker } = useSlotSheet();
-  const { conflictDialog, showConflict } = useConflictDialog();
+  const { conflictDialog, showConflict } = useConflictDialog(CONFLICT_LOOK);
   const { dateDialog, pickDate } = useDateDialog(false);
 
   const latest = useRef({ close, showTimePicker, showConflict, pickDate });
@@ -130,15 +137,17 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
                 display: 'flex',
                 alignItems: 'center',
                 gap: 1,
-                bgcolor: '#FFF3E0',
+                bgcolor: NAMED_COLORS.orange50,
                 borderRadius: '20px',
                 px: 2,
                 py: 0.75,
-                color: '#EF6C00',
+                color: NAMED_COLORS.orange800,
               }}
             >
               <TimerIcon sx={{ fontSize: 18 }} />
-              <Typography sx={{ fontWeight: 700, color: '#EF6C00' }}>{`Durée: ${duration}`}</Typography>
+              <Typography
+                sx={{ fontWeight: 700, color: NAMED_COLORS.orange800 }}
+              >{`Durée: ${duration}`}</Typography>
             </Box>
           </Box>
         )}
@@ -170,20 +179,16 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
             },
           }}
         />
-        <Button
+        <PrimaryButton
           fullWidth
-          variant="contained"
-          disableElevation
           disabled={ctrl._isLoading}
           onClick={() => void ctrl._createEvent()}
+          fill={ORANGE}
           sx={{
             height: 50,
             borderRadius: '12px',
-            bgcolor: ORANGE,
-            color: '#fff',
             fontSize: sp(16),
             fontWeight: 700,
-            '&:hover': { bgcolor: ORANGE },
             '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff', opacity: 0.8 },
           }}
         >
@@ -192,7 +197,7 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
           ) : (
             "Créer l'événement"
           )}
-        </Button>
+        </PrimaryButton>
       </Box>
       {slotSheet}
       {conflictDialog}

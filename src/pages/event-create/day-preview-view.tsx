@@ -35,7 +35,7 @@ const frame = {
   boxSizing: 'border-box',
 } as const;
 
-/** `_buildLegendDot`. */
+/** One entry of the preview's legend: a coloured dot and its name. */
 function LegendDot({ color, label }: { color: number; label: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
@@ -92,7 +92,7 @@ function Block({ block, place }: { block: PreviewEvent; place: BlockColumn }) {
   );
 }
 
-/** `_buildCalendarPreview`: the chosen day in hourly rows from 07:00 to 21:00, with the new event. */
+/** The chosen day in hourly rows from 07:00 to 21:00, with the new event. */
 export function DayPreview({ blocks, selectedDate, personName, studentName }: DayPreviewProps) {
   if (blocks.length === 0) {
     return (

@@ -11,15 +11,10 @@ import { formatDayHeader } from './day-texts';
 import { formatLongDate } from '../../utils/french-dates';
 import { dayEvent, MANAGER_LOAD } from './fixtures';
 import { ManagerEventController } from './manager-event-controller';
-import {
-  deferred,
-  renderPage,
-  requestsTo,
-  routes,
-  setScreenWidth,
-  type Answer,
-  type Routes,
-} from './test-kit';
+import { renderPushed, setScreenWidth } from '../../test/app-kit';
+import { deferred } from '../../test/async';
+import { requestsTo, routes, type Answer, type Routes } from '../../test/backend';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 
@@ -28,7 +23,7 @@ const FRIDAY = new Date(2025, 2, 14);
 
 beforeEach(async () => {
   clock.use({ now: () => NOW.getTime() });
-  await store().setString('accessToken', 'tok');
+  await signIn();
   setScreenWidth(1200);
 });
 afterEach(() => clock.reset());
@@ -117,7 +112,9 @@ const JEAN_DAY = [
 
 async function open(extra: Routes, hour = 8) {
   const seen = routes(server, { ...MANAGER_LOAD, ...extra });
-  renderPage(<CreateEventGerantPage initialDate={FRIDAY} initialTime={timeOfDay(hour, 0)} />);
+  renderPushed(<CreateEventGerantPage initialDate={FRIDAY} initialTime={timeOfDay(hour, 0)} />, {
+    themed: true,
+  });
   await screen.findByRole('button', { name: "Créer l'événement" });
   return seen;
 }
@@ -307,11 +304,12 @@ describe('the day loaders', () => {
 
   it('send only an integer employee id in the busy-slots query', async () => {
     const seen = routes(server, {
+      ...MANAGER_LOAD,
       'GET /event/calendar': { json: JEAN_DAY },
       'GET /event/employee-busy-slots': { json: [] },
     });
     const ctrl = new ManagerEventController(FRIDAY, null, view);
-    ctrl._token = 'tok';
+    await ctrl._loadInitialData();
     await ctrl._loadEmployeeEvents('12&employeeProfileId=13');
     expect(requestsTo(seen, 'GET', '/event/employee-busy-slots')).toEqual([]);
     // An id that is not a whole number drops no event.
@@ -325,11 +323,14 @@ describe('the day loaders', () => {
 
   it('do nothing without a token, and keep the list when a load fails', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const seen = routes(server, { 'GET /event/calendar': { status: 500 } });
+    const seen = routes(server, { ...MANAGER_LOAD, 'GET /event/calendar': { status: 500 } });
     const ctrl = new ManagerEventController(FRIDAY, null, view);
+    await store().remove('accessToken');
+    await ctrl._loadInitialData();
     await ctrl._loadStudentEvents('7');
     expect(seen).toEqual([]);
-    ctrl._token = 'tok';
+    await signIn();
+    await ctrl._loadInitialData();
     const kept = ctrl._studentDayEvents;
     await ctrl._loadStudentEvents('7');
     expect(ctrl._studentDayEvents).toBe(kept);

@@ -1,8 +1,9 @@
 import { EventModel } from '../../data/models/event-model';
+import { loadWindow, type DateWindow } from '../../widgets/calendar-view/dates';
 import { layoutOverlaps } from '../../widgets/calendar-view/overlap';
 import { atTime, type TimeOfDay } from '../../widgets/time-picker-time';
 
-/** `_PreviewEvent`: one block of the day preview. */
+/** One block of the day preview. */
 export interface PreviewEvent {
   readonly title: string;
   readonly start: Date;
@@ -97,14 +98,11 @@ export function blockColumns(blocks: readonly PreviewEvent[]): Map<PreviewEvent,
   return new Map(layoutOverlaps(spans).map((p) => [p.item, { column: p.column, columns: p.columns }]));
 }
 
-/** `_buildLegendDot`'s label: at most 12 characters, then "…". */
+/** A legend entry's name: at most 12 characters, then "…". */
 export const legendLabel = (label: string): string => (label.length > 12 ? `${label.slice(0, 12)}…` : label);
 
-/** The loaders' window: local midnight of the day and 24 elapsed hours after it. */
-export function dayWindow(day: Date): { from: Date; to: Date } {
-  const from = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  return { from, to: new Date(from.getTime() + 86_400_000) };
-}
+/** The loaders' window: local midnight of the day and 24 elapsed hours after it, as the calendar's day. */
+export const dayWindow = (day: Date): DateWindow => loadWindow('day', day);
 
 /** A busy slot of the backend, drawn like an event of the person's day. */
 export function busySlotEvent(start: Date, end: Date, now: Date): EventModel {

@@ -1,4 +1,4 @@
-import type { Routes } from './test-kit';
+import type { Routes } from '../../test/backend';
 
 export const EMPLOYEES = {
   json: {

@@ -19,10 +19,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import { sp } from '../../core/theme';
 import { locationId, locationName, type LocationMap } from '../../data/models/event-model';
 import { ORANGE } from './colors';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 const NEW_LOCATION = -1;
 
-/** `_showAddLocationDialog`: busy while the location is created; stays open when it is refused. */
+/** The new location's dialog: busy while the location is created; stays open when it is refused. */
 function AddLocationDialog(props: {
   open: boolean;
   onClose: () => void;
@@ -70,19 +71,13 @@ function AddLocationDialog(props: {
         <Button onClick={onClose} sx={{ color: '#757575' }}>
           Annuler
         </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={() => void submit()}
-          sx={{ bgcolor: ORANGE, color: '#fff', '&:hover': { bgcolor: ORANGE } }}
-        >
+        <PrimaryButton disabled={busy} onClick={() => void submit()} fill={ORANGE}>
           {busy ? (
             <CircularProgress size={16} sx={{ color: '#fff' }} aria-label="Ajout en cours" />
           ) : (
             'Ajouter'
           )}
-        </Button>
+        </PrimaryButton>
       </DialogActions>
     </Dialog>
   );
@@ -95,7 +90,7 @@ export interface LocationFieldProps {
   createLocation: (name: string) => Promise<boolean>;
 }
 
-/** `_buildLocationField`: the school's locations, and "+ Nouveau lieu" last. */
+/** The location picker: the school's locations, and "+ Nouveau lieu" last. */
 export function LocationField({
   locations,
   selectedLocationId,

@@ -15,6 +15,7 @@ import { busySlotEvent, dayWindow } from './day-preview';
 import { readInt } from './ids';
 import type { PickerItem } from './searchable-dropdown';
 import { ScreenController } from '../../utils/screen-controller';
+import { storedToken } from '../../services/backend-request';
 
 export const MANAGER_ID = '-1';
 export const MANAGER_NAME = 'Moi (Gérant)';
@@ -54,7 +55,7 @@ function requireInt(text: string | null): number {
   return value;
 }
 
-/** `_CreateEventGerantPageState` with the day loaders of its preview. */
+/** The manager's creation page: its fields, the lists it picks from, the day loaders of its preview. */
 export class ManagerEventController extends ScreenController {
   readonly _eventService = new EventService();
   readonly _searchService = new SearchService();
@@ -123,7 +124,7 @@ export class ManagerEventController extends ScreenController {
 
   async _loadInitialData(): Promise<void> {
     try {
-      this._token = await store().getString('accessToken');
+      this._token = await storedToken();
       const token = this._token;
       if (token === null) {
         this._isLoading = false;
@@ -310,7 +311,7 @@ export class ManagerEventController extends ScreenController {
     }
   }
 
-  /** `_saveEvent`: checks, availability, then the creation; one save at a time. */
+  /** The save button: checks, availability, then the creation; one save at a time. */
   async _saveEvent(): Promise<void> {
     if (this._isCheckingAvailability || this._isSaving) return;
     const employeeKey = this._selectedEmployeeId;

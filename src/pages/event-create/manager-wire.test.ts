@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AUTH, backend } from '../../data/services/test-support';
-import { store } from '../../platform/registry';
+import { AUTH, backend } from '../../test/backend';
 import { setupMswServer } from '../../test/msw';
 import { ManagerEventController } from './manager-event-controller';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 const view = { snack: () => undefined, close: () => undefined };
@@ -11,8 +11,7 @@ const expired = { status: 401, json: {} };
 // Both reads send the bearer token alone and take a 401 as their answer: no refresh, no repeat.
 describe('calls of the manager event page', () => {
   it('reads the school’s students', async () => {
-    await store().setString('accessToken', 'tok');
-    await store().setString('refreshToken', 'refresh-1');
+    await signIn({ refreshToken: 'refresh-1' });
     const seen = backend(server, { json: {} }, expired, { json: {} });
     await new ManagerEventController(new Date(2025, 2, 14), null, view)._loadInitialData();
     expect(seen.map((s) => s.path)).toEqual(['/employee', '/school/students', '/location']);
@@ -20,9 +19,11 @@ describe('calls of the manager event page', () => {
   });
 
   it('reads an instructor’s busy slots', async () => {
-    const seen = backend(server, { json: [] }, expired);
+    await signIn();
     const ctrl = new ManagerEventController(new Date(2025, 2, 14), null, view);
-    ctrl._token = 'tok';
+    backend(server, { json: {} });
+    await ctrl._loadInitialData();
+    const seen = backend(server, { json: [] }, expired);
     await ctrl._loadEmployeeEvents('13');
     expect(seen.slice(1)).toEqual([
       {

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../platform/clock';
-import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { timeOfDay } from '../../widgets/time-picker-time';
 import { ManualEventController, type ManualEventView } from './manual-event-controller';
-import { requestsTo, routes } from './test-kit';
+import { requestsTo, routes } from '../../test/backend';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 const NOW = new Date(2025, 2, 12, 9, 0);
 
 beforeEach(async () => {
   clock.use({ now: () => NOW.getTime() });
-  await store().setString('accessToken', 'tok');
+  await signIn();
 });
 afterEach(() => clock.reset());
 

@@ -4,12 +4,12 @@ import type { ConflictCheckResult } from '../../data/models/availability';
 import { EventService } from '../../data/services/event-service';
 import { SearchService } from '../../data/services/search-service';
 import { clock } from '../../platform/clock';
-import { store } from '../../platform/registry';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import { atTime, type TimeOfDay } from '../../widgets/time-picker-time';
 import { pickableRange } from './day-texts';
 import { endAfter } from './time-slots';
 import { ScreenController } from '../../utils/screen-controller';
+import { storedToken } from '../../services/backend-request';
 
 /** What the controller asks of its view. */
 export interface ManualEventView {
@@ -24,7 +24,7 @@ export interface ManualEventView {
   close(result: boolean): void;
 }
 
-/** `_CreateManualEventPageState`: the fields the async steps read and write as they go. */
+/** The manual creation page: the fields the async steps read and write as they go. */
 export class ManualEventController extends ScreenController {
   _selectedDate: Date | null;
   _startTime: TimeOfDay | null;
@@ -78,7 +78,7 @@ export class ManualEventController extends ScreenController {
     this.notify();
   }
 
-  /** `_createEvent`: the create button's action. */
+  /** The create button's action. */
   async _createEvent(): Promise<void> {
     // Two taps in one task reach here before the button is drawn disabled.
     if (this._isLoading) return;
@@ -109,7 +109,7 @@ export class ManualEventController extends ScreenController {
       return;
     }
     try {
-      const token = await store().getString('accessToken');
+      const token = await storedToken();
       if (token === null) throw new AppException('No token');
       await new EventService().createSimpleManualEvent(start, end, notes);
       if (this.disposed) return;
@@ -122,11 +122,11 @@ export class ManualEventController extends ScreenController {
     }
   }
 
-  /** `_checkAvailability`: true when the creation may go on. */
+  /** The conflict check before a creation: true when the creation may go on. */
   async _checkAvailability(start: Date, end: Date): Promise<boolean> {
     let result: ConflictCheckResult;
     try {
-      const token = await store().getString('accessToken');
+      const token = await storedToken();
       // Without a token the creation itself reports the missing token.
       if (token === null) return true;
       result = await this._searchService.checkAvailability(start, end, token);

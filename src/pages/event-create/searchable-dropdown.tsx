@@ -26,7 +26,7 @@ const BLUR_CLOSE_MS = 200;
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 const nameOf = (item: PickerItem): string => (present(item.name) ? asText(item.name) : '');
 
-/** `_filter`: the entries whose name contains the text, letter case ignored; accents are not folded. */
+/** The entries whose name contains the text, letter case ignored; accents are not folded. */
 export function filterItems(items: readonly PickerItem[], text: string): PickerItem[] {
   if (text === '') return [...items];
   const needle = text.toLowerCase();
@@ -42,7 +42,7 @@ export interface SearchableDropdownProps {
   onSelected: (id: string, name: string) => void;
 }
 
-/** `_SearchableDropdown`: a search field with a floating list of the matching entries under it. */
+/** A search field with a floating list of the matching entries under it. */
 export function SearchableDropdown({
   items,
   hintText,
@@ -198,7 +198,7 @@ export interface SearchableFieldProps {
   selectedName: string;
 }
 
-/** `_buildSearchableField`: the chosen entry as a chip with a clear cross, or the picker. */
+/** The chosen entry as a chip with a clear cross, or the picker. */
 export function SearchableField(props: SearchableFieldProps) {
   const { color, hintText, icon: Icon, items, onClear, onSelected, selectedId, selectedName } = props;
   if (selectedId === null || selectedName === '') {

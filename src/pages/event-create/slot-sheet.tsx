@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, Divider, Drawer, MenuItem, Select, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { formatTimeOfDay, minutesOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 import { offeredSlots, sheetSelection } from './time-slots';
 
-const ORANGE = '#F57C00';
+const ORANGE = NAMED_COLORS.orange700;
 
 interface Request {
   key: number;
@@ -72,7 +72,7 @@ function SlotSheet({ request, onClose }: { request: Request; onClose: (time: Tim
             fontWeight: 500,
             color: '#424242',
             '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline':
-              { borderColor: '#FFB74D' },
+              { borderColor: NAMED_COLORS.orange300 },
           }}
         >
           {request.offered.map((t, i) => (
@@ -87,7 +87,7 @@ function SlotSheet({ request, onClose }: { request: Request; onClose: (time: Tim
 }
 
 /**
- * `_showTimePicker`: the half-hour slot sheet. Resolves with the selection when the sheet closes, or null
+ * The half-hour slot sheet. Resolves with the selection when the sheet closes, or null
  * after "Annuler" (or when nothing was selected).
  */
 export function useSlotSheet(): {

@@ -1,3 +1,4 @@
+import { hourText } from '../../utils/dates';
 import { minutesOfDay, timeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 
 /** 05:00, 05:30, … 23:00: the only times the manual page offers. */
@@ -29,7 +30,7 @@ export function endAfter(start: TimeOfDay): TimeOfDay | null {
   return minutes <= LAST_END ? timeOfDay(Math.floor(minutes / 60), minutes % 60) : null;
 }
 
-/** `_calculateDuration`: "30min", "2h", "1h05", "Invalide", or "" while a time is missing. */
+/** The length shown between the times: "30min", "2h", "1h05", "Invalide", or "" while a time is missing. */
 export function calculateDuration(start: TimeOfDay | null, end: TimeOfDay | null): string {
   if (!start || !end) return '';
   const d = minutesOfDay(end) - minutesOfDay(start);
@@ -37,5 +38,5 @@ export function calculateDuration(start: TimeOfDay | null, end: TimeOfDay | null
   if (d < 60) return `${d}min`;
   const hours = Math.floor(d / 60);
   const rest = d % 60;
-  return rest === 0 ? `${hours}h` : `${hours}h${String(rest).padStart(2, '0')}`;
+  return hourText(hours, rest);
 }

@@ -4,7 +4,7 @@ import { EventService } from '../../data/services/event-service';
 import { SearchService } from '../../data/services/search-service';
 import { timeOfDay } from '../../widgets/time-picker-time';
 import { EditEventController } from './edit-event-controller';
-import { makeEvent } from './test-kit';
+import { makeEvent } from '../../test/events';
 
 function controller(start: Date, end: Date) {
   return new EditEventController(makeEvent({ startDateEvent: start, endDateEvent: end }), {

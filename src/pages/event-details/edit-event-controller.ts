@@ -1,3 +1,4 @@
+import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
 import { AppException, errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import {
@@ -15,6 +16,7 @@ import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/ti
 import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar, SnackMessage } from '../../widgets/snackbar';
 import { NAMED_COLORS } from '../../core/theme';
+import { storedToken } from '../../services/backend-request';
 
 const TAG = '[EditManualEventPage]';
 
@@ -41,18 +43,6 @@ export interface EditDeps {
   /** The delete confirmation: true only for "Supprimer". */
   confirmDelete: () => Promise<boolean>;
 }
-
-const dayOf = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-
-/** Calendar days from one date's day to another's (a daylight-saving change does not matter). */
-function calendarDaysBetween(from: Date, to: Date): number {
-  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
-  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
-  return Math.round((b - a) / 86_400_000);
-}
-
-const addDays = (day: Date, days: number): Date =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
 
 const sameInstant = (a: Date | null, b: Date): boolean => a !== null && a.getTime() === b.getTime();
 
@@ -84,7 +74,7 @@ export function withoutEditedEvent(result: ConflictCheckResult, event: EventMode
   return new ConflictCheckResult(keep(result.conflictingEvents), employees, students, result.error);
 }
 
-/** `_EditManualEventPageState`: the chosen day, times and notes, the save and the deletion. */
+/** The edit page: the chosen day, times and notes, the save and the deletion. */
 export class EditEventController extends ScreenController {
   _selectedDate: Date;
   _startTime: TimeOfDay;
@@ -102,11 +92,11 @@ export class EditEventController extends ScreenController {
     super();
     const start = event.startDateEvent;
     const end = event.endDateEvent;
-    this._selectedDate = dayOf(start);
+    this._selectedDate = startOfDay(start);
     this._startTime = timeOfDay(start.getHours(), start.getMinutes());
     this._endTime = timeOfDay(end.getHours(), end.getMinutes());
     // Kept so that an evening lesson ending after midnight can be saved as it is.
-    this._endDayOffset = Math.max(0, calendarDaysBetween(start, end));
+    this._endDayOffset = Math.max(0, differenceInCalendarDays(end, start));
     this.notes = event.notes ?? '';
     log.info(`${TAG} start: event ${event.idEvent}, source ${event.eventSource}`);
   }
@@ -121,7 +111,7 @@ export class EditEventController extends ScreenController {
   }
 
   chooseDate(day: Date): void {
-    this._selectedDate = dayOf(day);
+    this._selectedDate = startOfDay(day);
     this.notify();
   }
 
@@ -179,7 +169,7 @@ export class EditEventController extends ScreenController {
     log.info(`${TAG} form locked`);
     this.notify();
     try {
-      const token = await store().getString('accessToken');
+      const token = await storedToken();
       if (token === null) throw new AppException('No token');
       if (!(await this._checkAvailability(start, end, token))) {
         this._isLoading = false;
@@ -279,7 +269,7 @@ export class EditEventController extends ScreenController {
     this._isDeleting = true;
     this.notify();
     try {
-      const token = await store().getString('accessToken');
+      const token = await storedToken();
       if (token === null) throw new AppException('No token');
       await this.deps.eventService.deleteEvent(this.event.idEvent);
       if (this.disposed) return;

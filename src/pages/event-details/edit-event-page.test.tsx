@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { EventModelInit } from '../../data/models/event-model';
@@ -7,8 +7,9 @@ import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
 import { EditManualEventPage } from './edit-event-page';
-import { renderInApp } from '../../test/app-kit';
-import { makeEvent } from './test-kit';
+import { renderPushed } from '../../test/app-kit';
+import { makeEvent } from '../../test/events';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 
@@ -61,15 +62,9 @@ function backend({
 }
 
 async function openPage(over: Partial<EventModelInit> = {}) {
-  const kit = renderInApp(<p>Calendrier</p>);
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = kit.navigator.push(
-      <EditManualEventPage event={makeEvent({ ...LESSON, ...over })} now={() => NOW} />,
-    );
-  });
+  const kit = renderPushed(<EditManualEventPage event={makeEvent({ ...LESSON, ...over })} now={() => NOW} />);
   await screen.findByRole('heading', { name: "Modifier l'événement" });
-  return { ...kit, result };
+  return kit;
 }
 
 const snack = () => screen.findByRole('alert', { hidden: true });
@@ -92,9 +87,8 @@ async function chooseTime(label: 'Début' | 'Fin', hour: string, minute: string)
 }
 
 beforeEach(async () => {
-  await store().setString('accessToken', 'tok');
   // The lesson is the manager's own unless a test says otherwise.
-  await store().setInt('profileId', 42);
+  await signIn({ profileId: 42 });
 });
 
 describe('the form', () => {

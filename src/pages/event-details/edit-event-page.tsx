@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   AppBar,
   Box,
@@ -18,7 +17,6 @@ import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import HistoryIcon from '@mui/icons-material/History';
 import { NAMED_COLORS, sp } from '../../core/theme';
-import type { ConflictCheckResult } from '../../data/models/availability';
 import type { EventModel } from '../../data/models/event-model';
 import { AvailabilityService } from '../../data/services/availability-service';
 import { EventService } from '../../data/services/event-service';
@@ -31,9 +29,9 @@ import { useCustomTimePicker } from '../../widgets/time-picker';
 import type { TimeOfDay } from '../../widgets/time-picker-time';
 import { useAskDialog } from '../../widgets/ask-dialog';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
+import { useScreenController } from '../../utils/use-screen-controller';
 import { EditEventController } from './edit-event-controller';
 import {
-  ConflictDialog,
   GREY_800,
   InfoCard,
   ORANGE,
@@ -43,10 +41,18 @@ import {
   WarningBanner,
 } from './edit-event-parts';
 import { formatLongDate } from '../../utils/french-dates';
+import { PrimaryButton } from '../../widgets/primary-button';
+import { useConflictDialog, type ConflictLook } from '../../widgets/conflict-dialog';
+import { YEAR_MS } from '../../utils/dates';
 
 const RED = NAMED_COLORS.red600;
-
-const YEAR_MS = 31_536_000_000;
+/** The conflict dialog of an edit: lighter sections, and a clashing event shows its student alone. */
+const CONFLICT_LOOK: ConflictLook = {
+  section: { fill: 0.08, border: 0.25, corners: 10, gapBelow: 8 },
+  details: false,
+  dialogCorners: 16,
+  buttonFill: ORANGE,
+};
 
 /** The edit page's picker: the orange one with this page's own primary shade. */
 const editDateTheme = (outer: Theme): Theme =>
@@ -68,8 +74,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
   const now = props.now ?? clock.date;
   const { timePickerDialog, showCustomTimePicker } = useCustomTimePicker();
   const { dateDialog, chooseDate } = useDateChoice();
-  const [conflicts, setConflicts] = useState<ConflictCheckResult | null>(null);
-  const conflictClosed = useRef<(() => void) | null>(null);
+  const { conflictDialog, showConflict } = useConflictDialog(CONFLICT_LOOK);
   const [deleteDialog, confirmDelete] = useAskDialog({
     title: (
       <>
@@ -84,16 +89,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
     radius: 16,
   });
 
-  const showConflicts = useCallback(
-    (result: ConflictCheckResult) =>
-      new Promise<void>((resolve) => {
-        conflictClosed.current = resolve;
-        setConflicts(result);
-      }),
-    [],
-  );
-
-  const [ctrl] = useState(
+  const ctrl = useScreenController(
     () =>
       new EditEventController(props.event, {
         eventService: props.eventService ?? new EventService(),
@@ -102,24 +98,10 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
         now,
         snack: showSnackBar,
         close: (result) => closeRoute(result),
-        showConflicts,
+        showConflicts: showConflict,
         confirmDelete,
       }),
   );
-  useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
-  useEffect(() => {
-    ctrl.disposed = false;
-    return () => {
-      ctrl.disposed = true;
-    };
-  }, [ctrl]);
-
-  const closeConflicts = () => {
-    setConflicts(null);
-    const resolve = conflictClosed.current;
-    conflictClosed.current = null;
-    resolve?.();
-  };
 
   const pickDate = async () => {
     const today = now();
@@ -242,27 +224,23 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
             '& textarea::placeholder': { color: '#BDBDBD', opacity: 1 },
           }}
         />
-        <Button
+        <PrimaryButton
           fullWidth
-          disableElevation
-          variant="contained"
           disabled={ctrl._isLoading}
           onClick={save}
           startIcon={ctrl._isLoading ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <CheckIcon />}
+          fill={ORANGE}
           sx={{
             mt: 3,
             height: 52,
             borderRadius: '12px',
-            bgcolor: ORANGE,
-            color: '#fff',
             fontSize: sp(16),
             fontWeight: 600,
-            '&:hover': { bgcolor: ORANGE },
             '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff' },
           }}
         >
           {ctrl._isLoading ? 'Enregistrement...' : 'Enregistrer'}
-        </Button>
+        </PrimaryButton>
         <Button
           fullWidth
           variant="outlined"
@@ -287,7 +265,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
       {timePickerDialog}
       {dateDialog}
       {deleteDialog}
-      <ConflictDialog result={conflicts} onClose={closeConflicts} />
+      {conflictDialog}
     </Box>
   );
 }

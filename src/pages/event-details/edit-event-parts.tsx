@@ -1,13 +1,8 @@
 import type { ReactNode } from 'react';
-import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import EventBusyIcon from '@mui/icons-material/EventBusy';
-import PersonIcon from '@mui/icons-material/Person';
-import SchoolIcon from '@mui/icons-material/School';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { NAMED_COLORS, sp } from '../../core/theme';
-import type { ConflictCheckResult, ConflictEvent } from '../../data/models/availability';
 import type { EventModel } from '../../data/models/event-model';
 import { formatTimeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 import { avatarLetter } from '../../utils/text';
@@ -26,7 +21,7 @@ export function SectionTitle({ children }: { children: ReactNode }) {
   );
 }
 
-/** `_buildWarningBanner`. */
+/** A tinted strip with an icon and a warning. */
 export function WarningBanner({ color, icon, text }: { color: string; icon: ReactNode; text: string }) {
   return (
     <Box
@@ -61,7 +56,7 @@ export const tileSx = {
   gap: 1,
 } as const;
 
-/** `_buildTimeButton`. */
+/** A start or end time; a tap opens the time picker. */
 export function TimeButton(props: { label: string; time: TimeOfDay; note?: string; onTap: () => void }) {
   return (
     <ButtonBase
@@ -84,7 +79,7 @@ export function TimeButton(props: { label: string; time: TimeOfDay; note?: strin
   );
 }
 
-/** `_buildInfoCard`: the event as the calendar loaded it. */
+/** The event as the calendar loaded it. */
 export function InfoCard({ event }: { event: EventModel }) {
   const name = event.studentName ?? 'N/A';
   const letter = avatarLetter(name);
@@ -123,8 +118,8 @@ export function InfoCard({ event }: { event: EventModel }) {
           sx={{
             fontSize: sp(11),
             fontWeight: 600,
-            color: '#388E3C',
-            bgcolor: '#E8F5E9',
+            color: NAMED_COLORS.green700,
+            bgcolor: NAMED_COLORS.green50,
             borderRadius: '6px',
             px: 1,
             py: 0.25,
@@ -153,130 +148,5 @@ export function InfoCard({ event }: { event: EventModel }) {
         </Box>
       )}
     </Box>
-  );
-}
-
-/** `_buildConflictSection`. */
-function ConflictSection(props: {
-  color: string;
-  icon: ReactNode;
-  title: string;
-  events: readonly ConflictEvent[];
-}) {
-  return (
-    <Box
-      role="group"
-      aria-label={props.title}
-      sx={{
-        bgcolor: alpha(props.color, 0.08),
-        border: `1px solid ${alpha(props.color, 0.25)}`,
-        borderRadius: '10px',
-        p: 1.25,
-        mb: 1,
-      }}
-    >
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: props.color, fontWeight: 700, mb: 1 }}
-      >
-        {props.icon}
-        <span>{props.title}</span>
-      </Box>
-      {props.events.map((e, i) => (
-        <Box key={i} sx={{ bgcolor: '#fff', borderRadius: '6px', p: 1, mb: 0.75 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: sp(13), fontWeight: 600 }}>
-            <AccessTimeIcon sx={{ fontSize: 14, color: '#9E9E9E' }} />
-            <span>{`${e.dateFormatted} ${e.timeRange}`}</span>
-          </Box>
-          {e.studentName !== null && (
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 0.5,
-                fontSize: sp(12),
-                color: '#616161',
-                mt: 0.5,
-                minWidth: 0,
-              }}
-            >
-              <PersonIcon sx={{ fontSize: 14 }} />
-              <Box
-                component="span"
-                sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-              >
-                {e.studentName}
-              </Box>
-            </Box>
-          )}
-        </Box>
-      ))}
-    </Box>
-  );
-}
-
-export function ConflictDialog({
-  result,
-  onClose,
-}: {
-  result: ConflictCheckResult | null;
-  onClose: () => void;
-}) {
-  return (
-    <Dialog
-      open={result !== null}
-      onClose={onClose}
-      aria-labelledby="conflict-title"
-      slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
-    >
-      <DialogTitle id="conflict-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <WarningAmberIcon sx={{ color: NAMED_COLORS.orange700 }} />
-        Conflit détecté
-      </DialogTitle>
-      {result && (
-        <DialogContent>
-          {result.conflictingEvents.length > 0 && (
-            <ConflictSection
-              color={NAMED_COLORS.orange}
-              icon={<EventBusyIcon sx={{ fontSize: 18 }} />}
-              title="Vous êtes déjà occupé"
-              events={result.conflictingEvents}
-            />
-          )}
-          {result.busyStudents.map((b, i) => (
-            <Box key={`s${i}`} sx={{ mb: 1.5 }}>
-              <ConflictSection
-                color={NAMED_COLORS.blue}
-                icon={<SchoolIcon sx={{ fontSize: 18 }} />}
-                title="Élève occupé"
-                events={b.conflictingEvents}
-              />
-            </Box>
-          ))}
-          {result.busyEmployees.map((b, i) => (
-            <Box key={`e${i}`} sx={{ mb: 1.5 }}>
-              <ConflictSection
-                color={NAMED_COLORS.orange}
-                icon={<PersonIcon sx={{ fontSize: 18 }} />}
-                title="Moniteur occupé"
-                events={b.conflictingEvents}
-              />
-            </Box>
-          ))}
-          <Box sx={{ mt: 1, fontStyle: 'italic', color: '#757575', fontSize: sp(13) }}>
-            Veuillez choisir un autre créneau horaire.
-          </Box>
-        </DialogContent>
-      )}
-      <DialogActions>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={onClose}
-          sx={{ bgcolor: ORANGE, color: '#fff', '&:hover': { bgcolor: ORANGE } }}
-        >
-          Compris
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }

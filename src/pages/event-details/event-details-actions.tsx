@@ -17,6 +17,7 @@ import {
   type SheetFacts,
   type SheetFlags,
 } from './event-details-logic';
+import { primaryButtonSx } from '../../widgets/primary-button';
 import { ORANGE, SmallLabel } from './event-details-parts';
 
 const FIELD_SX = {
@@ -123,9 +124,24 @@ export function BusyButton(props: {
 }
 
 const BANNER_STYLE = {
-  absent: { Icon: CancelIcon, color: NAMED_COLORS.red700, background: '#FFEBEE', border: '#EF9A9A' },
-  cancelled: { Icon: BlockIcon, color: NAMED_COLORS.orange900, background: '#FFF3E0', border: '#FFCC80' },
-  present: { Icon: CheckCircleIcon, color: NAMED_COLORS.green700, background: '#E8F5E9', border: '#A5D6A7' },
+  absent: {
+    Icon: CancelIcon,
+    color: NAMED_COLORS.red700,
+    background: NAMED_COLORS.red50,
+    border: NAMED_COLORS.red200,
+  },
+  cancelled: {
+    Icon: BlockIcon,
+    color: NAMED_COLORS.orange900,
+    background: NAMED_COLORS.orange50,
+    border: NAMED_COLORS.orange200,
+  },
+  present: {
+    Icon: CheckCircleIcon,
+    color: NAMED_COLORS.green700,
+    background: NAMED_COLORS.green50,
+    border: NAMED_COLORS.green200,
+  },
 } as const;
 
 /** The recorded attendance of a lesson that can no longer change, with its lock. */
@@ -191,7 +207,7 @@ export function SheetActions(props: {
               value={PRESENT}
               selected={ctrl.selectedStatus}
               color={NAMED_COLORS.green700}
-              light="#E8F5E9"
+              light={NAMED_COLORS.green50}
               onTap={(v) => ctrl.select(v)}
             />
             <StatusButton
@@ -199,7 +215,7 @@ export function SheetActions(props: {
               value={ABSENT}
               selected={ctrl.selectedStatus}
               color={NAMED_COLORS.red700}
-              light="#FFEBEE"
+              light={NAMED_COLORS.red50}
               onTap={(v) => ctrl.select(v)}
             />
             <BusyButton
@@ -207,14 +223,7 @@ export function SheetActions(props: {
               busy={ctrl.isSaving}
               onTap={() => void ctrl.saveAttendance()}
               spinnerColor="#fff"
-              sx={{
-                flex: 2,
-                height: 44,
-                bgcolor: ORANGE,
-                color: '#fff',
-                fontWeight: 700,
-                '&:hover': { bgcolor: ORANGE },
-              }}
+              sx={{ flex: 2, height: 44, fontWeight: 700, ...primaryButtonSx(ORANGE) }}
             />
           </Box>
         </>
@@ -254,14 +263,7 @@ export function SheetActions(props: {
               busy={false}
               spinnerColor="#fff"
               onTap={onEdit}
-              sx={{
-                flex: 1,
-                height: 44,
-                bgcolor: color,
-                color: '#fff',
-                fontWeight: 600,
-                '&:hover': { bgcolor: color },
-              }}
+              sx={{ flex: 1, height: 44, fontWeight: 600, ...primaryButtonSx(color) }}
             />
           </Box>
           <CloseButton onClose={onClose} />
@@ -283,7 +285,7 @@ export function SheetActions(props: {
             sx={{
               width: '100%',
               height: 44,
-              bgcolor: '#FFF3E0',
+              bgcolor: NAMED_COLORS.orange50,
               color: NAMED_COLORS.orange900,
               fontWeight: 600,
             }}
@@ -307,8 +309,8 @@ export function SheetActions(props: {
             gap: 1,
             px: 1.5,
             py: 1.25,
-            bgcolor: '#FFF3E0',
-            border: '1px solid #FFCC80',
+            bgcolor: NAMED_COLORS.orange50,
+            border: `1px solid ${NAMED_COLORS.orange200}`,
             borderRadius: '10px',
             color: NAMED_COLORS.orange900,
             fontWeight: 600,

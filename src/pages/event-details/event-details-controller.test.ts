@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventSheetController } from './event-details-controller';
 import { sheetFacts } from './event-details-logic';
-import { makeEvent } from './test-kit';
+import { makeEvent } from '../../test/events';
 
 describe('EventSheetController', () => {
   it('sends one ghost marking for two taps in one task', async () => {

@@ -3,7 +3,7 @@ import type { EventModel } from '../../data/models/event-model';
 import type { EventStatusResult } from '../../data/models/availability';
 import { EventService } from '../../data/services/event-service';
 import { NAMED_COLORS } from '../../core/theme';
-import type { ShowSnackBar } from '../../widgets/snackbar';
+import type { ShowSnackBar, SnackMessage } from '../../widgets/snackbar';
 import { copyPlainText } from './clipboard';
 import { CANCELLED, initialSelectedStatus, type SheetFacts } from './event-details-logic';
 import { ScreenController } from '../../utils/screen-controller';
@@ -70,24 +70,12 @@ export class EventSheetController extends ScreenController {
   /** "Enregistrer": the chosen status is sent as it stands, "planifié" included. */
   async saveAttendance(): Promise<void> {
     if (this.isSaving) return;
-    this.isSaving = true;
-    this.notify();
     const trimmed = this.comment.trim();
-    const result = await this.deps.updateStatus(
-      this.event.idEvent,
-      this.selectedStatus,
-      trimmed === '' ? null : trimmed,
-    );
-    this.isSaving = false;
-    this.notify();
-    if (this.disposed) return;
-    if (result.success) {
-      this.close();
-      void this.deps.reload();
-      this.deps.snack({ text: 'Mis à jour', kind: 'success', color: NAMED_COLORS.green700 });
-    } else {
-      this.deps.snack({ text: result.message, kind: 'error', color: NAMED_COLORS.red700 });
-    }
+    await this.sendStatus(this.selectedStatus, trimmed === '' ? null : trimmed, {
+      text: 'Mis à jour',
+      kind: 'success',
+      color: NAMED_COLORS.green700,
+    });
   }
 
   /** "Annuler le cours": a reason, a confirmation, then the status "annulé". */
@@ -100,16 +88,25 @@ export class EventSheetController extends ScreenController {
     }
     const answer = await confirm();
     if (!answer || this.disposed) return;
+    await this.sendStatus(CANCELLED, reason, {
+      text: 'Cours annulé',
+      kind: 'warning',
+      color: NAMED_COLORS.orange900,
+    });
+  }
+
+  /** Sends a status; once it is taken the sheet closes, the calendar reloads and `done` says so. */
+  private async sendStatus(status: string, comment: string | null, done: SnackMessage): Promise<void> {
     this.isSaving = true;
     this.notify();
-    const result = await this.deps.updateStatus(this.event.idEvent, CANCELLED, reason);
+    const result = await this.deps.updateStatus(this.event.idEvent, status, comment);
     this.isSaving = false;
     this.notify();
     if (this.disposed) return;
     if (result.success) {
       this.close();
       void this.deps.reload();
-      this.deps.snack({ text: 'Cours annulé', kind: 'warning', color: NAMED_COLORS.orange900 });
+      this.deps.snack(done);
     } else {
       // A refusal must not look like nothing happened.
       this.deps.snack({ text: result.message, kind: 'error', color: NAMED_COLORS.red700 });

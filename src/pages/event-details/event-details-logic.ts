@@ -87,7 +87,7 @@ export function lockedBanner(status: string): LockedBanner {
   return { text: 'Marqué Présent', kind: 'present' };
 }
 
-/** `_getEmployeeFullName`. */
+/** The assignee's name: "Moi (Gérant)" for the manager himself, else the employee's, else "Employé". */
 export function employeeFullName(
   id: string,
   profileId: number | null,

@@ -39,8 +39,8 @@ export function StudentPill({ name, onTap }: { name: string; onTap: () => void }
         px: 1,
         py: 0.5,
         borderRadius: '20px',
-        bgcolor: '#E3F2FD',
-        border: '1px solid #90CAF9',
+        bgcolor: NAMED_COLORS.blue50,
+        border: `1px solid ${NAMED_COLORS.blue200}`,
       }}
     >
       <Box
@@ -50,7 +50,7 @@ export function StudentPill({ name, onTap }: { name: string; onTap: () => void }
           width: 24,
           height: 24,
           borderRadius: '50%',
-          bgcolor: '#1565C0',
+          bgcolor: NAMED_COLORS.blue800,
           color: '#fff',
           fontSize: sp(12),
           fontWeight: 700,
@@ -66,7 +66,7 @@ export function StudentPill({ name, onTap }: { name: string; onTap: () => void }
         component="span"
         sx={{
           fontWeight: 700,
-          color: '#1565C0',
+          color: NAMED_COLORS.blue800,
           fontSize: sp(15),
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -76,7 +76,7 @@ export function StudentPill({ name, onTap }: { name: string; onTap: () => void }
       >
         {capitalizeName(name)}
       </Box>
-      <ArrowForwardIosIcon sx={{ fontSize: 12, color: '#1565C0', flexShrink: 0 }} />
+      <ArrowForwardIosIcon sx={{ fontSize: 12, color: NAMED_COLORS.blue800, flexShrink: 0 }} />
     </ButtonBase>
   );
 }
@@ -156,15 +156,15 @@ export function EventChips(props: {
       {show.instructor && (
         <Chip
           label={event.assignedToName ?? ''}
-          color="#F57C00"
-          background="#FFF3E0"
-          border="#FFCC80"
+          color={NAMED_COLORS.orange700}
+          background={NAMED_COLORS.orange50}
+          border={NAMED_COLORS.orange200}
           icon={<PersonIcon sx={{ fontSize: 14 }} />}
         >
           {event.assignedToPhone !== null && event.assignedToPhone !== '' && (
             <Box
               component="span"
-              sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, color: '#FB8C00' }}
+              sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, color: NAMED_COLORS.orange600 }}
             >
               <PhoneIcon sx={{ fontSize: 13, ml: 0.5 }} />
               <span>{event.assignedToPhone}</span>
@@ -177,9 +177,9 @@ export function EventChips(props: {
 }
 
 const BADGE_STYLE: Record<StateBadge, { dot: string; color: string; background: string }> = {
-  Terminé: { dot: '#9E9E9E', color: '#388E3C', background: '#E8F5E9' },
-  'En cours': { dot: '#388E3C', color: '#388E3C', background: '#E8F5E9' },
-  Planifié: { dot: ORANGE, color: ORANGE, background: '#FFF3E0' },
+  Terminé: { dot: '#9E9E9E', color: NAMED_COLORS.green700, background: NAMED_COLORS.green50 },
+  'En cours': { dot: NAMED_COLORS.green700, color: NAMED_COLORS.green700, background: NAMED_COLORS.green50 },
+  Planifié: { dot: ORANGE, color: ORANGE, background: NAMED_COLORS.orange50 },
 };
 
 export function StateBadgeView({ badge }: { badge: StateBadge }) {
@@ -217,7 +217,7 @@ export function HeaderBadges({ exam, conflict }: { exam: boolean; conflict: bool
             px: 1,
             py: 0.25,
             borderRadius: '8px',
-            bgcolor: '#7B1FA2',
+            bgcolor: NAMED_COLORS.purple700,
             color: '#fff',
             fontWeight: 700,
             fontSize: sp(11),
@@ -237,8 +237,8 @@ export function HeaderBadges({ exam, conflict }: { exam: boolean; conflict: bool
             px: 1,
             py: 0.25,
             borderRadius: '8px',
-            bgcolor: '#FFEBEE',
-            color: '#D32F2F',
+            bgcolor: NAMED_COLORS.red50,
+            color: NAMED_COLORS.red700,
             fontWeight: 700,
             fontSize: sp(11),
             flexShrink: 0,
@@ -253,9 +253,9 @@ export function HeaderBadges({ exam, conflict }: { exam: boolean; conflict: bool
 }
 
 const CONTACT_STYLE = {
-  phone: { background: '#E8F5E9', border: '#A5D6A7', color: '#388E3C' },
-  email: { background: '#E3F2FD', border: '#90CAF9', color: '#1976D2' },
-  copied: { background: '#FFEBEE', border: '#E57373', color: '#D32F2F' },
+  phone: { background: NAMED_COLORS.green50, border: NAMED_COLORS.green200, color: NAMED_COLORS.green700 },
+  email: { background: NAMED_COLORS.blue50, border: NAMED_COLORS.blue200, color: NAMED_COLORS.blue700 },
+  copied: { background: NAMED_COLORS.red50, border: NAMED_COLORS.red300, color: NAMED_COLORS.red700 },
 } as const;
 
 /** One contact box; tapping it copies the value, and the box reads "Copié" for a moment. */

@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EventModel, EventModelInit } from '../../data/models/event-model';
-import { store } from '../../platform/registry';
 import { useCloseRoute } from '../../platform/navigation';
 import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
@@ -12,7 +11,8 @@ import type { CalendarEntry } from '../../widgets/calendar-view';
 import { EventDetailsSheet } from './event-details-sheet';
 import type { SheetFlags } from './event-details-logic';
 import { renderInApp, type StandInScreens } from '../../test/app-kit';
-import { makeEvent } from './test-kit';
+import { makeEvent } from '../../test/events';
+import { signIn } from '../../test/session';
 
 function EditStandIn({ event }: { event: EventModel }) {
   const close = useCloseRoute();
@@ -113,7 +113,7 @@ function statusBackend(answer: Record<string, unknown> = { success: true, messag
 }
 
 beforeEach(async () => {
-  await store().setString('accessToken', 'tok');
+  await signIn();
 });
 
 describe('what the sheet offers', () => {

@@ -47,7 +47,7 @@ export interface EventDetailsSheetProps {
   flags: SheetFlags;
   employeeFilters: readonly EmployeeName[];
   profileId: number | null;
-  /** The calendar's `_loadEvents`. */
+  /** Reloads the calendar's events. */
   reload: () => Promise<void>;
   statusService?: EventStatusService;
   eventService?: EventService;
@@ -102,7 +102,14 @@ function SheetBody(props: BodyProps) {
       </>
     ),
     content: (
-      <Box sx={{ bgcolor: '#FFF3E0', border: '1px solid #FFCC80', borderRadius: '10px', p: 1.5 }}>
+      <Box
+        sx={{
+          bgcolor: NAMED_COLORS.orange50,
+          border: `1px solid ${NAMED_COLORS.orange200}`,
+          borderRadius: '10px',
+          p: 1.5,
+        }}
+      >
         <p style={{ margin: 0 }}>
           Cet événement n&apos;existe peut-être plus dans votre auto-école en ligne.
         </p>
@@ -164,7 +171,7 @@ function SheetBody(props: BodyProps) {
             height: 36,
             borderRadius: 2,
             flexShrink: 0,
-            bgcolor: facts.exam ? '#9C27B0' : color,
+            bgcolor: facts.exam ? NAMED_COLORS.purple : color,
           }}
         />
         {title}

@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { AUTH_JSON, backend } from '../../data/services/test-support';
-import { store } from '../../platform/registry';
+import { AUTH_JSON, backend } from '../../test/backend';
 import { setupMswServer } from '../../test/msw';
 import { EventSheetController } from './event-details-controller';
 import { sheetFacts } from './event-details-logic';
-import { makeEvent } from './test-kit';
+import { makeEvent } from '../../test/events';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 
 describe('calls of the event details sheet', () => {
   it('marks a ghost through the refreshing client, without a body', async () => {
-    await store().setString('accessToken', 'tok');
-    await store().setString('refreshToken', 'refresh-1');
+    await signIn({ refreshToken: 'refresh-1' });
     const seen = backend(
       server,
       { status: 401, json: {} },

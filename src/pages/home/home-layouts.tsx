@@ -1,14 +1,17 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Snackbar, SnackbarContent, Typography } from '@mui/material';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { TirovasqueLogoHeader } from '../../widgets/logo-header';
 import { clearSnackBars } from '../../widgets/snackbar';
 import { MENU_LABELS, type MenuEntry } from './home-menu';
 import { BADGE_COLORS, EntryIcon, NotificationBadge, type Badge } from './home-menu-icons';
 
-const ORANGE = '#F57C00';
+const ORANGE = NAMED_COLORS.orange700;
+/** A press held this long shows the entry's name. */
 const LONG_PRESS_MS = 500;
+/** The name shown by a long press is a glance: it goes quickly. */
+const NAME_TIP_MS = 800;
 
 export interface LayoutProps {
   entries: MenuEntry[];
@@ -125,14 +128,14 @@ export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page 
             />
           ))}
           <ButtonBase aria-label="Déconnexion" onClick={onLogout} sx={{ width: 44, flexShrink: 0 }}>
-            <LogoutIcon sx={{ fontSize: 22, color: '#E57373' }} />
+            <LogoutIcon sx={{ fontSize: 22, color: NAMED_COLORS.red300 }} />
           </ButtonBase>
         </div>
       </nav>
       <Snackbar
         key={label?.key}
         open={label !== null}
-        autoHideDuration={800}
+        autoHideDuration={NAME_TIP_MS}
         onClose={() => setLabel(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       >
@@ -176,7 +179,7 @@ function DesktopRow({
               px: 1.5,
               py: 1,
               borderRadius: '8px',
-              bgcolor: selected ? '#FFF3E0' : 'transparent',
+              bgcolor: selected ? NAMED_COLORS.orange50 : 'transparent',
             }}
           >
             <EntryIcon
@@ -258,8 +261,8 @@ export function DesktopLayout({
             ))}
           </nav>
           <ButtonBase onClick={onLogout} sx={{ justifyContent: 'flex-start', gap: 1.5, px: 2.5, py: 1.5 }}>
-            <LogoutIcon sx={{ fontSize: 20, color: '#F44336' }} />
-            <Typography component="span" sx={{ fontSize: sp(13), color: '#F44336' }}>
+            <LogoutIcon sx={{ fontSize: 20, color: NAMED_COLORS.red }} />
+            <Typography component="span" sx={{ fontSize: sp(13), color: NAMED_COLORS.red }}>
               Déconnexion
             </Typography>
           </ButtonBase>

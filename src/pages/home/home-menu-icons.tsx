@@ -14,6 +14,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import SearchOutlinedIcon from '@mui/icons-material/SearchOutlined';
 import { useNotificationCounter } from '../../providers/notification-provider';
 import type { MenuEntry } from './home-menu';
+import { NAMED_COLORS } from '../../core/theme';
 
 type Icon = typeof CalendarMonthIcon;
 
@@ -29,7 +30,10 @@ export const MENU_ICONS: Record<MenuEntry, { icon: Icon; selectedIcon: Icon }> =
 
 export type Badge = 'conflict' | 'unread' | null;
 
-export const BADGE_COLORS: Record<Exclude<Badge, null>, string> = { conflict: '#F44336', unread: '#1976D2' };
+export const BADGE_COLORS: Record<Exclude<Badge, null>, string> = {
+  conflict: NAMED_COLORS.red,
+  unread: NAMED_COLORS.blue700,
+};
 
 /** Redraws only the Notifications entry when the app-wide counts change. */
 export function NotificationBadge({ children }: { children: (badge: Badge) => ReactNode }) {

@@ -10,6 +10,7 @@ import { TEST_BASE_URL } from '../../test/setup';
 import { HomeController, type HomeDeps } from './home-controller';
 import { HomePage } from './home-page';
 import { renderInApp, setScreenWidth, standInCalendar } from '../../test/app-kit';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 
@@ -53,7 +54,7 @@ async function renderHome(userData: UserData, width = 390) {
 
 beforeEach(async () => {
   schoolRequests.length = 0;
-  await store().setString('accessToken', 'acc-token');
+  await signIn({ accessToken: 'acc-token' });
   schoolAnswer(() => HttpResponse.json({ success: true, school: { idSchool: 1 } }));
 });
 
@@ -289,7 +290,7 @@ describe('home controller', () => {
   it('falls back to the calendar when the selected index is beyond the menu', () => {
     const { c } = controller({});
     c.userData.roles = ['eleve'];
-    c.selectedIndex = 4;
+    c.select(4);
     expect(c.currentIndex()).toBe(0);
   });
 });

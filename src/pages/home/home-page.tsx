@@ -9,6 +9,7 @@ import { HomeController } from './home-controller';
 import { DesktopLayout, MobileLayout } from './home-layouts';
 import { useMenuPages } from './home-pages';
 import { SchoolService } from '../../data/services/school-service';
+import { NAMED_COLORS } from '../../core/theme';
 
 /** Screens this wide or wider get the side panel. */
 export const DESKTOP_MIN_WIDTH = 800;
@@ -23,7 +24,7 @@ export function HomePage({ userData }: { userData: UserData }) {
     content: <DialogContentText>Voulez-vous vous déconnecter ?</DialogContentText>,
     no: 'Annuler',
     yes: 'Déconnexion',
-    yesColor: '#F44336',
+    yesColor: NAMED_COLORS.red,
   });
   const [controller] = useState(
     () =>

@@ -13,13 +13,14 @@ import PersonAddOutlinedIcon from '@mui/icons-material/PersonAddOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import type { NotificationItem } from '../../data/models/notification-item';
+import { PrimaryButton, primaryButtonSx } from '../../widgets/primary-button';
 
 type SvgIconComponent = typeof AddIcon;
 
-const RED = '#E53935';
-const ORANGE = '#E67E22';
+const RED = NAMED_COLORS.red600;
+const ORANGE = NAMED_COLORS.carrot;
 
 interface NewsStyle {
   color: string;
@@ -31,13 +32,13 @@ interface NewsStyle {
 function newsStyle(actionType: string): NewsStyle {
   switch (actionType) {
     case 'added':
-      return { color: '#1E88E5', Icon: AddCircleOutlineIcon, DayIcon: AddIcon };
+      return { color: NAMED_COLORS.blue600, Icon: AddCircleOutlineIcon, DayIcon: AddIcon };
     case 'deleted':
       return { color: ORANGE, Icon: RemoveCircleOutlineIcon, DayIcon: RemoveIcon };
     case 'modified':
-      return { color: '#9C27B0', Icon: EditOutlinedIcon, DayIcon: null };
+      return { color: NAMED_COLORS.purple, Icon: EditOutlinedIcon, DayIcon: null };
     case 'assigned':
-      return { color: '#1E88E5', Icon: PersonAddOutlinedIcon, DayIcon: null };
+      return { color: NAMED_COLORS.blue600, Icon: PersonAddOutlinedIcon, DayIcon: null };
     default:
       return { color: '#9E9E9E', Icon: NotificationsOutlinedIcon, DayIcon: null };
   }
@@ -147,7 +148,7 @@ function NewsCard({
         <IconButton
           aria-label="Voir le jour"
           onClick={onOpenDay}
-          sx={{ width: 32, height: 32, bgcolor: ORANGE, color: '#fff', '&:hover': { bgcolor: ORANGE } }}
+          sx={{ width: 32, height: 32, ...primaryButtonSx(ORANGE) }}
         >
           <DayIcon sx={{ fontSize: 18 }} />
         </IconButton>
@@ -205,7 +206,9 @@ function ConflictCard({
       aria-label={item.title}
       sx={{ bgcolor: '#fff', border: `1px solid ${RED}40`, borderRadius: '14px', overflow: 'hidden' }}
     >
-      <Box sx={{ bgcolor: '#FFEBEE', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
+      <Box
+        sx={{ bgcolor: NAMED_COLORS.red50, display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}
+      >
         <Box
           sx={{
             width: 26,
@@ -226,8 +229,8 @@ function ConflictCard({
           <Box
             key={index}
             sx={{
-              bgcolor: '#FFF5F5',
-              border: '1px solid #FFCDD2',
+              bgcolor: NAMED_COLORS.conflictTint,
+              border: `1px solid ${NAMED_COLORS.red100}`,
               borderRadius: '8px',
               p: 1,
               display: 'flex',
@@ -264,20 +267,9 @@ function ConflictCard({
           >
             <DeleteOutlineIcon fontSize="small" />
           </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            startIcon={<CalendarMonthIcon />}
-            onClick={onShow}
-            sx={{
-              flex: 1,
-              bgcolor: ORANGE,
-              color: '#fff',
-              '&:hover': { bgcolor: ORANGE },
-            }}
-          >
+          <PrimaryButton startIcon={<CalendarMonthIcon />} onClick={onShow} fill={ORANGE} sx={{ flex: 1 }}>
             Voir
-          </Button>
+          </PrimaryButton>
         </Box>
       </Box>
     </Box>
@@ -296,8 +288,8 @@ export function ConflictList({
   if (items.length === 0) {
     return (
       <EmptyState
-        icon={<CheckIcon sx={{ color: '#43A047', fontSize: 36 }} />}
-        circle="#E8F5E9"
+        icon={<CheckIcon sx={{ color: NAMED_COLORS.green600, fontSize: 36 }} />}
+        circle={NAMED_COLORS.green50}
         title="Aucun conflit"
         text={'Vos calendriers sont\nsynchronisés ✓'}
       />

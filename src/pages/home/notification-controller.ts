@@ -2,12 +2,12 @@ import { errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import type { NotificationItem } from '../../data/models/notification-item';
 import { clock } from '../../platform/clock';
-import { store } from '../../platform/registry';
 import { calendarFocus } from '../../providers/calendar-refresh-notifier';
 import { NAMED_COLORS, type NamedColor } from '../../core/theme';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import { dayFromEventDate, dayFromStamp, splitNotifications } from './notification-lists';
 import { ScreenController } from '../../utils/screen-controller';
+import { storedToken } from '../../services/backend-request';
 
 /** What the page uses of the notification service. */
 export interface NotificationsBackend {
@@ -45,7 +45,7 @@ export class NotificationPageController extends ScreenController {
   loadNotifications = async (): Promise<void> => {
     let token: string | null;
     try {
-      token = await store().getString('accessToken');
+      token = await storedToken();
     } catch {
       token = null;
     }

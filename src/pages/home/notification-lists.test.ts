@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationItem } from '../../data/models/notification-item';
 import { toLocalIso } from '../../utils/dates';
-import { dayFromEventDate, dayFromStamp, splitNotifications, weekStart } from './notification-lists';
+import { mondayOf as weekStart } from '../../utils/dates';
+import { dayFromEventDate, dayFromStamp, splitNotifications } from './notification-lists';
 
 const item = (actionType: string, createdAt: string | null, isRead = false) =>
   NotificationItem.fromJson({ idEventAction: 1, actionType, isRead, createdAt });

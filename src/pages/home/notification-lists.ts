@@ -1,14 +1,8 @@
 import type { NotificationItem } from '../../data/models/notification-item';
-import { weekdayIndex } from '../../utils/french-dates';
+import { differenceInCalendarDays, startOfDay } from 'date-fns';
+import { mondayOf } from '../../utils/dates';
 
 const WEEK_MS = 7 * 86400 * 1000;
-const DAY_MS = 86400 * 1000;
-
-/** Monday 00:00 local time of the week holding `now`. */
-export function weekStart(now: Date): Date {
-  const sinceMonday = weekdayIndex(now);
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - sinceMonday);
-}
 
 /**
  * The two tabs' lists, each in the backend's order. Conflicts: unread and younger than seven days.
@@ -20,7 +14,7 @@ export function splitNotifications(
 ): { conflictItems: NotificationItem[]; newsItems: NotificationItem[] } {
   const weekAgo = now.getTime() - WEEK_MS;
   const isMonday = now.getDay() === 1;
-  const start = weekStart(now).getTime();
+  const start = mondayOf(now).getTime();
   const previousStart = start - WEEK_MS;
 
   const conflictItems = items.filter(
@@ -56,14 +50,14 @@ export function dayFromStamp(message: string, now: Date): Date | null {
   if (!match) return null;
   const day = Number(match[1]);
   const month = Number(match[2]);
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const today = startOfDay(now);
   let best: Date | null = null;
   let bestDistance = Infinity;
   for (const year of [now.getFullYear() + 1, now.getFullYear(), now.getFullYear() - 1]) {
     const candidate = localDay(year, month, day);
     if (!candidate) continue;
     // Whole days, so a daylight-saving hour cannot decide between two years.
-    const distance = Math.round(Math.abs(candidate.getTime() - today) / DAY_MS);
+    const distance = Math.abs(differenceInCalendarDays(candidate, today));
     if (distance < bestDistance) {
       best = candidate;
       bestDistance = distance;

@@ -10,6 +10,7 @@ import { toLocalIso } from '../../utils/dates';
 import { HomePage } from './home-page';
 import { calendarMounts, renderInApp, standInCalendar } from '../../test/app-kit';
 import { NotificationPage } from './notification-page';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 
@@ -111,7 +112,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   calendarFocus.pendingFocusDate = null;
-  await store().setString('accessToken', 'acc-token');
+  await signIn({ accessToken: 'acc-token' });
 });
 
 afterEach(() => vi.useRealTimers());

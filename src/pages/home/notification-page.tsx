@@ -24,9 +24,9 @@ import { ConflictList, NewsList } from './notification-cards';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useSwipe } from '../../utils/swipe';
 
-const RED = '#E53935';
-const BLUE = '#1E88E5';
-const ORANGE = '#E67E22';
+const RED = NAMED_COLORS.red600;
+const BLUE = NAMED_COLORS.blue600;
+const ORANGE = NAMED_COLORS.carrot;
 
 interface TabInfo {
   label: string;

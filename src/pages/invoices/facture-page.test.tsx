@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { backend } from '../../data/services/test-support';
-import { store } from '../../platform/registry';
+import { backend } from '../../test/backend';
 import { renderInApp } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
 import { FacturePage } from './facture-page';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 const NOW = () => new Date(2025, 2, 20, 10, 0);
@@ -28,7 +28,7 @@ const LIST = {
 };
 
 beforeEach(async () => {
-  await store().setString('accessToken', 'tok');
+  await signIn();
 });
 
 const cards = () => within(screen.getByRole('list', { name: 'Factures' })).getAllByRole('listitem');

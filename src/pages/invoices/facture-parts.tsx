@@ -5,11 +5,12 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import type { FactureHistoryItem } from '../../data/models/facture';
-import { formatDate } from '../../utils/dates';
+import { FIRST_FILTER_DAY, formatDate, YEAR_MS } from '../../utils/dates';
 import { DayButton } from '../../widgets/date-button';
 import type { DateChoice } from '../../widgets/date-choice-dialog';
 import { FormSheet } from '../../widgets/form-sheet';
 import { amountText, shortDate, type SheetDates } from './invoice-list-rules';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 export const ORANGE = NAMED_COLORS.orange700;
 
@@ -83,9 +84,6 @@ export function InvoiceCard(props: { item: FactureHistoryItem; printing: boolean
   );
 }
 
-const FIRST_DAY = new Date(2024, 0, 1);
-const YEAR_MS = 365 * 86_400_000;
-
 /**
  * The "Filtres" sheet: it works on copies of the applied dates, which "Appliquer" alone hands back;
  * closing it any other way drops them.
@@ -103,7 +101,7 @@ export function FilterSheet(props: {
     const today = props.now();
     const day = await props.chooseDate({
       initial: value ?? today,
-      first: FIRST_DAY,
+      first: FIRST_FILTER_DAY,
       last: new Date(today.getTime() + YEAR_MS),
     });
     if (day !== null) apply(day);
@@ -141,15 +139,14 @@ export function FilterSheet(props: {
           onClick={() => void pick(dates.to, (to) => setDates((d) => ({ ...d, to, day: null })))}
         />
       </Box>
-      <Button
+      <PrimaryButton
         fullWidth
-        variant="contained"
-        disableElevation
         onClick={() => props.onApply(dates)}
-        sx={{ mt: 2.5, height: 46, borderRadius: '10px', bgcolor: ORANGE, '&:hover': { bgcolor: ORANGE } }}
+        fill={ORANGE}
+        sx={{ mt: 2.5, height: 46, borderRadius: '10px' }}
       >
         Appliquer
-      </Button>
+      </PrimaryButton>
     </FormSheet>
   );
 }

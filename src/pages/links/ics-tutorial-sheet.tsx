@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { Box, Button, ButtonBase, Drawer, Typography } from '@mui/material';
+import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
 import type { SvgIconProps } from '@mui/material';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
@@ -11,12 +11,13 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import { sp } from '../../core/theme';
+import { sp, NAMED_COLORS } from '../../core/theme';
 import { argbCss } from '../../utils/colors';
 import { PictureViewer } from '../../widgets/picture-viewer';
 import { TUTORIAL_SCREENSHOTS, TUTORIAL_STEPS, type StepIcon } from './ics-tutorial';
 import { assetUrl, PlatformLogo } from './platform-logo';
 import type { PlatformKey, SchoolPlatform } from './school-platforms';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 const STEP_ICONS: Record<StepIcon, ComponentType<SvgIconProps>> = {
   phone: PhoneAndroidIcon,
@@ -189,33 +190,29 @@ export function IcsTutorialSheet({
               mt: 2.5,
               p: 1.5,
               borderRadius: 2,
-              bgcolor: '#FFF3E0',
-              border: '1px solid #FFCC80',
+              bgcolor: NAMED_COLORS.orange50,
+              border: `1px solid ${NAMED_COLORS.orange200}`,
             }}
           >
-            <LightbulbIcon sx={{ color: '#F57C00', fontSize: 20 }} />
-            <Typography sx={{ fontSize: sp(13), color: '#E65100' }}>
+            <LightbulbIcon sx={{ color: NAMED_COLORS.orange700, fontSize: 20 }} />
+            <Typography sx={{ fontSize: sp(13), color: NAMED_COLORS.orange900 }}>
               Astuce : une fois le lien copié, revenez sur Tirovasque et collez-le dans le champ ci-dessus.
             </Typography>
           </Box>
 
-          <Button
+          <PrimaryButton
             fullWidth
-            variant="contained"
-            disableElevation
             onClick={onClose}
+            fill={color}
             sx={{
               mt: 2.5,
               py: 1.4,
               borderRadius: 3,
-              bgcolor: color,
-              color: '#fff',
               fontWeight: 700,
-              '&:hover': { bgcolor: color },
             }}
           >
             J'ai mon lien ICS
-          </Button>
+          </PrimaryButton>
         </Box>
       )}
       <PictureViewer src={picture} onClose={() => setPicture(null)} />

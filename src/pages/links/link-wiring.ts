@@ -1,16 +1,16 @@
 import { IcsLinkService } from '../../data/services/ics-link-service';
 import { LinkService } from '../../data/services/link-service';
 import { UriService } from '../../data/services/uri-service';
-import { store } from '../../platform/registry';
 import { CalendarRefreshNotifier } from '../../providers/calendar-refresh-notifier';
 import { clearSnackBars, showSnackBar } from '../../widgets/snackbar';
 import { runBgSyncQueue } from './bg-sync-queue';
 import type { MesUrisApi, MesUrisHost } from './mes-uris-controller';
 import type { UriManagementApi, UriManagementHost } from './uri-management-controller';
+import { storedToken } from '../../services/backend-request';
 
 /** The stored access token; an empty one is none. */
 async function readToken(): Promise<string | null> {
-  const token = await store().getString('accessToken');
+  const token = await storedToken();
   return token === null || token === '' ? null : token;
 }
 

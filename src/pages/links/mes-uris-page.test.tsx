@@ -1,11 +1,11 @@
-import { http, HttpResponse } from 'msw';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LINK_EXAMPLES } from '../../core/link-shapes';
-import { store } from '../../platform/registry';
 import { renderInApp } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
-import { TEST_BASE_URL } from '../../test/setup';
+import { store } from '../../platform/registry';
+import { signIn } from '../../test/session';
+import { recording } from '../../test/backend';
 import { MesUrisPage } from './mes-uris-page';
 
 const server = setupMswServer();
@@ -15,31 +15,31 @@ const LONG = LINK_EXAMPLES.EVS;
 /** A backend with two links and configured credentials; each request is recorded as "METHOD path". */
 function linksBackend(deleteStatus = 200) {
   const seen: string[] = [];
-  const at = (path: string) => `${TEST_BASE_URL}${path}`;
-  server.use(
-    http.all(`${TEST_BASE_URL}/*`, ({ request }) => {
-      seen.push(`${request.method} ${new URL(request.url).pathname.slice('/api'.length)}`);
-      return undefined;
-    }),
-    http.get(at('/uri/my'), () =>
-      HttpResponse.json({
-        success: true,
-        uris: [
-          { id: 1, schoolName: 'ORNIKAR', uriUrl: LINK_EXAMPLES.ORNIKAR },
-          { id: 2, schoolName: 'Autre', uriUrl: LONG },
-        ],
-      }),
-    ),
-    http.get(at('/Lpl/status'), () => HttpResponse.json({ isConfigured: true, email: 'moi@lpl.fr' })),
-    http.delete(at('/uri/:id'), () =>
-      HttpResponse.json({ success: false, message: 'Lien introuvable' }, { status: deleteStatus }),
-    ),
-  );
+  recording(server, ({ method, path }) => {
+    const route = `${method} ${path.split('?')[0]}`;
+    seen.push(route);
+    if (route === 'GET /uri/my') {
+      return {
+        json: {
+          success: true,
+          uris: [
+            { id: 1, schoolName: 'ORNIKAR', uriUrl: LINK_EXAMPLES.ORNIKAR },
+            { id: 2, schoolName: 'Autre', uriUrl: LONG },
+          ],
+        },
+      };
+    }
+    if (route === 'GET /Lpl/status') return { json: { isConfigured: true, email: 'moi@lpl.fr' } };
+    if (method === 'DELETE' && /^\/uri\/[^/]+$/.test(path)) {
+      return { status: deleteStatus, json: { success: false, message: 'Lien introuvable' } };
+    }
+    return { status: 599, json: { message: `no route ${path}` } };
+  });
   return seen;
 }
 
 beforeEach(async () => {
-  await store().setString('accessToken', 'tok');
+  await signIn();
 });
 
 describe('links page', () => {

@@ -27,6 +27,7 @@ import type { MesUrisController } from './mes-uris-controller';
 import { LinkCard, NoLinks, PasswordToggle, PlatformChoice, platformFieldSx } from './link-parts';
 import { PlatformLogo } from './platform-logo';
 import { PLATFORM_KEYS, type PlatformKey } from './school-platforms';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 const ORANGE = NAMED_COLORS.orange;
 
@@ -278,7 +279,7 @@ function LinkFields({ ctrl, color, onHelp }: { ctrl: MesUrisController; color: s
             textAlign: 'left',
           }}
         >
-          <LightbulbIcon sx={{ fontSize: 18, color: '#FFA000' }} />
+          <LightbulbIcon sx={{ fontSize: 18, color: NAMED_COLORS.amber700 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontSize: sp(12), fontWeight: 600, color: '#616161' }}>Exemple :</Typography>
             <Typography
@@ -355,24 +356,20 @@ export function UriForm({ ctrl, onHelp }: { ctrl: MesUrisController; onHelp: () 
         >
           Annuler
         </Button>
-        <Button
+        <PrimaryButton
           type="submit"
-          variant="contained"
-          disableElevation
           disabled={ctrl._isSaving}
           startIcon={ctrl._isSaving ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <SaveIcon />}
+          fill={color}
           sx={{
             flex: 2,
             borderRadius: 2.5,
             py: 1.2,
-            bgcolor: color,
-            color: '#fff',
-            '&:hover': { bgcolor: color },
             '&.Mui-disabled': { bgcolor: argbCss(platform.color, 0.6), color: '#fff' },
           }}
         >
           {editing ? 'Modifier' : 'Ajouter'}
-        </Button>
+        </PrimaryButton>
       </Box>
     </Box>
   );

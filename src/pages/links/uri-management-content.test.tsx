@@ -2,11 +2,11 @@ import { http, HttpResponse } from 'msw';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LINK_EXAMPLES } from '../../core/link-shapes';
-import { store } from '../../platform/registry';
 import { renderInApp } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
 import { UriManagementContent } from './uri-management-content';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 
@@ -27,7 +27,7 @@ function icsBackend() {
 }
 
 beforeEach(async () => {
-  await store().setString('accessToken', 'tok');
+  await signIn();
 });
 
 describe('ICS calendars page', () => {

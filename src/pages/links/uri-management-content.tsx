@@ -9,16 +9,8 @@ import {
   type UriManagementApi,
   type UriManagementHost,
 } from './uri-management-controller';
-import {
-  CredentialsNotice,
-  EditLinkDialog,
-  IcsFields,
-  SavedUrisHeader,
-  SavedUrisList,
-  SaveButton,
-  SchoolGrid,
-  SuccessBox,
-} from './uri-management-parts';
+import { CredentialsNotice, EditLinkDialog, SavedUrisHeader, SavedUrisList } from './uri-management-list';
+import { IcsFields, SaveButton, SchoolGrid, SuccessBox } from './uri-management-parts';
 
 export interface UriManagementContentProps {
   /** The backend calls and the messages; the app's own when not given. */

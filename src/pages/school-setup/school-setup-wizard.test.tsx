@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../../platform/registry';
 import { renderInApp } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
-import { backend, type Reply } from '../../data/services/test-support';
+import { backend, type Reply } from '../../test/backend';
 
 const server = setupMswServer();
 beforeEach(() => store().setString('accessToken', 'tok'));

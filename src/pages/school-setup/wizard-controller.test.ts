@@ -50,11 +50,12 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the SIRET step', () => {
-  it('keeps digits only, at most fourteen, and an edit clears the error', () => {
+  it('keeps digits only, at most fourteen, and an edit clears the error', async () => {
     const { c } = wizard();
     c.setSiret('912 345-678a');
     expect(c.fields.siret).toBe('912345678');
-    c.errorMessage = 'x';
+    // Nine digits: the check refuses them with its error.
+    await c.validateSiret();
     c.setSiret('9123456780002812');
     expect(c.fields.siret).toBe('91234567800028');
     expect(c.errorMessage).toBeNull();

@@ -4,11 +4,12 @@ import { alpha } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
-import { sp } from '../../core/theme';
+import { sp, NAMED_COLORS } from '../../core/theme';
 import type { WizardStep } from './wizard-controller';
+import { PrimaryButton } from '../../widgets/primary-button';
 
-export const WIZARD_ORANGE = '#E67E22';
-export const WIZARD_GREEN = '#27AE60';
+export const WIZARD_ORANGE = NAMED_COLORS.carrot;
+export const WIZARD_GREEN = NAMED_COLORS.flatGreen;
 const GREY = '#BDBDBD';
 
 export function WizardTopBar({ onSkip }: { onSkip: () => void }) {
@@ -176,7 +177,7 @@ export function WizardField(props: WizardFieldProps) {
   );
 }
 
-export interface PrimaryButtonProps {
+export interface WizardButtonProps {
   label: string;
   onClick: (() => void) | null;
   isLoading?: boolean;
@@ -185,35 +186,31 @@ export interface PrimaryButtonProps {
 }
 
 /** The wizard's full-width main button, 50 high; while loading a small white spinner leads the label. */
-export function PrimaryButton({
+export function WizardButton({
   label,
   onClick,
   isLoading = false,
   icon,
   color = WIZARD_ORANGE,
-}: PrimaryButtonProps) {
+}: WizardButtonProps) {
   const lead = isLoading ? <CircularProgress size={18} thickness={5} sx={{ color: '#fff' }} /> : icon;
   return (
-    <Button
+    <PrimaryButton
       fullWidth
-      variant="contained"
-      disableElevation
       disabled={onClick === null}
       onClick={onClick ?? undefined}
       startIcon={lead}
+      fill={color}
       sx={{
         height: 50,
         borderRadius: '12px',
         fontWeight: 700,
         fontSize: sp(15),
-        bgcolor: color,
-        color: '#fff',
-        '&:hover': { bgcolor: color },
         '&.Mui-disabled': { bgcolor: alpha(color, 0.55), color: '#fff' },
       }}
     >
       {label}
-    </Button>
+    </PrimaryButton>
   );
 }
 
@@ -228,12 +225,12 @@ export function ErrorBox({ message }: { message: string }) {
         p: 1.5,
         my: 2,
         borderRadius: '10px',
-        bgcolor: '#FDECEA',
-        color: '#B71C1C',
+        bgcolor: NAMED_COLORS.errorTint,
+        color: NAMED_COLORS.red900,
         fontSize: sp(14),
       }}
     >
-      <ErrorOutlinedIcon sx={{ fontSize: 20, color: '#D32F2F' }} />
+      <ErrorOutlinedIcon sx={{ fontSize: 20, color: NAMED_COLORS.red700 }} />
       <span>{message}</span>
     </Box>
   );

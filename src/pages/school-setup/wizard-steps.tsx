@@ -10,9 +10,9 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SchoolIcon from '@mui/icons-material/School';
 import SearchIcon from '@mui/icons-material/Search';
-import { sp } from '../../core/theme';
+import { sp, NAMED_COLORS } from '../../core/theme';
 import { SIRET_LENGTH, type SchoolWizardController } from './wizard-controller';
-import { ErrorBox, PrimaryButton, WIZARD_GREEN, WIZARD_ORANGE, WizardField } from './wizard-parts';
+import { ErrorBox, WIZARD_GREEN, WIZARD_ORANGE, WizardButton, WizardField } from './wizard-parts';
 
 function Title({ children }: { children: ReactNode }) {
   return (
@@ -42,7 +42,7 @@ export function SiretStep({ c }: { c: SchoolWizardController }) {
           mb: 2.5,
           borderRadius: '12px',
           bgcolor: alpha(WIZARD_ORANGE, 0.1),
-          color: '#8D4E11',
+          color: NAMED_COLORS.hintBrown,
           fontSize: sp(13),
         }}
       >
@@ -64,7 +64,7 @@ export function SiretStep({ c }: { c: SchoolWizardController }) {
       />
       {c.errorMessage !== null && <ErrorBox message={c.errorMessage} />}
       <Box sx={{ mt: 2.5 }}>
-        <PrimaryButton
+        <WizardButton
           label={c.isValidating ? 'Vérification en cours...' : 'Vérifier le SIRET'}
           icon={<SearchIcon />}
           isLoading={c.isValidating}
@@ -111,7 +111,7 @@ export function ConfirmStep({ c }: { c: SchoolWizardController }) {
           mb: 2.5,
           borderRadius: '12px',
           bgcolor: alpha(WIZARD_GREEN, 0.1),
-          color: '#1E8449',
+          color: NAMED_COLORS.flatGreenDark,
           fontSize: sp(14),
           fontWeight: 600,
         }}
@@ -190,7 +190,7 @@ export function ConfirmStep({ c }: { c: SchoolWizardController }) {
           Retour
         </Button>
         <Box sx={{ flex: 2 }}>
-          <PrimaryButton
+          <WizardButton
             label={c.isCreating ? 'Création...' : 'Confirmer et créer'}
             icon={<CheckIcon />}
             color={WIZARD_GREEN}

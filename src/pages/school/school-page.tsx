@@ -3,15 +3,9 @@ import { lookupSiret } from '../../data/services/siret-lookup';
 import { SchoolService } from '../../data/services/school-service';
 import { SchoolStaffService } from '../../data/services/school-staff-service';
 import { StudentService } from '../../data/services/student-service';
-import { store } from '../../platform/registry';
 import { showBanner } from './school-parts';
 import { SchoolPageView, type SchoolPageDeps } from './school-page-view';
-
-// A store that cannot be read holds no token.
-const storedToken = () =>
-  store()
-    .getString('accessToken')
-    .catch(() => null);
+import { storedTokenOrNull } from '../../services/backend-request';
 
 function schoolPageDeps(): SchoolPageDeps {
   const schools = new SchoolService();
@@ -19,13 +13,13 @@ function schoolPageDeps(): SchoolPageDeps {
   const students = new StudentService();
   return {
     infos: {
-      token: storedToken,
+      token: storedTokenOrNull,
       mySchool: (token) => schools.mySchoolAnswer(token),
       putSchool: (token, body) => schools.updateSchool(token, body),
       lookupSiret,
       banner: showBanner,
     },
-    employees: { token: storedToken, listEmployees: () => staff.listEmployees(), banner: showBanner },
+    employees: { token: storedTokenOrNull, listEmployees: () => staff.listEmployees(), banner: showBanner },
     employeeForm: {
       schoolIdForAdd: (token) => schools.schoolIdForNewEmployee(token),
       addEmployee: (token, body) => staff.addEmployee(token, body),
@@ -34,7 +28,7 @@ function schoolPageDeps(): SchoolPageDeps {
       banner: showBanner,
     },
     students: {
-      token: storedToken,
+      token: storedTokenOrNull,
       getStudents: (token) => students.getStudents(token),
       deactivateStudent: (id, token) => students.deactivateStudent(id, token),
       reactivateStudent: (id, token) => students.reactivateStudent(id, token),

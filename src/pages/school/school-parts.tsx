@@ -6,11 +6,15 @@ import SearchIcon from '@mui/icons-material/Search';
 import ErrorIcon from '@mui/icons-material/Error';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { showSnackBar } from '../../widgets/snackbar';
+import { PrimaryButton, primaryButtonSx } from '../../widgets/primary-button';
 
 export const ORANGE = NAMED_COLORS.orange700;
-export const DARK_BLUE = '#1565C0';
+export const DARK_BLUE = NAMED_COLORS.blue800;
 export const RED = NAMED_COLORS.red600;
 export const GREEN = NAMED_COLORS.green600;
+
+/** The school page's messages stay 3 seconds. */
+const BANNER_MS = 3000;
 
 /**
  * The school page's one message strip: floating, rounded, semi-bold, green or red for 3 seconds; it
@@ -20,7 +24,7 @@ export function showBanner(message: string, success: boolean): void {
   showSnackBar({
     text: message,
     kind: success ? 'success' : 'error',
-    durationMs: 3000,
+    durationMs: BANNER_MS,
     radius: 10,
     fontWeight: 600,
   });
@@ -97,25 +101,22 @@ export function SaveButton({
   busyText?: string;
 }) {
   return (
-    <Button
+    <PrimaryButton
       fullWidth
-      variant="contained"
-      disableElevation
       disabled={busy}
       onClick={onClick}
       startIcon={busy ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="Envoi" /> : icon}
+      fill={ORANGE}
       sx={{
         py: 1.5,
         borderRadius: '12px',
         fontSize: sp(15),
         fontWeight: 700,
-        bgcolor: ORANGE,
-        '&:hover': { bgcolor: ORANGE },
         '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff', opacity: 0.7 },
       }}
     >
       {busy ? (busyText ?? null) : children}
-    </Button>
+    </PrimaryButton>
   );
 }
 
@@ -192,26 +193,22 @@ export function LookupButton({
   busyText?: string;
 }) {
   return (
-    <Button
-      variant="contained"
-      disableElevation
+    <PrimaryButton
       disabled={busy}
       onClick={onClick}
       startIcon={
         busy ? <CircularProgress size={16} sx={{ color: '#fff' }} aria-label="Recherche" /> : <SearchIcon />
       }
+      fill={DARK_BLUE}
       sx={{
         flexShrink: 0,
         height: 56,
         borderRadius: '12px',
-        bgcolor: DARK_BLUE,
-        color: '#fff',
-        '&:hover': { bgcolor: DARK_BLUE },
         '&.Mui-disabled': { bgcolor: DARK_BLUE, color: '#fff', opacity: 0.7 },
       }}
     >
       {busy ? (busyText ?? children) : children}
-    </Button>
+    </PrimaryButton>
   );
 }
 
@@ -228,7 +225,7 @@ export function OutcomeBox({ text, success }: { text: string; success: boolean }
         p: 1.25,
         borderRadius: '10px',
         border: `1px solid ${color}`,
-        bgcolor: success ? '#E8F5E9' : '#FFEBEE',
+        bgcolor: success ? NAMED_COLORS.green50 : NAMED_COLORS.red50,
         color,
         fontSize: sp(13),
       }}
@@ -296,8 +293,7 @@ export function AddButton({ label, icon, onClick }: { label: string; icon: React
         width: 56,
         height: 56,
         borderRadius: '50%',
-        bgcolor: ORANGE,
-        '&:hover': { bgcolor: ORANGE },
+        ...primaryButtonSx(ORANGE),
         boxShadow: 3,
       }}
     >

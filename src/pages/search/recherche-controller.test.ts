@@ -7,6 +7,7 @@ import { toLocalIso } from '../../utils/dates';
 import type { SnackMessage } from '../../widgets/snackbar';
 import { EXPORT_FILE, RechercheController, type SearchCalls } from './recherche-controller';
 import { managerOption } from './search-rules';
+import { signIn } from '../../test/session';
 
 const NOW = new Date(2025, 2, 12, 10, 30);
 const lesson = (idEvent: number, extra: Record<string, unknown> = {}) =>
@@ -40,7 +41,7 @@ function setUp(calls: Partial<SearchCalls> = {}) {
 }
 
 beforeEach(async () => {
-  await store().setString('accessToken', 'tok');
+  await signIn();
   await store().setStringList('roles', ['gerant']);
 });
 

@@ -4,8 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../../platform/registry';
 import { renderInApp } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
-import { backend } from '../../data/services/test-support';
+import { backend } from '../../test/backend';
 import { RecherchePage } from './recherche-page';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 const NOW = () => new Date(2025, 2, 12, 10, 0);
@@ -21,7 +22,7 @@ const lesson = (idEvent: number, eventType = 'examen') => ({
 });
 
 beforeEach(async () => {
-  await store().setString('accessToken', 'tok');
+  await signIn();
   await store().setStringList('roles', ['gerant']);
 });
 

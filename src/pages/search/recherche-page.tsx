@@ -13,12 +13,12 @@ import ClearAllIcon from '@mui/icons-material/ClearAll';
 import SchoolIcon from '@mui/icons-material/School';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { sp } from '../../core/theme';
+import { sp, NAMED_COLORS } from '../../core/theme';
 import { SearchService } from '../../data/services/search-service';
 import { clock } from '../../platform/clock';
 import { files } from '../../platform/registry';
 import { useScreenController } from '../../utils/screen-controller';
-import { DayButton } from '../../widgets/date-button';
+import { DayOrPeriodButtons } from '../../widgets/date-button';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
 import { EmptyState } from '../../widgets/list-states';
 import { RemovableChip } from '../../widgets/removable-chip';
@@ -26,16 +26,12 @@ import { showSnackBar } from '../../widgets/snackbar';
 import { RechercheController } from './recherche-controller';
 import { ChoiceChip, FilterToggle, LessonCard, ORANGE, ResultsHeader } from './recherche-parts';
 import { headerDates, LESSON_TYPES, MANAGER_ID, MANAGER_NAME, pageOf, pickerInitial } from './search-rules';
+import { PrimaryButton } from '../../widgets/primary-button';
+import { FIRST_FILTER_DAY, YEAR_MS } from '../../utils/dates';
 
-const FIRST_DAY = new Date(2024, 0, 1);
-const YEAR_MS = 365 * 86_400_000;
-const BLUE = '#1E88E5';
+const BLUE = NAMED_COLORS.blue600;
 /** A borderless light grey field. */
 const FILLED = { borderRadius: '10px', bgcolor: '#F0F0F0', '& fieldset': { border: 'none' } } as const;
-
-const dateButton = (label: string, value: Date | null, onClick: () => void) => (
-  <DayButton label={label} value={value} onClick={onClick} />
-);
 
 /** The lesson search: filters, results by pages of 15, sort and PDF export. */
 export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
@@ -58,26 +54,18 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
         <ChoiceChip label="Jour" selected={!ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(false)} />
         <ChoiceChip label="Période" selected={ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(true)} />
       </Box>
-      {ctrl.isPeriod ? (
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          {dateButton(
-            'Du',
-            ctrl.startDate,
-            () => void pick(ctrl.startDate, FIRST_DAY, (d) => ctrl.setStartDate(d)),
-          )}
-          {dateButton(
-            'Au',
-            ctrl.endDate,
-            () => void pick(ctrl.endDate, ctrl.startDate ?? FIRST_DAY, (d) => ctrl.setEndDate(d)),
-          )}
-        </Box>
-      ) : (
-        dateButton(
-          'Date',
-          ctrl.selectedDate,
-          () => void pick(ctrl.selectedDate, FIRST_DAY, (d) => ctrl.setSelectedDate(d)),
-        )
-      )}
+      <DayOrPeriodButtons
+        isPeriod={ctrl.isPeriod}
+        startDate={ctrl.startDate}
+        endDate={ctrl.endDate}
+        selectedDate={ctrl.selectedDate}
+        dayLabel="Date"
+        chooseStart={() => void pick(ctrl.startDate, FIRST_FILTER_DAY, (d) => ctrl.setStartDate(d))}
+        chooseEnd={() =>
+          void pick(ctrl.endDate, ctrl.startDate ?? FIRST_FILTER_DAY, (d) => ctrl.setEndDate(d))
+        }
+        chooseDay={() => void pick(ctrl.selectedDate, FIRST_FILTER_DAY, (d) => ctrl.setSelectedDate(d))}
+      />
     </Box>
   );
 
@@ -88,7 +76,7 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
         <RemovableChip
           label={student.fullNameStudent}
           color={BLUE}
-          textColor="#0D47A1"
+          textColor={NAMED_COLORS.blue900}
           onRemove={() => ctrl.clearStudent()}
         />
       ) : (
@@ -203,23 +191,19 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
       {!ctrl._isSalarie && ctrl.useEmployeeFilter && employeeControls}
       {!ctrl._isSalarie && ctrl.useTypeFilter && typeControls}
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
+        <PrimaryButton
           disabled={busy}
           onClick={() => void ctrl._performSearch()}
           startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <SearchIcon />}
+          fill={ORANGE}
           sx={{
             flex: 3,
             borderRadius: '10px',
-            bgcolor: ORANGE,
-            color: '#fff',
-            '&:hover': { bgcolor: ORANGE },
             '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff', opacity: 0.8 },
           }}
         >
           {busy ? 'Recherche...' : 'Rechercher'}
-        </Button>
+        </PrimaryButton>
         <Button
           variant="outlined"
           disabled={busy}

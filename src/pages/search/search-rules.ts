@@ -1,5 +1,6 @@
 import { EmployeeOption, type SearchEventResult } from '../../data/models/search-results';
-import { formatDate, formatDayMonth } from '../../utils/dates';
+import { endOfDay, setMilliseconds, startOfDay } from 'date-fns';
+import { formatDate, formatDayMonth, hourText, YEAR_MS } from '../../utils/dates';
 import type { SnackMessage } from '../../widgets/snackbar';
 
 /** Lessons shown on one page of results. */
@@ -62,8 +63,7 @@ export function formatHours(minutes: number): string {
 }
 
 /** The hour without a leading zero, "h", and the minutes unless they are 0: "9h", "10h30". */
-const shortTime = (d: Date): string =>
-  d.getMinutes() === 0 ? `${d.getHours()}h` : `${d.getHours()}h${String(d.getMinutes()).padStart(2, '0')}`;
+const shortTime = (d: Date): string => hourText(d.getHours(), d.getMinutes());
 
 /** The card's date column: "dd/MM" (or "—") and, with both ends, "9h-10h30". */
 export function cardWhen(result: SearchEventResult): { day: string; times: string | null } {
@@ -117,10 +117,8 @@ export function criteriaProblem(c: SearchCriteria): SnackMessage | null {
   return null;
 }
 
-const YEAR_MS = 365 * 24 * 3_600_000;
-
-const dayStart = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const dayEnd = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 0);
+/** The day's last whole second, 23:59:59.000. */
+const dayEnd = (d: Date): Date => setMilliseconds(endOfDay(d), 0);
 
 /**
  * The bounds asked of the backend: a year either side of now without a date filter; the chosen day
@@ -129,10 +127,10 @@ const dayEnd = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getD
  */
 export function searchRange(c: SearchCriteria, now: Date): { from: Date; to: Date } {
   if (c.useDateFilter && c.isPeriod && c.startDate && c.endDate) {
-    return { from: dayStart(c.startDate), to: dayEnd(c.endDate) };
+    return { from: startOfDay(c.startDate), to: dayEnd(c.endDate) };
   }
   if (c.useDateFilter && !c.isPeriod && c.selectedDate) {
-    return { from: dayStart(c.selectedDate), to: dayEnd(c.selectedDate) };
+    return { from: startOfDay(c.selectedDate), to: dayEnd(c.selectedDate) };
   }
   return { from: new Date(now.getTime() - YEAR_MS), to: new Date(now.getTime() + YEAR_MS) };
 }

@@ -3,7 +3,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { createRoot } from 'react-dom/client';
 import { SettingRefusedError } from '../../core/constants';
 import { errorText } from '../../core/errors';
-import { appTheme } from '../../core/theme';
+import { appTheme, NAMED_COLORS } from '../../core/theme';
 
 /** What the screen says about a failure that stopped start-up. */
 export function startupErrorText(error: unknown): {
@@ -37,7 +37,7 @@ export function StartupErrorScreen({ error, onRetry }: { error: unknown; onRetry
         background: '#FFFFFF',
       }}
     >
-      <ErrorOutlineIcon sx={{ fontSize: 64, color: '#F44336' }} />
+      <ErrorOutlineIcon sx={{ fontSize: 64, color: NAMED_COLORS.red }} />
       <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
         Tirovasque ne peut pas démarrer
       </Typography>

@@ -1,18 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readSalarieStudent, type SalarieStudent } from '../../data/models/salarie-student';
 import { SalarieStudentsController } from './salarie-students-controller';
+import { deferred } from '../../test/async';
 
 const student = (idStudent: number, fullName: string) => readSalarieStudent({ idStudent, fullName });
 
-function deferred() {
-  let resolve: (value: SalarieStudent[] | null) => void = () => {};
-  const promise = new Promise<SalarieStudent[] | null>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 describe('the employee students page', () => {
   it('applies only the latest answer when dates change quickly', async () => {
-    const answers = [deferred(), deferred()];
+    const answers = [deferred<SalarieStudent[] | null>(), deferred<SalarieStudent[] | null>()];
     const salarieStudents = vi.fn(
       (): Promise<SalarieStudent[] | null> => answers[salarieStudents.mock.calls.length - 1]!.promise,
     );

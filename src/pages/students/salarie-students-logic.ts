@@ -1,3 +1,4 @@
+import { addDays, startOfDay } from 'date-fns';
 import type { SalarieStudent } from '../../data/models/salarie-student';
 import { formatDate, formatDayMonth } from '../../utils/dates';
 
@@ -21,8 +22,6 @@ export type DateButtonKind = 'day' | 'from' | 'to';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
-const startOfDay = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-
 /** The picker of each button: the first and last days offered and the day it opens on. */
 export function pickerBounds(
   kind: DateButtonKind,
@@ -30,7 +29,7 @@ export function pickerBounds(
   today: Date,
 ): { first: Date; initial: Date; last: Date } {
   const day = startOfDay(today);
-  const last = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 365);
+  const last = addDays(day, 365);
   const first = kind === 'to' ? (choice.startDate ?? FIRST_DAY) : FIRST_DAY;
   const opensOn = kind === 'to' ? (choice.endDate ?? choice.startDate ?? day) : (choice.startDate ?? day);
   const initial = opensOn < first ? first : opensOn > last ? last : opensOn;

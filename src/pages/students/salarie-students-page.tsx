@@ -1,17 +1,14 @@
 import { useState } from 'react';
 import { SearchService } from '../../data/services/search-service';
 import { useNavigator } from '../../platform/navigation';
-import { store } from '../../platform/registry';
 import type { SalarieStudentsDeps } from './salarie-students-controller';
 import { SalarieStudentsView } from './salarie-students-view';
+import { storedTokenOrNull } from '../../services/backend-request';
 
 function salarieStudentsDeps(): SalarieStudentsDeps {
   const search = new SearchService();
   return {
-    token: () =>
-      store()
-        .getString('accessToken')
-        .catch(() => null),
+    token: storedTokenOrNull,
     salarieStudents: (token, startDate, endDate) => search.getSalarieStudents(token, startDate, endDate),
   };
 }

@@ -33,7 +33,7 @@ const NESTED = {
 } as const;
 
 /**
- * `_StudentDetailsPageState`: one request when the page opens (and on "Réessayer"); the split, order,
+ * The student's page: one request when the page opens (and on "Réessayer"); the split, order,
  * filters and counters are computed here from that one answer.
  */
 export class StudentDetailsController extends ScreenController implements FilterSettings {
@@ -64,7 +64,6 @@ export class StudentDetailsController extends ScreenController implements Filter
   startDate: Date | null = null;
   endDate: Date | null = null;
   selectedType = 'tous';
-  started = false;
   private readonly searchService = new SearchService();
 
   constructor(

@@ -1,6 +1,9 @@
-import { pad2, parseIsoDate } from '../../utils/dates';
+import { isSameDay } from 'date-fns';
+import { argbCss, platformColor } from '../../utils/colors';
+import { hourText, pad2, parseIsoDate } from '../../utils/dates';
 import { pick, type JsonObject } from '../../utils/json';
 import { WEEKDAYS_SHORT } from '../../utils/french-dates';
+import { NAMED_COLORS } from '../../core/theme';
 
 /** One event of the student's list, kept as it arrived. */
 export type StudentEvent = JsonObject;
@@ -41,7 +44,7 @@ export const endStamp = (e: StudentEvent): Written | null => writtenOf(e, ['endD
 export const startOf = (e: StudentEvent): Date | null => startStamp(e)?.date ?? null;
 export const endOf = (e: StudentEvent): Date | null => endStamp(e)?.date ?? null;
 
-/** `_getEventType`. */
+/** The event's type as the backend names it, under whichever key it came. */
 export const eventType = (e: StudentEvent): string =>
   textOf(e, ['eventType', 'descriptionName', 'nameDescription', 'namedescription']);
 export const instructorOf = (e: StudentEvent): string =>
@@ -49,7 +52,7 @@ export const instructorOf = (e: StudentEvent): string =>
 export const schoolOf = (e: StudentEvent): string => textOf(e, ['schoolName', 'schoolname', 'SchoolName']);
 export const notesOf = (e: StudentEvent): string => textOf(e, ['notes']);
 
-/** `_getDate`: the start, or now for an event without one. */
+/** The date a filter tests: the start, or now for an event without one. */
 export const dateForFilter = (e: StudentEvent, now: Date): Date => startOf(e) ?? now;
 
 const ACCENTS: Record<string, string> = {
@@ -79,7 +82,7 @@ const ACCENTS: Record<string, string> = {
   ñ: 'n',
 };
 
-/** `_removeAccents` of lower-case text. */
+/** Lower-case text without its accents. */
 export const removeAccents = (text: string): string =>
   text.replace(/[àáâãäèéêëìíîïòóôõöùúûüçñ]/g, (c) => ACCENTS[c]);
 
@@ -111,9 +114,6 @@ export interface FilterSettings {
   selectedType: string;
 }
 
-const sameDay = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
 function passesDate(e: StudentEvent, f: FilterSettings, now: Date): boolean {
   if (!f.useDateFilter) return true;
   const date = dateForFilter(e, now).getTime();
@@ -131,7 +131,7 @@ function passesDate(e: StudentEvent, f: FilterSettings, now: Date): boolean {
     return date > from - 1000 && date < to + 1000;
   }
   if (f.selectedDate === null) return true;
-  return sameDay(new Date(date), f.selectedDate);
+  return isSameDay(date, f.selectedDate);
 }
 
 function passesType(e: StudentEvent, f: FilterSettings): boolean {
@@ -144,7 +144,7 @@ function passesType(e: StudentEvent, f: FilterSettings): boolean {
   return removeAccents(firstLine.toLowerCase()).includes(needle);
 }
 
-/** `_applyFilterToList`. */
+/** The events that pass the date and type filters. */
 export const applyFilterToList = (
   events: readonly StudentEvent[],
   f: FilterSettings,
@@ -159,7 +159,7 @@ export function eventMinutes(e: StudentEvent): number {
   return Math.trunc((end.getTime() - start.getTime()) / 60_000);
 }
 
-/** `_calcHours`, kept in whole minutes so that sums of short lessons stay exact. */
+/** The events' total length, kept in whole minutes so that sums of short lessons stay exact. */
 export const calcMinutes = (events: readonly StudentEvent[]): number =>
   events.reduce((sum, e) => sum + eventMinutes(e), 0);
 
@@ -178,20 +178,18 @@ export function countTypes(events: readonly StudentEvent[]): { lessons: number; 
   return { lessons, exams };
 }
 
-/** `_formatHours` from whole minutes: "2h", "2h05", "0h". */
+/** Hours from whole minutes: "2h", "2h05", "0h". */
 export function formatHours(minutes: number): string {
   const h = Math.trunc(minutes / 60);
-  const m = minutes - h * 60;
-  return m === 0 ? `${h}h` : `${h}h${pad2(Math.abs(m))}`;
+  return hourText(h, Math.abs(minutes - h * 60));
 }
 
-/** `_formatDuration`: "45min", "2h", "1h05". */
+/** A lesson's length: "45min", "2h", "1h05". */
 export function formatDuration(minutes: number): string {
   const h = Math.trunc(minutes / 60);
   const m = minutes % 60;
   if (h === 0) return `${m}min`;
-  if (m === 0) return `${h}h`;
-  return `${h}h${pad2(Math.abs(m))}`;
+  return hourText(h, Math.abs(m));
 }
 
 const SHORT_MONTHS = [
@@ -213,15 +211,15 @@ const SHORT_MONTHS = [
 const weekdayOf = (year: number, month: number, day: number): number =>
   (new Date(Date.UTC(year, month - 1, day)).getUTCDay() + 6) % 7;
 
-/** `_formatTimeShort` of a time as written: "9h05". */
+/** A time as written: "9h05". */
 export const formatTimeShort = (p: Written): string => `${p.hour}h${pad2(p.minute)}`;
 
-/** `_formatDateShort` of a time as written: "Lun 3 Mars". */
+/** A day as written: "Lun 3 Mars". */
 export function formatDateShort(p: Written): string {
   return `${WEEKDAYS_SHORT[weekdayOf(p.year, p.month, p.day)]} ${p.day} ${SHORT_MONTHS[p.month - 1]}`;
 }
 
-/** `_formatShortDate`: "dd/MM", "" for none. */
+/** A filter date as "dd/MM", "" for none. */
 export const formatShortDate = (d: Date | null): string =>
   d === null ? '' : `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}`;
 
@@ -232,7 +230,7 @@ const TYPE_LABELS: Record<string, string> = {
   examen_blanc: 'Examen Blanc',
 };
 
-/** `_formatEventType` of a type code. */
+/** The label of a type code of the type filter. */
 export function formatEventType(code: string): string {
   if (code === '') return 'Leçon';
   const label = TYPE_LABELS[code.toLowerCase()];
@@ -249,31 +247,19 @@ export const TYPE_CODES: readonly { code: string; label: string }[] = [
   { code: 'examen_blanc', label: 'Examen Blanc' },
 ];
 
-/** `_getSchoolColor`: the online platforms' colours, grey for any other school. */
+/** A school's colour: the online platforms' own, grey for any other school. */
 export function schoolColor(name: string): string {
-  switch (name.toUpperCase()) {
-    case 'ORNIKAR':
-      return '#F9A825';
-    case 'EVS':
-    case 'EN VOITURE SIMONE':
-      return '#2ECC71';
-    case 'LPL':
-    case 'LE PERMIS LIBRE':
-      return '#E91E63';
-    case 'CHEELO':
-      return '#9B59B6';
-    default:
-      return '#757575';
-  }
+  const fixed = platformColor(name);
+  return fixed === null ? '#757575' : argbCss(fixed);
 }
 
-/** `_getTypeBadgeLabel` and `_getTypeColor`. */
+/** The badge of an event's type: its label and colour. */
 export function typeBadge(type: string): { label: string; color: string } {
   const t = type.toLowerCase();
-  if (isExam(t)) return { label: 'Examen', color: '#E53935' };
-  if (t.includes('code')) return { label: 'Code', color: '#8E24AA' };
-  if (isLesson(t)) return { label: 'Leçon', color: '#F57C00' };
-  return { label: type === '' ? 'Événement' : type, color: '#1E88E5' };
+  if (isExam(t)) return { label: 'Examen', color: NAMED_COLORS.red600 };
+  if (t.includes('code')) return { label: 'Code', color: NAMED_COLORS.purple600 };
+  if (isLesson(t)) return { label: 'Leçon', color: NAMED_COLORS.orange700 };
+  return { label: type === '' ? 'Événement' : type, color: NAMED_COLORS.blue600 };
 }
 
 /**

@@ -8,6 +8,7 @@ import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
 import { renderInApp } from '../../test/app-kit';
 import { StudentDetailsPage, type StudentDetailsPageProps } from './student-details-page';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 
@@ -74,7 +75,7 @@ const rows = () => within(screen.getByRole('list')).getAllByRole('listitem');
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
 
 beforeEach(async () => {
-  await store().setString('accessToken', 'tok');
+  await signIn();
 });
 
 describe('loading', () => {

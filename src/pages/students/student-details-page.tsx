@@ -1,16 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  AppBar,
-  Badge,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Tab,
-  Tabs,
-  Toolbar,
-  Tooltip,
-} from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { AppBar, Badge, Box, CircularProgress, IconButton, Tab, Tabs, Toolbar, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BadgeIcon from '@mui/icons-material/Badge';
@@ -30,10 +19,12 @@ import { useCloseRoute } from '../../platform/navigation';
 import { platform } from '../../platform/registry';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
 import { ActiveFiltersBar, FilterPanel } from './student-filters';
+import { useScreenController } from '../../utils/use-screen-controller';
 import { StudentDetailsController, type StudentDetailsArgs } from './student-details-controller';
 import { EventsTab, InfoTile, ORANGE, StatCard } from './student-details-parts';
 import { formatHours, mailtoLink, telLink } from './student-details-logic';
 import { avatarLetter } from '../../utils/text';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 export interface StudentDetailsPageProps extends StudentDetailsArgs {
   now?: () => Date;
@@ -52,85 +43,56 @@ async function launch(url: string | null): Promise<void> {
 
 export function StudentDetailsPage(props: StudentDetailsPageProps) {
   const closeRoute = useCloseRoute();
-  const [ctrl] = useState(
+  // The events load once per page, also when the view is mounted again.
+  const ctrl = useScreenController(
     () =>
       new StudentDetailsController(
         { idStudent: props.idStudent, fullName: props.fullName, phone: props.phone, email: props.email },
         props.now ?? clock.date,
       ),
+    (c) => void c._loadStudentEvents(),
   );
-  useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
   const [tab, setTab] = useState(0);
   const { dateDialog, chooseDate } = useDateChoice();
-
-  useEffect(() => {
-    ctrl.disposed = false;
-    // Once per page, also when the view is mounted again.
-    if (!ctrl.started) {
-      ctrl.started = true;
-      void ctrl._loadStudentEvents();
-    }
-    return () => {
-      ctrl.disposed = true;
-    };
-  }, [ctrl]);
 
   const name = ctrl._studentName;
   const phone = ctrl._studentPhone;
   const email = ctrl._studentEmail;
   const avatar = avatarLetter(name);
 
-  const infoTiles: ReactNode[] = [];
-  if (filled(phone))
-    infoTiles.push(
+  // The info tab's lines, in order; a field left empty has none.
+  const infoRows: {
+    label: string;
+    value: string | null;
+    icon: ReactNode;
+    color: string;
+    url?: string | null;
+  }[] = [
+    {
+      label: 'Téléphone',
+      value: phone,
+      icon: <PhoneIcon />,
+      color: NAMED_COLORS.green600,
+      url: telLink(phone ?? ''),
+    },
+    { label: 'Email', value: email, icon: <EmailIcon />, color: ORANGE, url: mailtoLink(email ?? '') },
+    { label: 'NEPH', value: ctrl._studentNeph, icon: <BadgeIcon />, color: NAMED_COLORS.blue600 },
+    { label: 'Adresse', value: ctrl._studentAddress, icon: <HomeIcon />, color: NAMED_COLORS.purple600 },
+    { label: 'Code postal', value: ctrl._studentPostalCode, icon: <PinIcon />, color: '#3949AB' },
+    { label: 'Ville', value: ctrl._studentCity, icon: <LocationCityIcon />, color: '#00897B' },
+  ];
+  const infoTiles = infoRows.map(({ label, value, icon, color, url }) =>
+    filled(value) ? (
       <InfoTile
-        key="p"
-        icon={<PhoneIcon />}
-        label="Téléphone"
-        value={phone}
-        color="#43A047"
-        onTap={() => void launch(telLink(phone))}
-      />,
-    );
-  if (filled(email))
-    infoTiles.push(
-      <InfoTile
-        key="e"
-        icon={<EmailIcon />}
-        label="Email"
-        value={email}
-        color={ORANGE}
-        onTap={() => void launch(mailtoLink(email))}
-      />,
-    );
-  if (filled(ctrl._studentNeph))
-    infoTiles.push(
-      <InfoTile key="n" icon={<BadgeIcon />} label="NEPH" value={ctrl._studentNeph} color="#1E88E5" />,
-    );
-  if (filled(ctrl._studentAddress))
-    infoTiles.push(
-      <InfoTile key="a" icon={<HomeIcon />} label="Adresse" value={ctrl._studentAddress} color="#8E24AA" />,
-    );
-  if (filled(ctrl._studentPostalCode))
-    infoTiles.push(
-      <InfoTile
-        key="c"
-        icon={<PinIcon />}
-        label="Code postal"
-        value={ctrl._studentPostalCode}
-        color="#3949AB"
-      />,
-    );
-  if (filled(ctrl._studentCity))
-    infoTiles.push(
-      <InfoTile
-        key="v"
-        icon={<LocationCityIcon />}
-        label="Ville"
-        value={ctrl._studentCity}
-        color="#00897B"
-      />,
-    );
+        key={label}
+        icon={icon}
+        label={label}
+        value={value}
+        color={color}
+        onTap={url === undefined ? undefined : () => void launch(url)}
+      />
+    ) : null,
+  );
   const noInfo = !filled(phone) && !filled(email) && !filled(ctrl._studentNeph);
 
   let body: ReactNode;
@@ -157,15 +119,13 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
         <Box role="alert" sx={{ color: NAMED_COLORS.red600, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
           {ctrl._errorMessage}
         </Box>
-        <Button
-          variant="contained"
-          disableElevation
+        <PrimaryButton
           startIcon={<RefreshIcon />}
           onClick={() => void ctrl._loadStudentEvents()}
-          sx={{ bgcolor: ORANGE, '&:hover': { bgcolor: ORANGE } }}
+          fill={ORANGE}
         >
           Réessayer
-        </Button>
+        </PrimaryButton>
       </Box>
     );
   } else {
@@ -177,8 +137,12 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
         {ctrl.filterOn && !ctrl._showFilters && <ActiveFiltersBar ctrl={ctrl} />}
         <Box sx={{ display: 'flex', gap: 1, p: 1.5 }}>
           <StatCard value={String(ctrl._lessonCount)} label="Leçons" color={ORANGE} />
-          <StatCard value={formatHours(ctrl._totalMinutes)} label="Total heures" color="#1E88E5" />
-          <StatCard value={String(ctrl._examCount)} label="Examens" color="#E53935" />
+          <StatCard
+            value={formatHours(ctrl._totalMinutes)}
+            label="Total heures"
+            color={NAMED_COLORS.blue600}
+          />
+          <StatCard value={String(ctrl._examCount)} label="Examens" color={NAMED_COLORS.red600} />
         </Box>
         <Tabs
           value={tab}
@@ -281,7 +245,7 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
               <IconButton
                 aria-label={`Appeler ${phone}`}
                 onClick={() => void launch(telLink(phone))}
-                sx={{ color: '#43A047' }}
+                sx={{ color: NAMED_COLORS.green600 }}
               >
                 <PhoneIcon />
               </IconButton>

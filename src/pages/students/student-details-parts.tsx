@@ -5,7 +5,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EventIcon from '@mui/icons-material/Event';
 import HistoryIcon from '@mui/icons-material/History';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import {
   endStamp,
   eventMinutes,
@@ -22,7 +22,7 @@ import {
   type StudentEvent,
 } from './student-details-logic';
 
-export const ORANGE = '#F57C00';
+export const ORANGE = NAMED_COLORS.orange700;
 
 export function FilterChip(props: { label: string; on: boolean; onToggle: () => void }) {
   return (

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { AUTH_JSON, backend } from '../../data/services/test-support';
-import { store } from '../../platform/registry';
+import { AUTH_JSON, backend } from '../../test/backend';
 import { setupMswServer } from '../../test/msw';
 import { StudentDetailsController } from './student-details-controller';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 
 describe('calls of the student page', () => {
   it('reads the lessons with the stored token and the JSON content type, once on a 401', async () => {
-    await store().setString('accessToken', 'tok');
-    await store().setString('refreshToken', 'refresh-1');
+    await signIn({ refreshToken: 'refresh-1' });
     const seen = backend(server, { status: 401, json: {} }, { json: {} });
     const ctrl = new StudentDetailsController({ idStudent: 501 }, () => new Date(2025, 2, 14));
     await ctrl._loadStudentEvents();

@@ -3,22 +3,14 @@ import ClearAllIcon from '@mui/icons-material/ClearAll';
 import CloseIcon from '@mui/icons-material/Close';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SearchIcon from '@mui/icons-material/Search';
-import { sp } from '../../core/theme';
-import { DayButton } from '../../widgets/date-button';
+import { NAMED_COLORS, sp } from '../../core/theme';
+import { DayOrPeriodButtons } from '../../widgets/date-button';
 import type { DateChoice } from '../../widgets/date-choice-dialog';
 import type { StudentDetailsController } from './student-details-controller';
 import { ChoiceChip, FilterChip, ORANGE } from './student-details-parts';
 import { formatEventType, formatShortDate, TYPE_CODES } from './student-details-logic';
-
-/** The first day a filter date may take. */
-const FIRST_DAY = new Date(2024, 0, 1);
-/** A filter date goes up to a year from today. */
-const YEAR_MS = 365 * 86_400_000;
-
-/** A filter's date: the chosen day as dd/MM/yyyy, or the button's name in grey. */
-const dateButton = (label: string, value: Date | null, onClick: () => void) => (
-  <DayButton label={label} value={value} onClick={onClick} />
-);
+import { PrimaryButton } from '../../widgets/primary-button';
+import { FIRST_FILTER_DAY, YEAR_MS } from '../../utils/dates';
 
 /**
  * The filter panel: the date filter (one day or a period, each day chosen in the date dialog, from
@@ -63,26 +55,18 @@ export function FilterPanel({
             <ChoiceChip label="Jour" selected={!ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(false)} />
             <ChoiceChip label="Période" selected={ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(true)} />
           </Box>
-          {ctrl.isPeriod ? (
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              {dateButton(
-                'Du',
-                ctrl.startDate,
-                () => void pick(ctrl.startDate, FIRST_DAY, (d) => ctrl.setStartDate(d)),
-              )}
-              {dateButton(
-                'Au',
-                ctrl.endDate,
-                () => void pick(ctrl.endDate, ctrl.startDate ?? FIRST_DAY, (d) => ctrl.setEndDate(d)),
-              )}
-            </Box>
-          ) : (
-            dateButton(
-              'Choisir une date',
-              ctrl.selectedDate,
-              () => void pick(ctrl.selectedDate, FIRST_DAY, (d) => ctrl.setSelectedDate(d)),
-            )
-          )}
+          <DayOrPeriodButtons
+            isPeriod={ctrl.isPeriod}
+            startDate={ctrl.startDate}
+            endDate={ctrl.endDate}
+            selectedDate={ctrl.selectedDate}
+            dayLabel="Choisir une date"
+            chooseStart={() => void pick(ctrl.startDate, FIRST_FILTER_DAY, (d) => ctrl.setStartDate(d))}
+            chooseEnd={() =>
+              void pick(ctrl.endDate, ctrl.startDate ?? FIRST_FILTER_DAY, (d) => ctrl.setEndDate(d))
+            }
+            chooseDay={() => void pick(ctrl.selectedDate, FIRST_FILTER_DAY, (d) => ctrl.setSelectedDate(d))}
+          />
         </Box>
       )}
       {ctrl.useTypeFilter && (
@@ -102,15 +86,9 @@ export function FilterPanel({
         </Box>
       )}
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          startIcon={<SearchIcon />}
-          onClick={() => ctrl.apply()}
-          sx={{ flex: 3, bgcolor: ORANGE, '&:hover': { bgcolor: ORANGE } }}
-        >
+        <PrimaryButton startIcon={<SearchIcon />} onClick={() => ctrl.apply()} fill={ORANGE} sx={{ flex: 3 }}>
           Appliquer
-        </Button>
+        </PrimaryButton>
         <Button
           variant="outlined"
           startIcon={<ClearAllIcon />}
@@ -149,7 +127,7 @@ export function ActiveFiltersBar({ ctrl }: { ctrl: StudentDetailsController }) {
     <Box
       role="region"
       aria-label="Filtres actifs"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: '#FFF3E0', px: 2, py: 1 }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: NAMED_COLORS.orange50, px: 2, py: 1 }}
     >
       <FilterListIcon sx={{ fontSize: 16, color: ORANGE }} />
       <Box sx={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>

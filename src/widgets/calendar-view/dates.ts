@@ -1,3 +1,4 @@
+import { addDays, differenceInCalendarDays, startOfDay, startOfMonth, startOfWeek, type Day } from 'date-fns';
 import type { PageKind } from './types';
 
 /** yyyymmdd of the local date: a cheap, ordered key for a day. */
@@ -6,18 +7,14 @@ export type DayKey = number;
 export const dayKey = (date: Date): DayKey =>
   date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
 
-export const startOfDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+/** Calendar days from a day's midnight, so the result is local midnight, also across daylight-saving changes. */
+const addCalendarDays = (date: Date, days: number): Date => addDays(startOfDay(date), days);
 
-/** Calendar days, so the result is always local midnight, also across daylight-saving changes. */
-export const addCalendarDays = (date: Date, days: number): Date =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+export const monthStart = (date: Date): Date => startOfMonth(date);
 
-export const monthStart = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), 1);
-
-export function weekStart(date: Date, firstDayOfWeek = 1): Date {
-  const back = (date.getDay() - (firstDayOfWeek % 7) + 7) % 7;
-  return addCalendarDays(date, -back);
-}
+/** The first day of the date's week at 00:00; 7 is Sunday as 0 is. */
+export const weekStart = (date: Date, firstDayOfWeek = 1): Date =>
+  startOfWeek(date, { weekStartsOn: (firstDayOfWeek % 7) as Day });
 
 /** First date of the page holding the date: the day at 00:00, the week's first day, the 1st of the month. */
 export function pageFirstDate(kind: PageKind, date: Date, firstDayOfWeek = 1): Date {
@@ -57,15 +54,13 @@ export function loadWindow(kind: PageKind, date: Date): DateWindow {
   return { from, to: new Date(from.getTime() + (kind === 'week' ? 7 : 1) * DAY_MS) };
 }
 
-const utcDay = (date: Date): number => Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
-
 /** Number of pages from the first page of `origin` to the page whose first date is `first`. */
 export function pageIndex(kind: PageKind, first: Date, origin: Date, firstDayOfWeek = 1): number {
   const base = pageFirstDate(kind, origin, firstDayOfWeek);
   if (kind === 'month') {
     return (first.getFullYear() - base.getFullYear()) * 12 + first.getMonth() - base.getMonth();
   }
-  const days = Math.round((utcDay(first) - utcDay(base)) / DAY_MS);
+  const days = differenceInCalendarDays(first, base);
   return kind === 'week' ? Math.floor(days / 7) : days;
 }
 

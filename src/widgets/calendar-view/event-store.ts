@@ -1,3 +1,4 @@
+import { Observable } from '../../utils/observable';
 import { dayKey, type DayKey } from './dates';
 import type { CalendarEntry, CalendarStoreReader } from './types';
 
@@ -7,11 +8,9 @@ const NONE: readonly never[] = Object.freeze([]);
  * Entries of the views, indexed by day. Per-day lists are replaced, never mutated, so a view can skip
  * every day whose list is the same object as before.
  */
-export class CalendarEventStore<T> implements CalendarStoreReader<T> {
+export class CalendarEventStore<T> extends Observable implements CalendarStoreReader<T> {
   private list: readonly CalendarEntry<T>[] = NONE;
   private readonly byDay = new Map<DayKey, readonly CalendarEntry<T>[]>();
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   /** Adds one entry or many; listeners hear once. */
   add(entries: CalendarEntry<T> | readonly CalendarEntry<T>[]): void {
@@ -67,20 +66,5 @@ export class CalendarEventStore<T> implements CalendarStoreReader<T> {
   /** The entries of the date's day, in the order added; the same array until that day changes. */
   entriesOfDay(date: Date): readonly CalendarEntry<T>[] {
     return this.byDay.get(dayKey(date)) ?? NONE;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Grows on every change; a snapshot for useSyncExternalStore. */
-  getVersion = (): number => this.version;
-
-  private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { CalendarEntry, CurrentTimeLineStyle, LineStyle, TimeGridSettings } from './types';
+import { NAMED_COLORS } from '../../core/theme';
 
 /** The settings of a time grid, each one resolved to its value. */
 export interface GridConfig {
@@ -22,7 +23,7 @@ export interface GridActions<T> {
 }
 
 const DEFAULT_CURRENT_TIME: CurrentTimeLineStyle = {
-  color: '#EF5350',
+  color: NAMED_COLORS.red400,
   thickness: 2,
   bulletRadius: 5,
   offset: 5,

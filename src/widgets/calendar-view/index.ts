@@ -4,10 +4,6 @@ export { MonthView } from './month-view';
 export { DEFAULT_ANIMATION } from './pager';
 export {
   dayKey,
-  startOfDay,
-  addCalendarDays,
-  weekStart,
-  monthStart,
   pageFirstDate,
   shiftPage,
   pageWindow,

@@ -4,6 +4,8 @@ import { currentTimeOffset } from './geometry';
 import type { GridConfig } from './grid-config';
 import type { CurrentTimeLineStyle } from './types';
 
+const MINUTE_MS = 60_000;
+
 /** The current time across today's column, moved on at each new minute. */
 export function NowLine({
   day,
@@ -20,7 +22,7 @@ export function NowLine({
   const at = now();
   useEffect(() => {
     // Redraw on the next minute.
-    const timer = setTimeout(() => setTick((n) => n + 1), 60_000 - (at.getTime() % 60_000));
+    const timer = setTimeout(() => setTick((n) => n + 1), MINUTE_MS - (at.getTime() % MINUTE_MS));
     return () => clearTimeout(timer);
   }, [at]);
   const top = currentTimeOffset(at, day, cfg);

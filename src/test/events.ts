@@ -1,4 +1,4 @@
-import { EventModel, type EventModelInit } from '../../data/models/event-model';
+import { EventModel, type EventModelInit } from '../data/models/event-model';
 
 /** A manual event on Monday 3 March 2025, 09:05–10:00, with whatever the test changes. */
 export function makeEvent(over: Partial<EventModelInit> = {}): EventModel {
@@ -14,4 +14,20 @@ export function makeEvent(over: Partial<EventModelInit> = {}): EventModel {
     createdAtEvent: new Date(2025, 1, 1),
     ...over,
   });
+}
+
+let nextId = 1;
+
+/** One event as "/event/calendar" sends it, with an id of its own. */
+export function apiEvent(start: string, end: string, extra: Record<string, unknown> = {}) {
+  return {
+    idEvent: nextId++,
+    startDateEvent: start,
+    endDateEvent: end,
+    eventSource: 'manual',
+    notes: '',
+    assignedTo: 102,
+    hasConflict: false,
+    ...extra,
+  };
 }

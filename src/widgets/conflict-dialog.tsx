@@ -1,21 +1,33 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import EventBusyIcon from '@mui/icons-material/EventBusy';
-import SchoolIcon from '@mui/icons-material/School';
-import PersonIcon from '@mui/icons-material/Person';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import BusinessIcon from '@mui/icons-material/Business';
 import EventIcon from '@mui/icons-material/Event';
-import { NAMED_COLORS, sp } from '../../core/theme';
-import type { ConflictCheckResult, ConflictEvent } from '../../data/models/availability';
-import { ORANGE } from './colors';
+import EventBusyIcon from '@mui/icons-material/EventBusy';
+import PersonIcon from '@mui/icons-material/Person';
+import SchoolIcon from '@mui/icons-material/School';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { NAMED_COLORS, sp } from '../core/theme';
+import type { ConflictCheckResult, ConflictEvent } from '../data/models/availability';
+import { PrimaryButton } from './primary-button';
+
+/** How a page draws the conflict dialog; the event pages differ only in these. */
+export interface ConflictLook {
+  /** The sections: their colour's opacity for the fill and the border, their corners, the gap below. */
+  section: { fill: number; border: number; corners: number; gapBelow: number };
+  /** Whether a clashing event shows its school and its type besides its student. */
+  details: boolean;
+  /** The dialog's corners; the toolkit's when left out. */
+  dialogCorners?: number;
+  /** The fill of "Compris". */
+  buttonFill: string;
+}
 
 const line = { display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 } as const;
 
-function ConflictCard({ event }: { event: ConflictEvent }) {
+function ConflictCard({ event, details }: { event: ConflictEvent; details: boolean }) {
   return (
     <Box sx={{ bgcolor: '#fff', borderRadius: '6px', p: 1, mb: '6px' }}>
       <Box sx={line}>
@@ -32,13 +44,13 @@ function ConflictCard({ event }: { event: ConflictEvent }) {
           </Typography>
         </Box>
       )}
-      {event.schoolName && (
+      {details && event.schoolName && (
         <Box sx={line}>
           <BusinessIcon sx={{ fontSize: 14, color: '#757575' }} />
           <Typography sx={{ fontSize: sp(12), color: '#757575' }}>{event.schoolName}</Typography>
         </Box>
       )}
-      {event.eventType && (
+      {details && event.eventType && (
         <Box sx={line}>
           <EventIcon sx={{ fontSize: 14, color: '#757575' }} />
           <Typography sx={{ fontSize: sp(12), color: '#757575' }}>{event.eventType}</Typography>
@@ -48,25 +60,28 @@ function ConflictCard({ event }: { event: ConflictEvent }) {
   );
 }
 
-/** `_buildConflictSection`: one coloured block of the dialog. */
+/** One coloured block of the dialog: its title and the clashing events; an empty list shows the title. */
 function ConflictSection(props: {
   color: string;
   events: readonly ConflictEvent[];
   icon: typeof SvgIcon;
   title: string;
-  gapBelow: number;
+  /** Room below the block besides its own gap, before the next one. */
+  extraGap: number;
+  look: ConflictLook;
 }) {
-  const { color, events, icon: Icon, title, gapBelow } = props;
+  const { color, events, icon: Icon, title, extraGap, look } = props;
+  const { fill, border, corners, gapBelow } = look.section;
   return (
     <Box
       role="group"
       aria-label={title}
       sx={{
-        bgcolor: alpha(color, 0.1),
-        border: `1px solid ${alpha(color, 0.3)}`,
-        borderRadius: '8px',
+        bgcolor: alpha(color, fill),
+        border: `1px solid ${alpha(color, border)}`,
+        borderRadius: `${corners}px`,
         p: 1.5,
-        mb: `${gapBelow}px`,
+        mb: `${gapBelow + extraGap}px`,
       }}
     >
       <Box sx={{ ...line, mb: events.length > 0 ? 1 : 0 }}>
@@ -74,18 +89,27 @@ function ConflictSection(props: {
         <Typography sx={{ fontWeight: 700, color }}>{title}</Typography>
       </Box>
       {events.map((event, i) => (
-        <ConflictCard key={i} event={event} />
+        <ConflictCard key={i} event={event} details={look.details} />
       ))}
     </Box>
   );
 }
 
-function ConflictDialog(props: { open: boolean; result: ConflictCheckResult | null; onClose: () => void }) {
-  const { open, result, onClose } = props;
+/** The gap after each busy student's or instructor's section. */
+const PERSON_GAP = 12;
+
+function ConflictDialog(props: {
+  open: boolean;
+  result: ConflictCheckResult | null;
+  onClose: () => void;
+  look: ConflictLook;
+}) {
+  const { open, result, onClose, look } = props;
+  const paper = look.dialogCorners === undefined ? {} : { sx: { borderRadius: `${look.dialogCorners}px` } };
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="conflict-title">
+    <Dialog open={open} onClose={onClose} aria-labelledby="conflict-title" slotProps={{ paper }}>
       <DialogTitle id="conflict-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <WarningAmberIcon sx={{ color: ORANGE }} />
+        <WarningAmberIcon sx={{ color: NAMED_COLORS.orange700 }} />
         Conflit détecté
       </DialogTitle>
       <DialogContent>
@@ -95,7 +119,8 @@ function ConflictDialog(props: { open: boolean; result: ConflictCheckResult | nu
             events={result.conflictingEvents}
             icon={EventBusyIcon}
             title="Vous êtes déjà occupé"
-            gapBelow={0}
+            extraGap={0}
+            look={look}
           />
         )}
         {result?.busyStudents.map((student, i) => (
@@ -105,7 +130,8 @@ function ConflictDialog(props: { open: boolean; result: ConflictCheckResult | nu
             events={student.conflictingEvents}
             icon={SchoolIcon}
             title="Élève occupé"
-            gapBelow={12}
+            extraGap={PERSON_GAP}
+            look={look}
           />
         ))}
         {result?.busyEmployees.map((employee, i) => (
@@ -115,7 +141,8 @@ function ConflictDialog(props: { open: boolean; result: ConflictCheckResult | nu
             events={employee.conflictingEvents}
             icon={PersonIcon}
             title="Moniteur occupé"
-            gapBelow={12}
+            extraGap={PERSON_GAP}
+            look={look}
           />
         ))}
         <Typography sx={{ mt: 1, fontStyle: 'italic', color: '#757575' }}>
@@ -123,21 +150,19 @@ function ConflictDialog(props: { open: boolean; result: ConflictCheckResult | nu
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={onClose}
-          sx={{ bgcolor: ORANGE, color: '#fff', '&:hover': { bgcolor: ORANGE } }}
-        >
+        <PrimaryButton onClick={onClose} fill={look.buttonFill}>
           Compris
-        </Button>
+        </PrimaryButton>
       </DialogActions>
     </Dialog>
   );
 }
 
-/** The conflict dialog: `showConflict` resolves once "Compris" or a tap outside has closed it. */
-export function useConflictDialog(): {
+/**
+ * The conflict dialog of the event pages: `showConflict` resolves once "Compris" or a tap outside has
+ * closed it. The busy people's own names are not shown, only their clashing events.
+ */
+export function useConflictDialog(look: ConflictLook): {
   conflictDialog: ReactNode;
   showConflict: (result: ConflictCheckResult) => Promise<void>;
 } {
@@ -162,7 +187,7 @@ export function useConflictDialog(): {
     resolve?.();
   };
   return {
-    conflictDialog: <ConflictDialog open={shown.open} result={shown.result} onClose={close} />,
+    conflictDialog: <ConflictDialog open={shown.open} result={shown.result} onClose={close} look={look} />,
     showConflict,
   };
 }
