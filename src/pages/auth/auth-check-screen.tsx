@@ -3,7 +3,7 @@ import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import { LinearProgress } from '@mui/material';
 import { useNavigator } from '../../platform/navigation';
 import { useNotificationProvider } from '../../providers/notification-provider';
-import { LOGO_SRC } from '../../widgets/entrance';
+import { LOGO_SRC } from '../../widgets/brand-images';
 import { checkAuthentication } from './auth-check';
 
 /** The first screen: the logo while the stored sign-in is looked at. */
