@@ -95,11 +95,7 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
     employeeFilters: ctrl.employeeFilters,
     selectedFilterId: ctrl.selectedFilterId,
     canCreateEvents: ctrl.flags.canCreateEvents,
-    onSelect: (id: string) => {
-      ctrl.selectedFilterId = id;
-      ctrl.notify();
-      void ctrl._loadEvents();
-    },
+    onSelect: (id: string) => ctrl.selectFilter(id),
     onCreate: () => void ctrl.runCreation(() => openCreation()),
   };
 

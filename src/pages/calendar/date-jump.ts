@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import type { CalendarViewHandle, PageKind } from '../../widgets/calendar-view';
 import { capitalize, MONTHS, weekdayIndex } from '../../utils/french-dates';
+import { JUMP_DELAY_MS } from './calendar-controller';
 
 /** "Janvier" … "Décembre". */
 export const MONTH_NAMES = MONTHS.map(capitalize);
@@ -50,14 +51,12 @@ export interface DateJumpTarget {
   monthViewKey: RefObject<CalendarViewHandle | null>;
 }
 
-export const JUMP_DELAY_MS = 200;
-
 /** The views begin on 1 January 1970: an earlier date is loaded but not jumped to. */
 const FIRST_VIEW_DAY = new Date(1970, 0, 1).getTime();
 
 /**
- * `_confirmDateSelection`: the calendar moves to the date, loads the window around it, and 200 ms after
- * the load the shown view is asked to go there (a view that is away answers nothing).
+ * The date dialog's confirmation: the calendar moves to the date, loads the window around it, and once
+ * the load is drawn the shown view is asked to go there (a view that is away answers nothing).
  */
 export async function confirmDateSelection(page: DateJumpTarget, date: Date): Promise<void> {
   page.focusDate = date;

@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
 import { sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
 import { useViewport } from '../../utils/viewport';
-import { MonthView, type MonthCellRenderArgs } from '../../widgets/calendar-view';
+import { DEFAULT_ANIMATION, MonthView, type MonthCellRenderArgs } from '../../widgets/calendar-view';
 import { C, css, type Argb } from './calendar-colors';
 import type { CalendarController } from './calendar-controller';
 import { formatFullMonthYear, formatHours } from './calendar-text';
@@ -288,7 +288,7 @@ export function MonthViewBlock({ ctrl }: { ctrl: CalendarController }) {
           minRowHeight={narrow ? NARROW_MIN_ROW : WIDE_MIN_ROW}
           cellBorder={{ thickness: 1, color: C.cellBorder }}
           showOutsideDays
-          pageAnimation={{ duration: 300, easing: 'ease' }}
+          pageAnimation={DEFAULT_ANIMATION}
           background="#FFFFFF"
           renderCell={renderCell}
           onCellTap={ctrl.openDay}

@@ -6,6 +6,7 @@ import { pad2 } from '../../utils/dates';
 import { useViewport } from '../../utils/viewport';
 import {
   DayView,
+  DEFAULT_ANIMATION,
   WeekView,
   type CalendarEntry,
   type TileRenderArgs,
@@ -32,7 +33,7 @@ const GRID: TimeGridSettings = {
   hourLine: { thickness: 1, color: C.hourLine },
   halfHourLine: { thickness: 0.8, color: C.halfHourLine },
   currentTimeLine: { color: C.red400, thickness: 2, bulletRadius: 5, offset: 5 },
-  pageAnimation: { duration: 300, easing: 'ease' },
+  pageAnimation: DEFAULT_ANIMATION,
   background: '#FFFFFF',
 };
 

@@ -20,6 +20,9 @@ import { avatarLetter } from '../../utils/text';
 /** One entry of a picker: "id" (any value, reported as text) and "name" (may be missing). */
 export type PickerItem = Record<string, unknown>;
 
+/** A tap on an option blurs the field first: the list stays until the tap has landed. */
+const BLUR_CLOSE_MS = 200;
+
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 const nameOf = (item: PickerItem): string => (present(item.name) ? asText(item.name) : '');
 
@@ -136,7 +139,7 @@ export function SearchableDropdown({
           if (hideTimer.current) clearTimeout(hideTimer.current);
           hideTimer.current = setTimeout(() => {
             if (document.activeElement !== input.current) setOpen(false);
-          }, 200);
+          }, BLUR_CLOSE_MS);
         }}
         slotProps={{
           htmlInput: { 'aria-label': hintText },

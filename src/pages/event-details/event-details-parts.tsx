@@ -1,12 +1,8 @@
 import type { ReactNode } from 'react';
-import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import BlockIcon from '@mui/icons-material/Block';
-import CancelIcon from '@mui/icons-material/Cancel';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EmailIcon from '@mui/icons-material/Email';
-import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PlaceIcon from '@mui/icons-material/Place';
@@ -14,7 +10,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
 import { capitalizeName } from '../../utils/event-text';
-import type { LockedBanner, StateBadge } from './event-details-logic';
+import type { StateBadge } from './event-details-logic';
 
 export const ORANGE = NAMED_COLORS.accent;
 const GREY_700 = '#616161';
@@ -25,24 +21,6 @@ export function SmallLabel({ children }: { children: ReactNode }) {
     <Box sx={{ fontSize: sp(11), fontWeight: 700, letterSpacing: 0.5, color: '#9E9E9E', mb: 0.5 }}>
       {children}
     </Box>
-  );
-}
-
-export function CloseButton({ onClose }: { onClose: () => void }) {
-  return (
-    <Button
-      fullWidth
-      onClick={onClose}
-      sx={{
-        height: 40,
-        mt: 1,
-        bgcolor: '#E0E0E0',
-        color: '#424242',
-        '&:hover': { bgcolor: '#E0E0E0' },
-      }}
-    >
-      Fermer
-    </Button>
   );
 }
 
@@ -322,92 +300,5 @@ export function ContactBox(props: {
         {props.copied ? 'Copié' : props.value}
       </Box>
     </ButtonBase>
-  );
-}
-
-const STATUS_BUTTON_BORDER = `2px solid ${ORANGE}`;
-
-/** `_buildStatusButton`. */
-export function StatusButton(props: {
-  label: string;
-  value: string;
-  selected: string;
-  color: string;
-  light: string;
-  onTap: (value: string) => void;
-}) {
-  const on = props.selected === props.value;
-  return (
-    <Button
-      onClick={() => props.onTap(props.value)}
-      aria-pressed={on}
-      sx={{
-        flex: 1,
-        height: 44,
-        fontWeight: 700,
-        borderRadius: '10px',
-        bgcolor: on ? props.color : props.light,
-        color: on ? '#fff' : props.color,
-        border: on ? STATUS_BUTTON_BORDER : '2px solid transparent',
-        '&:hover': { bgcolor: on ? props.color : props.light },
-      }}
-    >
-      {props.label}
-    </Button>
-  );
-}
-
-/** A button that keeps its name while it shows a spinner instead of its text. */
-export function BusyButton(props: {
-  label: string;
-  busy: boolean;
-  onTap: () => void;
-  sx: object;
-  spinnerColor: string;
-}) {
-  return (
-    <Button
-      aria-label={props.label}
-      aria-busy={props.busy}
-      onClick={() => {
-        if (!props.busy) props.onTap();
-      }}
-      sx={{ borderRadius: '10px', ...props.sx }}
-    >
-      {props.busy ? <CircularProgress size={18} sx={{ color: props.spinnerColor }} /> : props.label}
-    </Button>
-  );
-}
-
-const BANNER_STYLE = {
-  absent: { Icon: CancelIcon, color: NAMED_COLORS.red700, background: '#FFEBEE', border: '#EF9A9A' },
-  cancelled: { Icon: BlockIcon, color: NAMED_COLORS.orange900, background: '#FFF3E0', border: '#FFCC80' },
-  present: { Icon: CheckCircleIcon, color: NAMED_COLORS.green700, background: '#E8F5E9', border: '#A5D6A7' },
-} as const;
-
-/** `_buildLockedStatusBanner`. */
-export function LockedStatusBanner({ banner }: { banner: LockedBanner }) {
-  const { Icon, color, background, border } = BANNER_STYLE[banner.kind];
-  return (
-    <Box
-      role="status"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        py: 1.25,
-        borderRadius: '10px',
-        bgcolor: background,
-        border: `1px solid ${border}`,
-        color,
-        fontWeight: 700,
-        fontSize: sp(14),
-      }}
-    >
-      <Icon sx={{ fontSize: 18 }} />
-      <span>{banner.text}</span>
-      <LockIcon sx={{ fontSize: 16, color: '#BDBDBD' }} />
-    </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Box, Drawer, TextField } from '@mui/material';
+import { Box, Drawer } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
@@ -14,33 +14,26 @@ import { useNavigator } from '../../platform/navigation';
 import { capitalizeName, formatShortDate, formatTime24 } from '../../utils/event-text';
 import { showSnackBar, type ShowSnackBar } from '../../widgets/snackbar';
 import { useAskDialog } from '../../widgets/ask-dialog';
+import { SheetActions } from './event-details-actions';
 import { EventSheetController, type SheetDeps } from './event-details-controller';
 import {
-  ABSENT,
   actionBlock,
   chipFlags,
   contactValues,
   employeeFullName,
-  lockedBanner,
-  PRESENT,
   sheetFacts,
-  showsGhostStrip,
   showsStudentPill,
   stateBadge,
   type EmployeeName,
   type SheetFlags,
 } from './event-details-logic';
 import {
-  BusyButton,
-  CloseButton,
   ContactBox,
   EventChips,
   HeaderBadges,
-  LockedStatusBanner,
   ORANGE,
   SmallLabel,
   StateBadgeView,
-  StatusButton,
   StudentPill,
 } from './event-details-parts';
 
@@ -60,37 +53,6 @@ export interface EventDetailsSheetProps {
   eventService?: EventService;
   now?: () => Date;
   snack?: ShowSnackBar;
-}
-
-const FIELD_SX = {
-  '& .MuiOutlinedInput-root': {
-    borderRadius: '10px',
-    fontSize: sp(14),
-    '&.Mui-focused fieldset': { borderColor: ORANGE },
-  },
-} as const;
-
-function CommentField(props: {
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <Box sx={{ mb: 1.5 }}>
-      <SmallLabel>{props.label}</SmallLabel>
-      <TextField
-        fullWidth
-        multiline
-        rows={2}
-        placeholder={props.hint}
-        value={props.value}
-        onChange={(e) => props.onChange(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': props.label } }}
-        sx={FIELD_SX}
-      />
-    </Box>
-  );
 }
 
 interface BodyProps extends Omit<
@@ -256,156 +218,25 @@ function SheetBody(props: BodyProps) {
           </Box>
         </Box>
       )}
-      {block === 'attendance' && (
-        <>
-          <CommentField
-            label="COMMENTAIRE"
-            hint="Ajouter une note..."
-            value={ctrl.comment}
-            onChange={(t) => ctrl.setComment(t)}
-          />
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <StatusButton
-              label="Présent"
-              value={PRESENT}
-              selected={ctrl.selectedStatus}
-              color={NAMED_COLORS.green700}
-              light="#E8F5E9"
-              onTap={(v) => ctrl.select(v)}
-            />
-            <StatusButton
-              label="Absent"
-              value={ABSENT}
-              selected={ctrl.selectedStatus}
-              color={NAMED_COLORS.red700}
-              light="#FFEBEE"
-              onTap={(v) => ctrl.select(v)}
-            />
-            <BusyButton
-              label="Enregistrer"
-              busy={ctrl.isSaving}
-              onTap={() => void ctrl.saveAttendance()}
-              spinnerColor="#fff"
-              sx={{
-                flex: 2,
-                height: 44,
-                bgcolor: ORANGE,
-                color: '#fff',
-                fontWeight: 700,
-                '&:hover': { bgcolor: ORANGE },
-              }}
-            />
-          </Box>
-        </>
-      )}
-      {block === 'locked' && (
-        <>
-          <LockedStatusBanner banner={lockedBanner(facts.status)} />
-          {event.commentaire !== null && event.commentaire !== '' && (
-            <Box sx={{ mt: 1.5, bgcolor: '#F8F8F8', borderLeft: '3px solid #BDBDBD', px: 1.25, py: 1 }}>
-              <SmallLabel>COMMENTAIRE</SmallLabel>
-              <Box sx={{ fontStyle: 'italic', color: '#555555', fontSize: sp(13), whiteSpace: 'pre-wrap' }}>
-                {event.commentaire}
-              </Box>
-            </Box>
-          )}
-          <CloseButton onClose={close} />
-        </>
-      )}
-      {block === 'manager' && (
-        <>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <BusyButton
-              label="Supprimer"
-              busy={false}
-              spinnerColor={NAMED_COLORS.red}
-              onTap={() => {
-                close();
-                props.onDelete(event);
-              }}
-              sx={{
-                flex: 1,
-                height: 44,
-                color: NAMED_COLORS.red,
-                border: `1px solid ${NAMED_COLORS.red}`,
-                fontWeight: 600,
-              }}
-            />
-            <BusyButton
-              label="Modifier"
-              busy={false}
-              spinnerColor="#fff"
-              onTap={() => {
-                close();
-                props.onEdit(event);
-              }}
-              sx={{
-                flex: 1,
-                height: 44,
-                bgcolor: color,
-                color: '#fff',
-                fontWeight: 600,
-                '&:hover': { bgcolor: color },
-              }}
-            />
-          </Box>
-          <CloseButton onClose={close} />
-        </>
-      )}
-      {block === 'cancel' && (
-        <>
-          <CommentField
-            label="RAISON D'ANNULATION"
-            hint="Pourquoi annuler ce cours ?"
-            value={ctrl.comment}
-            onChange={(t) => ctrl.setComment(t)}
-          />
-          <BusyButton
-            label="Annuler le cours"
-            busy={ctrl.isSaving}
-            spinnerColor={NAMED_COLORS.orange900}
-            onTap={() => void ctrl.cancelLesson(askCancel)}
-            sx={{
-              width: '100%',
-              height: 44,
-              bgcolor: '#FFF3E0',
-              color: NAMED_COLORS.orange900,
-              fontWeight: 600,
-            }}
-          />
-          <Box sx={{ textAlign: 'center', color: '#9E9E9E', fontSize: sp(12), mt: 1 }}>
-            &quot;Absent&quot; disponible après l&apos;heure de début
-          </Box>
-          <CloseButton onClose={close} />
-        </>
-      )}
-      {showsGhostStrip(event, flags) && (
-        <Box
-          component="button"
-          type="button"
-          onClick={() => void ctrl.markAsGhost(askGhost)}
-          sx={{
-            width: '100%',
-            mt: 1.5,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1.5,
-            py: 1.25,
-            bgcolor: '#FFF3E0',
-            border: '1px solid #FFCC80',
-            borderRadius: '10px',
-            color: NAMED_COLORS.orange900,
-            fontWeight: 600,
-            fontSize: sp(13),
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
-          <WarningAmberIcon sx={{ fontSize: 18 }} />
-          Événement fantôme — supprimer définitivement
-        </Box>
-      )}
+      <SheetActions
+        block={block}
+        event={event}
+        facts={facts}
+        flags={flags}
+        color={color}
+        ctrl={ctrl}
+        onClose={close}
+        onDelete={() => {
+          close();
+          props.onDelete(event);
+        }}
+        onEdit={() => {
+          close();
+          props.onEdit(event);
+        }}
+        askCancel={askCancel}
+        askGhost={askGhost}
+      />
       {cancelDialog}
       {ghostDialog}
     </Box>

@@ -1,6 +1,7 @@
 import { errorText } from '../../core/errors';
 import { log } from '../../core/log';
 import { clock } from '../../platform/clock';
+import { pause as wait } from '../../utils/pause';
 
 /** The backend calls of the queue. */
 export interface BgSyncCalls {
@@ -26,8 +27,6 @@ export const BG_SYNC_POLL_MS = 5_000;
 /** Time for the started synchronisation to report itself running. */
 export const BG_SYNC_SETTLE_MS = 2_000;
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Thrown inside the queue when the session ends while it waits. */
 class SessionEnded extends Error {}
 
@@ -37,7 +36,7 @@ class SessionEnded extends Error {}
  */
 export async function runBgSyncQueue(token: string, deps: BgSyncDeps): Promise<void> {
   const now = deps.now ?? clock.now;
-  const pause = deps.pause ?? sleep;
+  const pause = deps.pause ?? wait;
   const startedAt = now();
 
   const alive = async (): Promise<void> => {

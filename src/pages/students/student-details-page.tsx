@@ -14,8 +14,6 @@ import {
 import { alpha } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BadgeIcon from '@mui/icons-material/Badge';
-import ClearAllIcon from '@mui/icons-material/ClearAll';
-import CloseIcon from '@mui/icons-material/Close';
 import EmailIcon from '@mui/icons-material/Email';
 import ErrorIcon from '@mui/icons-material/Error';
 import FilterListIcon from '@mui/icons-material/FilterList';
@@ -26,44 +24,22 @@ import LocationCityIcon from '@mui/icons-material/LocationCity';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PinIcon from '@mui/icons-material/Pin';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SearchIcon from '@mui/icons-material/Search';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { clock } from '../../platform/clock';
 import { useCloseRoute } from '../../platform/navigation';
 import { platform } from '../../platform/registry';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
-import { DateButton } from '../../widgets/date-button';
-import { formatDate } from '../../utils/dates';
+import { ActiveFiltersBar, FilterPanel } from './student-filters';
 import { StudentDetailsController, type StudentDetailsArgs } from './student-details-controller';
-import { ChoiceChip, EventsTab, FilterChip, InfoTile, ORANGE, StatCard } from './student-details-parts';
-import {
-  formatEventType,
-  formatHours,
-  formatShortDate,
-  mailtoLink,
-  telLink,
-  TYPE_CODES,
-} from './student-details-logic';
+import { EventsTab, InfoTile, ORANGE, StatCard } from './student-details-parts';
+import { formatHours, mailtoLink, telLink } from './student-details-logic';
 import { avatarLetter } from '../../utils/text';
-
-const FIRST_DAY = new Date(2024, 0, 1);
-const YEAR_MS = 365 * 86_400_000;
 
 export interface StudentDetailsPageProps extends StudentDetailsArgs {
   now?: () => Date;
 }
 
 const filled = (text: string | null): text is string => text !== null && text !== '';
-
-/** A filter's date: the chosen day as dd/MM/yyyy, or the button's name in grey. */
-const dateButton = (label: string, value: Date | null, onClick: () => void) => (
-  <DateButton
-    label={label}
-    text={value === null ? label : formatDate(value)}
-    muted={value === null}
-    onClick={onClick}
-  />
-);
 
 async function launch(url: string | null): Promise<void> {
   if (url === null) return;
@@ -99,147 +75,10 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
     };
   }, [ctrl]);
 
-  const pick = async (chosen: Date | null, first: Date, apply: (d: Date) => void) => {
-    const today = (props.now ?? clock.date)();
-    const last = new Date(today.getTime() + YEAR_MS);
-    let initial = chosen ?? today;
-    if (initial.getTime() > last.getTime()) initial = last;
-    if (initial.getTime() < first.getTime()) initial = first;
-    const day = await chooseDate({ initial, first, last });
-    if (day !== null && !ctrl.disposed) apply(day);
-  };
-
   const name = ctrl._studentName;
   const phone = ctrl._studentPhone;
   const email = ctrl._studentEmail;
   const avatar = avatarLetter(name);
-
-  const filterPanel = (
-    <Box sx={{ bgcolor: '#fff', p: 2, mb: 1 }}>
-      <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
-        <FilterChip
-          label="📅 Date"
-          on={ctrl.useDateFilter}
-          onToggle={() => ctrl.setDateFilter(!ctrl.useDateFilter)}
-        />
-        <FilterChip
-          label="📝 Type"
-          on={ctrl.useTypeFilter}
-          onToggle={() => ctrl.setTypeFilter(!ctrl.useTypeFilter)}
-        />
-      </Box>
-      {ctrl.useDateFilter && (
-        <Box sx={{ mb: 1.5 }}>
-          <Box role="radiogroup" aria-label="Mode de date" sx={{ display: 'flex', gap: 1, mb: 1 }}>
-            <ChoiceChip label="Jour" selected={!ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(false)} />
-            <ChoiceChip label="Période" selected={ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(true)} />
-          </Box>
-          {ctrl.isPeriod ? (
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              {dateButton(
-                'Du',
-                ctrl.startDate,
-                () => void pick(ctrl.startDate, FIRST_DAY, (d) => ctrl.setStartDate(d)),
-              )}
-              {dateButton(
-                'Au',
-                ctrl.endDate,
-                () => void pick(ctrl.endDate, ctrl.startDate ?? FIRST_DAY, (d) => ctrl.setEndDate(d)),
-              )}
-            </Box>
-          ) : (
-            dateButton(
-              'Choisir une date',
-              ctrl.selectedDate,
-              () => void pick(ctrl.selectedDate, FIRST_DAY, (d) => ctrl.setSelectedDate(d)),
-            )
-          )}
-        </Box>
-      )}
-      {ctrl.useTypeFilter && (
-        <Box
-          role="radiogroup"
-          aria-label="Type de leçon"
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1.5 }}
-        >
-          {TYPE_CODES.map((t) => (
-            <ChoiceChip
-              key={t.code}
-              label={t.label}
-              selected={ctrl.selectedType === t.code}
-              onTap={() => ctrl.setSelectedType(t.code)}
-            />
-          ))}
-        </Box>
-      )}
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          startIcon={<SearchIcon />}
-          onClick={() => ctrl.apply()}
-          sx={{ flex: 3, bgcolor: ORANGE, '&:hover': { bgcolor: ORANGE } }}
-        >
-          Appliquer
-        </Button>
-        <Button
-          variant="outlined"
-          startIcon={<ClearAllIcon />}
-          onClick={() => ctrl._clearFilters()}
-          sx={{ flex: 2, color: ORANGE, borderColor: ORANGE }}
-        >
-          Effacer
-        </Button>
-      </Box>
-    </Box>
-  );
-
-  const activeChips: string[] = [];
-  if (ctrl.useDateFilter) {
-    if (ctrl.isPeriod) {
-      if (ctrl.startDate && ctrl.endDate)
-        activeChips.push(`${formatShortDate(ctrl.startDate)} → ${formatShortDate(ctrl.endDate)}`);
-      else if (ctrl.startDate) activeChips.push(`${formatShortDate(ctrl.startDate)} → …`);
-      else if (ctrl.endDate) activeChips.push(`… → ${formatShortDate(ctrl.endDate)}`);
-      else activeChips.push('Date');
-    } else {
-      activeChips.push(ctrl.selectedDate ? formatShortDate(ctrl.selectedDate) : 'Date');
-    }
-  }
-  if (ctrl.useTypeFilter && ctrl.selectedType !== 'tous')
-    activeChips.push(formatEventType(ctrl.selectedType));
-
-  const activeBar = (
-    <Box
-      role="region"
-      aria-label="Filtres actifs"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: '#FFF3E0', px: 2, py: 1 }}
-    >
-      <FilterListIcon sx={{ fontSize: 16, color: ORANGE }} />
-      <Box sx={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-        {activeChips.map((c) => (
-          <Box
-            key={c}
-            component="span"
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: '10px',
-              bgcolor: ORANGE,
-              color: '#fff',
-              fontSize: sp(12),
-              fontWeight: 600,
-            }}
-          >
-            {c}
-          </Box>
-        ))}
-      </Box>
-      <IconButton size="small" aria-label="Effacer les filtres" onClick={() => ctrl._clearFilters()}>
-        <CloseIcon sx={{ fontSize: 18 }} />
-      </IconButton>
-    </Box>
-  );
 
   const infoTiles: ReactNode[] = [];
   if (filled(phone))
@@ -332,8 +171,10 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
   } else {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {ctrl._showFilters && filterPanel}
-        {ctrl.filterOn && !ctrl._showFilters && activeBar}
+        {ctrl._showFilters && (
+          <FilterPanel ctrl={ctrl} now={props.now ?? clock.date} chooseDate={chooseDate} />
+        )}
+        {ctrl.filterOn && !ctrl._showFilters && <ActiveFiltersBar ctrl={ctrl} />}
         <Box sx={{ display: 'flex', gap: 1, p: 1.5 }}>
           <StatCard value={String(ctrl._lessonCount)} label="Leçons" color={ORANGE} />
           <StatCard value={formatHours(ctrl._totalMinutes)} label="Total heures" color="#1E88E5" />

@@ -1,6 +1,7 @@
 export { CalendarEventStore } from './event-store';
 export { WeekView, DayView } from './time-grid-view';
 export { MonthView } from './month-view';
+export { DEFAULT_ANIMATION } from './pager';
 export {
   dayKey,
   startOfDay,

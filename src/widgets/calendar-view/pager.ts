@@ -3,6 +3,7 @@ import { monthStart, pageFirstDate, pageIndex, shiftPage, weekStart } from './da
 import type { CalendarViewHandle, PageAnimation, PageKind, PagedViewSettings } from './types';
 import { useLatest } from './use-latest';
 
+/** How a page slides in, unless a view is told otherwise. */
 export const DEFAULT_ANIMATION: PageAnimation = { duration: 300, easing: 'ease' };
 const DEFAULT_MIN = new Date(1970, 0, 1);
 const DEFAULT_MAX = new Date(2100, 11, 31);

@@ -1,0 +1,185 @@
+import { Box, Button, IconButton } from '@mui/material';
+import ClearAllIcon from '@mui/icons-material/ClearAll';
+import CloseIcon from '@mui/icons-material/Close';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import SearchIcon from '@mui/icons-material/Search';
+import { sp } from '../../core/theme';
+import { formatDate } from '../../utils/dates';
+import { DateButton } from '../../widgets/date-button';
+import type { DateChoice } from '../../widgets/date-choice-dialog';
+import type { StudentDetailsController } from './student-details-controller';
+import { ChoiceChip, FilterChip, ORANGE } from './student-details-parts';
+import { formatEventType, formatShortDate, TYPE_CODES } from './student-details-logic';
+
+/** The first day a filter date may take. */
+const FIRST_DAY = new Date(2024, 0, 1);
+/** A filter date goes up to a year from today. */
+const YEAR_MS = 365 * 86_400_000;
+
+/** A filter's date: the chosen day as dd/MM/yyyy, or the button's name in grey. */
+const dateButton = (label: string, value: Date | null, onClick: () => void) => (
+  <DateButton
+    label={label}
+    text={value === null ? label : formatDate(value)}
+    muted={value === null}
+    onClick={onClick}
+  />
+);
+
+/**
+ * The filter panel: the date filter (one day or a period, each day chosen in the date dialog, from
+ * 1 January 2024 to a year from today) and the lesson type, applied or cleared together.
+ */
+export function FilterPanel({
+  ctrl,
+  now,
+  chooseDate,
+}: {
+  ctrl: StudentDetailsController;
+  now: () => Date;
+  chooseDate: (choice: DateChoice) => Promise<Date | null>;
+}) {
+  const pick = async (chosen: Date | null, first: Date, apply: (d: Date) => void) => {
+    const today = now();
+    const last = new Date(today.getTime() + YEAR_MS);
+    let initial = chosen ?? today;
+    if (initial.getTime() > last.getTime()) initial = last;
+    if (initial.getTime() < first.getTime()) initial = first;
+    const day = await chooseDate({ initial, first, last });
+    if (day !== null && !ctrl.disposed) apply(day);
+  };
+
+  return (
+    <Box sx={{ bgcolor: '#fff', p: 2, mb: 1 }}>
+      <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
+        <FilterChip
+          label="📅 Date"
+          on={ctrl.useDateFilter}
+          onToggle={() => ctrl.setDateFilter(!ctrl.useDateFilter)}
+        />
+        <FilterChip
+          label="📝 Type"
+          on={ctrl.useTypeFilter}
+          onToggle={() => ctrl.setTypeFilter(!ctrl.useTypeFilter)}
+        />
+      </Box>
+      {ctrl.useDateFilter && (
+        <Box sx={{ mb: 1.5 }}>
+          <Box role="radiogroup" aria-label="Mode de date" sx={{ display: 'flex', gap: 1, mb: 1 }}>
+            <ChoiceChip label="Jour" selected={!ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(false)} />
+            <ChoiceChip label="Période" selected={ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(true)} />
+          </Box>
+          {ctrl.isPeriod ? (
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              {dateButton(
+                'Du',
+                ctrl.startDate,
+                () => void pick(ctrl.startDate, FIRST_DAY, (d) => ctrl.setStartDate(d)),
+              )}
+              {dateButton(
+                'Au',
+                ctrl.endDate,
+                () => void pick(ctrl.endDate, ctrl.startDate ?? FIRST_DAY, (d) => ctrl.setEndDate(d)),
+              )}
+            </Box>
+          ) : (
+            dateButton(
+              'Choisir une date',
+              ctrl.selectedDate,
+              () => void pick(ctrl.selectedDate, FIRST_DAY, (d) => ctrl.setSelectedDate(d)),
+            )
+          )}
+        </Box>
+      )}
+      {ctrl.useTypeFilter && (
+        <Box
+          role="radiogroup"
+          aria-label="Type de leçon"
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1.5 }}
+        >
+          {TYPE_CODES.map((t) => (
+            <ChoiceChip
+              key={t.code}
+              label={t.label}
+              selected={ctrl.selectedType === t.code}
+              onTap={() => ctrl.setSelectedType(t.code)}
+            />
+          ))}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<SearchIcon />}
+          onClick={() => ctrl.apply()}
+          sx={{ flex: 3, bgcolor: ORANGE, '&:hover': { bgcolor: ORANGE } }}
+        >
+          Appliquer
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<ClearAllIcon />}
+          onClick={() => ctrl._clearFilters()}
+          sx={{ flex: 2, color: ORANGE, borderColor: ORANGE }}
+        >
+          Effacer
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The chips of the filters in force, as the bar above the lists shows them. */
+function activeFilterChips(ctrl: StudentDetailsController): string[] {
+  const chips: string[] = [];
+  if (ctrl.useDateFilter) {
+    if (ctrl.isPeriod) {
+      if (ctrl.startDate && ctrl.endDate)
+        chips.push(`${formatShortDate(ctrl.startDate)} → ${formatShortDate(ctrl.endDate)}`);
+      else if (ctrl.startDate) chips.push(`${formatShortDate(ctrl.startDate)} → …`);
+      else if (ctrl.endDate) chips.push(`… → ${formatShortDate(ctrl.endDate)}`);
+      else chips.push('Date');
+    } else {
+      chips.push(ctrl.selectedDate ? formatShortDate(ctrl.selectedDate) : 'Date');
+    }
+  }
+  if (ctrl.useTypeFilter && ctrl.selectedType !== 'tous') chips.push(formatEventType(ctrl.selectedType));
+  return chips;
+}
+
+/** The filters in force, shown while the panel is closed, with a button that clears them. */
+export function ActiveFiltersBar({ ctrl }: { ctrl: StudentDetailsController }) {
+  const activeChips = activeFilterChips(ctrl);
+  return (
+    <Box
+      role="region"
+      aria-label="Filtres actifs"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: '#FFF3E0', px: 2, py: 1 }}
+    >
+      <FilterListIcon sx={{ fontSize: 16, color: ORANGE }} />
+      <Box sx={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        {activeChips.map((c) => (
+          <Box
+            key={c}
+            component="span"
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: '10px',
+              bgcolor: ORANGE,
+              color: '#fff',
+              fontSize: sp(12),
+              fontWeight: 600,
+            }}
+          >
+            {c}
+          </Box>
+        ))}
+      </Box>
+      <IconButton size="small" aria-label="Effacer les filtres" onClick={() => ctrl._clearFilters()}>
+        <CloseIcon sx={{ fontSize: 18 }} />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,202 @@
+import { memo, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { formatDate } from '../../utils/dates';
+import { dayKey, pageDays, type DayKey } from './dates';
+import { layoutDay, type DayTile } from './day-layout';
+import { slotStartAt } from './geometry';
+import { gridLines, type GridActions, type GridConfig } from './grid-config';
+import { NowLine } from './now-line';
+import { samePage } from './pager';
+import type { CalendarEntry, CalendarStoreReader, TileRenderArgs } from './types';
+
+export interface GridPageProps<T> {
+  first: Date;
+  /** The page sliding out keeps what it showed, whatever the store does meanwhile. */
+  frozen: boolean;
+  /** Draw the tiles in steps, a few per frame, so that paging never blocks for long. */
+  stepwise: boolean;
+  kind: 'week' | 'day';
+  /** Only there to redraw the page when the store changes. */
+  version: number;
+  store: CalendarStoreReader<T>;
+  cfg: GridConfig;
+  renderTile: (args: TileRenderArgs<T>) => ReactNode;
+  actions: RefObject<GridActions<T>>;
+  todayKey: DayKey;
+  now: () => Date;
+}
+
+/** Tiles added per frame while a paged-to page fills in: few enough that no task runs over 50 ms. */
+const TILES_PER_STEP = 100;
+
+const layouts = new WeakMap<
+  readonly CalendarEntry<unknown>[],
+  { day: DayKey; cfg: GridConfig; tiles: unknown }
+>();
+
+/** A day's tiles, computed once per list of entries: store lists change only when their day does. */
+function dayTiles<T>(entries: readonly CalendarEntry<T>[], day: DayKey, cfg: GridConfig): DayTile<T>[] {
+  const hit = layouts.get(entries);
+  if (hit && hit.day === day && hit.cfg === cfg) return hit.tiles as DayTile<T>[];
+  const tiles = layoutDay(entries, day, cfg);
+  layouts.set(entries, { day, cfg, tiles });
+  return tiles;
+}
+
+/** One frame at 60 Hz, where the browser has no animation frames to wait for. */
+const FRAME_MS = 16;
+
+/** Runs at the next frame; gives the cancel. */
+const nextFrame = (run: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(run, FRAME_MS);
+  return () => clearTimeout(id);
+};
+
+/** One page of the grid (a day or a week): its day columns, filled in steps after a page change. */
+export const GridPage = memo(function GridPage<T>({
+  first,
+  stepwise,
+  kind,
+  store,
+  cfg,
+  renderTile,
+  actions,
+  todayKey,
+  now,
+}: GridPageProps<T>) {
+  const lines = useMemo(() => gridLines(cfg), [cfg]);
+  // Stable dates, so that unchanged columns are skipped.
+  const days = useMemo(() => pageDays(kind, first), [kind, first]);
+  const columns = days.map((day) => dayTiles(store.entriesOfDay(day), dayKey(day), cfg));
+  const step = Math.ceil(TILES_PER_STEP / days.length);
+  const [perColumn, setPerColumn] = useState(stepwise ? step : Infinity);
+  const longest = Math.max(0, ...columns.map((tiles) => tiles.length));
+  useEffect(() => {
+    if (perColumn === Infinity) return;
+    if (perColumn >= longest) {
+      setPerColumn(Infinity);
+      return;
+    }
+    // One step per frame, drawn with the frame after it: the layout and paint of a step stay in a task
+    // of their own.
+    return nextFrame(() => setPerColumn((n) => n + step));
+  }, [perColumn, longest, step]);
+  return (
+    <div style={{ position: 'relative', height: '100%', ...lines }}>
+      {days.map((day, i) => (
+        <DayColumn
+          key={day.getTime()}
+          index={i}
+          count={days.length}
+          day={day}
+          tiles={columns[i]!}
+          limit={Math.min(perColumn, columns[i]!.length)}
+          cfg={cfg}
+          renderTile={renderTile}
+          actions={actions}
+          isToday={dayKey(day) === todayKey}
+          now={now}
+        />
+      ))}
+    </div>
+  );
+}, samePage) as <T>(props: GridPageProps<T>) => ReactNode;
+
+interface DayColumnProps<T> {
+  index: number;
+  count: number;
+  day: Date;
+  tiles: DayTile<T>[];
+  /** How many of the tiles to draw yet. */
+  limit: number;
+  cfg: GridConfig;
+  renderTile: (args: TileRenderArgs<T>) => ReactNode;
+  actions: RefObject<GridActions<T>>;
+  isToday: boolean;
+  now: () => Date;
+}
+
+const DayColumn = memo(function DayColumn<T>({
+  index,
+  count,
+  day,
+  tiles,
+  limit,
+  cfg,
+  renderTile,
+  actions,
+  isToday,
+  now,
+}: DayColumnProps<T>) {
+  const key = dayKey(day);
+  return (
+    <div
+      className="tvc-col"
+      style={{
+        left: `${(index * 100) / count}%`,
+        width: `${100 / count}%`,
+        borderLeft: `1px solid ${cfg.hourLine.color}`,
+      }}
+    >
+      <SlotLayer day={day} cfg={cfg} actions={actions} />
+      {tiles.slice(0, limit).map((tile, i) => (
+        <Tile key={i} tile={tile} day={day} renderTile={renderTile} actions={actions} />
+      ))}
+      {isToday && cfg.currentTimeLine && (
+        <NowLine day={key} cfg={cfg} style={cfg.currentTimeLine} now={now} />
+      )}
+    </div>
+  );
+}) as <T>(props: DayColumnProps<T>) => ReactNode;
+
+interface TileProps<T> {
+  tile: DayTile<T>;
+  day: Date;
+  renderTile: (args: TileRenderArgs<T>) => ReactNode;
+  actions: RefObject<GridActions<T>>;
+}
+
+const Tile = memo(function Tile<T>({ tile, day, renderTile, actions }: TileProps<T>) {
+  const { rect, entry, entries } = tile;
+  return (
+    <div
+      role="button"
+      className="tvc-tile"
+      style={{
+        top: rect.top,
+        height: rect.height,
+        left: `${rect.left * 100}%`,
+        width: `${rect.width * 100}%`,
+      }}
+      onClick={() => actions.current.onEventTap?.(entries, day)}
+    >
+      {renderTile({ date: day, entries, rect, start: entry.start, end: entry.end })}
+    </div>
+  );
+}) as <T>(props: TileProps<T>) => ReactNode;
+
+/** One tap surface under the tiles of a day: the tapped height gives the slot. */
+const SlotLayer = memo(function SlotLayer<T>({
+  day,
+  cfg,
+  actions,
+}: {
+  day: Date;
+  cfg: GridConfig;
+  actions: RefObject<GridActions<T>>;
+}) {
+  return (
+    <div
+      role="button"
+      aria-label={`Créneaux du ${formatDate(day)}`}
+      className="tvc-slots"
+      onClick={(e) => {
+        const top = e.currentTarget.getBoundingClientRect().top;
+        actions.current.onSlotTap?.(slotStartAt(day, e.clientY - top, cfg, cfg.slotMinutes));
+      }}
+    />
+  );
+}) as <T>(props: { day: Date; cfg: GridConfig; actions: RefObject<GridActions<T>> }) => ReactNode;
