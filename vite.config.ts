@@ -106,6 +106,10 @@ export default defineConfig({
   server: devBackend === 'off' ? {} : { proxy: { '/.env.production': devBackend } },
   build: {
     target: 'es2022',
+    // index.html preloads the first load's chunks. A chunk loaded later fetches the chunks it imports by
+    // itself: a preload link for each of them cost more on the main thread (during the start-up, when
+    // the home shell's and the calendar's code is fetched ahead) than it saved.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     // The PDF chunk (about 1.3 MB, loaded only when a PDF is made) is the one above the default 500 kB;
     // the bundle report prints it and checks the first load against its budget.
     chunkSizeWarningLimit: 1400,

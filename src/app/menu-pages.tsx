@@ -3,13 +3,13 @@ import type { MenuPageRenderer } from '../pages/home/home-pages';
 import { areaChunkStates } from '../widgets/chunk-states';
 import { ComingSoonArea } from '../widgets/coming-soon-page';
 import { lazyChunk } from '../widgets/lazy-chunk';
-import { preloadEventDetails } from './screens';
+import { preloadEventDetails } from './event-details-screen';
 
-// The main pages load as chunks of their own; the calendar fetches the event details' code with it.
-const CalendarPage = lazyChunk(async () => {
-  preloadEventDetails();
-  return (await import('../pages/calendar')).CalendarPage;
-}, areaChunkStates);
+// The main pages load as chunks of their own.
+const CalendarPage = lazyChunk(async () => (await import('../pages/calendar')).CalendarPage, areaChunkStates);
+
+/** Fetches the calendar's code ahead of its first drawing. */
+export const preloadCalendar = CalendarPage.preload;
 const NotificationPage = lazyChunk(
   async () => (await import('../pages/home/notification-page')).NotificationPage,
   areaChunkStates,
@@ -21,7 +21,8 @@ export const renderMenuPage: MenuPageRenderer = (entry, { flags, userData, onNav
     case 'notifications':
       return <NotificationPage onNavigate={onNavigate} />;
     case 'calendar':
-      return <CalendarPage {...flags} />;
+      // Once its first load is on screen, the code of the details sheet that a tap on an event opens.
+      return <CalendarPage {...flags} afterFirstLoad={preloadEventDetails} />;
     case 'account':
       // The account page takes the shell's own map, by reference.
       void userData;

@@ -49,20 +49,40 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/** A component whose code loads as a chunk of its own; `preload` fetches it ahead of its first use. */
+export type Chunk<P> = ComponentType<P> & { preload: () => void };
+
 /**
  * A component that loads as a chunk of its own, shown through `states` while it loads and when it
  * cannot be loaded. "Réessayer" imports it again; once loaded it stays loaded for every later use.
+ *
+ * Once its code is there (preloaded, or drawn before), it is drawn at once without suspending: a
+ * boundary that suspends shows its content no sooner than React's reveal delay (about 300 ms) after
+ * the fallback, even when the code arrives a few milliseconds later.
  */
 export function lazyChunk<P extends object>(
   load: () => Promise<ComponentType<P>>,
   states: ChunkStates<P>,
   host: ChunkHost = browserPageHost,
-): ComponentType<P> {
-  let current = lazy(async () => ({ default: await load() }));
+): Chunk<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  let current = lazy(async () => ({ default: await fetchOnce() }));
   const retry = async (): Promise<boolean> => {
     try {
-      const loaded = await load();
-      current = lazy(async () => ({ default: loaded }));
+      const component = await load();
+      loaded = component;
+      current = lazy(async () => ({ default: component }));
       return true;
     } catch (error) {
       await reloadIfReachable(error, host);
@@ -71,10 +91,12 @@ export function lazyChunk<P extends object>(
   };
   // Read at each mount, so that a retry draws the new import.
   function Loaded(props: P) {
+    const Ready = loaded;
+    if (Ready) return <Ready {...props} />;
     const Current = current;
     return <Current {...props} />;
   }
-  return function Chunk(props: P) {
+  function Chunk(props: P) {
     return (
       <ChunkBoundary failed={(again) => states.failed(again, props)} onRetry={retry}>
         <Suspense fallback={states.loading ?? null}>
@@ -82,5 +104,8 @@ export function lazyChunk<P extends object>(
         </Suspense>
       </ChunkBoundary>
     );
-  };
+  }
+  // A failed preload is not shown: the chunk's first use fetches it again and shows its error.
+  Chunk.preload = () => void fetchOnce().catch(() => undefined);
+  return Chunk;
 }

@@ -6,8 +6,11 @@ import { useNotificationProvider } from '../../providers/notification-provider';
 import { LOGO_SRC } from '../../widgets/brand-images';
 import { checkAuthentication } from './auth-check';
 
-/** The first screen: the logo while the stored sign-in is looked at. */
-export function AuthCheckScreen() {
+/**
+ * The first screen: the logo while the stored sign-in is looked at. `onStoredSignIn` runs as soon as
+ * one is found (the app fetches the home shell's code meanwhile).
+ */
+export function AuthCheckScreen({ onStoredSignIn }: { onStoredSignIn?: () => void }) {
   const navigator = useNavigator();
   const notifications = useNotificationProvider();
   const [logoFailed, setLogoFailed] = useState(false);
@@ -16,6 +19,7 @@ export function AuthCheckScreen() {
     let shown = true;
     void checkAuthentication({
       isShown: () => shown,
+      storedSignIn: onStoredSignIn,
       loadNotifications: (token) => notifications.loadNotifications(token),
       toWelcome: () => navigator.replace({ name: 'welcome' }),
       toHome: (userData) => navigator.replace({ name: 'home', userData }),
@@ -23,7 +27,7 @@ export function AuthCheckScreen() {
     return () => {
       shown = false;
     };
-  }, [navigator, notifications]);
+  }, [navigator, notifications, onStoredSignIn]);
 
   return (
     <div
