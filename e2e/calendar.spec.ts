@@ -314,7 +314,7 @@ test.describe('refresh and failures', () => {
     expect(await backend.requestsTo('/event/calendar')).toHaveLength(1);
     await page.getByRole('button', { name: 'Ajouter' }).click();
     await expect(page.getByRole('heading', { name: 'Calendriers ICS' })).toBeVisible();
-    await expect(page.getByText('Bientôt disponible')).toBeVisible();
+    await expect(page.getByText('Synchronisez vos événements depuis votre auto-école')).toBeVisible();
   });
 });
 

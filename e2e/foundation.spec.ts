@@ -90,17 +90,18 @@ test('an unverified e-mail offers to resend the code', async ({ page, backend })
   const resend = page.getByRole('button', { name: 'Renvoyer le code de vérification' });
   await expect(resend).toBeVisible();
   await resend.click();
-  await expect(page.getByText('Bientôt disponible')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vérification de votre email' })).toBeVisible();
   const calls = await backend.requestsTo('/account/resend-verification');
   expect(JSON.parse(calls[0].body)).toEqual({ profileId: DEMO_ACCOUNTS.unverified.idProfile });
 });
 
 test('a temporary password opens the forced change and leaves no sign-in behind', async ({ page }) => {
   await login(page, DEMO_ACCOUNTS.temporaryPassword.email);
-  await expect(page.getByRole('heading', { name: 'Changer le mot de passe' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Changez votre mot de passe' })).toBeVisible();
   expect(await storedKeys(page)).not.toContain('accessToken');
   await page.reload();
   await expect(page.getByText('Synchronisez vos agendas')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Calendrier' })).toHaveCount(0);
 });
 
 test('the offline banner comes and goes with the connection', async ({ page, context }) => {

@@ -51,7 +51,7 @@ test('an instructor with links starts a synchronisation at sign-in', async ({ pa
 test('an unverified account asks for a new code without a token', async ({ page, backend }) => {
   await login(page, DEMO_ACCOUNTS.unverified.email, DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Renvoyer le code de vérification' }).click();
-  await expect(page.getByText('Bientôt disponible')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vérification de votre email' })).toBeVisible();
   expect((await appCalls(backend)).filter((c) => c.includes('/resend-verification'))).toEqual([
     `POST /account/resend-verification auth=- type=application/json body={"profileId":${DEMO_ACCOUNTS.unverified.idProfile}}`,
   ]);

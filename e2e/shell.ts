@@ -60,3 +60,25 @@ export async function expectLabels(scope: Locator | Page, labels: string[]): Pro
     });
   }
 }
+
+/**
+ * Picks a day ("yyyy-MM-dd", local) in the open date picker, moving by months until it shows, and
+ * confirms. The day buttons carry their local midnight; while a month slides both months are there.
+ */
+export async function pickInDatePicker(page: Page, iso: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Choisir une date' });
+  const midnight = await page.evaluate((iso) => new Date(`${iso}T00:00:00`).getTime(), iso);
+  const day = dialog.locator(`[role="gridcell"][data-timestamp="${midnight}"]`);
+  const shown = await dialog
+    .locator('[role="gridcell"][data-timestamp]')
+    .first()
+    .getAttribute('data-timestamp');
+  const later = midnight > Number(shown);
+  for (let i = 0; i < 12 && (await day.count()) === 0; i++) {
+    await dialog.getByRole('button', { name: later ? 'Mois suivant' : 'Mois précédent' }).click();
+    await page.waitForTimeout(400);
+  }
+  await day.click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}

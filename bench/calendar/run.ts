@@ -26,6 +26,7 @@ import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from '@playwright/test';
 import { build } from 'vite';
 import { launchChromium } from '../support/browser';
+import { buildPage } from '../support/page';
 import { serve } from '../support/serve';
 import { intOption, listOption, median, ms, table } from '../support/stats';
 import { busyMs, traced } from './trace';
@@ -63,17 +64,6 @@ declare global {
   interface Window {
     bench: Bench;
   }
-}
-
-async function buildPage(outDir: string): Promise<void> {
-  await build({
-    root: join(here, 'page'),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
-  });
 }
 
 /** Gzip size of the calendar-view module alone, React left out. */
@@ -155,7 +145,7 @@ async function measure(page: Page, session: CDPSession, scenario: Scenario, tail
 async function main() {
   const work = await mkdtemp(join(tmpdir(), 'tirovasque-bench-'));
   const pageDir = join(work, 'page');
-  await buildPage(pageDir);
+  await buildPage(join(here, 'page'), pageDir);
   const server = await serve(pageDir);
   const moduleBytes = await moduleGzipBytes(join(work, 'module'));
   const browser = await launchChromium();

@@ -1,7 +1,5 @@
-import { MENU_LABELS } from '../pages/home/home-menu';
 import type { MenuPageRenderer } from '../pages/home/home-pages';
 import { areaChunkStates } from '../widgets/chunk-states';
-import { ComingSoonArea } from '../widgets/coming-soon-page';
 import { lazyChunk } from '../widgets/lazy-chunk';
 import { preloadEventDetails } from './event-details-screen';
 
@@ -10,13 +8,45 @@ const CalendarPage = lazyChunk(async () => (await import('../pages/calendar')).C
 
 /** Fetches the calendar's code ahead of its first drawing. */
 export const preloadCalendar = CalendarPage.preload;
+const RecherchePage = lazyChunk(
+  async () => (await import('../pages/search/recherche-page')).RecherchePage,
+  areaChunkStates,
+);
+const FacturePage = lazyChunk(
+  async () => (await import('../pages/invoices/facture-page')).FacturePage,
+  areaChunkStates,
+);
 const NotificationPage = lazyChunk(
   async () => (await import('../pages/home/notification-page')).NotificationPage,
   areaChunkStates,
 );
+const MonComptePage = lazyChunk(
+  async () => (await import('../pages/account/mon-compte-page')).MonComptePage,
+  areaChunkStates,
+);
 
-/** The page of each menu entry of the home shell; the pages still to come say "Bientôt disponible". */
-export const renderMenuPage: MenuPageRenderer = (entry, { flags, userData, onNavigate }) => {
+const MesUrisPage = lazyChunk(
+  async () => (await import('../pages/links/mes-uris-page')).MesUrisPage,
+  areaChunkStates,
+);
+
+const MonAutoEcolePage = lazyChunk(
+  async () => (await import('../pages/school/school-page')).MonAutoEcolePage,
+  areaChunkStates,
+);
+const SalarieStudentsPage = lazyChunk(
+  async () => (await import('../pages/students/salarie-students-page')).SalarieStudentsPage,
+  areaChunkStates,
+);
+
+/** What the account page's "Synchro" tab holds: the links page. */
+const renderSyncTab = () => <MesUrisPage />;
+
+/** The page of each menu entry of the home shell. */
+export const renderMenuPage: MenuPageRenderer = (
+  entry,
+  { flags, userData, onNavigate, onUserDataChanged },
+) => {
   switch (entry) {
     case 'notifications':
       return <NotificationPage onNavigate={onNavigate} />;
@@ -25,12 +55,16 @@ export const renderMenuPage: MenuPageRenderer = (entry, { flags, userData, onNav
       return <CalendarPage {...flags} afterFirstLoad={preloadEventDetails} />;
     case 'account':
       // The account page takes the shell's own map, by reference.
-      void userData;
-      return <ComingSoonArea title={MENU_LABELS.account} />;
+      return (
+        <MonComptePage userData={userData} onUserDataChanged={onUserDataChanged} syncTab={renderSyncTab} />
+      );
     case 'school':
+      return <MonAutoEcolePage />;
     case 'students':
-    case 'invoices':
+      return <SalarieStudentsPage />;
     case 'search':
-      return <ComingSoonArea title={MENU_LABELS[entry]} />;
+      return <RecherchePage />;
+    case 'invoices':
+      return <FacturePage isSalarie />;
   }
 };

@@ -2,7 +2,6 @@ import type { Screen } from '../core/screens';
 import type { DrawnScreen } from '../platform/navigation';
 import { AuthCheckScreen } from '../pages/auth/auth-check-screen';
 import { areaChunkStates, pageChunkStates } from '../widgets/chunk-states';
-import { ComingSoonPage } from '../widgets/coming-soon-page';
 import { lazyChunk } from '../widgets/lazy-chunk';
 import { EventDetailsScreen } from './event-details-screen';
 import { preloadCalendar } from './menu-pages';
@@ -20,6 +19,27 @@ const WelcomePage = lazyChunk(
 const LoginPage = lazyChunk(
   async () => (await import('../pages/auth/login-page')).TirovasqueLoginPage,
   pageChunkStates,
+);
+const CreateAccountPage = lazyChunk(
+  async () => (await import('../pages/auth/sign-up-page')).CreateAccountPage,
+  pageChunkStates,
+);
+const VerificationPage = lazyChunk(
+  async () => (await import('../pages/auth/verification-page')).VerificationPage,
+  pageChunkStates,
+);
+const ForgotPasswordPage = lazyChunk(
+  async () => (await import('../pages/auth/forgot-password-page')).ForgotPasswordPage,
+  pageChunkStates,
+);
+const ResetPasswordPage = lazyChunk(
+  async () => (await import('../pages/auth/reset-password-page')).ResetPasswordPage,
+  pageChunkStates,
+);
+// Alone on the stack, like the welcome page: no frame of its own while it loads.
+const ForceChangePasswordPage = lazyChunk(
+  async () => (await import('../pages/auth/force-change-password-page')).ForceChangePasswordPage,
+  areaChunkStates,
 );
 const HomePage = lazyChunk(async () => (await import('../pages/home/home-page')).HomePage, areaChunkStates);
 
@@ -65,15 +85,15 @@ export function drawScreen(screen: Screen): DrawnScreen {
     case 'login':
       return page(<LoginPage />);
     case 'signUp':
-      return page(<ComingSoonPage title="Créer un compte" />);
+      return page(<CreateAccountPage />);
     case 'verification':
-      return page(<ComingSoonPage title="Vérification" />);
+      return page(<VerificationPage profileId={screen.profileId} email={screen.email} />);
     case 'forgotPassword':
-      return page(<ComingSoonPage title="Mot de passe oublié" />);
+      return page(<ForgotPasswordPage />);
     case 'resetPassword':
-      return page(<ComingSoonPage title="Réinitialiser le mot de passe" />);
+      return page(<ResetPasswordPage email={screen.email} />);
     case 'forceChangePassword':
-      return page(<ComingSoonPage title="Changer le mot de passe" />);
+      return page(<ForceChangePasswordPage accessToken={screen.accessToken} />);
     case 'home':
       return page(<HomePage userData={screen.userData} />);
     case 'schoolWizard':

@@ -6,9 +6,10 @@ import { store } from '../platform/registry';
  * The headers a call sends, named for what they hold:
  * - json: "Content-Type: application/json", and "Authorization: Bearer <token>" when there is a token;
  * - bearerOnly: "Authorization: Bearer <token>" alone;
- * - contentTypeOnly: "Content-Type: application/json" alone (the account calls, which carry no token).
+ * - contentTypeOnly: "Content-Type: application/json" alone (the account calls, which carry no token);
+ * - none: no header at all (the lesson export, whose token the backend reads from the query).
  */
-export type HeaderSet = 'json' | 'bearerOnly' | 'contentTypeOnly';
+export type HeaderSet = 'json' | 'bearerOnly' | 'contentTypeOnly' | 'none';
 
 /**
  * Where the call's token comes from:
@@ -36,13 +37,14 @@ interface CallBase {
 /** One backend call, as a service describes it. */
 export type BackendCall = CallBase &
   (
-    | { auth: 'none'; headers: 'contentTypeOnly' }
-    | { auth: Exclude<TokenPolicy, 'none'>; headers: Exclude<HeaderSet, 'contentTypeOnly'> }
+    | { auth: 'none'; headers: 'contentTypeOnly' | 'none' }
+    | { auth: Exclude<TokenPolicy, 'none'>; headers: Exclude<HeaderSet, 'contentTypeOnly' | 'none'> }
   );
 
 const CONTENT_TYPE = { 'Content-Type': 'application/json' } as const;
 
 export function headersOf(set: HeaderSet, token: string | null): Record<string, string> {
+  if (set === 'none') return {};
   const bearer: Record<string, string> = token === null ? {} : { Authorization: `Bearer ${token}` };
   if (set === 'bearerOnly') return bearer;
   if (set === 'contentTypeOnly') return { ...CONTENT_TYPE };

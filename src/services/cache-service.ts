@@ -58,3 +58,32 @@ export const CacheService = {
     for (const key of keys.filter((k) => k.startsWith('cache_'))) await store().remove(key);
   },
 };
+
+/** A list's load: the fresh one, the cached copy standing in for a failed one, or the failure alone. */
+export type CopiedLoad<T> =
+  | { kind: 'fresh'; value: T }
+  | { kind: 'cached'; value: T; cached: CachedData }
+  | { kind: 'failed'; failure: unknown };
+
+/**
+ * Loads a value and keeps a copy of it under `key` (as `copyOf` writes it); when the load fails, the copy
+ * kept last stands in (read back by `fromCopy`). A failed load never touches the copy.
+ */
+export async function loadKeepingCopy<T>(
+  key: CacheKey,
+  load: () => Promise<T>,
+  copyOf: (value: T) => unknown,
+  fromCopy: (data: unknown) => T,
+): Promise<CopiedLoad<T>> {
+  let value: T;
+  try {
+    value = await load();
+  } catch (failure) {
+    const cached = await CacheService.load(key);
+    return cached === null
+      ? { kind: 'failed', failure }
+      : { kind: 'cached', value: fromCopy(cached.data), cached };
+  }
+  await CacheService.save(key, copyOf(value));
+  return { kind: 'fresh', value };
+}

@@ -13,7 +13,7 @@ import { AuthService } from '../services/auth-service';
 export const TEST_BASE_URL = 'https://api.test/api';
 
 // findBy and waitFor get room for slow renders on a busy machine.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   configurePlatform({

@@ -13,3 +13,8 @@ export function argbCss(color: Argb, opacity = 1): string {
   if (alpha >= 1) return `#${hex(r)}${hex(g)}${hex(b)}`;
   return `rgba(${r}, ${g}, ${b}, ${Math.round(alpha * 1000) / 1000})`;
 }
+
+/** A colour's "#RRGGBB", its alpha left out. */
+export function opaqueCss(color: Argb): `#${string}` {
+  return `#${hex((color >>> 16) & 0xff)}${hex((color >>> 8) & 0xff)}${hex(color & 0xff)}`;
+}

@@ -1,3 +1,5 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
 /**
  * The observable half of a screen's state object: the view reads it through `useSyncExternalStore`
  * (`subscribe`, `getSnapshot`) and redraws on `notify`.
@@ -23,4 +25,20 @@ export abstract class ScreenController {
     // A copy, so a listener that unsubscribes while it runs does not skip the next one.
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * A screen's controller, made once for the life of its view, redrawing the view on `notify`; it counts as
+ * disposed while the view is not mounted.
+ */
+export function useScreenController<C extends ScreenController>(make: () => C): C {
+  const [controller] = useState(make);
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => {
+    controller.disposed = false;
+    return () => {
+      controller.disposed = true;
+    };
+  }, [controller]);
+  return controller;
 }

@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import { NAMED_COLORS, sp } from '../core/theme';
+import { formatDate } from '../utils/dates';
 
 /**
  * A small rounded light box with an orange calendar icon and a text, that opens a date picker. `muted`
@@ -49,5 +50,25 @@ export function DateButton({
         {text}
       </Box>
     </ButtonBase>
+  );
+}
+
+/** The button of a chosen day: the day as dd/MM/yyyy, or the button's label in grey while none is chosen. */
+export function DayButton({
+  label,
+  value,
+  onClick,
+}: {
+  label: string;
+  value: Date | null;
+  onClick: () => void;
+}) {
+  return (
+    <DateButton
+      label={label}
+      text={value === null ? label : formatDate(value)}
+      muted={value === null}
+      onClick={onClick}
+    />
   );
 }

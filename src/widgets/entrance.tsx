@@ -92,7 +92,7 @@ export function EntranceHeader({ limitLogoWidth = true }: { limitLogoWidth?: boo
   );
 }
 
-export function EntranceTitle({ children }: { children: string }) {
+export function EntranceTitle({ children, margin = '8px 0 24px' }: { children: string; margin?: string }) {
   const { titleSize } = useEntranceMetrics();
   return (
     <h1
@@ -103,7 +103,7 @@ export function EntranceTitle({ children }: { children: string }) {
         fontSize: titleSize,
         lineHeight: 1.3,
         whiteSpace: 'pre-line',
-        margin: '8px 0 24px',
+        margin,
       }}
     >
       {children}
@@ -152,7 +152,9 @@ export function EntranceField({
       placeholder={placeholder}
       error={Boolean(error)}
       helperText={error ?? undefined}
-      type={isPassword && obscure ? 'password' : type === 'email' ? 'email' : 'text'}
+      // An e-mail field is a text field with the e-mail keyboard: the browser would strip the outer spaces
+      // of an "email" input, and the pages judge the address as typed.
+      type={isPassword && obscure ? 'password' : 'text'}
       inputRef={inputRef}
       onKeyDown={(e) => {
         if (e.key === 'Enter') {
@@ -161,7 +163,13 @@ export function EntranceField({
         }
       }}
       slotProps={{
-        htmlInput: { 'aria-label': placeholder, enterKeyHint: last ? 'done' : 'next', autoComplete: 'off' },
+        htmlInput: {
+          'aria-label': placeholder,
+          enterKeyHint: last ? 'done' : 'next',
+          autoComplete: 'off',
+          inputMode: type === 'email' ? 'email' : undefined,
+          autoCapitalize: type === 'text' ? undefined : 'none',
+        },
         formHelperText: {
           sx: { whiteSpace: 'pre-line', maxHeight: `${errorLines * 1.5}em`, overflow: 'hidden' },
         },
@@ -200,11 +208,15 @@ export function EntranceField({
           '& fieldset': { border: 'none' },
           '&.Mui-error fieldset': { border: '1px solid #D32F2F' },
         },
-        '& .MuiOutlinedInput-input': { padding: '16px 24px' },
+        // The icon and the buttons at the ends bring their own room: long placeholders keep their letters.
+        '& .MuiOutlinedInput-input': { padding: `16px 8px 16px ${icon ? 8 : 24}px` },
       }}
     />
   );
 }
+
+/** The accent orange of the main buttons, white on it, a shade darker under the pointer. */
+export const ACCENT_FILL = { bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: '#D86F26' } } as const;
 
 export function MainButton({
   label,
@@ -227,11 +239,9 @@ export function MainButton({
         width: controlWidth,
         height: 50,
         borderRadius: '25px',
-        bgcolor: ACCENT,
-        color: '#fff',
+        ...ACCENT_FILL,
         fontWeight: 600,
         fontSize: smallSize,
-        '&:hover': { bgcolor: '#D86F26' },
       }}
     >
       {loading ? (

@@ -16,6 +16,8 @@ export function FormSheet({
   title,
   onClose,
   closeButton = false,
+  icon,
+  action,
   children,
 }: {
   open: boolean;
@@ -23,6 +25,10 @@ export function FormSheet({
   onClose: () => void;
   /** A cross next to the title that closes the sheet too. */
   closeButton?: boolean;
+  /** Drawn before the title. */
+  icon?: ReactNode;
+  /** Drawn at the title's right end (a text button such as "Réinitialiser"). */
+  action?: ReactNode;
   children: ReactNode;
 }) {
   const keyboard = useKeyboardInset();
@@ -58,10 +64,12 @@ export function FormSheet({
         }}
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#E0E0E0', mx: 'auto', mb: 1.5 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', mb: 1.5, minHeight: 40 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, minHeight: 40 }}>
+          {icon}
           <Typography component="h2" sx={{ flex: 1, fontSize: sp(18), fontWeight: 700, color: '#212121' }}>
             {title}
           </Typography>
+          {action}
           {closeButton && (
             <IconButton aria-label="Fermer" onClick={onClose} edge="end">
               <CloseIcon />

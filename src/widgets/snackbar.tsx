@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Portal, Snackbar, SnackbarContent } from '@mui/material';
+import { CircularProgress, Portal, Snackbar, SnackbarContent } from '@mui/material';
 import { NAMED_COLORS, type NamedColor } from '../core/theme';
 
 export type SnackKind = 'success' | 'error' | 'warning' | 'info';
@@ -16,10 +16,15 @@ const COLORS: Record<SnackKind, NamedColor> = {
 export interface SnackMessage {
   text: string;
   kind: SnackKind;
-  /** A screen's own shade, when it differs from its kind's. */
-  color?: NamedColor;
+  /** A screen's own shade, when it differs from its kind's: a named colour, or a platform's own. */
+  color?: NamedColor | `#${string}`;
   /** 4 s when not given. */
   durationMs?: number;
+  /** A small white spinner before the text, while something runs. */
+  spinner?: boolean;
+  /** A screen's own corner radius and text weight, where its design names them. */
+  radius?: number;
+  fontWeight?: number;
 }
 
 /** The one way to show a snack bar; controllers take it as a dependency of this type. */
@@ -34,8 +39,8 @@ let nextId = 1;
 const listeners = new Set<(snack: Snack | null) => void>();
 
 /** Shows a message at the bottom of the screen; 4 s unless said otherwise. */
-export const showSnackBar: ShowSnackBar = ({ text, kind, color, durationMs = 4000 }) => {
-  const snack = { id: nextId++, text, kind, durationMs, color };
+export const showSnackBar: ShowSnackBar = ({ durationMs = 4000, ...message }) => {
+  const snack = { ...message, id: nextId++, durationMs };
   listeners.forEach((l) => l(snack));
 };
 
@@ -67,8 +72,22 @@ export function SnackbarHost() {
         <SnackbarContent
           role="alert"
           data-kind={snack.kind}
-          message={snack.text}
-          sx={{ bgcolor: snack.color ?? COLORS[snack.kind], color: '#fff' }}
+          message={
+            snack.spinner ? (
+              <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+                <CircularProgress size={16} thickness={5} sx={{ color: '#fff', flexShrink: 0 }} />
+                {snack.text}
+              </span>
+            ) : (
+              snack.text
+            )
+          }
+          sx={{
+            bgcolor: snack.color ?? COLORS[snack.kind],
+            color: '#fff',
+            borderRadius: snack.radius === undefined ? undefined : `${snack.radius}px`,
+            fontWeight: snack.fontWeight,
+          }}
         />
       </Snackbar>
     </Portal>

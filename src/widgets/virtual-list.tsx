@@ -17,8 +17,11 @@ function rowAt(offsets: Float64Array, count: number, y: number): number {
 
 /**
  * A scrolling list that draws only the rows in and near view, for lists of thousands. Rows may differ in
- * height: each is measured once drawn, `estimatedHeight` standing in until then. The list scrolls back to
- * its top whenever `resetKey` changes (a new filter).
+ * height: each is measured once drawn (its height kept under `itemKey`), `estimatedHeight` standing in
+ * until then. The list scrolls back to its top whenever `resetKey` changes (a new filter).
+ *
+ * Rows are kept by position: a new filter redraws the rows in place instead of building new ones, so a
+ * row's view must hold no state of its own.
  */
 export function VirtualList<T>({
   items,
@@ -27,7 +30,7 @@ export function VirtualList<T>({
   estimatedHeight,
   gap = 0,
   padding = { top: 0, bottom: 0 },
-  overscanPx = 600,
+  overscanPx = 300,
   resetKey,
   label,
 }: {
@@ -62,12 +65,15 @@ export function VirtualList<T>({
   }, []);
 
   const firstReset = useRef(true);
+  const scrolled = useRef(0);
   useLayoutEffect(() => {
     if (firstReset.current) {
       firstReset.current = false;
       return;
     }
-    if (scroller.current) scroller.current.scrollTop = 0;
+    // Writing scrollTop lays the page out at once: only when the list is not at its top already.
+    if (scroller.current && scrolled.current !== 0) scroller.current.scrollTop = 0;
+    scrolled.current = 0;
     setScrollTop(0);
   }, [resetKey]);
 
@@ -105,10 +111,9 @@ export function VirtualList<T>({
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const item = items[i]!;
-    const key = itemKey(item, i);
     rows.push(
       <div
-        key={key}
+        key={i}
         role="listitem"
         aria-setsize={count}
         aria-posinset={i + 1}
@@ -123,7 +128,10 @@ export function VirtualList<T>({
   return (
     <div
       ref={scroller}
-      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+      onScroll={(e) => {
+        scrolled.current = e.currentTarget.scrollTop;
+        setScrollTop(scrolled.current);
+      }}
       style={{ height: '100%', overflowY: 'auto', position: 'relative', overscrollBehavior: 'contain' }}
     >
       <div ref={list} role="list" aria-label={label} style={{ position: 'relative', height: total }}>

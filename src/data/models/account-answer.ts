@@ -11,7 +11,7 @@ import {
 import { asText } from './read';
 
 /** What the entrance pages read of an account answer (sign-up, codes, password recovery and change). */
-export interface AccountAnswer {
+export interface AccountBody {
   /** Exactly `true` in the answer. */
   success: boolean;
   message: string | null;
@@ -23,7 +23,7 @@ export interface AccountAnswer {
 }
 
 /** An answer whose body was not read. */
-export const UNREAD_ANSWER: AccountAnswer = {
+export const UNREAD_BODY: AccountBody = {
   success: false,
   message: null,
   errors: null,
@@ -34,10 +34,10 @@ export const UNREAD_ANSWER: AccountAnswer = {
 /** A status and what was read of the body. */
 export interface AccountReply {
   status: number;
-  answer: AccountAnswer;
+  body: AccountBody;
 }
 
-export function readAccountAnswer(data: unknown): AccountAnswer {
+export function readAccountBody(data: unknown): AccountBody {
   const obj = asObject(data, 'answer');
   const errors = pick(obj, ['errors']);
   if (errors !== null && !isObject(errors.value))
@@ -55,4 +55,17 @@ export function readAccountAnswer(data: unknown): AccountAnswer {
 export function fieldErrorText(errors: JsonObject, keys: readonly string[]): string | null {
   const texts = optList(errors, keys);
   return texts === null ? null : texts.map(asText).join('\n');
+}
+
+export type SignUpRole = 'autoentrepreneur' | 'gerant';
+
+/** The sign-up request body, keys in the order the backend is sent them. */
+export interface SignUpBody {
+  lastName: string;
+  firstName: string;
+  email: string;
+  password: string;
+  verificationMethod: 'code';
+  role: SignUpRole;
+  schoolName: string | null;
 }

@@ -2,46 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   createdSchoolId,
   hasProInfo,
-  readMySchool,
   readProInfo,
   readSchoolView,
   readStudentSelf,
-  schoolFormOf,
-  schoolIdOf,
+  schoolIdForUpdate,
   userSchoolId,
 } from './account-records';
-
-describe('the manager school answer', () => {
-  const school = { idSchool: 1, schoolName: 'ECF' };
-  it.each<[string, unknown, unknown]>([
-    ['a school', { success: true, school }, school],
-    ['the first of a list', { success: true, schools: [school, { idSchool: 2 }] }, school],
-    ['a null school then a list', { success: true, school: null, schools: [school] }, school],
-    ['an empty list', { success: true, schools: [] }, null],
-    ['no school', { success: true, school: null, message: 'Aucune école' }, null],
-    ['success as text', { success: 'true', school }, null],
-    ['a school that is text', { success: true, school: 'ECF' }, null],
-  ])('%s', (_name, answer, expected) => {
-    expect(readMySchool(answer)).toEqual(expected);
-  });
-
-  it('fails on a list entry that is not an object', () => {
-    expect(() => readMySchool({ success: true, schools: ['ECF'] })).toThrow(TypeError);
-  });
-
-  it('fills the form from either spelling, and fails on a value that is not text', () => {
-    expect(schoolFormOf({ SchoolName: 'ECF', schoolSiret: '123', citySchool: 'Lyon' })).toEqual({
-      name: 'ECF',
-      siret: '123',
-      address: '',
-      postalCode: '',
-      city: 'Lyon',
-      phone: '',
-      email: '',
-    });
-    expect(() => schoolFormOf({ postalCodeSchool: 69001 })).toThrow(TypeError);
-  });
-});
 
 describe('school identifiers', () => {
   it.each<[Record<string, unknown>, number | null]>([
@@ -54,7 +20,7 @@ describe('school identifiers', () => {
     [{ idSchool: '../1' }, null],
     [{}, null],
   ])('%j gives %j', (record, id) => {
-    expect(schoolIdOf(record)).toBe(id);
+    expect(schoolIdForUpdate(record)).toBe(id);
   });
 
   it.each<[unknown, number | null]>([

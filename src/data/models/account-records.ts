@@ -1,55 +1,18 @@
 import { asObject, isObject, optString, pick, type JsonObject } from '../../utils/json';
+import { parseWholeNumber } from '../../utils/whole-number';
 import { optText } from './read';
-
-/**
- * The manager's school in a "/school/my" answer: "school", else "schools" (its first entry), only when
- * "success" is exactly true. A list entry that is not an object fails the reading.
- */
-export function readMySchool(answer: unknown): JsonObject | null {
-  const data = asObject(answer, 'school answer');
-  if (data.success !== true) return null;
-  const candidate = pick(data, ['school', 'schools'])?.value;
-  if (Array.isArray(candidate)) return candidate.length > 0 ? asObject(candidate[0], 'schools[0]') : null;
-  return isObject(candidate) ? candidate : null;
-}
-
-/** The seven fields of a school form. */
-export interface SchoolForm {
-  name: string;
-  siret: string;
-  address: string;
-  postalCode: string;
-  city: string;
-  phone: string;
-  email: string;
-}
-
-/** The form's values from a school record; each value must be text, and a missing one is "". */
-export function schoolFormOf(school: JsonObject): SchoolForm {
-  const field = (keys: string[]) => optString(school, keys) ?? '';
-  return {
-    name: field(['schoolName', 'SchoolName']),
-    siret: field(['schoolSiret', 'SchoolSiret']),
-    address: field(['schoolAddress', 'SchoolAddress']),
-    postalCode: field(['postalCodeSchool', 'PostalCodeSchool']),
-    city: field(['citySchool', 'CitySchool']),
-    phone: field(['schoolPhone', 'SchoolPhone']),
-    email: field(['schoolEmail', 'SchoolEmail']),
-  };
-}
 
 /** A positive whole number, or the text of one; anything else is no identifier. */
 function positiveId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) {
-    const id = Number(value.trim());
-    return Number.isSafeInteger(id) && id > 0 ? id : null;
-  }
-  return null;
+  const id = typeof value === 'number' ? value : typeof value === 'string' ? parseWholeNumber(value) : null;
+  return id !== null && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
-/** The school record's identifier ("idSchool", else "idschool"): an update is never sent without one. */
-export const schoolIdOf = (school: JsonObject): number | null =>
+/**
+ * The identifier an account page's update names its school by ("idSchool", else "idschool", a number or
+ * its text); null when there is none, so no update goes out to school 0.
+ */
+export const schoolIdForUpdate = (school: JsonObject): number | null =>
   positiveId(pick(school, ['idSchool', 'idschool'])?.value);
 
 /** The identifier of the school a creation answer names, at its top or inside its "school". */
@@ -57,7 +20,7 @@ export function createdSchoolId(answer: unknown): number | null {
   if (!isObject(answer)) return null;
   const top = positiveId(answer.idSchool);
   if (top !== null) return top;
-  return isObject(answer.school) ? schoolIdOf(answer.school) : null;
+  return isObject(answer.school) ? schoolIdForUpdate(answer.school) : null;
 }
 
 /** An employee's school identifier from the signed-in map; only a whole number goes into a path. */

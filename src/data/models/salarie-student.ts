@@ -1,4 +1,5 @@
 import { asObject, isObject, optInt, optList, optNumber, pick, type JsonObject } from '../../utils/json';
+import { toLocalIso } from '../../utils/dates';
 import { asText, optScalarText } from './read';
 
 /** One of the employee's students with his lessons over the chosen dates. */
@@ -34,4 +35,15 @@ export function salarieStudentsOfAnswer(decoded: unknown): SalarieStudent[] | nu
   return (optList(decoded, 'students') ?? []).map((item, i) =>
     readSalarieStudent(asObject(item, `students[${i}]`)),
   );
+}
+
+/**
+ * The query of the list request: each chosen date as local ISO 8601 with milliseconds, written into the
+ * address as it stands; "" without a date.
+ */
+export function studentsQuery(startDate: Date | null, endDate: Date | null): string {
+  const pairs: string[] = [];
+  if (startDate !== null) pairs.push(`startDate=${toLocalIso(startDate)}`);
+  if (endDate !== null) pairs.push(`endDate=${toLocalIso(endDate)}`);
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }

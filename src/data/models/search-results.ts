@@ -29,10 +29,15 @@ export class SearchEventResult {
     );
   }
 
-  /** Whole minutes (seconds dropped) in hours; 0 without both dates. */
-  get durationHours(): number {
+  /** Whole minutes from start to end (seconds dropped, toward zero); 0 without both dates. */
+  get durationMinutes(): number {
     if (!this.startDateEvent || !this.endDateEvent) return 0;
-    return Math.trunc((this.endDateEvent.getTime() - this.startDateEvent.getTime()) / 60000) / 60;
+    return Math.trunc((this.endDateEvent.getTime() - this.startDateEvent.getTime()) / 60000);
+  }
+
+  /** The whole minutes in hours. */
+  get durationHours(): number {
+    return this.durationMinutes / 60;
   }
 }
 

@@ -1,6 +1,11 @@
 import { ApiConstants } from '../../core/constants';
 import { AppException } from '../../core/errors';
-import { BackendClient, type BackendCall, type HttpResponse } from '../../services/backend-client';
+import {
+  BackendClient,
+  decodeJson,
+  type BackendCall,
+  type HttpResponse,
+} from '../../services/backend-client';
 import { isObject } from '../../utils/json';
 import { asText } from '../models/read';
 
@@ -33,4 +38,14 @@ export function answerMessage(decoded: unknown): string | null {
   if (!isObject(decoded)) return null;
   const message = decoded.message;
   return message === undefined || message === null ? null : asText(message);
+}
+
+/** A failure answer's text "message" only; anything else (no JSON included) gives null. */
+export function textMessage(response: HttpResponse): string | null {
+  try {
+    const decoded = decodeJson(response);
+    return isObject(decoded) && typeof decoded.message === 'string' ? decoded.message : null;
+  } catch {
+    return null;
+  }
 }

@@ -110,8 +110,16 @@ describe('SchoolService outcomes', () => {
     [{ json: { success: true, idSchool: 3 } }, { success: true, message: '' }],
     [{ json: { message: 'Existe déjà' } }, { success: false, message: 'Existe déjà' }],
     [
-      { status: 201, json: { success: true } },
-      { success: false, message: 'Erreur serveur (201)' },
+      { status: 201, json: { success: true, message: 'Auto-école créée avec succès' } },
+      { success: true, message: 'Auto-école créée avec succès' },
+    ],
+    [
+      { status: 201, json: { success: false, message: 'Vous avez déjà une auto-école' } },
+      { success: false, message: 'Vous avez déjà une auto-école' },
+    ],
+    [
+      { status: 202, json: { success: true } },
+      { success: false, message: 'Erreur serveur (202)' },
     ],
   ])('createSchool answered %j', async (reply, expected) => {
     backend(server, reply);

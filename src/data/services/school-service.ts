@@ -1,8 +1,12 @@
 import { BackendError, failureText, RESULT_WORDING } from '../../core/errors';
-import { decodeJson } from '../../services/backend-client';
-import { asObject, boolOr, isObject, optString, pick, stringOr } from '../../utils/json';
+import { decodeJson, type HttpResponse } from '../../services/backend-client';
+import { asObject, boolOr, isObject, optString, pick, stringOr, type JsonObject } from '../../utils/json';
+import { createdSchoolId } from '../models/account-records';
+import { schoolIdForNewEmployee } from '../models/employee-record';
+import { schoolSaveFailure } from '../models/school-record';
 import type { SchoolCreateResult, SiretValidationResult } from '../models/siret';
-import { BaseService } from './base-service';
+import { BaseService, pathId } from './base-service';
+import { okBody } from './my-account-service';
 
 export interface SchoolCreateFields {
   schoolName: string;
@@ -16,7 +20,24 @@ export interface SchoolCreateFields {
   schoolEmail?: string | null;
 }
 
+/** The account page's school form, every value sent as text in this order. */
+export interface SchoolFormBody {
+  schoolName: string;
+  schoolSiret: string;
+  schoolAddress: string;
+  postalCodeSchool: string;
+  citySchool: string;
+  schoolPhone: string;
+  schoolEmail: string;
+}
+
 export type SchoolStatus = 'school' | 'noSchool' | 'unknown';
+
+/** A creation is answered 200 or 201; either one is a success unless the answer says otherwise. */
+const CREATED = [200, 201];
+
+/** A school update's outcome: done, or the text of its refusal. */
+export type SchoolSaveResult = { success: true } | { success: false; message: string };
 
 const NOT_SIGNED_IN = 'Non authentifié';
 const OPTIONAL_KEYS = ['latitudeSchool', 'longitudeSchool', 'schoolPhone', 'schoolEmail'] as const;
@@ -80,7 +101,7 @@ export class SchoolService extends BaseService {
         headers: 'json',
       });
       if (response === null) return { success: false, message: NOT_SIGNED_IN };
-      if (response.status !== 200) return failed(BackendError.refused(response.status));
+      if (!CREATED.includes(response.status)) return failed(BackendError.refused(response.status));
       const data = asObject(decodeJson(response), 'school answer');
       return { success: boolOr(data, 'success', false), message: stringOr(data, 'message', '') };
     } catch (error) {
@@ -142,4 +163,105 @@ export class SchoolService extends BaseService {
   async hasSchool(): Promise<boolean> {
     return (await this.schoolStatus()) === 'school';
   }
+
+  /**
+   * The school page's read of "/school/my", with the token it read: the decoded body of a 200 answer,
+   * null for another status (401 included: no refresh). An unreadable body and a network failure raise.
+   */
+  async mySchoolAnswer(token: string): Promise<unknown> {
+    const response = await this.send({ method: 'GET', path: '/school/my', auth: { token }, headers: 'json' });
+    return response.status === 200 ? decodeJson(response) : null;
+  }
+
+  /**
+   * "Mettre à jour" of the school page. A 200 is done unless its `success` is false; a refusal reads the
+   * answer's text `message`, else `Message`, else "Erreur " and the status. A network failure raises.
+   */
+  async updateSchool(token: string, body: JsonObject): Promise<SchoolSaveResult> {
+    const response = await this.send({
+      method: 'PUT',
+      path: '/school/put',
+      body,
+      auth: { token },
+      headers: 'json',
+    });
+    let decoded: unknown = null;
+    try {
+      decoded = decodeJson(response);
+    } catch {
+      // A refusal without a JSON body reads "Erreur " and its status.
+    }
+    const refused = isObject(decoded) && decoded.success === false;
+    if (response.status === 200 && !refused) return { success: true };
+    return { success: false, message: schoolSaveFailure(response.status, decoded) };
+  }
+
+  /**
+   * The school an added employee joins, from "/school/my" with the Authorization header alone: its id, or
+   * null when a 200 names none or the status is another. A network failure and an id that is not a
+   * whole number raise, so nothing is added.
+   */
+  async schoolIdForNewEmployee(token: string): Promise<number | null> {
+    const response = await this.send({
+      method: 'GET',
+      path: '/school/my',
+      auth: { token },
+      headers: 'bearerOnly',
+    });
+    return response.status === 200 ? schoolIdForNewEmployee(decodeJson(response)) : null;
+  }
+
+  /** The account page's read of the manager's school, on its own token: the 200's body, else null. */
+  async accountSchool(token: string): Promise<unknown> {
+    return okBody(
+      await this.send({ method: 'GET', path: '/school/my', auth: { token }, headers: 'bearerOnly' }),
+    );
+  }
+
+  /** The school an employee belongs to: the 200's body, else null. Only a whole number goes in the path. */
+  async schoolById(token: string, idSchool: number): Promise<unknown> {
+    return okBody(
+      await this.send({
+        method: 'GET',
+        path: `/school/${pathId(idSchool)}`,
+        auth: { token },
+        headers: 'bearerOnly',
+      }),
+    );
+  }
+
+  /** The account page's creation: the new school's id when the answer names it. */
+  async createFromForm(token: string, body: SchoolFormBody): Promise<number | null> {
+    const response = await this.send({
+      method: 'POST',
+      path: '/school/create',
+      body,
+      auth: { token },
+      headers: 'json',
+    });
+    return createdSchoolId(saved(response));
+  }
+
+  /** The account page's update; the body names the school by its id, after the form's values. */
+  async updateFromForm(token: string, body: SchoolFormBody & { idSchool: number }): Promise<void> {
+    saved(await this.send({ method: 'PUT', path: '/school/put', body, auth: { token }, headers: 'json' }));
+  }
+}
+
+/**
+ * The decoded answer of a school save, when it is one: 200 or 201, and not `success` false. A refusal
+ * carries the answer's "message" (else "Message"), else "Erreur " and the status.
+ */
+function saved(response: HttpResponse): unknown {
+  let data: unknown = null;
+  try {
+    data = decodeJson(response);
+  } catch {
+    // A body that is not JSON leaves the status to decide.
+  }
+  const refused = isObject(data) && data.success === false;
+  if (!CREATED.includes(response.status) || refused) {
+    throw BackendError.refused(response.status, schoolSaveFailure(response.status, data));
+  }
+  return data;
 }

@@ -42,6 +42,34 @@ describe('SearchService requests', () => {
     expect(seen).toEqual([{ method, path, headers, body }]);
   });
 
+  it('the export sends the ids and the token in the query alone, with no header', async () => {
+    const seen = backend(server, { text: '%PDF-1.4', contentType: 'application/pdf' });
+    const bytes = await new SearchService().exportPdf([12, 15, 18], 'a+b/c=');
+    expect(seen).toEqual([
+      {
+        method: 'GET',
+        path: '/search/export?format=pdf&eventIds=12%2C15%2C18&token=a%2Bb%2Fc%3D',
+        headers: {},
+        body: '',
+      },
+    ]);
+    expect(new TextDecoder().decode(bytes)).toBe('%PDF-1.4');
+  });
+
+  it.each([
+    [500, 'Exception: Erreur serveur: 500'],
+    [401, 'Exception: Erreur serveur: 401'],
+  ])('a refused export (%i) raises "%s"', async (status, text) => {
+    backend(server, { status, json: { message: 'Non' } });
+    await expect(new SearchService().exportPdf([1], 't')).rejects.toSatisfy((e) => String(e) === text);
+  });
+
+  it('an id that is not whole is never sent', async () => {
+    const seen = backend(server, { text: '' });
+    await expect(new SearchService().exportPdf([1.5], 't')).rejects.toThrow('Identifiant invalide');
+    expect(seen).toEqual([]);
+  });
+
   it('an encoded sort order cannot add parameters', async () => {
     const seen = backend(server, { json: {} });
     await new SearchService().searchByDateRange(FROM, TO, 'asc&admin=1', 'tok');

@@ -3,6 +3,7 @@ import { BackendClient, decodeJson } from '../../services/backend-client';
 import { toLocalIso } from '../../utils/dates';
 import { asObject, optList, type JsonObject } from '../../utils/json';
 import { ConflictCheckResult } from '../models/availability';
+import { salarieStudentsOfAnswer, studentsQuery, type SalarieStudent } from '../models/salarie-student';
 import { EmployeeOption, SearchEventResult, StudentSearchResult } from '../models/search-results';
 import { pathId } from './base-service';
 
@@ -67,6 +68,25 @@ export class SearchService {
   }
 
   /**
+   * The PDF of the given lessons, made by the backend, as bytes in memory. Its token travels in the query,
+   * where the backend reads it, with no header at all: the URL is never logged nor shown. Another status
+   * than 200 raises "Erreur serveur: N".
+   */
+  async exportPdf(eventIds: readonly number[], token: string): Promise<Uint8Array> {
+    const response = await BackendClient.send({
+      method: 'GET',
+      path: '/search/export',
+      query: { format: 'pdf', eventIds: eventIds.map(pathId).join(','), token },
+      auth: 'none',
+      headers: 'none',
+    });
+    if (response.status !== 200) {
+      throw BackendError.refused(response.status, `Erreur serveur: ${response.status}`);
+    }
+    return response.bytes;
+  }
+
+  /**
    * The slot's conflicts for the signed-in user. Any status but 200 answers not available with `error`
    * "Erreur serveur (N)", and so does an answer that cannot be read (it proves nothing free); a failed
    * connection raises.
@@ -101,5 +121,25 @@ export class SearchService {
     if (response === null) return null;
     if (response.status !== 200) throw BackendError.refused(response.status);
     return asObject(decodeJson(response), 'answer');
+  }
+
+  /**
+   * The employee's students with their lessons and hours over the chosen dates, with the token read by
+   * the page (a 401 is a refusal). Null for a refused answer (another status, or `success` not true).
+   * The dates go into the address as written, local time with milliseconds.
+   */
+  async getSalarieStudents(
+    token: string,
+    startDate: Date | null,
+    endDate: Date | null,
+  ): Promise<SalarieStudent[] | null> {
+    const response = await BackendClient.send({
+      method: 'GET',
+      path: `/search/salarie/students${studentsQuery(startDate, endDate)}`,
+      auth: { token },
+      headers: 'json',
+    });
+    if (response.status !== 200) return null;
+    return salarieStudentsOfAnswer(decodeJson(response));
   }
 }

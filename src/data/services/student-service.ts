@@ -1,8 +1,8 @@
 import { BackendError } from '../../core/errors';
 import { log } from '../../core/log';
-import { decodeJson, type HttpResponse } from '../../services/backend-client';
+import { decodeJson } from '../../services/backend-client';
 import { asObject, isObject, JsonTypeError, optList, type JsonObject } from '../../utils/json';
-import { answerMessage, BaseService, pathId } from './base-service';
+import { answerMessage, BaseService, pathId, textMessage } from './base-service';
 
 type Field = string | null | undefined;
 
@@ -25,16 +25,6 @@ function studentBody(
     cityStudent: city ?? null,
     nephStudent: neph ?? null,
   };
-}
-
-/** A failure answer's text "message" only; anything else (no JSON included) gives null. */
-function textMessage(response: HttpResponse): string | null {
-  try {
-    const decoded = decodeJson(response);
-    return isObject(decoded) && typeof decoded.message === 'string' ? decoded.message : null;
-  } catch {
-    return null;
-  }
 }
 
 /**

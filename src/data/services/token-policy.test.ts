@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../../platform/registry';
+import { AccountService } from '../../services/account-service';
 import { AuthService } from '../../services/auth-service';
 import { PushNotificationService } from '../../services/push-notification-service';
 import { setupMswServer } from '../../test/msw';
@@ -7,10 +8,14 @@ import { AvailabilityService } from './availability-service';
 import { EventService } from './event-service';
 import { EventStatusService } from './event-status-service';
 import { FactureService } from './facture-service';
+import { IcsLinkService } from './ics-link-service';
+import { LinkService } from './link-service';
 import { NotificationService } from './notification-service';
 import { SchoolService } from './school-service';
+import { SchoolStaffService } from './school-staff-service';
 import { SearchService } from './search-service';
 import { lookupSiret } from './siret-lookup';
+import { MyAccountService } from './my-account-service';
 import { StudentService } from './student-service';
 import { AUTH_JSON, backend } from './test-support';
 import { UriService } from './uri-service';
@@ -37,6 +42,7 @@ const refreshing: [string, () => Promise<unknown>][] = [
   ['markGhost', () => new EventService().markGhost(3)],
   ['mySchoolName', () => new SchoolService().mySchoolName()],
   ['isLplConfigured', () => new UriService().isLplConfigured()],
+  ['listEmployees', () => new SchoolStaffService().listEmployees()],
 ];
 
 const ordinary: [string, () => Promise<unknown>][] = [
@@ -58,6 +64,57 @@ const ordinary: [string, () => Promise<unknown>][] = [
       }),
   ],
   ['hasSchool', () => new SchoolService().hasSchool()],
+  ['accountSchool', () => new SchoolService().accountSchool('tok')],
+  ['schoolById', () => new SchoolService().schoolById('tok', 1)],
+  [
+    'createFromForm',
+    () =>
+      new SchoolService().createFromForm('tok', {
+        schoolName: 'A',
+        schoolSiret: '',
+        schoolAddress: '',
+        postalCodeSchool: '',
+        citySchool: '',
+        schoolPhone: '',
+        schoolEmail: '',
+      }),
+  ],
+  [
+    'updateFromForm',
+    () =>
+      new SchoolService().updateFromForm('tok', {
+        ...{
+          schoolName: 'A',
+          schoolSiret: '',
+          schoolAddress: '',
+          postalCodeSchool: '',
+          citySchool: '',
+          schoolPhone: '',
+          schoolEmail: '',
+        },
+        idSchool: 1,
+      }),
+  ],
+  [
+    'updateProfile',
+    () => new MyAccountService().updateProfile('tok', { firstName: 'A', lastName: 'B', phone: '' }),
+  ],
+  [
+    'changePassword (account page)',
+    () => new MyAccountService().changePassword('tok', { currentPassword: 'a', newPassword: 'b' }),
+  ],
+  ['employeeMe', () => new MyAccountService().employeeMe('tok')],
+  [
+    'saveProInfo',
+    () =>
+      new MyAccountService().saveProInfo('tok', {
+        SiretNumber: '',
+        tvaNumber: '',
+        apeCode: '',
+        addressSalarie: '',
+      }),
+  ],
+  ['studentMe', () => new MyAccountService().studentMe('tok')],
   ['getStudents', () => new StudentService().getStudents('tok')],
   ['addStudent', () => new StudentService().addStudent('A', null, null, null, null, null, null, 'tok')],
   [
@@ -81,6 +138,55 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ['linkSummary', () => new UriService().linkSummary('tok')],
   ['isSyncRunning', () => new UriService().isSyncRunning('tok')],
   ['startSync', () => new UriService().startSync('tok')],
+  ['links page: getUris', () => new LinkService().getUris('tok')],
+  ['links page: getLplStatus', () => new LinkService().getLplStatus('tok')],
+  ['links page: addUri', () => new LinkService().addUri('tok', 'ORNIKAR', 'x')],
+  ['links page: updateUri', () => new LinkService().updateUri('tok', 'ORNIKAR', 'x', 1)],
+  ['links page: saveLplCredentials', () => new LinkService().saveLplCredentials('tok', 'a@b.fr', 'p')],
+  ['links page: syncUri', () => new LinkService().syncUri('tok', 1)],
+  ['links page: deleteUri', () => new LinkService().deleteUri('tok', 1)],
+  ['links page: deleteLplCredentials', () => new LinkService().deleteLplCredentials('tok')],
+  ['ICS page: getSavedUris', () => new IcsLinkService().getSavedUris('tok')],
+  ['ICS page: addUri', () => new IcsLinkService().addUri('tok', 'ORNIKAR', 'x')],
+  [
+    'ICS page: saveLplCredentials',
+    () => new IcsLinkService().saveLplCredentials('tok', 'LPL', 'a@b.fr', 'p'),
+  ],
+  ['ICS page: updateUri', () => new IcsLinkService().updateUri('tok', { schoolName: 'EVS', uriUrl: 'x' }, 1)],
+  ['ICS page: deleteUri', () => new IcsLinkService().deleteUri('tok', 1)],
+  ['ICS page: deleteLplCredentials', () => new IcsLinkService().deleteLplCredentials('tok')],
+  ['ICS page: triggerSync', () => new IcsLinkService().triggerSync('tok', 1)],
+  ['ICS page: triggerLplSync', () => new IcsLinkService().triggerLplSync('tok')],
+  ['changeTemporaryPassword', () => AccountService.changeTemporaryPassword('tok', 'Temp', 'Nouveau-2025')],
+  ['mySchoolAnswer', () => new SchoolService().mySchoolAnswer('tok')],
+  ['updateSchool', () => new SchoolService().updateSchool('tok', {})],
+  ['schoolIdForNewEmployee', () => new SchoolService().schoolIdForNewEmployee('tok')],
+  ['addEmployee', () => new SchoolStaffService().addEmployee('tok', {})],
+  ['updateEmployee', () => new SchoolStaffService().updateEmployee('tok', {})],
+  ['getSalarieStudents', () => new SearchService().getSalarieStudents('tok', null, null)],
+];
+
+/** The account calls made before a sign-in exists carry no token, even when one is stored. */
+const withoutToken: [string, () => Promise<unknown>][] = [
+  ['login', () => AccountService.login('a@b.fr', 'x')],
+  ['resendVerification', () => AccountService.resendVerification(7)],
+  [
+    'createAccount',
+    () =>
+      AccountService.createAccount({
+        lastName: 'A',
+        firstName: 'B',
+        email: 'a@b.fr',
+        password: 'x',
+        verificationMethod: 'code',
+        role: 'gerant',
+        schoolName: 'C',
+      }),
+  ],
+  ['resendCode', () => AccountService.resendCode(7, 'onFailure')],
+  ['verifyEmail', () => AccountService.verifyEmail(7, '123456')],
+  ['forgotPassword', () => AccountService.forgotPassword('a@b.fr')],
+  ['resetPassword', () => AccountService.resetPassword('a@b.fr', '123456', 'x')],
 ];
 
 describe('token policy of every service call', () => {
@@ -101,6 +207,25 @@ describe('token policy of every service call', () => {
     const seen = backend(server, expired, renewed);
     await call().catch(() => undefined);
     expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer tok']);
+    expect(await store().getString('accessToken')).toBe('tok');
+  });
+});
+
+describe('account calls without a token', () => {
+  it.each(withoutToken)('%s sends none and takes the 401 as its answer', async (_name, call) => {
+    const seen = backend(server, { status: 401, json: {} });
+    await call().catch(() => undefined);
+    expect(seen.map((s) => s.headers.authorization)).toEqual([undefined]);
+  });
+});
+
+describe('the lesson export', () => {
+  it('sends its token in the query only and takes a 401 as its answer', async () => {
+    const seen = backend(server, { status: 401, json: {} });
+    await new SearchService().exportPdf([3], 'tok').catch(() => undefined);
+    expect(seen.map((s) => [s.path, s.headers.authorization ?? null])).toEqual([
+      ['/search/export?format=pdf&eventIds=3&token=tok', null],
+    ]);
     expect(await store().getString('accessToken')).toBe('tok');
   });
 });

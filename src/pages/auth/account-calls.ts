@@ -1,5 +1,4 @@
-import type { AccountReply } from '../../data/models/account-answer';
-import type { SignUpBody } from './sign-up-rules';
+import type { AccountReply, SignUpBody } from '../../data/models/account-answer';
 
 /**
  * The account calls of the entrance pages. Each reads the answer's body as its page needs it (some do not
@@ -7,10 +6,8 @@ import type { SignUpBody } from './sign-up-rules';
  */
 export interface AccountCalls {
   createAccount(body: SignUpBody): Promise<AccountReply>;
-  /** A new verification code, the answer read whatever its status. */
-  resendVerification(profileId: number): Promise<AccountReply>;
-  /** A new verification code, the answer read only when it is not 200. */
-  resendVerificationCode(profileId: number): Promise<AccountReply>;
+  /** A new verification code, its answer read whatever the status or only for a refusal. */
+  resendCode(profileId: number, read: 'always' | 'onFailure'): Promise<AccountReply>;
   /** The answer is read for 200 and 400 only. */
   verifyEmail(profileId: number, code: string): Promise<AccountReply>;
   forgotPassword(email: string): Promise<AccountReply>;

@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
-import { readAccountAnswer, type AccountReply } from '../../data/models/account-answer';
+import { readAccountBody, type AccountReply } from '../../data/models/account-answer';
 import type { AccountCalls } from './account-calls';
 
 /** A reply as the account service gives it, from a status and a body. */
 export function reply(status: number, body: object = {}): AccountReply {
-  return { status, answer: readAccountAnswer(body) };
+  return { status, body: readAccountBody(body) };
 }
 
 type Answering = AccountReply | Error;
@@ -19,8 +19,7 @@ export function fakeCalls(answers: Partial<Record<keyof AccountCalls, Answering>
     });
   return {
     createAccount: call('createAccount'),
-    resendVerification: call('resendVerification'),
-    resendVerificationCode: call('resendVerificationCode'),
+    resendCode: call('resendCode'),
     verifyEmail: call('verifyEmail'),
     forgotPassword: call('forgotPassword'),
     resetPassword: call('resetPassword'),

@@ -109,6 +109,19 @@ describe('start-up check', () => {
     );
   });
 
+  it('carries the school the login stored, so an employee still sees it after a restart', async () => {
+    registrations();
+    await signedIn(['salarie']);
+    await store().setInt('schoolId', 1);
+    await store().setString('schoolName', 'Auto-École du Centre');
+    await store().setString('phone', '0601020304');
+    const s = steps();
+    await checkAuthentication(s);
+    expect(s.toHome).toHaveBeenCalledWith(
+      expect.objectContaining({ schoolId: 1, schoolName: 'Auto-École du Centre', phone: '0601020304' }),
+    );
+  });
+
   it('registers the device token with the stored access token', async () => {
     const seen = registrations();
     await signedIn();

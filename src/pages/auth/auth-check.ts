@@ -60,6 +60,11 @@ export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> 
       phone: (await s.getString('phone')) ?? '',
       roles,
     };
+    // The school the login stored: an employee's account page reads it after every restart too.
+    const schoolId = await s.getInt('schoolId');
+    const schoolName = await s.getString('schoolName');
+    if (schoolId !== null) userData.schoolId = schoolId;
+    if (schoolName !== null) userData.schoolName = schoolName;
     if (steps.isShown()) steps.toHome(userData);
   } catch {
     if (steps.isShown()) steps.toWelcome();

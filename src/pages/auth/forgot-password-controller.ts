@@ -1,9 +1,9 @@
 import { failureText } from '../../core/errors';
 import { pause } from '../../utils/pause';
-import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import type { AccountCalls } from './account-calls';
 import { validateEmailAsTyped } from './email-rule';
+import { FormRequestController } from './form-request-controller';
 
 export interface ForgotPasswordNavigation {
   /** The reset page on top of this one. */
@@ -15,10 +15,8 @@ export interface ForgotPasswordNavigation {
 export const CODE_SENT_PAUSE_MS = 2000;
 
 /** State and steps of the forgotten-password page, apart from its view. */
-export class ForgotPasswordController extends ScreenController {
+export class ForgotPasswordController extends FormRequestController {
   email = '';
-  _isLoading = false;
-  _errorMessage: string | null = null;
 
   constructor(
     private readonly calls: Pick<AccountCalls, 'forgotPassword'>,
@@ -33,40 +31,27 @@ export class ForgotPasswordController extends ScreenController {
     this.notify();
   }
 
-  async _requestReset(): Promise<void> {
-    if (this._isLoading) return;
+  _requestReset(): Promise<void> {
     // The address goes as typed: outer spaces are refused, not trimmed.
     const email = this.email;
-    const problem = validateEmailAsTyped(email);
-    if (problem !== null) {
-      this._errorMessage = problem;
-      this.notify();
-      return;
-    }
-    this._isLoading = true;
-    this._errorMessage = null;
-    this.notify();
-    try {
-      const { status, answer } = await this.calls.forgotPassword(email);
-      if (this.disposed) return;
-      if (status === 200 && answer.success) {
-        this.nav.snack({
-          text: answer.message ?? 'Si un compte existe, vous recevrez un code.',
-          kind: 'success',
-        });
-        await pause(CODE_SENT_PAUSE_MS);
-        if (!this.disposed) this.nav.toReset(email);
-      } else {
-        this._errorMessage = answer.message ?? "Erreur lors de l'envoi";
-      }
-    } catch (error) {
-      if (!this.disposed)
-        this.nav.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' });
-    } finally {
-      if (!this.disposed) {
-        this._isLoading = false;
-        this.notify();
-      }
-    }
+    return this.send(
+      validateEmailAsTyped(email),
+      async () => {
+        const { status, body } = await this.calls.forgotPassword(email);
+        if (this.disposed) return;
+        if (status === 200 && body.success) {
+          this.nav.snack({
+            text: body.message ?? 'Si un compte existe, vous recevrez un code.',
+            kind: 'success',
+          });
+          await pause(CODE_SENT_PAUSE_MS);
+          if (!this.disposed) this.nav.toReset(email);
+        } else {
+          this._errorMessage = body.message ?? "Erreur lors de l'envoi";
+        }
+      },
+      (error) =>
+        this.nav.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' }),
+    );
   }
 }

@@ -114,6 +114,14 @@ describe('login', () => {
     expect(c._isLoading).toBe(false);
   });
 
+  it('keeps the phone for the next start, so the account page shows it after a restart', async () => {
+    backend({ ...success, phone: '0601020304' });
+    const { c } = controller();
+    c.update({ email: 'lea@ecole.fr', password: 'secret' });
+    await c._login();
+    expect(await store().getString('phone')).toBe('0601020304');
+  });
+
   it('gives a student isEleve and no link check', async () => {
     const requests = backend({ ...success, roles: ['Eleve'] });
     const { c, nav } = controller();

@@ -6,6 +6,7 @@ import { store } from '../../platform/registry';
 import { AccountService } from '../../services/account-service';
 import { AuthService } from '../../services/auth-service';
 import { isObject } from '../../utils/json';
+import { passwordProblem, trimmedPassword } from '../../utils/password-rule';
 import type { UserData } from '../../core/user-data';
 import { _validateEmail } from './email-rule';
 import { readLoginRefusal, readLoginSuccess, type LoginSuccess } from './login-answer';
@@ -67,7 +68,7 @@ export class LoginController extends ScreenController {
       this.notify();
       return;
     }
-    if (this.password.trim() === '') {
+    if (passwordProblem(this.password) === 'empty') {
       this._passwordError = 'Le mot de passe est requis';
       this.notify();
       return;
@@ -78,7 +79,7 @@ export class LoginController extends ScreenController {
     this.notify();
     const typedEmail = this.email.trim();
     try {
-      const { status, data } = await AccountService.login(typedEmail, this.password.trim());
+      const { status, data } = await AccountService.login(typedEmail, trimmedPassword(this.password));
       if (status === 200 && isObject(data) && data.success === true) {
         const answer = readLoginSuccess(data);
         await this.storeSignIn(answer, typedEmail);
@@ -112,6 +113,8 @@ export class LoginController extends ScreenController {
       await s.setString('email', answer.email);
       if (answer.firstName !== null) await s.setString('firstName', answer.firstName);
       if (answer.lastName !== null) await s.setString('lastName', answer.lastName);
+      // Kept for the next start: an account page opened then shows the phone, and a save keeps it.
+      if (answer.phone !== null) await s.setString('phone', answer.phone);
       if (answer.roles !== null) await s.setStringList('roles', answer.roles);
       if (answer.schoolName !== null) await s.setString('schoolName', answer.schoolName);
       if (answer.schoolId !== null) await s.setInt('schoolId', answer.schoolId);

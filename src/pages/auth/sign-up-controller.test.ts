@@ -89,12 +89,12 @@ describe('sign-up', () => {
   ])('sends a waiting account a new code (%#)', async (answer, text, kind, opened) => {
     const { c, calls, nav } = setup({
       createAccount: reply(400, { profileId: 107, verificationMethod: 'code' }),
-      resendVerification: answer,
+      resendCode: answer,
     });
     await c._createAccount();
     nav.snack.mockClear();
     await c._resendVerificationCode();
-    expect(calls.resendVerification).toHaveBeenCalledWith(107);
+    expect(calls.resendCode).toHaveBeenCalledWith(107, 'always');
     expect(nav.snack).toHaveBeenCalledWith({ text, kind });
     expect(nav.toVerification.mock.calls).toEqual(opened ? [[107, 'marc@ecole.fr']] : []);
     expect(c._showResendButton).toBe(true);

@@ -1,8 +1,8 @@
 import { failureText, serverError } from '../../core/errors';
-import { fieldErrorText, type AccountAnswer } from '../../data/models/account-answer';
-import { ScreenController } from '../../utils/screen-controller';
+import { fieldErrorText, type AccountBody } from '../../data/models/account-answer';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import type { AccountCalls } from './account-calls';
+import { BusyController } from './form-request-controller';
 import {
   hasSignUpErrors,
   NO_SIGN_UP_ERRORS,
@@ -21,8 +21,8 @@ export interface SignUpNavigation {
 type Fields = 'lastName' | 'firstName' | 'email' | 'password' | 'schoolName';
 
 /** The server's failures by field, the camel-case key first; the school name never gets one. */
-function serverErrors(answer: AccountAnswer): SignUpErrors {
-  const errors = answer.errors;
+function serverErrors(body: AccountBody): SignUpErrors {
+  const errors = body.errors;
   if (errors === null) return NO_SIGN_UP_ERRORS;
   return {
     lastName: fieldErrorText(errors, ['lastName', 'LastName']),
@@ -34,7 +34,7 @@ function serverErrors(answer: AccountAnswer): SignUpErrors {
 }
 
 /** State and steps of the sign-up page, apart from its view. */
-export class SignUpController extends ScreenController {
+export class SignUpController extends BusyController {
   lastName = '';
   firstName = '';
   email = '';
@@ -42,12 +42,11 @@ export class SignUpController extends ScreenController {
   schoolName = '';
   errors: SignUpErrors = NO_SIGN_UP_ERRORS;
   _selectedRole: SignUpRole = 'autoentrepreneur';
-  _isLoading = false;
   _showResendButton = false;
   _pendingProfileId: number | null = null;
 
   constructor(
-    private readonly calls: Pick<AccountCalls, 'createAccount' | 'resendVerification'>,
+    private readonly calls: Pick<AccountCalls, 'createAccount' | 'resendCode'>,
     private readonly nav: SignUpNavigation,
   ) {
     super();
@@ -89,62 +88,50 @@ export class SignUpController extends ScreenController {
       this.notify();
       return;
     }
-    this._isLoading = true;
-    this.notify();
-    try {
-      const { status, answer } = await this.calls.createAccount(signUpBody(form));
-      if (this.disposed) return;
-      if (status === 200 && answer.success) {
-        if (answer.profileId === null) throw new TypeError('"profileId" manquant dans la réponse');
-        this.nav.toVerification(answer.profileId, form.email.trim());
-      } else if (status === 400) {
-        this.showRefusal(answer);
-      } else {
-        // Any other refusal is said, never passed over in silence.
-        this.nav.snack({ text: answer.message ?? serverError(status), kind: 'error' });
-      }
-    } catch (error) {
-      if (!this.disposed)
-        this.nav.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' });
-    } finally {
-      if (!this.disposed) {
-        this._isLoading = false;
-        this.notify();
-      }
-    }
+    await this.whileBusy(
+      async () => {
+        const { status, body } = await this.calls.createAccount(signUpBody(form));
+        if (this.disposed) return;
+        if (status === 200 && body.success) {
+          if (body.profileId === null) throw new TypeError('"profileId" manquant dans la réponse');
+          this.nav.toVerification(body.profileId, form.email.trim());
+        } else if (status === 400) {
+          this.showRefusal(body);
+        } else {
+          // Any other refusal is said, never passed over in silence.
+          this.nav.snack({ text: body.message ?? serverError(status), kind: 'error' });
+        }
+      },
+      (error) =>
+        this.nav.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' }),
+    );
   }
 
-  private showRefusal(answer: AccountAnswer): void {
-    if (answer.profileId !== null && answer.hasVerificationMethod) {
+  private showRefusal(body: AccountBody): void {
+    if (body.profileId !== null && body.hasVerificationMethod) {
       this._showResendButton = true;
-      this._pendingProfileId = answer.profileId;
+      this._pendingProfileId = body.profileId;
     }
-    this.errors = serverErrors(answer);
+    this.errors = serverErrors(body);
     this.notify();
-    this.nav.snack({ text: answer.message ?? 'Erreur de validation', kind: 'error' });
+    this.nav.snack({ text: body.message ?? 'Erreur de validation', kind: 'error' });
   }
 
-  async _resendVerificationCode(): Promise<void> {
+  _resendVerificationCode(): Promise<void> {
     const profileId = this._pendingProfileId;
-    if (profileId === null || this._isLoading) return;
-    this._isLoading = true;
-    this.notify();
-    try {
-      const { status, answer } = await this.calls.resendVerification(profileId);
-      if (this.disposed) return;
-      if (status === 200 && answer.success) {
-        this.nav.snack({ text: answer.message ?? 'Code envoyé avec succès!', kind: 'success' });
-        this.nav.toVerification(profileId, this.email.trim());
-      } else {
-        this.nav.snack({ text: answer.message ?? "Erreur lors de l'envoi du code", kind: 'error' });
-      }
-    } catch (error) {
-      if (!this.disposed) this.nav.snack({ text: failureText(error), kind: 'error' });
-    } finally {
-      if (!this.disposed) {
-        this._isLoading = false;
-        this.notify();
-      }
-    }
+    if (profileId === null) return Promise.resolve();
+    return this.whileBusy(
+      async () => {
+        const { status, body } = await this.calls.resendCode(profileId, 'always');
+        if (this.disposed) return;
+        if (status === 200 && body.success) {
+          this.nav.snack({ text: body.message ?? 'Code envoyé avec succès!', kind: 'success' });
+          this.nav.toVerification(profileId, this.email.trim());
+        } else {
+          this.nav.snack({ text: body.message ?? "Erreur lors de l'envoi du code", kind: 'error' });
+        }
+      },
+      (error) => this.nav.snack({ text: failureText(error), kind: 'error' }),
+    );
   }
 }

@@ -1,7 +1,8 @@
+import type { SignUpBody, SignUpRole } from '../../data/models/account-answer';
 import { _validateEmail } from './email-rule';
 import { passwordProblem, trimmedPassword } from '../../utils/password-rule';
 
-export type SignUpRole = 'autoentrepreneur' | 'gerant';
+export type { SignUpRole };
 
 /** The roles one may sign up with, in the order of the drop-down. */
 export const SIGN_UP_ROLES: readonly { value: SignUpRole; label: string }[] = [
@@ -53,17 +54,6 @@ export function signUpErrors(form: SignUpForm): SignUpErrors {
 
 export function hasSignUpErrors(errors: SignUpErrors): boolean {
   return Object.values(errors).some((e) => e !== null);
-}
-
-/** The sign-up request body, keys in the order the backend is sent them. */
-export interface SignUpBody {
-  lastName: string;
-  firstName: string;
-  email: string;
-  password: string;
-  verificationMethod: 'code';
-  role: SignUpRole;
-  schoolName: string | null;
 }
 
 export function signUpBody(form: SignUpForm): SignUpBody {

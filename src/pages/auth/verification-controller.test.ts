@@ -77,10 +77,10 @@ describe('e-mail verification', () => {
     [reply(500), 'Erreur lors du renvoi du code', 'error'],
     [new TypeError('Failed to fetch'), 'Erreur de connexion', 'error'],
   ])('sends a new code (%#)', async (answer, text, kind) => {
-    const { c, calls, nav } = setup({ resendVerificationCode: answer, verifyEmail: reply(400) });
+    const { c, calls, nav } = setup({ resendCode: answer, verifyEmail: reply(400) });
     await c._verifyCode();
     await c._resendCode();
-    expect(calls.resendVerificationCode).toHaveBeenCalledWith(12);
+    expect(calls.resendCode).toHaveBeenCalledWith(12, 'onFailure');
     expect(nav.snack).toHaveBeenCalledWith({ text, kind });
     expect([c._isResending, c._errorMessage]).toEqual([false, null]);
   });

@@ -155,7 +155,9 @@ describe('banners and states', () => {
     expect(await screen.findByText('Ajoutez vos calendriers ICS (0)')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter' }));
     expect(await screen.findByRole('heading', { name: 'Calendriers ICS' })).toBeInTheDocument();
-    expect(screen.getByText('Bientôt disponible')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Synchronisez vos événements depuis votre auto-école'),
+    ).toBeInTheDocument();
   });
 
   it('no data without a copy; "Réessayer" recovers', async () => {

@@ -49,6 +49,9 @@ export class HomeController extends ScreenController {
     return this.selectedIndex;
   }
 
+  /** The account page wrote new names into the map: the side panel shows them at once. */
+  userDataChanged = (): void => this.notify();
+
   select = (index: number): void => {
     if (this.disposed) return;
     this.selectedIndex = index;

@@ -212,7 +212,8 @@ export function DesktopLayout({
   onLogout,
   page,
   email,
-}: LayoutProps & { email: string }) {
+  name,
+}: LayoutProps & { email: string; name: string }) {
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
@@ -225,6 +226,20 @@ export function DesktopLayout({
           style={{ width: 220, flexShrink: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
         >
           <Box sx={{ bgcolor: ORANGE, px: 1.5, py: 1.5 }}>
+            {name !== '' && (
+              <Typography
+                noWrap
+                sx={{
+                  color: '#fff',
+                  fontSize: sp(14),
+                  fontWeight: 700,
+                  textAlign: 'center',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {name}
+              </Typography>
+            )}
             <Typography
               noWrap
               sx={{ color: '#fff', fontSize: sp(12), textAlign: 'center', textOverflow: 'ellipsis' }}

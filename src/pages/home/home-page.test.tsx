@@ -126,9 +126,9 @@ describe('layouts and pages', () => {
     });
     expect(screen.getByRole('button', { name: 'Calendrier' })).toHaveAttribute('aria-current', 'page');
 
+    server.use(http.get(`${TEST_BASE_URL}/factures/my`, () => HttpResponse.json({ factures: [] })));
     await userEvent.click(screen.getByRole('button', { name: 'Factures' }));
-    expect(screen.getByRole('heading', { name: 'Factures' })).toBeInTheDocument();
-    expect(screen.getByText('Bientôt disponible')).toBeInTheDocument();
+    expect(await screen.findByText('Aucune facture')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Calendrier' })).not.toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));

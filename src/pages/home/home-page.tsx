@@ -65,6 +65,7 @@ export function HomePage({ userData }: { userData: UserData }) {
         flags: calendarFlags(role),
         userData: controller.userData,
         onNavigate: controller.select,
+        onUserDataChanged: controller.userDataChanged,
       })}
     </div>
   );
@@ -76,10 +77,18 @@ export function HomePage({ userData }: { userData: UserData }) {
     page,
   };
   const email = userData.email;
+  // The account page may have written new names into the map since the last redraw.
+  const name = [userData.firstName, userData.lastName]
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .join(' ');
   return (
     <>
       {width >= DESKTOP_MIN_WIDTH ? (
-        <DesktopLayout {...layout} email={email === undefined || email === null ? '' : String(email)} />
+        <DesktopLayout
+          {...layout}
+          email={email === undefined || email === null ? '' : String(email)}
+          name={name}
+        />
       ) : (
         <MobileLayout {...layout} />
       )}

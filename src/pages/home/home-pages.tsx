@@ -11,6 +11,8 @@ export interface MenuPageArgs {
   userData: UserData;
   /** Selects a menu index in the shell (the notifications page opens the calendar with it). */
   onNavigate: (index: number) => void;
+  /** Redraws the shell after a page wrote new names into `userData`. */
+  onUserDataChanged: () => void;
 }
 
 /** Draws the page of a menu entry; the app gives it, so the shell imports none of its pages. */

@@ -1,16 +1,17 @@
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { NAMED_COLORS } from '../../core/theme';
 import { useCloseRoute } from '../../platform/navigation';
-import { ComingSoonBody } from '../../widgets/coming-soon-page';
+import { UriManagementContent } from './uri-management-content';
 
-/** The screen the invitation opens; its body, the link manager, comes with the links' own screens. */
+/** The screen the calendar's invitation opens: the ICS calendars page under its own app bar. */
 export function IcsLinksScreen() {
   const close = useCloseRoute();
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <AppBar position="static" elevation={0} sx={{ background: '#F57C00', color: '#FFFFFF' }}>
+      <AppBar position="static" elevation={0} sx={{ background: NAMED_COLORS.orange700, color: '#FFFFFF' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => close()}>
             <ArrowBackIcon />
@@ -20,7 +21,9 @@ export function IcsLinksScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <ComingSoonBody />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <UriManagementContent />
+      </div>
     </div>
   );
 }

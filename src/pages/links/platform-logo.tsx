@@ -33,7 +33,7 @@ export function PlatformLogo({
       width={width}
       height={height}
       onError={() => setFailed(platform.logo)}
-      style={{ objectFit: 'contain', display: 'block' }}
+      style={{ objectFit: 'contain', display: 'block', maxWidth: '100%', height: 'auto' }}
     />
   );
 }

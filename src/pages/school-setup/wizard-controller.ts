@@ -46,8 +46,8 @@ export class SchoolWizardController extends ScreenController {
     email: '',
   };
   currentStep: WizardStep = 0;
-  /** Whether the step area is faded in (the view animates the change). */
-  stepShown = false;
+  /** Whether the step area is faded in (the view animates the change, and the first fade-in on opening). */
+  stepShown = true;
   isValidating = false;
   isCreating = false;
   errorMessage: string | null = null;
@@ -61,11 +61,9 @@ export class SchoolWizardController extends ScreenController {
     super();
   }
 
-  /** Fades the first step in; the returned function marks the wizard as gone. */
+  /** The returned function marks the wizard as gone. */
   attach(): () => void {
     this.disposed = false;
-    this.stepShown = true;
-    this.notify();
     return () => {
       this.disposed = true;
     };

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { readSalarieStudent, salarieStudentsOfAnswer } from '../../data/models/salarie-student';
+import {
+  readSalarieStudent,
+  salarieStudentsOfAnswer,
+  studentsQuery,
+} from '../../data/models/salarie-student';
 import {
   chooseDay,
   dayButtonLabel,
@@ -11,7 +15,6 @@ import {
   periodMode,
   pickerBounds,
   salarieCountLabel,
-  studentsQuery,
   toButtonLabel,
   type DateButtonKind,
   type PeriodChoice,

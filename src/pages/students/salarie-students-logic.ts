@@ -1,5 +1,5 @@
 import type { SalarieStudent } from '../../data/models/salarie-student';
-import { formatDate, formatDayMonth, toLocalIso } from '../../utils/dates';
+import { formatDate, formatDayMonth } from '../../utils/dates';
 
 /** The dates the list is asked for, and how the row of date buttons shows them. */
 export interface PeriodChoice {
@@ -69,17 +69,6 @@ export const periodMode = (choice: PeriodChoice): PeriodChoice => ({
   showDateFilter: true,
   isRangeMode: true,
 });
-
-/**
- * The query of the list request: each chosen date as local ISO 8601 with milliseconds, written into the
- * address as it stands; "" without a date.
- */
-export function studentsQuery(startDate: Date | null, endDate: Date | null): string {
-  const pairs: string[] = [];
-  if (startDate !== null) pairs.push(`startDate=${toLocalIso(startDate)}`);
-  if (endDate !== null) pairs.push(`endDate=${toLocalIso(endDate)}`);
-  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
-}
 
 /** The labels of the date buttons. */
 export const dayButtonLabel = (startDate: Date | null): string =>

@@ -4,8 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SearchIcon from '@mui/icons-material/Search';
 import { sp } from '../../core/theme';
-import { formatDate } from '../../utils/dates';
-import { DateButton } from '../../widgets/date-button';
+import { DayButton } from '../../widgets/date-button';
 import type { DateChoice } from '../../widgets/date-choice-dialog';
 import type { StudentDetailsController } from './student-details-controller';
 import { ChoiceChip, FilterChip, ORANGE } from './student-details-parts';
@@ -18,12 +17,7 @@ const YEAR_MS = 365 * 86_400_000;
 
 /** A filter's date: the chosen day as dd/MM/yyyy, or the button's name in grey. */
 const dateButton = (label: string, value: Date | null, onClick: () => void) => (
-  <DateButton
-    label={label}
-    text={value === null ? label : formatDate(value)}
-    muted={value === null}
-    onClick={onClick}
-  />
+  <DayButton label={label} value={value} onClick={onClick} />
 );
 
 /**

@@ -1,0 +1,266 @@
+import { errorText, failureText } from '../../core/errors';
+import { log } from '../../core/log';
+import type { UserData } from '../../core/user-data';
+import {
+  EMPTY_SCHOOL_VIEW,
+  readProInfo,
+  readSchoolView,
+  readStudentSelf,
+  schoolIdForUpdate,
+  userSchoolId,
+  type SchoolView,
+} from '../../data/models/account-records';
+import { readSchoolFields, schoolOfAnswer } from '../../data/models/school-record';
+import { optString } from '../../utils/json';
+import { passwordProblem, samePassword, trimmedPassword } from '../../utils/password-rule';
+import { ScreenController } from '../../utils/screen-controller';
+import type { ShowSnackBar } from '../../widgets/snackbar';
+import { accountRole, accountTabs, isManagerLike, type AccountTab } from './account-tabs';
+import type { AccountApi, EditorHost } from './account-api';
+import { ProEditor, SchoolEditor } from './account-editors';
+
+/** How long the page's messages stay. */
+const SNACK_MS = 3000;
+
+export interface PasswordForm {
+  current: string;
+  next: string;
+  confirm: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The account page's state: the role's tabs, every tab's data and the page's saves. */
+export class AccountController extends ScreenController implements EditorHost {
+  readonly role: string;
+  readonly tabs: AccountTab[];
+  isLoading = true;
+  /** One flag for the three saves: while one runs, every save button waits. */
+  isSaving = false;
+  token: string | null = null;
+
+  readonly profile: { firstName: string; lastName: string; email: string; phone: string };
+  readonly studentAddress = { address: '', city: '', postalCode: '' };
+  schoolView: SchoolView = { ...EMPTY_SCHOOL_VIEW };
+  readonly schoolEditor: SchoolEditor;
+  readonly proEditor: ProEditor;
+
+  showPasswordForm = false;
+  readonly passwords: PasswordForm = { current: '', next: '', confirm: '' };
+  isChangingPassword = false;
+
+  constructor(
+    readonly userData: UserData,
+    readonly api: AccountApi,
+    private readonly snack: ShowSnackBar,
+    /** Tells the shell that the map it holds has new names. */
+    private readonly onUserDataChanged: () => void = () => {},
+  ) {
+    super();
+    this.role = accountRole(userData);
+    this.tabs = accountTabs(this.role);
+    this.profile = {
+      firstName: text(userData.firstName),
+      lastName: text(userData.lastName),
+      email: text(userData.email),
+      phone: text(userData.phone ?? userData.phoneProfile ?? userData.phoneprofile),
+    };
+    this.schoolEditor = new SchoolEditor(this);
+    this.proEditor = new ProEditor(this);
+  }
+
+  get isSalarie(): boolean {
+    return this.role === 'salarie';
+  }
+
+  get isEleve(): boolean {
+    return this.role === 'eleve';
+  }
+
+  get showManagerSchool(): boolean {
+    return isManagerLike(this.role);
+  }
+
+  /** Starts the first load; the returned function marks the page as gone. */
+  attach(): () => void {
+    this.disposed = false;
+    void this.loadData();
+    return () => {
+      this.disposed = true;
+    };
+  }
+
+  redraw(): void {
+    this.notify();
+  }
+
+  showSnack(message: string, success: boolean): void {
+    if (!this.disposed)
+      this.snack({ text: message, kind: success ? 'success' : 'error', durationMs: SNACK_MS });
+  }
+
+  /** One step of the load: a failure is logged and ends that step only. */
+  private async step(name: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      log.warn(`⚠️ [Compte] ${name}: ${errorText(error)}`);
+    }
+  }
+
+  async loadData(): Promise<void> {
+    const stored = await this.api.readToken().catch(() => null);
+    this.token = stored === null ? null : stored.trim();
+    const token = this.token;
+    if (token === null) {
+      this.finishLoading();
+      return;
+    }
+    if (this.showManagerSchool) await this.step('École', () => this.loadMySchool(token));
+    if (this.isSalarie) {
+      await this.step('École du salarié', () => this.loadEmployeeSchool(token));
+      await this.step('Infos pro', () => this.loadPro(token));
+    }
+    if (this.isEleve) await this.step('Élève', () => this.loadStudent(token));
+    this.finishLoading();
+  }
+
+  private finishLoading(): void {
+    if (this.disposed) return;
+    this.isLoading = false;
+    this.notify();
+  }
+
+  /** The manager's school; a later load that finds none keeps the school already known. */
+  async loadMySchool(token: string): Promise<void> {
+    const answer = await this.api.mySchool(token);
+    if (answer === null) return;
+    const school = schoolOfAnswer(answer);
+    if (school === null) return;
+    const { fields, complete } = readSchoolFields(school, this.schoolEditor.form);
+    if (!complete) throw new TypeError('school: a field that is not text');
+    this.schoolEditor.takeSchool({ ...school }, schoolIdForUpdate(school), fields);
+    this.notify();
+  }
+
+  private async loadEmployeeSchool(token: string): Promise<void> {
+    const known = optString(this.userData, ['schoolName', 'SchoolName']);
+    this.schoolView = { ...this.schoolView, name: known };
+    const id = userSchoolId(this.userData);
+    if (id === null) return;
+    const answer = await this.api.school(token, id);
+    if (answer === null) return;
+    this.schoolView = readSchoolView(answer, known);
+    this.notify();
+  }
+
+  private async loadPro(token: string): Promise<void> {
+    const answer = await this.api.employeeMe(token);
+    if (answer === null) return;
+    this.proEditor.takeLoaded(readProInfo(answer));
+    this.notify();
+  }
+
+  private async loadStudent(token: string): Promise<void> {
+    const answer = await this.api.studentMe(token);
+    if (answer === null) return;
+    const me = readStudentSelf(answer);
+    if (this.profile.phone === '' && me.phone !== '') this.profile.phone = me.phone;
+    this.studentAddress.address = me.address;
+    this.studentAddress.city = me.city;
+    this.studentAddress.postalCode = me.postalCode;
+    const view = { ...this.schoolView };
+    if (me.schoolName !== '') view.name = me.schoolName;
+    if (me.schoolPhone !== '') view.phone = me.schoolPhone;
+    if (me.schoolEmail !== '') view.email = me.schoolEmail;
+    if (me.schoolAddress !== '') view.address = me.schoolAddress;
+    this.schoolView = view;
+    this.notify();
+  }
+
+  setProfile(field: 'firstName' | 'lastName' | 'phone', value: string): void {
+    this.profile[field] = value;
+    this.notify();
+  }
+
+  /** Runs one save under the page's shared flag; false when another save holds it or there is no token. */
+  async underSave(run: (token: string) => Promise<void>): Promise<void> {
+    const token = this.token;
+    if (token === null || this.isSaving) return;
+    this.isSaving = true;
+    this.notify();
+    try {
+      await run(token);
+    } finally {
+      if (!this.disposed) {
+        this.isSaving = false;
+        this.notify();
+      }
+    }
+  }
+
+  saveProfile(): Promise<void> {
+    return this.underSave(async (token) => {
+      const body = {
+        firstName: this.profile.firstName.trim(),
+        lastName: this.profile.lastName.trim(),
+        phone: this.profile.phone.trim(),
+      };
+      try {
+        await this.api.updateProfile(token, body);
+      } catch (error) {
+        this.showSnack(failureText(error, { refused: (status) => `Erreur ${status}` }), false);
+        return;
+      }
+      // Kept for the next start, so that a later save does not send back the names of the last login.
+      await this.api.rememberProfile(body).catch((error: unknown) => {
+        log.warn(`⚠️ [Compte] Profil non gardé: ${errorText(error)}`);
+      });
+      if (this.disposed) return;
+      this.userData.phone = body.phone;
+      this.userData.firstName = body.firstName;
+      this.userData.lastName = body.lastName;
+      this.onUserDataChanged();
+      this.showSnack('Profil mis à jour ✓', true);
+    });
+  }
+
+  setPasswordFormOpen(open: boolean): void {
+    this.showPasswordForm = open;
+    this.notify();
+  }
+
+  setPassword(field: keyof PasswordForm, value: string): void {
+    this.passwords[field] = value;
+    this.notify();
+  }
+
+  async changePassword(): Promise<void> {
+    const token = this.token;
+    if (token === null || this.isChangingPassword) return;
+    const p = this.passwords;
+    // Our accounts' one password rule: judged and sent trimmed, as every entrance page does.
+    if (passwordProblem(p.current) !== null || passwordProblem(p.next) !== null) return;
+    const current = trimmedPassword(p.current);
+    const next = trimmedPassword(p.next);
+    if (!samePassword(p.next, p.confirm)) {
+      this.showSnack('Les mots de passe ne correspondent pas', false);
+      return;
+    }
+    this.isChangingPassword = true;
+    this.notify();
+    try {
+      await this.api.changePassword(token, { currentPassword: current, newPassword: next });
+      this.passwords.current = '';
+      this.passwords.next = '';
+      this.passwords.confirm = '';
+      this.showPasswordForm = false;
+      this.showSnack('Mot de passe modifié ✓', true);
+    } catch (error) {
+      this.showSnack(failureText(error), false);
+    } finally {
+      this.isChangingPassword = false;
+      this.notify();
+    }
+  }
+}

@@ -1,0 +1,95 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { UserData } from '../../core/user-data';
+import { store } from '../../platform/registry';
+import { renderInApp, setScreenWidth } from '../../test/app-kit';
+import { setupMswServer } from '../../test/msw';
+import { accountBackend } from './account-test-kit';
+import { MonComptePage } from './mon-compte-page';
+
+const server = setupMswServer();
+afterEach(() => setScreenWidth(1024));
+
+async function renderAccount(userData: UserData, routes: Parameters<typeof accountBackend>[1] = {}) {
+  await store().setString('accessToken', 'tok');
+  const seen = accountBackend(server, routes);
+  const changed = vi.fn();
+  renderInApp(<MonComptePage userData={userData} onUserDataChanged={changed} syncTab={() => <p>Liens</p>} />);
+  await screen.findByRole('tab', { name: 'Profil' });
+  return { seen, changed, user: userEvent.setup() };
+}
+
+const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
+
+describe('MonComptePage', () => {
+  it('a student sees his profile read-only, his school and no Synchro', async () => {
+    await renderAccount(
+      { roles: ['eleve'], isEleve: true, firstName: 'Léa', lastName: 'Martin', email: 'lea@ecole.fr' },
+      {
+        'GET /student/me': [
+          { json: { success: true, addressStudent: '3 rue Haute', schoolName: 'Auto-École du Centre' } },
+        ],
+      },
+    );
+    expect(tabNames()).toEqual(['Profil', 'École']);
+    expect(screen.getByText('Élève')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Prénom' })).toBeDisabled();
+    expect(screen.getByRole('textbox', { name: 'Adresse' })).toHaveValue('3 rue Haute');
+    expect(screen.queryByRole('button', { name: 'Enregistrer' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Changer le mot de passe' })).toBeEnabled();
+
+    await userEvent.click(screen.getByRole('tab', { name: 'École' }));
+    const card = screen.getByRole('region', { name: 'Mon auto-école' });
+    expect(within(card).getByText('Auto-École du Centre')).toBeInTheDocument();
+    expect(
+      within(card).getByText('Certaines informations ne sont pas encore renseignées par le gérant.'),
+    ).toBeInTheDocument();
+  });
+
+  it('an employee without a school sees the empty state, and "Infos pro" in its first state', async () => {
+    const { user } = await renderAccount(
+      { roles: ['salarie'] },
+      { 'GET /employee/me': [{ json: { employee: {} } }] },
+    );
+    expect(tabNames()).toEqual(['Profil', 'École', 'Infos pro', 'Synchro']);
+    await user.click(screen.getByRole('tab', { name: 'École' }));
+    expect(screen.getByText('Aucune auto-école associée. Contactez votre gérant.')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Infos pro' }));
+    await user.click(screen.getByRole('button', { name: 'Ajouter mes infos pro' }));
+    expect(
+      screen.getByText('Entrez votre numéro SIRET (14 chiffres) pour auto-remplir vos informations.'),
+    ).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Chercher' }));
+    expect(await screen.findByText('Le SIRET doit contenir 14 chiffres')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Synchro' }));
+    expect(screen.getByText('Liens')).toBeInTheDocument();
+  });
+
+  it('a manager without a school creates it, and the wording switches to the update', async () => {
+    const { user, seen } = await renderAccount(
+      { roles: ['gerant'] },
+      {
+        'GET /school/my': [{ json: { success: true, school: null } }],
+        'POST /school/create': [{ json: { success: true, idSchool: 3 } }],
+      },
+    );
+    await user.click(screen.getByRole('tab', { name: 'École' }));
+    expect(screen.getByRole('region', { name: 'Créer mon auto-école' })).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: "Nom de l'école *" }), 'Auto-école du Lac');
+    await user.click(screen.getByRole('button', { name: "Créer l'école" }));
+    expect(await screen.findByText('École mise à jour ✓')).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Mon auto-école' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Mettre à jour' })).toBeEnabled();
+    expect(seen.map((s) => s.path)).toEqual(['/school/my', '/school/create']);
+  });
+
+  it('a wide screen has refresh buttons that reload', async () => {
+    setScreenWidth(1024);
+    const { user, seen } = await renderAccount({ roles: ['gerant'] });
+    await user.click(screen.getAllByRole('button', { name: 'Rafraîchir' })[0]);
+    expect(seen.map((s) => s.path)).toEqual(['/school/my', '/school/my']);
+    setScreenWidth(390);
+    expect(screen.queryByRole('button', { name: 'Rafraîchir' })).not.toBeInTheDocument();
+  });
+});

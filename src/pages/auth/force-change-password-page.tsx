@@ -1,0 +1,189 @@
+import { useId, useState } from 'react';
+import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
+import LockResetIcon from '@mui/icons-material/LockReset';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import { ACCENT } from '../../core/theme';
+import { useNavigator } from '../../platform/navigation';
+import { AccountService } from '../../services/account-service';
+import { useScreenController } from '../../utils/screen-controller';
+import { ACCENT_FILL } from '../../widgets/entrance';
+import { showSnackBar } from '../../widgets/snackbar';
+import { ForceChangeController } from './force-change-controller';
+
+interface PasswordFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  onSubmitted?: () => void;
+}
+
+/** A labelled password field with its own eye button. */
+function PasswordField({ label, hint, value, onChange, onSubmitted }: PasswordFieldProps) {
+  const [obscure, setObscure] = useState(true);
+  const id = useId();
+  return (
+    <div>
+      <label
+        htmlFor={id}
+        style={{ display: 'block', color: '#000', fontWeight: 600, fontSize: 13, marginBottom: 6 }}
+      >
+        {label}
+      </label>
+      <TextField
+        id={id}
+        fullWidth
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={hint}
+        type={obscure ? 'password' : 'text'}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && onSubmitted) {
+            e.preventDefault();
+            onSubmitted();
+          }
+        }}
+        slotProps={{
+          htmlInput: { enterKeyHint: onSubmitted ? 'done' : undefined, autoComplete: 'off' },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={obscure ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+                  onClick={() => setObscure((o) => !o)}
+                  edge="end"
+                >
+                  {obscure ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': {
+            borderRadius: '14px',
+            bgcolor: '#FAFAFA',
+            '& fieldset': { borderColor: '#E0E0E0' },
+            '&:hover fieldset': { borderColor: '#E0E0E0' },
+            '&.Mui-focused fieldset': { borderColor: ACCENT, borderWidth: 1.5 },
+          },
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * The forced change of a temporary password: alone on the stack, no header and no way back. After the
+ * change the user signs in again, with the new password.
+ */
+export function ForceChangePasswordPage({ accessToken }: { accessToken: string }) {
+  const navigator = useNavigator();
+  const c = useScreenController(
+    () =>
+      new ForceChangeController(accessToken, AccountService, {
+        onPasswordChanged: () => navigator.replaceAll({ name: 'login' }),
+        snack: showSnackBar,
+      }),
+  );
+  const change = () => void c._changePassword();
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#fff', overflowY: 'auto' }}>
+      <div
+        style={{
+          padding: '60px 28px 28px',
+          display: 'flex',
+          flexDirection: 'column',
+          maxWidth: 560,
+          margin: '0 auto',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div
+          style={{
+            width: 80,
+            height: 80,
+            borderRadius: 24,
+            background: 'rgba(230, 126, 51, 0.1)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            alignSelf: 'center',
+          }}
+        >
+          <LockResetIcon sx={{ fontSize: 40, color: ACCENT }} />
+        </div>
+        <h1
+          style={{ color: '#000', fontSize: 24, fontWeight: 800, textAlign: 'center', margin: '24px 0 8px' }}
+        >
+          Changez votre mot de passe
+        </h1>
+        <p style={{ textAlign: 'center', color: '#616161', margin: '0 0 24px', lineHeight: 1.4 }}>
+          Pour votre sécurité, veuillez définir un nouveau mot de passe pour votre compte.
+        </p>
+        {c._errorMessage !== null && (
+          <div
+            role="alert"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 10,
+              padding: '12px 14px',
+              marginBottom: 20,
+              borderRadius: 12,
+              background: '#FFEBEE',
+              border: '1px solid #FFCDD2',
+              color: '#B71C1C',
+            }}
+          >
+            <ErrorOutlinedIcon sx={{ color: '#D32F2F' }} />
+            <span>{c._errorMessage}</span>
+          </div>
+        )}
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <PasswordField
+            label="Mot de passe temporaire"
+            hint="Mot de passe reçu par email"
+            value={c.current}
+            onChange={(current) => c.update({ current })}
+          />
+          <PasswordField
+            label="Nouveau mot de passe"
+            hint="Minimum 8 caractères"
+            value={c.next}
+            onChange={(next) => c.update({ next })}
+          />
+          <PasswordField
+            label="Confirmer le mot de passe"
+            hint="Répétez le nouveau mot de passe"
+            value={c.confirmation}
+            onChange={(confirmation) => c.update({ confirmation })}
+            onSubmitted={change}
+          />
+        </div>
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={c._isLoading}
+          onClick={change}
+          sx={{
+            mt: 4,
+            height: 56,
+            borderRadius: '16px',
+            ...ACCENT_FILL,
+            fontWeight: 700,
+            fontSize: 16,
+          }}
+        >
+          {c._isLoading ? (
+            <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Valider" />
+          ) : (
+            'Valider'
+          )}
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  FactureHistoryItem,
+  type FactureDetail,
+  type FactureDetailResult,
+  type FactureListResult,
+} from '../../data/models/facture';
+import { FakeFiles } from '../../platform/files';
+import type { SnackMessage } from '../../widgets/snackbar';
+import { FactureController, type FactureCalls } from './facture-controller';
+import { invoice } from './invoice-fixtures';
+import { buildInvoicePdf, invoiceFileName, type InvoicePdf } from './invoice-pdf';
+
+const item = (idFacture: number, factureNumber = `FA-202503-00${idFacture}`) =>
+  FactureHistoryItem.fromJson({ idFacture, factureNumber, emissionDate: '2025-03-31T10:00:00' });
+
+const listed: FactureListResult = { ok: true, items: [item(1), item(2)] };
+
+/** The deps of a test; `realPdf` makes the PDF with the app's own builder. */
+function setUp(calls: Partial<FactureCalls> = {}, realPdf = false) {
+  const snacks: SnackMessage[] = [];
+  const files = new FakeFiles();
+  const fake = {
+    getMyFacturesAsSalarie: vi.fn<FactureCalls['getMyFacturesAsSalarie']>(
+      calls.getMyFacturesAsSalarie ?? (async () => listed),
+    ),
+    getFactureDetail: vi.fn<FactureCalls['getFactureDetail']>(
+      calls.getFactureDetail ?? (async () => ({ ok: true, detail: invoice(3) })),
+    ),
+  };
+  const buildPdf = vi.fn(async (detail: FactureDetail): Promise<InvoicePdf> =>
+    realPdf
+      ? buildInvoicePdf(detail)
+      : { fileName: invoiceFileName(detail.factureNumber), bytes: new Uint8Array([37, 80, 68, 70]) },
+  );
+  const ctrl = new FactureController({
+    calls: fake,
+    buildPdf,
+    files: () => files,
+    snack: (m) => snacks.push(m),
+  });
+  return { ctrl, fake, files, snacks, buildPdf };
+}
+
+describe('loading', () => {
+  it('lists the invoices and keeps the filters over a reload', async () => {
+    const { ctrl, fake } = setUp();
+    await ctrl._loadHistory();
+    ctrl.setSearch('002');
+    expect(ctrl.filteredFactures.map((i) => i.idFacture)).toEqual([2]);
+    fake.getMyFacturesAsSalarie.mockResolvedValueOnce({
+      ok: true,
+      items: [item(2), item(3, 'FA-202503-002b')],
+    });
+    await ctrl._loadHistory();
+    expect([ctrl.allFactures.length, ctrl.filteredFactures.map((i) => i.idFacture)]).toEqual([2, [2, 3]]);
+  });
+
+  it('tells a failed load from an empty list, and "Réessayer" loads again', async () => {
+    const failed: FactureListResult = { ok: false, status: 500, error: 'Erreur serveur (500)' };
+    const { ctrl, fake } = setUp({ getMyFacturesAsSalarie: async () => failed });
+    await ctrl._loadHistory();
+    expect([ctrl.isLoading, ctrl.loadError, ctrl.allFactures]).toEqual([false, 'Erreur serveur (500)', []]);
+    fake.getMyFacturesAsSalarie.mockResolvedValueOnce({ ok: true, items: [] });
+    await ctrl._loadHistory();
+    expect([ctrl.loadError, ctrl.allFactures]).toEqual([null, []]);
+  });
+});
+
+describe('the PDF of one invoice', () => {
+  it('loads the detail, makes the PDF under its safe name, shares it and says so in green', async () => {
+    const { ctrl, fake, files, snacks } = setUp({
+      getFactureDetail: async () => ({ ok: true, detail: invoice(3, { factureNumber: 'FA/2025\n014' }) }),
+    });
+    const run = ctrl._reprintPdf(item(7));
+    expect(ctrl.printingId).toBe(7);
+    await run;
+    expect(fake.getFactureDetail).toHaveBeenCalledWith(7);
+    expect([...files.written.keys()]).toEqual(['Facture_FA_2025_014.pdf']);
+    expect(files.shared).toEqual([{ name: 'Facture_FA_2025_014.pdf', title: 'Facture FA/2025\n014' }]);
+    expect(snacks).toEqual([{ text: 'PDF FA/2025\n014 généré', kind: 'success' }]);
+    expect(ctrl.printingId).toBeNull();
+  });
+
+  it.each<[string, Partial<FactureCalls>, string]>([
+    [
+      'a detail that cannot be had',
+      {
+        getFactureDetail: async (): Promise<FactureDetailResult> => ({ ok: false, status: 404, error: 'x' }),
+      },
+      'Impossible de charger la facture',
+    ],
+    [
+      'an invoice without its emission date, named in French',
+      { getFactureDetail: async () => ({ ok: true, detail: invoice(2, { emissionDate: null }) }) },
+      "Facture FA-202503-014 incomplète : date d'émission manquante",
+    ],
+  ])('%s: a red snack bar, no file', async (_name, calls, text) => {
+    // The app's builder refuses an incomplete invoice before the PDF library loads.
+    const { ctrl, files, snacks } = setUp(calls, true);
+    await ctrl._reprintPdf(item(1));
+    expect([snacks, files.written.size, ctrl.printingId]).toEqual([[{ text, kind: 'error' }], 0, null]);
+  });
+
+  it('a share sheet that fails reads "Erreur: " and its text', async () => {
+    const { ctrl, files, snacks } = setUp();
+    files.shareOutcome = new Error('Share failed');
+    await ctrl._reprintPdf(item(1));
+    expect(snacks).toEqual([{ text: 'Erreur: Error: Share failed', kind: 'error' }]);
+  });
+
+  it('whichever reprint ends first takes the spinner away', async () => {
+    let first: (r: FactureDetailResult) => void = () => undefined;
+    const { ctrl, fake } = setUp();
+    fake.getFactureDetail.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)));
+    const one = ctrl._reprintPdf(item(1));
+    const two = ctrl._reprintPdf(item(2));
+    expect(ctrl.printingId).toBe(2);
+    await two;
+    expect(ctrl.printingId).toBeNull();
+    first({ ok: false, status: 404, error: '' });
+    await one;
+  });
+});

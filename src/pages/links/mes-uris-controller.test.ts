@@ -1,0 +1,233 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { LinkEntry } from '../../data/models/link-records';
+import { LINK_EXAMPLES } from '../../core/link-shapes';
+import type { LinkSaveAnswer } from '../../data/services/link-service';
+import { MesUrisController, type MesUrisApi } from './mes-uris-controller';
+
+const link = (id: number, schoolName: string, uri: string): LinkEntry => ({
+  id,
+  schoolName,
+  link: uri,
+  email: '',
+  isLpl: false,
+});
+
+/** A fake backend that records each call by name and arguments. */
+function setup(opts: { token?: string | null; uris?: LinkEntry[]; lplEmail?: string | null } = {}) {
+  const calls: unknown[][] = [];
+  let uris = opts.uris ?? [link(1, 'ORNIKAR', LINK_EXAMPLES.ORNIKAR)];
+  let saveAnswer: LinkSaveAnswer | Error = { ok: true, newLinkId: 12 };
+  const rec =
+    <T>(name: string, result: () => T | Error) =>
+    (...args: unknown[]): Promise<T> => {
+      calls.push([name, ...args]);
+      const value = result();
+      return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+    };
+  const api: MesUrisApi = {
+    readToken: () => Promise.resolve(opts.token === undefined ? 'tok' : opts.token),
+    getUris: rec('getUris', () => [...uris]),
+    getLplStatus: rec('getLplStatus', () => opts.lplEmail ?? null),
+    addUri: rec<LinkSaveAnswer>('addUri', () => saveAnswer),
+    updateUri: rec<LinkSaveAnswer>('updateUri', () => saveAnswer),
+    saveLplCredentials: rec<LinkSaveAnswer>('saveLplCredentials', () => saveAnswer),
+    syncUri: rec('syncUri', () => undefined),
+    deleteUri: rec('deleteUri', () => ({ ok: true, status: 200, message: null })),
+    deleteLplCredentials: rec('deleteLplCredentials', () => ({ ok: true, status: 200, message: null })),
+  };
+  const host = { snack: vi.fn(), startBgSync: vi.fn((token: string) => void calls.push(['queue', token])) };
+  const c = new MesUrisController(api, host);
+  return {
+    c,
+    api,
+    host,
+    calls,
+    names: () => calls.map((call) => call[0]),
+    answerSave: (a: LinkSaveAnswer | Error) => (saveAnswer = a),
+    setUris: (list: LinkEntry[]) => (uris = list),
+  };
+}
+
+describe('links page loading', () => {
+  it('requests nothing without a stored token', async () => {
+    const t = setup({ token: null });
+    await t.c._loadData();
+    expect(t.calls).toEqual([]);
+    expect([t.c._isLoading, t.c._uris]).toEqual([false, []]);
+  });
+
+  it('lists the links, then the credentials entry last', async () => {
+    const t = setup({ lplEmail: 'moi@lpl.fr' });
+    await t.c._loadData();
+    expect(t.names()).toEqual(['getUris', 'getLplStatus']);
+    expect(t.c._uris.map((e) => [e.id, e.schoolName, e.email, e.isLpl])).toEqual([
+      [1, 'ORNIKAR', '', false],
+      ['lpl', 'LPL', 'moi@lpl.fr', true],
+    ]);
+  });
+
+  it('keeps the previous list and says why when the answer cannot be read', async () => {
+    const t = setup();
+    await t.c._loadData();
+    t.api.getUris = () => Promise.reject(new TypeError('"uris[0]": expected an object, got number'));
+    await t.c._loadData();
+    expect(t.c._uris).toHaveLength(1);
+    expect(t.c._isLoading).toBe(false);
+    expect(t.host.snack).toHaveBeenCalledWith(
+      'Erreur: TypeError: "uris[0]": expected an object, got number',
+      'error',
+    );
+  });
+});
+
+describe('links page save', () => {
+  it.each([
+    ['   ', 'Veuillez coller le lien ICS'],
+    [`${LINK_EXAMPLES.ORNIKAR}/`, 'Le format ne correspond pas à Ornikar'],
+  ])('refuses the link %j under the field and sends nothing', async (url, error) => {
+    const t = setup();
+    await t.c._loadData();
+    t.c.openForm();
+    t.c.update({ url });
+    await t.c._saveUri();
+    expect(t.c._urlError).toBe(error);
+    expect(t.names()).toEqual(['getUris', 'getLplStatus']);
+  });
+
+  it('refuses credentials of spaces with an orange message', async () => {
+    const t = setup();
+    await t.c._loadData();
+    t.c.selectSchool('LPL');
+    t.c.update({ email: '  ', password: 'x' });
+    await t.c._saveUri();
+    expect(t.host.snack).toHaveBeenCalledWith('Email et mot de passe requis', 'warning');
+    expect(t.names()).not.toContain('saveLplCredentials');
+  });
+
+  it('adds a trimmed link, synchronises it, starts the queue, resets and reloads', async () => {
+    const t = setup();
+    await t.c._loadData();
+    t.calls.length = 0;
+    t.c.openForm();
+    t.c.update({ url: `  ${LINK_EXAMPLES.ORNIKAR}  ` });
+    await t.c._saveUri();
+    expect(t.calls).toEqual([
+      ['addUri', 'tok', 'ORNIKAR', LINK_EXAMPLES.ORNIKAR],
+      ['syncUri', 'tok', 12],
+      ['queue', 'tok'],
+      ['getUris', 'tok'],
+      ['getLplStatus', 'tok'],
+    ]);
+    expect([t.c._showForm, t.c.url, t.c._isSaving]).toEqual([false, '', false]);
+    expect(t.host.snack).toHaveBeenLastCalledWith('URI ajoutée et synchronisée', 'success');
+  });
+
+  it('skips the link synchronisation when the answer names no link', async () => {
+    const t = setup();
+    await t.c._loadData();
+    t.answerSave({ ok: true, newLinkId: null });
+    t.c.update({ url: LINK_EXAMPLES.EVS });
+    t.c.selectSchool('EVS');
+    await t.c._saveUri();
+    expect(t.names()).not.toContain('syncUri');
+    expect(t.names()).toContain('queue');
+  });
+
+  it.each<[LinkSaveAnswer | Error, string]>([
+    [{ ok: false, message: 'Ce lien est déjà enregistré' }, 'Ce lien est déjà enregistré'],
+    [{ ok: false, message: null }, 'Erreur inconnue'],
+    [new TypeError('Failed to fetch'), 'Erreur: TypeError: Failed to fetch'],
+  ])('keeps the form after a refusal %j', async (answer, text) => {
+    const t = setup();
+    await t.c._loadData();
+    t.answerSave(answer);
+    t.c.openForm();
+    t.c.update({ url: LINK_EXAMPLES.ORNIKAR });
+    await t.c._saveUri();
+    expect(t.host.snack).toHaveBeenLastCalledWith(text, 'error');
+    expect([t.c._showForm, t.c.url, t.c._isSaving]).toEqual([true, LINK_EXAMPLES.ORNIKAR, false]);
+    expect(t.host.startBgSync).not.toHaveBeenCalled();
+  });
+
+  it('edits a link with its id; switching to Le Permis Libre saves credentials as an edit', async () => {
+    const t = setup({ uris: [link(4, 'en voiture simone', LINK_EXAMPLES.EVS)] });
+    await t.c._loadData();
+    t.c._startEditing(t.c._uris[0]);
+    expect([t.c._editingId, t.c._selectedSchool, t.c.url, t.c._showForm]).toEqual([
+      4,
+      'EVS',
+      LINK_EXAMPLES.EVS,
+      true,
+    ]);
+    await t.c._saveUri();
+    expect(t.calls).toContainEqual(['updateUri', 'tok', 'EVS', LINK_EXAMPLES.EVS, 4]);
+    expect(t.host.snack).toHaveBeenLastCalledWith('URI modifiée', 'success');
+
+    t.c._startEditing(t.c._uris[0]);
+    t.c.selectSchool('LPL');
+    t.c.update({ email: ' moi@lpl.fr ', password: ' mot de passe ' });
+    await t.c._saveUri();
+    expect(t.calls).toContainEqual(['saveLplCredentials', 'tok', 'moi@lpl.fr', ' mot de passe ']);
+    expect(t.names().filter((n) => n === 'syncUri')).toEqual([]);
+    expect(t.host.snack).toHaveBeenLastCalledWith('URI modifiée', 'success');
+  });
+
+  it('opens the credentials entry as a new entry, e-mail filled and password empty', async () => {
+    const t = setup({ lplEmail: 'moi@lpl.fr' });
+    await t.c._loadData();
+    t.c.update({ _obscurePassword: false });
+    t.c._startEditing(t.c._uris[1]);
+    expect([t.c._editingId, t.c._selectedSchool, t.c.email, t.c.password]).toEqual([
+      null,
+      'LPL',
+      'moi@lpl.fr',
+      '',
+    ]);
+    t.c._resetForm();
+    expect(t.c._obscurePassword).toBe(false);
+  });
+
+  it('keeps the typed link when switching tiles', () => {
+    const t = setup();
+    t.c.update({ url: 'abc' });
+    t.c.selectSchool('CHEELO');
+    expect(t.c.url).toBe('abc');
+  });
+});
+
+describe('links page deletion', () => {
+  const yes = () => Promise.resolve(true);
+
+  it('asks first, and sends nothing on no', async () => {
+    const t = setup();
+    await t.c._loadData();
+    const confirm = vi.fn(() => Promise.resolve(false));
+    await t.c._deleteUri(1, 'Ornikar', confirm);
+    expect(confirm).toHaveBeenCalledWith('Ornikar');
+    expect(t.names()).not.toContain('deleteUri');
+  });
+
+  it('deletes the credentials entry through the credentials route', async () => {
+    const t = setup({ lplEmail: 'moi@lpl.fr' });
+    await t.c._loadData();
+    await t.c._deleteUri('lpl', 'Le Permis Libre', yes);
+    expect(t.names()).toContain('deleteLplCredentials');
+    expect(t.host.snack).toHaveBeenLastCalledWith('URI supprimée', 'success');
+  });
+
+  it.each([
+    [{ ok: false, status: 404, message: 'Lien introuvable' }, 'Lien introuvable'],
+    [{ ok: false, status: 500, message: null }, 'Erreur serveur (500)'],
+  ])('shows a refused deletion in red and reloads all the same (%j)', async (answer, text) => {
+    const t = setup();
+    await t.c._loadData();
+    t.calls.length = 0;
+    t.api.deleteUri = (...args) => {
+      t.calls.push(['deleteUri', ...args]);
+      return Promise.resolve(answer);
+    };
+    await t.c._deleteUri(1, 'Ornikar', yes);
+    expect(t.names()).toEqual(['deleteUri', 'getUris', 'getLplStatus']);
+    expect(t.host.snack).toHaveBeenLastCalledWith(text, 'error');
+  });
+});

@@ -1,0 +1,130 @@
+import { http, HttpResponse } from 'msw';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LINK_EXAMPLES } from '../../core/link-shapes';
+import { store } from '../../platform/registry';
+import { renderInApp } from '../../test/app-kit';
+import { setupMswServer } from '../../test/msw';
+import { TEST_BASE_URL } from '../../test/setup';
+import { MesUrisPage } from './mes-uris-page';
+
+const server = setupMswServer();
+
+const LONG = LINK_EXAMPLES.EVS;
+
+/** A backend with two links and configured credentials; each request is recorded as "METHOD path". */
+function linksBackend(deleteStatus = 200) {
+  const seen: string[] = [];
+  const at = (path: string) => `${TEST_BASE_URL}${path}`;
+  server.use(
+    http.all(`${TEST_BASE_URL}/*`, ({ request }) => {
+      seen.push(`${request.method} ${new URL(request.url).pathname.slice('/api'.length)}`);
+      return undefined;
+    }),
+    http.get(at('/uri/my'), () =>
+      HttpResponse.json({
+        success: true,
+        uris: [
+          { id: 1, schoolName: 'ORNIKAR', uriUrl: LINK_EXAMPLES.ORNIKAR },
+          { id: 2, schoolName: 'Autre', uriUrl: LONG },
+        ],
+      }),
+    ),
+    http.get(at('/Lpl/status'), () => HttpResponse.json({ isConfigured: true, email: 'moi@lpl.fr' })),
+    http.delete(at('/uri/:id'), () =>
+      HttpResponse.json({ success: false, message: 'Lien introuvable' }, { status: deleteStatus }),
+    ),
+  );
+  return seen;
+}
+
+beforeEach(async () => {
+  await store().setString('accessToken', 'tok');
+});
+
+describe('links page', () => {
+  it('lists the links, an unknown platform as Ornikar, and the credentials entry last', async () => {
+    linksBackend();
+    renderInApp(<MesUrisPage />);
+    expect(await screen.findByText('Mes liens (3)')).toBeInTheDocument();
+    const cards = screen.getAllByRole('listitem');
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Ornikar', 'Ornikar', 'Le Permis Libre']);
+    expect(within(cards[1]).getByText(`${LONG.slice(0, 22)}...${LONG.slice(-15)}`)).toBeInTheDocument();
+    expect(within(cards[2]).getByText('Connexion par identifiants')).toBeInTheDocument();
+    // A logo that cannot be loaded gives way to the school icon in the platform's colour.
+    fireEvent.error(cards[2].querySelector('img')!);
+    expect(within(cards[2]).getByTestId('platform-logo-fallback')).toHaveStyle({ color: 'rgb(233, 30, 99)' });
+  });
+
+  it('shows a malformed link under the field and sends nothing', async () => {
+    const seen = linksBackend();
+    renderInApp(<MesUrisPage />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Ajouter une URI' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'En Voiture Simone' }));
+    const field = screen.getByRole('textbox', { name: 'Lien ICS / ICal *' });
+    expect(field).toHaveAttribute('placeholder', expect.stringContaining('/enseignants/.../calendrier_v2'));
+    fireEvent.change(field, { target: { value: LINK_EXAMPLES.EVS.toUpperCase() } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ajouter' }));
+    expect(await screen.findByText('Le format ne correspond pas à En Voiture Simone')).toBeInTheDocument();
+    expect(seen).toEqual(['GET /uri/my', 'GET /Lpl/status']);
+    // The example fills the field and clears the error.
+    fireEvent.click(screen.getByRole('button', { name: "Utiliser l'exemple" }));
+    expect(field).toHaveValue(LINK_EXAMPLES.EVS);
+    expect(screen.queryByText('Le format ne correspond pas à En Voiture Simone')).not.toBeInTheDocument();
+  });
+
+  it('opens the steps with "Comment ?", and a picture full screen', async () => {
+    linksBackend();
+    renderInApp(<MesUrisPage />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Ajouter une URI' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Comment ?' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Comment trouver votre lien Ornikar' });
+    expect(within(sheet).getByText("Suivez ces étapes dans l'app Ornikar")).toBeInTheDocument();
+    expect(within(sheet).getByText('Allez dans "Compte"')).toBeInTheDocument();
+    expect(within(sheet).getByText(/Il commence par calendar\.ornikar\.com\/ical\/$/)).toBeInTheDocument();
+    const pictures = within(sheet).getAllByRole('button', { name: 'Agrandir la capture' });
+    expect(pictures).toHaveLength(2);
+    fireEvent.click(pictures[1]);
+    const viewer = await screen.findByRole('dialog', { name: 'Capture d’écran' });
+    expect(within(viewer).getByRole('img')).toHaveAttribute(
+      'src',
+      expect.stringMatching(/assets\/images\/tutorials\/Ornikar_link_ics_2\.jpg$/),
+    );
+    fireEvent.click(within(viewer).getByRole('button', { name: 'Fermer' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Capture d’écran' })).not.toBeInTheDocument(),
+    );
+    fireEvent.click(within(sheet).getByRole('button', { name: "J'ai mon lien ICS" }));
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: /Comment trouver/ })).not.toBeInTheDocument(),
+    );
+  });
+
+  it('asks before deleting, shows a refusal in red and reloads all the same', async () => {
+    const seen = linksBackend(404);
+    renderInApp(<MesUrisPage />);
+    const first = (await screen.findAllByRole('listitem'))[0];
+    fireEvent.click(within(first).getByRole('button', { name: 'Supprimer' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Supprimer' });
+    expect(dialog).toHaveTextContent('Supprimer le lien Ornikar ?');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Lien introuvable');
+    expect(alert).toHaveAttribute('data-kind', 'error');
+    expect(seen).toEqual([
+      'GET /uri/my',
+      'GET /Lpl/status',
+      'DELETE /uri/1',
+      'GET /uri/my',
+      'GET /Lpl/status',
+    ]);
+  });
+
+  it('requests nothing without a stored token', async () => {
+    const seen = linksBackend();
+    await store().remove('accessToken');
+    renderInApp(<MesUrisPage />);
+    expect(await screen.findByText('Aucune URI enregistrée')).toBeInTheDocument();
+    expect(seen).toEqual([]);
+  });
+});

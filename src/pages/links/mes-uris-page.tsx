@@ -1,0 +1,82 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { NAMED_COLORS } from '../../core/theme';
+import { useViewport } from '../../utils/viewport';
+import { useAskDialog } from '../../widgets/ask-dialog';
+import { IcsTutorialSheet } from './ics-tutorial-sheet';
+import { linksPageApi, linksPageHost } from './link-wiring';
+import { MesUrisController, type MesUrisApi, type MesUrisHost } from './mes-uris-controller';
+import { AddButton, UriForm, UrisList } from './mes-uris-parts';
+import type { PlatformKey } from './school-platforms';
+
+/** Wider than this, the column keeps a reading width. */
+const WIDE_MIN = 700;
+
+export interface MesUrisPageProps {
+  /** The backend calls and the messages; the app's own when not given. */
+  api?: MesUrisApi;
+  host?: MesUrisHost;
+}
+
+/** The account page's "Synchro" tab: the user's calendar links and platform credentials. */
+export function MesUrisPage({ api, host }: MesUrisPageProps) {
+  const [ctrl] = useState(() => new MesUrisController(api ?? linksPageApi(), host ?? linksPageHost));
+  useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
+  const { width } = useViewport();
+  const [tutorial, setTutorial] = useState<PlatformKey | null>(null);
+  const [askName, setAskName] = useState('');
+  const [deleteDialog, askDelete] = useAskDialog({
+    title: 'Supprimer',
+    content: `Supprimer le lien ${askName} ?`,
+    no: 'Annuler',
+    yes: 'Supprimer',
+    yesColor: NAMED_COLORS.red,
+  });
+
+  useEffect(() => {
+    ctrl.disposed = false;
+    void ctrl._loadData();
+    return () => {
+      ctrl.disposed = true;
+    };
+  }, [ctrl]);
+
+  const confirm = (displayName: string) => {
+    setAskName(displayName);
+    return askDelete();
+  };
+
+  const wide = width > WIDE_MIN;
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FAFAFA' }}>
+      {ctrl._isLoading ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', minHeight: 200 }}>
+          <CircularProgress aria-label="Chargement" sx={{ color: NAMED_COLORS.orange }} />
+        </Box>
+      ) : (
+        <Box
+          sx={{
+            py: 2,
+            px: wide ? 0 : 2,
+            width: wide ? 600 : 'auto',
+            mx: wide ? 'auto' : 0,
+            boxSizing: 'border-box',
+          }}
+        >
+          {ctrl._showForm ? (
+            <UriForm ctrl={ctrl} onHelp={() => setTutorial(ctrl._selectedSchool)} />
+          ) : (
+            <AddButton onTap={() => ctrl.openForm()} />
+          )}
+          <UrisList ctrl={ctrl} onDelete={(entry, name) => void ctrl._deleteUri(entry.id, name, confirm)} />
+        </Box>
+      )}
+      <IcsTutorialSheet
+        platformKey={tutorial}
+        platform={tutorial === null ? null : ctrl.schoolPlatforms.get(tutorial)!}
+        onClose={() => setTutorial(null)}
+      />
+      {deleteDialog}
+    </Box>
+  );
+}

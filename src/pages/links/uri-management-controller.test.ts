@@ -1,0 +1,251 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LINK_EXAMPLES } from '../../core/link-shapes';
+import type { IcsLinks } from '../../data/models/link-records';
+import type { IcsSaveAnswer } from '../../data/services/ics-link-service';
+import { UriManagementController, type UriManagementApi } from './uri-management-controller';
+
+function setup(opts: { token?: string | null; links?: IcsLinks | null } = {}) {
+  const calls: unknown[][] = [];
+  let links: IcsLinks | null =
+    opts.links === undefined
+      ? {
+          uris: [{ id: 3, schoolName: 'ORNIKAR', uri: LINK_EXAMPLES.ORNIKAR }],
+          lplConfigured: false,
+          lplEmail: '',
+        }
+      : opts.links;
+  let saveAnswer: IcsSaveAnswer = { ok: true, uriId: 21 };
+  const rec =
+    <T>(name: string, result: () => T) =>
+    (...args: unknown[]): Promise<T> => {
+      calls.push([name, ...args]);
+      return Promise.resolve(result());
+    };
+  const api: UriManagementApi = {
+    readToken: () => Promise.resolve(opts.token === undefined ? 'tok' : opts.token),
+    getSavedUris: rec('getSavedUris', () => links),
+    addUri: rec('addUri', () => saveAnswer),
+    saveLplCredentials: rec('saveLplCredentials', () => saveAnswer),
+    updateUri: rec('updateUri', () => saveAnswer),
+    deleteUri: rec('deleteUri', () => true),
+    deleteLplCredentials: rec('deleteLplCredentials', () => true),
+    triggerSync: rec('triggerSync', () => undefined),
+    triggerLplSync: rec('triggerLplSync', () => undefined),
+  };
+  const host = {
+    snack: vi.fn((s: { text: string }) => void calls.push(['snack', s.text])),
+    hideSnack: vi.fn(() => void calls.push(['hideSnack'])),
+    startBgSync: vi.fn((token: string) => void calls.push(['queue', token])),
+  };
+  const c = new UriManagementController(api, host);
+  return {
+    c,
+    api,
+    host,
+    calls,
+    names: () => calls.map((call) => call[0]),
+    answerSave: (a: IcsSaveAnswer) => (saveAnswer = a),
+    setLinks: (l: IcsLinks | null) => (links = l),
+  };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('ICS page loading', () => {
+  it('keeps the list when the answer is not a success', async () => {
+    const t = setup();
+    await t.c._loadSavedUris();
+    expect(t.c._savedUris).toHaveLength(1);
+    t.setLinks(null);
+    await t.c._loadSavedUris();
+    expect(t.c._savedUris).toHaveLength(1);
+    t.api.getSavedUris = () => Promise.reject(new TypeError('Failed to fetch'));
+    await t.c._loadSavedUris();
+    expect([t.c._savedUris.length, t.c._isLoading]).toEqual([1, false]);
+  });
+});
+
+describe('ICS page save', () => {
+  it.each([
+    ['ORNIKAR', { url: '' }, "Veuillez entrer l'URI du profil"],
+    ['ORNIKAR', { url: '   ' }, `Format invalide. Exemple:\n${LINK_EXAMPLES.ORNIKAR}`],
+    ['CHEELO', { url: `${LINK_EXAMPLES.CHEELO}&x=1` }, `Format invalide. Exemple:\n${LINK_EXAMPLES.CHEELO}`],
+    ['LPL', { email: '   ', password: 'x' }, 'Email et mot de passe requis'],
+    ['LPL', { email: 'a@b.fr', password: '  ' }, 'Email et mot de passe requis'],
+  ] as const)('%s %j → %j, nothing sent', async (key, fields, message) => {
+    const t = setup();
+    t.c.selectSchool(key);
+    Object.assign(t.c, fields);
+    await t.c._saveSchoolAppUri();
+    expect([t.c._errorMessage, t.c._isSaving]).toEqual([message, false]);
+    expect(t.calls).toEqual([]);
+  });
+
+  it('asks to sign in again without a stored token', async () => {
+    const t = setup({ token: null });
+    t.c.typeUrl(LINK_EXAMPLES.ORNIKAR);
+    await t.c._saveSchoolAppUri();
+    expect(t.calls).toEqual([['snack', 'Session expirée. Veuillez vous reconnecter.']]);
+  });
+
+  it('adds a link, synchronises it under a spinner, starts the queue, reloads and says so', async () => {
+    const t = setup();
+    t.c.typeUrl(` ${LINK_EXAMPLES.ORNIKAR} `);
+    await t.c._saveSchoolAppUri();
+    expect(t.calls).toEqual([
+      ['addUri', 'tok', 'ORNIKAR', LINK_EXAMPLES.ORNIKAR],
+      ['snack', 'Synchronisation des événements Ornikar...'],
+      ['triggerSync', 'tok', 21],
+      ['hideSnack'],
+      ['queue', 'tok'],
+      ['getSavedUris', 'tok'],
+      ['snack', 'Calendrier Ornikar ajouté et synchronisé!'],
+    ]);
+    expect(t.host.snack.mock.calls[0][0]).toMatchObject({
+      color: '#5B4B6B',
+      durationMs: 30_000,
+      spinner: true,
+    });
+    expect([t.c.url, t.c._successMessage]).toEqual(['', 'Calendrier Ornikar ajouté et synchronisé!']);
+  });
+
+  it('saves credentials with the password as typed and synchronises Le Permis Libre', async () => {
+    const t = setup();
+    t.c.selectSchool('LPL');
+    t.c.update({ email: ' moi@lpl.fr ', password: ' secret ' });
+    await t.c._saveSchoolAppUri();
+    expect(t.calls.slice(0, 3)).toEqual([
+      ['saveLplCredentials', 'tok', 'LPL', 'moi@lpl.fr', ' secret '],
+      ['snack', 'Synchronisation des événements Le Permis Libre...'],
+      ['triggerLplSync', 'tok'],
+    ]);
+    expect(t.c.password).toBe('');
+  });
+
+  it('still starts the queue when the answer names no link', async () => {
+    const t = setup();
+    t.answerSave({ ok: true, uriId: null });
+    t.c.typeUrl(LINK_EXAMPLES.ORNIKAR);
+    await t.c._saveSchoolAppUri();
+    expect(t.names()).not.toContain('triggerSync');
+    expect(t.names()).toContain('queue');
+  });
+
+  it.each<[IcsSaveAnswer, string]>([
+    [{ ok: false, message: 'Ce lien est déjà enregistré' }, 'Ce lien est déjà enregistré'],
+    [{ ok: false, message: null }, 'Erreur'],
+  ])('keeps the form after a refusal', async (answer, message) => {
+    const t = setup();
+    t.answerSave(answer);
+    t.c.typeUrl(LINK_EXAMPLES.ORNIKAR);
+    await t.c._saveSchoolAppUri();
+    expect([t.c._errorMessage, t.c.url]).toEqual([message, LINK_EXAMPLES.ORNIKAR]);
+    expect(t.names()).toEqual(['addUri']);
+  });
+
+  it('shows a transport error as the page message', async () => {
+    const t = setup();
+    t.api.addUri = () => Promise.reject(new TypeError('Failed to fetch'));
+    t.c.typeUrl(LINK_EXAMPLES.ORNIKAR);
+    await t.c._saveSchoolAppUri();
+    expect(t.c._errorMessage).toBe('Erreur: TypeError: Failed to fetch');
+  });
+
+  it('starts nothing once the page has closed before the answer', async () => {
+    const t = setup();
+    t.api.addUri = (...args) => {
+      t.calls.push(['addUri', ...args]);
+      t.c.dispose();
+      return Promise.resolve({ ok: true, uriId: 21 });
+    };
+    t.c.typeUrl(LINK_EXAMPLES.ORNIKAR);
+    await t.c._saveSchoolAppUri();
+    expect(t.names()).toEqual(['addUri']);
+  });
+});
+
+describe('ICS page editing', () => {
+  it('edits a link through its dialog and keeps edit mode after a bad link', async () => {
+    const t = setup();
+    await t.c._loadSavedUris();
+    t.c._startEditing(t.c._savedUris[0]);
+    expect(t.c.editDialog).toMatchObject({ key: 'ORNIKAR', text: LINK_EXAMPLES.ORNIKAR });
+    t.c.typeInEditDialog('https://ailleurs');
+    await t.c.confirmEditDialog();
+    expect([t.c.isEditing, t.c.url, t.c._errorMessage]).toEqual([
+      true,
+      'https://ailleurs',
+      `Format invalide. Exemple:\n${LINK_EXAMPLES.ORNIKAR}`,
+    ]);
+    t.c.typeUrl(LINK_EXAMPLES.ORNIKAR.replace('Rq7', 'Zz9'));
+    await t.c._saveSchoolAppUri();
+    expect(t.calls).toContainEqual([
+      'updateUri',
+      'tok',
+      { schoolName: 'ORNIKAR', uriUrl: LINK_EXAMPLES.ORNIKAR.replace('Rq7', 'Zz9') },
+      3,
+    ]);
+    expect(t.names()).not.toContain('triggerSync');
+    expect(t.c._successMessage).toBe('URI mise à jour avec succès');
+    expect(t.c.isEditing).toBe(false);
+  });
+
+  it('cancels the dialog out of edit mode with an empty link', async () => {
+    const t = setup();
+    await t.c._loadSavedUris();
+    t.c._startEditing(t.c._savedUris[0]);
+    t.c.cancelEditDialog();
+    expect([t.c.editDialog, t.c.isEditing, t.c.url]).toEqual([null, false, '']);
+  });
+
+  it('names an unknown platform', () => {
+    const t = setup();
+    t.c._startEditing({ id: 9, schoolName: 'Unknown', uri: 'x' });
+    expect(t.calls).toEqual([['snack', 'Auto-école introuvable: Unknown']]);
+  });
+
+  it('opens the credentials notice 200 ms after selecting a credentials platform', () => {
+    vi.useFakeTimers();
+    const t = setup();
+    t.c._startEditing({ id: 9, schoolName: 'lpl', uri: '' });
+    expect([t.c._selectedSchool, t.c._editingUriId, t.c.credentialsNoticeOpen]).toEqual(['LPL', 9, false]);
+    vi.advanceTimersByTime(200);
+    expect(t.c.credentialsNoticeOpen).toBe(true);
+  });
+
+  it('prepares new credentials from the card without entering edit mode', () => {
+    const t = setup();
+    t.c._lplEmail = 'moi@lpl.fr';
+    t.c._editLplCredentials();
+    expect([t.c._selectedSchool, t.c.email, t.c.isEditing]).toEqual(['LPL', 'moi@lpl.fr', false]);
+    expect(t.calls).toEqual([['snack', 'Entrez vos nouveaux identifiants Le Permis Libre']]);
+  });
+});
+
+describe('ICS page deletion', () => {
+  const yes = () => Promise.resolve(true);
+
+  it('resets the form, reloads and confirms after a 200', async () => {
+    const t = setup();
+    t.c.typeUrl('abc');
+    await t.c._deleteUri(3, 'Ornikar', yes);
+    expect(t.names()).toEqual(['deleteUri', 'getSavedUris', 'snack']);
+    expect(t.calls.at(-1)).toEqual(['snack', 'URI supprimée avec succès']);
+    expect(t.c.url).toBe('');
+  });
+
+  it('changes nothing after another status', async () => {
+    const t = setup();
+    t.api.deleteUri = () => Promise.resolve(false);
+    t.c.typeUrl('abc');
+    await t.c._deleteUri(3, 'Ornikar', yes);
+    expect([t.calls, t.c.url]).toEqual([[], 'abc']);
+  });
+
+  it('deletes the credentials and says so', async () => {
+    const t = setup();
+    await t.c._deleteLplCredentials(yes);
+    expect(t.names()).toEqual(['deleteLplCredentials', 'getSavedUris', 'snack']);
+    expect(t.calls.at(-1)).toEqual(['snack', 'Identifiants LPL supprimés']);
+  });
+});

@@ -1,0 +1,354 @@
+import { errorText } from '../../core/errors';
+import { log } from '../../core/log';
+import type { IcsLinks, SavedUri } from '../../data/models/link-records';
+import type { IcsSaveAnswer, IcsUpdate } from '../../data/services/ics-link-service';
+import { opaqueCss } from '../../utils/colors';
+import { ScreenController } from '../../utils/screen-controller';
+import type { SnackMessage } from '../../widgets/snackbar';
+import { NAMED_COLORS } from '../../core/theme';
+import { CREDENTIALS_REQUIRED, credentialsMissing, icsLinkError } from './link-checks';
+import {
+  findIcsPlatform,
+  icsDisplayName,
+  icsPagePlatforms,
+  icsPlatformToEdit,
+  type IcsSchoolPlatform,
+  type PlatformKey,
+  type SchoolPlatforms,
+} from './school-platforms';
+
+/** The ICS page's backend calls, with the token read at each call. */
+export interface UriManagementApi {
+  readToken(): Promise<string | null>;
+  /** Null when the answer is not a readable success; raises on a transport or reading error. */
+  getSavedUris(token: string): Promise<IcsLinks | null>;
+  addUri(token: string, schoolName: PlatformKey, uriUrl: string): Promise<IcsSaveAnswer>;
+  saveLplCredentials(
+    token: string,
+    schoolName: PlatformKey,
+    email: string,
+    password: string,
+  ): Promise<IcsSaveAnswer>;
+  updateUri(token: string, update: IcsUpdate, uriId: number): Promise<IcsSaveAnswer>;
+  /** True on status 200. */
+  deleteUri(token: string, id: number): Promise<boolean>;
+  deleteLplCredentials(token: string): Promise<boolean>;
+  /** The immediate synchronisation of a new link or new credentials; only logged, never raises. */
+  triggerSync(token: string, uriId: number): Promise<void>;
+  triggerLplSync(token: string): Promise<void>;
+}
+
+export interface UriManagementHost {
+  snack(snack: SnackMessage): void;
+  hideSnack(): void;
+  startBgSync(token: string): void;
+}
+
+/** Waits before the credentials notice opens, so the selection shows first. */
+export const CREDENTIALS_NOTICE_DELAY_MS = 200;
+/** The longest the synchronisation snack bar stays. */
+export const SYNC_SNACK_MS = 30_000;
+
+/** The edit dialog of a link: its platform and the text of its field. */
+export interface LinkEditDialog {
+  key: PlatformKey;
+  saved: SavedUri;
+  text: string;
+}
+
+/** The ICS calendars page's state and steps, apart from its view. */
+export class UriManagementController extends ScreenController {
+  readonly schoolPlatforms: SchoolPlatforms<IcsSchoolPlatform> = icsPagePlatforms();
+  url = '';
+  email = '';
+  password = '';
+  _selectedSchool: PlatformKey = 'ORNIKAR';
+  _isSaving = false;
+  _isLoading = false;
+  _obscurePassword = true;
+  _errorMessage: string | null = null;
+  _successMessage: string | null = null;
+  _savedUris: SavedUri[] = [];
+  _editingUriId: number | null = null;
+  _lplConfigured = false;
+  _lplEmail = '';
+  /** The link edit dialog while it is open. */
+  editDialog: LinkEditDialog | null = null;
+  credentialsNoticeOpen = false;
+  private noticeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly api: UriManagementApi,
+    private readonly host: UriManagementHost,
+  ) {
+    super();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
+  }
+
+  _getSchoolData(name: string): IcsSchoolPlatform | null {
+    return findIcsPlatform(this.schoolPlatforms, name);
+  }
+  _getSchoolDisplayName(name: string): string {
+    return icsDisplayName(this.schoolPlatforms, name);
+  }
+  get selectedPlatform(): IcsSchoolPlatform {
+    return this.schoolPlatforms.get(this._selectedSchool)!;
+  }
+  get credentialMode(): boolean {
+    return this.selectedPlatform.requiresCredentials;
+  }
+  get isEditing(): boolean {
+    return this._editingUriId !== null;
+  }
+
+  private leaveEditMode(): void {
+    this._editingUriId = null;
+  }
+  private emptyFields(): void {
+    this.url = '';
+    this.email = '';
+    this.password = '';
+  }
+
+  update(patch: Partial<Pick<UriManagementController, 'email' | 'password' | '_obscurePassword'>>): void {
+    Object.assign(this, patch);
+    this.notify();
+  }
+
+  typeUrl(text: string): void {
+    this.url = text;
+    this._errorMessage = null;
+    this.notify();
+  }
+
+  clearUrl(): void {
+    this.url = '';
+    this._errorMessage = null;
+    this.leaveEditMode();
+    this.notify();
+  }
+
+  /** A tile tap: that platform, and a fresh form. */
+  selectSchool(key: PlatformKey): void {
+    this._selectedSchool = key;
+    this._errorMessage = null;
+    this._successMessage = null;
+    this.leaveEditMode();
+    this.emptyFields();
+    this.notify();
+  }
+
+  async _loadSavedUris(): Promise<void> {
+    this._isLoading = true;
+    this.notify();
+    try {
+      const token = await this.api.readToken();
+      if (token !== null && !this.disposed) {
+        const links = await this.api.getSavedUris(token);
+        if (links !== null && !this.disposed) {
+          this._savedUris = links.uris;
+          this._lplConfigured = links.lplConfigured;
+          this._lplEmail = links.lplEmail;
+        }
+      }
+    } catch (error) {
+      log.warn(`[ICS] Chargement des URIs impossible: ${errorText(error)}`);
+    }
+    if (this.disposed) return;
+    this._isLoading = false;
+    this.notify();
+  }
+
+  async _saveSchoolAppUri(): Promise<void> {
+    if (this._isSaving) return;
+    this._isSaving = true;
+    this._errorMessage = null;
+    this._successMessage = null;
+    this.notify();
+    try {
+      await this.save();
+    } catch (error) {
+      if (!this.disposed) this._errorMessage = `Erreur: ${errorText(error)}`;
+    } finally {
+      if (!this.disposed) {
+        this._isSaving = false;
+        this.notify();
+      }
+    }
+  }
+
+  private formError(platform: IcsSchoolPlatform): string | null {
+    if (platform.requiresCredentials) {
+      return credentialsMissing(this.email, this.password) ? CREDENTIALS_REQUIRED : null;
+    }
+    return icsLinkError(platform, this.url);
+  }
+
+  private async save(): Promise<void> {
+    const key = this._selectedSchool;
+    const platform = this.selectedPlatform;
+    const formError = this.formError(platform);
+    if (formError !== null) {
+      this._errorMessage = formError;
+      return;
+    }
+    const token = await this.api.readToken();
+    if (this.disposed) return;
+    if (token === null) {
+      this.host.snack({ text: 'Session expirée. Veuillez vous reconnecter.', kind: 'error' });
+      return;
+    }
+    const credentials = platform.requiresCredentials;
+    // The third-party password goes as typed: its spaces may be part of it.
+    const email = this.email.trim();
+    const password = this.password;
+    const uriUrl = this.url.trim();
+    const editingId = this._editingUriId;
+    const answer =
+      editingId !== null
+        ? await this.api.updateUri(
+            token,
+            credentials ? { schoolName: key, email, password } : { schoolName: key, uriUrl },
+            editingId,
+          )
+        : credentials
+          ? await this.api.saveLplCredentials(token, key, email, password)
+          : await this.api.addUri(token, key, uriUrl);
+    if (this.disposed) return;
+    if (!answer.ok) {
+      this._errorMessage = answer.message ?? 'Erreur';
+      return;
+    }
+    this.emptyFields();
+    this.leaveEditMode();
+    this.notify();
+    const added = editingId === null;
+    if (added) {
+      this.host.snack({
+        text: `Synchronisation des événements ${platform.displayName}...`,
+        kind: 'info',
+        color: opaqueCss(platform.color),
+        durationMs: SYNC_SNACK_MS,
+        spinner: true,
+      });
+      if (credentials) await this.api.triggerLplSync(token);
+      else if (answer.uriId !== null) await this.api.triggerSync(token, answer.uriId);
+      if (!this.disposed) this.host.hideSnack();
+    }
+    this.host.startBgSync(token);
+    if (this.disposed) return;
+    await this._loadSavedUris();
+    if (this.disposed) return;
+    const text = added
+      ? `Calendrier ${platform.displayName} ajouté et synchronisé!`
+      : 'URI mise à jour avec succès';
+    this._successMessage = text;
+    this.host.snack({ text, kind: 'success' });
+  }
+
+  _startEditing(saved: SavedUri): void {
+    const key = icsPlatformToEdit(this.schoolPlatforms, saved.schoolName);
+    if (key === null) {
+      this.host.snack({ text: `Auto-école introuvable: ${saved.schoolName}`, kind: 'error' });
+      return;
+    }
+    if (this.schoolPlatforms.get(key)!.requiresCredentials) {
+      this._selectedSchool = key;
+      this._editingUriId = saved.id;
+      this._errorMessage = null;
+      this._successMessage = null;
+      this.email = '';
+      this.password = '';
+      this.notify();
+      if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
+      this.noticeTimer = setTimeout(() => {
+        this.noticeTimer = null;
+        this.credentialsNoticeOpen = true;
+        this.notify();
+      }, CREDENTIALS_NOTICE_DELAY_MS);
+      return;
+    }
+    this.editDialog = { key, saved, text: saved.uri };
+    this.notify();
+  }
+
+  closeCredentialsNotice(): void {
+    this.credentialsNoticeOpen = false;
+    this.notify();
+  }
+
+  typeInEditDialog(text: string): void {
+    if (this.editDialog === null) return;
+    this.editDialog = { ...this.editDialog, text };
+    this.notify();
+  }
+
+  cancelEditDialog(): void {
+    this.editDialog = null;
+    this.leaveEditMode();
+    this.url = '';
+    this.notify();
+  }
+
+  async confirmEditDialog(): Promise<void> {
+    const dialog = this.editDialog;
+    if (dialog === null) return;
+    this.editDialog = null;
+    this._selectedSchool = dialog.key;
+    this._editingUriId = dialog.saved.id;
+    this.url = dialog.text;
+    this.notify();
+    await this._saveSchoolAppUri();
+  }
+
+  async _deleteUri(
+    id: number,
+    displayName: string,
+    confirm: (displayName: string) => Promise<boolean>,
+  ): Promise<void> {
+    if (!(await confirm(displayName)) || this.disposed) return;
+    try {
+      const token = await this.api.readToken();
+      if (token === null || this.disposed) return;
+      if (!(await this.api.deleteUri(token, id)) || this.disposed) return;
+      this.emptyFields();
+      this._errorMessage = null;
+      this._successMessage = null;
+      this.leaveEditMode();
+      this.notify();
+      await this._loadSavedUris();
+      if (!this.disposed) this.host.snack({ text: 'URI supprimée avec succès', kind: 'success' });
+    } catch (error) {
+      if (!this.disposed) this.host.snack({ text: `Erreur: ${errorText(error)}`, kind: 'error' });
+    }
+  }
+
+  async _deleteLplCredentials(confirm: () => Promise<boolean>): Promise<void> {
+    if (!(await confirm()) || this.disposed) return;
+    try {
+      const token = await this.api.readToken();
+      if (token === null || this.disposed) return;
+      if (!(await this.api.deleteLplCredentials(token)) || this.disposed) return;
+      await this._loadSavedUris();
+      if (!this.disposed) this.host.snack({ text: 'Identifiants LPL supprimés', kind: 'success' });
+    } catch (error) {
+      log.warn(`[ICS] Suppression des identifiants impossible: ${errorText(error)}`);
+    }
+  }
+
+  _editLplCredentials(): void {
+    this._selectedSchool = 'LPL';
+    this.email = this._lplEmail;
+    this.password = '';
+    this.notify();
+    this.host.snack({
+      text: 'Entrez vos nouveaux identifiants Le Permis Libre',
+      kind: 'info',
+      color: NAMED_COLORS.blue,
+    });
+  }
+}

@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../utils/json';
+import { AppException } from '../../core/errors';
+import type { SiretLookupResult } from '../../data/models/siret';
+import { clock } from '../../platform/clock';
+import { CacheService } from '../../services/cache-service';
+import { EmployeeFormController, type EmployeeFormDeps } from './employee-form-controller';
+import { EmployeesTabController, type EmployeesTabDeps } from './employees-tab-controller';
+
+const PAUL = {
+  idProfileRole: 7,
+  firstNameEmployee: 'Paul',
+  lastNameEmployee: 'Martin',
+  emailEmployee: 'paul@x.fr',
+};
+
+describe('the employees list', () => {
+  let now = Date.UTC(2025, 2, 10, 9);
+  beforeEach(() => clock.use({ now: () => now }));
+  afterEach(() => clock.reset());
+
+  function tab(overrides: Partial<EmployeesTabDeps> = {}) {
+    const deps = {
+      token: vi.fn(async (): Promise<string | null> => 'tok'),
+      listEmployees: vi.fn(async (): Promise<Record<string, unknown>[]> => [PAUL]),
+      banner: vi.fn(),
+    };
+    Object.assign(deps, overrides);
+    return { ctrl: new EmployeesTabController(deps), deps };
+  }
+
+  it('keeps a copy of a good load and shows it under the banner when a later load fails', async () => {
+    const { ctrl, deps } = tab();
+    await ctrl.loadData();
+    expect([ctrl.employees, ctrl.fromCache]).toEqual([[PAUL], false]);
+    now += 5 * 60_000;
+    deps.listEmployees.mockRejectedValueOnce(new AppException('Erreur serveur (500)'));
+    await ctrl.loadData();
+    expect([ctrl.employees, ctrl.fromCache, ctrl.cachedData?.ageLabel]).toEqual([
+      [PAUL],
+      true,
+      'il y a 5 min',
+    ]);
+    expect(deps.banner).not.toHaveBeenCalled();
+    // The refusal left the copy whole.
+    expect((await CacheService.load('employees_list'))?.data).toEqual({ employees: [PAUL] });
+  });
+
+  it('without a copy, shows the red error over what it held', async () => {
+    const { ctrl, deps } = tab({
+      listEmployees: () => Promise.reject(new AppException('Erreur serveur (500)')),
+    });
+    await ctrl.loadData();
+    expect(ctrl.employees).toEqual([]);
+    expect(deps.banner).toHaveBeenCalledWith('Erreur: Exception: Erreur serveur (500)', false);
+  });
+
+  it('asks nothing without a token', async () => {
+    const { ctrl, deps } = tab({ token: async () => null });
+    await ctrl.loadData();
+    expect(deps.listEmployees).not.toHaveBeenCalled();
+    expect(ctrl.isLoading).toBe(false);
+  });
+
+  it('a saved sheet reloads, then says so', async () => {
+    const text = 'Salarié ajouté ✓';
+    const { ctrl, deps } = tab();
+    await ctrl.afterForm(true, text);
+    expect(deps.listEmployees).toHaveBeenCalledTimes(1);
+    expect(deps.banner).toHaveBeenCalledWith(text, true);
+  });
+
+  it('a sheet closed without saving does nothing', async () => {
+    const { ctrl, deps } = tab();
+    await ctrl.afterForm(undefined, 'Salarié ajouté ✓');
+    expect(deps.listEmployees).not.toHaveBeenCalled();
+  });
+});
+
+const FOUND: SiretLookupResult = {
+  found: true,
+  name: '',
+  address: '8 AV DES CHARTREUX',
+  codePostal: '13004',
+  libelleCommune: 'MARSEILLE',
+  activitePrincipale: '',
+  tvaNumber: 'FR32123456789',
+};
+
+function form(employee: Record<string, unknown> | null, overrides: Partial<EmployeeFormDeps> = {}) {
+  const deps = {
+    schoolIdForAdd: vi.fn(async (): Promise<number | null> => 1),
+    addEmployee: vi.fn(async (_token: string, _body: JsonObject) => {}),
+    updateEmployee: vi.fn(async () => {}),
+    lookupSiret: vi.fn(async () => FOUND),
+    banner: vi.fn(),
+    saved: vi.fn(),
+  };
+  Object.assign(deps, overrides);
+  return { ctrl: new EmployeeFormController('tok', employee, deps), deps };
+}
+
+describe('the employee form', () => {
+  it('adds with the school id, or without it when the school has none', async () => {
+    const { ctrl, deps } = form(null);
+    ctrl.setValue('firstName', 'Léa');
+    ctrl.setValue('lastName', 'Durand');
+    ctrl.setValue('email', ' lea@x.fr ');
+    await ctrl.save();
+    expect(deps.addEmployee).toHaveBeenCalledWith('tok', {
+      firstName: 'Léa',
+      lastName: 'Durand',
+      email: 'lea@x.fr',
+      phone: null,
+      schoolId: 1,
+    });
+    expect(deps.saved).toHaveBeenCalled();
+    deps.schoolIdForAdd.mockResolvedValueOnce(null);
+    await ctrl.save();
+    expect(Object.keys(deps.addEmployee.mock.calls[1]![1])).not.toContain('schoolId');
+  });
+
+  it.each([
+    ['firstName', 'Prénom requis'],
+    ['lastName', 'Nom requis'],
+    ['email', 'Email requis'],
+  ] as const)('a blank %s reads "%s" and sends nothing', async (field, text) => {
+    const { ctrl, deps } = form({ ...PAUL, phoneEmployee: '06' });
+    ctrl.setValue(field, ' ');
+    await ctrl.save();
+    expect(ctrl.errors[field]).toBe(text);
+    expect(deps.updateEmployee).not.toHaveBeenCalled();
+  });
+
+  it('editing an employee with an empty e-mail cannot be saved', async () => {
+    const { ctrl, deps } = form({ ...PAUL, emailEmployee: '' });
+    await ctrl.save();
+    expect(ctrl.errors.email).toBe('Email requis');
+    expect(deps.updateEmployee).not.toHaveBeenCalled();
+  });
+
+  it('opens on "Oui" with a stored SIRET; "Non" sends the identity alone', async () => {
+    const { ctrl, deps } = form({ ...PAUL, siretNumber: '12345678901234', tvaNumber: 'FR32123456789' });
+    expect([ctrl.isAutoEntrepreneur, ctrl.values.tva]).toEqual([true, 'FR32123456789']);
+    ctrl.setAutoEntrepreneur(false);
+    await ctrl.save();
+    expect(deps.updateEmployee).toHaveBeenCalledWith('tok', {
+      idProfileRole: 7,
+      firstName: 'Paul',
+      lastName: 'Martin',
+      phone: null,
+    });
+  });
+
+  it('an employee without an id is refused before any request', async () => {
+    const { ctrl, deps } = form({
+      firstNameEmployee: 'Paul',
+      lastNameEmployee: 'M',
+      emailEmployee: 'p@x.fr',
+    });
+    await ctrl.save();
+    expect(deps.updateEmployee).not.toHaveBeenCalled();
+    expect(deps.banner).toHaveBeenCalledWith('Erreur: Exception: Salarié sans identifiant', false);
+    expect(ctrl.isSaving).toBe(false);
+  });
+
+  it.each<[string, Partial<EmployeeFormDeps>, string]>([
+    [
+      'a refused add',
+      { addEmployee: () => Promise.reject(new AppException('Un compte existe déjà avec cet email')) },
+      'Erreur: Exception: Un compte existe déjà avec cet email',
+    ],
+    [
+      'an unreadable school',
+      { schoolIdForAdd: () => Promise.reject(new TypeError('Failed to fetch')) },
+      'Erreur: TypeError: Failed to fetch',
+    ],
+  ])('%s keeps the sheet open with the red banner', async (_, overrides, text) => {
+    const { ctrl, deps } = form(null, overrides);
+    ctrl.setValue('firstName', 'Léa');
+    ctrl.setValue('lastName', 'Durand');
+    ctrl.setValue('email', 'lea@x.fr');
+    await ctrl.save();
+    expect(deps.banner).toHaveBeenCalledWith(text, false);
+    expect([ctrl.isSaving, ctrl.values.firstName]).toEqual([false, 'Léa']);
+    expect(deps.saved).not.toHaveBeenCalled();
+  });
+
+  it('the look-up fills the VAT number and the address, keeps the typed APE code', async () => {
+    const { ctrl, deps } = form({ ...PAUL, siretNumber: '12345678901234', apeCode: '85.53Z' });
+    await ctrl.searchSiret();
+    expect(deps.lookupSiret).toHaveBeenCalledWith('12345678901234');
+    expect([ctrl.values.tva, ctrl.values.ape, ctrl.values.address]).toEqual([
+      'FR32123456789',
+      '85.53Z',
+      '8 AV DES CHARTREUX',
+    ]);
+    expect([ctrl.siretFound, ctrl.siretMessage]).toEqual([true, '✓ Entreprise — informations complétées']);
+  });
+
+  it.each<[string, SiretLookupResult, string]>([
+    ['', FOUND, 'Veuillez entrer un numéro SIRET'],
+    [
+      '1234',
+      { found: false, error: 'Le SIRET doit contenir 14 chiffres' },
+      'Le SIRET doit contenir 14 chiffres',
+    ],
+    ['98765432109876', { found: false, error: 'SIRET introuvable' }, 'SIRET introuvable'],
+  ])('SIRET "%s" shows the red box', async (siret, result, text) => {
+    const { ctrl, deps } = form(PAUL, { lookupSiret: vi.fn(async () => result) });
+    ctrl.setAutoEntrepreneur(true);
+    ctrl.setValue('siret', siret);
+    await ctrl.searchSiret();
+    expect([ctrl.siretFound, ctrl.siretMessage]).toEqual([false, text]);
+    if (siret === '') expect(deps.lookupSiret).not.toHaveBeenCalled();
+  });
+});

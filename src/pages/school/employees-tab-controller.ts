@@ -1,0 +1,39 @@
+import { employeesOfCache, type EmployeeRecord } from '../../data/models/employee-record';
+import { loadKeepingCopy } from '../../services/cache-service';
+import { CachedListTab } from './cached-list-tab';
+
+export const EMPLOYEES_CACHE_KEY = 'employees_list';
+
+/** What the "Salariés" tab asks of the backend. */
+export interface EmployeesTabDeps {
+  /** The stored access token, read afresh at each load; null when none can be read. */
+  token(): Promise<string | null>;
+  /** "/employee": the list of a 200 answer; any other answer, and a network failure, raise. */
+  listEmployees(): Promise<EmployeeRecord[]>;
+  banner(message: string, success: boolean): void;
+}
+
+/** The school's employees, with the cached copy standing in when the backend cannot give them. */
+export class EmployeesTabController extends CachedListTab {
+  employees: EmployeeRecord[] = [];
+
+  constructor(private readonly deps: EmployeesTabDeps) {
+    super(deps.token, deps.banner);
+  }
+
+  loadData = async (): Promise<void> => {
+    if ((await this.begin()) === null) return;
+    // A refused answer never replaces the cached copy: it stands in, as for a network failure.
+    const loaded = await loadKeepingCopy(
+      EMPLOYEES_CACHE_KEY,
+      () => this.deps.listEmployees(),
+      (employees) => ({ employees }),
+      employeesOfCache,
+    );
+    if (this.disposed) return;
+    this.settle(loaded, (employees) => (this.employees = employees));
+    this.notify();
+  };
+
+  protected reload = (): Promise<void> => this.loadData();
+}

@@ -1,0 +1,186 @@
+import type { JsonObject } from '../../utils/json';
+import { describe, expect, it, vi } from 'vitest';
+import type { SchoolSaveResult } from '../../data/services/school-service';
+import { InfosTabController, type InfosTabDeps } from './infos-tab-controller';
+import { EXAMPLE_COMPANY } from './test-fixtures';
+
+const SCHOOL = {
+  idSchool: 1,
+  schoolName: 'Auto-École du Centre',
+  schoolSiret: '85234567800014',
+  schoolAddress: '12 rue des Lilas',
+  citySchool: 'Lyon',
+  postalCodeSchool: '69003',
+  schoolPhone: '0478000000',
+  schoolEmail: 'contact@centre.fr',
+};
+
+function setup(answer: unknown, overrides: Partial<InfosTabDeps> = {}) {
+  const deps = {
+    token: vi.fn(async (): Promise<string | null> => 'tok'),
+    mySchool: vi.fn(async () => answer),
+    putSchool: vi.fn(async (_token: string, _body: JsonObject): Promise<SchoolSaveResult> => ({
+      success: true,
+    })),
+    lookupSiret: vi.fn(async () => EXAMPLE_COMPANY),
+    banner: vi.fn(),
+  };
+  Object.assign(deps, overrides);
+  return { ctrl: new InfosTabController(deps), deps };
+}
+
+describe('loading the school', () => {
+  it.each([
+    ['school', { success: true, school: SCHOOL }, true],
+    ['schools, the first one', { success: true, schools: [SCHOOL, { idSchool: 2 }] }, true],
+    ['an empty schools list', { success: true, schools: [] }, false],
+    ['success false', { success: false, school: SCHOOL }, false],
+    ['no school key', { success: true }, false],
+    ['another status', null, false],
+  ])('%s: school held %s', async (_, answer, held) => {
+    const { ctrl } = setup(answer);
+    await ctrl.loadSchool();
+    expect(ctrl.isLoading).toBe(false);
+    expect(ctrl.school !== null).toBe(held);
+    expect(ctrl.fields.name).toBe(held ? 'Auto-École du Centre' : '');
+  });
+
+  it('asks nothing without a token', async () => {
+    const { ctrl, deps } = setup({ success: true, school: SCHOOL }, { token: async () => null });
+    await ctrl.loadSchool();
+    expect(deps.mySchool).not.toHaveBeenCalled();
+    expect([ctrl.isLoading, ctrl.school]).toEqual([false, null]);
+  });
+
+  it('keeps the earlier values when a reload fails', async () => {
+    const { ctrl, deps } = setup({ success: true, school: SCHOOL });
+    await ctrl.loadSchool();
+    deps.mySchool.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await ctrl.loadSchool();
+    expect(ctrl.fields.city).toBe('Lyon');
+    expect(ctrl.idSchool).toBe(1);
+  });
+
+  it('reads a postal code and a phone sent as numbers, so a save sends the form whole', async () => {
+    const { ctrl, deps } = setup({
+      success: true,
+      school: { ...SCHOOL, postalCodeSchool: 69003, schoolPhone: 478 },
+    });
+    await ctrl.loadSchool();
+    await ctrl.saveSchool();
+    expect(deps.putSchool).toHaveBeenCalledWith(
+      'tok',
+      expect.objectContaining({ postalCodeSchool: '69003', schoolPhone: '478' }),
+    );
+  });
+
+  it.each([
+    ['a value with no text form', { ...SCHOOL, schoolPhone: ['04'] }, 'Auto-École du Centre'],
+    ['no id', { ...SCHOOL, idSchool: undefined }, 'Auto-École du Centre'],
+    ['an id that is not a whole number', { ...SCHOOL, idSchool: '1' }, ''],
+  ])('a school with %s is shown but not saved', async (_, school, name) => {
+    const { ctrl, deps } = setup({ success: true, school });
+    await ctrl.loadSchool();
+    expect(ctrl.school).not.toBeNull();
+    expect(ctrl.fields.name).toBe(name);
+    ctrl.setField('name', 'Nouveau nom');
+    await ctrl.saveSchool();
+    expect(deps.putSchool).not.toHaveBeenCalled();
+    expect(deps.banner).toHaveBeenCalledWith('Erreur: école non chargée', false);
+  });
+});
+
+describe('saving', () => {
+  async function loaded(overrides: Partial<InfosTabDeps> = {}) {
+    const s = setup({ success: true, school: SCHOOL }, overrides);
+    await s.ctrl.loadSchool();
+    return s;
+  }
+
+  it('sends the trimmed form in the backend order, a blank phone as ""', async () => {
+    const { ctrl, deps } = await loaded();
+    ctrl.setField('phone', '   ');
+    ctrl.setField('name', ' École ');
+    await ctrl.saveSchool();
+    expect(Object.entries(deps.putSchool.mock.calls[0]![1])).toEqual([
+      ['idSchool', 1],
+      ['schoolName', 'École'],
+      ['schoolSiret', '85234567800014'],
+      ['schoolAddress', '12 rue des Lilas'],
+      ['citySchool', 'Lyon'],
+      ['postalCodeSchool', '69003'],
+      ['schoolPhone', ''],
+      ['schoolEmail', 'contact@centre.fr'],
+    ]);
+    expect(deps.banner).toHaveBeenCalledWith('École mise à jour ✓', true);
+    expect(ctrl.isSaving).toBe(false);
+  });
+
+  it('a blank name shows "Champ requis" and sends nothing', async () => {
+    const { ctrl, deps } = await loaded();
+    ctrl.setField('name', '  ');
+    await ctrl.saveSchool();
+    expect(ctrl.nameError).toBe(true);
+    expect(deps.putSchool).not.toHaveBeenCalled();
+    expect(deps.banner).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<InfosTabDeps>, string]>([
+    ['a refusal', { putSchool: async () => ({ success: false, message: 'Refusé' }) }, 'Refusé'],
+    [
+      'a network failure',
+      { putSchool: () => Promise.reject(new TypeError('Failed to fetch')) },
+      'Erreur réseau: TypeError: Failed to fetch',
+    ],
+  ])('%s shows a red banner and keeps the typed values', async (_, overrides, text) => {
+    const { ctrl, deps } = await loaded(overrides);
+    ctrl.setField('city', 'Villeurbanne');
+    await ctrl.saveSchool();
+    expect(deps.banner).toHaveBeenCalledWith(text, false);
+    expect([ctrl.fields.city, ctrl.isSaving]).toEqual(['Villeurbanne', false]);
+  });
+});
+
+describe('the SIRET look-up', () => {
+  it('fills name and address from a found company, never the SIRET, phone or e-mail', async () => {
+    const { ctrl } = setup({ success: true, school: SCHOOL });
+    await ctrl.loadSchool();
+    await ctrl.lookupSchoolSiret('123 456 789 01234');
+    expect(ctrl.fields).toEqual({
+      ...ctrl.fields,
+      name: 'ECOLE DE CONDUITE EXEMPLE',
+      address: '8 AV DES CHARTREUX',
+      postalCode: '13004',
+      city: 'MARSEILLE',
+      siret: '85234567800014',
+      phone: '0478000000',
+    });
+    expect([ctrl.siretSuccess, ctrl.siretError, ctrl.isLookingUpSiret]).toEqual([
+      'ECOLE DE CONDUITE EXEMPLE',
+      null,
+      false,
+    ]);
+  });
+
+  it('an empty address in the answer leaves the address as it was', async () => {
+    const { ctrl } = setup(
+      { success: true, school: SCHOOL },
+      { lookupSiret: async () => ({ ...EXAMPLE_COMPANY, address: '' }) },
+    );
+    await ctrl.loadSchool();
+    await ctrl.lookupSchoolSiret('12345678901234');
+    expect(ctrl.fields.address).toBe('12 rue des Lilas');
+  });
+
+  it.each([
+    [{ found: false, error: 'Le SIRET doit contenir 14 chiffres' }, 'Le SIRET doit contenir 14 chiffres'],
+    [{ found: false, error: '' }, 'SIRET introuvable'],
+  ] as const)('%j shows its red box and changes no field', async (result, text) => {
+    const { ctrl } = setup({ success: true, school: SCHOOL }, { lookupSiret: async () => result });
+    await ctrl.loadSchool();
+    const before = ctrl.fields;
+    await ctrl.lookupSchoolSiret('1234567890123');
+    expect([ctrl.siretError, ctrl.siretSuccess]).toEqual([text, null]);
+    expect(ctrl.fields).toEqual(before);
+  });
+});

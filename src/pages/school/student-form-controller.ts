@@ -1,0 +1,79 @@
+import { AppException, errorText } from '../../core/errors';
+import {
+  studentFormValues,
+  studentText,
+  type StudentFormValues,
+  type StudentRecord,
+} from '../../data/models/school-student';
+import type { StudentService } from '../../data/services/student-service';
+import { nullIfEmpty } from '../../utils/text';
+import { parseWholeNumber } from '../../utils/whole-number';
+import { ScreenController } from '../../utils/screen-controller';
+
+/** What the student form asks of the student service (failures raise), and of the sheet. */
+export interface StudentFormDeps extends Pick<StudentService, 'addStudent' | 'updateStudent'> {
+  banner(message: string, success: boolean): void;
+  /** Closes the sheet after a save. */
+  saved(): void;
+}
+
+/** The add or edit sheet of one student: only the name is required, a blank field travels as null. */
+export class StudentFormController extends ScreenController {
+  readonly isEdit: boolean;
+  values: StudentFormValues;
+  nameError = false;
+  isSaving = false;
+
+  constructor(
+    private readonly token: string,
+    private readonly student: StudentRecord | null,
+    private readonly deps: StudentFormDeps,
+  ) {
+    super();
+    this.isEdit = student !== null;
+    this.values = studentFormValues(student);
+  }
+
+  setValue(field: keyof StudentFormValues, value: string): void {
+    this.values = { ...this.values, [field]: value };
+    if (field === 'fullName' && value.trim() !== '') this.nameError = false;
+    this.notify();
+  }
+
+  save = async (): Promise<void> => {
+    const v = this.values;
+    if (v.fullName.trim() === '') {
+      this.nameError = true;
+      this.notify();
+      return;
+    }
+    const id = this.student === null ? null : parseWholeNumber(studentText(this.student, 'idStudent'));
+    if (this.student !== null && id === null) {
+      // The edit would have no address on the backend.
+      this.deps.banner(`Erreur: ${new AppException('Élève sans identifiant').toString()}`, false);
+      return;
+    }
+    this.isSaving = true;
+    this.notify();
+    const fields = [
+      v.fullName.trim(),
+      nullIfEmpty(v.email),
+      nullIfEmpty(v.phone),
+      nullIfEmpty(v.address),
+      nullIfEmpty(v.postalCode),
+      nullIfEmpty(v.city),
+      nullIfEmpty(v.neph),
+    ] as const;
+    try {
+      if (id === null) await this.deps.addStudent(...fields, this.token);
+      else await this.deps.updateStudent(id, ...fields, this.token);
+      if (this.disposed) return;
+      this.deps.saved();
+    } catch (error) {
+      if (this.disposed) return;
+      this.isSaving = false;
+      this.notify();
+      this.deps.banner(`Erreur: ${errorText(error)}`, false);
+    }
+  };
+}

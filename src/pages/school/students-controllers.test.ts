@@ -1,0 +1,157 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppException } from '../../core/errors';
+import { CacheService } from '../../services/cache-service';
+import { StudentFormController, type StudentFormDeps } from './student-form-controller';
+import { StudentsTabController, type StudentsTabDeps } from './students-tab-controller';
+
+const LEA = { idStudent: 201, fullName: 'Léa Martin', nephStudent: '120456789012', isActive: true };
+const MARC = { idStudent: 202, fullName: 'Marc Dupont', phoneStudent: '0612345678', isActive: 'false' };
+const EMILE = { idStudent: 'x', fullName: 'émile Bernard' };
+
+function tab(overrides: Partial<StudentsTabDeps> = {}) {
+  const deps = {
+    token: vi.fn(async (): Promise<string | null> => 'tok'),
+    getStudents: vi.fn(async (): Promise<Record<string, unknown>[]> => [LEA, MARC, EMILE]),
+    deactivateStudent: vi.fn(async () => {}),
+    reactivateStudent: vi.fn(async () => {}),
+    confirm: vi.fn(async () => true),
+    banner: vi.fn(),
+  };
+  Object.assign(deps, overrides);
+  return { ctrl: new StudentsTabController(deps), deps };
+}
+const ids = (ctrl: StudentsTabController) => ctrl.filteredStudents.map((s) => s.record.idStudent);
+
+describe('the students list', () => {
+  it('filters by letter and text, and keeps both across a reload', async () => {
+    const { ctrl, deps } = tab();
+    await ctrl.loadStudents();
+    expect([...ctrl.initials].sort()).toEqual(['L', 'M', 'É']);
+    ctrl.selectLetter('M');
+    expect(ids(ctrl)).toEqual([202]);
+    ctrl.selectLetter('Z');
+    expect(ctrl.selectedLetter).toBe('M');
+    ctrl.selectLetter(null);
+    ctrl.setSearch(' 0456 ');
+    expect(ids(ctrl)).toEqual([201]);
+    deps.getStudents.mockResolvedValueOnce([MARC]);
+    await ctrl.loadStudents();
+    expect([ctrl.search, ids(ctrl)]).toEqual([' 0456 ', []]);
+  });
+
+  it('falls back to the cached copy, or shows the error without one', async () => {
+    const failing = () => Promise.reject(new AppException('Failed to load students: 500'));
+    const first = tab({ getStudents: failing });
+    await first.ctrl.loadStudents();
+    expect(first.deps.banner).toHaveBeenCalledWith('Erreur: Exception: Failed to load students: 500', false);
+    expect(first.ctrl.allStudents).toEqual([]);
+
+    await CacheService.save('students_list', [LEA, MARC]);
+    const second = tab({ getStudents: failing });
+    second.ctrl.setSearch('marc');
+    await second.ctrl.loadStudents();
+    expect([second.ctrl.fromCache, ids(second.ctrl)]).toEqual([true, [202]]);
+    expect(second.ctrl.cachedData?.ageLabel).toBe('il y a quelques secondes');
+  });
+
+  it('a good load replaces the cached copy with the list as received', async () => {
+    const { ctrl } = tab();
+    await ctrl.loadStudents();
+    expect((await CacheService.load('students_list'))?.data).toEqual([LEA, MARC, EMILE]);
+  });
+
+  it.each([
+    ['deactivate', 'Élève désactivé ✓'],
+    ['reactivate', 'Élève réactivé ✓'],
+  ] as const)('%s: confirmed, sent, reloaded, then said', async (action, text) => {
+    const { ctrl, deps } = tab();
+    await ctrl.loadStudents();
+    await ctrl.changeActive(ctrl.allStudents[0]!, action);
+    expect(deps.confirm).toHaveBeenCalledWith(action, 'Léa Martin');
+    const call = action === 'deactivate' ? deps.deactivateStudent : deps.reactivateStudent;
+    expect(call).toHaveBeenCalledWith(201, 'tok');
+    expect(deps.getStudents).toHaveBeenCalledTimes(2);
+    expect(deps.banner).toHaveBeenCalledWith(text, true);
+  });
+
+  it('does nothing when the dialog is cancelled or the id is unreadable', async () => {
+    const { ctrl, deps } = tab();
+    await ctrl.loadStudents();
+    deps.confirm.mockResolvedValueOnce(false);
+    await ctrl.changeActive(ctrl.allStudents[0]!, 'deactivate');
+    await ctrl.changeActive(ctrl.allStudents[2]!, 'deactivate');
+    expect(deps.deactivateStudent).not.toHaveBeenCalled();
+    expect(deps.banner).not.toHaveBeenCalled();
+  });
+
+  it('a failed deactivation says why and does not reload', async () => {
+    const { ctrl, deps } = tab({
+      deactivateStudent: () => Promise.reject(new AppException('Failed to deactivate student: 404')),
+    });
+    await ctrl.loadStudents();
+    await ctrl.changeActive(ctrl.allStudents[0]!, 'deactivate');
+    expect(deps.banner).toHaveBeenCalledWith('Erreur: Exception: Failed to deactivate student: 404', false);
+    expect(deps.getStudents).toHaveBeenCalledTimes(1);
+  });
+});
+
+function form(student: Record<string, unknown> | null, overrides: Partial<StudentFormDeps> = {}) {
+  const deps = {
+    addStudent: vi.fn(async () => ({})),
+    updateStudent: vi.fn(async () => {}),
+    banner: vi.fn(),
+    saved: vi.fn(),
+  };
+  Object.assign(deps, overrides);
+  return { ctrl: new StudentFormController('tok', student, deps), deps };
+}
+
+describe('the student form', () => {
+  it('adds a student with a name only, the other fields as null', async () => {
+    const { ctrl, deps } = form(null);
+    ctrl.setValue('fullName', '  Nina Roux ');
+    ctrl.setValue('city', '   ');
+    await ctrl.save();
+    expect(deps.addStudent).toHaveBeenCalledWith('Nina Roux', null, null, null, null, null, null, 'tok');
+    expect(deps.saved).toHaveBeenCalled();
+  });
+
+  it('edits with the id and the seven values in the service order', async () => {
+    const { ctrl, deps } = form({ ...LEA, email: 'lea@x.fr', postalCode: 13004 });
+    ctrl.setValue('phone', ' 06 ');
+    await ctrl.save();
+    expect(deps.updateStudent).toHaveBeenCalledWith(
+      201,
+      'Léa Martin',
+      'lea@x.fr',
+      '06',
+      null,
+      '13004',
+      null,
+      '120456789012',
+      'tok',
+    );
+  });
+
+  it.each<[string, Record<string, unknown> | null, string, boolean]>([
+    ['a blank name', null, '', true],
+    ['an unreadable id', EMILE, 'émile Bernard', false],
+  ])('%s sends nothing', async (_, student, name, nameError) => {
+    const { ctrl, deps } = form(student);
+    ctrl.setValue('fullName', name);
+    await ctrl.save();
+    expect(deps.addStudent).not.toHaveBeenCalled();
+    expect(deps.updateStudent).not.toHaveBeenCalled();
+    expect(ctrl.nameError).toBe(nameError);
+  });
+
+  it('a refusal keeps the sheet open with the typed values', async () => {
+    const { ctrl, deps } = form(null, {
+      addStudent: () => Promise.reject(new AppException('Erreur création: 500')),
+    });
+    ctrl.setValue('fullName', 'Nina');
+    await ctrl.save();
+    expect(deps.banner).toHaveBeenCalledWith('Erreur: Exception: Erreur création: 500', false);
+    expect([ctrl.isSaving, ctrl.values.fullName]).toEqual([false, 'Nina']);
+  });
+});

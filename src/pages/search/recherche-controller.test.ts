@@ -1,0 +1,294 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendError } from '../../core/errors';
+import { EmployeeOption, SearchEventResult, StudentSearchResult } from '../../data/models/search-results';
+import { FakeFiles } from '../../platform/files';
+import { store } from '../../platform/registry';
+import { toLocalIso } from '../../utils/dates';
+import type { SnackMessage } from '../../widgets/snackbar';
+import { EXPORT_FILE, RechercheController, type SearchCalls } from './recherche-controller';
+import { managerOption } from './search-rules';
+
+const NOW = new Date(2025, 2, 12, 10, 30);
+const lesson = (idEvent: number, extra: Record<string, unknown> = {}) =>
+  SearchEventResult.fromJson({
+    idEvent,
+    startDateEvent: '2025-03-12T09:00:00',
+    endDateEvent: '2025-03-12T10:30:00',
+    ...extra,
+  });
+
+function setUp(calls: Partial<SearchCalls> = {}) {
+  const snacks: SnackMessage[] = [];
+  const files = new FakeFiles();
+  const fake = {
+    getEmployees: vi.fn<SearchCalls['getEmployees']>(
+      calls.getEmployees ?? (async () => [new EmployeeOption(7, 'Julien Bernard')]),
+    ),
+    searchStudents: vi.fn<SearchCalls['searchStudents']>(calls.searchStudents ?? (async () => [])),
+    searchByDateRange: vi.fn<SearchCalls['searchByDateRange']>(calls.searchByDateRange ?? (async () => [])),
+    exportPdf: vi.fn<SearchCalls['exportPdf']>(
+      calls.exportPdf ?? (async () => new TextEncoder().encode('%PDF-1.4')),
+    ),
+  };
+  const ctrl = new RechercheController({
+    calls: fake,
+    snack: (m) => snacks.push(m),
+    files: () => files,
+    now: () => NOW,
+  });
+  return { ctrl, fake, snacks, files };
+}
+
+beforeEach(async () => {
+  await store().setString('accessToken', 'tok');
+  await store().setStringList('roles', ['gerant']);
+});
+
+/** A controller opened, with a day chosen for the search. */
+async function opened(calls: Partial<SearchCalls> = {}) {
+  const kit = setUp(calls);
+  await kit.ctrl._loadInitialData();
+  kit.ctrl.toggleDate();
+  kit.ctrl.setSelectedDate(new Date(2025, 2, 12));
+  return kit;
+}
+
+describe('opening', () => {
+  it('reads the token and roles, and lists the employees', async () => {
+    await store().setStringList('roles', ['formateur', 'salarie']);
+    const { ctrl, fake } = setUp();
+    await ctrl._loadInitialData();
+    expect(ctrl._isSalarie).toBe(true);
+    expect(fake.getEmployees).toHaveBeenCalledWith('tok');
+    expect(ctrl.employees.map((e) => e.name)).toEqual(['Julien Bernard']);
+  });
+
+  it('without a token asks nothing, and a search or an export does nothing', async () => {
+    await store().remove('accessToken');
+    const { ctrl, fake, snacks } = setUp();
+    await ctrl._loadInitialData();
+    await ctrl._performSearch();
+    expect([fake.getEmployees, fake.searchByDateRange].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect(snacks).toEqual([]);
+  });
+
+  it('a failed employee list is silent', async () => {
+    const { ctrl } = setUp({ getEmployees: () => Promise.reject(new Error('réseau')) });
+    await ctrl._loadInitialData();
+    expect(ctrl.employees).toEqual([]);
+  });
+});
+
+describe('filters', () => {
+  it('the student and instructor filters never apply together', async () => {
+    const { ctrl } = await opened();
+    ctrl.toggleStudent();
+    ctrl.selectStudent(new StudentSearchResult('Léa Martin', null));
+    ctrl.toggleEmployee();
+    expect([ctrl.useStudentFilter, ctrl.selectedStudent]).toEqual([false, null]);
+    ctrl.selectEmployee(7);
+    ctrl.toggleStudent();
+    expect([ctrl.useEmployeeFilter, ctrl.selectedEmployee]).toEqual([false, null]);
+    ctrl.toggleEmployee();
+    ctrl.selectEmployee(-1);
+    expect(ctrl.selectedEmployee).toEqual(managerOption());
+  });
+
+  it('a "Du" after "Au" empties "Au"; the type filter off goes back to "tous"', async () => {
+    const { ctrl } = await opened();
+    ctrl.setEndDate(new Date(2025, 2, 15));
+    ctrl.setStartDate(new Date(2025, 2, 20));
+    expect(ctrl.endDate).toBeNull();
+    ctrl.toggleType();
+    ctrl.setType('examen');
+    ctrl.toggleType();
+    expect(ctrl.selectedType).toBe('tous');
+  });
+
+  it('suggestions: two characters ask, the answers are kept by name, a choice empties the field', async () => {
+    const students = [new StudentSearchResult('Léa Martin', '06'), new StudentSearchResult('Hugo', null)];
+    const { ctrl, fake } = await opened({ searchStudents: vi.fn(async () => students) });
+    ctrl.setStudentText('L');
+    expect(fake.searchStudents).not.toHaveBeenCalled();
+    await ctrl._searchStudents('LÉ');
+    expect(fake.searchStudents).toHaveBeenCalledWith('LÉ', 'tok');
+    expect([ctrl.studentSuggestions.map((s) => s.fullNameStudent), ctrl.showSuggestions]).toEqual([
+      ['Léa Martin'],
+      true,
+    ]);
+    ctrl.selectStudent(ctrl.studentSuggestions[0]);
+    expect([ctrl.studentText, ctrl.showSuggestions, ctrl.selectedStudent?.fullNameStudent]).toEqual([
+      '',
+      false,
+      'Léa Martin',
+    ]);
+    await ctrl._searchStudents('x');
+    expect([ctrl.studentSuggestions, ctrl.showSuggestions]).toEqual([[], false]);
+  });
+
+  it('a failed suggestion request leaves the suggestions as they were', async () => {
+    const suggest = vi.fn(async () => [new StudentSearchResult('Léa', null)]);
+    const { ctrl } = await opened({ searchStudents: suggest });
+    await ctrl._searchStudents('Lé');
+    suggest.mockRejectedValueOnce(new Error('coupé'));
+    await ctrl._searchStudents('Léa');
+    expect(ctrl.studentSuggestions.map((s) => s.fullNameStudent)).toEqual(['Léa']);
+  });
+});
+
+describe('search', () => {
+  it('an incomplete filter shows its snack bar and asks nothing', async () => {
+    const { ctrl, fake, snacks } = setUp();
+    await ctrl._loadInitialData();
+    await ctrl._performSearch();
+    ctrl.toggleStudent();
+    await ctrl._performSearch();
+    expect(snacks).toEqual([
+      { text: 'Sélectionnez au moins un filtre', kind: 'warning' },
+      { text: 'Veuillez chercher un élève', kind: 'error' },
+    ]);
+    expect(fake.searchByDateRange).not.toHaveBeenCalled();
+  });
+
+  it('asks for the day, narrows, totals the minutes and starts on page 1', async () => {
+    const answer = [
+      lesson(1, { moniteur: 'Julien Bernard' }),
+      lesson(2, { moniteur: 'Marc' }),
+      ...Array.from({ length: 15 }, (_, i) => lesson(10 + i)),
+    ];
+    const { ctrl, fake } = await opened({ searchByDateRange: vi.fn(async () => answer) });
+    ctrl.toggleEmployee();
+    ctrl.selectEmployee(-1);
+    ctrl.currentPage = 2;
+    await ctrl._performSearch();
+    const [from, to, order, token] = fake.searchByDateRange.mock.calls[0] as unknown as [
+      Date,
+      Date,
+      string,
+      string,
+    ];
+    expect([toLocalIso(from), toLocalIso(to), order, token]).toEqual([
+      '2025-03-12T00:00:00.000',
+      '2025-03-12T23:59:59.000',
+      'desc',
+      'tok',
+    ]);
+    expect([ctrl.results.length, ctrl.totalMinutes, ctrl.pages, ctrl.currentPage, ctrl.isLoading]).toEqual([
+      16,
+      16 * 90,
+      2,
+      1,
+      false,
+    ]);
+  });
+
+  it('the sort flip searches again in the other order; with incomplete filters the order flips all the same', async () => {
+    const { ctrl, fake, snacks } = await opened({ searchByDateRange: vi.fn(async () => [lesson(1)]) });
+    await ctrl._performSearch();
+    await ctrl.flipSort();
+    expect(fake.searchByDateRange.mock.calls.map((c) => c[2])).toEqual(['desc', 'asc']);
+    ctrl.toggleStudent();
+    await ctrl.flipSort();
+    expect([ctrl.sortOrder, ctrl.results.length, snacks.map((s) => s.text)]).toEqual([
+      'desc',
+      1,
+      ['Veuillez chercher un élève'],
+    ]);
+  });
+
+  it('a refused search says why and keeps the results on screen', async () => {
+    const search = vi.fn(async () => [lesson(1)]);
+    const { ctrl, snacks } = await opened({ searchByDateRange: search });
+    await ctrl._performSearch();
+    search.mockRejectedValueOnce(
+      BackendError.refused(500, 'Search by date failed: 500 - {"message":"Boom"}'),
+    );
+    await ctrl._performSearch();
+    expect(snacks).toEqual([
+      { text: 'Erreur: Exception: Search by date failed: 500 - {"message":"Boom"}', kind: 'error' },
+    ]);
+    expect([ctrl.results.length, ctrl.isLoading]).toEqual([1, false]);
+  });
+
+  it('"Effacer" empties everything but the order and the employees', async () => {
+    const { ctrl } = await opened({ searchByDateRange: vi.fn(async () => [lesson(1)]) });
+    await ctrl.flipSort();
+    ctrl._clearSearch();
+    expect(ctrl).toMatchObject({
+      useDateFilter: false,
+      selectedDate: null,
+      results: [],
+      hasSearched: false,
+      sortOrder: 'asc',
+    });
+    expect(ctrl.employees).toHaveLength(1);
+  });
+});
+
+describe('export', () => {
+  async function searched(calls: Partial<SearchCalls> = {}) {
+    const kit = await opened({
+      searchByDateRange: vi.fn(async () => Array.from({ length: 16 }, (_, i) => lesson(100 + i))),
+      ...calls,
+    });
+    await kit.ctrl._performSearch();
+    return kit;
+  }
+
+  it('asks for every result of every page, writes the file and opens it', async () => {
+    const { ctrl, fake, files } = await searched();
+    const run = ctrl._exportResults();
+    expect(ctrl.isLoading).toBe(true);
+    await run;
+    expect(fake.exportPdf).toHaveBeenCalledWith(
+      Array.from({ length: 16 }, (_, i) => 100 + i),
+      'tok',
+    );
+    expect(files.written.get(EXPORT_FILE)?.mimeType).toBe('application/pdf');
+    expect([files.opened, files.shared, ctrl.isLoading]).toEqual([[EXPORT_FILE], [], false]);
+  });
+
+  it('a file no viewer takes goes to the share sheet', async () => {
+    const { ctrl, files } = await searched();
+    files.openOutcome = 'failed';
+    await ctrl._exportResults();
+    expect(files.shared).toEqual([{ name: EXPORT_FILE, title: undefined }]);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a refused export',
+      BackendError.refused(500, 'Erreur serveur: 500'),
+      'Erreur export: Exception: Erreur serveur: 500',
+    ],
+    [
+      'no connection',
+      BackendError.transport(new TypeError('Failed to fetch')),
+      'Erreur export: TypeError: Failed to fetch',
+    ],
+  ])('%s says so and opens nothing', async (_name, failure, text) => {
+    const { ctrl, files, snacks } = await searched({ exportPdf: () => Promise.reject(failure) });
+    await ctrl._exportResults();
+    expect([snacks.map((s) => [s.text, s.kind]), files.opened, ctrl.isLoading]).toEqual([
+      [[text, 'error']],
+      [],
+      false,
+    ]);
+  });
+
+  it('a page closed before the PDF arrives opens nothing', async () => {
+    let arrive: (bytes: Uint8Array) => void = () => undefined;
+    const { ctrl, files } = await searched({ exportPdf: () => new Promise((resolve) => (arrive = resolve)) });
+    const run = ctrl._exportResults();
+    ctrl.disposed = true;
+    arrive(new Uint8Array([37]));
+    await run;
+    expect(files.opened).toEqual([]);
+  });
+
+  it('no results, nothing to export', async () => {
+    const { ctrl, fake } = await opened();
+    await ctrl._exportResults();
+    expect(fake.exportPdf).not.toHaveBeenCalled();
+  });
+});

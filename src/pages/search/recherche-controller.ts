@@ -1,0 +1,308 @@
+import { failureText } from '../../core/errors';
+import type {
+  EmployeeOption,
+  SearchEventResult,
+  StudentSearchResult,
+} from '../../data/models/search-results';
+import type { FileSharing } from '../../platform/files';
+import { store } from '../../platform/registry';
+import { ScreenController } from '../../utils/screen-controller';
+import type { ShowSnackBar } from '../../widgets/snackbar';
+import {
+  criteriaProblem,
+  managerOption,
+  MANAGER_ID,
+  narrowResults,
+  pageCount,
+  searchRange,
+  type SearchCriteria,
+} from './search-rules';
+
+/** The backend calls of the page (`SearchService`). */
+export interface SearchCalls {
+  getEmployees(token: string): Promise<EmployeeOption[]>;
+  searchStudents(query: string, token: string): Promise<StudentSearchResult[]>;
+  searchByDateRange(from: Date, to: Date, sortOrder: string, token: string): Promise<SearchEventResult[]>;
+  exportPdf(eventIds: readonly number[], token: string): Promise<Uint8Array>;
+}
+
+export interface RechercheDeps {
+  calls: SearchCalls;
+  snack: ShowSnackBar;
+  files: () => FileSharing;
+  now: () => Date;
+}
+
+export const EXPORT_FILE = 'export_tirovasque.pdf';
+const PDF = 'application/pdf';
+
+/**
+ * The lesson search's state: filters, the last results (narrowed on the device), their order and page,
+ * and the export of every result as the backend's PDF.
+ */
+export class RechercheController extends ScreenController implements SearchCriteria {
+  _token: string | null = null;
+  _isSalarie = false;
+  useDateFilter = false;
+  isPeriod = false;
+  selectedDate: Date | null = null;
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+  useStudentFilter = false;
+  /** The student field's text. */
+  studentText = '';
+  studentSuggestions: StudentSearchResult[] = [];
+  showSuggestions = false;
+  selectedStudent: StudentSearchResult | null = null;
+  useEmployeeFilter = false;
+  employees: EmployeeOption[] = [];
+  selectedEmployee: EmployeeOption | null = null;
+  useTypeFilter = false;
+  selectedType = 'tous';
+  results: SearchEventResult[] = [];
+  isLoading = false;
+  hasSearched = false;
+  sortOrder: 'desc' | 'asc' = 'desc';
+  /** The results' hours, in whole minutes. */
+  totalMinutes = 0;
+  currentPage = 1;
+  private started = false;
+
+  constructor(private readonly deps: RechercheDeps) {
+    super();
+  }
+
+  /** Loads once per page, also when the view is mounted again. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this._loadInitialData();
+  }
+
+  get pages(): number {
+    return pageCount(this.results.length);
+  }
+
+  async _loadInitialData(): Promise<void> {
+    const s = store();
+    const [token, roles] = await Promise.all([s.getString('accessToken'), s.getStringList('roles')]);
+    if (this.disposed) return;
+    this._token = token;
+    this._isSalarie = (roles ?? []).includes('salarie');
+    this.notify();
+    if (token === null) return;
+    try {
+      const employees = await this.deps.calls.getEmployees(token);
+      if (this.disposed) return;
+      this.employees = employees;
+      this.notify();
+    } catch {
+      // Without the list the instructor filter offers the manager alone.
+    }
+  }
+
+  toggleDate(): void {
+    this.useDateFilter = !this.useDateFilter;
+    this.notify();
+  }
+
+  toggleStudent(): void {
+    this.useStudentFilter = !this.useStudentFilter;
+    if (this.useStudentFilter) {
+      this.useEmployeeFilter = false;
+      this.selectedEmployee = null;
+    } else {
+      this.selectedStudent = null;
+    }
+    this.notify();
+  }
+
+  toggleEmployee(): void {
+    this.useEmployeeFilter = !this.useEmployeeFilter;
+    if (this.useEmployeeFilter) {
+      this.useStudentFilter = false;
+      this.selectedStudent = null;
+    } else {
+      this.selectedEmployee = null;
+    }
+    this.notify();
+  }
+
+  toggleType(): void {
+    this.useTypeFilter = !this.useTypeFilter;
+    if (!this.useTypeFilter) this.selectedType = 'tous';
+    this.notify();
+  }
+
+  /** "Jour" or "Période": the dates of both modes stay. */
+  setPeriodMode(period: boolean): void {
+    this.isPeriod = period;
+    this.notify();
+  }
+
+  setSelectedDate(day: Date): void {
+    this.selectedDate = day;
+    this.notify();
+  }
+
+  setStartDate(day: Date): void {
+    this.startDate = day;
+    if (this.endDate !== null && this.endDate.getTime() < day.getTime()) this.endDate = null;
+    this.notify();
+  }
+
+  setEndDate(day: Date): void {
+    this.endDate = day;
+    this.notify();
+  }
+
+  setType(code: string): void {
+    this.selectedType = code;
+    this.notify();
+  }
+
+  /** The instructor drop-down: -1 is the manager himself, any other id an employee of the list. */
+  selectEmployee(id: number): void {
+    this.selectedEmployee =
+      id === MANAGER_ID ? managerOption() : (this.employees.find((e) => e.id === id) ?? null);
+    this.notify();
+  }
+
+  setStudentText(text: string): void {
+    this.studentText = text;
+    this.notify();
+    void this._searchStudents(text);
+  }
+
+  selectStudent(student: StudentSearchResult): void {
+    this.selectedStudent = student;
+    this.showSuggestions = false;
+    this.studentText = '';
+    this.notify();
+  }
+
+  clearStudent(): void {
+    this.selectedStudent = null;
+    this.notify();
+  }
+
+  /** Every keystroke asks on its own; the last answer to arrive wins. Failures say nothing. */
+  async _searchStudents(text: string): Promise<void> {
+    const token = this._token;
+    if (text.length < 2 || token === null) {
+      this.studentSuggestions = [];
+      this.showSuggestions = false;
+      this.notify();
+      return;
+    }
+    try {
+      const found = await this.deps.calls.searchStudents(text, token);
+      if (this.disposed) return;
+      const typed = text.toLowerCase();
+      this.studentSuggestions = found.filter((s) => s.fullNameStudent.toLowerCase().includes(typed));
+      this.showSuggestions = this.studentSuggestions.length > 0;
+      this.notify();
+    } catch {
+      // The suggestions stay as they were.
+    }
+  }
+
+  async _performSearch(): Promise<void> {
+    const token = this._token;
+    if (token === null) return;
+    const problem = criteriaProblem(this);
+    if (problem !== null) {
+      this.deps.snack(problem);
+      return;
+    }
+    this.isLoading = true;
+    this.hasSearched = true;
+    this.currentPage = 1;
+    this.notify();
+    try {
+      const { from, to } = searchRange(this, this.deps.now());
+      const answer = await this.deps.calls.searchByDateRange(from, to, this.sortOrder, token);
+      const kept = narrowResults(answer, this, this.employees);
+      if (this.disposed) return;
+      this.results = kept;
+      this.totalMinutes = kept.reduce((sum, r) => sum + r.durationMinutes, 0);
+      this.isLoading = false;
+      this.notify();
+    } catch (error) {
+      if (this.disposed) return;
+      this.isLoading = false;
+      this.notify();
+      this.deps.snack({ text: failureText(error), kind: 'error' });
+    }
+  }
+
+  /** The sort button: flips the order and searches again with the filters as they stand. */
+  flipSort(): Promise<void> {
+    this.sortOrder = this.sortOrder === 'desc' ? 'asc' : 'desc';
+    this.notify();
+    return this._performSearch();
+  }
+
+  _clearSearch(): void {
+    this.useDateFilter = false;
+    this.useStudentFilter = false;
+    this.useEmployeeFilter = false;
+    this.useTypeFilter = false;
+    this.isPeriod = false;
+    this.selectedDate = null;
+    this.startDate = null;
+    this.endDate = null;
+    this.selectedStudent = null;
+    this.studentText = '';
+    this.studentSuggestions = [];
+    this.showSuggestions = false;
+    this.selectedEmployee = null;
+    this.selectedType = 'tous';
+    this.results = [];
+    this.totalMinutes = 0;
+    this.hasSearched = false;
+    this.currentPage = 1;
+    this.notify();
+  }
+
+  previousPage(): void {
+    if (this.currentPage <= 1) return;
+    this.currentPage--;
+    this.notify();
+  }
+
+  nextPage(): void {
+    if (this.currentPage >= this.pages) return;
+    this.currentPage++;
+    this.notify();
+  }
+
+  /**
+   * Every result (all pages) as the backend's PDF, fetched into memory, written to the temporary file
+   * and opened in the viewer, or offered through the share sheet when no viewer takes it.
+   */
+  async _exportResults(): Promise<void> {
+    const token = this._token;
+    if (token === null || this.results.length === 0) return;
+    this.isLoading = true;
+    this.notify();
+    try {
+      const bytes = await this.deps.calls.exportPdf(
+        this.results.map((r) => r.idEvent),
+        token,
+      );
+      const files = this.deps.files();
+      const file = await files.writeTemp(EXPORT_FILE, bytes, PDF);
+      if (this.disposed) return;
+      if ((await files.openInViewer(file)) === 'failed') await files.share(file);
+    } catch (error) {
+      if (!this.disposed)
+        this.deps.snack({ text: failureText(error, { prefix: 'Erreur export: ' }), kind: 'error' });
+    } finally {
+      if (!this.disposed) {
+        this.isLoading = false;
+        this.notify();
+      }
+    }
+  }
+}

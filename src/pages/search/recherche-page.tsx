@@ -1,0 +1,292 @@
+import { useEffect } from 'react';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  InputAdornment,
+  MenuItem,
+  Select,
+  TextField,
+} from '@mui/material';
+import ClearAllIcon from '@mui/icons-material/ClearAll';
+import SchoolIcon from '@mui/icons-material/School';
+import SearchIcon from '@mui/icons-material/Search';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import { sp } from '../../core/theme';
+import { SearchService } from '../../data/services/search-service';
+import { clock } from '../../platform/clock';
+import { files } from '../../platform/registry';
+import { useScreenController } from '../../utils/screen-controller';
+import { DayButton } from '../../widgets/date-button';
+import { useDateChoice } from '../../widgets/date-choice-dialog';
+import { EmptyState } from '../../widgets/list-states';
+import { RemovableChip } from '../../widgets/removable-chip';
+import { showSnackBar } from '../../widgets/snackbar';
+import { RechercheController } from './recherche-controller';
+import { ChoiceChip, FilterToggle, LessonCard, ORANGE, ResultsHeader } from './recherche-parts';
+import { headerDates, LESSON_TYPES, MANAGER_ID, MANAGER_NAME, pageOf, pickerInitial } from './search-rules';
+
+const FIRST_DAY = new Date(2024, 0, 1);
+const YEAR_MS = 365 * 86_400_000;
+const BLUE = '#1E88E5';
+/** A borderless light grey field. */
+const FILLED = { borderRadius: '10px', bgcolor: '#F0F0F0', '& fieldset': { border: 'none' } } as const;
+
+const dateButton = (label: string, value: Date | null, onClick: () => void) => (
+  <DayButton label={label} value={value} onClick={onClick} />
+);
+
+/** The lesson search: filters, results by pages of 15, sort and PDF export. */
+export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
+  const ctrl = useScreenController(
+    () => new RechercheController({ calls: new SearchService(), snack: showSnackBar, files, now }),
+  );
+  const { dateDialog, chooseDate } = useDateChoice();
+  useEffect(() => ctrl.start(), [ctrl]);
+
+  const pick = async (value: Date | null, first: Date, apply: (day: Date) => void) => {
+    const today = now();
+    const last = new Date(today.getTime() + YEAR_MS);
+    const day = await chooseDate({ initial: pickerInitial(value, today, first, last), first, last });
+    if (day !== null && !ctrl.disposed) apply(day);
+  };
+
+  const dateControls = (
+    <Box>
+      <Box role="radiogroup" aria-label="Mode de date" sx={{ display: 'flex', gap: 1, mb: 1 }}>
+        <ChoiceChip label="Jour" selected={!ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(false)} />
+        <ChoiceChip label="Période" selected={ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(true)} />
+      </Box>
+      {ctrl.isPeriod ? (
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {dateButton(
+            'Du',
+            ctrl.startDate,
+            () => void pick(ctrl.startDate, FIRST_DAY, (d) => ctrl.setStartDate(d)),
+          )}
+          {dateButton(
+            'Au',
+            ctrl.endDate,
+            () => void pick(ctrl.endDate, ctrl.startDate ?? FIRST_DAY, (d) => ctrl.setEndDate(d)),
+          )}
+        </Box>
+      ) : (
+        dateButton(
+          'Date',
+          ctrl.selectedDate,
+          () => void pick(ctrl.selectedDate, FIRST_DAY, (d) => ctrl.setSelectedDate(d)),
+        )
+      )}
+    </Box>
+  );
+
+  const student = ctrl.selectedStudent;
+  const studentControls = (
+    <Box>
+      {student ? (
+        <RemovableChip
+          label={student.fullNameStudent}
+          color={BLUE}
+          textColor="#0D47A1"
+          onRemove={() => ctrl.clearStudent()}
+        />
+      ) : (
+        <TextField
+          fullWidth
+          size="small"
+          value={ctrl.studentText}
+          onChange={(e) => ctrl.setStudentText(e.target.value)}
+          placeholder="Tapez un nom d'élève..."
+          slotProps={{
+            htmlInput: { 'aria-label': 'Élève' },
+            input: {
+              sx: FILLED,
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SchoolIcon sx={{ color: BLUE }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      )}
+      {ctrl.showSuggestions && student === null && (
+        <Box
+          role="listbox"
+          aria-label="Élèves proposés"
+          sx={{
+            mt: 0.5,
+            maxHeight: 120,
+            overflowY: 'auto',
+            bgcolor: '#fff',
+            border: '1px solid #E0E0E0',
+            borderRadius: '8px',
+          }}
+        >
+          {ctrl.studentSuggestions.map((s, i) => (
+            <ButtonBase
+              key={`${s.fullNameStudent}-${i}`}
+              role="option"
+              aria-selected={false}
+              onClick={() => ctrl.selectStudent(s)}
+              sx={{ display: 'block', width: '100%', textAlign: 'left', px: 1.5, py: 0.75 }}
+            >
+              <Box sx={{ fontSize: sp(14) }}>{s.fullNameStudent}</Box>
+              {s.phoneStudent !== null && (
+                <Box sx={{ fontSize: sp(11.5), color: '#9E9E9E' }}>{s.phoneStudent}</Box>
+              )}
+            </ButtonBase>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+
+  const employeeControls = (
+    <Select
+      fullWidth
+      size="small"
+      displayEmpty
+      value={ctrl.selectedEmployee?.id ?? ''}
+      onChange={(e) => ctrl.selectEmployee(Number(e.target.value))}
+      inputProps={{ 'aria-label': 'Qui' }}
+      sx={FILLED}
+    >
+      <MenuItem value={MANAGER_ID} sx={{ fontWeight: 600 }}>
+        {MANAGER_NAME}
+      </MenuItem>
+      {ctrl.employees.map((e) => (
+        <MenuItem key={e.id} value={e.id}>
+          {e.name}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+
+  const typeControls = (
+    <Box
+      role="radiogroup"
+      aria-label="Type de leçon"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+    >
+      {LESSON_TYPES.map((t) => (
+        <ChoiceChip
+          key={t.code}
+          label={t.chip}
+          selected={ctrl.selectedType === t.code}
+          onTap={() => ctrl.setType(t.code)}
+        />
+      ))}
+    </Box>
+  );
+
+  const busy = ctrl.isLoading;
+  const panel = (
+    <Box
+      component="section"
+      aria-label="Filtres"
+      sx={{ bgcolor: '#fff', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <FilterToggle label="📅 Date" on={ctrl.useDateFilter} onToggle={() => ctrl.toggleDate()} />
+        <FilterToggle label="🎓 Élève" on={ctrl.useStudentFilter} onToggle={() => ctrl.toggleStudent()} />
+        {!ctrl._isSalarie && (
+          <>
+            <FilterToggle label="👤 Qui" on={ctrl.useEmployeeFilter} onToggle={() => ctrl.toggleEmployee()} />
+            <FilterToggle label="📝 Type" on={ctrl.useTypeFilter} onToggle={() => ctrl.toggleType()} />
+          </>
+        )}
+      </Box>
+      {ctrl.useDateFilter && dateControls}
+      {ctrl.useStudentFilter && studentControls}
+      {!ctrl._isSalarie && ctrl.useEmployeeFilter && employeeControls}
+      {!ctrl._isSalarie && ctrl.useTypeFilter && typeControls}
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={busy}
+          onClick={() => void ctrl._performSearch()}
+          startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <SearchIcon />}
+          sx={{
+            flex: 3,
+            borderRadius: '10px',
+            bgcolor: ORANGE,
+            color: '#fff',
+            '&:hover': { bgcolor: ORANGE },
+            '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff', opacity: 0.8 },
+          }}
+        >
+          {busy ? 'Recherche...' : 'Rechercher'}
+        </Button>
+        <Button
+          variant="outlined"
+          disabled={busy}
+          onClick={() => ctrl._clearSearch()}
+          startIcon={<ClearAllIcon />}
+          sx={{
+            flex: 2,
+            borderRadius: '10px',
+            color: ORANGE,
+            borderColor: ORANGE,
+            '&:hover': { borderColor: ORANGE },
+          }}
+        >
+          Effacer
+        </Button>
+      </Box>
+    </Box>
+  );
+
+  let results;
+  if (!ctrl.hasSearched) {
+    results = <EmptyState icon={<SearchIcon />} text="Activez des filtres et lancez une recherche" />;
+  } else if (busy) {
+    results = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <CircularProgress aria-label="Chargement" sx={{ color: ORANGE }} />
+      </Box>
+    );
+  } else if (ctrl.results.length === 0) {
+    results = <EmptyState icon={<SearchOffIcon />} text="Aucun résultat" />;
+  } else {
+    results = (
+      <Box
+        role="list"
+        aria-label="Résultats"
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}
+      >
+        {pageOf(ctrl.results, ctrl.currentPage).map((r, i) => (
+          <LessonCard key={`${r.idEvent}-${i}`} result={r} />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F5F5F5' }}>
+      <Box sx={{ maxWidth: 760, mx: 'auto', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        {panel}
+        {ctrl.hasSearched && (
+          <Box sx={{ position: 'sticky', top: 0, zIndex: 1 }}>
+            <ResultsHeader
+              count={ctrl.results.length}
+              minutes={ctrl.totalMinutes}
+              dates={headerDates(ctrl)}
+              sortOrder={ctrl.sortOrder}
+              page={ctrl.currentPage}
+              pages={ctrl.pages}
+              onSort={() => void ctrl.flipSort()}
+              onExport={() => void ctrl._exportResults()}
+              onPrevious={() => ctrl.previousPage()}
+              onNext={() => ctrl.nextPage()}
+            />
+          </Box>
+        )}
+        {results}
+      </Box>
+      {dateDialog}
+    </Box>
+  );
+}

@@ -1,0 +1,90 @@
+import { errorText } from '../../core/errors';
+import { log } from '../../core/log';
+import type { SalarieStudent } from '../../data/models/salarie-student';
+import { ScreenController } from '../../utils/screen-controller';
+import {
+  chooseDay,
+  dayMode,
+  filterSalarieStudents,
+  NO_PERIOD,
+  periodMode,
+  type DateButtonKind,
+  type PeriodChoice,
+} from './salarie-students-logic';
+
+/** What the employee's students page asks of the backend. */
+export interface SalarieStudentsDeps {
+  token(): Promise<string | null>;
+  /** The students over the dates; null when the answer is refused; raises on any failure. */
+  salarieStudents(
+    token: string,
+    startDate: Date | null,
+    endDate: Date | null,
+  ): Promise<SalarieStudent[] | null>;
+}
+
+/** The employee's students with their hours over a day or a period, narrowed by a text. */
+export class SalarieStudentsController extends ScreenController {
+  students: SalarieStudent[] = [];
+  filteredStudents: SalarieStudent[] = [];
+  isLoading = true;
+  search = '';
+  period: PeriodChoice = NO_PERIOD;
+  /** Only the answer of the latest load is applied: dates changed quickly end with the list they show. */
+  private loadId = 0;
+
+  constructor(private readonly deps: SalarieStudentsDeps) {
+    super();
+  }
+
+  loadStudents = async (): Promise<void> => {
+    const id = ++this.loadId;
+    const { startDate, endDate } = this.period;
+    this.isLoading = true;
+    this.notify();
+    try {
+      const token = await this.deps.token();
+      if (token !== null && !this.disposed && id === this.loadId) {
+        const students = await this.deps.salarieStudents(token, startDate, endDate);
+        if (students !== null && id === this.loadId) {
+          this.students = students;
+          this.filteredStudents = filterSalarieStudents(students, this.search);
+        }
+      }
+    } catch (error) {
+      log.dev(`[Students] Load failed: ${errorText(error)}`);
+    }
+    if (this.disposed || id !== this.loadId) return;
+    this.isLoading = false;
+    this.notify();
+  };
+
+  setSearch(text: string): void {
+    this.search = text;
+    this.filteredStudents = filterSalarieStudents(this.students, text);
+    this.notify();
+  }
+
+  showDayMode(): void {
+    this.period = dayMode(this.period);
+    this.notify();
+  }
+
+  showPeriodMode(): void {
+    this.period = periodMode(this.period);
+    this.notify();
+  }
+
+  /** The cross: no dates, no date row, and the list for every date. */
+  clearDates(): void {
+    this.period = { ...this.period, startDate: null, endDate: null, showDateFilter: false };
+    void this.loadStudents();
+  }
+
+  chooseDay(kind: DateButtonKind, day: Date): void {
+    const next = chooseDay(kind, this.period, day);
+    this.period = next.choice;
+    if (next.reload) void this.loadStudents();
+    else this.notify();
+  }
+}

@@ -1,0 +1,261 @@
+import type { ReactNode } from 'react';
+import { Box, ButtonBase, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CloseIcon from '@mui/icons-material/Close';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import EmailIcon from '@mui/icons-material/Email';
+import PeopleIcon from '@mui/icons-material/People';
+import PhoneIcon from '@mui/icons-material/Phone';
+import SearchIcon from '@mui/icons-material/Search';
+import { NAMED_COLORS, sp } from '../../core/theme';
+import type { SalarieStudent } from '../../data/models/salarie-student';
+import { clock } from '../../platform/clock';
+import { avatarLetter } from '../../utils/text';
+import { useScreenController } from '../../utils/use-screen-controller';
+import { DateButton } from '../../widgets/date-button';
+import { useDateChoice } from '../../widgets/date-choice-dialog';
+import { EmptyState } from '../../widgets/empty-state';
+import { LetterAvatar } from '../../widgets/letter-avatar';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { SalarieStudentsController, type SalarieStudentsDeps } from './salarie-students-controller';
+import {
+  dayButtonLabel,
+  fromButtonLabel,
+  hoursLabel,
+  pickerBounds,
+  salarieCountLabel,
+  toButtonLabel,
+  type DateButtonKind,
+} from './salarie-students-logic';
+
+const ORANGE = NAMED_COLORS.orange700;
+
+function ModeChip({
+  label,
+  icon,
+  on,
+  onClick,
+}: {
+  label: string;
+  icon: ReactNode;
+  on: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      aria-pressed={on}
+      onClick={onClick}
+      sx={{
+        gap: 0.5,
+        px: 1.25,
+        py: 0.5,
+        borderRadius: '16px',
+        fontSize: sp(13),
+        fontWeight: 600,
+        bgcolor: on ? ORANGE : '#EEEEEE',
+        color: on ? '#fff' : '#616161',
+      }}
+    >
+      {icon}
+      {label}
+    </ButtonBase>
+  );
+}
+
+function StudentCard({ student, onOpen }: { student: SalarieStudent; onOpen: () => void }) {
+  const s = student;
+  return (
+    <ButtonBase
+      aria-label={s.fullName}
+      onClick={onOpen}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        bgcolor: '#fff',
+        borderRadius: '14px',
+        textAlign: 'left',
+      }}
+    >
+      <LetterAvatar letter={avatarLetter(s.fullName)} color={ORANGE} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontWeight: 700, fontSize: sp(15), color: '#212121' }}>{s.fullName}</Box>
+        {s.phone !== '' && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: sp(12), color: '#616161' }}>
+            <PhoneIcon sx={{ fontSize: 13, color: NAMED_COLORS.green600 }} />
+            {s.phone}
+          </Box>
+        )}
+        {s.email !== '' && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: sp(12), color: '#616161' }}>
+            <EmailIcon sx={{ fontSize: 13, color: NAMED_COLORS.blue }} />
+            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {s.email}
+            </Box>
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Box sx={{ fontWeight: 700, fontSize: sp(15), color: ORANGE }}>{hoursLabel(s.totalHours)}</Box>
+        <Box sx={{ fontSize: sp(11), color: '#9E9E9E' }}>{s.eventCount} cours</Box>
+      </Box>
+      <ChevronRightIcon sx={{ color: '#BDBDBD' }} />
+    </ButtonBase>
+  );
+}
+
+/**
+ * "Mes Élèves": the employee's students with their lessons and hours over a day or a period. A tap on a
+ * student hands him to `onOpenStudent`.
+ */
+export function SalarieStudentsView({
+  deps,
+  onOpenStudent,
+  now = clock.date,
+}: {
+  deps: SalarieStudentsDeps;
+  onOpenStudent: (student: SalarieStudent) => void;
+  now?: () => Date;
+}) {
+  const ctrl = useScreenController(
+    () => new SalarieStudentsController(deps),
+    (c) => void c.loadStudents(),
+  );
+  const { dateDialog, chooseDate } = useDateChoice();
+  const p = ctrl.period;
+
+  const pick = async (kind: DateButtonKind) => {
+    const day = await chooseDate(pickerBounds(kind, ctrl.period, now()));
+    if (day !== null && !ctrl.disposed) ctrl.chooseDay(kind, day);
+  };
+
+  let list: ReactNode;
+  if (ctrl.isLoading) {
+    list = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Chargement" sx={{ color: ORANGE }} />
+      </Box>
+    );
+  } else if (ctrl.filteredStudents.length === 0) {
+    list = (
+      <EmptyState
+        icon={<PeopleIcon sx={{ fontSize: 64 }} />}
+        title={ctrl.search === '' ? 'Aucun élève' : 'Aucun résultat'}
+      />
+    );
+  } else {
+    list = (
+      <PullToRefresh onRefresh={ctrl.loadStudents}>
+        <Box
+          role="list"
+          aria-label="Mes élèves"
+          sx={{ maxWidth: 760, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
+          {ctrl.filteredStudents.map((s, i) => (
+            <Box role="listitem" key={`${s.idStudent}-${i}`}>
+              <StudentCard student={s} onOpen={() => onOpenStudent(s)} />
+            </Box>
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+      <Box sx={{ bgcolor: '#fff', px: 2, pt: 1.5, pb: 1 }}>
+        <Box sx={{ maxWidth: 728, mx: 'auto' }}>
+          <TextField
+            fullWidth
+            size="small"
+            placeholder="Rechercher un élève..."
+            value={ctrl.search}
+            onChange={(e) => ctrl.setSearch(e.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Rechercher un élève' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon sx={{ color: '#9E9E9E' }} />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  ctrl.search === '' ? undefined : (
+                    <InputAdornment position="end">
+                      <IconButton
+                        size="small"
+                        aria-label="Effacer la recherche"
+                        onClick={() => ctrl.setSearch('')}
+                      >
+                        <CloseIcon fontSize="small" />
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+              },
+            }}
+            sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#FAFAFA', borderRadius: '12px' } }}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ bgcolor: '#fff', px: 2, pb: 1.5, borderBottom: '1px solid #EEEEEE' }}>
+        <Box sx={{ maxWidth: 728, mx: 'auto' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <ModeChip
+              label="Jour"
+              icon={<CalendarTodayIcon sx={{ fontSize: 16 }} />}
+              on={p.showDateFilter && !p.isRangeMode}
+              onClick={() => ctrl.showDayMode()}
+            />
+            <ModeChip
+              label="Période"
+              icon={<DateRangeIcon sx={{ fontSize: 16 }} />}
+              on={p.showDateFilter && p.isRangeMode}
+              onClick={() => ctrl.showPeriodMode()}
+            />
+            {p.startDate !== null && (
+              <IconButton size="small" aria-label="Effacer les dates" onClick={() => ctrl.clearDates()}>
+                <CloseIcon fontSize="small" />
+              </IconButton>
+            )}
+            <Box sx={{ flex: 1 }} />
+            <Box role="status" sx={{ fontSize: sp(13), color: '#757575', fontWeight: 600 }}>
+              {salarieCountLabel(ctrl.filteredStudents.length)}
+            </Box>
+          </Box>
+          {p.showDateFilter && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, maxWidth: 480 }}>
+              {p.isRangeMode ? (
+                <>
+                  <DateButton
+                    text={fromButtonLabel(p.startDate)}
+                    muted={p.startDate === null}
+                    onClick={() => void pick('from')}
+                  />
+                  <Box aria-hidden sx={{ color: '#9E9E9E' }}>
+                    →
+                  </Box>
+                  <DateButton
+                    text={toButtonLabel(p.endDate)}
+                    muted={p.endDate === null}
+                    onClick={() => void pick('to')}
+                  />
+                </>
+              ) : (
+                <DateButton
+                  text={dayButtonLabel(p.startDate)}
+                  muted={p.startDate === null}
+                  onClick={() => void pick('day')}
+                />
+              )}
+            </Box>
+          )}
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{list}</Box>
+      {dateDialog}
+    </Box>
+  );
+}
