@@ -72,6 +72,25 @@ describe('a chunk that cannot be fetched', () => {
   });
 });
 
+describe('a chunk fetched as it is drawn', () => {
+  it('shows its loading state, then itself as soon as its code is there', async () => {
+    let arrive: (component: typeof Hello) => void = () => undefined;
+    const Chunk = lazyChunk(
+      () => new Promise<typeof Hello>((done) => (arrive = done)),
+      { ...areaChunkStates, loading: <p>Chargement</p> },
+      host,
+    );
+    render(<Chunk name="Léa" />);
+    expect(screen.getByText('Chargement')).toBeVisible();
+    const arrived = performance.now();
+    arrive(Hello);
+    await screen.findByText('Bonjour Léa', undefined, { timeout: 1000 });
+    // Not held back by the reveal delay of a suspended boundary (about 300 ms).
+    expect(performance.now() - arrived).toBeLessThan(150);
+    expect(screen.queryByText('Chargement')).toBeNull();
+  });
+});
+
 describe('a chunk fetched ahead', () => {
   it('is drawn in its first render, without a loading state', async () => {
     const load = vi.fn(async () => Hello);

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../core/log';
 import { browserPageHost, reloadIfReachable, type PageHost } from '../platform/page-host';
 
@@ -56,9 +56,10 @@ export type Chunk<P> = ComponentType<P> & { preload: () => void };
  * A component that loads as a chunk of its own, shown through `states` while it loads and when it
  * cannot be loaded. "Réessayer" imports it again; once loaded it stays loaded for every later use.
  *
- * Once its code is there (preloaded, or drawn before), it is drawn at once without suspending: a
- * boundary that suspends shows its content no sooner than React's reveal delay (about 300 ms) after
- * the fallback, even when the code arrives a few milliseconds later.
+ * It does not suspend: it draws its loading state and then, once the code is there, itself. A boundary
+ * that suspends shows its content no sooner than React's reveal delay (about 300 ms) after its fallback,
+ * even when the code arrives a few milliseconds later. Once its code is there (fetched ahead, or drawn
+ * before), it is drawn at once.
  */
 export function lazyChunk<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -77,31 +78,38 @@ export function lazyChunk<P extends object>(
     );
     return pending;
   };
-  let current = lazy(async () => ({ default: await fetchOnce() }));
   const retry = async (): Promise<boolean> => {
     try {
-      const component = await load();
-      loaded = component;
-      current = lazy(async () => ({ default: component }));
+      loaded = await load();
       return true;
     } catch (error) {
       await reloadIfReachable(error, host);
       return false;
     }
   };
-  // Read at each mount, so that a retry draws the new import.
   function Loaded(props: P) {
+    const [, drawLoaded] = useState(0);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (loaded) return;
+      let mounted = true;
+      fetchOnce().then(
+        () => mounted && drawLoaded((n) => n + 1),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    // Thrown here, so that the boundary shows the error.
+    if (failure) throw failure.error;
     const Ready = loaded;
-    if (Ready) return <Ready {...props} />;
-    const Current = current;
-    return <Current {...props} />;
+    return Ready ? <Ready {...props} /> : (states.loading ?? null);
   }
   function Chunk(props: P) {
     return (
       <ChunkBoundary failed={(again) => states.failed(again, props)} onRetry={retry}>
-        <Suspense fallback={states.loading ?? null}>
-          <Loaded {...props} />
-        </Suspense>
+        <Loaded {...props} />
       </ChunkBoundary>
     );
   }
