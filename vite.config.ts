@@ -6,15 +6,17 @@ import { VitePWA } from 'vite-plugin-pwa';
 const FIRST_LOAD_BUDGET_KB = 200;
 const CALENDAR_BUDGET_KB = 30;
 const CALENDAR_PAGE = '/src/pages/calendar/calendar-page.tsx';
+const HOME_SHELL = '/src/pages/home/home-page.tsx';
 
 /** Gzip size in kB of 1,000 bytes, as Vite prints its sizes. */
 const gzipKb = (code: string): number => gzipSync(code).length / 1000;
 
 /**
  * Prints the JavaScript the app needs before its first screen (the entry and every chunk it imports
- * statically, which index.html preloads) against its budget; the calendar page's own code beyond that
- * (the chunk that holds it and what that chunk imports statically; `npm run bench:size` also counts what
- * the page fetches as it opens); and the PDF chunk, which loads only when a PDF is made.
+ * statically, which index.html preloads) against its budget; the calendar page's own code beyond that and
+ * beyond the home shell's, which holds it (the chunk of the page and what that chunk imports statically;
+ * `npm run bench:size` also counts what the page fetches as it opens); and the PDF chunk, which loads only
+ * when a PDF is made.
  */
 function bundleReport(): Plugin {
   return {
@@ -44,14 +46,15 @@ function bundleReport(): Plugin {
       const entries = Object.entries(bundle).filter(([, out]) => out.type === 'chunk' && out.isEntry);
       const firstLoad = withImports(entries.map(([file]) => file));
       console.log(`\nfirst-load JavaScript: ${verdict(sizeKb(firstLoad), FIRST_LOAD_BUDGET_KB)}`);
-      const calendarChunks = [...chunks].filter(([, c]) =>
-        c.modules.some((id) => id.endsWith(CALENDAR_PAGE)),
-      );
-      const calendar = [...withImports(calendarChunks.map(([file]) => file))].filter(
-        (f) => !firstLoad.has(f),
-      );
+      const holding = (source: string) =>
+        [...chunks].filter(([, c]) => c.modules.some((id) => id.endsWith(source))).map(([file]) => file);
+      const calendarChunks = holding(CALENDAR_PAGE);
+      const shared = new Set([...firstLoad, ...withImports(holding(HOME_SHELL))]);
+      const calendar = [...withImports(calendarChunks)].filter((f) => !shared.has(f));
       if (calendarChunks.length > 0) {
-        console.log(`calendar page beyond the first load: ${verdict(sizeKb(calendar), CALENDAR_BUDGET_KB)}`);
+        console.log(
+          `calendar page beyond the first load and the home shell: ${verdict(sizeKb(calendar), CALENDAR_BUDGET_KB)}`,
+        );
       }
       for (const [file, chunk] of chunks) {
         if (!chunk.modules.some((id) => id.includes('/node_modules/@react-pdf/renderer/'))) continue;
