@@ -154,7 +154,8 @@ export const WIRE_CONTRACT: readonly Route[] = [
   { method: 'GET', path: p(`/school/${id}`), shapes: [bearerOnly] },
   { method: 'POST', path: p('/school/validate-siret'), shapes: [api([['siret']])] },
   { method: 'POST', path: p('/school/create'), shapes: [api([...WIZARD_CREATION, SCHOOL_FORM])] },
-  { method: 'PUT', path: p('/school/put'), shapes: [api([[...SCHOOL_FORM, 'idSchool']])] },
+  // The account page sends the id last, the school page first.
+  { method: 'PUT', path: p('/school/put'), shapes: [api([[...SCHOOL_FORM, 'idSchool'], SCHOOL_PUT])] },
   { method: 'GET', path: p(String.raw`/siret/\d{14}`), shapes: [api()] },
   { method: 'PUT', path: p('/profile/update'), shapes: [api([['firstName', 'lastName', 'phone']])] },
   { method: 'PUT', path: p('/account/change-password'), shapes: [api([['currentPassword', 'newPassword']])] },
@@ -192,8 +193,6 @@ export const WIRE_CONTRACT: readonly Route[] = [
   { method: 'GET', path: p('/sync/status'), shapes: [bearerOnly] },
   { method: 'POST', path: p('/event/sync'), shapes: [api()] },
   { method: 'GET', path: p('/employee'), shapes: [bearerOnly, api()] },
-  { method: 'PUT', path: p('/school/put'), shapes: [api([SCHOOL_PUT])] },
-  { method: 'GET', path: p(String.raw`/siret/\d{14}`), shapes: [api()] },
   { method: 'POST', path: p('/employee/add'), shapes: [api([NEW_EMPLOYEE, [...NEW_EMPLOYEE, 'schoolId']])] },
   {
     method: 'PUT',
@@ -217,6 +216,11 @@ export const WIRE_CONTRACT: readonly Route[] = [
   { method: 'PUT', path: p('/notifications/mark-all-read'), shapes: [api()] },
   { method: 'POST', path: p('/fcm/register'), shapes: [api([['token', 'platform']])] },
 ];
+
+// Only the first row of a method and path is ever read: a second one would hide its shapes.
+const routeKeys = WIRE_CONTRACT.map((r) => `${r.method} ${r.path.source}`);
+const repeated = routeKeys.filter((key, i) => routeKeys.indexOf(key) !== i);
+if (repeated.length > 0) throw new Error(`Wire contract rows given twice: ${repeated.join(', ')}`);
 
 /** Requests the page sent itself (the test's own set-up calls go out without the browser's fetch marks). */
 export const fromTheApp = (request: LoggedRequest): boolean =>
