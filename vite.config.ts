@@ -4,12 +4,19 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const FIRST_LOAD_BUDGET_KB = 200;
+const CALENDAR_BUDGET_KB = 30;
+const CALENDAR_PAGE = '/src/pages/calendar/calendar-page.tsx';
+const HOME_SHELL = '/src/pages/home/home-page.tsx';
 
-const gzipKb = (code: string): number => gzipSync(code).length / 1024;
+/** Gzip size in kB of 1,000 bytes, as Vite prints its sizes. */
+const gzipKb = (code: string): number => gzipSync(code).length / 1000;
 
 /**
- * Prints the JavaScript the app needs before its first screen (the entry and everything it imports
- * statically) against its budget, and the PDF chunk, which loads only when a PDF is made.
+ * Prints the JavaScript the app needs before its first screen (the entry and every chunk it imports
+ * statically, which index.html preloads) against its budget; the calendar page's own code beyond that and
+ * beyond the home shell's, which holds it (the chunk of the page and what that chunk imports statically;
+ * `npm run bench:size` also counts what the page fetches as it opens); and the PDF chunk, which loads only
+ * when a PDF is made.
  */
 function bundleReport(): Plugin {
   return {
@@ -21,19 +28,34 @@ function bundleReport(): Plugin {
         if (out.type === 'chunk')
           chunks.set(file, { code: out.code, imports: out.imports, modules: Object.keys(out.modules) });
       }
-      const entries = Object.entries(bundle).filter(([, out]) => out.type === 'chunk' && out.isEntry);
-      const firstLoad = new Set<string>();
-      const visit = (file: string) => {
-        if (firstLoad.has(file) || !chunks.has(file)) return;
-        firstLoad.add(file);
-        chunks.get(file)!.imports.forEach(visit);
+      const withImports = (files: string[]) => {
+        const found = new Set<string>();
+        const visit = (file: string) => {
+          if (found.has(file) || !chunks.has(file)) return;
+          found.add(file);
+          chunks.get(file)!.imports.forEach(visit);
+        };
+        files.forEach(visit);
+        return found;
       };
-      entries.forEach(([file]) => visit(file));
-      const firstKb = [...firstLoad].reduce((sum, file) => sum + gzipKb(chunks.get(file)!.code), 0);
-      const budget = firstKb > FIRST_LOAD_BUDGET_KB ? 'over' : 'within';
-      console.log(
-        `\nfirst-load JavaScript: ${firstKb.toFixed(1)} kB gzip, ${budget} its ${FIRST_LOAD_BUDGET_KB} kB budget`,
-      );
+      const sizeKb = (files: Iterable<string>) =>
+        [...files].reduce((sum, file) => sum + gzipKb(chunks.get(file)!.code), 0);
+      const verdict = (kb: number, budget: number) =>
+        `${kb.toFixed(1)} kB gzip, ${kb > budget ? 'over' : 'within'} its ${budget} kB budget`;
+
+      const entries = Object.entries(bundle).filter(([, out]) => out.type === 'chunk' && out.isEntry);
+      const firstLoad = withImports(entries.map(([file]) => file));
+      console.log(`\nfirst-load JavaScript: ${verdict(sizeKb(firstLoad), FIRST_LOAD_BUDGET_KB)}`);
+      const holding = (source: string) =>
+        [...chunks].filter(([, c]) => c.modules.some((id) => id.endsWith(source))).map(([file]) => file);
+      const calendarChunks = holding(CALENDAR_PAGE);
+      const shared = new Set([...firstLoad, ...withImports(holding(HOME_SHELL))]);
+      const calendar = [...withImports(calendarChunks)].filter((f) => !shared.has(f));
+      if (calendarChunks.length > 0) {
+        console.log(
+          `calendar page beyond the first load and the home shell: ${verdict(sizeKb(calendar), CALENDAR_BUDGET_KB)}`,
+        );
+      }
       for (const [file, chunk] of chunks) {
         if (!chunk.modules.some((id) => id.includes('/node_modules/@react-pdf/renderer/'))) continue;
         const where = firstLoad.has(file) ? 'IN THE FIRST LOAD' : 'loaded when a PDF is made';
@@ -87,16 +109,22 @@ export default defineConfig({
   server: devBackend === 'off' ? {} : { proxy: { '/.env.production': devBackend } },
   build: {
     target: 'es2022',
+    // index.html preloads the first load's chunks. A chunk loaded later fetches the chunks it imports by
+    // itself: a preload link for each of them cost more on the main thread (during the start-up, when
+    // the home shell's and the calendar's code is fetched ahead) than it saved.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     // The PDF chunk (about 1.3 MB, loaded only when a PDF is made) is the one above the default 500 kB;
     // the bundle report prints it and checks the first load against its budget.
     chunkSizeWarningLimit: 1400,
     rollupOptions: {
       output: {
+        // React is one chunk that every screen needs. The toolkit (MUI, its date pickers, popper) is left
+        // to the bundler, so that a component goes with the screens that use it: the first load holds only
+        // what the first screens draw, and a dialog's components come with that dialog.
         manualChunks(id: string) {
           // The PDF library (with its own copy of React's scheduler) stays in its lazy chunk.
           if (id.includes('node_modules/@react-pdf/')) return undefined;
-          if (id.includes('node_modules/@mui/') || id.includes('node_modules/@emotion/')) return 'mui';
-          if (id.includes('node_modules/react') || id.includes('node_modules/scheduler')) return 'react';
+          if (/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
           if (id.includes('node_modules/firebase') || id.includes('node_modules/@firebase'))
             return 'firebase';
           return undefined;

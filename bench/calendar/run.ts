@@ -1,8 +1,21 @@
 /**
  * Calendar benchmark: our views against FullCalendar 6 on the same generated events, in Debian's Chromium,
- * at full speed and with the CPU slowed down four times. Each row gives the time to the end of the frame
- * that shows the result, and the main thread's busy time over the whole scenario from a Chromium trace.
- * Options: --runs N (runs per row and CPU rate, 9), --only a,b (scenario names).
+ * at full speed and with the CPU slowed down four times.
+ *
+ * Timed: each change (a first render, a page change, each step of the page change as the app makes it)
+ * starts inside an animation frame callback, for both calendars. The frame's style, layout and paint run
+ * right after the callbacks, and a message posted at the end of the work runs right after that paint, so
+ * the figure is work, rendering and paint. A change started at an arbitrary time would also count the
+ * wait for the next frame (up to 16.7 ms, the same for both calendars): on the small rows that wait was
+ * most of the figure and pulled every ratio towards 1. When the result shows only in a later task (a
+ * calendar that draws in steps, or measures first), the time runs on to the end of the frame that draws
+ * it, waits for frames included, since the user waits for them too.
+ *
+ * Main thread: the renderer main thread's busy time over the whole scenario, from a Chromium trace, with
+ * what runs after the timed window (such as removing the page that slid out) and without the idle time
+ * between frames.
+ *
+ * Options: --runs N (runs per row and CPU rate, 9), --only a,b (scenario names), --verbose.
  */
 import react from '@vitejs/plugin-react';
 import { readFile, mkdtemp, rm, readdir } from 'node:fs/promises';
@@ -168,10 +181,12 @@ async function main() {
     console.log(`\nChromium ${browser.version()}, 1024×768, load average ${load1!.toFixed(1)} at the end.`);
     console.log(`Medians of ${RUNS} timed runs after ${WARM_UP} warm-up runs, then of ${RUNS} traced runs.`);
     console.log(
-      'Timed: from the start of the change to the end of the frame that shows the result (a message posted\n' +
-        "from that frame's animation callback runs right after its paint). Main thread: the renderer main\n" +
-        "thread's top-level tasks over the whole scenario, including what runs after the timed window.\n" +
-        "Each run measures both calendars back to back; Ours/FC is the median of the runs' ratios.",
+      'Timed: each change starts in an animation frame callback, and the time runs to the end of the\n' +
+        'paint of the frame that shows the result (a message posted after the work runs right after that\n' +
+        'paint): work, style, layout and paint, without waiting for a frame to start. Main thread: the\n' +
+        "renderer main thread's top-level tasks over the whole scenario, including what runs after the\n" +
+        "timed window. Each run measures both calendars back to back; Ours/FC is the median of the runs'\n" +
+        'ratios.',
     );
     const task = (w: Watch) =>
       (w.tasks ? `${ms(w.longestTask)} ms (${w.tasks} over 50 ms)` : 'none over 50 ms') +

@@ -1,13 +1,13 @@
 import type { MenuPageRenderer } from '../pages/home/home-pages';
 import { areaChunkStates } from '../widgets/chunk-states';
 import { lazyChunk } from '../widgets/lazy-chunk';
-import { preloadEventDetails } from './screens';
+import { preloadEventDetails } from './event-details-screen';
 
-// The main pages load as chunks of their own; the calendar fetches the event details' code with it.
-const CalendarPage = lazyChunk(async () => {
-  preloadEventDetails();
-  return (await import('../pages/calendar')).CalendarPage;
-}, areaChunkStates);
+// The main pages load as chunks of their own.
+const CalendarPage = lazyChunk(async () => (await import('../pages/calendar')).CalendarPage, areaChunkStates);
+
+/** Fetches the calendar's code ahead of its first drawing. */
+export const preloadCalendar = CalendarPage.preload;
 const RecherchePage = lazyChunk(
   async () => (await import('../pages/search/recherche-page')).RecherchePage,
   areaChunkStates,
@@ -51,7 +51,8 @@ export const renderMenuPage: MenuPageRenderer = (
     case 'notifications':
       return <NotificationPage onNavigate={onNavigate} />;
     case 'calendar':
-      return <CalendarPage {...flags} />;
+      // Once its first load is on screen, the code of the details sheet that a tap on an event opens.
+      return <CalendarPage {...flags} afterFirstLoad={preloadEventDetails} />;
     case 'account':
       // The account page takes the shell's own map, by reference.
       return (

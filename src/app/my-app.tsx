@@ -1,8 +1,5 @@
 import { useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { fr } from 'date-fns/locale/fr';
 import { appTheme, bannerTheme } from '../core/theme';
 import { NavigatorView, type ScreenNavigator } from '../platform/navigation';
 import { MenuPages } from '../pages/home/home-pages';
@@ -19,12 +16,10 @@ export function MyApp({ navigator }: { navigator: ScreenNavigator }) {
       <CssBaseline />
       <ConnectivityWrapper>
         <ThemeProvider theme={appTheme}>
-          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr}>
-            <MenuPages.Provider value={renderMenuPage}>
-              <NavigatorView navigator={nav} render={drawScreen} />
-            </MenuPages.Provider>
-            <SnackbarHost />
-          </LocalizationProvider>
+          <MenuPages.Provider value={renderMenuPage}>
+            <NavigatorView navigator={nav} render={drawScreen} />
+          </MenuPages.Provider>
+          <SnackbarHost />
         </ThemeProvider>
       </ConnectivityWrapper>
     </ThemeProvider>

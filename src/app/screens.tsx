@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import type { Screen } from '../core/screens';
 import type { DrawnScreen } from '../platform/navigation';
-import { useCloseRoute } from '../platform/navigation';
 import { AuthCheckScreen } from '../pages/auth/auth-check-screen';
-import { areaChunkStates, dialogChunkStates, pageChunkStates } from '../widgets/chunk-states';
+import { areaChunkStates, pageChunkStates } from '../widgets/chunk-states';
 import { lazyChunk } from '../widgets/lazy-chunk';
+import { EventDetailsScreen } from './event-details-screen';
+import { preloadCalendar } from './menu-pages';
 
 type ScreenNamed<N extends Screen['name']> = Extract<Screen, { name: N }>;
 type ScreenProps<N extends Screen['name']> = Omit<ScreenNamed<N>, 'name'>;
@@ -42,6 +42,15 @@ const ForceChangePasswordPage = lazyChunk(
   areaChunkStates,
 );
 const HomePage = lazyChunk(async () => (await import('../pages/home/home-page')).HomePage, areaChunkStates);
+
+/**
+ * With a stored sign-in the home shell and its calendar come next: their code is fetched while the
+ * sign-in is checked, so that neither waits behind a loading boundary when it is first drawn.
+ */
+function preloadHome(): void {
+  HomePage.preload();
+  preloadCalendar();
+}
 const SchoolSetupWizard = lazyChunk(
   async () => (await import('../pages/school-setup/school-setup-wizard')).SchoolSetupWizard,
   pageChunkStates,
@@ -64,47 +73,13 @@ const StudentDetailsPage = lazyChunk(
   pageChunkStates,
 );
 
-const loadEventDetails = () => import('../pages/event-details/event-details-sheet');
-const EventDetailsSheet = lazyChunk(
-  async () => (await loadEventDetails()).EventDetailsSheet,
-  // The error dialog stands for the sheet: closing it closes the sheet's screen.
-  dialogChunkStates(
-    (p) => p.entry !== null,
-    (p) => p.onFinished?.(),
-  ),
-);
-
-/** Fetches the event details' code ahead, so that the first tap on an event opens it at once. */
-export function preloadEventDetails(): void {
-  loadEventDetails().catch(() => undefined);
-}
-
-/** The sheet slides away before its screen goes; the calendar below keeps its state throughout. */
-function EventDetailsScreen({ screen }: { screen: ScreenNamed<'eventDetails'> }) {
-  const closeRoute = useCloseRoute();
-  const [open, setOpen] = useState(true);
-  const { entry, flags, employeeFilters, profileId, reload, eventService } = screen;
-  return (
-    <EventDetailsSheet
-      entry={open ? entry : null}
-      onClose={() => setOpen(false)}
-      onFinished={() => closeRoute()}
-      flags={flags}
-      employeeFilters={employeeFilters}
-      profileId={profileId}
-      reload={reload}
-      eventService={eventService}
-    />
-  );
-}
-
 const page = (element: DrawnScreen['element']): DrawnScreen => ({ element, presentation: 'page' });
 
 /** The view of every screen value, and how it is drawn over the screen below. */
 export function drawScreen(screen: Screen): DrawnScreen {
   switch (screen.name) {
     case 'authCheck':
-      return page(<AuthCheckScreen />);
+      return page(<AuthCheckScreen onStoredSignIn={preloadHome} />);
     case 'welcome':
       return page(<WelcomePage />);
     case 'login':

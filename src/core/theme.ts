@@ -1,7 +1,6 @@
 import { createTheme, type ThemeOptions } from '@mui/material/styles';
 import { orange } from '@mui/material/colors';
 import { frFR } from '@mui/material/locale';
-import { frFR as pickersFrFR } from '@mui/x-date-pickers/locales';
 
 /** Every screen inside the navigator uses this fixed text scale, whatever the device says. */
 export const TEXT_SCALE = 1.1;
@@ -110,7 +109,6 @@ export const appTheme = createTheme(
     components,
   },
   frFR,
-  pickersFrFR,
 );
 
 /** The banners outside the navigator follow the device's text scale. */

@@ -1,9 +1,6 @@
 import { isValidElement, StrictMode, useEffect, type ReactElement, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { fr } from 'date-fns/locale/fr';
 import { renderMenuPage } from '../app/menu-pages';
 import { drawScreen } from '../app/screens';
 import type { CalendarFlags } from '../core/roles';
@@ -37,7 +34,7 @@ export interface AppKitOptions {
   /** Menu pages the test draws itself, in place of the app's. */
   menuPages?: Partial<Record<MenuEntry, (args: MenuPageArgs) => ReactNode>>;
   screens?: StandInScreens;
-  /** The app's theme and French date pickers around the screens. */
+  /** The app's theme around the screens. */
   themed?: boolean;
   strict?: boolean;
 }
@@ -64,13 +61,7 @@ export function renderInApp(first: KitScreen, options: AppKitOptions = {}) {
     </NotificationProviderRoot>
   );
   if (options.themed) {
-    tree = (
-      <ThemeProvider theme={appTheme}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr}>
-          {tree}
-        </LocalizationProvider>
-      </ThemeProvider>
-    );
+    tree = <ThemeProvider theme={appTheme}>{tree}</ThemeProvider>;
   }
   const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   return { navigator, counter, ...view };

@@ -1,12 +1,10 @@
 import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, DialogActions, DialogTitle } from '@mui/material';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { startOfDay } from 'date-fns';
-import { fr } from 'date-fns/locale/fr';
 import { orangeDatePickerTheme } from './date-picker-theme';
+import { FrenchDatePickers } from './french-date-pickers';
 
 export interface DateChoice {
   initial: Date;
@@ -60,7 +58,7 @@ export function useDateChoice(title?: string): {
         slotProps={{ paper: { 'aria-label': title === undefined ? 'Choisir une date' : undefined } }}
       >
         {choice && (
-          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr}>
+          <FrenchDatePickers>
             {title !== undefined && <DialogTitle id={titleId}>{title}</DialogTitle>}
             <DateCalendar
               key={request.key}
@@ -73,7 +71,7 @@ export function useDateChoice(title?: string): {
               <Button onClick={() => finish(null)}>Annuler</Button>
               <Button onClick={() => finish(request.value)}>OK</Button>
             </DialogActions>
-          </LocalizationProvider>
+          </FrenchDatePickers>
         )}
       </Dialog>
     </ThemeProvider>

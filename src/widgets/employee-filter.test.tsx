@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DesktopFilterPanel, MobileFilterBar, type EmployeeFilterEntry } from './employee-filter';
@@ -105,6 +105,10 @@ describe('DesktopFilterPanel', () => {
       'Claire',
     ]);
     expect(screen.getByRole('button', { name: 'Claire' })).toHaveAttribute('aria-pressed', 'true');
+    // The tooltip's code loads with the first dot; a dot shows without it meanwhile.
+    await act(async () => {
+      await import('@mui/material/Tooltip');
+    });
     await userEvent.hover(screen.getByRole('button', { name: 'Jean Dupont' }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Jean Dupont');
     await userEvent.click(screen.getByRole('button', { name: 'Créer' }));

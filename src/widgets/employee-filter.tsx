@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import PeopleIcon from '@mui/icons-material/People';
 import AddIcon from '@mui/icons-material/Add';
@@ -8,6 +8,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { NAMED_COLORS, sp } from '../core/theme';
 import { argbCss } from '../utils/colors';
 import { getMobileFilterLabel } from './filter-label';
+import { LazyTooltip } from './lazy-tooltip';
 
 const ORANGE = NAMED_COLORS.orange700;
 
@@ -91,7 +92,7 @@ function CollapsedDot(props: {
   const { color, selected, onTap, tooltip, icon } = props;
   const size = selected ? 28 : 20;
   return (
-    <Tooltip title={tooltip} placement="right">
+    <LazyTooltip title={tooltip} placement="right">
       <ButtonBase
         onClick={onTap}
         aria-label={tooltip}
@@ -116,7 +117,7 @@ function CollapsedDot(props: {
           {icon ?? (selected ? <CheckIcon /> : null)}
         </Box>
       </ButtonBase>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
 

@@ -17,9 +17,9 @@ import {
 import { ACCENT, NAMED_COLORS } from '../core/theme';
 import { useNavigator } from '../platform/navigation';
 import { useViewport } from '../utils/viewport';
+import { LOGO_SRC, ROADS_SRC } from './brand-images';
 
-export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/tirovasque_logo.png`;
-export const ROADS_SRC = `${import.meta.env.BASE_URL}assets/images/roads_background.svg`;
+export { LOGO_SRC, ROADS_SRC };
 
 const clamp = (v: number, min: number, max: number): number => Math.min(max, Math.max(min, v));
 

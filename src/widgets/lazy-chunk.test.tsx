@@ -71,3 +71,48 @@ describe('a chunk that cannot be fetched', () => {
     expect(screen.getByRole('button', { name: 'Réessayer' })).toBeVisible();
   });
 });
+
+describe('a chunk fetched as it is drawn', () => {
+  it('shows its loading state, then itself as soon as its code is there', async () => {
+    let arrive: (component: typeof Hello) => void = () => undefined;
+    const Chunk = lazyChunk(
+      () => new Promise<typeof Hello>((done) => (arrive = done)),
+      { ...areaChunkStates, loading: <p>Chargement</p> },
+      host,
+    );
+    render(<Chunk name="Léa" />);
+    expect(screen.getByText('Chargement')).toBeVisible();
+    const arrived = performance.now();
+    arrive(Hello);
+    await screen.findByText('Bonjour Léa', undefined, { timeout: 1000 });
+    // Not held back by the reveal delay of a suspended boundary (about 300 ms).
+    expect(performance.now() - arrived).toBeLessThan(150);
+    expect(screen.queryByText('Chargement')).toBeNull();
+  });
+});
+
+describe('a chunk fetched ahead', () => {
+  it('is drawn in its first render, without a loading state', async () => {
+    const load = vi.fn(async () => Hello);
+    const Chunk = lazyChunk(load, { ...areaChunkStates, loading: <p>Chargement</p> }, host);
+    Chunk.preload();
+    await act(async () => undefined);
+    render(<Chunk name="Léa" />);
+    expect(screen.getByText('Bonjour Léa')).toBeVisible();
+    expect(screen.queryByText('Chargement')).toBeNull();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('that could not be fetched is fetched again when drawn, and shows its error only then', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Hello>>()
+      .mockRejectedValueOnce(fetchFailure())
+      .mockResolvedValue(Hello);
+    const Chunk = lazyChunk(load, areaChunkStates, host);
+    Chunk.preload();
+    await act(async () => undefined);
+    render(<Chunk name="Léa" />);
+    expect(await screen.findByText('Bonjour Léa')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../core/log';
 import { browserPageHost, reloadIfReachable, type PageHost } from '../platform/page-host';
 
@@ -49,38 +49,71 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/** A component whose code loads as a chunk of its own; `preload` fetches it ahead of its first use. */
+export type Chunk<P> = ComponentType<P> & { preload: () => void };
+
 /**
  * A component that loads as a chunk of its own, shown through `states` while it loads and when it
  * cannot be loaded. "Réessayer" imports it again; once loaded it stays loaded for every later use.
+ *
+ * It does not suspend: it draws its loading state and then, once the code is there, itself. A boundary
+ * that suspends shows its content no sooner than React's reveal delay (about 300 ms) after its fallback,
+ * even when the code arrives a few milliseconds later. Once its code is there (fetched ahead, or drawn
+ * before), it is drawn at once.
  */
 export function lazyChunk<P extends object>(
   load: () => Promise<ComponentType<P>>,
   states: ChunkStates<P>,
   host: ChunkHost = browserPageHost,
-): ComponentType<P> {
-  let current = lazy(async () => ({ default: await load() }));
+): Chunk<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
   const retry = async (): Promise<boolean> => {
     try {
-      const loaded = await load();
-      current = lazy(async () => ({ default: loaded }));
+      loaded = await load();
       return true;
     } catch (error) {
       await reloadIfReachable(error, host);
       return false;
     }
   };
-  // Read at each mount, so that a retry draws the new import.
   function Loaded(props: P) {
-    const Current = current;
-    return <Current {...props} />;
+    const [, drawLoaded] = useState(0);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (loaded) return;
+      let mounted = true;
+      fetchOnce().then(
+        () => mounted && drawLoaded((n) => n + 1),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    // Thrown here, so that the boundary shows the error.
+    if (failure) throw failure.error;
+    const Ready = loaded;
+    return Ready ? <Ready {...props} /> : (states.loading ?? null);
   }
-  return function Chunk(props: P) {
+  function Chunk(props: P) {
     return (
       <ChunkBoundary failed={(again) => states.failed(again, props)} onRetry={retry}>
-        <Suspense fallback={states.loading ?? null}>
-          <Loaded {...props} />
-        </Suspense>
+        <Loaded {...props} />
       </ChunkBoundary>
     );
-  };
+  }
+  // A failed preload is not shown: the chunk's first use fetches it again and shows its error.
+  Chunk.preload = () => void fetchOnce().catch(() => undefined);
+  return Chunk;
 }

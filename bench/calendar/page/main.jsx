@@ -104,25 +104,43 @@ const frames = async (n) => {
   for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
 };
 
+/** Runs `run` in a task of its own after the current one, and so after the paint of a frame being drawn. */
+function afterTask(run) {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => run();
+  channel.port2.postMessage(null);
+}
+
+// Whether the page is inside a frame's own task: from an animation frame callback to the end of that
+// frame's style, layout and paint. A change made there is drawn by this frame; one made in any other task
+// waits for the next frame. Every animation frame callback of the page (the calendars' too) goes through
+// this wrapper, which changes nothing else.
+let inFrame = false;
+const browserFrame = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (callback) =>
+  browserFrame((time) => {
+    inFrame = true;
+    afterTask(() => {
+      inFrame = false;
+    });
+    callback(time);
+  });
+
 /**
- * Resolves, once `ready()` holds, with the time at the end of the next frame: a message posted from that
- * frame's animation callback runs right after the frame's style, layout and paint. A second animation
- * frame would stop at the start of the frame after, adding up to a frame of idle time to both calendars.
+ * Resolves, once `ready()` holds, with the time at the end of the frame that draws the result: in the
+ * frame's own task, a message posted now runs right after its paint; elsewhere, one posted from the next
+ * frame's animation callback does.
  */
 function painted(host, ready) {
   return new Promise((resolve, reject) => {
-    const afterNextFrame = () =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      });
-    if (ready()) return afterNextFrame();
+    const stamp = () => afterTask(() => resolve(performance.now()));
+    const whenDrawn = () => (inFrame ? stamp() : requestAnimationFrame(stamp));
+    if (ready()) return whenDrawn();
     const observer = new MutationObserver(() => {
       if (!ready()) return;
       observer.disconnect();
       clearTimeout(timer);
-      afterNextFrame();
+      whenDrawn();
     });
     const timer = setTimeout(() => {
       observer.disconnect();
@@ -132,6 +150,28 @@ function painted(host, ready) {
     }, 30_000);
     // FullCalendar shows its positioned events by a style change.
     observer.observe(host, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
+}
+
+/**
+ * Makes a change at the start of a frame, in an animation frame callback, so that the frame's rendering
+ * runs right after it: the figure is the change's work, style, layout and paint, without the wait for the
+ * next frame that a change made at an arbitrary time would add. `begin` runs first (the trace mark).
+ * Resolves with the milliseconds from the start of the change to the end of the frame that draws it.
+ */
+function changeInFrame(host, change, ready, begin) {
+  return new Promise((resolve, reject) => {
+    requestAnimationFrame(() => {
+      begin?.();
+      const t0 = performance.now();
+      try {
+        change();
+      } catch (error) {
+        reject(error);
+        return;
+      }
+      painted(host, ready).then((t) => resolve(t - t0), reject);
+    });
   });
 }
 
@@ -253,20 +293,25 @@ function calendar(lib, kind, events, { first, clearOnPageChange = false, summari
   };
 }
 
-/** Mounts a calendar on a new stage; resolves at the end of the frame that shows its first page. */
-async function mount(lib, kind, events, options = {}) {
+/** Mounts a calendar on a new stage at the start of a frame; `ms` runs to the end of the frame that shows it. */
+async function mount(lib, kind, events, options = {}, begin) {
   const s = stage();
-  const t0 = performance.now();
-  const c = calendar(lib, kind, events, options);
-  s.show(c.node);
-  const done = await painted(s.host, () =>
-    kind === 'week'
-      ? c.drawn(s.host, 0) >= inWeek(events, 0)
-      : options.summaries === false && lib === 'fc'
-        ? c.drawn(s.host) >= events.length
-        : count(s.host, '[data-cell]') >= 42,
+  let c;
+  const ms = await changeInFrame(
+    s.host,
+    () => {
+      c = calendar(lib, kind, events, options);
+      s.show(c.node);
+    },
+    () =>
+      kind === 'week'
+        ? c.drawn(s.host, 0) >= inWeek(events, 0)
+        : options.summaries === false && lib === 'fc'
+          ? c.drawn(s.host) >= events.length
+          : count(s.host, '[data-cell]') >= 42,
+    begin,
   );
-  return { ...s, ...c, ms: done - t0 };
+  return { ...s, ...c, ms };
 }
 
 /** Each scenario calls `begin` where its trace window opens and returns its timed window. */
@@ -281,44 +326,44 @@ const SCENARIOS = {
   pageFull: async (lib, begin) => {
     const m = await mount(lib, 'week', sets.twoWeeks);
     await frames(3);
-    begin();
-    const t0 = performance.now();
-    m.next();
-    const done = await painted(m.host, () => m.drawn(m.host, 1) >= 500);
-    return { ms: done - t0, dispose: m.dispose };
+    const ms = await changeInFrame(m.host, m.next, () => m.drawn(m.host, 1) >= 500, begin);
+    return { ms, dispose: m.dispose };
   },
 };
 
 async function firstRender(lib, begin, kind, events, options) {
-  begin();
-  const m = await mount(lib, kind, events, options);
+  const m = await mount(lib, kind, events, options, begin);
   return { ms: m.ms, dispose: m.dispose };
 }
 
 /**
  * A page change as the calendar page does it: the slide onto the next week, emptied; after the page's
  * reload delay, the spinner in place of the calendar; after the answer, a new calendar on that week with
- * its 500 events. The timed window adds up the three steps, each to the end of the frame that shows it;
- * the delay and the answer's wait are idle time, outside it.
+ * its 500 events. The timed window adds up the three steps, each made at the start of a frame and timed
+ * to the end of the frame that shows it; the delay and the answer's wait are idle time, outside it.
  */
 async function pageAsApp(lib, begin) {
   const store = new CalendarEventStore();
   const first = await mount(lib, 'week', sets.week500, { clearOnPageChange: true, store });
   const { host, show, dispose } = first;
   await frames(3);
-  begin();
-  let t0 = performance.now();
-  first.next();
-  let ms = (await painted(host, () => first.shows(host, '10/03/2025'))) - t0;
+  let ms = await changeInFrame(host, first.next, () => first.shows(host, '10/03/2025'), begin);
   await sleep(RELOAD_DELAY_MS);
-  t0 = performance.now();
-  show(<Spinner />);
-  ms += (await painted(host, () => host.querySelector('[data-spinner]') !== null)) - t0;
+  ms += await changeInFrame(
+    host,
+    () => show(<Spinner />),
+    () => host.querySelector('[data-spinner]') !== null,
+  );
   await sleep(ANSWER_MS);
-  t0 = performance.now();
-  const next = calendar(lib, 'week', sets.nextWeek500, { first: NEXT_WEEK, clearOnPageChange: true, store });
-  show(next.node);
-  ms += (await painted(host, () => next.drawn(host, 1) >= 500)) - t0;
+  let next;
+  ms += await changeInFrame(
+    host,
+    () => {
+      next = calendar(lib, 'week', sets.nextWeek500, { first: NEXT_WEEK, clearOnPageChange: true, store });
+      show(next.node);
+    },
+    () => next.drawn(host, 1) >= 500,
+  );
   return { ms, dispose };
 }
 

@@ -3,12 +3,15 @@ import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import { LinearProgress } from '@mui/material';
 import { useNavigator } from '../../platform/navigation';
 import { useNotificationProvider } from '../../providers/notification-provider';
-import { LOGO_SRC } from '../../widgets/entrance';
+import { LOGO_SRC } from '../../widgets/brand-images';
 import { checkAuthentication } from './auth-check';
 import { NAMED_COLORS } from '../../core/theme';
 
-/** The first screen: the logo while the stored sign-in is looked at. */
-export function AuthCheckScreen() {
+/**
+ * The first screen: the logo while the stored sign-in is looked at. `onStoredSignIn` runs as soon as
+ * one is found (the app fetches the home shell's code meanwhile).
+ */
+export function AuthCheckScreen({ onStoredSignIn }: { onStoredSignIn?: () => void }) {
   const navigator = useNavigator();
   const notifications = useNotificationProvider();
   const [logoFailed, setLogoFailed] = useState(false);
@@ -17,6 +20,7 @@ export function AuthCheckScreen() {
     let shown = true;
     void checkAuthentication({
       isShown: () => shown,
+      storedSignIn: onStoredSignIn,
       loadNotifications: (token) => notifications.loadNotifications(token),
       toWelcome: () => navigator.replace({ name: 'welcome' }),
       toHome: (userData) => navigator.replace({ name: 'home', userData }),
@@ -24,7 +28,7 @@ export function AuthCheckScreen() {
     return () => {
       shown = false;
     };
-  }, [navigator, notifications]);
+  }, [navigator, notifications, onStoredSignIn]);
 
   return (
     <div

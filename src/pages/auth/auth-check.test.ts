@@ -12,6 +12,7 @@ const server = setupMswServer();
 function steps() {
   return {
     isShown: () => true,
+    storedSignIn: vi.fn(),
     loadNotifications: vi.fn(async () => undefined),
     toWelcome: vi.fn(),
     toHome: vi.fn(),
@@ -64,6 +65,7 @@ describe('start-up check', () => {
     await checkAuthentication(s);
     expect(s.toWelcome).toHaveBeenCalledOnce();
     expect(s.toHome).not.toHaveBeenCalled();
+    expect(s.storedSignIn).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -100,6 +102,11 @@ describe('start-up check', () => {
     ]);
     expect(AuthService.timerRunning).toBe(true);
     expect(s.loadNotifications).toHaveBeenCalledWith(STORED);
+    // Told first, so that the home shell's code is fetched while the check runs.
+    expect(s.storedSignIn).toHaveBeenCalledOnce();
+    expect(s.storedSignIn.mock.invocationCallOrder[0]).toBeLessThan(
+      s.loadNotifications.mock.invocationCallOrder[0]!,
+    );
   });
 
   it('carries the school the login stored, so an employee still sees it after a restart', async () => {

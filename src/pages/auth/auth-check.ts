@@ -6,6 +6,8 @@ import { PushNotificationService } from '../../services/push-notification-servic
 
 export interface AuthCheckSteps {
   isShown(): boolean;
+  /** The stored sign-in is there: the home shell comes next, unless a step below fails. */
+  storedSignIn?(): void;
   loadNotifications(token: string): Promise<void>;
   toWelcome(): void;
   toHome(userData: UserData): void;
@@ -26,6 +28,7 @@ export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> 
       if (steps.isShown()) steps.toWelcome();
       return;
     }
+    steps.storedSignIn?.();
     const accessToken = await AuthService.freshAccessToken();
     if (accessToken === null) {
       if (steps.isShown()) steps.toWelcome();

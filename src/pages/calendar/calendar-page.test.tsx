@@ -1,10 +1,11 @@
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { configurePlatform } from '../../platform/registry';
 import { renderInApp, setScreenWidth } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
+import { TEST_BASE_URL } from '../../test/setup';
 import { saveCalendarCopy } from './calendar-copy';
 import { CalendarPage } from './calendar-page';
 import type { CalendarFlags } from '../../core/roles';
@@ -250,5 +251,31 @@ describe('banners and states', () => {
     await loaded();
     expect(container.querySelector('[data-layout]')).toHaveAttribute('data-layout', layout);
     expect(container.querySelector('[data-pull-to-refresh]') !== null).toBe(layout === 'narrow');
+  });
+});
+
+describe('what the page opens', () => {
+  it('fetches its code only once the first load is on screen; the date dialog is drawn from its opening', async () => {
+    let answer: (() => void) | undefined;
+    calendarBackend(server);
+    server.use(
+      http.get(`${TEST_BASE_URL}/event/calendar`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json([lesson(12, 9, 10)]);
+      }),
+    );
+    const afterFirstLoad = vi.fn();
+    renderInApp(
+      <CalendarPage {...FLAGS.manager} deps={{ readAsset: noAsset }} afterFirstLoad={afterFirstLoad} />,
+    );
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    expect(afterFirstLoad).not.toHaveBeenCalled();
+    answer!();
+    await loaded();
+    await waitFor(() => expect(afterFirstLoad).toHaveBeenCalledOnce());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Choisir une date' }));
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
   });
 });

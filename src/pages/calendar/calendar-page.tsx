@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { CircularProgress } from '@mui/material';
 import type { CalendarFlags } from '../../core/roles';
 import { useNavigator } from '../../platform/navigation';
@@ -16,7 +16,7 @@ import { DayViewBlock, WeekViewBlock, type GridActions } from './time-grid-block
 import { useWidth } from './use-width';
 import { NAMED_COLORS } from '../../core/theme';
 
-// The date dialog loads as a chunk of its own, after the calendar itself.
+// The date dialog loads as a chunk of its own, once the calendar's first load is on screen.
 const DateJumpDialog = lazyChunk(
   async () => (await import('./date-jump-dialog')).DateJumpDialog,
   dialogChunkStates(
@@ -24,12 +24,38 @@ const DateJumpDialog = lazyChunk(
     (p) => p.onClose(),
   ),
 );
+const loadDateJump = () => import('./date-jump');
 const confirmDateSelection = async (...args: Parameters<typeof import('./date-jump').confirmDateSelection>) =>
-  (await import('./date-jump')).confirmDateSelection(...args);
+  (await loadDateJump()).confirmDateSelection(...args);
+
+/** Runs `run` once the page is idle after the next frame, so that it never delays what that frame shows. */
+function whenIdleAfterPaint(run: () => void): () => void {
+  let cancel: (() => void) | null = null;
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 1000 });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 100);
+      cancel = () => clearTimeout(id);
+    }
+  };
+  if (typeof requestAnimationFrame !== 'function') whenIdle();
+  else {
+    const frame = requestAnimationFrame(whenIdle);
+    cancel = () => cancelAnimationFrame(frame);
+  }
+  return () => cancel?.();
+}
 
 export interface CalendarPageProps extends CalendarFlags {
   /** Clock, asset reader, messages and services, replaced in tests. */
   deps?: CalendarDeps;
+  /**
+   * Runs once the first load's outcome is on screen: the app fetches there the code of the screens the
+   * calendar opens, out of the way of its first tiles.
+   */
+  afterFirstLoad?: () => void;
 }
 
 /** A body this wide or wider gets the wide layout. */
@@ -46,7 +72,7 @@ function NoDataState({ onRetry }: { onRetry: () => void }) {
 }
 
 /** The lesson calendar: header, status strips, and the day, week or month view. */
-export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
+export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPageProps) {
   const navigator = useNavigator();
   const [ctrl] = useState(() => new CalendarController(flags, deps));
   useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
@@ -56,6 +82,22 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
   const wide = width >= WIDE_MIN_WIDTH;
 
   const [jumpOpen, setJumpOpen] = useState(false);
+  // Drawn from its first opening on (it stays for its closing slide), not while the calendar opens.
+  const [jumpDrawn, setJumpDrawn] = useState(false);
+
+  // The dialogs' code is fetched once the first load is drawn, so that the first tap opens them at once
+  // (a dialog that waited for its code would show no sooner than React's reveal delay).
+  const firstLoadShown = !ctrl.isLoading;
+  const preloaded = useRef(false);
+  useEffect(() => {
+    if (!firstLoadShown || preloaded.current) return;
+    return whenIdleAfterPaint(() => {
+      preloaded.current = true;
+      DateJumpDialog.preload();
+      loadDateJump().catch(() => undefined);
+      afterFirstLoad?.();
+    });
+  }, [firstLoadShown, afterFirstLoad]);
 
   const openCreation = useCallback(
     (date: Date | null = null, time: TimeOfDay | null = null) =>
@@ -156,18 +198,27 @@ export function CalendarPage({ deps, ...flags }: CalendarPageProps) {
         boxSizing: 'border-box',
       }}
     >
-      <CompactHeader ctrl={ctrl} width={width} onPickDate={() => setJumpOpen(true)} />
+      <CompactHeader
+        ctrl={ctrl}
+        width={width}
+        onPickDate={() => {
+          setJumpDrawn(true);
+          setJumpOpen(true);
+        }}
+      />
       <CalendarBanners ctrl={ctrl} onAddLinks={() => void navigator.push({ name: 'icsLinks' })} />
       {!wide && showFilter && <MobileFilterBar {...filterProps} />}
       <div style={{ flex: 1, minHeight: 0 }} data-layout={wide ? 'wide' : 'narrow'}>
         {area}
       </div>
-      <DateJumpDialog
-        open={jumpOpen}
-        focusDate={ctrl.focusDate}
-        onClose={() => setJumpOpen(false)}
-        onConfirm={(date) => void confirmDateSelection(ctrl, date)}
-      />
+      {jumpDrawn && (
+        <DateJumpDialog
+          open={jumpOpen}
+          focusDate={ctrl.focusDate}
+          onClose={() => setJumpOpen(false)}
+          onConfirm={(date) => void confirmDateSelection(ctrl, date)}
+        />
+      )}
     </div>
   );
 }

@@ -1,9 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { fr } from 'date-fns/locale/fr';
 import { describe, expect, it } from 'vitest';
 import { appTheme } from '../../core/theme';
 import { orangeDatePickerTheme } from '../../widgets/date-picker-theme';
@@ -20,10 +17,9 @@ function Host({ themed }: { themed: boolean }) {
 
 function open(themed: boolean, initial: Date, first: Date, last: Date): Promise<Date | null> {
   render(
+    // The dialog brings the pickers' French texts itself: the app's root has none.
     <ThemeProvider theme={appTheme}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr}>
-        <Host themed={themed} />
-      </LocalizationProvider>
+      <Host themed={themed} />
     </ThemeProvider>,
   );
   let pending!: Promise<Date | null>;
@@ -60,6 +56,8 @@ describe('the date chooser', () => {
   it('offers only the days within its bounds and answers the chosen one after "OK"', async () => {
     const chosen = open(true, new Date(2025, 2, 14), new Date(2025, 2, 10, 9), new Date(2025, 2, 20, 9));
     const dialog = screen.getByRole('dialog', { name: 'Sélectionner une date' });
+    // The pickers' own texts are French.
+    expect(within(dialog).getByRole('button', { name: 'Mois suivant' })).toBeInTheDocument();
     expect(within(dialog).getByRole('gridcell', { name: '9' })).toBeDisabled();
     expect(within(dialog).getByRole('gridcell', { name: '21' })).toBeDisabled();
     expect(within(dialog).getByRole('gridcell', { name: '14' })).toHaveAttribute('aria-selected', 'true');
