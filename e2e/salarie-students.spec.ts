@@ -26,6 +26,8 @@ test('"Mes Élèves" sends the exact dates of "Jour", "Du"/"Au" and the cross, a
   await login(page, employee.email);
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Mes Élèves' }).click();
   await expect(page.getByRole('status')).toHaveText(/^\d+ élèves?$/);
+  // The count shows "0 élève" before the first answer too: wait for the request itself.
+  await expect.poll(async () => (await queries(backend)).length).toBe(1);
   const [load] = (await backend.requests()).filter((r) => r.path === '/search/salarie/students');
   expect([
     load!.query,
