@@ -3,6 +3,9 @@ import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import type { BackendOptions } from './e2e/support';
 
+// The runner reckons days and hours in Paris, as the browser and every worker's backend do.
+process.env.TZ = 'Europe/Paris';
+
 function intSetting(name: string, fallback: number): number {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
@@ -51,7 +54,9 @@ export default defineConfig<BackendOptions>({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  // Runs side by side (the suite on other dates) keep their reports and results apart.
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/playwright.json' }]],
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   use: {
     backendBasePort: BASE_PORT,
     ...devices['Pixel 7'],

@@ -297,6 +297,26 @@ describe('synchronisation', () => {
     expect((await me('DELETE', '/lpl/credentials')).status).toBe(404);
   });
 
+  // Sundays whose week straddles two months and two years, the clock changes in Paris, a leap day.
+  it.each([
+    ['2027-01-03T09:00:00.000Z', 'from=2026-12-28T00:00:00.000&to=2027-01-04T00:00:00.000'],
+    ['2027-03-28T08:00:00.000Z', 'from=2027-03-22T00:00:00.000&to=2027-03-28T23:00:00.000'],
+    ['2027-03-29T06:00:00.000Z', 'from=2027-03-29T00:00:00.000&to=2027-04-05T00:00:00.000'],
+    ['2027-10-31T09:00:00.000Z', 'from=2027-10-25T00:00:00.000&to=2027-11-01T01:00:00.000'],
+    ['2028-02-29T09:00:00.000Z', 'from=2028-02-28T00:00:00.000&to=2028-03-06T00:00:00.000'],
+  ])('on %s the week shown holds lessons of every source, each on its own day', async (now, week) => {
+    const { as } = demoBackend(now);
+    const events = (await as(independent)('GET', `/event/calendar?${week}`)).json as (Ev & {
+      startDateEvent: string;
+      endDateEvent: string;
+    })[];
+    for (const platform of ['Ornikar', 'En Voiture Simone', 'Le Permis Libre']) {
+      const lessons = events.filter((e) => e.schoolName === platform);
+      expect(lessons.length, platform).toBeGreaterThanOrEqual(2);
+      for (const l of lessons) expect(l.endDateEvent.slice(0, 10)).toBe(l.startDateEvent.slice(0, 10));
+    }
+  });
+
   it('reports a synchronisation running for the duration of its setting', async () => {
     const clock = manualClock(DEMO_NOW);
     const { app } = createBackend({ now: clock.now, syncDurationMs: 800 });

@@ -1,7 +1,7 @@
 import { CALENDAR_HOSTS } from '../src/core/calendar-hosts';
 import type { CalendarLink, EventRecord, PlatformKey } from './model';
 import { createRng, hashText } from './random';
-import { DAY_MS, MINUTE_MS, at, type WallTime } from './time';
+import { DAY_MS, MINUTE_MS, at, startOfWeek, type WallTime } from './time';
 
 /** Display names the synchronised lessons carry as their school. */
 export const PLATFORM_NAMES: Record<PlatformKey, string> = {
@@ -73,6 +73,21 @@ const MEETING_POINTS = [
 
 export type GeneratedLesson = Omit<EventRecord, 'idEvent'>;
 
+/** Every week a source publishes lessons on at least this many days, so that no week of the demo is empty. */
+export const MIN_LESSON_DAYS_A_WEEK = 2;
+
+/** The days of one week (Monday to Saturday) on which a source has a lesson: about one in two. */
+function lessonDays(owner: number, source: LessonSource, monday: WallTime): WallTime[] {
+  const days = Array.from({ length: 6 }, (_, i) => monday + i * DAY_MS);
+  const chosen = days.filter((day) => createRng(hashText(`${owner}|${source.source}|${day}`)).chance(0.5));
+  const rng = createRng(hashText(`${owner}|${source.source}|week|${monday}`));
+  while (chosen.length < MIN_LESSON_DAYS_A_WEEK) {
+    const day = rng.pick(days.filter((d) => !chosen.includes(d)));
+    chosen.push(day);
+  }
+  return chosen.sort((x, y) => x - y);
+}
+
 /**
  * The lessons a platform publishes for one instructor between two dates. The same source and dates always
  * give the same lessons, so a repeated synchronisation changes nothing.
@@ -86,41 +101,53 @@ export function platformLessons(
 ): GeneratedLesson[] {
   const lessons: GeneratedLesson[] = [];
   const platformName = PLATFORM_NAMES[source.platform];
-  for (let day = from; day < to; day += DAY_MS) {
-    const weekday = new Date(day).getUTCDay();
-    if (weekday === 0) continue;
-    const rng = createRng(hashText(`${owner}|${source.source}|${day}`));
-    if (!rng.chance(0.5)) continue;
-    const [first, last] = PLATFORM_HOURS[source.platform];
-    const start = at(day, rng.int(first, last), rng.pick([0, 0, 30]));
-    const end = start + rng.pick([60, 60, 90, 120]) * MINUTE_MS;
-    const exam = rng.chance(0.06);
-    const studentName = `${rng.pick(FIRST_NAMES)} ${LAST_INITIALS[rng.int(0, LAST_INITIALS.length - 1)]}.`;
-    lessons.push({
-      idProfile: owner,
-      idSchool: null,
-      idStudent: null,
-      idLocation: null,
-      idDescription: null,
-      start,
-      end,
-      eventSource: 'uri',
-      notes: `RDV : ${rng.pick(MEETING_POINTS)}`,
-      assignedTo: owner,
-      isRead: end < now,
-      createdAt: Math.min(start - rng.int(2, 15) * DAY_MS, now),
-      status: null,
-      commentaire: null,
-      external: {
-        source: source.source,
-        uid: `${source.source}@${start}`,
-        platformName,
-        studentName,
-        studentPhone: rng.chance(0.5) ? `06${String(rng.int(10000000, 99999999))}` : null,
-        descriptionName: exam ? 'Examen' : 'Leçon de conduite',
-        locationName: null,
-      },
-    });
+  for (let monday = startOfWeek(from); monday < to; monday += 7 * DAY_MS) {
+    for (const day of lessonDays(owner, source, monday)) {
+      if (day < from || day >= to) continue;
+      lessons.push(lessonOf(owner, source, platformName, day, now));
+    }
   }
   return lessons;
+}
+
+/** The one lesson of a source on a day: its hour, length, student and meeting point follow from the day. */
+function lessonOf(
+  owner: number,
+  source: LessonSource,
+  platformName: string,
+  day: WallTime,
+  now: WallTime,
+): GeneratedLesson {
+  const rng = createRng(hashText(`${owner}|${source.source}|${day}`));
+  rng.next(); // the draw that chose the day
+  const [first, last] = PLATFORM_HOURS[source.platform];
+  const start = at(day, rng.int(first, last), rng.pick([0, 0, 30]));
+  const end = start + rng.pick([60, 60, 90, 120]) * MINUTE_MS;
+  const exam = rng.chance(0.06);
+  const studentName = `${rng.pick(FIRST_NAMES)} ${LAST_INITIALS[rng.int(0, LAST_INITIALS.length - 1)]}.`;
+  return {
+    idProfile: owner,
+    idSchool: null,
+    idStudent: null,
+    idLocation: null,
+    idDescription: null,
+    start,
+    end,
+    eventSource: 'uri',
+    notes: `RDV : ${rng.pick(MEETING_POINTS)}`,
+    assignedTo: owner,
+    isRead: end < now,
+    createdAt: Math.min(start - rng.int(2, 15) * DAY_MS, now),
+    status: null,
+    commentaire: null,
+    external: {
+      source: source.source,
+      uid: `${source.source}@${start}`,
+      platformName,
+      studentName,
+      studentPhone: rng.chance(0.5) ? `06${String(rng.int(10000000, 99999999))}` : null,
+      descriptionName: exam ? 'Examen' : 'Leçon de conduite',
+      locationName: null,
+    },
+  };
 }

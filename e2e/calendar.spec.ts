@@ -6,32 +6,58 @@ const { manager, independent, student } = DEMO_ACCOUNTS;
 
 type Kind = 'week' | 'day' | 'month';
 
-/** The load window the page must ask for, computed by the browser's clock and time zone. */
-function expectedQuery(page: Page, kind: Kind, offset = 0, day?: number): Promise<string> {
+/**
+ * The day the calendar focuses, reckoned by the browser's clock and zone: the Monday of this week (where
+ * the calendar opens) or today, moved by whole calendar days, or to a day of that date's month.
+ */
+interface Focus {
+  from: 'monday' | 'today';
+  days?: number;
+  monthDay?: number;
+}
+const MONDAY: Focus = { from: 'monday' };
+
+/** The load window the page must ask for when it shows a kind of period around a focused day. */
+function expectedQuery(page: Page, kind: Kind, focus: Focus = MONDAY): Promise<string> {
   return page.evaluate(
-    ([kind, offset, day]) => {
+    ([kind, { from, days = 0, monthDay }]) => {
       const pad = (n: number, w = 2) => String(n).padStart(w, '0');
       const iso = (d: Date) =>
         `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:` +
         `${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
       const now = new Date();
-      const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
-      let from: Date;
-      let to: Date;
+      const back = from === 'monday' ? (now.getDay() + 6) % 7 : 0;
+      let day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back + days);
+      if (monthDay !== undefined) day = new Date(day.getFullYear(), day.getMonth(), monthDay);
+      let start: Date;
+      let end: Date;
       if (kind === 'month') {
-        from = new Date(now.getFullYear(), now.getMonth() + (offset as number), 1);
-        to = new Date(from.getFullYear(), from.getMonth() + 1, 1);
+        start = new Date(day.getFullYear(), day.getMonth(), 1);
+        end = new Date(day.getFullYear(), day.getMonth() + 1, 1);
       } else if (kind === 'week') {
-        from = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 7 * (offset as number));
-        to = new Date(from.getTime() + 7 * 86_400_000);
+        // Week and day windows add elapsed time: across a clock change they end at 23:00 or 01:00.
+        start = new Date(day.getFullYear(), day.getMonth(), day.getDate() - ((day.getDay() + 6) % 7));
+        end = new Date(start.getTime() + 7 * 86_400_000);
       } else {
-        from = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + (day as number));
-        to = new Date(from.getTime() + 86_400_000);
+        start = day;
+        end = new Date(start.getTime() + 86_400_000);
       }
-      return `from=${iso(from)}&to=${iso(to)}`;
+      return `from=${iso(start)}&to=${iso(end)}`;
     },
-    [kind, offset, day ?? 0] as const,
+    [kind, focus] as const,
   );
+}
+
+/** "dd/MM/yyyy" of a focused day, as the month cells are named. */
+function cellName(page: Page, focus: Focus): Promise<string> {
+  return page.evaluate(({ from, days = 0, monthDay }) => {
+    const now = new Date();
+    const back = from === 'monday' ? (now.getDay() + 6) % 7 : 0;
+    let day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back + days);
+    if (monthDay !== undefined) day = new Date(day.getFullYear(), day.getMonth(), monthDay);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
+  }, focus);
 }
 
 /** Runs an action and checks that it sends exactly one calendar request, for that window. */
@@ -61,12 +87,13 @@ test.describe('week view', () => {
 
   test('an independent sees platform colours and the student as title', async ({ page }) => {
     await openCalendar(page, independent.email);
-    const ornikar = tiles(page).filter({ hasText: 'ORNIKAR' }).first();
+    // A lesson that clashes with another is edged in red whatever its source: read the colours on tiles
+    // that do not (the platforms' lessons fall on other hours from week to week).
+    const clear = page.locator('[data-event-tile]:not([data-conflict])');
+    const ornikar = clear.filter({ hasText: 'ORNIKAR' }).first();
     await expect(ornikar).toHaveCSS('border-left-color', 'rgb(249, 168, 37)');
     await expect(ornikar).toHaveAttribute('title', /^\S+ \S+/);
-    const own = tiles(page)
-      .filter({ hasNotText: /ORNIKAR|EN VOITURE SIMONE|LE PERMIS LIBRE/ })
-      .first();
+    const own = clear.filter({ hasNotText: /ORNIKAR|EN VOITURE SIMONE|LE PERMIS LIBRE/ }).first();
     await expect(own).toHaveCSS('border-left-color', 'rgb(255, 171, 118)');
     // Links are configured: no invitation.
     await expect(page.getByText(/Ajoutez vos calendriers ICS/)).toHaveCount(0);
@@ -91,28 +118,31 @@ test.describe('navigation', () => {
     const title = page.locator('[data-calendar-page]').getByText(/\d+ \S+ – \d+|\d+–\d+ /);
     const current = await title.textContent();
 
-    await oneLoad(page, backend, expectedQuery(page, 'week', 1), () =>
+    await oneLoad(page, backend, expectedQuery(page, 'week', { from: 'monday', days: 7 }), () =>
       page.getByRole('button', { name: 'Suivant' }).click(),
     );
     await expect(title).not.toHaveText(current!);
-    await oneLoad(page, backend, expectedQuery(page, 'week', 0), () =>
+    await oneLoad(page, backend, expectedQuery(page, 'week'), () =>
       page.getByRole('button', { name: 'Précédent' }).click(),
     );
     await expect(title).toHaveText(current!);
-    await oneLoad(page, backend, expectedQuery(page, 'week', -1), () =>
+    await oneLoad(page, backend, expectedQuery(page, 'week', { from: 'monday', days: -7 }), () =>
       page.getByRole('button', { name: 'Précédent' }).click(),
     );
-    await oneLoad(page, backend, expectedQuery(page, 'week', 0), () =>
+    await oneLoad(page, backend, expectedQuery(page, 'week', { from: 'today' }), () =>
       page.getByRole('button', { name: 'Auj.' }).click(),
     );
     await expect(title).toHaveText(current!);
 
-    // The day row: Thursday of this week.
-    const thursday = page.getByRole('button', { name: /^J\d+$/ });
-    await oneLoad(page, backend, expectedQuery(page, 'day', 0, 3), () => thursday.click());
+    // The day row: Thursday of this week, which may lie in another month than today.
+    const thursday: Focus = { from: 'monday', days: 3 };
+    await oneLoad(page, backend, expectedQuery(page, 'day', thursday), () =>
+      page.getByRole('button', { name: /^J\d+$/ }).click(),
+    );
     await expect(page.getByRole('heading', { name: /^Jeudi \d+ / })).toBeVisible();
 
-    await oneLoad(page, backend, expectedQuery(page, 'month'), () =>
+    // The month and the week of the focused Thursday.
+    await oneLoad(page, backend, expectedQuery(page, 'month', thursday), () =>
       page.getByRole('button', { name: 'Mois' }).click(),
     );
     await oneLoad(page, backend, expectedQuery(page, 'week'), () =>
@@ -120,7 +150,7 @@ test.describe('navigation', () => {
     );
 
     // A horizontal swipe on the grid moves to the next week.
-    await oneLoad(page, backend, expectedQuery(page, 'week', 1), async () => {
+    await oneLoad(page, backend, expectedQuery(page, 'week', { from: 'monday', days: 7 }), async () => {
       await page.mouse.move(330, 520);
       await page.mouse.down();
       for (let x = 330; x >= 80; x -= 25) await page.mouse.move(x, 522);
@@ -131,7 +161,7 @@ test.describe('navigation', () => {
 
   test('two quick taps on "›" move one week only', async ({ page, backend }) => {
     await openCalendar(page, manager.email);
-    await oneLoad(page, backend, expectedQuery(page, 'week', 1), async () => {
+    await oneLoad(page, backend, expectedQuery(page, 'week', { from: 'monday', days: 7 }), async () => {
       const next = page.getByRole('button', { name: 'Suivant' });
       await next.click();
       await next.click({ force: true });
@@ -140,8 +170,7 @@ test.describe('navigation', () => {
 
   test('the day view opens on today when this week holds it', async ({ page, backend }) => {
     await openCalendar(page, manager.email);
-    const today = await page.evaluate(() => (new Date().getDay() + 6) % 7);
-    await oneLoad(page, backend, expectedQuery(page, 'day', 0, today), () =>
+    await oneLoad(page, backend, expectedQuery(page, 'day', { from: 'today' }), () =>
       page.getByRole('button', { name: 'Jour' }).click(),
     );
   });
@@ -153,28 +182,19 @@ test.describe('month view', () => {
     backend,
   }) => {
     await openCalendar(page, manager.email);
-    await page.getByRole('button', { name: 'Mois' }).click();
-    await settled(page);
+    // The month of the focused Monday, which on a Sunday early in a month is the month before.
+    await oneLoad(page, backend, expectedQuery(page, 'month'), () =>
+      page.getByRole('button', { name: 'Mois' }).click(),
+    );
     const cells = page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}$/ });
     await expect(cells).toHaveCount(42);
     await expect(page.locator('[data-month-total]')).toHaveText(/^Total: \d+(\.\d)?h$/);
     const dayHours = page.locator('[data-month-cell]').filter({ hasText: /\d+(\.\d)?h$/ });
     expect(await dayHours.count()).toBeGreaterThan(5);
 
-    const target = await page.evaluate(() => {
-      const d = new Date();
-      const f = new Date(d.getFullYear(), d.getMonth(), 15);
-      return `15/${String(f.getMonth() + 1).padStart(2, '0')}/${f.getFullYear()}`;
-    });
-    const monday = await page.evaluate(() => {
-      const now = new Date();
-      const m = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
-      return Math.round(
-        (new Date(now.getFullYear(), now.getMonth(), 15).getTime() - m.getTime()) / 86_400_000,
-      );
-    });
-    await oneLoad(page, backend, expectedQuery(page, 'day', 0, monday), () =>
-      page.getByRole('button', { name: target }).click(),
+    const fifteenth: Focus = { from: 'monday', monthDay: 15 };
+    await oneLoad(page, backend, expectedQuery(page, 'day', fifteenth), async () =>
+      page.getByRole('button', { name: await cellName(page, fifteenth) }).click(),
     );
     await expect(page.getByRole('heading', { name: / 15 / })).toBeVisible();
   });

@@ -8,19 +8,33 @@ const INSTRUCTORS = [manager, employee1, employee2, employee3, temporaryPassword
 /** The app's fixed text scale times the hour rows' 11. */
 const HOUR_ROW_PX = '12.1px';
 
-/** The 15th of the current month in Paris, where both the browser and the backend keep their clocks. */
+/**
+ * The 15th of the month that the calendar's "Mois" shows: the month of this week's Monday in Paris, where
+ * both the browser and the backend keep their clocks (on a Sunday early in a month, the month before).
+ */
 function crowdedDay(): { iso: string; label: string } {
-  const [year, month] = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Europe/Paris',
-    year: 'numeric',
-    month: '2-digit',
-  })
-    .format(new Date())
-    .split('-');
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone: 'Europe/Paris',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    })
+      .formatToParts(new Date())
+      .map((p) => [p.type, Number(p.value)]),
+  );
+  // Calendar arithmetic on the Paris date, in UTC where no clock changes.
+  const today = new Date(Date.UTC(parts.year, parts.month - 1, parts.day));
+  const monday = new Date(today.getTime() - ((today.getUTCDay() + 6) % 7) * 86_400_000);
+  const year = String(monday.getUTCFullYear());
+  const month = String(monday.getUTCMonth() + 1).padStart(2, '0');
   return { iso: `${year}-${month}-15`, label: `15/${month}/${year}` };
 }
 
-/** Gives each of the five instructors a lesson early on that day, through the manager's own API calls. */
+/**
+ * Gives each of the five instructors a lesson on that day, through the manager's own API calls, at 6:00,
+ * before anyone's own appointments and lessons (an employee has one at 7:00 on Mondays).
+ */
 async function crowd(request: APIRequestContext, iso: string): Promise<void> {
   const auth = await request.post('/api/account/login', {
     data: { email: manager.email, password: DEMO_PASSWORD },
@@ -34,8 +48,8 @@ async function crowd(request: APIRequestContext, iso: string): Promise<void> {
         assignedTo,
         idStudent: 501 + i,
         idDescription: 1,
-        startDateEvent: `${iso}T07:00:00.000`,
-        endDateEvent: `${iso}T07:45:00.000`,
+        startDateEvent: `${iso}T06:00:00.000`,
+        endDateEvent: `${iso}T06:45:00.000`,
       },
     });
     expect(created.status()).toBe(201);
@@ -119,7 +133,7 @@ test.describe('month view on a 1366×1024 tablet', () => {
     const crowded = page.getByRole('button', { name: day.label });
     await expect(crowded.locator('[data-hour-row]')).toHaveCount(INSTRUCTORS.length);
     await expect(
-      crowded.locator('[data-hour-row]').filter({ hasText: /^C\.D\.: 0\.8h \(7h-7h45\)$/ }),
+      crowded.locator('[data-hour-row]').filter({ hasText: /^C\.D\.: 0\.8h \(6h-6h45\)$/ }),
     ).toHaveCount(1);
     await expect(page.locator('[data-more-rows]')).toHaveCount(0);
     await expect(crowded.locator('[data-month-day-total]')).toBeInViewport({ ratio: 1 });

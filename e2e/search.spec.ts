@@ -83,7 +83,12 @@ test('a student is found by two letters and searched a year either side of now',
   await search(page);
   await expect(header(page)).toContainText(/\d+ résultats?/);
   const [query] = await dateSearches(backend);
-  const span = (Date.parse(query!.to!) - Date.parse(query!.from!)) / 86_400_000;
+  // 365 days of elapsed time each way: the wall times are read in the browser's zone, where a clock
+  // change between them moves the hour shown but not the span.
+  const span = await page.evaluate(
+    ({ from, to }) => (new Date(to!).getTime() - new Date(from!).getTime()) / 86_400_000,
+    query!,
+  );
   expect([span, query!.sortOrder]).toEqual([730, 'desc']);
   // Every card is one of Léa Martin's lessons, whatever page the header shows.
   for (const card of await cards(page).all()) await expect(card).toContainText('Léa Martin');

@@ -61,6 +61,7 @@ export const WeekTile = memo(function WeekTile({
   return (
     <div
       data-event-tile=""
+      data-conflict={conflict ? '' : undefined}
       title={entry.title}
       style={{ ...tileFrame(entry, conflict, 3, [3, 4]), padding: narrow ? 3 : 4, margin: 0.5 }}
     >
@@ -140,6 +141,7 @@ export const DayTile = memo(function DayTile({
   return (
     <div
       data-event-tile=""
+      data-conflict={conflict ? '' : undefined}
       title={entry.title}
       style={{
         ...tileFrame(entry, conflict, 4, [4, 5]),
