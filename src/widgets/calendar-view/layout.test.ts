@@ -104,6 +104,16 @@ describe('tileSpan and layoutDay', () => {
     expect(tileSpan(start, end, key, g)).toEqual(expected);
   });
 
+  // A 23-hour and a 25-hour day in Paris: tiles stand at their wall-clock hours, as the labels do.
+  it.each([
+    ['clocks go forward', new Date(2025, 2, 30)],
+    ['clocks go back', new Date(2025, 9, 26)],
+  ])('on the day %s, 10:00–11:30 spans the 10 and 11 o’clock rows', (_, date) => {
+    const at = (h: number, m = 0) => new Date(date.getFullYear(), date.getMonth(), date.getDate(), h, m);
+    expect(tileSpan(at(10), at(11, 30), dayKey(date), g)).toEqual({ from: 300, to: 390 });
+    expect(slotStartAt(date, 345, g, 60)).toEqual(at(10));
+  });
+
   it('places each entry in its own tile, side by side when overlapping', () => {
     const entry = (start: Date, end: Date, title: string): CalendarEntry<null> => ({
       date: day,
