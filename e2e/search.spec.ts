@@ -189,9 +189,15 @@ test('a refused export and a refused search say why', async ({ page, backend }) 
   await backend.fault({ path: '/search/by-date', status: 500 });
   await search(page);
   await expect(
-    snack(page, 'Erreur: Exception: Search by date failed: 500 - {"message":"Erreur simulée"}'),
+    page.getByRole('alert').filter({ hasText: 'Impossible de charger les résultats' }),
   ).toBeVisible();
-  // The earlier results stay.
+  // The answer's body is not quoted, and the earlier results are not shown as this search's.
+  await expect(
+    page.getByText('Erreur: Exception: Search by date failed: 500', { exact: true }),
+  ).toBeVisible();
+  await expect(header(page)).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(header(page)).toContainText('8 résultats');
   await expect(cards(page)).toHaveCount(8);
 });
