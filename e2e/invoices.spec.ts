@@ -114,3 +114,54 @@ test('a failed load reads in red with "Réessayer", which loads the list', async
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByText('5 factures', { exact: true })).toBeVisible();
 });
+
+/** An invoice in full as the backend sends it, with one lesson. */
+const detailJson = (overrides: Record<string, unknown>) =>
+  JSON.stringify({
+    factureNumber: 'FA-202503-014',
+    emissionDate: '2025-03-31T10:00:00',
+    paymentDeadline: '2025-04-30T10:00:00',
+    majorationPercent: 5,
+    hourlyRate: 35,
+    hasTva: false,
+    clientName: 'Auto-École du Centre',
+    emitterName: 'Sophie Moreau',
+    lines: [{ eventDate: '2025-03-12T09:00:00', eventEndDate: '2025-03-12T10:30:00', durationHours: 1.5 }],
+    ...overrides,
+  });
+
+test('a PDF never prints a deadline or a lesson end the invoice does not hold; a hostile number gives a safe file name', async ({
+  page,
+  backend,
+}) => {
+  await openInvoices(page);
+  const [number] = await numbers(page);
+  const path = `/facture/${Number(number!.slice(-3))}`;
+  const button = cards(page)
+    .first()
+    .getByRole('button', { name: `PDF ${number}` });
+  let downloads = 0;
+  page.on('download', () => downloads++);
+
+  for (const [overrides, missing] of [
+    [{ paymentDeadline: null }, 'date limite de paiement manquante'],
+    [
+      { lines: [{ eventDate: '2025-03-12T09:00:00', durationHours: 1.5 }] },
+      'fin de la leçon manquante (ligne 1)',
+    ],
+  ] as const) {
+    await backend.fault({ path, body: detailJson(overrides) });
+    await button.click();
+    await expect(snack(page, `Erreur: Facture FA-202503-014 incomplète : ${missing}`)).toHaveAttribute(
+      'data-kind',
+      'error',
+    );
+    await expect(button).toBeEnabled();
+  }
+  expect(downloads).toBe(0);
+
+  await backend.fault({ path, body: detailJson({ factureNumber: ' \u202eF:2027*?|<a>\\b ' }) });
+  const downloading = page.waitForEvent('download');
+  await button.click();
+  expect((await downloading).suggestedFilename()).toBe('Facture_F_2027____a__b.pdf');
+});

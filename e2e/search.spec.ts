@@ -194,9 +194,49 @@ test('a refused export and a refused search say why', async ({ page, backend }) 
   await backend.fault({ path: '/search/by-date', status: 500 });
   await search(page);
   await expect(
-    snack(page, 'Erreur: Exception: Search by date failed: 500 - {"message":"Erreur simulée"}'),
+    page.getByRole('alert').filter({ hasText: 'Impossible de charger les résultats' }),
   ).toBeVisible();
-  // The earlier results stay.
+  // The answer's body is not quoted, and the earlier results are not shown as this search's.
+  await expect(
+    page.getByText('Erreur: Exception: Search by date failed: 500', { exact: true }),
+  ).toBeVisible();
+  await expect(header(page)).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(header(page)).toContainText('8 résultats');
   await expect(cards(page)).toHaveCount(8);
+});
+
+test('one export at a time: a double click, or a click and a tap, open one viewer; an answer that is no PDF opens none', async ({
+  page,
+  backend,
+}) => {
+  await openSearch(page, manager.email);
+  await page.getByRole('button', { name: '📅 Date' }).click();
+  await pickDay(page, 'Date', await weekDay(page, 12));
+  await search(page);
+  await expect(header(page)).toContainText('8 résultats');
+  let viewers = 0;
+  page.on('popup', () => viewers++);
+  const exportButton = header(page).getByRole('button', { name: 'Exporter PDF' });
+  const exports = async () => (await backend.requestsTo('/search/export')).length;
+
+  // A slow answer, so that the second tap lands while the first export runs.
+  await backend.fault({ path: '/search/export', delayMs: 800 });
+  await exportButton.dblclick();
+  await expect.poll(() => viewers).toBe(1);
+  await backend.fault({ path: '/search/export', delayMs: 800 });
+  await exportButton.click();
+  await exportButton.tap();
+  await expect.poll(() => viewers).toBe(2);
+  await page.waitForTimeout(1000);
+  expect([await exports(), viewers]).toEqual([2, 2]);
+
+  await backend.fault({ path: '/search/export', status: 200, body: '<!doctype html><p>Proxy</p>' });
+  await exportButton.click();
+  await expect(snack(page, 'Erreur export: Réponse illisible du serveur (200)')).toHaveAttribute(
+    'data-kind',
+    'error',
+  );
+  expect(viewers).toBe(2);
 });

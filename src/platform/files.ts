@@ -22,7 +22,7 @@ export type ShareOutcome = 'shared' | 'downloaded' | 'dismissed';
 
 /** Files made on the device (PDFs) and handed to the user. */
 export interface FileSharing {
-  /** Writes the bytes to a temporary file; the name must be one safe file name (see `safeFileName`). */
+  /** Writes the bytes to a temporary file; the name must be one safe file name (see `isSafeFileName`). */
   writeTemp(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile>;
   /** Opens the file with the system's viewer; never raises: 'failed' when no viewer took it. */
   openInViewer(file: TempFile): Promise<OpenOutcome>;

@@ -40,6 +40,11 @@ export function answerMessage(decoded: unknown): string | null {
   return message === undefined || message === null ? null : asText(message);
 }
 
+/** A 200 whose answer says it failed (`success` false): it holds no data, and is no empty list. */
+export function saysFailed(decoded: unknown): boolean {
+  return isObject(decoded) && decoded.success === false;
+}
+
 /** A failure answer's text "message" only; anything else (no JSON included) gives null. */
 export function textMessage(response: HttpResponse): string | null {
   try {

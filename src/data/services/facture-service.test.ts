@@ -26,6 +26,22 @@ describe('FactureService', () => {
       { status: 403, json: { factures: [{}] } },
       { ok: false, status: 403, error: 'Erreur serveur (403)' },
     ],
+    // A 200 that says it failed holds no invoices: it is no empty history.
+    [
+      'a 200 that says it failed',
+      { json: { success: false, message: 'Accès refusé', factures: [] } },
+      { ok: false, status: 200, error: 'Accès refusé' },
+    ],
+    [
+      'a 200 that says it failed, without a message',
+      { json: { success: false } },
+      { ok: false, status: 200, error: 'Erreur serveur (200)' },
+    ],
+    [
+      'a page',
+      { text: '<!doctype html>', contentType: 'text/html' },
+      { ok: false, status: null, error: 'Erreur de connexion: Réponse illisible du serveur (200)' },
+    ],
   ])('list: %s', async (_name, reply, expected) => {
     backend(server, reply);
     await expect(new FactureService().getMyFacturesAsSalarie()).resolves.toEqual(expected);
@@ -46,6 +62,7 @@ describe('FactureService', () => {
     ['missing', { status: 404, json: {} }, { ok: false, status: 404 }],
     ['a bad line', { json: { lines: [{ idEvent: '1' }] } }, { ok: false, status: null }],
     ['not an object', { json: [] }, { ok: false, status: null }],
+    ['a 200 that says it failed', { json: { success: false } }, { ok: false, status: 200 }],
   ])('detail: %s', async (_name, reply, expected) => {
     backend(server, reply);
     expect(await new FactureService().getFactureDetail(1)).toMatchObject(expected);

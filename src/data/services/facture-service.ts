@@ -1,4 +1,4 @@
-import { BackendError, errorText, failureText, RESULT_WORDING } from '../../core/errors';
+import { BackendError, errorText, failureText, RESULT_WORDING, serverError } from '../../core/errors';
 import { log } from '../../core/log';
 import { decodeJson, type HttpResponse } from '../../services/backend-client';
 import { asObject, optList } from '../../utils/json';
@@ -9,15 +9,28 @@ import {
   type FactureListResult,
   type FactureReadFailure,
 } from '../models/facture';
-import { BaseService } from './base-service';
+import { answerMessage, BaseService, saysFailed } from './base-service';
 
 const notSignedIn: FactureReadFailure = { ok: false, status: null, error: 'Non authentifié' };
+
+/** The decoded answer of a 200, as an object; one that says it failed is refused with its message. */
+function answerOf(response: HttpResponse, what: string) {
+  const decoded = decodeJson(response);
+  if (saysFailed(decoded)) {
+    throw BackendError.refused(response.status, serverError(response.status), answerMessage(decoded));
+  }
+  return asObject(decoded, what);
+}
 
 function failed(error: unknown): FactureReadFailure {
   return {
     ok: false,
     status: error instanceof BackendError && error.kind === 'status' ? error.status : null,
-    error: failureText(error, RESULT_WORDING),
+    // A refusal that says why is shown in its own words.
+    error:
+      error instanceof BackendError && error.backendMessage !== null
+        ? error.backendMessage
+        : failureText(error, RESULT_WORDING),
   };
 }
 
@@ -43,7 +56,7 @@ export class FactureService extends BaseService {
       const response = await this.read('/factures/my', 'MyFactures');
       if (response === null) return notSignedIn;
       if (response.status !== 200) return failed(BackendError.refused(response.status));
-      const data = asObject(decodeJson(response), 'factures');
+      const data = answerOf(response, 'factures');
       const items = (optList(data, 'factures') ?? []).map((item) =>
         FactureHistoryItem.fromJson(asObject(item, 'factures[]')),
       );
@@ -62,7 +75,7 @@ export class FactureService extends BaseService {
       const response = await this.read(`/facture/${idFacture}`, 'FactureDetail');
       if (response === null) return notSignedIn;
       if (response.status !== 200) return failed(BackendError.refused(response.status));
-      return { ok: true, detail: FactureDetail.fromJson(asObject(decodeJson(response), 'facture')) };
+      return { ok: true, detail: FactureDetail.fromJson(answerOf(response, 'facture')) };
     } catch (error) {
       log.error(`📄 [FactureDetail] Error: ${errorText(error)}`);
       return failed(error);

@@ -56,11 +56,20 @@ describe('SearchService requests', () => {
     expect(new TextDecoder().decode(bytes)).toBe('%PDF-1.4');
   });
 
-  it.each([
-    [500, 'Exception: Erreur serveur: 500'],
-    [401, 'Exception: Erreur serveur: 401'],
-  ])('a refused export (%i) raises "%s"', async (status, text) => {
-    backend(server, { status, json: { message: 'Non' } });
+  it.each<[string, Reply, string]>([
+    ['500', { status: 500, json: { message: 'Non' } }, 'Exception: Erreur serveur: 500'],
+    ['401', { status: 401, json: { message: 'Non' } }, 'Exception: Erreur serveur: 401'],
+    // A 200 that is no PDF would open as a broken document.
+    [
+      'a page',
+      { text: '<!doctype html><p>Proxy</p>', contentType: 'text/html' },
+      'Réponse illisible du serveur (200)',
+    ],
+    ['empty', { text: '', contentType: 'application/pdf' }, 'Réponse illisible du serveur (200)'],
+    ['a refusal', { json: { success: false, message: 'Non' } }, 'Réponse illisible du serveur (200)'],
+    ['a cut head', { text: '%PDF', contentType: 'application/pdf' }, 'Réponse illisible du serveur (200)'],
+  ])('a refused export (%s) raises "%s"', async (_name, reply, text) => {
+    backend(server, reply);
     await expect(new SearchService().exportPdf([1], 't')).rejects.toSatisfy((e) => String(e) === text);
   });
 
@@ -106,6 +115,12 @@ describe('SearchService outcomes', () => {
       2,
     ],
     ['employees refused', (s) => s.getEmployees('t'), { status: 401, json: { employee: [{}] } }, []],
+    [
+      'employees that say they failed',
+      (s) => s.getEmployees('t'),
+      { json: { success: false, employee: [{}] } },
+      [],
+    ],
     [
       'lessons',
       (s) => s.searchByDateRange(FROM, TO, 'asc', 't').then((l) => l.map((e) => e.idEvent)),
@@ -164,11 +179,42 @@ describe('SearchService outcomes', () => {
   });
 
   it.each<[string, Call, Reply, string]>([
+    // The body is never quoted: it may hold personal data.
     [
       'date search 500',
       (s) => s.searchByDateRange(FROM, TO, 'asc', 't'),
-      { status: 500, text: 'Boom é', contentType: 'text/plain; charset=utf-8' },
-      'Exception: Search by date failed: 500 - Boom é',
+      { status: 500, text: 'Boom: léa.martin@example.fr', contentType: 'text/plain; charset=utf-8' },
+      'Exception: Search by date failed: 500',
+    ],
+    [
+      'date search that says it failed',
+      (s) => s.searchByDateRange(FROM, TO, 'asc', 't'),
+      { json: { success: false, message: 'Erreur', events: [] } },
+      'Exception: Search by date failed: 200',
+    ],
+    [
+      'date search answered by a page',
+      (s) => s.searchByDateRange(FROM, TO, 'asc', 't'),
+      { text: '<!doctype html>', contentType: 'text/html' },
+      'Réponse illisible du serveur (200)',
+    ],
+    [
+      'student search that says it failed',
+      (s) => s.searchStudents('l', 't'),
+      { json: { success: false, students: [] } },
+      'Exception: Search students failed: 200',
+    ],
+    [
+      'employees refused, for a page that tells it apart',
+      (s) => s.loadEmployees('t'),
+      { status: 403, json: { employee: [] } },
+      'Exception: Failed to load employees: 403',
+    ],
+    [
+      'employees that say they failed, for a page that tells it apart',
+      (s) => s.loadEmployees('t'),
+      { json: { success: false } },
+      'Exception: Failed to load employees: 200',
     ],
     [
       'student search 401',
@@ -176,12 +222,17 @@ describe('SearchService outcomes', () => {
       { status: 401, json: {} },
       'Exception: Search students failed: 401',
     ],
-    ['employees not an object', (s) => s.getEmployees('t'), { json: [] }, 'TypeError'],
+    [
+      'employees not an object',
+      (s) => s.getEmployees('t'),
+      { json: [] },
+      'TypeError: "employees": expected an object, got object',
+    ],
     [
       'an employee list of the wrong type',
       (s) => s.getEmployees('t'),
       { json: { employee: {} } },
-      'TypeError',
+      'TypeError: "employee": expected a list, got object',
     ],
   ])('%s raises', async (_name, call, reply, text) => {
     backend(server, reply);
@@ -189,7 +240,7 @@ describe('SearchService outcomes', () => {
       () => null,
       (e: unknown) => e,
     );
-    expect(String(error)).toContain(text);
+    expect(String(error)).toBe(text);
   });
 
   it('passes a failed connection of the conflict check on', async () => {

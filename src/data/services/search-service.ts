@@ -1,15 +1,30 @@
 import { BackendError, serverError, UnreadableAnswer } from '../../core/errors';
-import { BackendClient, decodeJson } from '../../services/backend-client';
+import { BackendClient, decodeJson, type HttpResponse } from '../../services/backend-client';
 import { toLocalIso } from '../../utils/dates';
 import { asObject, optList, type JsonObject } from '../../utils/json';
 import { ConflictCheckResult } from '../models/availability';
 import { salarieStudentsOfAnswer, studentsQuery, type SalarieStudent } from '../models/salarie-student';
 import { EmployeeOption, SearchEventResult, StudentSearchResult } from '../models/search-results';
-import { pathId } from './base-service';
+import { pathId, saysFailed } from './base-service';
 
 function items<T>(data: JsonObject, keys: readonly string[], read: (json: JsonObject) => T): T[] {
   return (optList(data, keys) ?? []).map((item) => read(asObject(item, keys[0])));
 }
+
+/**
+ * The answer of a read as an object, or the refusal `failed` (followed by the status) for another status
+ * than 200 or a 200 that says it failed. The body is never quoted: it may hold personal data.
+ */
+function readAnswer(response: HttpResponse, failed: string, what: string): JsonObject {
+  const refused = () => BackendError.refused(response.status, `${failed}${response.status}`);
+  if (response.status !== 200) throw refused();
+  const decoded = decodeJson(response);
+  if (saysFailed(decoded)) throw refused();
+  return asObject(decoded, what);
+}
+
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+const isPdf = (bytes: Uint8Array): boolean => PDF_MAGIC.every((b, i) => bytes[i] === b);
 
 /**
  * Searches, the employee list and the conflict check, sent with the caller's token (a 401 is an ordinary
@@ -18,14 +33,26 @@ function items<T>(data: JsonObject, keys: readonly string[], read: (json: JsonOb
 export class SearchService {
   /** Any status but 200 gives an empty list; a failed connection or unreadable answer raises. */
   async getEmployees(token: string): Promise<EmployeeOption[]> {
+    try {
+      return await this.loadEmployees(token);
+    } catch (error) {
+      if (error instanceof BackendError && error.kind === 'status') return [];
+      throw error;
+    }
+  }
+
+  /**
+   * The school's employees, for a page that must tell a failed read from a school without employees:
+   * another status than 200, or a 200 that says it failed, raises "Failed to load employees: N".
+   */
+  async loadEmployees(token: string): Promise<EmployeeOption[]> {
     const response = await BackendClient.send({
       method: 'GET',
       path: '/employee',
       auth: { token },
       headers: 'bearerOnly',
     });
-    if (response.status !== 200) return [];
-    const data = asObject(decodeJson(response), 'employees');
+    const data = readAnswer(response, 'Failed to load employees: ', 'employees');
     return items(data, ['employee', 'employees', 'Employees'], (json) => EmployeeOption.fromJson(json));
   }
 
@@ -42,13 +69,7 @@ export class SearchService {
       auth: { token },
       headers: 'json',
     });
-    if (response.status !== 200) {
-      throw BackendError.refused(
-        response.status,
-        `Search by date failed: ${response.status} - ${response.body}`,
-      );
-    }
-    const data = asObject(decodeJson(response), 'search');
+    const data = readAnswer(response, 'Search by date failed: ', 'search');
     return items(data, ['events', 'Events'], (json) => SearchEventResult.fromJson(json));
   }
 
@@ -60,17 +81,15 @@ export class SearchService {
       auth: { token },
       headers: 'json',
     });
-    if (response.status !== 200) {
-      throw BackendError.refused(response.status, `Search students failed: ${response.status}`);
-    }
-    const data = asObject(decodeJson(response), 'students');
+    const data = readAnswer(response, 'Search students failed: ', 'students');
     return items(data, ['students', 'Students'], (json) => StudentSearchResult.fromJson(json));
   }
 
   /**
    * The PDF of the given lessons, made by the backend, as bytes in memory. Its token travels in the query,
    * where the backend reads it, with no header at all: the URL is never logged nor shown. Another status
-   * than 200 raises "Erreur serveur: N".
+   * than 200 raises "Erreur serveur: N"; an answer that is not a PDF (a proxy's page, an empty body, a
+   * JSON refusal) raises `UnreadableAnswer` rather than open as a broken document.
    */
   async exportPdf(eventIds: readonly number[], token: string): Promise<Uint8Array> {
     const response = await BackendClient.send({
@@ -83,6 +102,7 @@ export class SearchService {
     if (response.status !== 200) {
       throw BackendError.refused(response.status, `Erreur serveur: ${response.status}`);
     }
+    if (!isPdf(response.bytes)) throw new UnreadableAnswer(response.status);
     return response.bytes;
   }
 

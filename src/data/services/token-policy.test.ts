@@ -128,6 +128,7 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ['deleteNotification', () => new NotificationService().deleteNotification('tok', 6)],
   ['markAllAsRead', () => new NotificationService().markAllAsRead('tok')],
   ['getEmployees', () => new SearchService().getEmployees('tok')],
+  ['loadEmployees', () => new SearchService().loadEmployees('tok')],
   ['searchByDateRange', () => new SearchService().searchByDateRange(START, END, 'asc', 'tok')],
   ['searchStudents', () => new SearchService().searchStudents('Léa', 'tok')],
   ['checkAvailability (own)', () => new SearchService().checkAvailability(START, END, 'tok')],

@@ -93,7 +93,7 @@ describe('the PDF of one invoice', () => {
     [
       'an invoice without its emission date, named in French',
       { getFactureDetail: async () => ({ ok: true, detail: invoice(2, { emissionDate: null }) }) },
-      "Facture FA-202503-014 incomplète : date d'émission manquante",
+      "Erreur: Facture FA-202503-014 incomplète : date d'émission manquante",
     ],
   ])('%s: a red snack bar, no file', async (_name, calls, text) => {
     // The app's builder refuses an incomplete invoice before the PDF library loads.

@@ -18,7 +18,7 @@ import {
   type InvoiceFilters,
   type SheetDates,
 } from './invoice-list-rules';
-import { IncompleteInvoiceError, type InvoicePdf } from './invoice-pdf';
+import type { InvoicePdf } from './invoice-pdf';
 
 /** The backend calls of the page (`FactureService`). */
 export interface FactureCalls {
@@ -120,9 +120,7 @@ export class FactureController extends ScreenController {
     } catch (error) {
       log.error(`📄 [FacturePdf] ${errorText(error)}`);
       if (this.disposed) return;
-      // An incomplete invoice says which value is missing, in its own words.
-      const text = error instanceof IncompleteInvoiceError ? error.message : failureText(error);
-      this.deps.snack({ text, kind: 'error' });
+      this.deps.snack({ text: failureText(error), kind: 'error' });
     } finally {
       if (!this.disposed) {
         this.printingId = null;

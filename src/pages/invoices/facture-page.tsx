@@ -52,11 +52,8 @@ export function FacturePage({ isSalarie, now = clock.date }: { isSalarie: boolea
   if (ctrl.loadError !== null) {
     return (
       <RetryState
-        title={
-          <Box component="span" role="alert" sx={{ color: NAMED_COLORS.red600 }}>
-            Impossible de charger les factures
-          </Box>
-        }
+        alert
+        title="Impossible de charger les factures"
         hint={ctrl.loadError}
         onRetry={() => void ctrl._loadHistory()}
       />

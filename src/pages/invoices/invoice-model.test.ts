@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failureText } from '../../core/errors';
 import { FactureDetail } from '../../data/models/facture';
 import { invoice, invoiceJson, lessonJson } from './invoice-fixtures';
 import {
@@ -44,8 +45,27 @@ describe('formats', () => {
     ['..\\..\\etc', 'Facture_.._.._etc.pdf'],
     ['A\nB\u0000C\u007fD\u0085', 'Facture_A_B_C_D_.pdf'],
     ['Été n° 3', 'Facture_Été n° 3.pdf'],
+    ['F:2027*?|', 'Facture_F_2027___.pdf'],
+    ['<a>"b"', 'Facture__a__b_.pdf'],
+    ['\u202Efdp.exe', 'Facture_fdp.exe.pdf'],
+    ['\u2066F\u202A-\u202B1\u202C\u202D\u2067\u2068\u2069', 'Facture_F-1.pdf'],
+    [' \u00a0 F-1 \t', 'Facture_F-1.pdf'],
   ])('the number %j gives the file %j', (number, fileName) => {
     expect(invoiceFileName(number)).toBe(fileName);
+  });
+
+  it.each([
+    ['a'.repeat(243), 'a'.repeat(243)],
+    ['a'.repeat(244), 'a'.repeat(243)],
+    // Two-byte and four-byte characters are never cut in half.
+    ['é'.repeat(300), 'é'.repeat(121)],
+    ['😀'.repeat(100), '😀'.repeat(60)],
+    // A cut that ends on a blank is trimmed too.
+    [`${'a'.repeat(242)} b`, 'a'.repeat(242)],
+  ])('a long number is cut to stay within 255 bytes (%#)', (number, kept) => {
+    const name = invoiceFileName(number);
+    expect(name).toBe(`Facture_${kept}.pdf`);
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
   });
 });
 
@@ -178,6 +198,7 @@ describe('an invoice with values the backend did not send', () => {
   const noDate = { ...lessonJson(2), eventDate: undefined };
   const badDate = { ...lessonJson(3), eventDate: 'demain' };
   const noDuration = { ...lessonJson(4), durationHours: null };
+  const noEnd = { ...lessonJson(2), eventEndDate: null };
 
   it.each([
     [{ emissionDate: null }, "Facture FA-202503-014 incomplète : date d'émission manquante"],
@@ -194,16 +215,29 @@ describe('an invoice with values the backend did not send', () => {
       { lines: Array.from({ length: 7 }, () => noDuration) },
       'Facture FA-202503-014 incomplète : durée de la leçon manquante (lignes 1, 2, 3, 4, 5, … (7 lignes))',
     ],
+    // Their defaults would print the moment of reading, and an end an hour after the start.
+    [{ paymentDeadline: null }, 'Facture FA-202503-014 incomplète : date limite de paiement manquante'],
+    [
+      { paymentDeadline: '30/04/2025' },
+      'Facture FA-202503-014 incomplète : date limite de paiement manquante',
+    ],
+    [
+      { lines: [lessonJson(1), noEnd, { ...lessonJson(3), eventEndDate: 'bientôt' }] },
+      'Facture FA-202503-014 incomplète : fin de la leçon manquante (lignes 2, 3)',
+    ],
+    [
+      { emissionDate: null, paymentDeadline: null, lines: [noEnd, noDate] },
+      "Facture FA-202503-014 incomplète : date d'émission manquante ; date limite de paiement manquante ; " +
+        'date de la leçon manquante (ligne 2) ; fin de la leçon manquante (ligne 1)',
+    ],
   ])('%j is refused', (overrides, message) => {
     const detail = invoice(0, overrides);
     expect(invoiceProblem(detail)).toBe(message);
     expect(() => buildInvoiceModel(detail)).toThrow(new IncompleteInvoiceError(message));
   });
 
-  it('prints an invoice whose deadline or lesson end took its default', () => {
-    const noEnd = { ...lessonJson(2), eventEndDate: null };
-    const detail = invoice(0, { paymentDeadline: null, lines: [noEnd] });
-    expect(invoiceProblem(detail)).toBeNull();
-    expect(buildInvoiceModel(detail).rows[0]!.schedule).toBe('Horaire : 09:00 - 10:00');
+  it('the refusal reads after "Erreur: " in its own words', () => {
+    const error = new IncompleteInvoiceError('Facture F-1 incomplète : date limite de paiement manquante');
+    expect(failureText(error)).toBe('Erreur: Facture F-1 incomplète : date limite de paiement manquante');
   });
 });

@@ -1,7 +1,7 @@
 import { AppException } from '../../core/errors';
-import type { FactureDetail, FactureLine } from '../../data/models/facture';
+import type { FactureDetail, FactureLine, FactureLineDefaulted } from '../../data/models/facture';
 import { formatDate, formatTime } from '../../utils/dates';
-import { safeFileName } from '../../utils/file-name';
+import { fileNameOf } from '../../utils/file-name';
 
 /**
  * Everything the invoice PDF prints, computed from the invoice alone: the document only lays it out.
@@ -77,7 +77,7 @@ export const pageLabel = (page: number, pages: number): string => `Page ${page}/
 
 /** "Facture_<number>.pdf", safe to write and share whatever the number holds. */
 export function invoiceFileName(factureNumber: string): string {
-  return `Facture_${safeFileName(factureNumber)}.pdf`;
+  return fileNameOf('Facture_', factureNumber, '.pdf');
 }
 
 /** An invoice refused before any PDF is made: a value the backend did not send would be invented. */
@@ -85,6 +85,11 @@ export class IncompleteInvoiceError extends AppException {
   constructor(message: string) {
     super(message);
     this.name = 'IncompleteInvoiceError';
+  }
+
+  /** Its message says, in French, what is missing: read after "Erreur: " alone. */
+  override toString(): string {
+    return this.message;
   }
 }
 
@@ -96,19 +101,25 @@ function lineNumbers(numbers: number[]): string {
   return `${numbers.length > 1 ? 'lignes' : 'ligne'} ${shown}${rest}`;
 }
 
+const LINE_VALUES: readonly [FactureLineDefaulted, string][] = [
+  ['eventDate', 'date de la leçon'],
+  ['eventEndDate', 'fin de la leçon'],
+  ['durationHours', 'durée de la leçon'],
+];
+
 /**
- * Why the invoice cannot be printed, in French, or null when it can: no emission date, or lines
- * (numbered from 1) without their date or duration.
+ * Why the invoice cannot be printed, in French, or null when it can: no emission date or payment
+ * deadline, or lines (numbered from 1) without their date, end or duration. Their defaults (the moment
+ * of reading, an hour) would be printed as if the invoice held them.
  */
 export function invoiceProblem(detail: FactureDetail): string | null {
   const problems: string[] = [];
   if (detail.defaulted.includes('emissionDate')) problems.push("date d'émission manquante");
-  const missing = (key: 'eventDate' | 'durationHours') =>
-    detail.lines.flatMap((line, i) => (line.defaulted.includes(key) ? [i + 1] : []));
-  const dates = missing('eventDate');
-  const durations = missing('durationHours');
-  if (dates.length > 0) problems.push(`date de la leçon manquante (${lineNumbers(dates)})`);
-  if (durations.length > 0) problems.push(`durée de la leçon manquante (${lineNumbers(durations)})`);
+  if (detail.defaulted.includes('paymentDeadline')) problems.push('date limite de paiement manquante');
+  for (const [key, what] of LINE_VALUES) {
+    const lines = detail.lines.flatMap((line, i) => (line.defaulted.includes(key) ? [i + 1] : []));
+    if (lines.length > 0) problems.push(`${what} manquante (${lineNumbers(lines)})`);
+  }
   if (problems.length === 0) return null;
   const which = detail.factureNumber === '' ? 'Facture' : `Facture ${detail.factureNumber}`;
   return `${which} incomplète : ${problems.join(' ; ')}`;

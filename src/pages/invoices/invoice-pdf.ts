@@ -6,7 +6,7 @@ export { IncompleteInvoiceError, invoiceFileName, invoiceProblem } from './invoi
 
 /** An invoice's PDF, made in memory: nothing is written until the caller saves or shares it. */
 export interface InvoicePdf {
-  /** "Facture_<number>.pdf", with path separators and control characters replaced by "_". */
+  /** "Facture_<number>.pdf", made safe to write and share (see `invoiceFileName`). */
   fileName: string;
   bytes: Uint8Array;
 }

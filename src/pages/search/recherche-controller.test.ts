@@ -22,8 +22,8 @@ function setUp(calls: Partial<SearchCalls> = {}) {
   const snacks: SnackMessage[] = [];
   const files = new FakeFiles();
   const fake = {
-    getEmployees: vi.fn<SearchCalls['getEmployees']>(
-      calls.getEmployees ?? (async () => [new EmployeeOption(7, 'Julien Bernard')]),
+    loadEmployees: vi.fn<SearchCalls['loadEmployees']>(
+      calls.loadEmployees ?? (async () => [new EmployeeOption(7, 'Julien Bernard')]),
     ),
     searchStudents: vi.fn<SearchCalls['searchStudents']>(calls.searchStudents ?? (async () => [])),
     searchByDateRange: vi.fn<SearchCalls['searchByDateRange']>(calls.searchByDateRange ?? (async () => [])),
@@ -60,7 +60,7 @@ describe('opening', () => {
     const { ctrl, fake } = setUp();
     await ctrl._loadInitialData();
     expect(ctrl._isSalarie).toBe(true);
-    expect(fake.getEmployees).toHaveBeenCalledWith('tok');
+    expect(fake.loadEmployees).toHaveBeenCalledWith('tok');
     expect(ctrl.employees.map((e) => e.name)).toEqual(['Julien Bernard']);
   });
 
@@ -69,14 +69,42 @@ describe('opening', () => {
     const { ctrl, fake, snacks } = setUp();
     await ctrl._loadInitialData();
     await ctrl._performSearch();
-    expect([fake.getEmployees, fake.searchByDateRange].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect([fake.loadEmployees, fake.searchByDateRange].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     expect(snacks).toEqual([]);
   });
 
-  it('a failed employee list is silent', async () => {
-    const { ctrl } = setUp({ getEmployees: () => Promise.reject(new Error('réseau')) });
+  it('a failed employee list is told apart from a school without employees, and "Réessayer" reads it', async () => {
+    const { ctrl, fake } = setUp({
+      loadEmployees: () => Promise.reject(BackendError.refused(500, 'Failed to load employees: 500')),
+    });
     await ctrl._loadInitialData();
-    expect(ctrl.employees).toEqual([]);
+    expect([ctrl.employees, ctrl.employeesError]).toEqual([
+      [],
+      'Erreur: Exception: Failed to load employees: 500',
+    ]);
+    fake.loadEmployees.mockResolvedValueOnce([]);
+    await ctrl.retryEmployees();
+    expect([ctrl.employees, ctrl.employeesError]).toEqual([[], null]);
+  });
+
+  it('"Moi (Gérant)" is never searched without the employee list: it would keep every lesson', async () => {
+    const answer = [lesson(1, { moniteur: 'Julien Bernard' }), lesson(2)];
+    const { ctrl, fake } = await opened({
+      loadEmployees: () => Promise.reject(BackendError.transport(new TypeError('Failed to fetch'))),
+      searchByDateRange: vi.fn(async () => answer),
+    });
+    ctrl.toggleEmployee();
+    ctrl.selectEmployee(-1);
+    await ctrl._performSearch();
+    expect([fake.searchByDateRange.mock.calls.length, ctrl.results, ctrl.searchError]).toEqual([
+      0,
+      [],
+      'Erreur: TypeError: Failed to fetch',
+    ]);
+    // Read again at the next search, then narrowed with it.
+    fake.loadEmployees.mockResolvedValueOnce([new EmployeeOption(7, 'Julien Bernard')]);
+    await ctrl._performSearch();
+    expect([ctrl.results.map((r) => r.idEvent), ctrl.employeesError]).toEqual([[2], null]);
   });
 });
 
@@ -127,13 +155,19 @@ describe('filters', () => {
     expect([ctrl.studentSuggestions, ctrl.showSuggestions]).toEqual([[], false]);
   });
 
-  it('a failed suggestion request leaves the suggestions as they were', async () => {
+  it('a failed suggestion request leaves the suggestions as they were and says so; "Réessayer" asks again', async () => {
     const suggest = vi.fn(async () => [new StudentSearchResult('Léa', null)]);
     const { ctrl } = await opened({ searchStudents: suggest });
     await ctrl._searchStudents('Lé');
-    suggest.mockRejectedValueOnce(new Error('coupé'));
+    suggest.mockRejectedValueOnce(BackendError.refused(500, 'Search students failed: 500'));
+    ctrl.studentText = 'Léa';
     await ctrl._searchStudents('Léa');
-    expect(ctrl.studentSuggestions.map((s) => s.fullNameStudent)).toEqual(['Léa']);
+    expect([ctrl.studentSuggestions.map((s) => s.fullNameStudent), ctrl.suggestionsError]).toEqual([
+      ['Léa'],
+      'Erreur: Exception: Search students failed: 500',
+    ]);
+    await ctrl.retrySuggestions();
+    expect([suggest.mock.calls.at(-1), ctrl.suggestionsError]).toEqual([['Léa', 'tok'], null]);
   });
 });
 
@@ -197,18 +231,26 @@ describe('search', () => {
     ]);
   });
 
-  it('a refused search says why and keeps the results on screen', async () => {
-    const search = vi.fn(async () => [lesson(1)]);
-    const { ctrl, snacks } = await opened({ searchByDateRange: search });
-    await ctrl._performSearch();
-    search.mockRejectedValueOnce(
-      BackendError.refused(500, 'Search by date failed: 500 - {"message":"Boom"}'),
+  it('a failed search is kept apart from an empty result, before and after one that worked', async () => {
+    const search = vi.fn<SearchCalls['searchByDateRange']>(() =>
+      Promise.reject(BackendError.refused(500, 'Search by date failed: 500')),
     );
+    const { ctrl, snacks } = await opened({ searchByDateRange: search });
+    const first = ctrl._performSearch();
+    // No count before the first answer.
+    expect([ctrl.hasSearched, ctrl.hasAnswer, ctrl.isLoading]).toEqual([true, false, true]);
+    await first;
+    const state = () => [ctrl.searchError, ctrl.hasAnswer, ctrl.results.length, ctrl.isLoading];
+    expect(state()).toEqual(['Erreur: Exception: Search by date failed: 500', false, 0, false]);
+    search.mockResolvedValueOnce([lesson(1)]);
     await ctrl._performSearch();
-    expect(snacks).toEqual([
-      { text: 'Erreur: Exception: Search by date failed: 500 - {"message":"Boom"}', kind: 'error' },
-    ]);
-    expect([ctrl.results.length, ctrl.isLoading]).toEqual([1, false]);
+    expect(state()).toEqual([null, true, 1, false]);
+    search.mockRejectedValueOnce(BackendError.transport(new TypeError('Failed to fetch')));
+    await ctrl.flipSort();
+    expect(state()).toEqual(['Erreur: TypeError: Failed to fetch', true, 1, false]);
+    expect(snacks).toEqual([]);
+    ctrl._clearSearch();
+    expect([ctrl.searchError, ctrl.hasAnswer]).toEqual([null, false]);
   });
 
   it('"Effacer" empties everything but the order and the employees', async () => {
@@ -275,6 +317,23 @@ describe('export', () => {
       [],
       false,
     ]);
+  });
+
+  it('one export at a time: a double tap sends one request and opens one viewer', async () => {
+    let arrive: (bytes: Uint8Array) => void = () => undefined;
+    const { ctrl, fake, files } = await searched({
+      exportPdf: () => new Promise((resolve) => (arrive = resolve)),
+    });
+    const runs = [ctrl._exportResults(), ctrl._exportResults()];
+    arrive(new TextEncoder().encode('%PDF-1.4'));
+    await Promise.all(runs);
+    expect([fake.exportPdf.mock.calls.length, files.opened]).toEqual([1, [EXPORT_FILE]]);
+    // Once done, the next tap exports again; after a failure too.
+    fake.exportPdf.mockRejectedValueOnce(BackendError.refused(500, 'Erreur serveur: 500'));
+    await ctrl._exportResults();
+    fake.exportPdf.mockResolvedValueOnce(new TextEncoder().encode('%PDF-1.4'));
+    await ctrl._exportResults();
+    expect([fake.exportPdf.mock.calls.length, files.opened.length]).toEqual([3, 2]);
   });
 
   it('a page closed before the PDF arrives opens nothing', async () => {

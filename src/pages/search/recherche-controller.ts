@@ -20,7 +20,7 @@ import {
 
 /** The backend calls of the page (`SearchService`). */
 export interface SearchCalls {
-  getEmployees(token: string): Promise<EmployeeOption[]>;
+  loadEmployees(token: string): Promise<EmployeeOption[]>;
   searchStudents(query: string, token: string): Promise<StudentSearchResult[]>;
   searchByDateRange(from: Date, to: Date, sortOrder: string, token: string): Promise<SearchEventResult[]>;
   exportPdf(eventIds: readonly number[], token: string): Promise<Uint8Array>;
@@ -53,20 +53,30 @@ export class RechercheController extends ScreenController implements SearchCrite
   studentText = '';
   studentSuggestions: StudentSearchResult[] = [];
   showSuggestions = false;
+  /** Why the last suggestions asked for could not be had; null otherwise. */
+  suggestionsError: string | null = null;
   selectedStudent: StudentSearchResult | null = null;
   useEmployeeFilter = false;
   employees: EmployeeOption[] = [];
+  /** Why the employee list could not be had; null once it was read (and before the first answer). */
+  employeesError: string | null = null;
   selectedEmployee: EmployeeOption | null = null;
   useTypeFilter = false;
   selectedType = 'tous';
   results: SearchEventResult[] = [];
   isLoading = false;
   hasSearched = false;
+  /** A search has been answered since the page opened or "Effacer": the header has a count to show. */
+  hasAnswer = false;
+  /** Why the last search failed, shown in place of the results; null after one that worked. */
+  searchError: string | null = null;
   sortOrder: 'desc' | 'asc' = 'desc';
   /** The results' hours, in whole minutes. */
   totalMinutes = 0;
   currentPage = 1;
   private started = false;
+  private employeesLoaded = false;
+  private exporting = false;
 
   constructor(private readonly deps: RechercheDeps) {
     super();
@@ -91,14 +101,30 @@ export class RechercheController extends ScreenController implements SearchCrite
     this._isSalarie = (roles ?? []).includes('salarie');
     this.notify();
     if (token === null) return;
+    await this.retryEmployees();
+  }
+
+  /** Reads the employee list; a failure is kept to be shown, and raised. */
+  private async fetchEmployees(token: string): Promise<void> {
     try {
-      const employees = await this.deps.calls.getEmployees(token);
+      const employees = await this.deps.calls.loadEmployees(token);
       if (this.disposed) return;
       this.employees = employees;
+      this.employeesLoaded = true;
+      this.employeesError = null;
+    } catch (error) {
+      if (!this.disposed) this.employeesError = failureText(error);
+      throw error;
+    } finally {
       this.notify();
-    } catch {
-      // Without the list the instructor filter offers the manager alone.
     }
+  }
+
+  /** The first load, and "Réessayer" under the instructor filter. */
+  async retryEmployees(): Promise<void> {
+    if (this._token === null) return;
+    // A failure stays on screen under the instructor filter.
+    await this.fetchEmployees(this._token).catch(() => undefined);
   }
 
   toggleDate(): void {
@@ -177,6 +203,7 @@ export class RechercheController extends ScreenController implements SearchCrite
   selectStudent(student: StudentSearchResult): void {
     this.selectedStudent = student;
     this.showSuggestions = false;
+    this.suggestionsError = null;
     this.studentText = '';
     this.notify();
   }
@@ -192,6 +219,7 @@ export class RechercheController extends ScreenController implements SearchCrite
     if (text.length < 2 || token === null) {
       this.studentSuggestions = [];
       this.showSuggestions = false;
+      this.suggestionsError = null;
       this.notify();
       return;
     }
@@ -201,10 +229,19 @@ export class RechercheController extends ScreenController implements SearchCrite
       const typed = text.toLowerCase();
       this.studentSuggestions = found.filter((s) => s.fullNameStudent.toLowerCase().includes(typed));
       this.showSuggestions = this.studentSuggestions.length > 0;
+      this.suggestionsError = null;
       this.notify();
-    } catch {
-      // The suggestions stay as they were.
+    } catch (error) {
+      // The suggestions stay as they were, but no answer is not "no such student".
+      if (this.disposed) return;
+      this.suggestionsError = failureText(error);
+      this.notify();
     }
+  }
+
+  /** "Réessayer" under the student field: asks again for the text as it stands. */
+  retrySuggestions(): Promise<void> {
+    return this._searchStudents(this.studentText);
   }
 
   async _performSearch(): Promise<void> {
@@ -221,18 +258,23 @@ export class RechercheController extends ScreenController implements SearchCrite
     this.notify();
     try {
       const { from, to } = searchRange(this, this.deps.now());
+      // "Moi (Gérant)" keeps what no employee gave: without the list it would keep every lesson.
+      if (this.useEmployeeFilter && !this.employeesLoaded) await this.fetchEmployees(token);
       const answer = await this.deps.calls.searchByDateRange(from, to, this.sortOrder, token);
       const kept = narrowResults(answer, this, this.employees);
       if (this.disposed) return;
       this.results = kept;
       this.totalMinutes = kept.reduce((sum, r) => sum + r.durationMinutes, 0);
+      this.hasAnswer = true;
+      this.searchError = null;
       this.isLoading = false;
       this.notify();
     } catch (error) {
       if (this.disposed) return;
+      // Shown in place of the results, with "Réessayer": never as an empty result.
+      this.searchError = failureText(error);
       this.isLoading = false;
       this.notify();
-      this.deps.snack({ text: failureText(error), kind: 'error' });
     }
   }
 
@@ -256,11 +298,14 @@ export class RechercheController extends ScreenController implements SearchCrite
     this.studentText = '';
     this.studentSuggestions = [];
     this.showSuggestions = false;
+    this.suggestionsError = null;
     this.selectedEmployee = null;
     this.selectedType = 'tous';
     this.results = [];
     this.totalMinutes = 0;
     this.hasSearched = false;
+    this.hasAnswer = false;
+    this.searchError = null;
     this.currentPage = 1;
     this.notify();
   }
@@ -279,11 +324,13 @@ export class RechercheController extends ScreenController implements SearchCrite
 
   /**
    * Every result (all pages) as the backend's PDF, fetched into memory, written to the temporary file
-   * and opened in the viewer, or offered through the share sheet when no viewer takes it.
+   * and opened in the viewer, or offered through the share sheet when no viewer takes it. One at a
+   * time: a double tap would open the viewer twice.
    */
   async _exportResults(): Promise<void> {
     const token = this._token;
-    if (token === null || this.results.length === 0) return;
+    if (token === null || this.results.length === 0 || this.exporting) return;
+    this.exporting = true;
     this.isLoading = true;
     this.notify();
     try {
@@ -299,6 +346,7 @@ export class RechercheController extends ScreenController implements SearchCrite
       if (!this.disposed)
         this.deps.snack({ text: failureText(error, { prefix: 'Erreur export: ' }), kind: 'error' });
     } finally {
+      this.exporting = false;
       if (!this.disposed) {
         this.isLoading = false;
         this.notify();

@@ -22,6 +22,7 @@ import { DayOrPeriodButtons } from '../../widgets/date-button';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
 import { EmptyState } from '../../widgets/list-states';
 import { RemovableChip } from '../../widgets/removable-chip';
+import { RetryState } from '../../widgets/retry-state';
 import { showSnackBar } from '../../widgets/snackbar';
 import { RechercheController } from './recherche-controller';
 import { ChoiceChip, FilterToggle, LessonCard, ORANGE, ResultsHeader } from './recherche-parts';
@@ -99,6 +100,15 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
           }}
         />
       )}
+      {ctrl.suggestionsError !== null && student === null && (
+        <RetryState
+          compact
+          alert
+          title="Impossible de charger les élèves"
+          hint={ctrl.suggestionsError}
+          onRetry={() => void ctrl.retrySuggestions()}
+        />
+      )}
       {ctrl.showSuggestions && student === null && (
         <Box
           role="listbox"
@@ -132,24 +142,35 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
   );
 
   const employeeControls = (
-    <Select
-      fullWidth
-      size="small"
-      displayEmpty
-      value={ctrl.selectedEmployee?.id ?? ''}
-      onChange={(e) => ctrl.selectEmployee(Number(e.target.value))}
-      inputProps={{ 'aria-label': 'Qui' }}
-      sx={FILLED}
-    >
-      <MenuItem value={MANAGER_ID} sx={{ fontWeight: 600 }}>
-        {MANAGER_NAME}
-      </MenuItem>
-      {ctrl.employees.map((e) => (
-        <MenuItem key={e.id} value={e.id}>
-          {e.name}
+    <Box>
+      <Select
+        fullWidth
+        size="small"
+        displayEmpty
+        value={ctrl.selectedEmployee?.id ?? ''}
+        onChange={(e) => ctrl.selectEmployee(Number(e.target.value))}
+        inputProps={{ 'aria-label': 'Qui' }}
+        sx={FILLED}
+      >
+        <MenuItem value={MANAGER_ID} sx={{ fontWeight: 600 }}>
+          {MANAGER_NAME}
         </MenuItem>
-      ))}
-    </Select>
+        {ctrl.employees.map((e) => (
+          <MenuItem key={e.id} value={e.id}>
+            {e.name}
+          </MenuItem>
+        ))}
+      </Select>
+      {ctrl.employeesError !== null && (
+        <RetryState
+          compact
+          alert
+          title="Impossible de charger les salariés"
+          hint={ctrl.employeesError}
+          onRetry={() => void ctrl.retryEmployees()}
+        />
+      )}
+    </Box>
   );
 
   const typeControls = (
@@ -232,6 +253,15 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
         <CircularProgress aria-label="Chargement" sx={{ color: ORANGE }} />
       </Box>
     );
+  } else if (ctrl.searchError !== null) {
+    results = (
+      <RetryState
+        alert
+        title="Impossible de charger les résultats"
+        hint={ctrl.searchError}
+        onRetry={() => void ctrl._performSearch()}
+      />
+    );
   } else if (ctrl.results.length === 0) {
     results = <EmptyState icon={<SearchOffIcon />} text="Aucun résultat" />;
   } else {
@@ -252,7 +282,8 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F5F5F5' }}>
       <Box sx={{ maxWidth: 760, mx: 'auto', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         {panel}
-        {ctrl.hasSearched && (
+        {/* A count only for an answer: never "0 résultat" before one, nor after a failure. */}
+        {ctrl.hasSearched && ctrl.hasAnswer && ctrl.searchError === null && (
           <Box sx={{ position: 'sticky', top: 0, zIndex: 1 }}>
             <ResultsHeader
               count={ctrl.results.length}
