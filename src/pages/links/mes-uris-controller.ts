@@ -2,7 +2,7 @@ import { failureText } from '../../core/errors';
 import { lplEntry, type LinkEntry } from '../../data/models/link-records';
 import type { LinkDeleteAnswer, LinkSaveAnswer } from '../../data/services/link-service';
 import { ScreenController } from '../../utils/screen-controller';
-import { CREDENTIALS_REQUIRED, credentialsMissing, linksPageLinkError } from './link-checks';
+import { CREDENTIALS_REQUIRED, credentialsMissing, loadFailureText, linksPageLinkError } from './link-checks';
 import {
   linksPagePlatforms,
   resolveSchoolKey,
@@ -123,7 +123,7 @@ export class MesUrisController extends ScreenController {
     } catch (error) {
       if (this.disposed) return;
       // Not the empty list: what could not be read, with a retry. The previous list is kept.
-      this.loadError = failureText(error);
+      this.loadError = loadFailureText(error);
     }
     this._isLoading = false;
     this.notify();

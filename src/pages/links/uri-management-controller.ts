@@ -6,7 +6,7 @@ import { opaqueCss } from '../../utils/colors';
 import { ScreenController } from '../../utils/screen-controller';
 import type { SnackMessage } from '../../widgets/snackbar';
 import { NAMED_COLORS } from '../../core/theme';
-import { CREDENTIALS_REQUIRED, credentialsMissing, icsLinkError } from './link-checks';
+import { CREDENTIALS_REQUIRED, credentialsMissing, loadFailureText, icsLinkError } from './link-checks';
 import {
   findIcsPlatform,
   icsDisplayName,
@@ -163,7 +163,7 @@ export class UriManagementController extends ScreenController {
     } catch (error) {
       log.warn(`[ICS] Chargement des URIs impossible: ${errorText(error)}`);
       // Not the empty list: what could not be read, with a retry. The previous list is kept.
-      this.loadError = failureText(error);
+      this.loadError = loadFailureText(error);
     }
     if (this.disposed) return;
     this._isLoading = false;
