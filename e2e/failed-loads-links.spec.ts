@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { FAILURE_KINDS, failNext, type FailureKind } from './failure-kinds';
 import { withoutLinks } from './links-kit';
-import { expectSignedIn, settled } from './shell';
+import { settled } from './shell';
 import { DEMO_ACCOUNTS, expect, login, test, type Backend } from './support';
 
 const { independent } = DEMO_ACCOUNTS;
@@ -36,7 +36,8 @@ const linksPage = (path: string): LinksPage => ({
   async open(page, _backend, request, arm) {
     await withoutLinks(request, { keepCredentials: true });
     await login(page, independent.email);
-    await expectSignedIn(page);
+    // The calendar's own reads of both paths (its invitation's count) are over before the fault is armed.
+    await settled(page);
     await page.getByRole('button', { name: 'Compte' }).click();
     await arm();
     await page.getByRole('tab', { name: 'Synchro' }).click();
