@@ -167,12 +167,20 @@ describe('the links and credentials routes', () => {
       {},
     ],
     [
-      'an update to credentials',
+      'an update to credentials without a password',
       'PUT',
       '/uri/update',
-      { schoolName: 'LPL', email: 'a@b.fr', password: 'x', uriId: 2 },
+      { schoolName: 'LPL', email: 'a@b.fr', uriId: 2 },
       400,
-      { message: 'Le Permis Libre se connecte avec un email et un mot de passe' },
+      { message: 'Email et mot de passe requis' },
+    ],
+    [
+      'an update to credentials of another instructor’s link',
+      'PUT',
+      '/uri/update',
+      { schoolName: 'LPL', email: 'a@b.fr', password: 'x', uriId: 99 },
+      404,
+      { message: 'Lien introuvable' },
     ],
     ['a deletion of an unknown link', 'DELETE', '/uri/99', {}, 404, { message: 'Lien introuvable' }],
     ['a deletion with an id that is no integer', 'DELETE', '/uri/lpl', {}, 400, {}],
@@ -213,6 +221,27 @@ describe('the links and credentials routes', () => {
     const res = await as(independent)(method, path, body);
     expect(res.status).toBe(status);
     expect(res.json).toMatchObject({ success: false, ...(answer as object) });
+  });
+
+  it('updates an entry to Le Permis Libre credentials, as the ICS page sends them', async () => {
+    const { as, state } = demoBackend();
+    const me = as(independent);
+    const body = { schoolName: 'LPL', email: ' autre@lpl.test ', password: ' s3cret ', uriId: 2 };
+    expect(await me('PUT', '/uri/update', body)).toMatchObject({
+      status: 200,
+      json: { success: true, isConfigured: true, email: 'autre@lpl.test' },
+    });
+    // The entry is the account now: the En Voiture Simone link is gone, the password kept nowhere.
+    expect((await me('GET', '/uri/my')).json).toMatchObject({
+      uris: [{ id: 1 }],
+      lplConfigured: true,
+      lplEmail: 'autre@lpl.test',
+    });
+    expect(JSON.stringify([...state.platformAccounts.values()])).not.toContain('s3cret');
+    expect(state.requestLog.find((r) => r.path === '/uri/update')?.body).not.toContain('s3cret');
+    // The same rules as every write of links: a student may not, another's entry is not found.
+    expect((await as(DEMO_ACCOUNTS.student)('PUT', '/uri/update', { ...body, uriId: 1 })).status).toBe(403);
+    expect((await as(manager)('PUT', '/uri/update', { ...body, uriId: 1 })).status).toBe(404);
   });
 
   it('stops at five links', async () => {

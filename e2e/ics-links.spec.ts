@@ -81,6 +81,54 @@ test.describe('ICS calendars page', () => {
     await expect(tiles(page).filter({ hasText: 'ORNIKAR' }).first()).toBeVisible();
   });
 
+  test('an accepted addition whose "uriId" is no whole number is a success; only its own synchronisation is skipped', async ({
+    page,
+    backend,
+  }) => {
+    await openIcsPage(page);
+    // The backend stores the link; its answer names it in a way that cannot go into a path.
+    await backend.fault({ path: '/uri/add', body: '{"success":true,"message":"Lien ajouté","uriId":"3/x"}' });
+    await backend.clearRequests();
+    await field(page).fill(LINK_EXAMPLES.ORNIKAR);
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(snack(page, 'Calendrier Ornikar ajouté et synchronisé!')).toBeVisible();
+    await expect(page.getByRole('listitem', { name: 'Ornikar' })).toBeVisible();
+    await expect(field(page)).toHaveValue('');
+    await expect(page.getByText(/^Erreur/)).toHaveCount(0);
+    const calls = await appCalls(backend);
+    expect(calls.filter((c) => /^POST \/uri\/.*\/sync$/.test(c))).toEqual([]);
+    expect(calls).toContain('POST /event/sync');
+  });
+
+  test('a failed immediate synchronisation is told, and the addition stands', async ({ page, backend }) => {
+    await openIcsPage(page);
+    await backend.fault({ path: '/uri/3/sync', status: 200, body: '<!doctype html><html>Proxy</html>' });
+    await backend.fault({ path: '/lpl/sync', status: 500 });
+    const additions: [string, () => Promise<void>][] = [
+      ['Ornikar', () => field(page).fill(LINK_EXAMPLES.ORNIKAR)],
+      [
+        'Le Permis Libre',
+        async () => {
+          await page.getByRole('radio', { name: 'Le Permis Libre' }).click();
+          await page.getByRole('textbox', { name: 'Email' }).fill('moi@lepermislibre.test');
+          await page.getByLabel('Mot de passe', { exact: true }).fill('Mdp-LPL-7731');
+        },
+      ],
+    ];
+    for (const [name, fill] of additions) {
+      await fill();
+      await page.getByRole('button', { name: 'Enregistrer' }).click();
+      const text = `Calendrier ${name} ajouté, mais sa synchronisation a échoué`;
+      await expect(snack(page, text)).toHaveAttribute('data-kind', 'warning');
+      await expect(page.getByRole('status').filter({ hasText: text })).toHaveAttribute(
+        'data-kind',
+        'warning',
+      );
+      await expect(page.getByRole('listitem', { name })).toBeVisible();
+    }
+    await expect(page.getByText(/ajouté et synchronisé!/)).toHaveCount(0);
+  });
+
   test('saves, replaces and removes the Le Permis Libre credentials on "/lpl/"', async ({
     page,
     backend,

@@ -2,14 +2,18 @@ import type { APIRequestContext } from '@playwright/test';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, type Backend } from './support';
 import { fromTheApp } from './wire-contract';
 
-/** Removes the independent instructor's seeded links and credentials through the API. */
-export async function withoutLinks(request: APIRequestContext): Promise<void> {
+/** Removes the independent instructor's seeded links and, unless kept, credentials through the API. */
+export async function withoutLinks(
+  request: APIRequestContext,
+  { keepCredentials = false } = {},
+): Promise<void> {
   const auth = await request.post('/api/account/login', {
     data: { email: DEMO_ACCOUNTS.independent.email, password: DEMO_PASSWORD },
   });
   const { accessToken } = (await auth.json()) as { accessToken: string };
   const headers = { Authorization: `Bearer ${accessToken}` };
-  for (const path of ['/api/uri/1', '/api/uri/2', '/api/Lpl/credentials']) {
+  const paths = ['/api/uri/1', '/api/uri/2', ...(keepCredentials ? [] : ['/api/Lpl/credentials'])];
+  for (const path of paths) {
     expect((await request.delete(path, { headers })).status()).toBe(200);
   }
 }

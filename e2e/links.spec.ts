@@ -164,6 +164,80 @@ test.describe('links page (the account page\'s "Synchro" tab)', () => {
     expect(consoleLines.filter((line) => line.includes('Mdp-LPL-7731'))).toEqual([]);
   });
 
+  test('editing the credentials entry ends the edit of a link: the next link is added and synchronised', async ({
+    page,
+    backend,
+  }) => {
+    await openLinks(page);
+    await card(page, 'Ornikar').getByRole('button', { name: 'Modifier' }).click();
+    await expect(page.getByRole('form', { name: "Modifier l'URI" })).toBeVisible();
+    await card(page, 'Le Permis Libre').getByRole('button', { name: 'Modifier' }).click();
+    const form = page.getByRole('form', { name: 'Nouvelle URI' });
+    await expect(form.getByRole('radio', { name: 'Le Permis Libre' })).toBeChecked();
+    await backend.clearRequests();
+    await form.getByRole('radio', { name: 'Cheelo' }).click();
+    await linkField(page).fill(LINK_EXAMPLES.CHEELO);
+    await form.getByRole('button', { name: 'Ajouter', exact: true }).click();
+    await expect(snack(page, 'URI ajoutée et synchronisée')).toBeVisible();
+    await expect(page.getByText('Mes liens (4)')).toBeVisible();
+    await expect(card(page, 'Ornikar')).toBeVisible();
+    const writes = (await appCalls(backend)).filter((c) => !c.startsWith('GET'));
+    expect(writes.slice(0, 2)).toEqual(['POST /uri/add', 'POST /uri/3/sync']);
+  });
+
+  for (const [kind, fault] of [
+    ['a 500', { status: 500 }],
+    ['an HTML page', { status: 200, body: '<!doctype html><html><body>Proxy</body></html>' }],
+  ] as const) {
+    test(`a new link whose synchronisation gets ${kind} is added, and the message says it was not synchronised`, async ({
+      page,
+      backend,
+    }) => {
+      await openLinks(page);
+      await backend.fault({ path: '/uri/3/sync', ...fault });
+      await page.getByRole('button', { name: 'Ajouter une URI' }).click();
+      await page.getByRole('radio', { name: 'Cheelo' }).click();
+      await linkField(page).fill(LINK_EXAMPLES.CHEELO);
+      await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
+      await expect(snack(page, 'URI ajoutée, mais sa synchronisation a échoué')).toHaveAttribute(
+        'data-kind',
+        'warning',
+      );
+      await expect(snack(page, 'URI ajoutée et synchronisée')).toHaveCount(0);
+      await expect(card(page, 'Cheelo')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Ajouter une URI' })).toBeVisible();
+    });
+  }
+
+  test('at 390 wide the form shows the platforms’ names whole and more than 18 characters of the link', async ({
+    page,
+  }) => {
+    await openLinks(page);
+    await page.getByRole('button', { name: 'Ajouter une URI' }).click();
+    await linkField(page).fill(LINK_EXAMPLES.ORNIKAR);
+    const names = page.getByRole('radiogroup', { name: 'Auto-école' }).getByRole('radio');
+    await expect(names).toHaveText(['Ornikar', 'En Voiture Simone', 'Le Permis Libre', 'Cheelo']);
+    for (const tile of await names.all()) {
+      // Drawn whole: neither cut with "…" nor spilling out of its tile.
+      const cut = await tile.evaluate((el) => {
+        const text = [...el.querySelectorAll('p')].at(-1)!;
+        const box = el.getBoundingClientRect();
+        const inner = text.getBoundingClientRect();
+        return text.scrollWidth > text.clientWidth || inner.left < box.left || inner.right > box.right;
+      });
+      expect(cut, await tile.innerText()).toBe(false);
+    }
+    // The width of the field's text against that of the link's first 19 characters, in the field's font.
+    const room = await linkField(page).evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = style.font;
+      const width = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { width, needed: ctx.measureText(input.value.slice(0, 19)).width };
+    });
+    expect(room.width).toBeGreaterThan(room.needed);
+  });
+
   test('"Comment ?" opens the steps, and a picture opens full screen and zooms', async ({ page }) => {
     await openLinks(page);
     await page.getByRole('button', { name: 'Ajouter une URI' }).click();

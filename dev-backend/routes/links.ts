@@ -29,6 +29,16 @@ function readLinkFields(body: Record<string, unknown>): LinkFields | string {
   return 'message' in checked ? checked.message : { schoolName, uriUrl: checked.link };
 }
 
+/** The platform account's e-mail (trimmed) from a body holding "email" and "password", or the refusal. */
+function readCredentials(body: Record<string, unknown>): { email: string } | string {
+  const { email, password } = body;
+  if (typeof email !== 'string' || typeof password !== 'string') return CREDENTIALS_REQUIRED;
+  const address = email.trim();
+  if (address === '' || password === '') return CREDENTIALS_REQUIRED;
+  if (!EMAIL_RE.test(address)) return "Le format de l'email est invalide";
+  return { email: address };
+}
+
 export function linkRoutes(backend: Backend): Hono<AppEnv> {
   const { state } = backend;
   const r = new Hono<AppEnv>();
@@ -41,6 +51,17 @@ export function linkRoutes(backend: Backend): Hono<AppEnv> {
     return link && link.idProfile === c.get('user').idProfile ? link : null;
   };
   const isStudent = (c: AppContext): boolean => c.get('user').role === 'eleve';
+
+  /** Keeps the user's platform account; another account publishes other lessons, so those go. */
+  const setPlatformAccount = (idProfile: number, email: string): void => {
+    const previous = state.platformAccounts.get(idProfile);
+    if (previous && previous.email.toLowerCase() !== email.toLowerCase()) {
+      dropSourceLessons(state, idProfile, LPL_SOURCE.source);
+    }
+    state.platformAccounts.set(idProfile, { idProfile, email });
+  };
+  const credentialsSaved = (c: AppContext, email: string): Response =>
+    c.json({ success: true, message: 'Identifiants Le Permis Libre enregistrés', isConfigured: true, email });
 
   // One shape for every reader: the links page, the calendar page, its invitation count and the login.
   r.get('/uri/my', auth, (c) => {
@@ -90,6 +111,15 @@ export function linkRoutes(backend: Backend): Hono<AppEnv> {
       return fail(c, 400, `uriId : ${INVALID_ID}`);
     const link = ownLink(c, id);
     if (!link) return fail(c, 404, LINK_NOT_FOUND);
+    if (body.schoolName === 'LPL') {
+      // The entry becomes the Le Permis Libre account: the link and what its feed brought go.
+      const credentials = readCredentials(body);
+      if (typeof credentials === 'string') return fail(c, 400, credentials);
+      state.links.delete(link.id);
+      dropSourceLessons(state, link.idProfile, linkSource(link).source);
+      setPlatformAccount(link.idProfile, credentials.email);
+      return credentialsSaved(c, credentials.email);
+    }
     const fields = readLinkFields(body);
     if (typeof fields === 'string') return fail(c, 400, fields);
     if (linksOf(link.idProfile).some((l) => l.id !== link.id && l.uriUrl === fields.uriUrl)) {
@@ -138,25 +168,13 @@ export function linkRoutes(backend: Backend): Hono<AppEnv> {
     if (isStudent(c)) return fail(c, 403, STUDENTS_REFUSED);
     const body = await readJson(c);
     if (!isRecord(body)) return fail(c, 400, 'Corps JSON attendu');
-    const { schoolName, email, password } = body;
-    if (schoolName !== undefined && schoolName !== 'LPL') return fail(c, 400, 'schoolName : LPL attendu');
-    if (typeof email !== 'string' || typeof password !== 'string') return fail(c, 400, CREDENTIALS_REQUIRED);
-    const address = email.trim();
-    if (address === '' || password === '') return fail(c, 400, CREDENTIALS_REQUIRED);
-    if (!EMAIL_RE.test(address)) return fail(c, 400, "Le format de l'email est invalide");
-    const me = c.get('user').idProfile;
-    const previous = state.platformAccounts.get(me);
-    // Another account publishes other lessons.
-    if (previous && previous.email.toLowerCase() !== address.toLowerCase()) {
-      dropSourceLessons(state, me, LPL_SOURCE.source);
+    if (body.schoolName !== undefined && body.schoolName !== 'LPL') {
+      return fail(c, 400, 'schoolName : LPL attendu');
     }
-    state.platformAccounts.set(me, { idProfile: me, email: address });
-    return c.json({
-      success: true,
-      message: 'Identifiants Le Permis Libre enregistrés',
-      isConfigured: true,
-      email: address,
-    });
+    const credentials = readCredentials(body);
+    if (typeof credentials === 'string') return fail(c, 400, credentials);
+    setPlatformAccount(c.get('user').idProfile, credentials.email);
+    return credentialsSaved(c, credentials.email);
   };
 
   const deleteCredentials = (c: AppContext): Response => {

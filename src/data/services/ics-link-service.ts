@@ -1,9 +1,10 @@
-import { errorText } from '../../core/errors';
+import { BackendError, errorText } from '../../core/errors';
 import { log } from '../../core/log';
 import { decodeJson, type HttpResponse } from '../../services/backend-client';
-import { isObject, optInt } from '../../utils/json';
-import { readIcsLinks, type IcsLinks } from '../models/link-records';
+import { isObject } from '../../utils/json';
+import { integerOf, readIcsLinks, type IcsLinks } from '../models/link-records';
 import { answerMessage, BaseService, pathId } from './base-service';
+import { acceptedRead, LOAD_REFUSED, syncAccepted } from './link-service';
 
 /** A save's outcome, read from its decoded answer. */
 export type IcsSaveAnswer = { ok: true; uriId: number | null } | { ok: false; message: string | null };
@@ -14,13 +15,14 @@ export type IcsUpdate =
 
 /**
  * The body is read before the status: a body that is not JSON raises whatever the status. 200 or 201
- * with "success" true is an acceptance; the new link's "uriId", when asked for, must be an integer.
+ * with "success" true is an acceptance; a "uriId" that is not a whole number only costs the new link
+ * its immediate synchronisation, the link being stored.
  */
 function saveAnswer(response: HttpResponse, readUriId: boolean): IcsSaveAnswer {
   const decoded = decodeJson(response, 'utf8');
   const accepted = (response.status === 200 || response.status === 201) && isObject(decoded);
   if (accepted && decoded.success === true) {
-    return { ok: true, uriId: readUriId ? optInt(decoded, 'uriId') : null };
+    return { ok: true, uriId: readUriId ? integerOf(decoded.uriId) : null };
   }
   return { ok: false, message: answerMessage(decoded) };
 }
@@ -30,11 +32,13 @@ function saveAnswer(response: HttpResponse, readUriId: boolean): IcsSaveAnswer {
  * 401 an ordinary answer. The password of the platform account is sent and never logged.
  */
 export class IcsLinkService extends BaseService {
-  /** The links and the credential state; null unless a 200 with a body and "success" true. */
-  async getSavedUris(token: string): Promise<IcsLinks | null> {
+  /** The links and the credential state; raises unless a 200 with JSON and "success" true. */
+  async getSavedUris(token: string): Promise<IcsLinks> {
     const response = await this.send({ method: 'GET', path: '/uri/my', auth: { token }, headers: 'json' });
-    if (response.status !== 200 || response.bytes.length === 0) return null;
-    return readIcsLinks(decodeJson(response));
+    const links = readIcsLinks(acceptedRead(response));
+    // Only "success" true is an answer: without it the list cannot be told from none.
+    if (links === null) throw BackendError.refused(response.status, LOAD_REFUSED);
+    return links;
   }
 
   private async save(
@@ -79,8 +83,8 @@ export class IcsLinkService extends BaseService {
     return this.remove('/lpl/credentials', token);
   }
 
-  /** Synchronises one new link at once; the outcome goes to the console only. */
-  async triggerSync(token: string, uriId: number): Promise<void> {
+  /** Synchronises one new link at once; false when that failed. */
+  async triggerSync(token: string, uriId: number): Promise<boolean> {
     try {
       const response = await this.send({
         method: 'POST',
@@ -96,13 +100,15 @@ export class IcsLinkService extends BaseService {
           added = `, ${decoded.eventsAdded} ajoutés`;
       }
       log.info(`[ICS] Synchronisation du lien ${uriId}: ${response.status}${added}`);
+      return syncAccepted(response);
     } catch (error) {
       log.warn(`[ICS] Synchronisation du lien ${uriId} impossible: ${errorText(error)}`);
+      return false;
     }
   }
 
-  /** Synchronises new platform credentials at once; the outcome goes to the console only. */
-  async triggerLplSync(token: string): Promise<void> {
+  /** Synchronises new platform credentials at once; false when that failed. */
+  async triggerLplSync(token: string): Promise<boolean> {
     try {
       const response = await this.send({
         method: 'POST',
@@ -112,8 +118,10 @@ export class IcsLinkService extends BaseService {
         body: {},
       });
       log.info(`[ICS] Synchronisation Le Permis Libre: ${response.status}`);
+      return syncAccepted(response);
     } catch (error) {
       log.warn(`[ICS] Synchronisation Le Permis Libre impossible: ${errorText(error)}`);
+      return false;
     }
   }
 }

@@ -66,6 +66,11 @@ describe('links page requests', () => {
       { ok: false, message: 'Ce lien est déjà enregistré' },
     ],
     ['400 without a message', { status: 400, json: {} }, { ok: false, message: null }],
+    [
+      '200 that says it refused',
+      { json: { success: false, message: 'Refusé' } },
+      { ok: false, message: 'Refusé' },
+    ],
   ])('a save answered %s', async (_name, reply, expected) => {
     backend(server, reply);
     await expect(links().addUri('tok', 'ORNIKAR', 'x')).resolves.toEqual(expected);
@@ -108,26 +113,63 @@ describe('links page requests', () => {
       { json: [{ id: 1, schoolName: 'EVS', uriUrl: 'u' }] },
       [{ id: 1, schoolName: 'EVS', link: 'u', email: '', isLpl: false }],
     ],
-    [{ status: 500, json: { uris: [{ id: 1 }] } }, []],
+    [{ json: { success: true } }, []],
   ])('lists the links of %j', async (reply, expected) => {
     backend(server, reply);
     await expect(links().getUris('tok')).resolves.toEqual(expected);
   });
 
-  it.each<[Reply | 'offline', string | null]>([
+  it.each<[Reply, string | null]>([
     [{ json: { isConfigured: true, email: 'moi@lpl.fr' } }, 'moi@lpl.fr'],
     [{ json: { isConfigured: false, email: 'moi@lpl.fr' } }, null],
-    [{ status: 500, json: { isConfigured: true } }, null],
-    ['offline', null],
   ])('reads the credentials status %j', async (reply, expected) => {
-    if (reply === 'offline') offline(server);
-    else backend(server, reply);
+    backend(server, reply);
     await expect(links().getLplStatus('tok')).resolves.toBe(expected);
   });
+});
 
-  it('ignores a failed synchronisation of a new link', async () => {
-    offline(server);
-    await expect(links().syncUri('tok', 3)).resolves.toBeUndefined();
+describe('a read of the links that fails is no empty list', () => {
+  const readers: [string, () => Promise<unknown>][] = [
+    ['the links page’s links', () => links().getUris('tok')],
+    ['the links page’s credentials status', () => links().getLplStatus('tok')],
+    ['the ICS page’s links', () => ics().getSavedUris('tok')],
+  ];
+  it.each<[string, Reply | 'offline', string | RegExp]>([
+    ['500', { status: 500, json: { success: true, uris: [] } }, 'Erreur serveur (500)'],
+    ['401', { status: 401, text: '<html>', contentType: 'text/html' }, 'Erreur serveur (401)'],
+    ['HTML 200', { text: '<!doctype html>', contentType: 'text/html' }, 'Réponse illisible du serveur (200)'],
+    ['empty 200', { text: '' }, 'Réponse illisible du serveur (200)'],
+    ['success false', { json: { success: false, message: 'Erreur simulée' } }, 'Erreur simulée'],
+    ['success false without a message', { json: { success: false } }, 'Chargement refusé'],
+    ['no answer', 'offline', /fetch/i],
+  ])('%s', async (_kind, reply, text) => {
+    for (const [, read] of readers) {
+      if (reply === 'offline') offline(server);
+      else backend(server, reply);
+      await expect(read()).rejects.toThrow(text);
+    }
+  });
+});
+
+describe('the immediate synchronisation of a new link or new credentials', () => {
+  const syncs: [string, () => Promise<boolean>][] = [
+    ['links page', () => links().syncUri('tok', 3)],
+    ['ICS page, link', () => ics().triggerSync('tok', 3)],
+    ['ICS page, credentials', () => ics().triggerLplSync('tok')],
+  ];
+  it.each<[string, Reply | 'offline', boolean]>([
+    ['200 JSON', { json: { success: true, eventsAdded: 4 } }, true],
+    ['500', { status: 500, json: { success: false } }, false],
+    ['HTML 200', { text: '<html>proxy</html>', contentType: 'text/html' }, false],
+    ['empty 200', { text: '' }, false],
+    ['success false', { json: { success: false, message: 'Lien injoignable' } }, false],
+    ['no answer', 'offline', false],
+  ])('answered %s: went through %s, never raises', async (_kind, reply, ok) => {
+    for (const [, sync] of syncs) {
+      if (reply === 'offline') offline(server);
+      else backend(server, reply);
+      await expect(sync()).resolves.toBe(ok);
+    }
   });
 });
 
@@ -177,16 +219,22 @@ describe('ICS page requests', () => {
     ['200 without an id', { json: { success: true } }, { ok: true, uriId: null }],
     ['200 without success', { json: { success: false, message: 'Non' } }, { ok: false, message: 'Non' }],
     ['409', { status: 409, json: { success: true, message: 'Doublon' } }, { ok: false, message: 'Doublon' }],
+    // The link is stored: an id that cannot be read only skips its immediate synchronisation.
+    ['an id as text', { status: 201, json: { success: true, uriId: '5' } }, { ok: true, uriId: 5 }],
+    [
+      'an id that is no whole number',
+      { json: { success: true, uriId: 'x/../1' } },
+      { ok: true, uriId: null },
+    ],
+    ['a decimal id', { json: { success: true, uriId: 5.5 } }, { ok: true, uriId: null }],
   ])('an addition answered %s', async (_name, reply, expected) => {
     backend(server, reply);
     await expect(ics().addUri('tok', 'ORNIKAR', 'x')).resolves.toEqual(expected);
   });
 
-  it('reads the body before the status, and refuses an id that is not an integer', async () => {
+  it('reads the body before the status', async () => {
     backend(server, { status: 200, text: 'pas du JSON', contentType: 'text/plain' });
     await expect(ics().addUri('tok', 'ORNIKAR', 'x')).rejects.toThrow('Réponse illisible du serveur (200)');
-    backend(server, { status: 201, json: { success: true, uriId: '5' } });
-    await expect(ics().addUri('tok', 'ORNIKAR', 'x')).rejects.toThrow(TypeError);
   });
 
   it.each<[Reply, unknown]>([
@@ -201,9 +249,7 @@ describe('ICS page requests', () => {
       },
       { uris: [{ id: 2, uri: 'u', schoolName: 'EVS' }], lplConfigured: true, lplEmail: 'e' },
     ],
-    [{ json: { success: false } }, null],
-    [{ status: 200, text: '' }, null],
-    [{ status: 401, json: { success: true } }, null],
+    [{ json: { success: true } }, { uris: [], lplConfigured: false, lplEmail: '' }],
   ])('loads %j', async (reply, expected) => {
     backend(server, reply);
     await expect(ics().getSavedUris('tok')).resolves.toEqual(expected);
@@ -217,9 +263,8 @@ describe('ICS page requests', () => {
     await expect(ics().deleteUri('tok', 3)).resolves.toBe(ok);
   });
 
-  it('only logs a failed immediate synchronisation', async () => {
-    offline(server);
-    await expect(ics().triggerSync('tok', 3)).resolves.toBeUndefined();
-    await expect(ics().triggerLplSync('tok')).resolves.toBeUndefined();
+  it('refuses a load answer that does not say it succeeded', async () => {
+    backend(server, { json: { uris: [] } });
+    await expect(ics().getSavedUris('tok')).rejects.toThrow('Chargement refusé');
   });
 });

@@ -1,7 +1,8 @@
-import { AppException, errorText } from '../../core/errors';
+import { AppException, BackendError, errorText } from '../../core/errors';
 import { log } from '../../core/log';
 import { decodeJson, type HttpResponse } from '../../services/backend-client';
 import { integerOf, newLinkId, readLinkEntries, readLplStatus, type LinkEntry } from '../models/link-records';
+import { isObject } from '../../utils/json';
 import { answerMessage, BaseService, pathId } from './base-service';
 
 /** A save's outcome: accepted (with the new link's id when the answer names one), or refused. */
@@ -29,10 +30,40 @@ function saveAnswer(response: HttpResponse): LinkSaveAnswer {
     } catch {
       // The new link's id is only needed for its own synchronisation.
     }
+    // An answer that says it refused is a refusal, whatever its status.
+    if (isObject(decoded) && decoded.success === false) return { ok: false, message: answerMessage(decoded) };
     return { ok: true, newLinkId: newLinkId(decoded) };
   }
   // A refusal's body is read for its message; one that is not JSON raises.
   return { ok: false, message: answerMessage(decodeJson(response)) };
+}
+
+/** A read answered 200 that does not say it succeeded, and gives no message of its own. */
+export const LOAD_REFUSED = 'Chargement refusé';
+
+/**
+ * The decoded answer of a read the backend accepted: status 200, JSON, and not "success" false. Anything
+ * else raises, so that a page tells a failed load from an empty list.
+ */
+export function acceptedRead(response: HttpResponse): unknown {
+  // The status first: a refusal's body need not be JSON.
+  if (response.status !== 200) throw BackendError.refused(response.status);
+  const decoded = decodeJson(response);
+  if (isObject(decoded) && decoded.success === false) {
+    throw BackendError.refused(response.status, LOAD_REFUSED, answerMessage(decoded));
+  }
+  return decoded;
+}
+
+/** Whether a link's or the credentials' own synchronisation went through: a 2xx JSON answer not refused. */
+export function syncAccepted(response: HttpResponse): boolean {
+  if (response.status < 200 || response.status >= 300) return false;
+  try {
+    const decoded = decodeJson(response);
+    return isObject(decoded) && decoded.success !== false;
+  } catch {
+    return false;
+  }
 }
 
 function deleteAnswer(response: HttpResponse): LinkDeleteAnswer {
@@ -53,7 +84,7 @@ function deleteAnswer(response: HttpResponse): LinkDeleteAnswer {
  * The password of the platform account is sent and never logged.
  */
 export class LinkService extends BaseService {
-  /** The saved links; an empty list for a status other than 200; raises when the answer cannot be read. */
+  /** The saved links; raises when they could not be read (a status other than 200 included). */
   async getUris(token: string): Promise<LinkEntry[]> {
     const response = await this.send({
       method: 'GET',
@@ -61,25 +92,19 @@ export class LinkService extends BaseService {
       auth: { token },
       headers: 'bearerOnly',
     });
-    if (response.status !== 200) return [];
-    return readLinkEntries(decodeJson(response));
+    return readLinkEntries(acceptedRead(response));
   }
 
-  /** The e-mail of the configured platform account, or null; never raises. */
+  /** The e-mail of the configured platform account, or null when none is; raises when it could not be read. */
   async getLplStatus(token: string): Promise<string | null> {
-    try {
-      const response = await this.send({
-        method: 'GET',
-        path: '/Lpl/status',
-        auth: { token },
-        headers: 'bearerOnly',
-      });
-      if (response.status !== 200) return null;
-      const status = readLplStatus(decodeJson(response));
-      return status.isConfigured ? status.email : null;
-    } catch {
-      return null;
-    }
+    const response = await this.send({
+      method: 'GET',
+      path: '/Lpl/status',
+      auth: { token },
+      headers: 'bearerOnly',
+    });
+    const status = readLplStatus(acceptedRead(response));
+    return status.isConfigured ? status.email : null;
   }
 
   private async save(
@@ -108,17 +133,21 @@ export class LinkService extends BaseService {
     return this.save('POST', '/Lpl/credentials', token, { email, password });
   }
 
-  /** Synchronises one new link at once; every failure is ignored. */
-  async syncUri(token: string, id: number): Promise<void> {
+  /** Synchronises one new link at once; false when that failed, which only the message tells. */
+  async syncUri(token: string, id: number): Promise<boolean> {
     try {
-      await this.send({
+      const response = await this.send({
         method: 'POST',
         path: `/uri/${pathId(id)}/sync`,
         auth: { token },
         headers: 'bearerOnly',
       });
+      const ok = syncAccepted(response);
+      if (!ok) log.warn(`[MesUris] Synchronisation du lien ${id} refusée: ${response.status}`);
+      return ok;
     } catch (error) {
       log.warn(`[MesUris] Synchronisation du lien ${id} impossible: ${errorText(error)}`);
+      return false;
     }
   }
 

@@ -1,3 +1,4 @@
+import { BackendError, failureText, serverError } from '../../core/errors';
 import { matchesLinkPattern } from '../../core/link-shapes';
 import type { SchoolPlatform } from './school-platforms';
 
@@ -47,4 +48,10 @@ export const icsCardLink = (link: string): string => shortenLink(link, 60, 30, 1
 export function icsCurrentLink(link: string): string {
   if (link === '') return '(vide)';
   return link.length > 50 ? `${link.slice(0, 50)}...` : link;
+}
+
+/** Why the links could not be loaded: the backend's own message, "Erreur serveur (N)", or the failure. */
+export function loadFailureText(error: unknown): string {
+  if (error instanceof BackendError && error.backendMessage !== null) return error.backendMessage;
+  return failureText(error, { refused: serverError });
 }

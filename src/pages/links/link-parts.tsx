@@ -16,6 +16,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { argbCss } from '../../utils/colors';
+import { RetryState } from '../../widgets/retry-state';
 import { PlatformLogo } from './platform-logo';
 import type { SchoolPlatform } from './school-platforms';
 
@@ -169,6 +170,15 @@ export function NoLinks({ children }: { children: ReactNode }) {
     <Box sx={{ bgcolor: '#fff', borderRadius: 3, p: 4, textAlign: 'center', border: '1px solid #EEEEEE' }}>
       <LinkOffIcon sx={{ fontSize: 48, color: '#BDBDBD' }} />
       {children}
+    </Box>
+  );
+}
+
+/** In place of the list when it could not be loaded: never "Aucune URI enregistrée" then. */
+export function LinksLoadError({ error, onRetry }: { error: string; onRetry: () => void }) {
+  return (
+    <Box sx={{ bgcolor: '#fff', borderRadius: 3, border: '1px solid #EEEEEE' }}>
+      <RetryState title="Impossible de charger vos liens" hint={error} onRetry={onRetry} />
     </Box>
   );
 }

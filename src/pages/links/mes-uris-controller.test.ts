@@ -17,6 +17,7 @@ function setup(opts: { token?: string | null; uris?: LinkEntry[]; lplEmail?: str
   const calls: unknown[][] = [];
   let uris = opts.uris ?? [link(1, 'ORNIKAR', LINK_EXAMPLES.ORNIKAR)];
   let saveAnswer: LinkSaveAnswer | Error = { ok: true, newLinkId: 12 };
+  let synced = true;
   const rec =
     <T>(name: string, result: () => T | Error) =>
     (...args: unknown[]): Promise<T> => {
@@ -31,7 +32,7 @@ function setup(opts: { token?: string | null; uris?: LinkEntry[]; lplEmail?: str
     addUri: rec<LinkSaveAnswer>('addUri', () => saveAnswer),
     updateUri: rec<LinkSaveAnswer>('updateUri', () => saveAnswer),
     saveLplCredentials: rec<LinkSaveAnswer>('saveLplCredentials', () => saveAnswer),
-    syncUri: rec('syncUri', () => undefined),
+    syncUri: rec('syncUri', () => synced),
     deleteUri: rec('deleteUri', () => ({ ok: true, status: 200, message: null })),
     deleteLplCredentials: rec('deleteLplCredentials', () => ({ ok: true, status: 200, message: null })),
   };
@@ -44,6 +45,7 @@ function setup(opts: { token?: string | null; uris?: LinkEntry[]; lplEmail?: str
     calls,
     names: () => calls.map((call) => call[0]),
     answerSave: (a: LinkSaveAnswer | Error) => (saveAnswer = a),
+    answerSync: (ok: boolean) => (synced = ok),
     setUris: (list: LinkEntry[]) => (uris = list),
   };
 }
@@ -66,18 +68,24 @@ describe('links page loading', () => {
     ]);
   });
 
-  it('keeps the previous list and says why when the answer cannot be read', async () => {
-    const t = setup();
-    await t.c._loadData();
-    t.api.getUris = () => Promise.reject(new TypeError('"uris[0]": expected an object, got number'));
-    await t.c._loadData();
-    expect(t.c._uris).toHaveLength(1);
-    expect(t.c._isLoading).toBe(false);
-    expect(t.host.snack).toHaveBeenCalledWith(
-      'Erreur: TypeError: "uris[0]": expected an object, got number',
-      'error',
-    );
-  });
+  it.each<['getUris' | 'getLplStatus']>([['getUris'], ['getLplStatus']])(
+    'tells a failed %s from no links, keeps the previous list, and clears it on the next good load',
+    async (failing) => {
+      const t = setup({ lplEmail: 'moi@lpl.fr' });
+      await t.c._loadData();
+      const good = { ...t.api };
+      Object.assign(t.api, {
+        [failing]: () => Promise.reject(new TypeError('"uris[0]": expected an object, got number')),
+      });
+      await t.c._loadData();
+      expect(t.c.loadError).toBe('Erreur: TypeError: "uris[0]": expected an object, got number');
+      expect([t.c._uris.length, t.c._isLoading]).toEqual([2, false]);
+      expect(t.host.snack).not.toHaveBeenCalled();
+      Object.assign(t.api, good);
+      await t.c._loadData();
+      expect(t.c.loadError).toBeNull();
+    },
+  );
 });
 
 describe('links page save', () => {
@@ -120,6 +128,18 @@ describe('links page save', () => {
     ]);
     expect([t.c._showForm, t.c.url, t.c._isSaving]).toEqual([false, '', false]);
     expect(t.host.snack).toHaveBeenLastCalledWith('URI ajoutée et synchronisée', 'success');
+  });
+
+  it('says that a new link was added when its own synchronisation failed, and goes on as for a success', async () => {
+    const t = setup();
+    await t.c._loadData();
+    t.answerSync(false);
+    t.c.openForm();
+    t.c.update({ url: LINK_EXAMPLES.ORNIKAR });
+    await t.c._saveUri();
+    expect(t.names().slice(-4)).toEqual(['syncUri', 'queue', 'getUris', 'getLplStatus']);
+    expect([t.c._showForm, t.c.url]).toEqual([false, '']);
+    expect(t.host.snack).toHaveBeenLastCalledWith('URI ajoutée, mais sa synchronisation a échoué', 'warning');
   });
 
   it('skips the link synchronisation when the answer names no link', async () => {
@@ -170,6 +190,21 @@ describe('links page save', () => {
     expect(t.calls).toContainEqual(['saveLplCredentials', 'tok', 'moi@lpl.fr', ' mot de passe ']);
     expect(t.names().filter((n) => n === 'syncUri')).toEqual([]);
     expect(t.host.snack).toHaveBeenLastCalledWith('URI modifiée', 'success');
+  });
+
+  it('ends a link’s edit when the credentials entry is edited: the next link is added, not written over it', async () => {
+    const t = setup({ lplEmail: 'moi@lpl.fr' });
+    await t.c._loadData();
+    t.c._startEditing(t.c._uris[0]);
+    t.c._startEditing(t.c._uris[1]);
+    expect(t.c._editingId).toBeNull();
+    t.c.selectSchool('CHEELO');
+    t.c.update({ url: LINK_EXAMPLES.CHEELO });
+    await t.c._saveUri();
+    expect(t.names()).not.toContain('updateUri');
+    expect(t.calls).toContainEqual(['addUri', 'tok', 'CHEELO', LINK_EXAMPLES.CHEELO]);
+    expect(t.calls).toContainEqual(['syncUri', 'tok', 12]);
+    expect(t.host.snack).toHaveBeenLastCalledWith('URI ajoutée et synchronisée', 'success');
   });
 
   it('opens the credentials entry as a new entry, e-mail filled and password empty', async () => {

@@ -1,8 +1,8 @@
-import { errorText } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import { lplEntry, type LinkEntry } from '../../data/models/link-records';
 import type { LinkDeleteAnswer, LinkSaveAnswer } from '../../data/services/link-service';
 import { ScreenController } from '../../utils/screen-controller';
-import { CREDENTIALS_REQUIRED, credentialsMissing, linksPageLinkError } from './link-checks';
+import { CREDENTIALS_REQUIRED, credentialsMissing, loadFailureText, linksPageLinkError } from './link-checks';
 import {
   linksPagePlatforms,
   resolveSchoolKey,
@@ -13,9 +13,9 @@ import {
 /** The links page's backend calls, each with the token read at the last load. */
 export interface MesUrisApi {
   readToken(): Promise<string | null>;
-  /** The saved links; an empty list for a status other than 200; raises when the answer cannot be read. */
+  /** The saved links; raises when they could not be read. */
   getUris(token: string): Promise<LinkEntry[]>;
-  /** The configured credentials' e-mail, or null; never raises. */
+  /** The configured credentials' e-mail, or null when there are none; raises when it could not be read. */
   getLplStatus(token: string): Promise<string | null>;
   addUri(token: string, schoolName: PlatformKey, uriUrl: string): Promise<LinkSaveAnswer>;
   updateUri(
@@ -25,8 +25,8 @@ export interface MesUrisApi {
     uriId: number | string,
   ): Promise<LinkSaveAnswer>;
   saveLplCredentials(token: string, email: string, password: string): Promise<LinkSaveAnswer>;
-  /** Synchronises one new link; every failure is ignored. */
-  syncUri(token: string, id: number): Promise<void>;
+  /** Synchronises one new link; false when that failed. Never raises. */
+  syncUri(token: string, id: number): Promise<boolean>;
   deleteUri(token: string, id: number | string): Promise<LinkDeleteAnswer>;
   deleteLplCredentials(token: string): Promise<LinkDeleteAnswer>;
 }
@@ -54,6 +54,8 @@ export class MesUrisController extends ScreenController {
   _obscurePassword = true;
   _isSaving = false;
   _urlError: string | null = null;
+  /** Why the last load failed, shown in place of the list; null after a load that worked. */
+  loadError: string | null = null;
 
   constructor(
     private readonly api: MesUrisApi,
@@ -117,14 +119,14 @@ export class MesUrisController extends ScreenController {
       if (this.disposed) return;
       if (lplEmail !== null) list.push(lplEntry(lplEmail));
       this._uris = list;
-      this._isLoading = false;
-      this.notify();
+      this.loadError = null;
     } catch (error) {
       if (this.disposed) return;
-      this._isLoading = false;
-      this.notify();
-      this.host.snack(`Erreur: ${errorText(error)}`, 'error');
+      // Not the empty list: what could not be read, with a retry. The previous list is kept.
+      this.loadError = loadFailureText(error);
     }
+    this._isLoading = false;
+    this.notify();
   }
 
   async _saveUri(): Promise<void> {
@@ -161,15 +163,21 @@ export class MesUrisController extends ScreenController {
         if (!this.disposed) this.host.snack(answer.message ?? 'Erreur inconnue', 'error');
         return;
       }
-      if (editing === null && answer.newLinkId !== null) await this.api.syncUri(token, answer.newLinkId);
+      const synced =
+        editing === null && answer.newLinkId !== null
+          ? await this.api.syncUri(token, answer.newLinkId)
+          : true;
       this._triggerBgSync();
       if (this.disposed) return;
       this._resetForm();
       await this._loadData();
       if (this.disposed) return;
-      this.host.snack(editing === null ? 'URI ajoutée et synchronisée' : 'URI modifiée', 'success');
+      if (editing !== null) this.host.snack('URI modifiée', 'success');
+      else if (synced) this.host.snack('URI ajoutée et synchronisée', 'success');
+      // The link is stored all the same: the background synchronisation may still bring its lessons.
+      else this.host.snack('URI ajoutée, mais sa synchronisation a échoué', 'warning');
     } catch (error) {
-      if (!this.disposed) this.host.snack(`Erreur: ${errorText(error)}`, 'error');
+      if (!this.disposed) this.host.snack(failureText(error), 'error');
     } finally {
       if (!this.disposed) {
         this._isSaving = false;
@@ -195,7 +203,8 @@ export class MesUrisController extends ScreenController {
 
   _startEditing(entry: LinkEntry): void {
     if (entry.isLpl) {
-      // The credentials are entered again, as an addition.
+      // The credentials are entered again, as an addition: a link edited before is no longer.
+      this._editingId = null;
       this._selectedSchool = 'LPL';
       this.url = '';
     } else {
@@ -231,7 +240,7 @@ export class MesUrisController extends ScreenController {
       if (answer.ok) this.host.snack('URI supprimée', 'success');
       else this.host.snack(answer.message ?? `Erreur serveur (${answer.status})`, 'error');
     } catch (error) {
-      if (!this.disposed) this.host.snack(`Erreur: ${errorText(error)}`, 'error');
+      if (!this.disposed) this.host.snack(failureText(error), 'error');
     }
   }
 }

@@ -5,19 +5,25 @@ import { renderInApp } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
 import { store } from '../../platform/registry';
 import { signIn } from '../../test/session';
-import { recording } from '../../test/backend';
+import { recording, type Reply } from '../../test/backend';
 import { MesUrisPage } from './mes-uris-page';
 
 const server = setupMswServer();
 
 const LONG = LINK_EXAMPLES.EVS;
 
-/** A backend with two links and configured credentials; each request is recorded as "METHOD path". */
-function linksBackend(deleteStatus = 200) {
+/**
+ * A backend with two links and configured credentials, the first load of the links answered `firstLoad`
+ * when given; each request is recorded as "METHOD path".
+ */
+function linksBackend(deleteStatus = 200, firstLoad?: Reply) {
   const seen: string[] = [];
   recording(server, ({ method, path }) => {
     const route = `${method} ${path.split('?')[0]}`;
     seen.push(route);
+    if (route === 'GET /uri/my' && firstLoad !== undefined && seen.indexOf(route) === seen.length - 1) {
+      return firstLoad;
+    }
     if (route === 'GET /uri/my') {
       return {
         json: {
@@ -118,6 +124,25 @@ describe('links page', () => {
       'GET /uri/my',
       'GET /Lpl/status',
     ]);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['500', { status: 500, text: '<html>', contentType: 'text/html' }, 'Erreur serveur (500)'],
+    [
+      'HTML 200',
+      { text: '<!doctype html>', contentType: 'text/html' },
+      'Erreur: Réponse illisible du serveur (200)',
+    ],
+    ['success false', { json: { success: false, message: 'Service indisponible' } }, 'Service indisponible'],
+  ])('says why the links could not be loaded (%s), and "Réessayer" loads them', async (_kind, reply, why) => {
+    linksBackend(200, reply);
+    renderInApp(<MesUrisPage />);
+    expect(await screen.findByText('Impossible de charger vos liens')).toBeInTheDocument();
+    expect(screen.getByText(why)).toBeInTheDocument();
+    expect(screen.queryByText('Aucune URI enregistrée')).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Mes liens (3)')).toBeInTheDocument();
   });
 
   it('requests nothing without a stored token', async () => {

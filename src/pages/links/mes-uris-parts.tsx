@@ -24,7 +24,14 @@ import type { LinkEntry } from '../../data/models/link-records';
 import { argbCss } from '../../utils/colors';
 import { linksPageCardLink } from './link-checks';
 import type { MesUrisController } from './mes-uris-controller';
-import { LinkCard, NoLinks, PasswordToggle, PlatformChoice, platformFieldSx } from './link-parts';
+import {
+  LinkCard,
+  LinksLoadError,
+  NoLinks,
+  PasswordToggle,
+  PlatformChoice,
+  platformFieldSx,
+} from './link-parts';
 import { PlatformLogo } from './platform-logo';
 import { PLATFORM_KEYS, type PlatformKey } from './school-platforms';
 import { PrimaryButton } from '../../widgets/primary-button';
@@ -89,6 +96,9 @@ export function UrisList({
   ctrl: MesUrisController;
   onDelete: (entry: LinkEntry, displayName: string) => void;
 }) {
+  if (ctrl.loadError !== null) {
+    return <LinksLoadError error={ctrl.loadError} onRetry={() => void ctrl._loadData()} />;
+  }
   if (ctrl._uris.length === 0) {
     return (
       <NoLinks>
@@ -125,17 +135,21 @@ function PlatformTile({ ctrl, platformKey }: { ctrl: MesUrisController; platform
       sx={{
         flex: '1 1 0',
         flexDirection: 'column',
+        // Logos in line whether the name below takes one line or two.
+        justifyContent: 'flex-start',
         gap: 0.5,
         borderRadius: 2.5,
         bgcolor: selected ? argbCss(platform.color, 0.1) : '#F5F5F5',
         boxShadow: selected ? `0 3px 10px ${argbCss(platform.color, 0.35)}` : 'none',
       }}
     >
+      {/* The name wraps between its words rather than being cut: "En Voiture Simone" is too long for a phone. */}
       <Typography
-        noWrap
         sx={{
           width: '100%',
           textAlign: 'center',
+          lineHeight: 1.2,
+          overflowWrap: 'normal',
           fontSize: sp(11),
           fontWeight: selected ? 700 : 400,
           color: selected ? color : '#9E9E9E',
@@ -224,16 +238,16 @@ function LinkFields({ ctrl, color, onHelp }: { ctrl: MesUrisController; color: s
   const platform = ctrl.selectedPlatform;
   return (
     <>
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+      {/* On a phone "Comment ?" goes under the field, which keeps the whole width for the link. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'flex-start' }}>
         <TextField
-          fullWidth
           label="Lien ICS / ICal *"
           placeholder={platform.placeholder}
           value={ctrl.url}
           error={ctrl._urlError !== null}
           helperText={ctrl._urlError ?? undefined}
           onChange={(e) => ctrl.update({ url: e.target.value })}
-          sx={platformFieldSx(color)}
+          sx={{ ...platformFieldSx(color), flex: '1 1 280px', minWidth: 0 }}
           slotProps={{
             // The hint shows the link's shape, so the label stays above the field.
             inputLabel: { shrink: true },
@@ -259,7 +273,14 @@ function LinkFields({ ctrl, color, onHelp }: { ctrl: MesUrisController; color: s
           icon={<HelpOutlineIcon sx={{ color: `${color} !important` }} />}
           label="Comment ?"
           onClick={onHelp}
-          sx={{ mt: 1.75, bgcolor: argbCss(platform.color, 0.12), color, fontWeight: 600, flexShrink: 0 }}
+          sx={{
+            alignSelf: 'center',
+            ml: 'auto',
+            bgcolor: argbCss(platform.color, 0.12),
+            color,
+            fontWeight: 600,
+            flexShrink: 0,
+          }}
         />
       </Box>
       {platform.example !== '' && (

@@ -68,7 +68,7 @@ export function UriManagementContent({ api, host }: UriManagementContentProps) {
         </Typography>
         <SchoolGrid ctrl={ctrl} />
         <IcsFields ctrl={ctrl} />
-        {ctrl._successMessage !== null && <SuccessBox text={ctrl._successMessage} />}
+        {ctrl._successMessage !== null && <SuccessBox text={ctrl._successMessage} kind={ctrl._successKind} />}
         <SaveButton ctrl={ctrl} />
         <SavedUrisHeader ctrl={ctrl} />
         <SavedUrisList

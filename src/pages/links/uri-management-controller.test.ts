@@ -4,9 +4,9 @@ import type { IcsLinks } from '../../data/models/link-records';
 import type { IcsSaveAnswer } from '../../data/services/ics-link-service';
 import { UriManagementController, type UriManagementApi } from './uri-management-controller';
 
-function setup(opts: { token?: string | null; links?: IcsLinks | null } = {}) {
+function setup(opts: { token?: string | null; links?: IcsLinks } = {}) {
   const calls: unknown[][] = [];
-  let links: IcsLinks | null =
+  let links: IcsLinks | Error =
     opts.links === undefined
       ? {
           uris: [{ id: 3, schoolName: 'ORNIKAR', uri: LINK_EXAMPLES.ORNIKAR }],
@@ -15,11 +15,13 @@ function setup(opts: { token?: string | null; links?: IcsLinks | null } = {}) {
         }
       : opts.links;
   let saveAnswer: IcsSaveAnswer = { ok: true, uriId: 21 };
+  let synced = true;
   const rec =
-    <T>(name: string, result: () => T) =>
+    <T>(name: string, result: () => T | Error) =>
     (...args: unknown[]): Promise<T> => {
       calls.push([name, ...args]);
-      return Promise.resolve(result());
+      const value = result();
+      return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
     };
   const api: UriManagementApi = {
     readToken: () => Promise.resolve(opts.token === undefined ? 'tok' : opts.token),
@@ -29,8 +31,8 @@ function setup(opts: { token?: string | null; links?: IcsLinks | null } = {}) {
     updateUri: rec('updateUri', () => saveAnswer),
     deleteUri: rec('deleteUri', () => true),
     deleteLplCredentials: rec('deleteLplCredentials', () => true),
-    triggerSync: rec('triggerSync', () => undefined),
-    triggerLplSync: rec('triggerLplSync', () => undefined),
+    triggerSync: rec('triggerSync', () => synced),
+    triggerLplSync: rec('triggerLplSync', () => synced),
   };
   const host = {
     snack: vi.fn((s: { text: string }) => void calls.push(['snack', s.text])),
@@ -45,23 +47,28 @@ function setup(opts: { token?: string | null; links?: IcsLinks | null } = {}) {
     calls,
     names: () => calls.map((call) => call[0]),
     answerSave: (a: IcsSaveAnswer) => (saveAnswer = a),
-    setLinks: (l: IcsLinks | null) => (links = l),
+    answerSync: (ok: boolean) => (synced = ok),
+    setLinks: (l: IcsLinks | Error) => (links = l),
   };
 }
 
 afterEach(() => vi.useRealTimers());
 
 describe('ICS page loading', () => {
-  it('keeps the list when the answer is not a success', async () => {
+  it('tells a failed load from no links, keeps the list, and clears it on the next good load', async () => {
     const t = setup();
     await t.c._loadSavedUris();
-    expect(t.c._savedUris).toHaveLength(1);
-    t.setLinks(null);
-    await t.c._loadSavedUris();
-    expect(t.c._savedUris).toHaveLength(1);
+    const good = t.api.getSavedUris;
     t.api.getSavedUris = () => Promise.reject(new TypeError('Failed to fetch'));
     await t.c._loadSavedUris();
-    expect([t.c._savedUris.length, t.c._isLoading]).toEqual([1, false]);
+    expect([t.c.loadError, t.c._savedUris.length, t.c._isLoading]).toEqual([
+      'Erreur: TypeError: Failed to fetch',
+      1,
+      false,
+    ]);
+    t.api.getSavedUris = good;
+    await t.c._loadSavedUris();
+    expect(t.c.loadError).toBeNull();
   });
 });
 
@@ -121,6 +128,25 @@ describe('ICS page save', () => {
     ]);
     expect(t.c.password).toBe('');
   });
+
+  it.each([
+    ['ORNIKAR', { url: LINK_EXAMPLES.ORNIKAR }, 'triggerSync', 'Ornikar'],
+    ['LPL', { email: 'moi@lpl.fr', password: 'x' }, 'triggerLplSync', 'Le Permis Libre'],
+  ] as const)(
+    '%s: a failed immediate synchronisation is told, the addition staying a success',
+    async (key, fields, sync, name) => {
+      const t = setup();
+      t.answerSync(false);
+      t.c.selectSchool(key);
+      Object.assign(t.c, fields);
+      await t.c._saveSchoolAppUri();
+      const text = `Calendrier ${name} ajouté, mais sa synchronisation a échoué`;
+      expect(t.names().slice(2)).toEqual([sync, 'hideSnack', 'queue', 'getSavedUris', 'snack']);
+      expect(t.host.snack).toHaveBeenLastCalledWith({ text, kind: 'warning' });
+      expect([t.c._successMessage, t.c._successKind, t.c._errorMessage]).toEqual([text, 'warning', null]);
+      expect([t.c.url, t.c.email, t.c.password]).toEqual(['', '', '']);
+    },
+  );
 
   it('still starts the queue when the answer names no link', async () => {
     const t = setup();
@@ -213,9 +239,16 @@ describe('ICS page editing', () => {
     expect(t.c.credentialsNoticeOpen).toBe(true);
   });
 
-  it('prepares new credentials from the card without entering edit mode', () => {
+  it('prepares new credentials from the card, ending the edit of a link', async () => {
     const t = setup();
+    await t.c._loadSavedUris();
     t.c._lplEmail = 'moi@lpl.fr';
+    // A link left in edit mode by a malformed new value.
+    t.c._startEditing(t.c._savedUris[0]);
+    t.c.typeInEditDialog('https://ailleurs');
+    await t.c.confirmEditDialog();
+    expect(t.c.isEditing).toBe(true);
+    t.calls.length = 0;
     t.c._editLplCredentials();
     expect([t.c._selectedSchool, t.c.email, t.c.isEditing]).toEqual(['LPL', 'moi@lpl.fr', false]);
     expect(t.calls).toEqual([['snack', 'Entrez vos nouveaux identifiants Le Permis Libre']]);

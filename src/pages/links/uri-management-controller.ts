@@ -1,4 +1,4 @@
-import { errorText } from '../../core/errors';
+import { errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import type { IcsLinks, SavedUri } from '../../data/models/link-records';
 import type { IcsSaveAnswer, IcsUpdate } from '../../data/services/ics-link-service';
@@ -6,7 +6,7 @@ import { opaqueCss } from '../../utils/colors';
 import { ScreenController } from '../../utils/screen-controller';
 import type { SnackMessage } from '../../widgets/snackbar';
 import { NAMED_COLORS } from '../../core/theme';
-import { CREDENTIALS_REQUIRED, credentialsMissing, icsLinkError } from './link-checks';
+import { CREDENTIALS_REQUIRED, credentialsMissing, loadFailureText, icsLinkError } from './link-checks';
 import {
   findIcsPlatform,
   icsDisplayName,
@@ -20,8 +20,8 @@ import {
 /** The ICS page's backend calls, with the token read at each call. */
 export interface UriManagementApi {
   readToken(): Promise<string | null>;
-  /** Null when the answer is not a readable success; raises on a transport or reading error. */
-  getSavedUris(token: string): Promise<IcsLinks | null>;
+  /** Raises when the links could not be read: a refusal, an answer that is no success, no answer. */
+  getSavedUris(token: string): Promise<IcsLinks>;
   addUri(token: string, schoolName: PlatformKey, uriUrl: string): Promise<IcsSaveAnswer>;
   saveLplCredentials(
     token: string,
@@ -33,9 +33,9 @@ export interface UriManagementApi {
   /** True on status 200. */
   deleteUri(token: string, id: number): Promise<boolean>;
   deleteLplCredentials(token: string): Promise<boolean>;
-  /** The immediate synchronisation of a new link or new credentials; only logged, never raises. */
-  triggerSync(token: string, uriId: number): Promise<void>;
-  triggerLplSync(token: string): Promise<void>;
+  /** The immediate synchronisation of a new link or new credentials: false when it failed; never raises. */
+  triggerSync(token: string, uriId: number): Promise<boolean>;
+  triggerLplSync(token: string): Promise<boolean>;
 }
 
 export interface UriManagementHost {
@@ -68,10 +68,14 @@ export class UriManagementController extends ScreenController {
   _obscurePassword = true;
   _errorMessage: string | null = null;
   _successMessage: string | null = null;
+  /** How the success message reads: a warning when the addition's own synchronisation failed. */
+  _successKind: 'success' | 'warning' = 'success';
   _savedUris: SavedUri[] = [];
   _editingUriId: number | null = null;
   _lplConfigured = false;
   _lplEmail = '';
+  /** Why the last load failed, shown in place of the list; null after a load that worked. */
+  loadError: string | null = null;
   /** The link edit dialog while it is open. */
   editDialog: LinkEditDialog | null = null;
   credentialsNoticeOpen = false;
@@ -149,14 +153,17 @@ export class UriManagementController extends ScreenController {
       const token = await this.api.readToken();
       if (token !== null && !this.disposed) {
         const links = await this.api.getSavedUris(token);
-        if (links !== null && !this.disposed) {
+        if (!this.disposed) {
           this._savedUris = links.uris;
           this._lplConfigured = links.lplConfigured;
           this._lplEmail = links.lplEmail;
+          this.loadError = null;
         }
       }
     } catch (error) {
       log.warn(`[ICS] Chargement des URIs impossible: ${errorText(error)}`);
+      // Not the empty list: what could not be read, with a retry. The previous list is kept.
+      this.loadError = loadFailureText(error);
     }
     if (this.disposed) return;
     this._isLoading = false;
@@ -172,7 +179,7 @@ export class UriManagementController extends ScreenController {
     try {
       await this.save();
     } catch (error) {
-      if (!this.disposed) this._errorMessage = `Erreur: ${errorText(error)}`;
+      if (!this.disposed) this._errorMessage = failureText(error);
     } finally {
       if (!this.disposed) {
         this._isSaving = false;
@@ -227,6 +234,8 @@ export class UriManagementController extends ScreenController {
     this.leaveEditMode();
     this.notify();
     const added = editingId === null;
+    // Only a synchronisation that was asked for and failed is reported: without an id there is none.
+    let synced = true;
     if (added) {
       this.host.snack({
         text: `Synchronisation des événements ${platform.displayName}...`,
@@ -235,19 +244,24 @@ export class UriManagementController extends ScreenController {
         durationMs: SYNC_SNACK_MS,
         spinner: true,
       });
-      if (credentials) await this.api.triggerLplSync(token);
-      else if (answer.uriId !== null) await this.api.triggerSync(token, answer.uriId);
+      if (credentials) synced = await this.api.triggerLplSync(token);
+      else if (answer.uriId !== null) synced = await this.api.triggerSync(token, answer.uriId);
       if (!this.disposed) this.host.hideSnack();
     }
     this.host.startBgSync(token);
     if (this.disposed) return;
     await this._loadSavedUris();
     if (this.disposed) return;
-    const text = added
-      ? `Calendrier ${platform.displayName} ajouté et synchronisé!`
-      : 'URI mise à jour avec succès';
+    const text = !added
+      ? 'URI mise à jour avec succès'
+      : synced
+        ? `Calendrier ${platform.displayName} ajouté et synchronisé!`
+        : `Calendrier ${platform.displayName} ajouté, mais sa synchronisation a échoué`;
+    // The link is stored either way; the background synchronisation may still bring its lessons.
+    const kind = synced ? 'success' : 'warning';
     this._successMessage = text;
-    this.host.snack({ text, kind: 'success' });
+    this._successKind = kind;
+    this.host.snack({ text, kind });
   }
 
   _startEditing(saved: SavedUri): void {
@@ -323,7 +337,7 @@ export class UriManagementController extends ScreenController {
       await this._loadSavedUris();
       if (!this.disposed) this.host.snack({ text: 'URI supprimée avec succès', kind: 'success' });
     } catch (error) {
-      if (!this.disposed) this.host.snack({ text: `Erreur: ${errorText(error)}`, kind: 'error' });
+      if (!this.disposed) this.host.snack({ text: failureText(error), kind: 'error' });
     }
   }
 
@@ -341,6 +355,8 @@ export class UriManagementController extends ScreenController {
   }
 
   _editLplCredentials(): void {
+    // Another edit begins: a link edited before is no longer, or its id would take the credentials.
+    this.leaveEditMode();
     this._selectedSchool = 'LPL';
     this.email = this._lplEmail;
     this.password = '';

@@ -20,7 +20,7 @@ import { NAMED_COLORS, sp } from '../../core/theme';
 import type { SavedUri } from '../../data/models/link-records';
 import { argbCss } from '../../utils/colors';
 import { icsCardLink, icsCurrentLink } from './link-checks';
-import { LinkCard, NoLinks } from './link-parts';
+import { LinkCard, LinksLoadError, NoLinks } from './link-parts';
 import { PlatformLogo } from './platform-logo';
 import type { UriManagementController } from './uri-management-controller';
 import { fieldSx } from './uri-management-parts';
@@ -57,6 +57,9 @@ export function SavedUrisList({
         <CircularProgress aria-label="Chargement" sx={{ color: NAMED_COLORS.orange700 }} />
       </Box>
     );
+  }
+  if (ctrl.loadError !== null) {
+    return <LinksLoadError error={ctrl.loadError} onRetry={() => void ctrl._loadSavedUris()} />;
   }
   if (!ctrl._lplConfigured && ctrl._savedUris.length === 0) {
     return (
@@ -109,7 +112,7 @@ export function SavedUrisHeader({ ctrl }: { ctrl: UriManagementController }) {
       <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: sp(17) }}>
         URIs enregistrées
       </Typography>
-      {ctrl._savedUris.length > 0 && (
+      {ctrl._savedUris.length > 0 && ctrl.loadError === null && (
         <Tooltip title="Actualiser">
           <IconButton aria-label="Actualiser" onClick={() => void ctrl._loadSavedUris()}>
             <RefreshIcon />

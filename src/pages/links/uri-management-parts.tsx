@@ -6,6 +6,7 @@ import LinkIcon from '@mui/icons-material/Link';
 import LockIcon from '@mui/icons-material/Lock';
 import SaveIcon from '@mui/icons-material/Save';
 import UpdateIcon from '@mui/icons-material/Update';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { argbCss } from '../../utils/colors';
 import { PasswordToggle, PlatformChoice, platformFieldSx } from './link-parts';
@@ -156,10 +157,28 @@ export function IcsFields({ ctrl }: { ctrl: UriManagementController }) {
   );
 }
 
-export function SuccessBox({ text }: { text: string }) {
+const SUCCESS_TONES = {
+  success: {
+    bg: NAMED_COLORS.green50,
+    border: NAMED_COLORS.green200,
+    icon: NAMED_COLORS.green,
+    text: NAMED_COLORS.green800,
+  },
+  // Saved, but what followed did not work.
+  warning: {
+    bg: NAMED_COLORS.orange50,
+    border: NAMED_COLORS.orange200,
+    icon: NAMED_COLORS.orange800,
+    text: NAMED_COLORS.orange900,
+  },
+};
+
+export function SuccessBox({ text, kind = 'success' }: { text: string; kind?: 'success' | 'warning' }) {
+  const tone = SUCCESS_TONES[kind];
   return (
     <Box
       role="status"
+      data-kind={kind}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -167,12 +186,16 @@ export function SuccessBox({ text }: { text: string }) {
         mt: 2,
         p: 1.5,
         borderRadius: 2,
-        bgcolor: NAMED_COLORS.green50,
-        border: `1px solid ${NAMED_COLORS.green200}`,
+        bgcolor: tone.bg,
+        border: `1px solid ${tone.border}`,
       }}
     >
-      <CheckCircleIcon sx={{ color: NAMED_COLORS.green }} />
-      <Typography sx={{ color: NAMED_COLORS.green800, fontSize: sp(14) }}>{text}</Typography>
+      {kind === 'success' ? (
+        <CheckCircleIcon sx={{ color: tone.icon }} />
+      ) : (
+        <WarningAmberIcon sx={{ color: tone.icon }} />
+      )}
+      <Typography sx={{ color: tone.text, fontSize: sp(14) }}>{text}</Typography>
     </Box>
   );
 }
