@@ -225,10 +225,19 @@ export function DesktopLayout({
         <TirovasqueLogoHeader height={48} />
       </header>
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {/* On a short screen (a phone held sideways) the whole panel scrolls, name block included: a
+            block that stayed put would hide the entries scrolled under it. */}
         <aside
-          style={{ width: 220, flexShrink: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
+          style={{
+            width: 220,
+            flexShrink: 0,
+            background: '#fff',
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: 'auto',
+          }}
         >
-          <Box sx={{ bgcolor: ORANGE, px: 1.5, py: 1.5 }}>
+          <Box sx={{ bgcolor: ORANGE, px: 1.5, py: 1.5, flexShrink: 0 }}>
             {name !== '' && (
               <Typography
                 noWrap
@@ -250,7 +259,7 @@ export function DesktopLayout({
               {email}
             </Typography>
           </Box>
-          <nav aria-label="Menu" style={{ flex: 1, overflowY: 'auto', padding: 8 }}>
+          <nav aria-label="Menu" style={{ flex: '1 0 auto', padding: 8 }}>
             {entries.map((entry, index) => (
               <DesktopRow
                 key={entry}
@@ -260,7 +269,10 @@ export function DesktopLayout({
               />
             ))}
           </nav>
-          <ButtonBase onClick={onLogout} sx={{ justifyContent: 'flex-start', gap: 1.5, px: 2.5, py: 1.5 }}>
+          <ButtonBase
+            onClick={onLogout}
+            sx={{ justifyContent: 'flex-start', gap: 1.5, px: 2.5, py: 1.5, flexShrink: 0 }}
+          >
             <LogoutIcon sx={{ fontSize: 20, color: NAMED_COLORS.red }} />
             <Typography component="span" sx={{ fontSize: sp(13), color: NAMED_COLORS.red }}>
               Déconnexion
