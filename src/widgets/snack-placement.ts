@@ -45,18 +45,38 @@ function guardedButtons(pressed: Element | null): { rect: DOMRect; weight: numbe
   return shown;
 }
 
+/** Marks a bar fixed at the bottom of the screen (the phone's menu): a message at the bottom stands above it. */
+export const BOTTOM_BAR = 'data-bottom-bar';
+
+/** How far above the screen's bottom edge the bottom bars reach. */
+export function bottomBarHeight(): number {
+  let height = 0;
+  for (const bar of document.querySelectorAll(`[${BOTTOM_BAR}]`)) {
+    const rect = onScreen(bar);
+    if (rect) height = Math.max(height, window.innerHeight - rect.top);
+  }
+  return Math.max(0, Math.round(height));
+}
+
 /**
- * The side for the snack bar drawn now at `side`: the bottom unless it covers a guarded button there and
- * covers less at the top. Both bands are worked out from the bar's own size and margin, wherever it stands.
+ * The side for the snack bar drawn now at `side`, `lift` above the bottom bars when at the bottom: the
+ * bottom unless it covers a guarded button there and covers less at the top. Both bands are worked out
+ * from the bar's own size and margin, wherever it stands.
  */
-export function chooseSnackSide(bar: HTMLElement, side: SnackSide, pressed: Element | null): SnackSide {
+export function chooseSnackSide(
+  bar: HTMLElement,
+  side: SnackSide,
+  lift: number,
+  pressed: Element | null,
+): SnackSide {
   const rect = bar.getBoundingClientRect();
   if (rect.height === 0) return side;
   const height = window.innerHeight;
-  const margin = side === 'bottom' ? height - rect.bottom : rect.top;
+  const margin = side === 'bottom' ? height - rect.bottom - lift : rect.top;
+  const floor = height - lift - margin;
   const band = (s: SnackSide): Band =>
     s === 'bottom'
-      ? { top: height - margin - rect.height, bottom: height - margin, left: rect.left, right: rect.right }
+      ? { top: floor - rect.height, bottom: floor, left: rect.left, right: rect.right }
       : { top: margin, bottom: margin + rect.height, left: rect.left, right: rect.right };
   const buttons = guardedButtons(pressed);
   const cost = (s: SnackSide) => {

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CircularProgress, Portal, Snackbar, SnackbarContent } from '@mui/material';
 import { NAMED_COLORS, type NamedColor } from '../core/theme';
 import { Listeners } from '../utils/observable';
-import { chooseSnackSide, type SnackSide } from './snack-placement';
+import { bottomBarHeight, chooseSnackSide, type SnackSide } from './snack-placement';
 
 export type SnackKind = 'success' | 'error' | 'warning' | 'info';
 
@@ -89,33 +89,39 @@ function usePressedButton() {
   return pressed;
 }
 
+interface SnackPlace {
+  side: SnackSide;
+  /** At the bottom, how far it stands above the bottom bars. */
+  lift: number;
+}
+
 /**
- * Puts the message at the bottom, or at the top when the bottom would cover the button just pressed or the
- * buttons of an open sheet or dialog; looked at again while the screen under it changes (a sheet sliding
- * up, a resize).
+ * Puts the message at the bottom, above the phone's menu bar, or at the top when the bottom would cover
+ * the button just pressed or the buttons of an open sheet or dialog; looked at again while the screen
+ * under it changes (a sheet sliding up, a resize).
  */
-function useSnackSide(snack: Snack | null, root: React.RefObject<HTMLDivElement | null>) {
-  const [side, setSide] = useState<SnackSide>('bottom');
+function useSnackPlace(snack: Snack | null, root: React.RefObject<HTMLDivElement | null>): SnackPlace {
+  const [place, setPlace] = useState<SnackPlace>({ side: 'bottom', lift: 0 });
   const pressed = usePressedButton();
-  const sideRef = useRef(side);
-  sideRef.current = side;
+  const current = useRef(place);
   useLayoutEffect(() => {
     if (!snack) return;
     let frame = 0;
-    const place = () => {
+    const measure = () => {
       frame = 0;
       const el = root.current;
       if (!el) return;
-      const next = chooseSnackSide(el, sideRef.current, pressed.current);
-      if (next !== sideRef.current) {
-        sideRef.current = next;
-        setSide(next);
+      const lift = bottomBarHeight();
+      const side = chooseSnackSide(el, current.current.side, current.current.lift, pressed.current);
+      if (side !== current.current.side || lift !== current.current.lift) {
+        current.current = { side, lift };
+        setPlace(current.current);
       }
     };
     const later = () => {
-      if (frame === 0) frame = requestAnimationFrame(place);
+      if (frame === 0) frame = requestAnimationFrame(measure);
     };
-    place();
+    measure();
     const observer = new MutationObserver(later);
     observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     window.addEventListener('resize', later);
@@ -127,7 +133,7 @@ function useSnackSide(snack: Snack | null, root: React.RefObject<HTMLDivElement 
       document.removeEventListener('transitionend', later, true);
     };
   }, [snack, root, pressed]);
-  return side;
+  return place;
 }
 
 /**
@@ -137,7 +143,7 @@ function useSnackSide(snack: Snack | null, root: React.RefObject<HTMLDivElement 
 export function SnackbarHost({ screens }: { screens?: ScreenMoves }) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const root = useRef<HTMLDivElement>(null);
-  const side = useSnackSide(snack, root);
+  const { side, lift } = useSnackPlace(snack, root);
   useEffect(() => listeners.add((s) => setSnack(s)), []);
   useEffect(() => screens?.subscribe(pageChanged), [screens]);
   useEffect(() => {
@@ -158,7 +164,7 @@ export function SnackbarHost({ screens }: { screens?: ScreenMoves }) {
         }}
         anchorOrigin={{ vertical: side, horizontal: 'center' }}
         data-side={side}
-        sx={side === 'top' ? { mt: 'env(safe-area-inset-top, 0px)' } : undefined}
+        sx={side === 'top' ? { mt: 'env(safe-area-inset-top, 0px)' } : { mb: `${lift}px` }}
       >
         <SnackbarContent
           role="alert"

@@ -3,6 +3,7 @@ import { Box, ButtonBase, Snackbar, SnackbarContent, Typography } from '@mui/mat
 import LogoutIcon from '@mui/icons-material/Logout';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { TirovasqueLogoHeader } from '../../widgets/logo-header';
+import { BOTTOM_BAR } from '../../widgets/snack-placement';
 import { clearSnackBars } from '../../widgets/snackbar';
 import { MENU_LABELS, type MenuEntry } from './home-menu';
 import { BADGE_COLORS, EntryIcon, NotificationBadge, type Badge } from './home-menu-icons';
@@ -108,6 +109,7 @@ export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page 
       <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{page}</main>
       <nav
         aria-label="Menu"
+        {...{ [BOTTOM_BAR]: true }}
         style={{
           background: '#fff',
           boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.08)',
