@@ -163,7 +163,6 @@ export function SnackbarHost({ screens }: { screens?: ScreenMoves }) {
           if (reason !== 'clickaway') setSnack(null);
         }}
         anchorOrigin={{ vertical: side, horizontal: 'center' }}
-        data-side={side}
         sx={side === 'top' ? { mt: 'env(safe-area-inset-top, 0px)' } : { mb: `${lift}px` }}
       >
         <SnackbarContent
