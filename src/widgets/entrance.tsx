@@ -62,7 +62,7 @@ export function EntranceScaffold({ children, scroll = true }: { children: ReactN
           flexDirection: 'column',
           alignItems: 'center',
           // A column taller than the screen scrolls: its fields and buttons keep their height.
-          '& > *': { flexShrink: 0 },
+          ...(scroll && { '& > *': { flexShrink: 0 } }),
         }}
       >
         {children}
