@@ -2,6 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UserConfig } from 'vite';
+import { DEMO_ACCOUNTS } from './seed';
+import { demoBackend } from './test-helpers';
 
 const json = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
 
@@ -35,5 +37,38 @@ describe('development set-up', () => {
     ['off', undefined],
   ])('npm run dev with DEV_BACKEND=%s takes the environment file from %j', async (setting, proxy) => {
     expect((await devConfig(setting)).server?.proxy).toEqual(proxy);
+  });
+
+  it('the start recipe sets the port beside its command and names a SIRET the wizard finds free until a restart', async () => {
+    const readme = readFileSync('README.md', 'utf8');
+    const start = readme.indexOf('## Set-up');
+    const setUp = readme.slice(start, readme.indexOf('\n## ', start));
+    const recipe = /```sh\n([\s\S]*?)```/.exec(setUp)?.[1] ?? '';
+    expect(recipe).toMatch(/^npm ci && npm start\b/m);
+    expect(recipe).toMatch(/^PORT=\d+ npm start\b/m);
+
+    const paul = DEMO_ACCOUNTS.managerWithoutSchool;
+    expect(setUp).toContain(`\`${paul.email}\``);
+    const sirets = [...setUp.matchAll(/`(\d{14})`/g)].map((m) => m[1]);
+    expect(sirets).toHaveLength(1);
+    const siret = sirets[0];
+    const check = (backend: ReturnType<typeof demoBackend>) =>
+      backend.as(paul)('POST', '/school/validate-siret', { siret });
+
+    const first = demoBackend();
+    expect((await check(first)).json).toMatchObject({ success: true });
+    const created = await first.as(paul)('POST', '/school/create', {
+      schoolName: 'Auto-École du Vieux-Port',
+      schoolSiret: siret,
+      schoolAddress: '4 quai du Port',
+      postalCodeSchool: '13002',
+      citySchool: 'Marseille',
+      latitudeSchool: null,
+      longitudeSchool: null,
+    });
+    expect(created.json).toMatchObject({ success: true });
+    expect((await check(first)).json).toMatchObject({ success: false });
+    // A restart is a new backend from the seed: the number is free again.
+    expect((await check(demoBackend())).json).toMatchObject({ success: true });
   });
 });

@@ -19,7 +19,7 @@ export function MyApp({ navigator }: { navigator: ScreenNavigator }) {
           <MenuPages.Provider value={renderMenuPage}>
             <NavigatorView navigator={nav} render={drawScreen} />
           </MenuPages.Provider>
-          <SnackbarHost />
+          <SnackbarHost screens={nav} />
         </ThemeProvider>
       </ConnectivityWrapper>
     </ThemeProvider>

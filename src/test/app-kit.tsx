@@ -57,7 +57,7 @@ export function renderInApp(first: KitScreen, options: AppKitOptions = {}) {
       <MenuPages.Provider value={menuPages}>
         <NavigatorView navigator={navigator} render={drawWith(options.screens ?? {})} />
       </MenuPages.Provider>
-      <SnackbarHost />
+      <SnackbarHost screens={navigator} />
     </NotificationProviderRoot>
   );
   if (options.themed) {

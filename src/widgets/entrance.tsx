@@ -6,6 +6,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import {
+  Box,
   Button,
   CircularProgress,
   IconButton,
@@ -14,10 +15,12 @@ import {
   Select,
   TextField,
 } from '@mui/material';
+import { useForkRef } from '@mui/material/utils';
 import { ACCENT, NAMED_COLORS } from '../core/theme';
 import { useNavigator } from '../platform/navigation';
 import { useViewport } from '../utils/viewport';
 import { LOGO_SRC, ROADS_SRC } from './brand-images';
+import { usePlaceholderScale } from './placeholder-fit';
 
 export { LOGO_SRC, ROADS_SRC };
 
@@ -48,8 +51,8 @@ export function EntranceScaffold({ children, scroll = true }: { children: ReactN
         aria-hidden
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
-      <div
-        style={{
+      <Box
+        sx={{
           position: 'absolute',
           inset: 0,
           overflowY: scroll ? 'auto' : 'hidden',
@@ -58,10 +61,12 @@ export function EntranceScaffold({ children, scroll = true }: { children: ReactN
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
+          // A column taller than the screen scrolls: its fields and buttons keep their height.
+          ...(scroll && { '& > *': { flexShrink: 0 } }),
         }}
       >
         {children}
-      </div>
+      </Box>
     </div>
   );
 }
@@ -145,6 +150,8 @@ export function EntranceField({
   const { controlWidth } = useEntranceMetrics();
   const [obscure, setObscure] = useState(true);
   const isPassword = type === 'password';
+  const fit = usePlaceholderScale(placeholder, value === '');
+  const ref = useForkRef(inputRef, fit.input);
   return (
     <TextField
       value={value}
@@ -155,7 +162,7 @@ export function EntranceField({
       // An e-mail field is a text field with the e-mail keyboard: the browser would strip the outer spaces
       // of an "email" input, and the pages judge the address as typed.
       type={isPassword && obscure ? 'password' : 'text'}
-      inputRef={inputRef}
+      inputRef={ref}
       onKeyDown={(e) => {
         if (e.key === 'Enter') {
           e.preventDefault();
@@ -210,6 +217,7 @@ export function EntranceField({
         },
         // The icon and the buttons at the ends bring their own room: long placeholders keep their letters.
         '& .MuiOutlinedInput-input': { padding: `16px 8px 16px ${icon ? 8 : 24}px` },
+        '& .MuiOutlinedInput-input::placeholder': { fontSize: `${fit.scale}em` },
       }}
     />
   );

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CircularProgress, Portal, Snackbar, SnackbarContent } from '@mui/material';
 import { NAMED_COLORS, type NamedColor } from '../core/theme';
 import { Listeners } from '../utils/observable';
+import { bottomBarHeight, chooseSnackSide, type SnackSide } from './snack-placement';
 
 export type SnackKind = 'success' | 'error' | 'warning' | 'info';
 
@@ -38,35 +39,131 @@ interface Snack extends SnackMessage {
 
 let nextId = 1;
 const listeners = new Listeners<[Snack | null]>();
+/** The message last shown, and the one shown in the step that runs now (it may announce a move). */
+let shownId: number | null = null;
+let freshId: number | null = null;
 
 /** Shows a message at the bottom of the screen; 4 s unless said otherwise. */
 export const showSnackBar: ShowSnackBar = ({ durationMs = 4000, ...message }) => {
   const snack = { ...message, id: nextId++, durationMs };
+  shownId = freshId = snack.id;
+  queueMicrotask(() => {
+    if (freshId === snack.id) freshId = null;
+  });
   listeners.emit(snack);
 };
 
 /** Takes away the message shown, if any. */
 export function clearSnackBars(): void {
+  shownId = null;
   listeners.emit(null);
 }
 
-export function SnackbarHost() {
-  const [snack, setSnack] = useState<Snack | null>(null);
+/**
+ * The user is on another page now: a message of the page he left goes, so that a refusal does not follow
+ * him. One shown in this same step stays: it tells what the move did ("Code envoyé", "Événement créé").
+ */
+export function pageChanged(): void {
+  if (shownId !== null && shownId !== freshId) clearSnackBars();
+}
+
+/** What tells the host of a move between screens: the navigator. */
+export interface ScreenMoves {
+  subscribe(listener: () => void): () => void;
+}
+
+/** The last button pressed: the message its action brings must leave it in sight for a second try. */
+function usePressedButton() {
+  const pressed = useRef<Element | null>(null);
   useEffect(() => {
-    return listeners.add((s) => setSnack(s));
+    const remember = (event: Event) => {
+      if (event.target instanceof Element) pressed.current = event.target.closest('button, [role="button"]');
+    };
+    document.addEventListener('pointerdown', remember, true);
+    document.addEventListener('click', remember, true);
+    return () => {
+      document.removeEventListener('pointerdown', remember, true);
+      document.removeEventListener('click', remember, true);
+    };
   }, []);
+  return pressed;
+}
+
+interface SnackPlace {
+  side: SnackSide;
+  /** At the bottom, how far it stands above the bottom bars. */
+  lift: number;
+}
+
+/**
+ * Puts the message at the bottom, above the phone's menu bar, or at the top when the bottom would cover
+ * the button just pressed or the buttons of an open sheet or dialog; looked at again while the screen
+ * under it changes (a sheet sliding up, a resize).
+ */
+function useSnackPlace(snack: Snack | null, root: React.RefObject<HTMLDivElement | null>): SnackPlace {
+  const [place, setPlace] = useState<SnackPlace>({ side: 'bottom', lift: 0 });
+  const pressed = usePressedButton();
+  const current = useRef(place);
+  useLayoutEffect(() => {
+    if (!snack) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const el = root.current;
+      if (!el) return;
+      const lift = bottomBarHeight();
+      const side = chooseSnackSide(el, current.current.side, current.current.lift, pressed.current);
+      if (side !== current.current.side || lift !== current.current.lift) {
+        current.current = { side, lift };
+        setPlace(current.current);
+      }
+    };
+    const later = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    const observer = new MutationObserver(later);
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    window.addEventListener('resize', later);
+    document.addEventListener('transitionend', later, true);
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      observer.disconnect();
+      window.removeEventListener('resize', later);
+      document.removeEventListener('transitionend', later, true);
+    };
+  }, [snack, root, pressed]);
+  return place;
+}
+
+/**
+ * The app's one snack bar. It closes after its time whatever the pointer does (the toolkit would wait while
+ * the pointer rests on it), and goes when the navigator moves to another screen.
+ */
+export function SnackbarHost({ screens }: { screens?: ScreenMoves }) {
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const { side, lift } = useSnackPlace(snack, root);
+  useEffect(() => listeners.add((s) => setSnack(s)), []);
+  useEffect(() => screens?.subscribe(pageChanged), [screens]);
+  useEffect(() => {
+    if (!snack) return;
+    const timer = setTimeout(() => setSnack((s) => (s === snack ? null : s)), snack.durationMs);
+    return () => clearTimeout(timer);
+  }, [snack]);
   if (!snack) return null;
   // A portal of its own, made after any open dialog, so the dialog's aria-hidden does not silence it.
   return (
     <Portal key={snack.id}>
       <Snackbar
         key={snack.id}
+        ref={root}
         open
-        autoHideDuration={snack.durationMs}
         onClose={(_, reason) => {
           if (reason !== 'clickaway') setSnack(null);
         }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        anchorOrigin={{ vertical: side, horizontal: 'center' }}
+        sx={side === 'top' ? { mt: 'env(safe-area-inset-top, 0px)' } : { mb: `${lift}px` }}
       >
         <SnackbarContent
           role="alert"

@@ -9,6 +9,7 @@ import { useNavigator } from '../../platform/navigation';
 import { AccountService } from '../../services/account-service';
 import { useScreenController } from '../../utils/screen-controller';
 import { ACCENT_FILL } from '../../widgets/entrance';
+import { usePlaceholderScale } from '../../widgets/placeholder-fit';
 import { showSnackBar } from '../../widgets/snackbar';
 import { ForceChangeController } from './force-change-controller';
 
@@ -24,6 +25,7 @@ interface PasswordFieldProps {
 function PasswordField({ label, hint, value, onChange, onSubmitted }: PasswordFieldProps) {
   const [obscure, setObscure] = useState(true);
   const id = useId();
+  const fit = usePlaceholderScale(hint, value === '');
   return (
     <div>
       <label
@@ -38,6 +40,7 @@ function PasswordField({ label, hint, value, onChange, onSubmitted }: PasswordFi
         value={value}
         onChange={(e) => onChange(e.target.value)}
         placeholder={hint}
+        inputRef={fit.input}
         type={obscure ? 'password' : 'text'}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && onSubmitted) {
@@ -69,6 +72,7 @@ function PasswordField({ label, hint, value, onChange, onSubmitted }: PasswordFi
             '&:hover fieldset': { borderColor: '#E0E0E0' },
             '&.Mui-focused fieldset': { borderColor: ACCENT, borderWidth: 1.5 },
           },
+          '& .MuiOutlinedInput-input::placeholder': { fontSize: `${fit.scale}em` },
         }}
       />
     </div>

@@ -3,6 +3,7 @@ import { Box, ButtonBase, Snackbar, SnackbarContent, Typography } from '@mui/mat
 import LogoutIcon from '@mui/icons-material/Logout';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { TirovasqueLogoHeader } from '../../widgets/logo-header';
+import { BOTTOM_BAR } from '../../widgets/snack-placement';
 import { clearSnackBars } from '../../widgets/snackbar';
 import { MENU_LABELS, type MenuEntry } from './home-menu';
 import { BADGE_COLORS, EntryIcon, NotificationBadge, type Badge } from './home-menu-icons';
@@ -108,6 +109,7 @@ export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page 
       <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{page}</main>
       <nav
         aria-label="Menu"
+        {...{ [BOTTOM_BAR]: true }}
         style={{
           background: '#fff',
           boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.08)',
@@ -225,10 +227,19 @@ export function DesktopLayout({
         <TirovasqueLogoHeader height={48} />
       </header>
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {/* On a short screen (a phone held sideways) the whole panel scrolls, name block included: a
+            block that stayed put would hide the entries scrolled under it. */}
         <aside
-          style={{ width: 220, flexShrink: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
+          style={{
+            width: 220,
+            flexShrink: 0,
+            background: '#fff',
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: 'auto',
+          }}
         >
-          <Box sx={{ bgcolor: ORANGE, px: 1.5, py: 1.5 }}>
+          <Box sx={{ bgcolor: ORANGE, px: 1.5, py: 1.5, flexShrink: 0 }}>
             {name !== '' && (
               <Typography
                 noWrap
@@ -250,7 +261,7 @@ export function DesktopLayout({
               {email}
             </Typography>
           </Box>
-          <nav aria-label="Menu" style={{ flex: 1, overflowY: 'auto', padding: 8 }}>
+          <nav aria-label="Menu" style={{ flex: '1 0 auto', padding: 8 }}>
             {entries.map((entry, index) => (
               <DesktopRow
                 key={entry}
@@ -260,7 +271,10 @@ export function DesktopLayout({
               />
             ))}
           </nav>
-          <ButtonBase onClick={onLogout} sx={{ justifyContent: 'flex-start', gap: 1.5, px: 2.5, py: 1.5 }}>
+          <ButtonBase
+            onClick={onLogout}
+            sx={{ justifyContent: 'flex-start', gap: 1.5, px: 2.5, py: 1.5, flexShrink: 0 }}
+          >
             <LogoutIcon sx={{ fontSize: 20, color: NAMED_COLORS.red }} />
             <Typography component="span" sx={{ fontSize: sp(13), color: NAMED_COLORS.red }}>
               Déconnexion

@@ -5,6 +5,7 @@ import type { UserData } from '../../core/user-data';
 import { useNavigator } from '../../platform/navigation';
 import { useViewport } from '../../utils/viewport';
 import { useAskDialog } from '../../widgets/ask-dialog';
+import { pageChanged } from '../../widgets/snackbar';
 import { HomeController } from './home-controller';
 import { DesktopLayout, MobileLayout } from './home-layouts';
 import { useMenuPages } from './home-pages';
@@ -59,13 +60,18 @@ export function HomePage({ userData }: { userData: UserData }) {
   const entries = controller.entries;
   const selectedIndex = controller.currentIndex();
   const entry = entries[selectedIndex];
+  // Another menu page is another page: the message of the one left goes with it.
+  const select = (index: number) => {
+    if (index !== controller.selectedIndex) pageChanged();
+    controller.select(index);
+  };
   // Keyed by entry: another entry's page replaces this one with a fresh state.
   const page = (
     <div key={entry} style={{ position: 'absolute', inset: 0 }}>
       {renderPage(entry, {
         flags: calendarFlags(role),
         userData: controller.userData,
-        onNavigate: controller.select,
+        onNavigate: select,
         onUserDataChanged: controller.userDataChanged,
       })}
     </div>
@@ -73,7 +79,7 @@ export function HomePage({ userData }: { userData: UserData }) {
   const layout = {
     entries,
     selectedIndex,
-    onSelect: controller.select,
+    onSelect: select,
     onLogout: () => void controller.handleLogout(),
     page,
   };
