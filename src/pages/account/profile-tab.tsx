@@ -136,7 +136,7 @@ export function ProfileTab({ c, isDesktop }: { c: AccountController; isDesktop: 
         />
         {c.isEleve && c.loadFailure('student') !== null ? (
           <RetryState
-            title="Impossible de charger vos informations"
+            title="Impossible de charger votre adresse"
             hint={c.loadFailure('student')}
             onRetry={() => void c.loadData()}
           />
