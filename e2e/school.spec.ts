@@ -268,3 +268,83 @@ test('with the backend answering 500, both lists show their cached copies under 
   expect((await sent(backend, 'GET', '/students')).length).toBe(2);
   expect((await schoolPageEmployeeLoads(backend)).length).toBe(2);
 });
+
+test.describe('a name of 200 characters without a break', () => {
+  const LONG = `Auto${'é'.repeat(196)}`;
+  const screens: { name: string; show: (page: Page, backend: Backend) => Promise<void> }[] = [
+    {
+      name: 'the school header',
+      show: async (page, backend) => {
+        // The shell reads the school too, as it opens: every read of it gets the long name.
+        await backend.fault({
+          path: '/school/my',
+          status: 200,
+          count: 5,
+          body: JSON.stringify({ success: true, school: { idSchool: 1, schoolName: LONG } }),
+        });
+        await openSchool(page);
+      },
+    },
+    {
+      name: "a card of the school's students",
+      show: async (page, backend) => {
+        await openSchool(page);
+        await backend.fault({
+          path: '/students',
+          status: 200,
+          body: JSON.stringify([{ idStudent: 1, fullName: LONG, neph: '1'.repeat(60), city: 'Lyon' }]),
+        });
+        await page.getByRole('tab', { name: 'Élèves' }).click();
+      },
+    },
+    {
+      name: "a card of the employee's students",
+      show: async (page, backend) => {
+        await login(page, DEMO_ACCOUNTS.employee1.email);
+        await backend.fault({
+          path: '/search/salarie/students',
+          status: 200,
+          body: JSON.stringify({
+            success: true,
+            students: [{ idStudent: 1, fullName: LONG, totalHours: 2 }],
+          }),
+        });
+        await page
+          .getByRole('navigation', { name: 'Menu' })
+          .getByRole('button', { name: 'Mes Élèves' })
+          .click();
+      },
+    },
+    {
+      name: "the wizard's last step",
+      show: async (page) => {
+        await login(page, DEMO_ACCOUNTS.managerWithoutSchool.email);
+        await page.getByRole('textbox', { name: 'Numéro SIRET' }).fill('91234567800028');
+        await page.getByRole('button', { name: 'Vérifier le SIRET' }).click();
+        await page.getByRole('textbox', { name: "Nom de l'auto-école" }).fill(LONG);
+        await page.getByRole('textbox', { name: 'Ville' }).fill(LONG);
+        // The last step stays 2 seconds, long enough to be measured.
+        await page.getByRole('button', { name: 'Confirmer et créer' }).click();
+        await expect(page.getByText('Auto-école créée !')).toBeVisible();
+      },
+    },
+  ];
+
+  for (const s of screens) {
+    test(`wraps in ${s.name} and widens nothing`, async ({ page, backend }) => {
+      await s.show(page, backend);
+      const name = page.getByText(LONG, { exact: true }).first();
+      await expect(name).toBeVisible();
+      // Where the letters are drawn, not the box that holds them: a word that does not break runs out of it.
+      const drawn = await name.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const { left, right } = range.getBoundingClientRect();
+        return { left, right };
+      });
+      const width = page.viewportSize()!.width;
+      expect([drawn.left >= 0, drawn.right <= width]).toEqual([true, true]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    });
+  }
+});

@@ -1,64 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import {
-  emptySchoolFields,
-  readSchoolFields,
-  schoolIdOf,
-  schoolOfAnswer,
-  schoolPutBody,
-  schoolSaveFailure,
-} from './school-record';
-
-const school = { idSchool: 1, schoolName: 'Auto-École du Centre' };
-
-describe('schoolOfAnswer', () => {
-  it.each([
-    ['school object', { success: true, school }, school],
-    ['schools list, first one', { success: true, schools: [school, { idSchool: 2 }] }, school],
-    ['school null, then schools', { success: true, school: null, schools: [school] }, school],
-    ['empty schools list', { success: true, schools: [] }, null],
-    ['neither key', { success: true }, null],
-    ['success false', { success: false, school }, null],
-    ['success as text', { success: 'true', school }, null],
-    ['a list of texts', { success: true, schools: ['x'] }, null],
-    ['not an object', [school], null],
-  ])('%s', (_, answer, expected) => expect(schoolOfAnswer(answer)).toEqual(expected));
-});
+import { readSchoolFields, schoolIdOf, schoolPutBody, schoolSaveFailure } from './school-record';
 
 describe('readSchoolFields', () => {
   it('fills every field in order, numbers as their digits and the lower-case siret', () => {
-    const read = readSchoolFields(
-      {
-        SchoolName: 'Auto-École',
-        siret: '85234567800014',
-        schoolAddress: '12 rue des Lilas',
-        CitySchool: 'Lyon',
-        postalCodeSchool: 69003,
-        schoolPhone: null,
-      },
-      { ...emptySchoolFields(), phone: 'ancien' },
-    );
-    expect(read).toEqual({
-      complete: true,
-      fields: {
-        name: 'Auto-École',
-        siret: '85234567800014',
-        address: '12 rue des Lilas',
-        city: 'Lyon',
-        postalCode: '69003',
-        phone: '',
-        email: '',
-      },
+    const fields = readSchoolFields({
+      SchoolName: 'Auto-École',
+      siret: '85234567800014',
+      schoolAddress: '12 rue des Lilas',
+      CitySchool: 'Lyon',
+      postalCodeSchool: 69003,
+      schoolPhone: null,
+    });
+    expect(fields).toEqual({
+      name: 'Auto-École',
+      siret: '85234567800014',
+      address: '12 rue des Lilas',
+      city: 'Lyon',
+      postalCode: '69003',
+      phone: '',
+      email: '',
     });
   });
 
-  it('stops at a value with no text form, keeping the earlier texts after it', () => {
-    const previous = { ...emptySchoolFields(), phone: '0102030405', email: 'a@b.fr' };
-    const read = readSchoolFields(
-      { schoolName: 'X', schoolPhone: ['01'], schoolEmail: 'new@b.fr' },
-      previous,
+  it('raises on a value with no text form, so that no field is taken from a record read in part', () => {
+    expect(() => readSchoolFields({ schoolName: 'X', schoolPhone: ['01'], schoolEmail: 'new@b.fr' })).toThrow(
+      /schoolPhone/,
     );
-    expect(read.complete).toBe(false);
-    expect(read.fields).toEqual({ ...previous, name: 'X' });
   });
 });
 

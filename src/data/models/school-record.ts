@@ -26,15 +26,6 @@ export const emptySchoolFields = (): SchoolFields => ({
   email: '',
 });
 
-/**
- * The school of a "/school/my" answer: only when `success` is true, under `school`, else `schools` (a
- * non-empty list gives its first element, an object itself); null otherwise.
- */
-export function schoolOfAnswer(decoded: unknown): JsonObject | null {
-  if (!isObject(decoded) || decoded.success !== true) return null;
-  return schoolValue(decoded);
-}
-
 /** The school value under `school`, else `schools`, without looking at `success`. */
 export function schoolValue(answer: JsonObject): JsonObject | null {
   const value = pick(answer, ['school', 'schools'])?.value;
@@ -48,23 +39,14 @@ export function schoolIdOf(school: JsonObject): number | null {
 }
 
 /**
- * The form's texts from a school, a number (a postal code, a phone) written as its digits. Fields are
- * filled in order; a value with no text form stops there: `fields` holds what was read, the rest taken
- * from `previous`, and `complete` is false.
+ * The form's texts from a school, a number (a postal code, a phone) written as its digits. A value with no
+ * text form raises: the form is filled from a whole record or not at all, so that no save sends a field
+ * blank because it could not be read.
  */
-export function readSchoolFields(
-  school: JsonObject,
-  previous: SchoolFields,
-): { fields: SchoolFields; complete: boolean } {
-  const fields = { ...previous };
-  for (const field of SCHOOL_FIELDS) {
-    try {
-      fields[field] = optScalarText(school, SCHOOL_KEYS[field]) ?? '';
-    } catch {
-      return { fields, complete: false };
-    }
-  }
-  return { fields, complete: true };
+export function readSchoolFields(school: JsonObject): SchoolFields {
+  const fields = emptySchoolFields();
+  for (const field of SCHOOL_FIELDS) fields[field] = optScalarText(school, SCHOOL_KEYS[field]) ?? '';
+  return fields;
 }
 
 /** The update's body in the backend's key order, every field trimmed; a blank field is "" (never null). */

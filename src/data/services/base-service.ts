@@ -1,5 +1,5 @@
 import { ApiConstants } from '../../core/constants';
-import { AppException } from '../../core/errors';
+import { AppException, BackendError } from '../../core/errors';
 import {
   BackendClient,
   decodeJson,
@@ -52,5 +52,16 @@ export function textMessage(response: HttpResponse): string | null {
     return isObject(decoded) && typeof decoded.message === 'string' ? decoded.message : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * A 200 that says it failed (`success` false) holds nothing to read: reading it as an empty record or list
+ * would show "nothing here" and let a save or a cached copy take the emptiness. Raised as a refusal of
+ * that status, in the answer's own words where it gave them.
+ */
+export function refuseSaidFailure(decoded: unknown, status: number): void {
+  if (saysFailed(decoded)) {
+    throw BackendError.refused(status, undefined, answerMessage(decoded));
   }
 }

@@ -1,7 +1,7 @@
 import { BackendError } from '../../core/errors';
 import { decodeJson, type HttpResponse } from '../../services/backend-client';
 import { isObject } from '../../utils/json';
-import { BaseService } from './base-service';
+import { BaseService, refuseSaidFailure } from './base-service';
 
 export interface ProfileBody {
   firstName: string;
@@ -22,9 +22,15 @@ export interface ProInfoBody {
   addressSalarie: string;
 }
 
-/** The decoded body of a 200, null for another status; a body that is not JSON raises. */
+/**
+ * The decoded body of a 200. Another status, a body that is not JSON and a 200 that says it failed raise:
+ * a record that could not be read is never taken for an empty one.
+ */
 export function okBody(response: HttpResponse): unknown {
-  return response.status === 200 ? decodeJson(response) : null;
+  if (response.status !== 200) throw BackendError.refused(response.status);
+  const decoded = decodeJson(response);
+  refuseSaidFailure(decoded, response.status);
+  return decoded;
 }
 
 /**

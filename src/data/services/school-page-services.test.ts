@@ -4,6 +4,7 @@ import { setupMswServer } from '../../test/msw';
 import { SchoolService } from './school-service';
 import { SchoolStaffService } from './school-staff-service';
 import { SearchService } from './search-service';
+import { StudentService } from './student-service';
 import { AUTH, AUTH_JSON, backend, type Reply } from '../../test/backend';
 import { signIn } from '../../test/session';
 
@@ -85,13 +86,36 @@ describe('the requests of the school page and the employee students', () => {
 });
 
 describe('the school answers', () => {
-  it.each<[Reply, unknown]>([
-    [{ json: { success: true, school: { idSchool: 1 } } }, { success: true, school: { idSchool: 1 } }],
-    [{ status: 401, json: {} }, null],
-    [{ status: 500, text: 'oops' }, null],
-  ])('the school page reads %j as %j', async (reply, answer) => {
-    backend(server, reply);
-    expect(await new SchoolService().mySchoolAnswer('tok')).toEqual(answer);
+  // Both pages that may offer to create a school read "/school/my" alike: only a clear "none" says so.
+  const school = { idSchool: 1 };
+  it.each<[string, Reply, unknown]>([
+    ['a school', { json: { success: true, school } }, { kind: 'school', school }],
+    ['the first of a list', { json: { success: true, schools: [school, {}] } }, { kind: 'school', school }],
+    [
+      'a null school, then the list',
+      { json: { success: true, school: null, schools: [school] } },
+      { kind: 'school', school },
+    ],
+    ['a null school', { json: { success: true, school: null } }, { kind: 'none' }],
+    ['an empty list', { json: { success: true, schools: [] } }, { kind: 'none' }],
+    ['neither key', { json: { success: true } }, { kind: 'none' }],
+    ['a 404', { status: 404, json: {} }, { kind: 'none' }],
+    ['success false', { json: { success: false, message: 'Erreur simulée' } }, 'Exception: Erreur simulée'],
+    ['success as text', { json: { success: 'true', school } }, 'Réponse illisible du serveur (200)'],
+    ['no success', { json: { school } }, 'Réponse illisible du serveur (200)'],
+    ['a list of texts', { json: { success: true, schools: ['x'] } }, 'Réponse illisible du serveur (200)'],
+    ['an empty 200', { text: '' }, 'Réponse illisible du serveur (200)'],
+    ['a 401', { status: 401, json: {} }, 'Exception: Erreur serveur (401)'],
+    ['a 500', { status: 500, text: 'oops' }, 'Exception: Erreur serveur (500)'],
+  ])('"/school/my" answered with %s', async (_, reply, outcome) => {
+    for (const read of [
+      () => new SchoolService().mySchoolAnswer('tok'),
+      () => new SchoolService().accountSchool('tok'),
+    ]) {
+      backend(server, reply);
+      const result = await read().catch((e: unknown) => errorText(e));
+      expect(result).toEqual(outcome);
+    }
   });
 
   it.each<[Reply, unknown]>([
@@ -139,6 +163,14 @@ describe('the employees answers', () => {
     expect(await failure(new SchoolStaffService().listEmployees())).toBe(text);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['the employees', () => new SchoolStaffService().listEmployees()],
+    ['the students', () => new StudentService().getStudents('tok')],
+  ])('%s of a 200 that says it failed raise, so no cached copy takes an empty list', async (_, list) => {
+    backend(server, { json: { success: false, message: 'Erreur simulée', employees: [], students: [] } });
+    expect(await failure(list())).toBe('Exception: Erreur simulée');
+  });
+
   it('lists the records of a 200 answer', async () => {
     backend(server, { json: { success: true, employees: [{ idProfileRole: 7 }] } });
     expect(await new SchoolStaffService().listEmployees()).toEqual([{ idProfileRole: 7 }]);
@@ -177,13 +209,15 @@ describe('the employees answers', () => {
 });
 
 describe('the employee students answers', () => {
-  it.each<[Reply, number[] | null]>([
+  it.each<[Reply, number[] | string]>([
     [{ json: { success: true, students: [{ idStudent: 3, totalHours: 1.5 }] } }, [3]],
-    [{ json: { success: false, students: [] } }, null],
-    [{ status: 401, json: {} }, null],
-  ])('%j gives %j', async (reply, ids) => {
+    [{ json: { success: true } }, []],
+    [{ json: { success: false, students: [] } }, 'Exception: Erreur serveur (200)'],
+    [{ json: { students: [] } }, 'Réponse illisible du serveur (200)'],
+    [{ status: 401, json: {} }, 'Exception: Erreur serveur (401)'],
+  ])('%j gives %j', async (reply, outcome) => {
     backend(server, reply);
-    const students = await new SearchService().getSalarieStudents('tok', null, null);
-    expect(students?.map((s) => s.idStudent) ?? null).toEqual(ids);
+    const students = new SearchService().getSalarieStudents('tok', null, null);
+    expect(await students.then((list) => list.map((s) => s.idStudent), errorText)).toEqual(outcome);
   });
 });

@@ -1,11 +1,11 @@
-import { BackendError, failureText, RESULT_WORDING } from '../../core/errors';
+import { BackendError, failureText, RESULT_WORDING, UnreadableAnswer } from '../../core/errors';
 import { decodeJson, type HttpResponse } from '../../services/backend-client';
 import { asObject, boolOr, isObject, optString, pick, stringOr, type JsonObject } from '../../utils/json';
 import { createdSchoolId } from '../models/account-records';
 import { schoolIdForNewEmployee } from '../models/employee-record';
 import { schoolSaveFailure } from '../models/school-record';
 import type { SchoolCreateResult, SiretValidationResult } from '../models/siret';
-import { BaseService, pathId } from './base-service';
+import { BaseService, pathId, refuseSaidFailure } from './base-service';
 import { okBody } from './my-account-service';
 
 export interface SchoolCreateFields {
@@ -46,6 +46,27 @@ const failed = (error: unknown): SchoolCreateResult & SiretValidationResult => (
   success: false,
   message: failureText(error, RESULT_WORDING),
 });
+
+/** What "/school/my" tells: the manager's school, or that he has none. */
+export type MySchool = { kind: 'school'; school: JsonObject } | { kind: 'none' };
+
+/**
+ * Reads a "/school/my" answer. Only a 404, or a 200 whose `success` is true with no school under `school`,
+ * else `schools` (absent, null or an empty list), says that there is none: a creation may be offered on it
+ * alone. Any other status, a `success` false or missing, and a school value that is not an object raise.
+ */
+export function readMySchool(status: number, decode: () => unknown): MySchool {
+  if (status === 404) return { kind: 'none' };
+  if (status !== 200) throw BackendError.refused(status);
+  const decoded = decode();
+  refuseSaidFailure(decoded, status);
+  if (!isObject(decoded) || decoded.success !== true) throw new UnreadableAnswer(status);
+  const value = pick(decoded, ['school', 'schools'])?.value;
+  if (value === undefined || (Array.isArray(value) && value.length === 0)) return { kind: 'none' };
+  const school: unknown = Array.isArray(value) ? value[0] : value;
+  if (!isObject(school)) throw new UnreadableAnswer(status);
+  return { kind: 'school', school };
+}
 
 /**
  * The manager's school set-up, with the stored token and headers of its own, and the calendar's read of
@@ -165,12 +186,12 @@ export class SchoolService extends BaseService {
   }
 
   /**
-   * The school page's read of "/school/my", with the token it read: the decoded body of a 200 answer,
-   * null for another status (401 included: no refresh). An unreadable body and a network failure raise.
+   * The school page's read of "/school/my", with the token it read (a 401 is an answer: no refresh): the
+   * school or that there is none, as `readMySchool` tells; any other answer and a network failure raise.
    */
-  async mySchoolAnswer(token: string): Promise<unknown> {
+  async mySchoolAnswer(token: string): Promise<MySchool> {
     const response = await this.send({ method: 'GET', path: '/school/my', auth: { token }, headers: 'json' });
-    return response.status === 200 ? decodeJson(response) : null;
+    return readMySchool(response.status, () => decodeJson(response));
   }
 
   /**
@@ -211,14 +232,18 @@ export class SchoolService extends BaseService {
     return response.status === 200 ? schoolIdForNewEmployee(decodeJson(response)) : null;
   }
 
-  /** The account page's read of the manager's school, on its own token: the 200's body, else null. */
-  async accountSchool(token: string): Promise<unknown> {
-    return okBody(
-      await this.send({ method: 'GET', path: '/school/my', auth: { token }, headers: 'bearerOnly' }),
-    );
+  /** The account page's read of the manager's school, on its own token with that header alone. */
+  async accountSchool(token: string): Promise<MySchool> {
+    const response = await this.send({
+      method: 'GET',
+      path: '/school/my',
+      auth: { token },
+      headers: 'bearerOnly',
+    });
+    return readMySchool(response.status, () => decodeJson(response));
   }
 
-  /** The school an employee belongs to: the 200's body, else null. Only a whole number goes in the path. */
+  /** The school an employee belongs to: the 200's body; anything else raises (see `okBody`). Only a whole number goes in the path. */
   async schoolById(token: string, idSchool: number): Promise<unknown> {
     return okBody(
       await this.send({

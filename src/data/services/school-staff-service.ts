@@ -2,13 +2,14 @@ import { BackendError } from '../../core/errors';
 import { decodeJson } from '../../services/backend-client';
 import type { JsonObject } from '../../utils/json';
 import { employeesOfAnswer, type EmployeeRecord } from '../models/employee-record';
-import { answerMessage, BaseService, textMessage } from './base-service';
+import { answerMessage, BaseService, refuseSaidFailure, textMessage } from './base-service';
 
 /** The school's employees as their manager sees and changes them on the school page. */
 export class SchoolStaffService extends BaseService {
   /**
    * "/employee" through the refreshing client: the records of a 200 answer, in the backend's order. Any
-   * other status raises (the tab then shows its cached copy), with the backend's message where it gave one.
+   * other status and a 200 that says it failed raise (the tab then shows its cached copy), with the
+   * backend's message where it gave one.
    */
   async listEmployees(): Promise<EmployeeRecord[]> {
     const response = await this.send({ method: 'GET', path: '/employee', auth: 'refresh', headers: 'json' });
@@ -21,7 +22,9 @@ export class SchoolStaffService extends BaseService {
       }
       throw BackendError.refused(response.status, undefined, message);
     }
-    return employeesOfAnswer(decodeJson(response));
+    const decoded = decodeJson(response);
+    refuseSaidFailure(decoded, response.status);
+    return employeesOfAnswer(decoded);
   }
 
   /** Adds an employee: 200 or 201. A refusal raises with its text `message`, else "Erreur " and the status. */

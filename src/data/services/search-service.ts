@@ -5,7 +5,7 @@ import { asObject, optList, type JsonObject } from '../../utils/json';
 import { ConflictCheckResult } from '../models/availability';
 import { salarieStudentsOfAnswer, studentsQuery, type SalarieStudent } from '../models/salarie-student';
 import { EmployeeOption, SearchEventResult, StudentSearchResult } from '../models/search-results';
-import { pathId, saysFailed } from './base-service';
+import { pathId, refuseSaidFailure, saysFailed } from './base-service';
 
 function items<T>(data: JsonObject, keys: readonly string[], read: (json: JsonObject) => T): T[] {
   return (optList(data, keys) ?? []).map((item) => read(asObject(item, keys[0])));
@@ -129,7 +129,7 @@ export class SearchService {
 
   /**
    * One student's page: its lessons and identity as the backend answers them, with the stored token;
-   * null without one. Another status than 200 raises.
+   * null without one. Another status than 200, and a 200 that says it failed, raise.
    */
   async getStudentEvents(idStudent: number): Promise<JsonObject | null> {
     const response = await BackendClient.send({
@@ -140,26 +140,33 @@ export class SearchService {
     });
     if (response === null) return null;
     if (response.status !== 200) throw BackendError.refused(response.status);
-    return asObject(decodeJson(response), 'answer');
+    const decoded = decodeJson(response);
+    refuseSaidFailure(decoded, response.status);
+    return asObject(decoded, 'answer');
   }
 
   /**
    * The employee's students with their lessons and hours over the chosen dates, with the token read by
-   * the page (a 401 is a refusal). Null for a refused answer (another status, or `success` not true).
+   * the page (a 401 is a refusal). A refused answer (another status, or `success` not true) raises, as an
+   * unreadable one does: the page tells a failure from a list with nobody in it.
    * The dates go into the address as written, local time with milliseconds.
    */
   async getSalarieStudents(
     token: string,
     startDate: Date | null,
     endDate: Date | null,
-  ): Promise<SalarieStudent[] | null> {
+  ): Promise<SalarieStudent[]> {
     const response = await BackendClient.send({
       method: 'GET',
       path: `/search/salarie/students${studentsQuery(startDate, endDate)}`,
       auth: { token },
       headers: 'json',
     });
-    if (response.status !== 200) return null;
-    return salarieStudentsOfAnswer(decodeJson(response));
+    if (response.status !== 200) throw BackendError.refused(response.status);
+    const decoded = decodeJson(response);
+    refuseSaidFailure(decoded, response.status);
+    const students = salarieStudentsOfAnswer(decoded);
+    if (students === null) throw new UnreadableAnswer(response.status);
+    return students;
   }
 }

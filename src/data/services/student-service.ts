@@ -2,7 +2,7 @@ import { BackendError } from '../../core/errors';
 import { log } from '../../core/log';
 import { decodeJson } from '../../services/backend-client';
 import { asObject, isObject, JsonTypeError, optList, type JsonObject } from '../../utils/json';
-import { answerMessage, BaseService, pathId, textMessage } from './base-service';
+import { answerMessage, BaseService, pathId, refuseSaidFailure, textMessage } from './base-service';
 
 type Field = string | null | undefined;
 
@@ -45,6 +45,7 @@ export class StudentService extends BaseService {
       throw BackendError.refused(response.status, `Failed to load students: ${response.status}`);
     }
     const decoded = decodeJson(response);
+    refuseSaidFailure(decoded, response.status);
     let list: unknown[];
     if (Array.isArray(decoded)) list = decoded;
     else if (isObject(decoded)) list = optList(decoded, ['students', 'Students']) ?? [];

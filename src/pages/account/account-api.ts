@@ -5,7 +5,7 @@ import {
   type ProfileBody,
   type ProInfoBody,
 } from '../../data/services/my-account-service';
-import { SchoolService, type SchoolFormBody } from '../../data/services/school-service';
+import { SchoolService, type MySchool, type SchoolFormBody } from '../../data/services/school-service';
 import { lookupSiret } from '../../data/services/siret-lookup';
 import { store } from '../../platform/registry';
 import { storedToken } from '../../services/backend-request';
@@ -14,12 +14,13 @@ export type { PasswordChangeBody, ProfileBody, ProInfoBody, SchoolFormBody };
 
 /**
  * The account page's backend calls, each on the token the page read at its last load. The loads give
- * a 200's decoded body, or null for another status; every call raises when no answer comes or a body
- * it needs cannot be read, and a save raises `BackendError` for a refusal.
+ * a 200's decoded body (the manager's school as what it tells); every call raises when no answer comes,
+ * for another status, a 200 that says it failed or a body it needs that cannot be read, and a save
+ * raises `BackendError` for a refusal.
  */
 export interface AccountApi {
   readToken(): Promise<string | null>;
-  mySchool(token: string): Promise<unknown>;
+  mySchool(token: string): Promise<MySchool>;
   school(token: string, id: number): Promise<unknown>;
   employeeMe(token: string): Promise<unknown>;
   studentMe(token: string): Promise<unknown>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
+import type { LoadPart } from './account-controller';
 import { accountBackend, calls, DROP, loadedAccount, type Reply } from './account-test-kit';
 
 const server = setupMswServer();
@@ -123,6 +124,84 @@ describe('loading', () => {
     await loadedAccount({ role: 'AutoEntrepreneur' });
     await loadedAccount({ roles: ['moniteur'] });
     expect(calls(seen)).toEqual(['GET /school/my']);
+  });
+});
+
+describe('a load that fails', () => {
+  // Each way a read can fail; none of them says that the record is empty.
+  const FAILURES: [string, Reply | typeof DROP][] = [
+    ['no answer', DROP],
+    ['a 500', { status: 500, text: '' }],
+    ['a 401', { status: 401, json: {} }],
+    ['an HTML 200', { text: '<!doctype html><html></html>', contentType: 'text/html' }],
+    ['success false', { json: { success: false, message: 'Erreur simulée' } }],
+  ];
+  const PRO = { json: { employee: { SiretNumber: '81234567800011', tvaNumber: 'FR11812345678' } } };
+
+  it.each(FAILURES)('"Infos pro" after %s cannot be saved over the unread data', async (_, reply) => {
+    const seen = accountBackend(server, {
+      'GET /school/1': [{ json: { school: SCHOOL } }],
+      'GET /employee/me': [reply, PRO],
+      'PUT /employee/me': [{ json: { success: true } }],
+    });
+    const { c } = await loadedAccount(EMPLOYEE);
+    expect(c.loadFailure('pro')).toMatch(/^Erreur: /);
+    expect(c.loadFailure('memberSchool')).toBeNull();
+    c.proEditor.startEditing();
+    await c.proEditor.save();
+    expect(calls(seen).filter((x) => x.startsWith('PUT'))).toEqual([]);
+
+    await c.loadData();
+    expect([c.loadFailure('pro'), c.proEditor.loaded.siret]).toEqual([null, '81234567800011']);
+    c.proEditor.startEditing();
+    await c.proEditor.save();
+    expect(calls(seen).at(-1)).toMatch(/^PUT \/employee\/me \{"SiretNumber":"81234567800011"/);
+  });
+
+  it.each<[string, Reply | typeof DROP]>([
+    ...FAILURES,
+    [
+      'a school with a value of no text form',
+      { json: { success: true, school: { ...SCHOOL, schoolPhone: [1] } } },
+    ],
+  ])('a manager whose school read ends with %s is offered no creation', async (_, reply) => {
+    const seen = accountBackend(server, { 'GET /school/my': [reply] });
+    const { c, snacks } = await loadedAccount(MANAGER);
+    const s = c.schoolEditor;
+    expect([c.loadFailure('school') !== null, s.formRead, s.form.name]).toEqual([true, false, '']);
+    s.set('name', 'Auto-école du Lac');
+    await s.save();
+    expect(calls(seen)).toEqual(['GET /school/my']);
+    expect(snacks).toEqual([['Erreur: école non chargée', false]]);
+  });
+
+  it('a school of one unreadable value is still known, so the page never offers to create it', async () => {
+    accountBackend(server, {
+      'GET /school/my': [{ json: { success: true, school: { ...SCHOOL, schoolEmail: { at: 'parc' } } } }],
+    });
+    const { c } = await loadedAccount(MANAGER);
+    expect([c.isLoading, c.schoolEditor.hasSchool, c.schoolEditor.schoolId]).toEqual([false, true, 1]);
+  });
+
+  it.each<[string, Record<string, unknown>, string, LoadPart]>([
+    ['an employee', EMPLOYEE, 'GET /school/1', 'memberSchool'],
+    ['a student', STUDENT, 'GET /student/me', 'student'],
+  ])('%s whose school cannot be read is told so, not that he has none', async (_, user, route, part) => {
+    accountBackend(server, { [route]: [{ status: 500, text: '' }] });
+    const { c } = await loadedAccount(user);
+    expect(c.loadFailure(part)).toBe('Erreur: Exception: Erreur serveur (500)');
+  });
+
+  it('a reload that fails keeps what was read and says why once', async () => {
+    accountBackend(server, {
+      'GET /school/1': [{ json: { school: SCHOOL } }, { status: 500, text: '' }],
+      'GET /employee/me': [PRO, { status: 502, text: '' }],
+    });
+    const { c, snacks } = await loadedAccount(EMPLOYEE);
+    await c.loadData();
+    expect([c.loadFailure('memberSchool'), c.loadFailure('pro')]).toEqual([null, null]);
+    expect([c.schoolView.phone, c.proEditor.loaded.siret]).toEqual(['0478000000', '81234567800011']);
+    expect(snacks).toEqual([['Erreur: Exception: Erreur serveur (500)', false]]);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   userSchoolId,
   type SchoolView,
 } from '../../data/models/account-records';
-import { readSchoolFields, schoolOfAnswer } from '../../data/models/school-record';
+import { readSchoolFields } from '../../data/models/school-record';
 import { optString } from '../../utils/json';
 import { passwordProblem, samePassword, trimmedPassword } from '../../utils/password-rule';
 import { ScreenController } from '../../utils/screen-controller';
@@ -30,6 +30,9 @@ export interface PasswordForm {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The parts of the page that a load reads, each on its own request. */
+export type LoadPart = 'school' | 'memberSchool' | 'pro' | 'student';
+
 /** The account page's state: the role's tabs, every tab's data and the page's saves. */
 export class AccountController extends ScreenController implements EditorHost {
   readonly role: string;
@@ -44,6 +47,9 @@ export class AccountController extends ScreenController implements EditorHost {
   schoolView: SchoolView = { ...EMPTY_SCHOOL_VIEW };
   readonly schoolEditor: SchoolEditor;
   readonly proEditor: ProEditor;
+
+  private readonly loadFailures = new Map<LoadPart, string>();
+  private readonly readParts = new Set<LoadPart>();
 
   showPasswordForm = false;
   readonly passwords: PasswordForm = { current: '', next: '', confirm: '' };
@@ -99,13 +105,27 @@ export class AccountController extends ScreenController implements EditorHost {
       this.snack({ text: message, kind: success ? 'success' : 'error', durationMs: SNACK_MS });
   }
 
-  /** One step of the load: a failure is logged and ends that step only. */
-  private async step(name: string, run: () => Promise<void>): Promise<void> {
+  /**
+   * One step of the load: a failure is logged and ends that step only. A part that was never read keeps
+   * the failure's text, and its tab says it could not be loaded; a part read before keeps what it showed
+   * and the failure is told once the load ends.
+   */
+  private async step(part: LoadPart, run: () => Promise<void>, unreported: string[]): Promise<void> {
     try {
       await run();
+      this.readParts.add(part);
+      this.loadFailures.delete(part);
     } catch (error) {
-      log.warn(`⚠️ [Compte] ${name}: ${errorText(error)}`);
+      log.warn(`⚠️ [Compte] ${part}: ${errorText(error)}`);
+      const text = failureText(error);
+      if (this.readParts.has(part)) unreported.push(text);
+      else this.loadFailures.set(part, text);
     }
+  }
+
+  /** The text of the failure that left a part unread, or null once it has been read. */
+  loadFailure(part: LoadPart): string | null {
+    return this.loadFailures.get(part) ?? null;
   }
 
   async loadData(): Promise<void> {
@@ -116,13 +136,15 @@ export class AccountController extends ScreenController implements EditorHost {
       this.finishLoading();
       return;
     }
-    if (this.showManagerSchool) await this.step('École', () => this.loadMySchool(token));
+    const unreported: string[] = [];
+    if (this.showManagerSchool) await this.step('school', () => this.loadMySchool(token), unreported);
     if (this.isSalarie) {
-      await this.step('École du salarié', () => this.loadEmployeeSchool(token));
-      await this.step('Infos pro', () => this.loadPro(token));
+      await this.step('memberSchool', () => this.loadEmployeeSchool(token), unreported);
+      await this.step('pro', () => this.loadPro(token), unreported);
     }
-    if (this.isEleve) await this.step('Élève', () => this.loadStudent(token));
+    if (this.isEleve) await this.step('student', () => this.loadStudent(token), unreported);
     this.finishLoading();
+    if (unreported.length > 0) this.showSnack(unreported[0], false);
   }
 
   private finishLoading(): void {
@@ -131,15 +153,18 @@ export class AccountController extends ScreenController implements EditorHost {
     this.notify();
   }
 
-  /** The manager's school; a later load that finds none keeps the school already known. */
+  /**
+   * The manager's school; a later load that finds none keeps the school already known. A school whose
+   * values cannot all be read is known to exist (nothing offers to create it) but fills no field.
+   */
   async loadMySchool(token: string): Promise<void> {
     const answer = await this.api.mySchool(token);
-    if (answer === null) return;
-    const school = schoolOfAnswer(answer);
-    if (school === null) return;
-    const { fields, complete } = readSchoolFields(school, this.schoolEditor.form);
-    if (!complete) throw new TypeError('school: a field that is not text');
-    this.schoolEditor.takeSchool({ ...school }, schoolIdForUpdate(school), fields);
+    if (answer.kind === 'none') {
+      this.schoolEditor.takeNoSchool();
+    } else {
+      const school = answer.school;
+      this.schoolEditor.takeSchool({ ...school }, schoolIdForUpdate(school), () => readSchoolFields(school));
+    }
     this.notify();
   }
 
@@ -148,23 +173,17 @@ export class AccountController extends ScreenController implements EditorHost {
     this.schoolView = { ...this.schoolView, name: known };
     const id = userSchoolId(this.userData);
     if (id === null) return;
-    const answer = await this.api.school(token, id);
-    if (answer === null) return;
-    this.schoolView = readSchoolView(answer, known);
+    this.schoolView = readSchoolView(await this.api.school(token, id), known);
     this.notify();
   }
 
   private async loadPro(token: string): Promise<void> {
-    const answer = await this.api.employeeMe(token);
-    if (answer === null) return;
-    this.proEditor.takeLoaded(readProInfo(answer));
+    this.proEditor.takeLoaded(readProInfo(await this.api.employeeMe(token)));
     this.notify();
   }
 
   private async loadStudent(token: string): Promise<void> {
-    const answer = await this.api.studentMe(token);
-    if (answer === null) return;
-    const me = readStudentSelf(answer);
+    const me = readStudentSelf(await this.api.studentMe(token));
     if (this.profile.phone === '' && me.phone !== '') this.profile.phone = me.phone;
     this.studentAddress.address = me.address;
     this.studentAddress.city = me.city;

@@ -46,14 +46,26 @@ export class SchoolEditor {
   schoolId: number | null = null;
   isLookingUp = false;
   lookup: LookupOutcome = NO_LOOKUP;
+  /** A load told what the form stands for: the school it read whole, or that there is none. */
+  formRead = false;
 
   constructor(private readonly page: EditorHost) {}
 
-  takeSchool(school: JsonObject, id: number | null, form: SchoolFields): void {
+  /**
+   * A school was found: from here on the form updates it, never creates another. Its fields fill the
+   * form only when they can all be read (`readFields` raises otherwise, and the form stays as it was).
+   */
+  takeSchool(school: JsonObject, id: number | null, readFields: () => SchoolFields): void {
     this.school = school;
     this.hasSchool = true;
     if (id !== null) this.schoolId = id;
-    this.form = form;
+    this.form = readFields();
+    this.formRead = true;
+  }
+
+  /** The answer said there is no school: the form may create one, unless one is already known. */
+  takeNoSchool(): void {
+    this.formRead = true;
   }
 
   set(field: keyof SchoolFields, value: string): void {
@@ -74,8 +86,11 @@ export class SchoolEditor {
     if (f.name.trim() === '') return this.page.showSnack("Le nom de l'école est requis", false);
     const updating = this.hasSchool;
     const id = this.schoolId;
-    // An update without the school's identifier would land on no school, or on another one.
-    if (updating && id === null) return this.page.showSnack('Erreur: école non chargée', false);
+    // Unread, the form would create a second school or blank the fields of the one it stands for; an
+    // update without the school's identifier would land on no school, or on another one.
+    if (!this.formRead || (updating && id === null)) {
+      return this.page.showSnack('Erreur: école non chargée', false);
+    }
 
     await this.page.underSave(async (token) => {
       const body = {
@@ -130,6 +145,8 @@ export class ProEditor {
   isEditing = false;
   isLookingUp = false;
   lookup: LookupOutcome = NO_LOOKUP;
+  /** The stored data has been read once: before that, a save would write empty fields over it. */
+  isRead = false;
 
   constructor(private readonly page: EditorHost) {}
 
@@ -140,6 +157,7 @@ export class ProEditor {
   takeLoaded(pro: ProInfo): void {
     this.loaded = pro;
     this.form = proFormOf(pro);
+    this.isRead = true;
   }
 
   set(field: keyof ProForm, value: string): void {
@@ -166,8 +184,9 @@ export class ProEditor {
     });
   }
 
-  save(): Promise<void> {
-    return this.page.underSave(async (token) => {
+  async save(): Promise<void> {
+    if (!this.isRead) return;
+    await this.page.underSave(async (token) => {
       const f = this.form;
       const saved = {
         siret: f.siret.trim(),

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UserData } from '../../core/user-data';
@@ -83,6 +83,49 @@ describe('MonComptePage', () => {
     expect(screen.getByRole('button', { name: 'Mettre à jour' })).toBeEnabled();
     expect(seen.map((s) => s.path)).toEqual(['/school/my', '/school/create']);
   });
+
+  it.each<[string, Record<string, unknown>, Parameters<typeof accountBackend>[1], string, string, string[]]>([
+    [
+      '"Infos pro" of an employee',
+      { roles: ['salarie'] },
+      { 'GET /employee/me': [{ status: 500, text: '' }, { json: { employee: { apeCode: '85.53Z' } } }] },
+      'Infos pro',
+      'Impossible de charger vos infos professionnelles',
+      ['Ajouter mes infos pro', 'Modifier', 'Enregistrer'],
+    ],
+    [
+      'the school of a manager',
+      { roles: ['gerant'] },
+      {
+        'GET /school/my': [
+          { status: 500, text: '' },
+          { json: { success: true, school: { schoolName: 'ECF' } } },
+        ],
+      },
+      'École',
+      'Impossible de charger votre auto-école',
+      ['Créer mon auto-école', "Créer l'école", 'Mettre à jour'],
+    ],
+    [
+      'the school of a student',
+      { roles: ['eleve'], isEleve: true },
+      { 'GET /student/me': [{ status: 500, text: '' }, { json: { success: true, schoolName: 'ECF' } }] },
+      'École',
+      'Impossible de charger votre auto-école',
+      ['Aucune auto-école associée. Contactez votre gérant.'],
+    ],
+  ])(
+    '%s that failed to load says so with "Réessayer", which loads it',
+    async (_, user, routes, tab, failed, absent) => {
+      const { user: u } = await renderAccount(user, routes);
+      await u.click(screen.getByRole('tab', { name: tab }));
+      expect(screen.getByText(failed)).toBeInTheDocument();
+      expect(screen.getByText('Erreur: Exception: Erreur serveur (500)')).toBeInTheDocument();
+      for (const text of absent) expect(screen.queryByText(text)).not.toBeInTheDocument();
+      await u.click(screen.getByRole('button', { name: 'Réessayer' }));
+      await waitFor(() => expect(screen.queryByText(failed)).not.toBeInTheDocument());
+    },
+  );
 
   it('a wide screen has refresh buttons that reload', async () => {
     setScreenWidth(1024);

@@ -7,6 +7,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import VerifiedIcon from '@mui/icons-material/Verified';
+import { RetryState } from '../../widgets/retry-state';
 import { CompanyFoundBox } from '../../widgets/siret-lookup';
 import {
   AccountButton,
@@ -81,8 +82,18 @@ function ProShown({ c }: { c: AccountController }) {
 /** An employee's professional data, in three states: none yet, shown, edited. */
 export function ProTab({ c, isDesktop }: { c: AccountController; isDesktop: boolean }) {
   const p = c.proEditor;
+  const failure = c.loadFailure('pro');
   let content;
-  if (p.isEditing) content = <ProEditing c={c} />;
+  // Unread, the data must not look absent: "Ajouter" would save empty fields over it.
+  if (failure !== null && !p.isRead) {
+    content = (
+      <RetryState
+        title="Impossible de charger vos infos professionnelles"
+        hint={failure}
+        onRetry={() => void c.loadData()}
+      />
+    );
+  } else if (p.isEditing) content = <ProEditing c={c} />;
   else if (p.hasData) content = <ProShown c={c} />;
   else {
     content = (

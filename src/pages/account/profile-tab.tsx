@@ -10,6 +10,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import StarIcon from '@mui/icons-material/Star';
 import { sp, NAMED_COLORS } from '../../core/theme';
+import { RetryState } from '../../widgets/retry-state';
 import { ACCOUNT_ORANGE, AccountButton, AccountCard, AccountField, SaveButton } from './account-blocks';
 import type { AccountController, PasswordForm } from './account-controller';
 import { roleBadge, type RoleBadge } from './account-tabs';
@@ -133,7 +134,13 @@ export function ProfileTab({ c, isDesktop }: { c: AccountController; isDesktop: 
           value={c.profile.phone}
           onChange={(t) => c.setProfile('phone', t)}
         />
-        {c.isEleve ? (
+        {c.isEleve && c.loadFailure('student') !== null ? (
+          <RetryState
+            title="Impossible de charger votre adresse"
+            hint={c.loadFailure('student')}
+            onRetry={() => void c.loadData()}
+          />
+        ) : c.isEleve ? (
           <>
             <AccountField label="Adresse" icon={<HomeIcon />} enabled={false} value={a.address} />
             <Box sx={{ display: 'flex', gap: 1.5 }}>

@@ -13,6 +13,7 @@ import SchoolIcon from '@mui/icons-material/School';
 import { sp } from '../../core/theme';
 import type { SchoolView } from '../../data/models/account-records';
 import { oneLineAddress } from '../../utils/address';
+import { RetryState } from '../../widgets/retry-state';
 import {
   ACCOUNT_ORANGE,
   AccountCard,
@@ -29,6 +30,24 @@ import type { AccountController } from './account-controller';
 export function ManagerSchoolTab({ c, isDesktop }: { c: AccountController; isDesktop: boolean }) {
   const s = c.schoolEditor;
   const f = s.form;
+  const failure = c.loadFailure('school');
+  // Only an answer that says there is no school offers to create one; an unread school is not edited.
+  if (failure !== null && !s.formRead) {
+    return (
+      <AccountCard
+        icon={<SchoolIcon />}
+        title="Mon auto-école"
+        isDesktop={isDesktop}
+        onRefresh={() => void c.loadData()}
+      >
+        <RetryState
+          title="Impossible de charger votre auto-école"
+          hint={failure}
+          onRetry={() => void c.loadData()}
+        />
+      </AccountCard>
+    );
+  }
   return (
     <AccountCard
       icon={<SchoolIcon />}
@@ -147,6 +166,17 @@ function SchoolDetails({ view }: { view: SchoolView & { name: string } }) {
 export function MemberSchoolTab({ c, isDesktop }: { c: AccountController; isDesktop: boolean }) {
   const view = c.schoolView;
   const name = view.name;
+  const failure = c.loadFailure(c.isEleve ? 'student' : 'memberSchool');
+  let content;
+  if (failure !== null) {
+    content = (
+      <RetryState
+        title="Impossible de charger votre auto-école"
+        hint={failure}
+        onRetry={() => void c.loadData()}
+      />
+    );
+  } else content = filled(name) ? <SchoolDetails view={{ ...view, name }} /> : <EmptyState />;
   return (
     <AccountCard
       icon={<SchoolIcon />}
@@ -154,7 +184,7 @@ export function MemberSchoolTab({ c, isDesktop }: { c: AccountController; isDesk
       isDesktop={isDesktop}
       onRefresh={() => void c.loadData()}
     >
-      {filled(name) ? <SchoolDetails view={{ ...view, name }} /> : <EmptyState />}
+      {content}
     </AccountCard>
   );
 }

@@ -227,10 +227,22 @@ export function DoneStep({ c }: { c: SchoolWizardController }) {
       <Box component="h2" sx={{ m: 0, mb: 1, fontSize: sp(24), fontWeight: 800 }}>
         Auto-école créée !
       </Box>
-      <Box sx={{ fontSize: sp(17), fontWeight: 700, color: WIZARD_ORANGE, whiteSpace: 'pre-wrap' }}>
+      {/* Typed names may be one long word: they break anywhere rather than widen the page. */}
+      <Box
+        sx={{
+          maxWidth: '100%',
+          fontSize: sp(17),
+          fontWeight: 700,
+          color: WIZARD_ORANGE,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {f.name}
       </Box>
-      <Box sx={{ mt: 0.5, fontSize: sp(14), color: '#757575' }}>{`${f.postalCode} ${f.city}`}</Box>
+      <Box sx={{ maxWidth: '100%', mt: 0.5, fontSize: sp(14), color: '#757575', overflowWrap: 'anywhere' }}>
+        {`${f.postalCode} ${f.city}`}
+      </Box>
       <Box
         sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mt: 4, color: '#757575', fontSize: sp(14) }}
       >

@@ -1,4 +1,4 @@
-import { errorText } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import type { CachedData, CopiedLoad } from '../../services/cache-service';
 import { ScreenController } from '../../utils/screen-controller';
 
@@ -8,6 +8,10 @@ export abstract class CachedListTab extends ScreenController {
   isLoading = true;
   fromCache = false;
   cachedData: CachedData | null = null;
+  /** Why the list could not be loaded, while no list has been read: the tab says so, not "nobody". */
+  loadError: string | null = null;
+  /** A list was read (fresh or cached): a later failure leaves it on screen. */
+  private hasList = false;
 
   constructor(
     private readonly readToken: () => Promise<string | null>,
@@ -26,12 +30,18 @@ export abstract class CachedListTab extends ScreenController {
     return token;
   }
 
-  /** Takes the fresh list or its cached copy; with neither, the red error over what the tab held. */
+  /**
+   * Takes the fresh list or its cached copy. With neither, the red error over the list the tab held, or,
+   * when it never held one, the failure in place of the list.
+   */
   protected settle<T>(loaded: CopiedLoad<T>, take: (value: T) => void): void {
     if (loaded.kind === 'failed') {
-      this.banner(`Erreur: ${errorText(loaded.failure)}`, false);
+      if (this.hasList) this.banner(failureText(loaded.failure), false);
+      else this.loadError = failureText(loaded.failure);
     } else {
       take(loaded.value);
+      this.hasList = true;
+      this.loadError = null;
       this.fromCache = loaded.kind === 'cached';
       this.cachedData = loaded.kind === 'cached' ? loaded.cached : null;
     }

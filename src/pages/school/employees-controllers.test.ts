@@ -46,12 +46,20 @@ describe('the employees list', () => {
     expect((await CacheService.load('employees_list'))?.data).toEqual({ employees: [PAUL] });
   });
 
-  it('without a copy, shows the red error over what it held', async () => {
-    const { ctrl, deps } = tab({
-      listEmployees: () => Promise.reject(new AppException('Erreur serveur (500)')),
-    });
+  it('without a copy, a failure takes the place of a list never read, and is told over one read', async () => {
+    const { ctrl, deps } = tab();
+    const refused = new AppException('Erreur serveur (500)');
+    deps.listEmployees.mockRejectedValueOnce(refused);
     await ctrl.loadData();
-    expect(ctrl.employees).toEqual([]);
+    expect([ctrl.loadError, ctrl.employees]).toEqual(['Erreur: Exception: Erreur serveur (500)', []]);
+    expect(deps.banner).not.toHaveBeenCalled();
+
+    await ctrl.loadData();
+    expect([ctrl.loadError, ctrl.employees]).toEqual([null, [PAUL]]);
+    await CacheService.invalidateAll();
+    deps.listEmployees.mockRejectedValueOnce(refused);
+    await ctrl.loadData();
+    expect([ctrl.loadError, ctrl.employees]).toEqual([null, [PAUL]]);
     expect(deps.banner).toHaveBeenCalledWith('Erreur: Exception: Erreur serveur (500)', false);
   });
 

@@ -13,6 +13,7 @@ import { CacheBanner } from '../../widgets/cache-banner';
 import { EmptyState } from '../../widgets/empty-state';
 import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { RetryState } from '../../widgets/retry-state';
 import { EmployeeFormSheet, type EmployeeSheetDeps } from './employee-form-sheet';
 import { EmployeesTabController, type EmployeesTabDeps } from './employees-tab-controller';
 import { AddButton, ORANGE, RED, SmallBadge, Spinner } from './school-parts';
@@ -60,7 +61,16 @@ function EmployeeCard({ employee, onEdit }: { employee: EmployeeRecord; onEdit: 
       <LetterAvatar letter={avatarLetter(e.displayName)} color={accent} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
-          <Box component="span" sx={{ fontWeight: 700, fontSize: sp(15), color: '#212121' }}>
+          <Box
+            component="span"
+            sx={{
+              fontWeight: 700,
+              fontSize: sp(15),
+              color: '#212121',
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+            }}
+          >
             {name}
           </Box>
           {!e.active && <SmallBadge text="Inactif" color={RED} />}
@@ -103,6 +113,14 @@ export function EmployeesTab({ deps, formDeps }: { deps: EmployeesTabDeps; formD
 
   let body;
   if (ctrl.isLoading) body = <Spinner />;
+  else if (ctrl.loadError !== null)
+    body = (
+      <RetryState
+        title="Impossible de charger les salariés"
+        hint={ctrl.loadError}
+        onRetry={() => void ctrl.loadData()}
+      />
+    );
   else
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

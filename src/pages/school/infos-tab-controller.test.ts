@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../utils/json';
 import { describe, expect, it, vi } from 'vitest';
-import type { SchoolSaveResult } from '../../data/services/school-service';
+import { BackendError } from '../../core/errors';
+import { readMySchool, type SchoolSaveResult } from '../../data/services/school-service';
 import { InfosTabController, type InfosTabDeps } from './infos-tab-controller';
 import { EXAMPLE_COMPANY } from './test-fixtures';
 
@@ -15,10 +16,11 @@ const SCHOOL = {
   schoolEmail: 'contact@centre.fr',
 };
 
+/** A 200 whose body is `answer`, read as the service reads it. */
 function setup(answer: unknown, overrides: Partial<InfosTabDeps> = {}) {
   const deps = {
     token: vi.fn(async (): Promise<string | null> => 'tok'),
-    mySchool: vi.fn(async () => answer),
+    mySchool: vi.fn(async () => readMySchool(200, () => answer)),
     putSchool: vi.fn(async (_token: string, _body: JsonObject): Promise<SchoolSaveResult> => ({
       success: true,
     })),
@@ -34,15 +36,43 @@ describe('loading the school', () => {
     ['school', { success: true, school: SCHOOL }, true],
     ['schools, the first one', { success: true, schools: [SCHOOL, { idSchool: 2 }] }, true],
     ['an empty schools list', { success: true, schools: [] }, false],
-    ['success false', { success: false, school: SCHOOL }, false],
     ['no school key', { success: true }, false],
-    ['another status', null, false],
   ])('%s: school held %s', async (_, answer, held) => {
     const { ctrl } = setup(answer);
     await ctrl.loadSchool();
-    expect(ctrl.isLoading).toBe(false);
+    expect([ctrl.isLoading, ctrl.loadError]).toEqual([false, null]);
     expect(ctrl.school !== null).toBe(held);
     expect(ctrl.fields.name).toBe(held ? 'Auto-École du Centre' : '');
+  });
+
+  // None of these says that there is no school: the tab says why it has none to show.
+  // A reader's own words are the shared error texts' business: only their French prefix is checked.
+  it.each<[string, unknown, string | RegExp]>([
+    ['success false', { success: false, message: 'Erreur simulée' }, 'Erreur: Exception: Erreur simulée'],
+    ['no success', { school: SCHOOL }, 'Erreur: Réponse illisible du serveur (200)'],
+    ['a value with no text form', { success: true, school: { ...SCHOOL, schoolPhone: ['04'] } }, /^Erreur: /],
+    [
+      'an id that is not a whole number',
+      { success: true, school: { ...SCHOOL, idSchool: '1' } },
+      /^Erreur: /,
+    ],
+  ])('a first load with %s holds no school and keeps the failure', async (_, answer, text) => {
+    const { ctrl, deps } = setup(answer);
+    await ctrl.loadSchool();
+    expect(ctrl.school).toBeNull();
+    expect(ctrl.fields.name).toBe('');
+    expect(ctrl.loadError).toMatch(text);
+    await ctrl.saveSchool();
+    expect(deps.putSchool).not.toHaveBeenCalled();
+  });
+
+  it('a refused or lost first load keeps its failure until a load succeeds', async () => {
+    const { ctrl, deps } = setup({ success: true, school: SCHOOL });
+    deps.mySchool.mockRejectedValueOnce(BackendError.refused(500));
+    await ctrl.loadSchool();
+    expect(ctrl.loadError).toBe('Erreur: Exception: Erreur serveur (500)');
+    await ctrl.loadSchool();
+    expect([ctrl.loadError, ctrl.fields.name]).toEqual([null, 'Auto-École du Centre']);
   });
 
   it('asks nothing without a token', async () => {
@@ -52,13 +82,23 @@ describe('loading the school', () => {
     expect([ctrl.isLoading, ctrl.school]).toEqual([false, null]);
   });
 
-  it('keeps the earlier values when a reload fails', async () => {
+  it.each<[string, unknown]>([
+    ['fails', new TypeError('Failed to fetch')],
+    ['finds a value with no text form', { success: true, school: { ...SCHOOL, schoolName: {} } }],
+  ])('a reload that %s keeps the form as the user left it and says so', async (_, failure) => {
     const { ctrl, deps } = setup({ success: true, school: SCHOOL });
     await ctrl.loadSchool();
-    deps.mySchool.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    ctrl.setField('city', 'Villeurbanne');
+    if (failure instanceof Error) deps.mySchool.mockRejectedValueOnce(failure);
+    else deps.mySchool.mockImplementationOnce(async () => readMySchool(200, () => failure));
     await ctrl.loadSchool();
-    expect(ctrl.fields.city).toBe('Lyon');
-    expect(ctrl.idSchool).toBe(1);
+    expect([ctrl.fields.city, ctrl.fields.name, ctrl.idSchool, ctrl.loadError]).toEqual([
+      'Villeurbanne',
+      'Auto-École du Centre',
+      1,
+      null,
+    ]);
+    expect(deps.banner).toHaveBeenCalledWith(expect.stringMatching(/^Erreur: /), false);
   });
 
   it('reads a postal code and a phone sent as numbers, so a save sends the form whole', async () => {
@@ -74,15 +114,10 @@ describe('loading the school', () => {
     );
   });
 
-  it.each([
-    ['a value with no text form', { ...SCHOOL, schoolPhone: ['04'] }, 'Auto-École du Centre'],
-    ['no id', { ...SCHOOL, idSchool: undefined }, 'Auto-École du Centre'],
-    ['an id that is not a whole number', { ...SCHOOL, idSchool: '1' }, ''],
-  ])('a school with %s is shown but not saved', async (_, school, name) => {
-    const { ctrl, deps } = setup({ success: true, school });
+  it('a school without an id is shown but not saved', async () => {
+    const { ctrl, deps } = setup({ success: true, school: { ...SCHOOL, idSchool: undefined } });
     await ctrl.loadSchool();
-    expect(ctrl.school).not.toBeNull();
-    expect(ctrl.fields.name).toBe(name);
+    expect(ctrl.fields.name).toBe('Auto-École du Centre');
     ctrl.setField('name', 'Nouveau nom');
     await ctrl.saveSchool();
     expect(deps.putSchool).not.toHaveBeenCalled();

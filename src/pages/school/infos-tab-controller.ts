@@ -1,4 +1,4 @@
-import { errorText } from '../../core/errors';
+import { errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import { SCHOOL_FILL, lookupFill, lookupOutcome } from '../../data/models/siret-fill';
 import type { SiretLookupResult } from '../../data/models/siret';
@@ -6,11 +6,10 @@ import {
   emptySchoolFields,
   readSchoolFields,
   schoolIdOf,
-  schoolOfAnswer,
   schoolPutBody,
   type SchoolFields,
 } from '../../data/models/school-record';
-import type { SchoolSaveResult } from '../../data/services/school-service';
+import type { MySchool, SchoolSaveResult } from '../../data/services/school-service';
 import type { JsonObject } from '../../utils/json';
 import { ScreenController } from '../../utils/screen-controller';
 
@@ -18,8 +17,8 @@ import { ScreenController } from '../../utils/screen-controller';
 export interface InfosTabDeps {
   /** The stored access token, read afresh at each load. */
   token(): Promise<string | null>;
-  /** "/school/my": the decoded body of a 200 answer, null for another status; raises when unreadable. */
-  mySchool(token: string): Promise<unknown>;
+  /** "/school/my": the school, or that there is none; any other answer and a network failure raise. */
+  mySchool(token: string): Promise<MySchool>;
   /** "/school/put"; raises on a network failure. */
   putSchool(token: string, body: JsonObject): Promise<SchoolSaveResult>;
   lookupSiret(siret: string): Promise<SiretLookupResult>;
@@ -32,10 +31,11 @@ export class InfosTabController extends ScreenController {
   isLoading = true;
   isSaving = false;
   isLookingUpSiret = false;
+  /** The school of the last load that could be read whole; the form stands for it. */
   school: JsonObject | null = null;
   idSchool: number | null = null;
-  /** False when a value of the school could not be read: a save would blank what the form lacks. */
-  schoolComplete = false;
+  /** Why the school could not be loaded, while none is held: the tab says so instead of "no school". */
+  loadError: string | null = null;
   siretError: string | null = null;
   siretSuccess: string | null = null;
   fields: SchoolFields = emptySchoolFields();
@@ -61,28 +61,28 @@ export class InfosTabController extends ScreenController {
         this.notify();
         const answer = await this.deps.mySchool(this.token);
         if (this.disposed) return;
-        const school = schoolOfAnswer(answer);
-        if (school !== null) this.takeSchool(school);
+        if (answer.kind === 'school') this.takeSchool(answer.school);
+        this.loadError = null;
       }
     } catch (error) {
+      if (this.disposed) return;
       log.dev(`[School] Load failed: ${errorText(error)}`);
+      // A school already shown stays, with the form as the user left it; otherwise the tab says why.
+      if (this.school === null) this.loadError = failureText(error);
+      else this.deps.banner(failureText(error), false);
     }
     if (this.disposed) return;
     this.isLoading = false;
     this.notify();
   };
 
-  /** The school is held from here on; its id is read before its fields, which a bad id leaves as they were. */
+  /** Takes a school whose id and every value can be read; one that cannot changes nothing and raises. */
   private takeSchool(school: JsonObject): void {
+    const idSchool = schoolIdOf(school);
+    const fields = readSchoolFields(school);
     this.school = school;
-    // Reset first: an id that cannot be read leaves no id of an earlier load to save with.
-    this.idSchool = null;
-    this.schoolComplete = false;
-    this.idSchool = schoolIdOf(school);
-    const read = readSchoolFields(school, this.fields);
-    this.fields = read.fields;
-    this.schoolComplete = read.complete;
-    if (!read.complete) log.dev('[School] A value of the school could not be read as text');
+    this.idSchool = idSchool;
+    this.fields = fields;
   }
 
   lookupSchoolSiret = async (siret: string): Promise<void> => {
@@ -106,7 +106,7 @@ export class InfosTabController extends ScreenController {
       this.notify();
       return;
     }
-    if (this.token === null || this.idSchool === null || !this.schoolComplete) {
+    if (this.token === null || this.idSchool === null || this.school === null) {
       this.deps.banner('Erreur: école non chargée', false);
       return;
     }

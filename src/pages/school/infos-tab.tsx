@@ -11,6 +11,7 @@ import { sp } from '../../core/theme';
 import { useScreenController } from '../../utils/use-screen-controller';
 import { EmptyState } from '../../widgets/empty-state';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { RetryState } from '../../widgets/retry-state';
 import { InfosTabController, type InfosTabDeps } from './infos-tab-controller';
 import { ORANGE, OutcomeBox, SaveButton, SchoolField, Spinner, FormColumn, SiretRow } from './school-parts';
 
@@ -22,6 +23,15 @@ export function InfosTab({ deps }: { deps: InfosTabDeps }) {
   );
 
   if (ctrl.isLoading) return <Spinner />;
+  if (ctrl.school === null && ctrl.loadError !== null) {
+    return (
+      <RetryState
+        title="Impossible de charger votre école"
+        hint={ctrl.loadError}
+        onRetry={() => void ctrl.loadSchool()}
+      />
+    );
+  }
   if (ctrl.school === null) {
     return (
       <EmptyState
@@ -56,7 +66,14 @@ export function InfosTab({ deps }: { deps: InfosTabDeps }) {
             </Box>
             <Box
               component="h2"
-              sx={{ m: 0, fontSize: sp(19), fontWeight: 700, color: '#212121', minWidth: 0 }}
+              sx={{
+                m: 0,
+                fontSize: sp(19),
+                fontWeight: 700,
+                color: '#212121',
+                minWidth: 0,
+                overflowWrap: 'anywhere',
+              }}
             >
               {ctrl.title}
             </Box>

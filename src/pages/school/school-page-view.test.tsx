@@ -1,7 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { BackendError } from '../../core/errors';
 import type { SiretLookupResult } from '../../data/models/siret';
+import { readMySchool } from '../../data/services/school-service';
 import { renderInApp } from '../../test/app-kit';
 import type { JsonObject } from '../../utils/json';
 import { SchoolPageView, type SchoolPageDeps } from './school-page-view';
@@ -39,13 +41,14 @@ const EMPLOYEES = [
   { idProfileRole: 63 },
 ];
 
+/** `school` is the body of the "/school/my" 200, read as the service reads it. */
 function setup(school: unknown = { success: true, school: SCHOOL }) {
   const banner = vi.fn();
   const lookupSiret = vi.fn(async (): Promise<SiretLookupResult> => EXAMPLE_COMPANY);
   const deps = {
     infos: {
       token: async () => 'tok',
-      mySchool: vi.fn(async () => school),
+      mySchool: vi.fn(async () => readMySchool(200, () => school)),
       putSchool: vi.fn(async (_t: string, _b: JsonObject) => ({ success: true as const })),
       lookupSiret,
       banner,
@@ -94,6 +97,27 @@ describe('the school page', () => {
     expect(await screen.findByText('Aucune école trouvée')).toBeInTheDocument();
     expect(screen.getByText('Créez votre école depuis le menu')).toBeInTheDocument();
   });
+
+  type Deps = ReturnType<typeof setup>['deps'];
+  it.each<[string, string, string, (deps: Deps) => { mockRejectedValueOnce(e: unknown): unknown }]>([
+    ['Infos', 'Impossible de charger votre école', 'Aucune école trouvée', (d) => d.infos.mySchool],
+    ['Salariés', 'Impossible de charger les salariés', 'Aucun salarié', (d) => d.employees.listEmployees],
+    ['Élèves', 'Impossible de charger les élèves', 'Aucun élève', (d) => d.students.getStudents],
+  ])(
+    'a first load of "%s" that fails says so, never "nothing here", and "Réessayer" loads it',
+    async (tab, failed, empty, read) => {
+      const { deps } = setup();
+      read(deps).mockRejectedValueOnce(BackendError.refused(500));
+      if (tab !== 'Infos') await userEvent.click(await screen.findByRole('tab', { name: tab }));
+      expect(await screen.findByText(failed)).toBeInTheDocument();
+      expect(screen.getByText('Erreur: Exception: Erreur serveur (500)')).toBeInTheDocument();
+      expect(screen.queryByText(empty)).not.toBeInTheDocument();
+      expect(screen.queryByRole('status')).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+      await waitFor(() => expect(screen.queryByText(failed)).not.toBeInTheDocument());
+      expect(read(deps)).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('fills name and address from the look-up and saves the form', async () => {
     const { deps, banner } = setup();

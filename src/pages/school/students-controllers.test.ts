@@ -43,8 +43,8 @@ describe('the students list', () => {
     const failing = () => Promise.reject(new AppException('Failed to load students: 500'));
     const first = tab({ getStudents: failing });
     await first.ctrl.loadStudents();
-    expect(first.deps.banner).toHaveBeenCalledWith('Erreur: Exception: Failed to load students: 500', false);
-    expect(first.ctrl.allStudents).toEqual([]);
+    expect(first.ctrl.loadError).toBe('Erreur: Exception: Failed to load students: 500');
+    expect(first.deps.banner).not.toHaveBeenCalled();
 
     await CacheService.save('students_list', [LEA, MARC]);
     const second = tab({ getStudents: failing });

@@ -27,8 +27,9 @@ const S = {
   top: { display: 'flex', alignItems: 'flex-start', gap: 4 },
   nameBlock: { flex: 1, minWidth: 0 },
   nameRow: { display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  name: { fontWeight: 700, fontSize: sp(15), color: '#212121' },
-  neph: { fontSize: sp(12), color: '#757575' },
+  // A name of one long word breaks where it must, rather than pushing the card past the screen.
+  name: { fontWeight: 700, fontSize: sp(15), color: '#212121', minWidth: 0, overflowWrap: 'anywhere' },
+  neph: { fontSize: sp(12), color: '#757575', overflowWrap: 'anywhere' },
   badge: {
     padding: '1px 6px',
     borderRadius: 6,

@@ -17,6 +17,7 @@ import { useAskDialog } from '../../widgets/ask-dialog';
 import { CacheBanner } from '../../widgets/cache-banner';
 import { EmptyState } from '../../widgets/empty-state';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { RetryState } from '../../widgets/retry-state';
 import { VirtualList } from '../../widgets/virtual-list';
 import { AddButton, GREEN, ORANGE, Spinner } from './school-parts';
 import { StudentFormSheet, type StudentSheetDeps } from './student-form-sheet';
@@ -71,6 +72,15 @@ function StudentsBody({
   const resetKey = `${ctrl.selectedLetter ?? ''}|${ctrl.search}`;
 
   if (ctrl.isLoading) return <Spinner />;
+  if (ctrl.loadError !== null) {
+    return (
+      <RetryState
+        title="Impossible de charger les élèves"
+        hint={ctrl.loadError}
+        onRetry={() => void ctrl.loadStudents()}
+      />
+    );
+  }
   const shown = ctrl.filteredStudents;
   let list: ReactNode;
   if (ctrl.allStudents.length === 0) {

@@ -2,14 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { readSalarieStudent, type SalarieStudent } from '../../data/models/salarie-student';
 import { SalarieStudentsController } from './salarie-students-controller';
 import { deferred } from '../../test/async';
+import { BackendError } from '../../core/errors';
 
 const student = (idStudent: number, fullName: string) => readSalarieStudent({ idStudent, fullName });
 
 describe('the employee students page', () => {
   it('applies only the latest answer when dates change quickly', async () => {
-    const answers = [deferred<SalarieStudent[] | null>(), deferred<SalarieStudent[] | null>()];
+    const answers = [deferred<SalarieStudent[]>(), deferred<SalarieStudent[]>()];
     const salarieStudents = vi.fn(
-      (): Promise<SalarieStudent[] | null> => answers[salarieStudents.mock.calls.length - 1]!.promise,
+      (): Promise<SalarieStudent[]> => answers[salarieStudents.mock.calls.length - 1]!.promise,
     );
     const ctrl = new SalarieStudentsController({ token: async () => 'tok', salarieStudents });
     ctrl.showDayMode();
@@ -29,15 +30,18 @@ describe('the employee students page', () => {
     ]);
   });
 
-  it('keeps the list after a refusal or a failure, and asks nothing without a token', async () => {
-    const salarieStudents = vi.fn(async (): Promise<SalarieStudent[] | null> => [student(1, 'Léa')]);
+  it('a failed load says why until a load succeeds, whatever list it held; no token asks nothing', async () => {
+    const salarieStudents = vi.fn(async (): Promise<SalarieStudent[]> => [student(1, 'Léa')]);
     let token: string | null = 'tok';
     const ctrl = new SalarieStudentsController({ token: async () => token, salarieStudents });
+    salarieStudents.mockRejectedValueOnce(BackendError.refused(200, undefined, 'Erreur simulée'));
     await ctrl.loadStudents();
-    salarieStudents.mockResolvedValueOnce(null);
+    expect([ctrl.loadError, ctrl.hasList]).toEqual(['Erreur: Exception: Erreur simulée', false]);
     await ctrl.loadStudents();
+    expect([ctrl.loadError, ctrl.hasList, ctrl.students.length]).toEqual([null, true, 1]);
     salarieStudents.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await ctrl.loadStudents();
+    expect(ctrl.loadError).toBe('Erreur: TypeError: Failed to fetch');
     token = null;
     await ctrl.loadStudents();
     expect(salarieStudents).toHaveBeenCalledTimes(3);
@@ -45,7 +49,7 @@ describe('the employee students page', () => {
   });
 
   it('re-applies the search to each new list; the cross clears the dates and reloads', async () => {
-    const salarieStudents = vi.fn(async (): Promise<SalarieStudent[] | null> => [
+    const salarieStudents = vi.fn(async (): Promise<SalarieStudent[]> => [
       student(1, 'Léa'),
       student(2, 'Marc'),
     ]);

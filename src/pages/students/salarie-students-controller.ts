@@ -1,4 +1,4 @@
-import { errorText } from '../../core/errors';
+import { errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import type { SalarieStudent } from '../../data/models/salarie-student';
 import { ScreenController } from '../../utils/screen-controller';
@@ -15,12 +15,8 @@ import {
 /** What the employee's students page asks of the backend. */
 export interface SalarieStudentsDeps {
   token(): Promise<string | null>;
-  /** The students over the dates; null when the answer is refused; raises on any failure. */
-  salarieStudents(
-    token: string,
-    startDate: Date | null,
-    endDate: Date | null,
-  ): Promise<SalarieStudent[] | null>;
+  /** The students over the dates; raises on a refused answer and on any failure. */
+  salarieStudents(token: string, startDate: Date | null, endDate: Date | null): Promise<SalarieStudent[]>;
 }
 
 /** The employee's students with their hours over a day or a period, narrowed by a text. */
@@ -28,6 +24,13 @@ export class SalarieStudentsController extends ScreenController {
   students: SalarieStudent[] = [];
   filteredStudents: SalarieStudent[] = [];
   isLoading = true;
+  /**
+   * Why the last load failed: the list of other dates, or none, is not the answer for the dates shown,
+   * so the page says the list could not be loaded until a load succeeds.
+   */
+  loadError: string | null = null;
+  /** A list has been read for the dates shown: only then is it counted. */
+  hasList = false;
   search = '';
   period: PeriodChoice = NO_PERIOD;
   /** Only the answer of the latest load is applied: dates changed quickly end with the list they show. */
@@ -46,13 +49,16 @@ export class SalarieStudentsController extends ScreenController {
       const token = await this.deps.token();
       if (token !== null && !this.disposed && id === this.loadId) {
         const students = await this.deps.salarieStudents(token, startDate, endDate);
-        if (students !== null && id === this.loadId) {
+        if (id === this.loadId) {
           this.students = students;
           this.filteredStudents = filterSalarieStudents(students, this.search);
+          this.hasList = true;
+          this.loadError = null;
         }
       }
     } catch (error) {
       log.dev(`[Students] Load failed: ${errorText(error)}`);
+      if (id === this.loadId) this.loadError = failureText(error);
     }
     if (this.disposed || id !== this.loadId) return;
     this.isLoading = false;

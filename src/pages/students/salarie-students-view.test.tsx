@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { readSalarieStudent, type SalarieStudent } from '../../data/models/salarie-student';
+import { BackendError } from '../../core/errors';
 import { renderInApp } from '../../test/app-kit';
 import { SalarieStudentsView } from './salarie-students-view';
 
@@ -20,7 +21,7 @@ const NOW = () => new Date(2025, 2, 10, 9, 30);
 
 function setup(students: SalarieStudent[] = STUDENTS) {
   const salarieStudents = vi.fn(
-    async (_t: string, _s: Date | null, _e: Date | null): Promise<SalarieStudent[] | null> => students,
+    async (_t: string, _s: Date | null, _e: Date | null): Promise<SalarieStudent[]> => students,
   );
   const onOpenStudent = vi.fn();
   renderInApp(
@@ -72,6 +73,18 @@ describe("the employee's students", () => {
     setup([]);
     expect(await screen.findByText('Aucun élève')).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent('0 élèves');
+  });
+
+  it('a failed load says so with "Réessayer", never "Aucun élève" nor a count', async () => {
+    const { salarieStudents } = setup();
+    salarieStudents.mockRejectedValueOnce(BackendError.refused(500));
+    expect(await screen.findByText('Impossible de charger vos élèves')).toBeInTheDocument();
+    expect(screen.getByText('Erreur: Exception: Erreur serveur (500)')).toBeInTheDocument();
+    expect(screen.queryByText('Aucun élève')).not.toBeInTheDocument();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('button', { name: 'DUPONT Marc' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('2 élèves');
   });
 
   it('asks for a chosen day, then a period once both ends are chosen, and the cross clears them', async () => {

@@ -18,6 +18,7 @@ import { useDateChoice } from '../../widgets/date-choice-dialog';
 import { EmptyState } from '../../widgets/empty-state';
 import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { RetryState } from '../../widgets/retry-state';
 import { SalarieStudentsController, type SalarieStudentsDeps } from './salarie-students-controller';
 import {
   dayButtonLabel,
@@ -82,7 +83,9 @@ function StudentCard({ student, onOpen }: { student: SalarieStudent; onOpen: () 
     >
       <LetterAvatar letter={avatarLetter(s.fullName)} color={ORANGE} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontWeight: 700, fontSize: sp(15), color: '#212121' }}>{s.fullName}</Box>
+        <Box sx={{ fontWeight: 700, fontSize: sp(15), color: '#212121', overflowWrap: 'anywhere' }}>
+          {s.fullName}
+        </Box>
         {s.phone !== '' && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: sp(12), color: '#616161' }}>
             <PhoneIcon sx={{ fontSize: 13, color: NAMED_COLORS.green600 }} />
@@ -138,6 +141,14 @@ export function SalarieStudentsView({
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Chargement" sx={{ color: ORANGE }} />
       </Box>
+    );
+  } else if (ctrl.loadError !== null) {
+    list = (
+      <RetryState
+        title="Impossible de charger vos élèves"
+        hint={ctrl.loadError}
+        onRetry={() => void ctrl.loadStudents()}
+      />
     );
   } else if (ctrl.filteredStudents.length === 0) {
     list = (
@@ -221,9 +232,11 @@ export function SalarieStudentsView({
               </IconButton>
             )}
             <Box sx={{ flex: 1 }} />
-            <Box role="status" sx={{ fontSize: sp(13), color: '#757575', fontWeight: 600 }}>
-              {salarieCountLabel(ctrl.filteredStudents.length)}
-            </Box>
+            {ctrl.hasList && ctrl.loadError === null && (
+              <Box role="status" sx={{ fontSize: sp(13), color: '#757575', fontWeight: 600 }}>
+                {salarieCountLabel(ctrl.filteredStudents.length)}
+              </Box>
+            )}
           </Box>
           {p.showDateFilter && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, maxWidth: 480 }}>

@@ -1,4 +1,4 @@
-import { failureText, type FailureWording } from '../../core/errors';
+import { BackendError, failureText, type FailureWording } from '../../core/errors';
 import { SearchService } from '../../data/services/search-service';
 import { asObject, optList, optString, type JsonObject } from '../../utils/json';
 import {
@@ -18,8 +18,13 @@ export interface StudentDetailsArgs {
   email?: string | null;
 }
 
-/** A refused load reads "Erreur serveur: N"; any other failure "Erreur: " and its text. */
+/**
+ * A refused load reads "Erreur serveur: N"; any other failure "Erreur: " and its text, as does a 200 that
+ * says it failed, in its own words.
+ */
 const LOAD_WORDING: FailureWording = { refused: (status) => `Erreur serveur: ${status}` };
+const loadFailureText = (error: unknown): string =>
+  failureText(error, error instanceof BackendError && error.status === 200 ? {} : LOAD_WORDING);
 
 /** Identity keys of the nested student object, each with its fallback spellings. */
 const NESTED = {
@@ -95,7 +100,7 @@ export class StudentDetailsController extends ScreenController implements Filter
       this._isLoading = false;
       this.notify();
     } catch (error) {
-      if (!this.disposed) this.fail(failureText(error, LOAD_WORDING));
+      if (!this.disposed) this.fail(loadFailureText(error));
     }
   }
 

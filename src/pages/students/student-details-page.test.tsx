@@ -177,6 +177,14 @@ describe('loading', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('a 200 that says it failed is an error in its own words, not a student without lessons', async () => {
+    backend(() => HttpResponse.json({ success: false, message: 'Erreur simulée', events: [] }));
+    openPage();
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Erreur: Exception: Erreur simulée$/);
+    expect(screen.queryByText('Aucun événement à venir')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+  });
+
   it('fails on an identity that is not text', async () => {
     backend(() => HttpResponse.json({ events: [], studentEmail: 12 }));
     openPage();
