@@ -52,7 +52,7 @@ describe('BackendClient.send', () => {
     expect(seen).toEqual([]);
   });
 
-  it('hands every status back and raises a transport error with the failure’s own text', async () => {
+  it('hands every status back and raises a transport error that reads as one French sentence', async () => {
     backend(server, { status: 503, json: { message: 'x' } });
     const call: BackendCall = { method: 'GET', path: '/d', auth: { token: 't' }, headers: 'bearerOnly' };
     expect((await BackendClient.send(call)).status).toBe(503);
@@ -60,7 +60,7 @@ describe('BackendClient.send', () => {
     const error = await BackendClient.send(call).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BackendError);
     expect(error).toMatchObject({ kind: 'transport', status: null });
-    expect(String(error)).toBe('TypeError: Failed to fetch');
+    expect(String(error)).toBe('impossible de joindre le serveur');
   });
 
   it('decodes by the declared charset, or as UTF-8 where the call says so', async () => {
@@ -90,13 +90,13 @@ describe('failureText', () => {
     ['a refusal on a page', refused, undefined, 'Erreur: Exception: Failed to load events: 500'],
     ['the backend’s message', withMessage, undefined, 'Erreur: Exception: Créneau pris'],
     ['our own error', new Error('x'), undefined, 'Erreur: Error: x'],
-    ['a transport failure', transport, undefined, 'Erreur: TypeError: Failed to fetch'],
+    ['a transport failure', transport, undefined, 'Erreur: impossible de joindre le serveur'],
     ['a refusal in a result record', refused, RESULT_WORDING, 'Erreur serveur (500)'],
     [
       'a transport failure in a result record',
       transport,
       RESULT_WORDING,
-      'Erreur de connexion: TypeError: Failed to fetch',
+      'Erreur de connexion: impossible de joindre le serveur',
     ],
     [
       'a page’s own wording of a status',

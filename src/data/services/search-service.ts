@@ -1,15 +1,18 @@
 import { BackendError, serverError, UnreadableAnswer } from '../../core/errors';
-import { BackendClient, decodeJson } from '../../services/backend-client';
+import { BackendClient, decodeJson, type HttpResponse } from '../../services/backend-client';
 import { toLocalIso } from '../../utils/dates';
 import { asObject, optList, type JsonObject } from '../../utils/json';
 import { ConflictCheckResult } from '../models/availability';
 import { salarieStudentsOfAnswer, studentsQuery, type SalarieStudent } from '../models/salarie-student';
 import { EmployeeOption, SearchEventResult, StudentSearchResult } from '../models/search-results';
-import { pathId } from './base-service';
+import { okObject, pathId } from './base-service';
 
 function items<T>(data: JsonObject, keys: readonly string[], read: (json: JsonObject) => T): T[] {
   return (optList(data, keys) ?? []).map((item) => read(asObject(item, keys[0])));
 }
+
+const employeesOf = (data: JsonObject): EmployeeOption[] =>
+  items(data, ['employee', 'employees', 'Employees'], (json) => EmployeeOption.fromJson(json));
 
 /**
  * Searches, the employee list and the conflict check, sent with the caller's token (a 401 is an ordinary
@@ -18,15 +21,28 @@ function items<T>(data: JsonObject, keys: readonly string[], read: (json: JsonOb
 export class SearchService {
   /** Any status but 200 gives an empty list; a failed connection or unreadable answer raises. */
   async getEmployees(token: string): Promise<EmployeeOption[]> {
-    const response = await BackendClient.send({
+    const response = await this.employeesAnswer(token);
+    if (response.status !== 200) return [];
+    return employeesOf(asObject(decodeJson(response), 'employees'));
+  }
+
+  /**
+   * The same list where a failed read must not pass for a school without employees (the calendar's
+   * filter): any status but 200, and a 200 that says it failed, raise too.
+   */
+  async loadEmployees(token: string): Promise<EmployeeOption[]> {
+    return employeesOf(okObject(await this.employeesAnswer(token), 'employees'));
+  }
+
+  /** A 401 goes through the shared refresh: the list is one of the first loads after a start. */
+  private employeesAnswer(token: string): Promise<HttpResponse> {
+    return BackendClient.send({
       method: 'GET',
       path: '/employee',
       auth: { token },
       headers: 'bearerOnly',
+      on401: 'refresh',
     });
-    if (response.status !== 200) return [];
-    const data = asObject(decodeJson(response), 'employees');
-    return items(data, ['employee', 'employees', 'Employees'], (json) => EmployeeOption.fromJson(json));
   }
 
   async searchByDateRange(

@@ -3,6 +3,7 @@ import type { LinkEntry } from '../../data/models/link-records';
 import { LINK_EXAMPLES } from '../../core/link-shapes';
 import type { LinkSaveAnswer } from '../../data/services/link-service';
 import { MesUrisController, type MesUrisApi } from './mes-uris-controller';
+import { JsonTypeError } from '../../utils/json';
 
 const link = (id: number, schoolName: string, uri: string): LinkEntry => ({
   id,
@@ -69,14 +70,11 @@ describe('links page loading', () => {
   it('keeps the previous list and says why when the answer cannot be read', async () => {
     const t = setup();
     await t.c._loadData();
-    t.api.getUris = () => Promise.reject(new TypeError('"uris[0]": expected an object, got number'));
+    t.api.getUris = () => Promise.reject(new JsonTypeError('uris[0]', 'an object', 1));
     await t.c._loadData();
     expect(t.c._uris).toHaveLength(1);
     expect(t.c._isLoading).toBe(false);
-    expect(t.host.snack).toHaveBeenCalledWith(
-      'Erreur: TypeError: "uris[0]": expected an object, got number',
-      'error',
-    );
+    expect(t.host.snack).toHaveBeenCalledWith('Erreur: Réponse illisible du serveur', 'error');
   });
 });
 
@@ -136,7 +134,7 @@ describe('links page save', () => {
   it.each<[LinkSaveAnswer | Error, string]>([
     [{ ok: false, message: 'Ce lien est déjà enregistré' }, 'Ce lien est déjà enregistré'],
     [{ ok: false, message: null }, 'Erreur inconnue'],
-    [new TypeError('Failed to fetch'), 'Erreur: TypeError: Failed to fetch'],
+    [new TypeError('Failed to fetch'), 'Erreur: impossible de joindre le serveur'],
   ])('keeps the form after a refusal %j', async (answer, text) => {
     const t = setup();
     await t.c._loadData();
