@@ -5,6 +5,7 @@ import { AvailabilityService } from './availability-service';
 import { EventStatusService } from './event-status-service';
 import { AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
 import { signIn } from '../../test/session';
+import { UNCONFIRMED_SAVE_TEXT } from '../../test/reload-signals';
 
 const server = setupMswServer();
 const START = new Date(2025, 2, 10, 9, 0);
@@ -176,8 +177,7 @@ describe('EventStatusService.updateStatus', () => {
     expect(seen).toEqual([{ method: 'PUT', path: '/event/7/status', headers: AUTH_JSON, body }]);
   });
 
-  const UNCONFIRMED =
-    "Erreur: le serveur n'a pas confirmé l'enregistrement, qui a peut-être abouti. Vérifiez le calendrier avant de réessayer.";
+  const UNCONFIRMED = UNCONFIRMED_SAVE_TEXT;
   it.each<[string, Reply, boolean, string, boolean]>([
     ['success', { json: { success: true, message: 'Statut mis à jour' } }, true, 'Statut mis à jour', false],
     ['success without a message', { json: { success: true } }, true, 'Erreur inconnue', false],

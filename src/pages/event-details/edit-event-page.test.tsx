@@ -1,16 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { EventModelInit } from '../../data/models/event-model';
 import { store } from '../../platform/registry';
-import { CalendarRefreshNotifier } from '../../providers/calendar-refresh-notifier';
 import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
 import { EditManualEventPage } from './edit-event-page';
 import { renderPushed } from '../../test/app-kit';
 import { makeEvent } from '../../test/events';
 import { signIn } from '../../test/session';
+import { reloadSignals, UNCONFIRMED_SAVE_TEXT } from '../../test/reload-signals';
 
 const server = setupMswServer();
 
@@ -70,14 +70,6 @@ async function openPage(over: Partial<EventModelInit> = {}) {
 
 const snack = () => screen.findByRole('alert', { hidden: true });
 
-/** Counts the app-wide signals that make the calendar reload. */
-function reloadSignals(): { count: number } {
-  const seen = { count: 0 };
-  const listener = () => (seen.count += 1);
-  CalendarRefreshNotifier.instance.addListener(listener);
-  onTestFinished(() => CalendarRefreshNotifier.instance.removeListener(listener));
-  return seen;
-}
 const saveButton = () => screen.getAllByRole('button', { name: 'Enregistrer' })[1];
 const timeTile = (label: 'Début' | 'Fin') => screen.getByRole('button', { name: new RegExp(`^${label} `) });
 
@@ -297,9 +289,7 @@ describe('saving', () => {
     const reloads = reloadSignals();
     const { navigator, result } = await openPage();
     await userEvent.click(saveButton());
-    expect(await snack()).toHaveTextContent(
-      "Erreur: le serveur n'a pas confirmé l'enregistrement, qui a peut-être abouti. Vérifiez le calendrier avant de réessayer.",
-    );
+    expect(await snack()).toHaveTextContent(UNCONFIRMED_SAVE_TEXT);
     expect(seen.puts).toHaveLength(1);
     await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(reloads.count).toBe(0);
