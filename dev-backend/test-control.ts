@@ -13,7 +13,9 @@ import { expireAccessTokens } from './tokens';
  *   and refresh tokens, whose values are replaced by the fixed mask `REDACTED` ("***"), keys kept in their
  *   place and order: tests still assert which keys were sent, in which order, never the secret itself.
  * - GET/POST/DELETE /faults: a status, a delay or a dropped connection for the next requests of a path;
- *   with `afterRoute`, the route runs first and its answer is then dropped or replaced by the status.
+ *   with `afterRoute`, the route runs first and its answer is then replaced by the status, or cut after
+ *   its headers (a connection lost on the way back, which the browser does not send again, as it does a
+ *   request whose kept-alive connection closes before any answer, a POST included).
  * - POST /expire-tokens, POST /expire-codes: every access token, or every live code, counts as expired.
  * - GET /codes?email=...[&purpose=verification|reset]: the last code mailed to that address.
  * - POST /reset: a fresh seed.
@@ -31,6 +33,16 @@ export class DroppedConnectionError extends Error {
 function dropConnection(socket: { destroy(): void } | undefined, path: string): void {
   if (!socket) throw new DroppedConnectionError(path);
   socket.destroy();
+}
+
+/** Sends the answer's status line and headers, announcing a body that never comes, and closes. */
+function cutAfterHeaders(
+  socket: { end(text: string): void } | undefined,
+  status: number,
+  path: string,
+): void {
+  if (!socket) throw new DroppedConnectionError(path);
+  socket.end(`HTTP/1.1 ${status} Answer cut\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n`);
 }
 
 const API_PREFIX = '/api';
@@ -79,7 +91,7 @@ export function recordAndFault(backend: Backend): MiddlewareHandler<AppEnv> {
     if (fault.afterRoute) {
       await next();
       if (fault.drop) {
-        dropConnection(c.env?.incoming?.socket, path);
+        cutAfterHeaders(c.env?.incoming?.socket, c.res.status, path);
         c.res = RESPONSE_ALREADY_SENT;
       } else if (fault.status !== null) {
         c.res = answer(fault.status);
