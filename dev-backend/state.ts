@@ -37,6 +37,11 @@ export interface Fault {
    * without one it runs, so the request takes effect and keeps its status.
    */
   body: string | null;
+  /**
+   * The route runs first, so the request takes effect (a save is stored), and only then is its answer
+   * dropped or replaced by the status: an answer lost after the write.
+   */
+  afterRoute: boolean;
 }
 
 export interface RefreshGrant {

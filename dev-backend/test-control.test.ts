@@ -112,7 +112,34 @@ describe('fault switches', () => {
     expect((await call(app, 'GET', '/api/uri/my')).status).toBe(401);
   });
 
+  it('after the route: the save is stored, then its answer is lost or turned into the status', async () => {
+    const { app, state } = setup();
+    const { accessToken } = await login(app, DEMO_ACCOUNTS.independent.email);
+    const save = () =>
+      call(app, 'POST', '/api/event/manual/simple', {
+        token: accessToken,
+        body: {
+          startDateEvent: '2026-03-10T20:00:00.000',
+          endDateEvent: '2026-03-10T21:00:00.000',
+          notes: 'x',
+        },
+      });
+    const before = state.events.size;
+    await call(app, 'POST', '/__test/faults', {
+      body: { path: '/event/manual/simple', status: 502, afterRoute: true },
+    });
+    expect(await save()).toMatchObject({ status: 502, json: { message: 'Erreur simulée' } });
+    expect(state.events.size).toBe(before + 1);
+
+    await call(app, 'POST', '/__test/faults', {
+      body: { path: '/event/manual/simple', drop: true, afterRoute: true },
+    });
+    await expect(save()).rejects.toThrow('Connexion interrompue');
+    expect(state.events.size).toBe(before + 2);
+  });
+
   it.each([
+    [{ path: '/uri/my', status: 500, afterRoute: 'yes' }],
     [{ status: 500 }],
     [{ path: 'uri/my', status: 500 }],
     [{ path: '/uri/my', status: 500, count: 0 }],

@@ -12,7 +12,10 @@ import { expireAccessTokens } from './tokens';
  * - GET/DELETE /requests: the request log. Bodies are kept as received except for passwords, one-time codes
  *   and refresh tokens, whose values are replaced by the fixed mask `REDACTED` ("***"), keys kept in their
  *   place and order: tests still assert which keys were sent, in which order, never the secret itself.
- * - GET/POST/DELETE /faults: a status, a delay or a dropped connection for the next requests of a path.
+ * - GET/POST/DELETE /faults: a status, a delay or a dropped connection for the next requests of a path;
+ *   with `afterRoute`, the route runs first and its answer is then replaced by the status, or cut after
+ *   its headers (a connection lost on the way back, which the browser does not send again, as it does a
+ *   request whose kept-alive connection closes before any answer, a POST included).
  * - POST /expire-tokens, POST /expire-codes: every access token, or every live code, counts as expired.
  * - GET /codes?email=...[&purpose=verification|reset]: the last code mailed to that address.
  * - POST /reset: a fresh seed.
@@ -24,6 +27,22 @@ export class DroppedConnectionError extends Error {
     super(`Connexion interrompue (simulée) sur ${path}`);
     this.name = 'DroppedConnectionError';
   }
+}
+
+/** Cuts the request's connection: the client gets no answer at all. */
+function dropConnection(socket: { destroy(): void } | undefined, path: string): void {
+  if (!socket) throw new DroppedConnectionError(path);
+  socket.destroy();
+}
+
+/** Sends the answer's status line and headers, announcing a body that never comes, and closes. */
+function cutAfterHeaders(
+  socket: { end(text: string): void } | undefined,
+  status: number,
+  path: string,
+): void {
+  if (!socket) throw new DroppedConnectionError(path);
+  socket.end(`HTTP/1.1 ${status} Answer cut\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n`);
 }
 
 const API_PREFIX = '/api';
@@ -64,17 +83,25 @@ export function recordAndFault(backend: Backend): MiddlewareHandler<AppEnv> {
     fault.remaining -= 1;
     state.faults = state.faults.filter((f) => f.remaining > 0);
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-    if (fault.drop) {
-      const socket = c.env?.incoming?.socket;
-      if (!socket) throw new DroppedConnectionError(path);
-      socket.destroy();
-      return RESPONSE_ALREADY_SENT;
-    }
     const answer = (status: number) =>
       new Response(fault.body ?? JSON.stringify({ message: 'Erreur simulée' }), {
         status,
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
       });
+    if (fault.afterRoute) {
+      await next();
+      if (fault.drop) {
+        cutAfterHeaders(c.env?.incoming?.socket, c.res.status, path);
+        c.res = RESPONSE_ALREADY_SENT;
+      } else if (fault.status !== null) {
+        c.res = answer(fault.status);
+      }
+      return;
+    }
+    if (fault.drop) {
+      dropConnection(c.env?.incoming?.socket, path);
+      return RESPONSE_ALREADY_SENT;
+    }
     if (fault.status !== null) return answer(fault.status);
     await next();
     if (fault.body !== null) c.res = answer(c.res.status);
@@ -83,7 +110,7 @@ export function recordAndFault(backend: Backend): MiddlewareHandler<AppEnv> {
 
 function parseFault(body: unknown): Fault | string {
   if (!isRecord(body)) return 'Corps JSON attendu';
-  const { path, status, delayMs, drop, count, body: text } = body;
+  const { path, status, delayMs, drop, count, body: text, afterRoute } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path doit commencer par "/"';
   const remaining = count ?? 1;
   if (typeof remaining !== 'number' || !Number.isInteger(remaining) || remaining < 1) {
@@ -100,6 +127,7 @@ function parseFault(body: unknown): Fault | string {
   }
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop doit être un booléen';
   if (text !== undefined && typeof text !== 'string') return 'body doit être un texte';
+  if (afterRoute !== undefined && typeof afterRoute !== 'boolean') return 'afterRoute doit être un booléen';
   if (status === undefined && delayMs === undefined && drop !== true && text === undefined) {
     return 'status, delayMs, drop ou body requis';
   }
@@ -110,6 +138,7 @@ function parseFault(body: unknown): Fault | string {
     delayMs: delayMs ?? 0,
     drop: drop === true,
     body: text ?? null,
+    afterRoute: afterRoute === true,
   };
 }
 

@@ -321,7 +321,7 @@ test.describe('refresh and failures', () => {
     await expect(tiles(page).first()).toBeVisible();
   });
 
-  test('an independent whose links cannot be read is invited to add some', async ({ page, backend }) => {
+  test('an independent whose links cannot be read is not invited to add some', async ({ page, backend }) => {
     await openCalendar(page, independent.email);
     await expect(page.getByText(/Ajoutez vos calendriers ICS/)).toHaveCount(0);
     // A new page state counts the links again: this time their list cannot be read.
@@ -329,12 +329,11 @@ test.describe('refresh and failures', () => {
     await backend.clearRequests();
     await page.reload();
     await settled(page);
-    await expect(page.getByText('Ajoutez vos calendriers ICS (0)')).toBeVisible();
+    expect(await backend.requestsTo('/uri/my')).toHaveLength(1);
+    await expect(page.getByText(/Ajoutez vos calendriers ICS/)).toHaveCount(0);
     // The events load all the same.
     expect(await backend.requestsTo('/event/calendar')).toHaveLength(1);
-    await page.getByRole('button', { name: 'Ajouter' }).click();
-    await expect(page.getByRole('heading', { name: 'Calendriers ICS' })).toBeVisible();
-    await expect(page.getByText('Synchronisez vos événements depuis votre auto-école')).toBeVisible();
+    await expect(tiles(page).first()).toBeVisible();
   });
 });
 

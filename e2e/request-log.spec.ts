@@ -72,12 +72,21 @@ test('after the access token expires, only the refreshing calls are repeated', a
   expect(await count('POST', '/account/refresh-token')).toBe(1);
   expect(await count('GET', '/event/calendar')).toBe(2);
 
-  // The notification reads send the stored token with headers of their own: the 401 is their answer.
+  // The notification reads send the stored token with headers of their own, and refresh it too: a list
+  // that cannot be read must not pass for "all read".
   await backend.clearRequests();
   await backend.expireTokens();
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect.poll(() => count('GET', '/notifications/counts')).toBeGreaterThan(0);
   await page.waitForTimeout(500);
-  expect(await count('GET', '/notifications')).toBe(1);
+  expect(await count('GET', '/notifications')).toBe(2);
+  expect(await count('POST', '/account/refresh-token')).toBe(1);
+
+  // Its changes take the 401 as their answer.
+  await backend.clearRequests();
+  await backend.expireTokens();
+  await page.getByRole('button', { name: 'Tout lire' }).click();
+  await expect(page.getByText("Erreur: les notifications n'ont pas été marquées comme lues")).toBeVisible();
+  expect(await count('PUT', '/notifications/mark-all-read')).toBe(1);
   expect(await count('POST', '/account/refresh-token')).toBe(0);
 });

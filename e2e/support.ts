@@ -39,6 +39,8 @@ export class Backend {
     delayMs?: number;
     drop?: boolean;
     body?: string;
+    /** The route runs first (a save is stored), then its answer is cut or replaced by the status. */
+    afterRoute?: boolean;
   }) {
     expect((await this.api.post('/__test/faults', { data: fault })).ok()).toBe(true);
   }

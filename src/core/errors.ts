@@ -16,10 +16,17 @@ export class AppException extends Error {
  */
 export type FailureKind = 'status' | 'transport' | 'unreadable';
 
+/** What users read when a request got no answer at all, after the screen's own prefix. */
+export const CONNECTION_FAILED = 'impossible de joindre le serveur';
+
+/** The text of an answer that cannot be read, with its status when it is known. */
+export const unreadableText = (status: number | null): string =>
+  status === null ? 'Réponse illisible du serveur' : `Réponse illisible du serveur (${status})`;
+
 /**
  * The one error of a failed backend call. A refused status reads like our own errors ("Exception: " and
- * the message, which is the backend's `message` where it sent one); a transport failure keeps the text of
- * the error beneath it.
+ * the message, which is the backend's `message` where it sent one); a transport failure reads as one
+ * French sentence, the browser's own error kept as its cause for the logs.
  */
 export class BackendError extends AppException {
   constructor(
@@ -43,7 +50,7 @@ export class BackendError extends AppException {
 
   /** The request went out but no answer came back. */
   static transport(cause: unknown): BackendError {
-    return new BackendError('transport', null, errorText(cause), null, cause);
+    return new BackendError('transport', null, CONNECTION_FAILED, null, cause);
   }
 
   override toString(): string {
@@ -57,14 +64,75 @@ export class BackendError extends AppException {
  */
 export class UnreadableAnswer extends BackendError {
   constructor(status: number) {
-    super('unreadable', status, `Réponse illisible du serveur (${status})`);
+    super('unreadable', status, unreadableText(status));
     this.name = 'UnreadableAnswer';
   }
 }
 
+let answerBeingRead: { status: number } | null = null;
+
+/**
+ * Marks the answer whose body was just decoded: the readers that run on it in the same turn, as they do
+ * right after the decoding, raise errors that name its status.
+ */
+export function readingAnswer(status: number): void {
+  const mark = { status };
+  answerBeingRead = mark;
+  queueMicrotask(() => {
+    if (answerBeingRead === mark) answerBeingRead = null;
+  });
+}
+
+/**
+ * A value of an answer that is not what its reader expects (a wrong JSON type, a missing key). Its message
+ * names the key for the logs; users read "Réponse illisible du serveur (N)".
+ */
+export class UnreadableValue extends TypeError {
+  /** The status of the answer being read when the reader failed; null outside an answer. */
+  readonly status: number | null;
+
+  constructor(detail: string) {
+    super(detail);
+    this.name = 'TypeError';
+    this.status = answerBeingRead?.status ?? null;
+  }
+}
+
+/** How browsers word a request that got no answer ("fetch" rejects with a TypeError). */
+const FETCH_FAILURES = new Set([
+  'Failed to fetch',
+  'Load failed',
+  'NetworkError when attempting to fetch resource.',
+  'Network request failed',
+]);
+
+/** No answer came: a transport failure, or the browser's own error where it was not wrapped. */
+function noAnswer(error: unknown): boolean {
+  if (error instanceof BackendError) return error.kind === 'transport';
+  return error instanceof TypeError && FETCH_FAILURES.has(error.message);
+}
+
+/**
+ * A write that reads as failed but may have been applied: no answer came, the server failed (a 5xx,
+ * from a proxy too, after the write perhaps), or it accepted the write in an answer that cannot be read.
+ */
+export function mayHaveBeenApplied(failure: unknown): boolean {
+  if (noAnswer(failure)) return true;
+  const accepted = (status: number | null) => status !== null && status >= 200 && status < 300;
+  if (failure instanceof UnreadableValue) return accepted(failure.status);
+  if (!(failure instanceof BackendError) || failure.status === null) return false;
+  return failure.status >= 500 || (failure.kind === 'unreadable' && accepted(failure.status));
+}
+
+/** What users read after the prefix when a save may have gone through without our knowing it. */
+export const UNCONFIRMED_SAVE =
+  "le serveur n'a pas confirmé l'enregistrement, qui a peut-être abouti. Vérifiez le calendrier avant de réessayer.";
+
 /** The text of any caught error as pages show it after their own prefix. */
 export function errorText(error: unknown): string {
   if (error instanceof AppException) return error.toString();
+  if (error instanceof UnreadableValue) return unreadableText(error.status);
+  if (noAnswer(error)) return CONNECTION_FAILED;
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   return String(error);
 }
@@ -77,13 +145,23 @@ export interface FailureWording {
   prefix?: string;
   /** A refused status in the caller's own words, in place of the prefix and the error's text. */
   refused?: (status: number) => string;
+  /**
+   * The failure of a save: one that may have been applied says so, after the prefix, so that the user
+   * looks before saving again.
+   */
+  save?: boolean;
 }
+
+/** A save's failure, with the pages' "Erreur: ". */
+export const SAVE_WORDING: FailureWording = { save: true };
 
 /** The wording of the services that answer result records: "Erreur serveur (N)", "Erreur de connexion: ". */
 export const RESULT_WORDING: FailureWording = { prefix: 'Erreur de connexion: ', refused: serverError };
 
 /** The French text users read for any failure. */
 export function failureText(failure: unknown, wording: FailureWording = {}): string {
+  const prefix = wording.prefix ?? 'Erreur: ';
+  if (wording.save === true && mayHaveBeenApplied(failure)) return `${prefix}${UNCONFIRMED_SAVE}`;
   if (
     wording.refused &&
     failure instanceof BackendError &&
@@ -92,5 +170,5 @@ export function failureText(failure: unknown, wording: FailureWording = {}): str
   ) {
     return wording.refused(failure.status);
   }
-  return `${wording.prefix ?? 'Erreur: '}${errorText(failure)}`;
+  return `${prefix}${errorText(failure)}`;
 }

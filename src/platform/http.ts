@@ -1,4 +1,4 @@
-import { BackendError, UnreadableAnswer } from '../core/errors';
+import { BackendError, readingAnswer, UnreadableAnswer } from '../core/errors';
 import { decodeBody, decodeUtf8 } from '../utils/charset';
 
 /** A response as callers read it: status, headers and body bytes, decoded on demand. */
@@ -30,11 +30,14 @@ export class HttpResponse {
 }
 
 function parseAnswer(text: string, status: number): unknown {
+  let decoded: unknown;
   try {
-    return JSON.parse(text);
+    decoded = JSON.parse(text);
   } catch {
     throw new UnreadableAnswer(status);
   }
+  readingAnswer(status);
+  return decoded;
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';

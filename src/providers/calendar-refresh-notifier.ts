@@ -29,3 +29,37 @@ export const CalendarRefreshNotifier = {
 
 /** The day the calendar must show after its next load; set by the notifications page. */
 export const calendarFocus: { pendingFocusDate: Date | null } = { pendingFocusDate: null };
+
+/**
+ * The saves of one page opened over the calendar. A save that may have gone through although it failed
+ * (no answer, a server failure), or one that ended after the page was left, makes the calendar reload
+ * once the page is gone, whatever result the page closed with: the user then sees what the backend holds
+ * before trying again.
+ */
+export class CalendarReloadOnLeave {
+  private pending = false;
+  private gone = false;
+
+  /** A save ended in a failure that may hide its success. */
+  unsure(): void {
+    if (this.gone) CalendarRefreshNotifier.notify();
+    else this.pending = true;
+  }
+
+  /** A save was taken: the page closes with true and its opener reloads, unless the page has gone. */
+  applied(): void {
+    this.pending = false;
+    if (this.gone) CalendarRefreshNotifier.notify();
+  }
+
+  /** While the page is shown: an effect's set-up, whose clean-up tells that the page has gone. */
+  readonly track = (): (() => void) => {
+    this.gone = false;
+    return () => {
+      this.gone = true;
+      if (!this.pending) return;
+      this.pending = false;
+      CalendarRefreshNotifier.notify();
+    };
+  };
+}

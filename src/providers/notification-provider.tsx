@@ -1,7 +1,7 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { errorText } from '../core/errors';
 import { log } from '../core/log';
-import { NotificationService } from '../data/services/notification-service';
+import { NotificationService, type NotificationCounts } from '../data/services/notification-service';
 import { Observable } from '../utils/observable';
 
 /** The app-wide unread and conflict counts behind the menu badges. */
@@ -10,30 +10,36 @@ export class NotificationProvider extends Observable {
   conflictCount = 0;
   private service: NotificationService | null = null;
 
+  private setCounts(counts: NotificationCounts): void {
+    this.unreadCount = counts.unread;
+    this.conflictCount = counts.conflicts;
+  }
+
   get notificationService(): NotificationService {
     this.service ??= new NotificationService();
     return this.service;
   }
 
+  /** The start's load: the list (not kept), then the counts, which a failed list must not keep away. */
   async loadNotifications(token: string): Promise<void> {
+    this.changed();
     try {
-      this.changed();
       await this.notificationService.getNotifications(token);
-      const counts = await this.notificationService.getUnreadCounts(token);
-      this.unreadCount = counts.unread;
-      this.conflictCount = counts.conflicts;
-      this.changed();
     } catch (error) {
       log.error(`Error loading notifications: ${errorText(error)}`);
-      this.changed();
     }
+    try {
+      this.setCounts(await this.notificationService.getUnreadCounts(token));
+    } catch (error) {
+      log.error(`Error loading notifications: ${errorText(error)}`);
+    }
+    this.changed();
   }
 
+  /** A failed read keeps the counts shown. */
   async refreshCounts(token: string): Promise<void> {
     try {
-      const counts = await this.notificationService.getUnreadCounts(token);
-      this.unreadCount = counts.unread;
-      this.conflictCount = counts.conflicts;
+      this.setCounts(await this.notificationService.getUnreadCounts(token));
       this.changed();
     } catch {
       // Counts stay as they were.

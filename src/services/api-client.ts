@@ -12,14 +12,18 @@ function redirectToWelcome(): void {
 
 const redirectedRefusals = new WeakSet<Promise<RefreshOutcome>>();
 
-/** Sends a request with the stored token; on 401 refreshes once (shared) and repeats once. */
+/**
+ * Sends a request with the stored token, or the one given; on 401 refreshes once (shared) and repeats
+ * once with the token stored then.
+ */
 export async function sendRefreshing(
   method: HttpMethod,
   uri: string,
   set: HeaderSet,
   body?: string,
+  token?: string | null,
 ): Promise<HttpResponse> {
-  const sentToken = await storedToken();
+  const sentToken = token === undefined ? await storedToken() : token;
   const first = await httpRequest(method, uri, headersOf(set, sentToken), body);
   if (first.status !== 401) return first;
 

@@ -1,7 +1,16 @@
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { AUTH, AUTH_JSON, backend, offline } from '../test/backend';
-import { BackendError, failureText, RESULT_WORDING } from '../core/errors';
+import { AUTH, AUTH_JSON, backend, offline, routes } from '../test/backend';
+import {
+  AppException,
+  BackendError,
+  failureText,
+  RESULT_WORDING,
+  SAVE_WORDING,
+  UnreadableAnswer,
+} from '../core/errors';
+import { asObject, JsonTypeError, optBool } from '../utils/json';
+import { signIn } from '../test/session';
 import { store } from '../platform/registry';
 import { setupMswServer } from '../test/msw';
 import { TEST_BASE_URL } from '../test/setup';
@@ -52,7 +61,7 @@ describe('BackendClient.send', () => {
     expect(seen).toEqual([]);
   });
 
-  it('hands every status back and raises a transport error with the failure’s own text', async () => {
+  it('hands every status back and raises a transport error that reads as one French sentence', async () => {
     backend(server, { status: 503, json: { message: 'x' } });
     const call: BackendCall = { method: 'GET', path: '/d', auth: { token: 't' }, headers: 'bearerOnly' };
     expect((await BackendClient.send(call)).status).toBe(503);
@@ -60,7 +69,7 @@ describe('BackendClient.send', () => {
     const error = await BackendClient.send(call).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BackendError);
     expect(error).toMatchObject({ kind: 'transport', status: null });
-    expect(String(error)).toBe('TypeError: Failed to fetch');
+    expect(String(error)).toBe('impossible de joindre le serveur');
   });
 
   it('decodes by the declared charset, or as UTF-8 where the call says so', async () => {
@@ -82,21 +91,71 @@ describe('BackendClient.send', () => {
   });
 });
 
+describe('a first load that takes its 401 through the shared refresh', () => {
+  const firstLoad = (path: string): BackendCall => ({
+    method: 'GET',
+    path,
+    auth: { token: 'tok' },
+    headers: 'bearerOnly',
+    on401: 'refresh',
+  });
+
+  it('refreshes once for a burst and repeats each call once, with its own headers', async () => {
+    await signIn({ accessToken: 'tok', refreshToken: 'ref' });
+    const seen = routes(server, {
+      'GET /employee': (s) => (s.headers.authorization === 'Bearer tok' ? { status: 401 } : { json: [] }),
+      'GET /uri/my': (s) => (s.headers.authorization === 'Bearer tok' ? { status: 401 } : { json: [] }),
+      'POST /account/refresh-token': { json: { accessToken: 'new', refreshToken: 'ref-2' } },
+    });
+    const answers = await Promise.all([
+      BackendClient.send(firstLoad('/employee')),
+      BackendClient.send(firstLoad('/uri/my')),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(seen.filter((s) => s.path === '/account/refresh-token')).toHaveLength(1);
+    for (const path of ['/employee', '/uri/my']) {
+      expect(seen.filter((s) => s.path === path).map((s) => s.headers)).toEqual([
+        { authorization: 'Bearer tok' },
+        { authorization: 'Bearer new' },
+      ]);
+    }
+  });
+
+  it('gives the 401 when the refresh is refused, and the sign-in ends', async () => {
+    await signIn({ accessToken: 'tok', refreshToken: 'ref' });
+    routes(server, {
+      'GET /employee': { status: 401 },
+      'POST /account/refresh-token': { status: 401 },
+    });
+    expect((await BackendClient.send(firstLoad('/employee'))).status).toBe(401);
+    expect(await store().getString('accessToken')).toBeNull();
+  });
+});
+
 describe('failureText', () => {
   const refused = BackendError.refused(500, 'Failed to load events: 500');
   const withMessage = BackendError.refused(409, 'Failed to update event: 409', 'Créneau pris');
   const transport = BackendError.transport(new TypeError('Failed to fetch'));
+  const CONNECTION = 'Erreur: impossible de joindre le serveur';
+  const UNREADABLE = 'Erreur: Réponse illisible du serveur';
   it.each<[string, unknown, Parameters<typeof failureText>[1], string]>([
     ['a refusal on a page', refused, undefined, 'Erreur: Exception: Failed to load events: 500'],
     ['the backend’s message', withMessage, undefined, 'Erreur: Exception: Créneau pris'],
     ['our own error', new Error('x'), undefined, 'Erreur: Error: x'],
-    ['a transport failure', transport, undefined, 'Erreur: TypeError: Failed to fetch'],
+    ['a transport failure', transport, undefined, 'Erreur: impossible de joindre le serveur'],
     ['a refusal in a result record', refused, RESULT_WORDING, 'Erreur serveur (500)'],
     [
       'a transport failure in a result record',
       transport,
       RESULT_WORDING,
-      'Erreur de connexion: TypeError: Failed to fetch',
+      'Erreur de connexion: impossible de joindre le serveur',
+    ],
+    ['the browser’s own connection failure', new TypeError('Failed to fetch'), undefined, CONNECTION],
+    [
+      'a reader’s error outside an answer',
+      new JsonTypeError('isRead', 'a boolean', 'x'),
+      undefined,
+      UNREADABLE,
     ],
     [
       'a page’s own wording of a status',
@@ -106,6 +165,35 @@ describe('failureText', () => {
     ],
   ])('%s', (_name, failure, wording, text) => {
     expect(failureText(failure, wording)).toBe(text);
+  });
+
+  it('names the status of the answer whose reader failed', async () => {
+    backend(server, { status: 201, json: { isRead: 'true' } });
+    const response = await BackendClient.send({ method: 'GET', path: '/n', auth: 'none', headers: 'none' });
+    const failure = (() => {
+      try {
+        return optBool(asObject(decodeJson(response)), 'isRead');
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(failureText(failure)).toBe('Erreur: Réponse illisible du serveur (201)');
+    expect(String(failure)).toBe('TypeError: "isRead": expected a boolean, got string');
+  });
+
+  const UNCONFIRMED =
+    "Erreur: le serveur n'a pas confirmé l'enregistrement, qui a peut-être abouti. Vérifiez le calendrier avant de réessayer.";
+  it.each<[string, unknown, string]>([
+    ['no answer', transport, UNCONFIRMED],
+    ['the browser’s own connection failure', new TypeError('Failed to fetch'), UNCONFIRMED],
+    ['a 502', BackendError.refused(502, 'Failed to create event: 502'), UNCONFIRMED],
+    ['a proxy’s page for a 504', new UnreadableAnswer(504), UNCONFIRMED],
+    ['an accepted save whose answer cannot be read', new UnreadableAnswer(200), UNCONFIRMED],
+    ['a refusal', withMessage, 'Erreur: Exception: Créneau pris'],
+    ['an unreadable refusal', new UnreadableAnswer(400), 'Erreur: Réponse illisible du serveur (400)'],
+    ['our own error', new AppException('No token'), 'Erreur: Exception: No token'],
+  ])('a save after %s', (_name, failure, text) => {
+    expect(failureText(failure, SAVE_WORDING)).toBe(text);
   });
 
   it('keeps the status and the backend’s message on the error', () => {

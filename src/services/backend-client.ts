@@ -29,6 +29,7 @@ async function send(call: BackendCall): Promise<HttpResponse | null> {
     token = call.auth.token;
   }
   call.onSend?.(url);
+  if (call.on401 === 'refresh') return sendRefreshing(call.method, url, call.headers, body, token);
   return httpRequest(call.method, url, headersOf(call.headers, token), body);
 }
 

@@ -32,6 +32,12 @@ interface CallBase {
   base?: string;
   /** Runs with the URL just before the request goes out (after the token is found). */
   onSend?: (url: string) => void;
+  /**
+   * With the stored or the caller's token: "refresh" takes a 401 through the shared refresh and repeats
+   * the call once, with the same headers and the new token, as the refreshing calls do (the first loads
+   * after a start, which a token the backend no longer accepts would otherwise fail for good).
+   */
+  on401?: 'refresh';
 }
 
 /** One backend call, as a service describes it. */

@@ -1,10 +1,12 @@
+import { UnreadableValue } from '../core/errors';
+
 /** Strict readers for decoded JSON: null counts as absent, keys are tried in order, a wrong type fails. */
 export type JsonObject = Record<string, unknown>;
 
-export class JsonTypeError extends TypeError {
+/** Names the key and the types, never the value, which may be personal. */
+export class JsonTypeError extends UnreadableValue {
   constructor(key: string, expected: string, value: unknown) {
     super(`"${key}": expected ${expected}, got ${value === null ? 'null' : typeof value}`);
-    this.name = 'TypeError';
   }
 }
 

@@ -11,6 +11,8 @@ export interface AvailabilityResult {
 export interface EventStatusResult {
   success: boolean;
   message: string;
+  /** A failure after which the status may still have been recorded (no answer, a server failure). */
+  unconfirmed?: boolean;
 }
 
 function stampOf(json: JsonObject, key: string): Stamp | null {

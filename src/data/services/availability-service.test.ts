@@ -5,6 +5,7 @@ import { AvailabilityService } from './availability-service';
 import { EventStatusService } from './event-status-service';
 import { AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
 import { signIn } from '../../test/session';
+import { UNCONFIRMED_SAVE_TEXT } from '../../test/reload-signals';
 
 const server = setupMswServer();
 const START = new Date(2025, 2, 10, 9, 0);
@@ -100,13 +101,13 @@ describe('AvailabilityService.checkAvailability', () => {
       'a list of the wrong type',
       { json: { busyEmployees: {} } },
       false,
-      'Erreur de connexion: TypeError: "busyEmployees": expected a list, got object',
+      'Erreur de connexion: Réponse illisible du serveur (200)',
     ],
     [
       'a time as a number',
       { json: { busyEmployees: [{ conflictingEvents: [ev(9, 10)] }] } },
       false,
-      'Erreur de connexion: TypeError',
+      'Erreur de connexion: Réponse illisible du serveur (200)',
     ],
     ['no JSON', { text: 'x' }, false, 'Erreur de connexion: Réponse illisible du serveur (200)'],
   ])('%s', async (_name, reply, available, message) => {
@@ -176,18 +177,30 @@ describe('EventStatusService.updateStatus', () => {
     expect(seen).toEqual([{ method: 'PUT', path: '/event/7/status', headers: AUTH_JSON, body }]);
   });
 
-  it.each<[string, Reply, boolean, string]>([
-    ['success', { json: { success: true, message: 'Statut mis à jour' } }, true, 'Statut mis à jour'],
-    ['success without a message', { json: { success: true } }, true, 'Erreur inconnue'],
-    ['a refusal in the answer', { json: { success: false, message: 'Non' } }, false, 'Non'],
-    ['201', { status: 201, json: { success: true } }, false, 'Erreur serveur (201)'],
-    ['success as text', { json: { success: 'true' } }, false, 'Erreur de connexion: TypeError'],
-    ['no JSON', { text: '' }, false, 'Erreur de connexion: Réponse illisible du serveur (200)'],
-  ])('%s', async (_name, reply, success, message) => {
+  const UNCONFIRMED = UNCONFIRMED_SAVE_TEXT;
+  it.each<[string, Reply, boolean, string, boolean]>([
+    ['success', { json: { success: true, message: 'Statut mis à jour' } }, true, 'Statut mis à jour', false],
+    ['success without a message', { json: { success: true } }, true, 'Erreur inconnue', false],
+    ['a refusal in the answer', { json: { success: false, message: 'Non' } }, false, 'Non', false],
+    ['201', { status: 201, json: { success: true } }, false, 'Erreur serveur (201)', false],
+    ['a 4xx', { status: 409, json: {} }, false, 'Erreur serveur (409)', false],
+    // The status may have been recorded: the sheet asks the user to look before trying again.
+    ['a 502', { status: 502, text: '<html>' }, false, UNCONFIRMED, true],
+    ['success as text', { json: { success: 'true' } }, false, UNCONFIRMED, true],
+    ['no JSON', { text: '' }, false, UNCONFIRMED, true],
+  ])('%s', async (_name, reply, success, message, unconfirmed) => {
     backend(server, reply);
     const result = await new EventStatusService().updateStatus(7, 'présent');
-    expect(result.success).toBe(success);
-    expect(result.message.startsWith(message)).toBe(true);
+    expect(result).toEqual({ success, message, ...(unconfirmed ? { unconfirmed } : {}) });
+  });
+
+  it('says that a status without an answer may have been recorded', async () => {
+    offline(server);
+    expect(await new EventStatusService().updateStatus(7, 'présent')).toEqual({
+      success: false,
+      message: UNCONFIRMED,
+      unconfirmed: true,
+    });
   });
 
   it('refuses without a token or a whole-number id, without a request', async () => {

@@ -1,12 +1,12 @@
 import { ApiConstants } from '../../core/constants';
-import { AppException, BackendError } from '../../core/errors';
+import { AppException, BackendError, serverError } from '../../core/errors';
 import {
   BackendClient,
   decodeJson,
   type BackendCall,
   type HttpResponse,
 } from '../../services/backend-client';
-import { isObject } from '../../utils/json';
+import { asObject, isObject, type JsonObject } from '../../utils/json';
 import { asText } from '../models/read';
 
 type StoredCall = Extract<BackendCall, { auth: 'stored' }>;
@@ -31,6 +31,19 @@ export abstract class BaseService {
 export function pathId(id: number): string {
   if (!Number.isInteger(id)) throw new AppException(`Identifiant invalide: ${String(id)}`);
   return String(id);
+}
+
+/**
+ * The object of a read answered 200; any other status, and a 200 whose "success" is false, raise the
+ * refusal, so that a failed read never passes for an empty answer.
+ */
+export function okObject(response: HttpResponse, what: string): JsonObject {
+  if (response.status !== 200) throw BackendError.refused(response.status);
+  const data = asObject(decodeJson(response), what);
+  if (data.success === false) {
+    throw BackendError.refused(response.status, serverError(response.status), answerMessage(data));
+  }
+  return data;
 }
 
 /** The "message" of a decoded failure answer, written as text; null when it has none. */

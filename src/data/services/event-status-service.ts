@@ -1,14 +1,22 @@
-import { BackendError, errorText, failureText, RESULT_WORDING } from '../../core/errors';
+import {
+  BackendError,
+  errorText,
+  failureText,
+  mayHaveBeenApplied,
+  RESULT_WORDING,
+  SAVE_WORDING,
+} from '../../core/errors';
 import { log } from '../../core/log';
 import { decodeJson } from '../../services/backend-client';
 import { asObject, boolOr, stringOr, type JsonObject } from '../../utils/json';
 import type { EventStatusResult } from '../models/availability';
 import { BaseService } from './base-service';
 
-const failed = (error: unknown): EventStatusResult => ({
-  success: false,
-  message: failureText(error, RESULT_WORDING),
-});
+/** A failure that may hide a recorded status says so, with "Erreur: " as the sheet's other messages. */
+const failed = (error: unknown): EventStatusResult =>
+  mayHaveBeenApplied(error)
+    ? { success: false, message: failureText(error, SAVE_WORDING), unconfirmed: true }
+    : { success: false, message: failureText(error, RESULT_WORDING) };
 
 /** Records an event's attendance ("présent", "absent", "annulé"); never raises. */
 export class EventStatusService extends BaseService {

@@ -54,7 +54,7 @@ describe('FactureService', () => {
     backend(server, { json: { factures: [{ idFacture: 2 }, { totalTTC: 'cent' }] } });
     const bad = await new FactureService().getMyFacturesAsSalarie();
     expect(bad).toMatchObject({ ok: false, status: null });
-    expect(!bad.ok && bad.error).toMatch(/^Erreur de connexion: TypeError/);
+    expect(!bad.ok && bad.error).toBe('Erreur de connexion: Réponse illisible du serveur (200)');
   });
 
   it.each<[string, Reply, Record<string, unknown>]>([

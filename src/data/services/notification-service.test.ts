@@ -21,10 +21,6 @@ describe('NotificationService', () => {
   it.each<[Reply, unknown]>([
     [{ json: { unreadCount: 2, conflictCount: 1 } }, { unread: 2, conflicts: 1 }],
     [{ json: { UnreadCount: 3 } }, { unread: 3, conflicts: 0 }],
-    [
-      { status: 401, json: { unreadCount: 5 } },
-      { unread: 0, conflicts: 0 },
-    ],
   ])('counts of %j', async (reply, expected) => {
     backend(server, reply);
     await expect(service().getUnreadCounts('tok')).resolves.toEqual(expected);
@@ -34,6 +30,9 @@ describe('NotificationService', () => {
     [{ json: { unreadCount: 1.5 } }, 'TypeError'],
     [{ json: [] }, 'TypeError'],
     [{ text: 'nope' }, 'UnreadableAnswer'],
+    // A failed read must not pass for "nothing unread": the badge keeps what it shows.
+    [{ status: 503, json: { unreadCount: 5 } }, 'BackendError'],
+    [{ json: { success: false, unreadCount: 0 } }, 'BackendError'],
   ])('counts of %j raise', async (reply, name) => {
     backend(server, reply);
     await expect(service().getUnreadCounts('tok')).rejects.toHaveProperty('name', name);
@@ -46,11 +45,19 @@ describe('NotificationService', () => {
     [{ json: { notifications: null, actions: [n(4)] } }, [4]],
     [{ json: { notifications: 'x', actions: [n(4)] } }, []],
     [{ json: {} }, []],
-    [{ status: 500, json: { notifications: [n(1)] } }, []],
   ])('list of %j', async (reply, ids) => {
     backend(server, reply);
     const items = await service().getNotifications('tok');
     expect(items.map((i) => i.idEventAction)).toEqual(ids);
+  });
+
+  it.each<Reply>([
+    { status: 500, json: { notifications: [n(1)] } },
+    { status: 403, json: { notifications: [] } },
+    { json: { success: false, message: 'Erreur simulée', notifications: [] } },
+  ])('a failed list %j raises instead of reading as empty', async (reply) => {
+    backend(server, reply);
+    await expect(service().getNotifications('tok')).rejects.toHaveProperty('name', 'BackendError');
   });
 
   it('fails the whole list for one bad notification', async () => {

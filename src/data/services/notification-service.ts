@@ -1,7 +1,6 @@
-import { decodeJson } from '../../services/backend-client';
 import { asObject, intOr, pick } from '../../utils/json';
 import { NotificationItem } from '../models/notification-item';
-import { BaseService, pathId } from './base-service';
+import { BaseService, okObject, pathId } from './base-service';
 
 export interface NotificationCounts {
   unread: number;
@@ -9,35 +8,36 @@ export interface NotificationCounts {
 }
 
 /**
- * Calls the backend with the caller's token and the JSON header set, with or without a body: a 401 is an
- * ordinary failure here.
+ * Calls the backend with the caller's token and the JSON header set, with or without a body. The two
+ * reads of a start take a 401 through the shared refresh; for the changes a 401 is an ordinary failure.
  */
 export class NotificationService extends BaseService {
+  /** A failed read raises: the badge keeps the counts it has. */
   async getUnreadCounts(token: string): Promise<NotificationCounts> {
     const response = await this.send({
       method: 'GET',
       path: '/notifications/counts',
       auth: { token },
       headers: 'json',
+      on401: 'refresh',
     });
-    if (response.status !== 200) return { unread: 0, conflicts: 0 };
-    const data = asObject(decodeJson(response), 'counts');
+    const data = okObject(response, 'counts');
     return {
       unread: intOr(data, ['unreadCount', 'UnreadCount'], 0),
       conflicts: intOr(data, ['conflictCount', 'ConflictCount'], 0),
     };
   }
 
-  /** Any status but 200 gives an empty list; one malformed notification fails the whole list. */
+  /** A failed read raises, as does one malformed notification: never an empty list in their place. */
   async getNotifications(token: string): Promise<NotificationItem[]> {
     const response = await this.send({
       method: 'GET',
       path: '/notifications',
       auth: { token },
       headers: 'json',
+      on401: 'refresh',
     });
-    if (response.status !== 200) return [];
-    const data = asObject(decodeJson(response), 'notifications');
+    const data = okObject(response, 'notifications');
     const list = pick(data, ['notifications', 'Notifications', 'actions', 'Actions'])?.value;
     if (!Array.isArray(list)) return [];
     return list.map((item) => NotificationItem.fromJson(asObject(item, 'notification')));

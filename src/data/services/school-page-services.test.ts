@@ -157,7 +157,7 @@ describe('the employees answers', () => {
   it.each<[Reply, string]>([
     [{ status: 500, text: '' }, 'Exception: Erreur serveur (500)'],
     [{ status: 403, json: { success: false, message: 'Réservé au gérant' } }, 'Exception: Réservé au gérant'],
-    [{ json: { employees: 'x' } }, 'TypeError: "employees": expected a list, got string'],
+    [{ json: { employees: 'x' } }, 'Réponse illisible du serveur (200)'],
   ])('a list answered %j fails with "%s"', async (reply, text) => {
     backend(server, reply);
     expect(await failure(new SchoolStaffService().listEmployees())).toBe(text);

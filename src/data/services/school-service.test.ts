@@ -97,7 +97,7 @@ describe('SchoolService outcomes', () => {
     [
       'a number for the latitude',
       { json: { success: true, latitudeSchool: 45.7 } },
-      'Erreur de connexion: TypeError',
+      'Erreur de connexion: Réponse illisible du serveur (200)',
     ],
     ['no JSON', { text: 'x' }, 'Erreur de connexion: Réponse illisible du serveur (200)'],
   ])('validateSiret with %s fails', async (_name, reply, start) => {
@@ -146,7 +146,8 @@ describe('SchoolService outcomes', () => {
     ['a school object', { json: { success: true, school: {} } }, 'school'],
     ['an empty list', { json: { success: true, schools: [] } }, 'noSchool'],
     ['a null school', { json: { success: true, school: null } }, 'noSchool'],
-    ['success false', { json: { success: false, message: 'Aucune école' } }, 'noSchool'],
+    // A failed read says nothing of the school: only a clear "none" may offer the set-up wizard.
+    ['success false', { json: { success: false, message: 'Aucune école' } }, 'unknown'],
     ['404', { status: 404, json: { message: 'Aucune école' } }, 'noSchool'],
     ['404 without JSON', { status: 404, text: 'Not Found' }, 'noSchool'],
     ['500', { status: 500, json: { success: false } }, 'unknown'],
@@ -255,8 +256,16 @@ describe('lookupSiret', () => {
     ['no result', { json: { results: [] } }, 'SIRET introuvable'],
     ['null results', { json: { results: null } }, 'SIRET introuvable'],
     ['404', { status: 404, json: {} }, 'Erreur serveur (404)'],
-    ['results not a list', { json: { results: {} } }, 'Erreur de connexion: TypeError'],
-    ['a name as a number', { json: { results: [{ nom_complet: 3 }] } }, 'Erreur de connexion: TypeError'],
+    [
+      'results not a list',
+      { json: { results: {} } },
+      'Erreur de connexion: Réponse illisible du serveur (200)',
+    ],
+    [
+      'a name as a number',
+      { json: { results: [{ nom_complet: 3 }] } },
+      'Erreur de connexion: Réponse illisible du serveur (200)',
+    ],
   ])('%s', async (_name, reply, error) => {
     backend(server, reply);
     const result = await lookupSiret('55203253400013');

@@ -131,9 +131,10 @@ export class SchoolService extends BaseService {
   }
 
   /**
-   * What "/school/my" says: a school; no school (a 200 without one, a 200 whose "success" is false, a
-   * 404); or nothing we can rely on (no token, no network, a 5xx or any other status, an unreadable
-   * answer). Only a clear "no school" may lead to the set-up wizard.
+   * What "/school/my" says: a school; no school (a 200 without one, a 404); or nothing we can rely on
+   * (no token, no network, a 5xx or any other status, a 200 whose "success" is not true, an unreadable
+   * answer). Only a clear "no school" may lead to the set-up wizard. One of the first loads after a
+   * start: a 401 goes through the shared refresh.
    */
   async schoolStatus(): Promise<SchoolStatus> {
     try {
@@ -142,12 +143,12 @@ export class SchoolService extends BaseService {
         path: '/school/my',
         auth: 'stored',
         headers: 'bearerOnly',
+        on401: 'refresh',
       });
       if (response === null) return 'unknown';
       if (response.status === 404) return 'noSchool';
       if (response.status !== 200) return 'unknown';
       const data = asObject(decodeJson(response), 'school');
-      if (data.success === false) return 'noSchool';
       if (data.success !== true) return 'unknown';
       const school = pick(data, ['school', 'schools'])?.value;
       if (school === undefined) return 'noSchool';

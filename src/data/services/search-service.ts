@@ -11,6 +11,9 @@ function items<T>(data: JsonObject, keys: readonly string[], read: (json: JsonOb
   return (optList(data, keys) ?? []).map((item) => read(asObject(item, keys[0])));
 }
 
+const employeesOf = (data: JsonObject): EmployeeOption[] =>
+  items(data, ['employee', 'employees', 'Employees'], (json) => EmployeeOption.fromJson(json));
+
 /**
  * The answer of a read as an object, or the refusal `failed` (followed by the status) for another status
  * than 200 or a 200 that says it failed. The body is never quoted: it may hold personal data.
@@ -33,27 +36,30 @@ const isPdf = (bytes: Uint8Array): boolean => PDF_MAGIC.every((b, i) => bytes[i]
 export class SearchService {
   /** Any status but 200 gives an empty list; a failed connection or unreadable answer raises. */
   async getEmployees(token: string): Promise<EmployeeOption[]> {
-    try {
-      return await this.loadEmployees(token);
-    } catch (error) {
-      if (error instanceof BackendError && error.kind === 'status') return [];
-      throw error;
-    }
+    const response = await this.employeesAnswer(token);
+    if (response.status !== 200) return [];
+    return employeesOf(asObject(decodeJson(response), 'employees'));
   }
 
   /**
-   * The school's employees, for a page that must tell a failed read from a school without employees:
-   * another status than 200, or a 200 that says it failed, raises "Failed to load employees: N".
+   * The same list where a failed read must not pass for a school without employees: another status than
+   * 200, or a 200 that says it failed, raises "Failed to load employees: N".
    */
   async loadEmployees(token: string): Promise<EmployeeOption[]> {
-    const response = await BackendClient.send({
+    return employeesOf(
+      readAnswer(await this.employeesAnswer(token), 'Failed to load employees: ', 'employees'),
+    );
+  }
+
+  /** A 401 goes through the shared refresh: the list is one of the first loads after a start. */
+  private employeesAnswer(token: string): Promise<HttpResponse> {
+    return BackendClient.send({
       method: 'GET',
       path: '/employee',
       auth: { token },
       headers: 'bearerOnly',
+      on401: 'refresh',
     });
-    const data = readAnswer(response, 'Failed to load employees: ', 'employees');
-    return items(data, ['employee', 'employees', 'Employees'], (json) => EmployeeOption.fromJson(json));
   }
 
   async searchByDateRange(

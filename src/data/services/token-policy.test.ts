@@ -43,10 +43,16 @@ const refreshing: [string, () => Promise<unknown>][] = [
   ['mySchoolName', () => new SchoolService().mySchoolName()],
   ['isLplConfigured', () => new UriService().isLplConfigured()],
   ['listEmployees', () => new SchoolStaffService().listEmployees()],
+  // The first loads after a start send their own headers and token, and refresh like the calendar.
+  ['getUris', () => new UriService().getUris('tok')],
+  ['hasSchool', () => new SchoolService().hasSchool()],
+  ['getUnreadCounts', () => new NotificationService().getUnreadCounts('tok')],
+  ['getNotifications', () => new NotificationService().getNotifications('tok')],
+  ['getEmployees', () => new SearchService().getEmployees('tok')],
+  ['loadEmployees', () => new SearchService().loadEmployees('tok')],
 ];
 
 const ordinary: [string, () => Promise<unknown>][] = [
-  ['getUris', () => new UriService().getUris('tok')],
   ['checkAvailability (manager)', () => new AvailabilityService().checkAvailability(1, START, END, 2)],
   ['updateStatus', () => new EventStatusService().updateStatus(3, 'absent')],
   ['getMyFacturesAsSalarie', () => new FactureService().getMyFacturesAsSalarie()],
@@ -63,7 +69,6 @@ const ordinary: [string, () => Promise<unknown>][] = [
         citySchool: '',
       }),
   ],
-  ['hasSchool', () => new SchoolService().hasSchool()],
   ['accountSchool', () => new SchoolService().accountSchool('tok')],
   ['schoolById', () => new SchoolService().schoolById('tok', 1)],
   [
@@ -123,12 +128,8 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ],
   ['deactivateStudent', () => new StudentService().deactivateStudent(5, 'tok')],
   ['reactivateStudent', () => new StudentService().reactivateStudent(5, 'tok')],
-  ['getUnreadCounts', () => new NotificationService().getUnreadCounts('tok')],
-  ['getNotifications', () => new NotificationService().getNotifications('tok')],
   ['deleteNotification', () => new NotificationService().deleteNotification('tok', 6)],
   ['markAllAsRead', () => new NotificationService().markAllAsRead('tok')],
-  ['getEmployees', () => new SearchService().getEmployees('tok')],
-  ['loadEmployees', () => new SearchService().loadEmployees('tok')],
   ['searchByDateRange', () => new SearchService().searchByDateRange(START, END, 'asc', 'tok')],
   ['searchStudents', () => new SearchService().searchStudents('Léa', 'tok')],
   ['checkAvailability (own)', () => new SearchService().checkAvailability(START, END, 'tok')],

@@ -1,4 +1,4 @@
-import { BackendError, failureText, type FailureWording } from '../../core/errors';
+import { BackendError, failureText, UnreadableValue, type FailureWording } from '../../core/errors';
 import { decodeJson } from '../../services/backend-client';
 import { asObject, isObject } from '../../utils/json';
 import { BaseService } from './base-service';
@@ -23,7 +23,8 @@ export interface LinkSummary {
 
 /**
  * The user's calendar-feed links, platform account and synchronisation. Sent with the caller's token, a
- * 401 an ordinary failure, except the calendar's platform status, which goes through the refreshing client.
+ * 401 an ordinary failure, except the calendar's reads (the link list and the platform status), which
+ * take it through the shared refresh.
  */
 export class UriService extends BaseService {
   async getUris(token: string): Promise<UrisAnswer> {
@@ -33,10 +34,13 @@ export class UriService extends BaseService {
         path: '/uri/my',
         auth: { token },
         headers: 'bearerOnly',
+        // The calendar's count at a start: an expired token must not read as "no links".
+        on401: 'refresh',
       });
       if (response.status !== 200) return failed(BackendError.refused(response.status));
       const decoded = decodeJson(response);
       if (Array.isArray(decoded)) return { success: true, uris: decoded };
+      if (isObject(decoded) && decoded.success === false) return failed(BackendError.refused(200));
       const uris = isObject(decoded) ? decoded.uris : undefined;
       return { success: true, uris: Array.isArray(uris) ? uris : [] };
     } catch (error) {
@@ -55,9 +59,10 @@ export class UriService extends BaseService {
     if (response.status !== 200) return null;
     const data = asObject(decodeJson(response, 'utf8'), 'uris');
     const count = data.currentCount ?? 0;
-    if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError('"currentCount" invalide');
+    if (typeof count !== 'number' || !Number.isInteger(count))
+      throw new UnreadableValue('"currentCount" invalide');
     const lpl = data.lplConfigured ?? false;
-    if (typeof lpl !== 'boolean') throw new TypeError('"lplConfigured" invalide');
+    if (typeof lpl !== 'boolean') throw new UnreadableValue('"lplConfigured" invalide');
     return { currentCount: count, lplConfigured: lpl };
   }
 

@@ -232,7 +232,7 @@ describe('profile save', () => {
 
   it.each<[Reply | typeof DROP, string]>([
     [{ status: 401, json: { message: 'Non autorisé' } }, 'Erreur 401'],
-    [DROP, 'Erreur: TypeError: Failed to fetch'],
+    [DROP, 'Erreur: impossible de joindre le serveur'],
   ])('reports %j as %j and leaves the map', async (reply, text) => {
     accountBackend(server, { 'PUT /profile/update': [reply] });
     const userData: Record<string, unknown> = { ...MANAGER };

@@ -128,7 +128,7 @@ describe('the manager school form', () => {
     ],
     [{ status: 409, json: { message: 42 } }, 'Erreur 409'],
     [{ status: 500, text: 'oops' }, 'Erreur 500'],
-    [DROP, 'Erreur: TypeError: Failed to fetch'],
+    [DROP, 'Erreur: impossible de joindre le serveur'],
   ])('an update refused with %j shows %j', async (reply, text) => {
     accountBackend(server, {
       'GET /school/my': [{ json: { success: true, school: { idSchool: 1, schoolName: 'ECF' } } }],

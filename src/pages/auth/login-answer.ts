@@ -1,3 +1,4 @@
+import { UnreadableValue } from '../../core/errors';
 import {
   asObject,
   isObject,
@@ -28,15 +29,15 @@ function requiredText(obj: JsonObject, key: string): string {
   // The tokens are "turned into text": numbers pass, anything missing or structured does not.
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw new TypeError(`"${key}" manquant dans la réponse`);
+  throw new UnreadableValue(`"${key}" manquant dans la réponse`);
 }
 
 export function readLoginSuccess(data: unknown): LoginSuccess {
   const obj = asObject(data, 'login');
   const profileId = optInt(obj, 'profileId');
-  if (profileId === null) throw new TypeError('"profileId" manquant dans la réponse');
+  if (profileId === null) throw new UnreadableValue('"profileId" manquant dans la réponse');
   const email = optString(obj, 'email');
-  if (email === null) throw new TypeError('"email" manquant dans la réponse');
+  if (email === null) throw new UnreadableValue('"email" manquant dans la réponse');
   return {
     accessToken: requiredText(obj, 'accessToken'),
     refreshToken: requiredText(obj, 'refreshToken'),

@@ -104,7 +104,7 @@ describe('password reset', () => {
       'Code expiré : demandez un nouveau code',
     ],
     [reply(500), 'Erreur lors de la réinitialisation'],
-    [new TypeError('Failed to fetch'), 'Erreur de connexion: TypeError: Failed to fetch'],
+    [new TypeError('Failed to fetch'), 'Erreur de connexion: impossible de joindre le serveur'],
   ])('shows a failure above the button and keeps the texts (%#)', async (answer, message) => {
     const { c, nav } = setup({ resetPassword: answer });
     fill(c, '654321');

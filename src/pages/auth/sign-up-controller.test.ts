@@ -71,8 +71,8 @@ describe('sign-up', () => {
     [reply(500), 'Erreur serveur (500)'],
     [reply(503, { message: 'Maintenance' }), 'Maintenance'],
     [reply(200, { success: false }), 'Erreur serveur (200)'],
-    [reply(200, { success: true }), 'Erreur de connexion: TypeError: "profileId" manquant dans la réponse'],
-    [new TypeError('Failed to fetch'), 'Erreur de connexion: TypeError: Failed to fetch'],
+    [reply(200, { success: true }), 'Erreur de connexion: Réponse illisible du serveur'],
+    [new TypeError('Failed to fetch'), 'Erreur de connexion: impossible de joindre le serveur'],
   ])('says every other outcome in a red snack bar (%#)', async (answer, text) => {
     const { c, nav } = setup({ createAccount: answer });
     await c._createAccount();
@@ -85,7 +85,7 @@ describe('sign-up', () => {
     [reply(200, { success: true }), 'Code envoyé avec succès!', 'success', true],
     [reply(404, { message: 'Compte introuvable' }), 'Compte introuvable', 'error', false],
     [reply(400), "Erreur lors de l'envoi du code", 'error', false],
-    [new TypeError('Failed to fetch'), 'Erreur: TypeError: Failed to fetch', 'error', false],
+    [new TypeError('Failed to fetch'), 'Erreur: impossible de joindre le serveur', 'error', false],
   ])('sends a waiting account a new code (%#)', async (answer, text, kind, opened) => {
     const { c, calls, nav } = setup({
       createAccount: reply(400, { profileId: 107, verificationMethod: 'code' }),

@@ -1,4 +1,4 @@
-import { failureText, serverError } from '../../core/errors';
+import { failureText, serverError, UnreadableValue } from '../../core/errors';
 import { fieldErrorText, type AccountBody } from '../../data/models/account-answer';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import type { AccountCalls } from './account-calls';
@@ -93,7 +93,7 @@ export class SignUpController extends BusyController {
         const { status, body } = await this.calls.createAccount(signUpBody(form));
         if (this.disposed) return;
         if (status === 200 && body.success) {
-          if (body.profileId === null) throw new TypeError('"profileId" manquant dans la réponse');
+          if (body.profileId === null) throw new UnreadableValue('"profileId" manquant dans la réponse');
           this.nav.toVerification(body.profileId, form.email.trim());
         } else if (status === 400) {
           this.showRefusal(body);

@@ -47,7 +47,7 @@ describe('e-mail verification', () => {
     [reply(200, { success: false, message: 'Code déjà utilisé' }), 'Code déjà utilisé'],
     [reply(200), 'Code invalide'],
     [reply(503), 'Erreur de vérification (503)'],
-    [new TypeError('Failed to fetch'), 'Erreur de connexion: TypeError: Failed to fetch'],
+    [new TypeError('Failed to fetch'), 'Erreur de connexion: impossible de joindre le serveur'],
   ])('stays with the digits and an error under the boxes (%#)', async (answer, message) => {
     const { c, nav } = setup({ verifyEmail: answer });
     type(c, '123456');

@@ -8,6 +8,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
+import GroupOffIcon from '@mui/icons-material/GroupOff';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { CacheBanner } from '../../widgets/cache-banner';
 import type { CalendarController } from './calendar-controller';
@@ -98,6 +99,25 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
           action={<ReloadIcon color={NAMED_COLORS.red700} onTap={reload} />}
         />
       )}
+      {flags.isManager && ctrl.employeesFailed && (
+        <Strip
+          icon={icon(GroupOffIcon, NAMED_COLORS.red700)}
+          text="Impossible de charger les employés"
+          background={NAMED_COLORS.red50}
+          color={NAMED_COLORS.red700}
+          size={12}
+          action={
+            <Button
+              size="small"
+              startIcon={<RefreshIcon />}
+              onClick={() => void ctrl._loadEmployees()}
+              sx={{ color: NAMED_COLORS.red700, fontSize: sp(12), fontWeight: 700, padding: '2px 8px' }}
+            >
+              Réessayer
+            </Button>
+          }
+        />
+      )}
       {flags.readOnly && (
         <Strip
           icon={icon(VisibilityIcon, NAMED_COLORS.blue800)}
@@ -106,34 +126,38 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
           color={NAMED_COLORS.blue800}
         />
       )}
-      {!ctrl.isLoading && !flags.isStudent && !ctrl.isOffline && ctrl.linkCount <= 0 && (
-        <Strip
-          icon={icon(WarningAmberIcon, NAMED_COLORS.orange900)}
-          text={`Ajoutez vos calendriers ICS (${ctrl.linkCount})`}
-          background={NAMED_COLORS.orange50}
-          color={NAMED_COLORS.orange900}
-          size={12}
-          borderBottom={`1px solid ${NAMED_COLORS.orange200}`}
-          action={
-            <Button
-              size="small"
-              startIcon={<AddIcon />}
-              onClick={onAddLinks}
-              sx={{
-                background: '#FFFFFF',
-                color: NAMED_COLORS.orange900,
-                fontSize: sp(12),
-                fontWeight: 700,
-                padding: '2px 10px',
-                minWidth: 0,
-                '&:hover': { background: '#FFFFFF' },
-              }}
-            >
-              Ajouter
-            </Button>
-          }
-        />
-      )}
+      {!ctrl.isLoading &&
+        !flags.isStudent &&
+        !ctrl.isOffline &&
+        ctrl.linkCount !== null &&
+        ctrl.linkCount <= 0 && (
+          <Strip
+            icon={icon(WarningAmberIcon, NAMED_COLORS.orange900)}
+            text={`Ajoutez vos calendriers ICS (${ctrl.linkCount})`}
+            background={NAMED_COLORS.orange50}
+            color={NAMED_COLORS.orange900}
+            size={12}
+            borderBottom={`1px solid ${NAMED_COLORS.orange200}`}
+            action={
+              <Button
+                size="small"
+                startIcon={<AddIcon />}
+                onClick={onAddLinks}
+                sx={{
+                  background: '#FFFFFF',
+                  color: NAMED_COLORS.orange900,
+                  fontSize: sp(12),
+                  fontWeight: 700,
+                  padding: '2px 10px',
+                  minWidth: 0,
+                  '&:hover': { background: '#FFFFFF' },
+                }}
+              >
+                Ajouter
+              </Button>
+            }
+          />
+        )}
       {ctrl.cooldownMessage !== null && (
         <Strip
           icon={icon(HourglassEmptyIcon, NAMED_COLORS.red800)}

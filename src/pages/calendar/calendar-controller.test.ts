@@ -405,14 +405,28 @@ describe('entries', () => {
     expect(ctrl.lastSync).toEqual(NOW);
   });
 
-  it('keeps the own entry alone when the employee list fails', async () => {
-    calendarBackend(server, { employees: { employees: 'nope' } });
+  it.each<[string, unknown]>([
+    ['an unreadable list', { employees: 'nope' }],
+    ['a 500', HttpResponse.json({ message: 'x' }, { status: 500 })],
+    ['a 200 that says it failed', { success: false, employees: [] }],
+  ])('keeps the own entry alone and says so when the employee list fails (%s)', async (_case, answer) => {
+    const backend = calendarBackend(server, { employees: answer as never });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { ctrl } = makeController(FLAGS.manager);
     await started(ctrl);
     expect(ctrl.employeeFilters).toEqual([{ id: 'me', name: 'Moi (Gérant)', color: 0xffffab76 }]);
+    expect(ctrl.employeesFailed).toBe(true);
     expect(error.mock.calls[0][0]).toMatch(/^Error loading employees: /);
-    expect(ctrl.eventController.all()).toEqual([]);
+
+    // "Réessayer" reads the list again.
+    backend.employees = {
+      employees: [
+        { idProfile: 7, firstNameEmployee: 'Paul', lastNameEmployee: 'Roux', statusEmployee: 'active' },
+      ],
+    };
+    await ctrl._loadEmployees();
+    expect(ctrl.employeeFilters.map((f) => f.name)).toEqual(['Moi (Gérant)', 'Paul Roux']);
+    expect(ctrl.employeesFailed).toBe(false);
   });
 });
 
@@ -437,7 +451,9 @@ describe('start-up', () => {
     [{ success: true, uris: [{}] }, false, 1],
     [[], false, 0],
     [{ message: 'down' }, false, 0],
-  ])('counts links of %j (platform account %s): %i', async (uris, lplConfigured, count) => {
+    [{ success: false, message: 'Erreur simulée' }, false, null],
+    [HttpResponse.json({ message: 'x' }, { status: 500 }), false, null],
+  ])('counts links of %j (platform account %s): %s', async (uris, lplConfigured, count) => {
     const backend = calendarBackend(server, { uris, lplConfigured });
     const { ctrl } = makeController(FLAGS.independent);
     await started(ctrl);
@@ -460,7 +476,8 @@ describe('start-up', () => {
     vi.spyOn(uriService, 'getUris').mockResolvedValue({ success: true, uris: 'x' as never });
     const { ctrl } = makeController(FLAGS.independent, { uriService });
     await started(ctrl);
-    expect(ctrl.linkCount).toBe(0);
+    // Unknown, not 0: the page must not invite him to add links he may have.
+    expect(ctrl.linkCount).toBeNull();
     expect(backend.calendarQueries).toHaveLength(1);
     expect(ctrl.eventController.all()).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { startOfDay } from 'date-fns';
+import { AppException, errorText } from '../../core/errors';
 import { log } from '../../core/log';
 import type { CalendarFlags } from '../../core/roles';
 import { EventModel } from '../../data/models/event-model';
@@ -13,7 +14,7 @@ import { platform, store } from '../../platform/registry';
 import { CalendarRefreshNotifier } from '../../providers/calendar-refresh-notifier';
 import { ageLabel, type CachedData } from '../../services/cache-service';
 import { parseIsoDate, toLocalIso } from '../../utils/dates';
-import { isObject } from '../../utils/json';
+import { isObject, JsonTypeError } from '../../utils/json';
 import { ScreenController } from '../../utils/screen-controller';
 import { showSnackBar, type ShowSnackBar } from '../../widgets/snackbar';
 import { CalendarEventStore, type CalendarEntry, type DateWindow } from '../../widgets/calendar-view';
@@ -62,13 +63,16 @@ export abstract class CalendarLoads extends ScreenController {
   isFetching = false;
   isLoading = true;
   _token: string | null = null;
-  linkCount = 0;
+  /** The links and platform account counted at the start; null when they could not be counted. */
+  linkCount: number | null = 0;
   refreshCooldownSeconds = DEFAULT_COOLDOWN_SECONDS;
   lastSync: Date | null = null;
   readonly schoolColors = new Map<string, Argb>();
   employeeFilters: readonly EmployeeFilter[] = [];
   selectedFilterId = 'me';
   hasEmployees = false;
+  /** The manager's employee list could not be read: the filter says so rather than show "Moi" alone. */
+  employeesFailed = false;
   isOffline = false;
   serverUnavailable = false;
   noData = false;
@@ -200,17 +204,21 @@ export abstract class CalendarLoads extends ScreenController {
   async _loadEmployees(): Promise<void> {
     if (!this.flags.isManager || this._token === null) return;
     try {
-      const employees = await this.searchService.getEmployees(this._token);
+      const employees = await this.searchService.loadEmployees(this._token);
       if (this.disposed) return;
       const active = employees.filter((e) => e.statusEmployee.toLowerCase() === 'active');
       this.hasEmployees = active.length > 0;
+      this.employeesFailed = false;
       this.employeeFilters = [
         OWN_FILTER,
         ...active.map((e, i) => ({ id: String(e.id), name: e.name, color: PALETTE[i % PALETTE.length] })),
       ];
       this.notify();
     } catch (error) {
-      log.error(`Error loading employees: ${String(error)}`);
+      log.error(`Error loading employees: ${errorText(error)}`);
+      if (this.disposed) return;
+      this.employeesFailed = true;
+      this.notify();
     }
   }
 
@@ -234,12 +242,15 @@ export abstract class CalendarLoads extends ScreenController {
     }
   }
 
-  /** The invitation banner's count; the events load whatever comes of it. */
+  /**
+   * The invitation banner's count; the events load whatever comes of it. A list that cannot be read
+   * leaves the count unknown: no invitation to add links the user may well have.
+   */
   private async countLinks(token: string): Promise<void> {
     try {
       const answer = await this.uriService.getUris(token);
-      if (!answer.success) return;
-      if (!Array.isArray(answer.uris)) throw new TypeError('"uris": expected a list');
+      if (!answer.success) throw new AppException(answer.message);
+      if (!Array.isArray(answer.uris)) throw new JsonTypeError('uris', 'a list', answer.uris);
       let count = answer.uris.length;
       try {
         if (await this.uriService.isLplConfigured()) count += 1;
@@ -248,8 +259,8 @@ export abstract class CalendarLoads extends ScreenController {
       }
       this.linkCount = count;
     } catch (error) {
-      log.warn(`⚠️ [Calendar] Link list unreadable: ${String(error)}`);
-      this.linkCount = 0;
+      log.warn(`⚠️ [Calendar] Link list unreadable: ${errorText(error)}`);
+      this.linkCount = null;
     }
     this.notify();
   }

@@ -157,6 +157,29 @@ describe('banners and states', () => {
     ).toBeInTheDocument();
   });
 
+  it('an instructor whose link list cannot be read is not invited to add links', async () => {
+    calendarBackend(server, { uris: HttpResponse.json({ message: 'x' }, { status: 500 }) });
+    show(FLAGS.independent);
+    await loaded();
+    await waitFor(() => expect(screen.queryByLabelText('Chargement du calendrier')).not.toBeInTheDocument());
+    expect(screen.queryByText(/Ajoutez vos calendriers ICS/)).not.toBeInTheDocument();
+  });
+
+  it('a manager whose employee list cannot be read is told so; "Réessayer" brings the chips', async () => {
+    const backend = calendarBackend(server, { employees: { success: false, message: 'Erreur simulée' } });
+    show(FLAGS.manager);
+    expect(await screen.findByText('Impossible de charger les employés')).toBeInTheDocument();
+    backend.employees = {
+      employees: [
+        { idProfile: 7, firstNameEmployee: 'Paul', lastNameEmployee: 'Roux', statusEmployee: 'active' },
+      ],
+    };
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    const chips = await screen.findByRole('navigation', { name: 'Calendriers' });
+    expect(within(chips).getByText('Paul R.')).toBeInTheDocument();
+    expect(screen.queryByText('Impossible de charger les employés')).not.toBeInTheDocument();
+  });
+
   it('no data without a copy; "Réessayer" recovers', async () => {
     const backend = calendarBackend(server, { events: () => HttpResponse.json({}, { status: 500 }) });
     show(FLAGS.independent);

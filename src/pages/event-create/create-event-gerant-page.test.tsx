@@ -10,6 +10,7 @@ import { AVAILABLE, LOCATIONS, MANAGER_LOAD } from './fixtures';
 import { renderPushed, setScreenWidth } from '../../test/app-kit';
 import { requestsTo, routes, type Routes } from '../../test/backend';
 import { signIn } from '../../test/session';
+import { reloadSignals, UNCONFIRMED_SAVE_TEXT } from '../../test/reload-signals';
 
 const server = setupMswServer();
 
@@ -283,6 +284,23 @@ describe('CreateEventGerantPage: save', () => {
     expect(requestsTo(seen, 'POST', '/event/check-availability')).toHaveLength(1);
     expect(screen.getByRole('button', { name: "Créer l'événement" })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Retirer Jean Dupont' })).toBeInTheDocument();
+  });
+
+  it('after a 502 says the lesson may have been created; leaving reloads the calendar', async () => {
+    const { seen, navigator, result } = await open({
+      ...SAVE,
+      'POST /event/manual': { status: 502, json: { message: 'Bad gateway' } },
+    });
+    const reloads = reloadSignals();
+    await choose('Choisir', 'Jean Dupont');
+    await choose('Rechercher un élève...', 'Léa Martin');
+    await save();
+    expect(await screen.findByRole('alert')).toHaveTextContent(UNCONFIRMED_SAVE_TEXT);
+    expect(requestsTo(seen, 'POST', '/event/manual')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Retirer Léa Martin' })).toBeInTheDocument();
+    act(() => navigator.handleBack());
+    await expect(result).resolves.toBeUndefined();
+    expect(reloads.count).toBe(1);
   });
 });
 

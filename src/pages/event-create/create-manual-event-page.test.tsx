@@ -7,7 +7,8 @@ import { setupMswServer } from '../../test/msw';
 import { timeOfDay } from '../../widgets/time-picker-time';
 import { CreateManualEventPage } from './create-manual-event-page';
 import { renderPushed } from '../../test/app-kit';
-import { requestsTo, routes } from '../../test/backend';
+import { requestsTo, routes, type Answer } from '../../test/backend';
+import { reloadSignals, UNCONFIRMED_SAVE_TEXT } from '../../test/reload-signals';
 import { signIn } from '../../test/session';
 
 const server = setupMswServer();
@@ -325,6 +326,46 @@ describe('CreateManualEventPage: creation', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     errors.mockRestore();
+  });
+
+  it.each<[string, Answer]>([
+    ['a 502', { status: 502, json: { message: 'Bad gateway' } }],
+    ['a proxy page for a 504', { status: 504, text: '<html>Timeout</html>' }],
+    ['no answer', 'offline'],
+  ])('after %s says the event may have been created; leaving reloads the calendar', async (_n, answer) => {
+    const seen = routes(server, {
+      'POST /event/check-availability': FREE,
+      'POST /event/manual/simple': answer,
+    });
+    const reloads = reloadSignals();
+    const { navigator, result } = open(10);
+    await describeAs('Pause');
+    await create();
+    expect(await snack()).toHaveTextContent(UNCONFIRMED_SAVE_TEXT);
+    expect(requestsTo(seen, 'POST', '/event/manual/simple')).toHaveLength(1);
+    // The form stays as it was, in case the creation did not go through after all.
+    expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('Pause');
+    expect(reloads.count).toBe(0);
+    act(() => navigator.handleBack());
+    await expect(result).resolves.toBeUndefined();
+    expect(reloads.count).toBe(1);
+  });
+
+  it('reloads the calendar when a creation ends after its page was left', async () => {
+    let answer!: () => void;
+    routes(server, {
+      'POST /event/check-availability': FREE,
+      'POST /event/manual/simple': () => new Promise<Answer>((resolve) => (answer = () => resolve(CREATED))),
+    });
+    const reloads = reloadSignals();
+    const { navigator } = open(10);
+    await describeAs('Pause');
+    await create();
+    await waitFor(() => expect(answer).toBeDefined());
+    act(() => navigator.handleBack());
+    expect(reloads.count).toBe(0);
+    answer();
+    await waitFor(() => expect(reloads.count).toBe(1));
   });
 
   it('without a token asks nothing and shows both prefixes', async () => {

@@ -1,4 +1,4 @@
-import { AppException, errorText, failureText } from '../../core/errors';
+import { AppException, errorText, failureText, mayHaveBeenApplied, SAVE_WORDING } from '../../core/errors';
 import { log } from '../../core/log';
 import type { EventModel, LocationMap } from '../../data/models/event-model';
 import { asText, requiredDate } from '../../data/models/read';
@@ -8,6 +8,7 @@ import { SearchService } from '../../data/services/search-service';
 import { StudentService } from '../../data/services/student-service';
 import { clock } from '../../platform/clock';
 import { store } from '../../platform/registry';
+import { CalendarReloadOnLeave } from '../../providers/calendar-refresh-notifier';
 import { asObject, optInt, pick, type JsonObject } from '../../utils/json';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
@@ -90,6 +91,7 @@ export class ManagerEventController extends ScreenController {
   private employeeSeq = 0;
   private studentSeq = 0;
   private started = false;
+  private readonly reloadOnLeave = new CalendarReloadOnLeave();
 
   constructor(
     initialDate: Date | null | undefined,
@@ -112,8 +114,10 @@ export class ManagerEventController extends ScreenController {
       this.started = true;
       void this._loadInitialData();
     }
+    const untrack = this.reloadOnLeave.track();
     return () => {
       this.disposed = true;
+      untrack();
     };
   }
 
@@ -373,12 +377,14 @@ export class ManagerEventController extends ScreenController {
         lines.length > 0 ? lines.join('\n') : null,
         idSchool,
       );
+      this.reloadOnLeave.applied();
       if (!this.disposed) this.view.close(true);
     } catch (error) {
+      if (mayHaveBeenApplied(error)) this.reloadOnLeave.unsure();
       this._isCheckingAvailability = false;
       this._isSaving = false;
       this.notify();
-      if (!this.disposed) this.view.snack({ text: failureText(error), kind: 'error' });
+      if (!this.disposed) this.view.snack({ text: failureText(error, SAVE_WORDING), kind: 'error' });
     }
   }
 }

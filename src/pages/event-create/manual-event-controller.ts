@@ -1,9 +1,10 @@
-import { AppException, errorText, failureText } from '../../core/errors';
+import { AppException, errorText, failureText, mayHaveBeenApplied, SAVE_WORDING } from '../../core/errors';
 import { log } from '../../core/log';
 import type { ConflictCheckResult } from '../../data/models/availability';
 import { EventService } from '../../data/services/event-service';
 import { SearchService } from '../../data/services/search-service';
 import { clock } from '../../platform/clock';
+import { CalendarReloadOnLeave } from '../../providers/calendar-refresh-notifier';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import { atTime, type TimeOfDay } from '../../widgets/time-picker-time';
 import { pickableRange } from './day-texts';
@@ -33,6 +34,7 @@ export class ManualEventController extends ScreenController {
   description = '';
   _isLoading = false;
   readonly _searchService = new SearchService();
+  private readonly reloadOnLeave = new CalendarReloadOnLeave();
 
   constructor(
     initialDate: Date | null | undefined,
@@ -112,13 +114,15 @@ export class ManualEventController extends ScreenController {
       const token = await storedToken();
       if (token === null) throw new AppException('No token');
       await new EventService().createSimpleManualEvent(start, end, notes);
+      this.reloadOnLeave.applied();
       if (this.disposed) return;
       this.view.snack({ text: 'Événement créé', kind: 'success' });
       this.view.close(true);
     } catch (error) {
+      if (mayHaveBeenApplied(error)) this.reloadOnLeave.unsure();
       this._isLoading = false;
       this.notify();
-      if (!this.disposed) this.view.snack({ text: failureText(error), kind: 'error' });
+      if (!this.disposed) this.view.snack({ text: failureText(error, SAVE_WORDING), kind: 'error' });
     }
   }
 
@@ -149,8 +153,10 @@ export class ManualEventController extends ScreenController {
   /** Binds the controller to a mounted view; the returned function marks the page as gone. */
   attach(): () => void {
     this.disposed = false;
+    const untrack = this.reloadOnLeave.track();
     return () => {
       this.disposed = true;
+      untrack();
     };
   }
 }

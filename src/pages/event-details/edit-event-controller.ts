@@ -1,5 +1,5 @@
 import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
-import { AppException, errorText, failureText } from '../../core/errors';
+import { AppException, errorText, failureText, mayHaveBeenApplied, SAVE_WORDING } from '../../core/errors';
 import { log } from '../../core/log';
 import {
   BusyEmployee,
@@ -12,6 +12,7 @@ import type { AvailabilityService } from '../../data/services/availability-servi
 import type { EventService } from '../../data/services/event-service';
 import type { SearchService } from '../../data/services/search-service';
 import { store } from '../../platform/registry';
+import { CalendarReloadOnLeave } from '../../providers/calendar-refresh-notifier';
 import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar, SnackMessage } from '../../widgets/snackbar';
@@ -84,6 +85,8 @@ export class EditEventController extends ScreenController {
   notes: string;
   _isLoading = false;
   _isDeleting = false;
+  /** The page's view runs `reloadOnLeave.track` while it is shown. */
+  readonly reloadOnLeave = new CalendarReloadOnLeave();
 
   constructor(
     readonly event: EventModel,
@@ -188,15 +191,17 @@ export class EditEventController extends ScreenController {
         e.idLocation,
         e.idDescription,
       );
+      this.reloadOnLeave.applied();
       if (this.disposed) return;
       log.info(`${TAG} saved`);
       this.deps.snack(done('Événement modifié avec succès'));
       this.deps.close(true);
     } catch (error) {
       log.error(`${TAG} save failed: ${errorText(error)}`);
+      if (mayHaveBeenApplied(error)) this.reloadOnLeave.unsure();
       this._isLoading = false;
       this.notify();
-      if (!this.disposed) this.deps.snack(failed(failureText(error)));
+      if (!this.disposed) this.deps.snack(failed(failureText(error, SAVE_WORDING)));
     }
   }
 

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { EventModelInit } from '../../data/models/event-model';
@@ -10,6 +10,7 @@ import { EditManualEventPage } from './edit-event-page';
 import { renderPushed } from '../../test/app-kit';
 import { makeEvent } from '../../test/events';
 import { signIn } from '../../test/session';
+import { reloadSignals, UNCONFIRMED_SAVE_TEXT } from '../../test/reload-signals';
 
 const server = setupMswServer();
 
@@ -68,6 +69,7 @@ async function openPage(over: Partial<EventModelInit> = {}) {
 }
 
 const snack = () => screen.findByRole('alert', { hidden: true });
+
 const saveButton = () => screen.getAllByRole('button', { name: 'Enregistrer' })[1];
 const timeTile = (label: 'Début' | 'Fin') => screen.getByRole('button', { name: new RegExp(`^${label} `) });
 
@@ -264,16 +266,36 @@ describe('saving', () => {
 
   it.each([
     ['no token', () => store().remove('accessToken'), 'Erreur: Exception: No token'],
-    ['a refused save', () => {}, 'Erreur: Exception: Failed to update event: 500'],
+    ['a refused save', () => {}, 'Erreur: Exception: Failed to update event: 409'],
   ])('shows %s as an error and unlocks the form', async (_name, prepare, message) => {
-    const seen = backend({ put: () => HttpResponse.json({}, { status: 500 }) });
-    await openPage();
+    const seen = backend({ put: () => HttpResponse.json({}, { status: 409 }) });
+    const reloads = reloadSignals();
+    const { navigator } = await openPage();
     await prepare();
     await userEvent.click(saveButton());
     expect(await snack()).toHaveTextContent(message);
     expect(seen.checks).toEqual([]);
     await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(screen.getByTestId('edit-form')).not.toHaveAttribute('inert');
+    act(() => navigator.handleBack());
+    expect(reloads.count).toBe(0);
+  });
+
+  it.each([
+    ['a 502', () => HttpResponse.json({ message: 'Bad gateway' }, { status: 502 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('after %s says the save may have gone through; leaving reloads the calendar', async (_name, put) => {
+    const seen = backend({ put });
+    const reloads = reloadSignals();
+    const { navigator, result } = await openPage();
+    await userEvent.click(saveButton());
+    expect(await snack()).toHaveTextContent(UNCONFIRMED_SAVE_TEXT);
+    expect(seen.puts).toHaveLength(1);
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    expect(reloads.count).toBe(0);
+    act(() => navigator.handleBack());
+    await expect(result).resolves.toBeUndefined();
+    expect(reloads.count).toBe(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   AppBar,
   Box,
@@ -102,6 +103,8 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
         confirmDelete,
       }),
   );
+
+  useEffect(() => ctrl.reloadOnLeave.track(), [ctrl]);
 
   const pickDate = async () => {
     const today = now();

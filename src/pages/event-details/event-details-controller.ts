@@ -3,6 +3,7 @@ import type { EventModel } from '../../data/models/event-model';
 import type { EventStatusResult } from '../../data/models/availability';
 import { EventService } from '../../data/services/event-service';
 import { NAMED_COLORS } from '../../core/theme';
+import { CalendarReloadOnLeave } from '../../providers/calendar-refresh-notifier';
 import type { ShowSnackBar, SnackMessage } from '../../widgets/snackbar';
 import { copyPlainText } from './clipboard';
 import { CANCELLED, initialSelectedStatus, type SheetFacts } from './event-details-logic';
@@ -33,6 +34,7 @@ export class EventSheetController extends ScreenController {
   private copyTimer: ReturnType<typeof setTimeout> | null = null;
   /** A ghost marking is being confirmed or sent: the strip stays live meanwhile. */
   private isMarking = false;
+  private readonly reloadOnLeave = new CalendarReloadOnLeave();
 
   constructor(
     readonly event: EventModel,
@@ -42,6 +44,16 @@ export class EventSheetController extends ScreenController {
     super();
     this.selectedStatus = initialSelectedStatus(facts);
     this.comment = event.commentaire ?? '';
+  }
+
+  /** Binds the controller to the mounted sheet; the returned function tells that the sheet has gone. */
+  attach(): () => void {
+    this.disposed = false;
+    const untrack = this.reloadOnLeave.track();
+    return () => {
+      this.dispose();
+      untrack();
+    };
   }
 
   /** The sheet went away (dragged down, tapped outside, or closed by an action). */
@@ -102,12 +114,19 @@ export class EventSheetController extends ScreenController {
     const result = await this.deps.updateStatus(this.event.idEvent, status, comment);
     this.isSaving = false;
     this.notify();
-    if (this.disposed) return;
+    // A sheet closed meanwhile: the calendar still shows what was recorded, or may have been.
+    if (this.disposed) {
+      if (result.success) this.reloadOnLeave.applied();
+      else if (result.unconfirmed === true) this.reloadOnLeave.unsure();
+      return;
+    }
     if (result.success) {
       this.close();
       void this.deps.reload();
       this.deps.snack(done);
     } else {
+      // A status that may have been recorded shows once the sheet is closed.
+      if (result.unconfirmed === true) this.reloadOnLeave.unsure();
       // A refusal must not look like nothing happened.
       this.deps.snack({ text: result.message, kind: 'error', color: NAMED_COLORS.red700 });
     }

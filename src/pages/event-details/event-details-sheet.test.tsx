@@ -13,6 +13,7 @@ import type { SheetFlags } from './event-details-logic';
 import { renderInApp, type StandInScreens } from '../../test/app-kit';
 import { makeEvent } from '../../test/events';
 import { signIn } from '../../test/session';
+import { reloadSignals, UNCONFIRMED_SAVE_TEXT } from '../../test/reload-signals';
 
 function EditStandIn({ event }: { event: EventModel }) {
   const close = useCloseRoute();
@@ -300,6 +301,19 @@ describe('attendance', () => {
     expect(button('Absent')).toHaveAttribute('aria-pressed', 'true');
     expect(button('Enregistrer')).toHaveAttribute('aria-busy', 'false');
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('after a 502 says the status may have been recorded; closing the sheet reloads the calendar', async () => {
+    server.use(http.put(`${TEST_BASE_URL}/event/:id/status`, () => new HttpResponse(null, { status: 502 })));
+    const reloads = reloadSignals();
+    open('employee', TIMES.ended);
+    await userEvent.click(button('Enregistrer')!);
+    expect(await snack()).toHaveTextContent(UNCONFIRMED_SAVE_TEXT);
+    expect(querySheet()).toBeInTheDocument();
+    expect(reloads.count).toBe(0);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(querySheet()).not.toBeInTheDocument());
+    expect(reloads.count).toBe(1);
   });
 });
 

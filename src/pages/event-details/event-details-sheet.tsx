@@ -81,10 +81,7 @@ function SheetBody(props: BodyProps) {
     return new EventSheetController(event, sheetFacts(event, props.now()), deps);
   });
   useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
-  useEffect(() => {
-    ctrl.disposed = false;
-    return () => ctrl.dispose();
-  }, [ctrl]);
+  useEffect(() => ctrl.attach(), [ctrl]);
 
   const [cancelDialog, askCancel] = useAskDialog({
     title: 'Annuler le cours ?',

@@ -194,7 +194,6 @@ describe('school set-up wizard offer', () => {
     ['an empty list', () => HttpResponse.json({ success: true, schools: [] })],
     ['no school key', () => HttpResponse.json({ success: true })],
     ['a null school', () => HttpResponse.json({ success: true, school: null })],
-    ['success false', () => HttpResponse.json({ success: false, message: 'Aucune école' })],
     ['a 404', () => HttpResponse.json({ success: false }, { status: 404 })],
   ])('is offered after an answer with %s; "Passer" marks it dismissed', async (_case, answer) => {
     schoolAnswer(answer);
@@ -221,6 +220,7 @@ describe('school set-up wizard offer', () => {
     ['a page that is not JSON', () => HttpResponse.text('<html>Portail</html>')],
     ['no network', () => HttpResponse.error()],
     ['a refusal in a 200 answer', () => HttpResponse.json({ success: 'true', school: {} })],
+    ['a 200 that says it failed', () => HttpResponse.json({ success: false, message: 'Erreur' })],
   ])('is not offered, and nothing is stored, after %s', async (_case, answer) => {
     schoolAnswer(answer);
     const { navigator } = await renderHome(manager);
@@ -228,6 +228,24 @@ describe('school set-up wizard offer', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(navigator.depth).toBe(1);
     expect(await store().containsKey('wizard_dismissed')).toBe(false);
+  });
+
+  it('is not offered when the stored token is refused: the lookup is refreshed and repeated', async () => {
+    await store().setString('refreshToken', 'ref-token');
+    server.use(
+      http.post(`${TEST_BASE_URL}/account/refresh-token`, () =>
+        HttpResponse.json({ accessToken: 'new-token', refreshToken: 'ref-2' }),
+      ),
+    );
+    schoolAnswer(() =>
+      schoolRequests.length === 1
+        ? new HttpResponse(null, { status: 401 })
+        : HttpResponse.json({ success: true, school: { idSchool: 1 } }),
+    );
+    const { navigator } = await renderHome(manager);
+    await waitFor(() => expect(schoolRequests).toEqual(['Bearer acc-token', 'Bearer new-token']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigator.depth).toBe(1);
   });
 
   const empty = () => HttpResponse.json({ success: true, schools: [] });

@@ -33,6 +33,12 @@ export class NotificationPageController extends ScreenController {
   conflictItems: NotificationItem[] = [];
   newsItems: NotificationItem[] = [];
   isLoading = true;
+  /**
+   * Why the list could not be loaded, while no load has succeeded yet: the page says so with
+   * "Réessayer" instead of its empty states. A later failure keeps the lists shown.
+   */
+  loadError: string | null = null;
+  private loaded = false;
 
   constructor(private readonly deps: NotificationPageDeps) {
     super();
@@ -42,16 +48,17 @@ export class NotificationPageController extends ScreenController {
     return this.conflictItems.length + this.newsItems.length;
   }
 
-  loadNotifications = async (): Promise<void> => {
+  /** Loads the list; false when it could not be loaded (the lists shown stay as they are). */
+  loadNotifications = async (): Promise<boolean> => {
     let token: string | null;
     try {
       token = await storedToken();
     } catch {
       token = null;
     }
-    if (this.disposed) return;
+    if (this.disposed) return false;
     this.token = token;
-    if (token === null) return;
+    if (token === null) return false;
     this.isLoading = true;
     this.notify();
 
@@ -60,14 +67,19 @@ export class NotificationPageController extends ScreenController {
       items = await this.deps.service.getNotifications(token);
     } catch (error) {
       log.error(`❌ [Notifications] Load failed: ${errorText(error)}`);
+      if (this.disposed) return false;
       this.isLoading = false;
+      if (this.loaded) this.deps.snack({ text: failureText(error), kind: 'error' });
+      else this.loadError = failureText(error);
       this.notify();
-      return;
+      return false;
     }
-    if (this.disposed) return;
+    if (this.disposed) return false;
     const { conflictItems, newsItems } = splitNotifications(items, clock.date());
     this.conflictItems = conflictItems;
     this.newsItems = newsItems;
+    this.loaded = true;
+    this.loadError = null;
     this.isLoading = false;
     this.notify();
 
@@ -76,6 +88,7 @@ export class NotificationPageController extends ScreenController {
     } catch {
       // The badge keeps its counts.
     }
+    return true;
   };
 
   /** Runs one change at the backend, reloads, then tells the outcome; a refusal is told in red. */
@@ -98,8 +111,10 @@ export class NotificationPageController extends ScreenController {
       if (!this.disposed) this.deps.snack({ text: refused, kind: 'error' });
       return;
     }
-    await this.loadNotifications();
-    if (!this.disposed) this.deps.snack({ text: done, kind: 'success', color: doneColor });
+    // A reload that failed has told so itself.
+    if ((await this.loadNotifications()) && !this.disposed) {
+      this.deps.snack({ text: done, kind: 'success', color: doneColor });
+    }
   }
 
   markAllAsRead = (): Promise<void> =>

@@ -200,7 +200,42 @@ describe('lists and header', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Actualiser' }));
     await waitFor(() => expect(screen.queryByLabelText('Chargement')).not.toBeInTheDocument());
     expect(screen.getByRole('article', { name: 'Nouveau cours — Léa Martin' })).toBeInTheDocument();
+    expect(await alert()).toHaveTextContent('Erreur: Réponse illisible du serveur (200)');
   });
+
+  it.each<[string, () => Response, string]>([
+    ['no answer', () => HttpResponse.error(), 'Erreur: impossible de joindre le serveur'],
+    ['a 500', () => HttpResponse.json({}, { status: 500 }), 'Erreur: Exception: Erreur serveur (500)'],
+    [
+      'a 200 that says it failed',
+      () => HttpResponse.json({ success: false, message: 'Erreur simulée' }),
+      'Erreur: Exception: Erreur simulée',
+    ],
+    [
+      'a notification of the wrong shape',
+      () => HttpResponse.json({ notifications: [{ idEventAction: 1, isRead: 'true' }] }),
+      'Erreur: Réponse illisible du serveur (200)',
+    ],
+  ])(
+    'a first load that fails (%s) says so, never "all read", and "Réessayer" loads',
+    async (_, fail, hint) => {
+      const calls = backend([added(1)]);
+      server.use(http.get(`${TEST_BASE_URL}/notifications`, fail, { once: true }));
+      renderPage();
+      expect(await screen.findByRole('alert')).toHaveTextContent('Impossible de charger les notifications');
+      expect(screen.getByText(hint)).toBeInTheDocument();
+      expect(screen.queryByText('Tout est lu ✓')).not.toBeInTheDocument();
+      expect(screen.queryByText('Aucun conflit')).not.toBeInTheDocument();
+      await showNews();
+      expect(screen.queryByText('Aucune nouvelle notification')).not.toBeInTheDocument();
+      // The badge is not refreshed from a load that failed.
+      expect(calls.counts).toBe(0);
+
+      await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(await screen.findByRole('article', { name: 'Nouveau cours — Léa Martin' })).toBeInTheDocument();
+      expect(screen.getByText('1 non lue')).toBeInTheDocument();
+    },
+  );
 });
 
 describe('Monday', () => {
@@ -272,7 +307,7 @@ describe('changes', () => {
     renderPage();
     await userEvent.click(await screen.findByRole('button', { name: 'Tout lire' }));
     const shown = await alert();
-    expect(shown).toHaveTextContent(/^Erreur: TypeError/);
+    expect(shown).toHaveTextContent(/^Erreur: impossible de joindre le serveur$/);
     expect(shown.dataset.kind).toBe('error');
   });
 

@@ -22,6 +22,7 @@ import { useAskDialog } from '../../widgets/ask-dialog';
 import { NotificationPageController } from './notification-controller';
 import { ConflictList, NewsList } from './notification-cards';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { RetryState } from '../../widgets/retry-state';
 import { useSwipe } from '../../utils/swipe';
 
 const RED = NAMED_COLORS.red600;
@@ -61,7 +62,12 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
 
   const swipe = useSwipe((direction) => setTab(direction === 'left' ? 1 : 0));
 
-  const { conflictItems, newsItems, isLoading, total } = controller;
+  const { conflictItems, newsItems, isLoading, total, loadError } = controller;
+  // Until a first load succeeds, no text may say that everything is read.
+  const failed = !isLoading && loadError !== null;
+  const reload = async () => {
+    await controller.loadNotifications();
+  };
   const tabs: TabInfo[] = [
     { label: 'Conflits', count: conflictItems.length, color: RED },
     { label: 'Nouvelles', count: newsItems.length, color: BLUE },
@@ -133,14 +139,10 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
             fontWeight: total === 0 ? 400 : 600,
           }}
         >
-          {total === 0 ? 'Tout est lu ✓' : `${total} non lue${total > 1 ? 's' : ''}`}
+          {failed ? '' : total === 0 ? 'Tout est lu ✓' : `${total} non lue${total > 1 ? 's' : ''}`}
         </Typography>
         <Tooltip title="Actualiser">
-          <IconButton
-            aria-label="Actualiser"
-            sx={{ color: '#9E9E9E' }}
-            onClick={() => void controller.loadNotifications()}
-          >
+          <IconButton aria-label="Actualiser" sx={{ color: '#9E9E9E' }} onClick={() => void reload()}>
             <RefreshIcon />
           </IconButton>
         </Tooltip>
@@ -206,8 +208,18 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Chargement" sx={{ color: ORANGE }} />
           </div>
+        ) : failed ? (
+          <RetryState
+            title={
+              <Box component="span" role="alert" sx={{ color: RED }}>
+                Impossible de charger les notifications
+              </Box>
+            }
+            hint={loadError}
+            onRetry={() => void reload()}
+          />
         ) : (
-          <PullToRefresh onRefresh={controller.loadNotifications} color={ORANGE}>
+          <PullToRefresh onRefresh={reload} color={ORANGE}>
             {tab === 0 ? (
               <ConflictList
                 items={conflictItems}

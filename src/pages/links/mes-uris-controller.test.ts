@@ -3,6 +3,7 @@ import type { LinkEntry } from '../../data/models/link-records';
 import { LINK_EXAMPLES } from '../../core/link-shapes';
 import type { LinkSaveAnswer } from '../../data/services/link-service';
 import { MesUrisController, type MesUrisApi } from './mes-uris-controller';
+import { JsonTypeError } from '../../utils/json';
 
 const link = (id: number, schoolName: string, uri: string): LinkEntry => ({
   id,
@@ -75,10 +76,10 @@ describe('links page loading', () => {
       await t.c._loadData();
       const good = { ...t.api };
       Object.assign(t.api, {
-        [failing]: () => Promise.reject(new TypeError('"uris[0]": expected an object, got number')),
+        [failing]: () => Promise.reject(new JsonTypeError('uris[0]', 'an object', 1)),
       });
       await t.c._loadData();
-      expect(t.c.loadError).toBe('Erreur: TypeError: "uris[0]": expected an object, got number');
+      expect(t.c.loadError).toBe('Erreur: Réponse illisible du serveur');
       expect([t.c._uris.length, t.c._isLoading]).toEqual([2, false]);
       expect(t.host.snack).not.toHaveBeenCalled();
       Object.assign(t.api, good);
@@ -156,7 +157,7 @@ describe('links page save', () => {
   it.each<[LinkSaveAnswer | Error, string]>([
     [{ ok: false, message: 'Ce lien est déjà enregistré' }, 'Ce lien est déjà enregistré'],
     [{ ok: false, message: null }, 'Erreur inconnue'],
-    [new TypeError('Failed to fetch'), 'Erreur: TypeError: Failed to fetch'],
+    [new TypeError('Failed to fetch'), 'Erreur: impossible de joindre le serveur'],
   ])('keeps the form after a refusal %j', async (answer, text) => {
     const t = setup();
     await t.c._loadData();

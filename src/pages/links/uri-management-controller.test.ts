@@ -174,7 +174,7 @@ describe('ICS page save', () => {
     t.api.addUri = () => Promise.reject(new TypeError('Failed to fetch'));
     t.c.typeUrl(LINK_EXAMPLES.ORNIKAR);
     await t.c._saveSchoolAppUri();
-    expect(t.c._errorMessage).toBe('Erreur: TypeError: Failed to fetch');
+    expect(t.c._errorMessage).toBe('Erreur: impossible de joindre le serveur');
   });
 
   it('starts nothing once the page has closed before the answer', async () => {

@@ -181,7 +181,7 @@ describe('the employee form', () => {
     [
       'an unreadable school',
       { schoolIdForAdd: () => Promise.reject(new TypeError('Failed to fetch')) },
-      'Erreur: TypeError: Failed to fetch',
+      'Erreur: impossible de joindre le serveur',
     ],
   ])('%s keeps the sheet open with the red banner', async (_, overrides, text) => {
     const { ctrl, deps } = form(null, overrides);

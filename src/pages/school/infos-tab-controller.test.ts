@@ -165,7 +165,7 @@ describe('saving', () => {
     [
       'a network failure',
       { putSchool: () => Promise.reject(new TypeError('Failed to fetch')) },
-      'Erreur réseau: TypeError: Failed to fetch',
+      'Erreur réseau: impossible de joindre le serveur',
     ],
   ])('%s shows a red banner and keeps the typed values', async (_, overrides, text) => {
     const { ctrl, deps } = await loaded(overrides);

@@ -307,7 +307,7 @@ describe('export', () => {
     [
       'no connection',
       BackendError.transport(new TypeError('Failed to fetch')),
-      'Erreur export: TypeError: Failed to fetch',
+      'Erreur export: impossible de joindre le serveur',
     ],
   ])('%s says so and opens nothing', async (_name, failure, text) => {
     const { ctrl, files, snacks } = await searched({ exportPdf: () => Promise.reject(failure) });

@@ -188,7 +188,7 @@ describe('loading', () => {
   it('fails on an identity that is not text', async () => {
     backend(() => HttpResponse.json({ events: [], studentEmail: 12 }));
     openPage();
-    expect(await screen.findByRole('alert')).toHaveTextContent(/^Erreur: TypeError: "studentEmail"/);
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Erreur: Réponse illisible du serveur/);
   });
 });
 
