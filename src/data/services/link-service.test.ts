@@ -141,7 +141,7 @@ describe('a read of the links that fails is no empty list', () => {
     ['empty 200', { text: '' }, 'Réponse illisible du serveur (200)'],
     ['success false', { json: { success: false, message: 'Erreur simulée' } }, 'Erreur simulée'],
     ['success false without a message', { json: { success: false } }, 'Chargement refusé'],
-    ['no answer', 'offline', /fetch/i],
+    ['no answer', 'offline', /impossible de joindre le serveur/],
   ])('%s', async (_kind, reply, text) => {
     for (const [, read] of readers) {
       if (reply === 'offline') offline(server);

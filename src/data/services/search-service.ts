@@ -38,7 +38,9 @@ export class SearchService {
   async getEmployees(token: string): Promise<EmployeeOption[]> {
     const response = await this.employeesAnswer(token);
     if (response.status !== 200) return [];
-    return employeesOf(asObject(decodeJson(response), 'employees'));
+    const decoded = decodeJson(response);
+    // A 200 that says it failed holds no list either.
+    return saysFailed(decoded) ? [] : employeesOf(asObject(decoded, 'employees'));
   }
 
   /**

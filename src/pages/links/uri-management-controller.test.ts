@@ -62,7 +62,7 @@ describe('ICS page loading', () => {
     t.api.getSavedUris = () => Promise.reject(new TypeError('Failed to fetch'));
     await t.c._loadSavedUris();
     expect([t.c.loadError, t.c._savedUris.length, t.c._isLoading]).toEqual([
-      'Erreur: TypeError: Failed to fetch',
+      'Erreur: impossible de joindre le serveur',
       1,
       false,
     ]);

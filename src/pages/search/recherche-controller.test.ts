@@ -99,7 +99,7 @@ describe('opening', () => {
     expect([fake.searchByDateRange.mock.calls.length, ctrl.results, ctrl.searchError]).toEqual([
       0,
       [],
-      'Erreur: TypeError: Failed to fetch',
+      'Erreur: impossible de joindre le serveur',
     ]);
     // Read again at the next search, then narrowed with it.
     fake.loadEmployees.mockResolvedValueOnce([new EmployeeOption(7, 'Julien Bernard')]);
@@ -247,7 +247,7 @@ describe('search', () => {
     expect(state()).toEqual([null, true, 1, false]);
     search.mockRejectedValueOnce(BackendError.transport(new TypeError('Failed to fetch')));
     await ctrl.flipSort();
-    expect(state()).toEqual(['Erreur: TypeError: Failed to fetch', true, 1, false]);
+    expect(state()).toEqual(['Erreur: impossible de joindre le serveur', true, 1, false]);
     expect(snacks).toEqual([]);
     ctrl._clearSearch();
     expect([ctrl.searchError, ctrl.hasAnswer]).toEqual([null, false]);

@@ -41,7 +41,7 @@ describe('the employee students page', () => {
     expect([ctrl.loadError, ctrl.hasList, ctrl.students.length]).toEqual([null, true, 1]);
     salarieStudents.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await ctrl.loadStudents();
-    expect(ctrl.loadError).toBe('Erreur: TypeError: Failed to fetch');
+    expect(ctrl.loadError).toBe('Erreur: impossible de joindre le serveur');
     token = null;
     await ctrl.loadStudents();
     expect(salarieStudents).toHaveBeenCalledTimes(3);
