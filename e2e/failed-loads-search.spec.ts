@@ -46,6 +46,8 @@ interface Target {
   failed(page: Page, kind: FailureKind): Promise<void>;
   again(page: Page): Promise<void>;
   loaded(page: Page): Promise<void>;
+  /** The read goes through the shared refresh on a 401: both refusals of the fault are spent at once. */
+  refreshed?: boolean;
 }
 
 const TARGETS: Target[] = [
@@ -71,6 +73,7 @@ const TARGETS: Target[] = [
   {
     name: 'the employee list of the instructor filter',
     path: '/employee',
+    refreshed: true,
     arrive: managerSignedIn,
     load: async (page) => {
       await openSearch(page);
@@ -172,8 +175,8 @@ for (const target of TARGETS) {
       await arm(backend, target.path, kind);
       await target.load(page);
       await target.failed(page, kind);
-      if ((kind.fault.count ?? 1) > 1) {
-        // These reads are not refreshed on a 401: asked again, the second refusal shows the same way.
+      if ((kind.fault.count ?? 1) > 1 && !target.refreshed) {
+        // A read not refreshed on a 401, asked again: the second refusal shows the same way.
         const before = (await backend.requestsTo(target.path)).length;
         await target.again(page);
         await expect.poll(async () => (await backend.requestsTo(target.path)).length).toBe(before + 1);
