@@ -7,18 +7,10 @@ const { manager, independent } = DEMO_ACCOUNTS;
 
 /**
  * Arms a kind on a path that `readers` calls read at once (the shell's school check and the calendar's
- * school name both read "/school/my"): each of them meets it. Chromium sends a GET again by itself when
- * a kept-alive connection drops before any answer, on each idle connection it holds (six at most): a
- * dropped connection is armed for those repeats too.
+ * school name both read "/school/my"): each of them meets it.
  */
 async function failEach(backend: Backend, path: string, kind: FailureKind, readers: number): Promise<void> {
-  const perReader = kind.fault.drop === true ? 8 : (kind.fault.count ?? 1);
-  await backend.fault({ path, ...kind.fault, count: perReader * readers });
-}
-
-/** The backend answers again, whatever faults are left: before a "Réessayer" that must succeed. */
-async function recovered(request: APIRequestContext): Promise<void> {
-  expect((await request.delete('/__test/faults')).ok()).toBe(true);
+  await backend.fault({ path, ...kind.fault, count: (kind.fault.count ?? 1) * readers });
 }
 
 const bell = (page: Page) => page.getByRole('button', { name: 'Notifications' });
@@ -53,9 +45,9 @@ const PLACES: Place[] = [
     email: manager.email,
     path: '/employee',
     when: 'start',
-    check: async (page, _backend, request) => {
+    check: async (page, backend) => {
       await expect(page.getByText('Impossible de charger les employés')).toBeVisible();
-      await recovered(request);
+      await backend.clearFaults();
       await page.getByRole('button', { name: 'Réessayer' }).click();
       await expect(chips(page).getByRole('button', { name: /^Moi/ })).toBeVisible();
       await expect(page.getByText('Impossible de charger les employés')).toHaveCount(0);
@@ -112,12 +104,12 @@ const PLACES: Place[] = [
     email: manager.email,
     path: '/notifications',
     when: 'page',
-    check: async (page, _backend, request) => {
+    check: async (page, backend) => {
       await expect(page.getByText('Impossible de charger les notifications')).toBeVisible();
       for (const empty of ['Tout est lu ✓', 'Aucun conflit', /synchronisés ✓/]) {
         await expect(page.getByText(empty)).toHaveCount(0);
       }
-      await recovered(request);
+      await backend.clearFaults();
       await page.getByRole('button', { name: 'Réessayer' }).click();
       await expect(page.getByText(/^\d+ non lues?$/)).toBeVisible();
     },

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { FAILURE_KINDS, failNext, type FailureKind } from './failure-kinds';
+import { FAILURE_KINDS, failNext } from './failure-kinds';
 import { withoutLinks } from './links-kit';
 import { settled } from './shell';
 import { DEMO_ACCOUNTS, expect, login, test, type Backend } from './support';
@@ -7,18 +7,6 @@ import { DEMO_ACCOUNTS, expect, login, test, type Backend } from './support';
 const { independent } = DEMO_ACCOUNTS;
 
 /** Drops the faults still armed (a 401 is armed twice, and these pages do not refresh). */
-async function clearFaults(request: APIRequestContext): Promise<void> {
-  expect((await request.delete('/__test/faults')).ok()).toBe(true);
-}
-
-/**
- * Chromium sends a request again by itself when a kept-alive connection is cut before any answer (seven
- * or eight times here, one per pooled connection), so a dropped connection is armed for those repeats
- * too; what is left is cleared before "Réessayer".
- */
-const armedFor = (kind: FailureKind): FailureKind =>
-  kind.fault.drop ? { ...kind, fault: { ...kind.fault, count: 20 } } : kind;
-
 interface LinksPage {
   name: string;
   /** The read that fails. */
@@ -67,12 +55,12 @@ test.describe('a failed load of the links is never "nothing here"', () => {
   for (const target of PAGES) {
     for (const kind of FAILURE_KINDS) {
       test(`${target.name}: ${kind.name}`, async ({ page, backend, request }) => {
-        await target.open(page, backend, request, () => failNext(backend, target.path, armedFor(kind)));
+        await target.open(page, backend, request, () => failNext(backend, target.path, kind));
         await expect(page.getByText('Impossible de charger vos liens')).toBeVisible();
         await expect(page.getByText('Aucune URI enregistrée')).toHaveCount(0);
         await expect(page.getByText(/^Mes liens \(/)).toHaveCount(0);
 
-        await clearFaults(request);
+        await backend.clearFaults();
         await page.getByRole('button', { name: 'Réessayer' }).click();
         await expect(page.getByText(target.loaded)).toBeVisible();
         await expect(page.getByText('Impossible de charger vos liens')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { FAILURE_KINDS, failNext, type FailureKind } from './failure-kinds';
 import { settled } from './shell';
 import { DEMO_ACCOUNTS, expect, login, test, type Backend } from './support';
@@ -35,26 +35,6 @@ async function quiet(backend: Backend, path: string): Promise<void> {
       { intervals: [300] },
     )
     .toBe(true);
-}
-
-/**
- * Arms a kind's fault on the next read of a path. A connection the backend cuts is sent again by Chromium,
- * several times over, until one answers: the page would never see the failure. A read without an answer
- * is therefore failed in the browser, once; every other kind goes through the backend's switches.
- */
-async function failRead(page: Page, backend: Backend, path: string, kind: FailureKind): Promise<void> {
-  if (kind.fault.drop !== true) return failNext(backend, path, kind);
-  await page.route(
-    (url) => url.pathname === `/api${path}`,
-    (route) => route.abort('connectionreset'),
-    {
-      times: 1,
-    },
-  );
-}
-
-async function clearFaults(request: APIRequestContext): Promise<void> {
-  expect((await request.delete('/__test/faults')).ok()).toBe(true);
 }
 
 interface FailingPage {
@@ -180,12 +160,12 @@ const PAGES: FailingPage[] = [
 
 for (const p of PAGES) {
   for (const kind of p.kinds) {
-    test(`${p.name}: ${kind.name} is told, never shown as nothing`, async ({ page, backend, request }) => {
+    test(`${p.name}: ${kind.name} is told, never shown as nothing`, async ({ page, backend }) => {
       await login(page, p.account);
       await settled(page);
       const path = typeof p.path === 'string' ? p.path : await p.path(page);
       await quiet(backend, path);
-      await failRead(page, backend, path, kind);
+      await failNext(backend, path, kind);
       await p.open(page);
 
       await expect(page.getByText(p.failed, { exact: true })).toBeVisible();
@@ -197,7 +177,7 @@ for (const p of PAGES) {
       }
       expect(await backend.requestsTo('/school/create')).toEqual([]);
 
-      await clearFaults(request);
+      await backend.clearFaults();
       await retry.click();
       await expect(
         page
@@ -250,7 +230,7 @@ for (const t of CACHED_TABS) {
       await menu(page, 'Calendrier');
       await settled(page);
       await quiet(backend, t.path);
-      await failRead(page, backend, t.path, kind);
+      await failNext(backend, t.path, kind);
       await menu(page, 'Mon École');
       await page.getByRole('tab', { name: t.tab }).click();
       await expect(page.getByText(/^Données hors ligne — dernière mise à jour /)).toBeVisible();

@@ -152,27 +152,15 @@ const TARGETS: Target[] = [
 /** The viewer tabs each page opened. */
 const viewers = new WeakMap<Page, number>();
 
-/**
- * Arms the kind's fault for the next read of the path. A dropped connection is armed for several requests:
- * when a connection it reused is cut before any answer, Chromium sends the GET again by itself, unseen by
- * the app, on each kept-alive connection in turn, and gives up only when a new one is cut too. What is
- * left is cleared before the read is asked again.
- */
-async function arm(backend: Backend, path: string, kind: FailureKind): Promise<void> {
-  if (kind.fault.drop) await backend.fault({ path, ...kind.fault, count: 10 });
-  else await failNext(backend, path, kind);
-}
-
 for (const target of TARGETS) {
   for (const kind of FAILURE_KINDS) {
     test(`${target.name}: ${kind.name} is told apart from nothing to show, and asked again`, async ({
       page,
       backend,
-      request,
     }) => {
       page.on('popup', () => viewers.set(page, (viewers.get(page) ?? 0) + 1));
       await target.arrive(page, backend);
-      await arm(backend, target.path, kind);
+      await failNext(backend, target.path, kind);
       await target.load(page);
       await target.failed(page, kind);
       if ((kind.fault.count ?? 1) > 1 && !target.refreshed) {
@@ -182,7 +170,7 @@ for (const target of TARGETS) {
         await expect.poll(async () => (await backend.requestsTo(target.path)).length).toBe(before + 1);
         await target.failed(page, kind);
       }
-      await request.delete('/__test/faults');
+      await backend.clearFaults();
       const before = (await backend.requestsTo(target.path)).length;
       await target.again(page);
       await target.loaded(page);

@@ -10,8 +10,15 @@ export interface FailureKind {
   fault: { status?: number; drop?: boolean; body?: string; count?: number };
 }
 
+/**
+ * Chromium sends a request again by itself when a kept-alive connection drops before any answer, once per
+ * idle connection it holds: a read without an answer cuts that many. A test clears the faults left
+ * (`backend.clearFaults()`) before a "Réessayer" that must succeed.
+ */
+const DROPS_FOR_ONE_FAILURE = 20;
+
 export const FAILURE_KINDS: readonly FailureKind[] = [
-  { name: 'no answer', fault: { drop: true } },
+  { name: 'no answer', fault: { drop: true, count: DROPS_FOR_ONE_FAILURE } },
   { name: '500', fault: { status: 500 } },
   // The first 401 is refreshed and repeated where the call does that; the repeat is refused too.
   { name: '401 after the refresh', fault: { status: 401, count: 2 } },

@@ -44,6 +44,10 @@ export class Backend {
   }) {
     expect((await this.api.post('/__test/faults', { data: fault })).ok()).toBe(true);
   }
+  /** The backend answers again, whatever faults are left. */
+  async clearFaults(): Promise<void> {
+    expect((await this.api.delete('/__test/faults')).ok()).toBe(true);
+  }
   async expireTokens(): Promise<void> {
     expect((await this.api.post('/__test/expire-tokens')).ok()).toBe(true);
   }
