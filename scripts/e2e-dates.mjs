@@ -32,6 +32,7 @@ const DATE_SPECS = [
   'offline',
   'request-log',
   'startup',
+  'unconfirmed-saves',
 ].map((name) => `e2e/${name}.spec.ts`);
 
 const positive = (name, fallback) => {
