@@ -40,8 +40,8 @@ const positive = (name, fallback) => {
   if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a positive integer`);
   return value;
 };
-const JOBS = positive('E2E_DATE_JOBS', 2);
-const WORKERS = positive('E2E_DATE_WORKERS', 2);
+const JOBS = positive('E2E_DATE_JOBS', 5);
+const WORKERS = positive('E2E_DATE_WORKERS', 1);
 // Above the everyday suite's range (E2E_PORT, 8790 by default), ten ports a moment.
 const BASE_PORT = positive('E2E_DATE_PORT', 8800);
 
