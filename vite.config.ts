@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { pdfLibrary } from './build-plugins/pdf-library.ts';
 
 const FIRST_LOAD_BUDGET_KB = 200;
 const CALENDAR_BUDGET_KB = 30;
@@ -72,6 +73,7 @@ const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8787';
 export default defineConfig({
   plugins: [
     react(),
+    pdfLibrary(import.meta.dirname),
     bundleReport(),
     // A service worker keeps the built files, so every page and a reload open without a network.
     VitePWA({

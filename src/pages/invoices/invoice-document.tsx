@@ -111,8 +111,12 @@ export function InvoiceDocument({
   fonts: InvoiceFonts;
 }): ReactElement {
   const s = stylesFor(fonts);
-  // The standard fonts know only WinAnsi: their texts are made printable first.
-  const t = (face: Face, text: string) => (fonts[face] === null ? standardFontText(text) : text);
+  // Texts are composed first: the fonts hold accented letters, not the accents that combine with a letter.
+  // The standard fonts know only WinAnsi: their texts are made printable too.
+  const t = (face: Face, text: string) => {
+    const composed = text.normalize('NFC');
+    return fonts[face] === null ? standardFontText(composed) : composed;
+  };
 
   const row = (r: InvoiceRow, i: number) => (
     <View key={i} style={[s.row, { backgroundColor: r.shaded ? SHADE : '#FFFFFF' }]} wrap={false}>
