@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pdfLibrary } from './build-plugins/pdf-library.ts';
+import { startPathGroups, startPathPreload } from './build-plugins/start-path.ts';
 
 const FIRST_LOAD_BUDGET_KB = 200;
 const CALENDAR_BUDGET_KB = 30;
@@ -74,6 +75,7 @@ export default defineConfig({
   plugins: [
     react(),
     pdfLibrary(import.meta.dirname),
+    startPathPreload(),
     bundleReport(),
     // A service worker keeps the built files, so every page and a reload open without a network.
     VitePWA({
@@ -83,6 +85,8 @@ export default defineConfig({
       workbox: {
         // The invoice fonts too, so an invoice made offline keeps them.
         globPatterns: ['**/*.{js,css,html,json,png,jpg,svg,ttf}'],
+        // The app shows the logo's SVG; the PNG stays at its address for whatever else reads it.
+        globIgnores: ['**/tirovasque_logo.png'],
         // Only the built chunks carry a hash in their name; the files copied from public/ keep theirs.
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.(?:js|css)$/,
         // The app has no routes in the URL: every navigation opens it, but not the API's own paths.
@@ -119,19 +123,7 @@ export default defineConfig({
     // the bundle report prints it and checks the first load against its budget.
     chunkSizeWarningLimit: 1400,
     rollupOptions: {
-      output: {
-        // React is one chunk that every screen needs. The toolkit (MUI, its date pickers, popper) is left
-        // to the bundler, so that a component goes with the screens that use it: the first load holds only
-        // what the first screens draw, and a dialog's components come with that dialog.
-        manualChunks(id: string) {
-          // The PDF library (with its own copy of React's scheduler) stays in its lazy chunk.
-          if (id.includes('node_modules/@react-pdf/')) return undefined;
-          if (/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
-          if (id.includes('node_modules/firebase') || id.includes('node_modules/@firebase'))
-            return 'firebase';
-          return undefined;
-        },
-      },
+      output: { codeSplitting: { groups: startPathGroups() } },
     },
   },
 });

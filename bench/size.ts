@@ -37,7 +37,7 @@ const gzipKb = (path: string) => gzipSync(readFileSync(join(DIST, path))).length
 const kb = (n: number) => `${n.toFixed(1).padStart(6)} kB`;
 
 /** Root-relative paths of the entry script and the modulepreload links of index.html. */
-function firstLoadScripts(html: string): string[] {
+function indexScripts(html: string): string[] {
   const attr = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
   return (html.match(/<(script|link)\b[^>]*>/g) ?? []).flatMap((tag) => {
     const path = tag.startsWith('<script')
@@ -50,6 +50,7 @@ function firstLoadScripts(html: string): string[] {
 interface ManifestChunk {
   file: string;
   src?: string;
+  isEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
 }
@@ -88,14 +89,21 @@ function importedFrom(
   return files;
 }
 
-function list(title: string, paths: readonly string[], aim: number | null, sources: Map<string, string>) {
+function list(
+  title: string,
+  paths: readonly string[],
+  aim: number | null,
+  sources: Map<string, string>,
+  preloaded: ReadonlySet<string> = new Set(),
+) {
   let total = 0;
   console.log(`\n${title}`);
   for (const path of paths) {
     const size = gzipKb(path);
     total += size;
     const source = sources.get(path);
-    console.log(`  ${kb(size)}  ${path}${source ? `  (${source})` : ''}`);
+    const mark = preloaded.has(path) ? '  preloaded by index.html' : '';
+    console.log(`  ${kb(size)}  ${path}${source ? `  (${source})` : ''}${mark}`);
   }
   console.log(`  ${kb(total)}  total${aim === null ? '' : `, ${verdict(total, aim)}`}`);
   return total;
@@ -132,7 +140,7 @@ function workerFetches(fetched: readonly WorkerFetch[]) {
 }
 
 async function main() {
-  const firstLoad = firstLoadScripts(readFileSync(join(DIST, 'index.html'), 'utf8'));
+  const linked = indexScripts(readFileSync(join(DIST, 'index.html'), 'utf8'));
   const backend = await startBackend(DIST, { gzip: true });
   const browser = await launchChromium();
   let fetched: Fetched[];
@@ -155,13 +163,18 @@ async function main() {
   onWire(fetched, sources);
   workerFetches(byWorker);
 
+  // The first load: the entry and what it imports statically. index.html also preloads the start's
+  // chunks beyond it (the home shell's, the calendar's), which count with those.
+  const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry);
+  const firstLoad = entry ? [...importedFrom(manifest, entry, false)] : linked;
+  const preloaded = new Set(linked.filter((path) => !firstLoad.includes(path)));
   const opening = fetched.filter((f) => f.kind === 'js' && !firstLoad.includes(f.path)).map((f) => f.path);
   const shell = importedFrom(manifest, HOME_SHELL, false, new Set(firstLoad));
   const calendar = importedFrom(manifest, CALENDAR_PAGE, true, new Set([...firstLoad, ...shell]));
   const own = opening.filter((path) => calendar.has(path));
   console.log('\nJavaScript in gzip (zlib default level; kB = 1,000 bytes, as Vite prints them) of dist/.');
   const eager = list(
-    'First load: the entry script and the chunks index.html preloads',
+    'First load: the entry script and the chunks it imports',
     firstLoad,
     FIRST_LOAD_AIM_KB,
     sources,
@@ -171,12 +184,14 @@ async function main() {
     opening.filter((path) => !own.includes(path)),
     null,
     sources,
+    preloaded,
   );
   const calendarKb = list(
     "Fetched beyond the first load until the first calendar tile shows: the calendar page's own",
     own,
     CALENDAR_AIM_KB,
     sources,
+    preloaded,
   );
   const lazy = others + calendarKb;
   const scripts = fetched.filter((f) => f.kind === 'js').length;
