@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pdfLibrary } from './build-plugins/pdf-library.ts';
-import { startPathGroups, startPathPreload } from './build-plugins/start-path.ts';
+import { startPathFiles, startPathGroups, startPathPreload } from './build-plugins/start-path.ts';
 
 const FIRST_LOAD_BUDGET_KB = 200;
 const CALENDAR_BUDGET_KB = 30;
@@ -15,7 +15,8 @@ const gzipKb = (code: string): number => gzipSync(code).length / 1000;
 
 /**
  * Prints the JavaScript the app needs before its first screen (the entry and every chunk it imports
- * statically, which index.html preloads) against its budget; the calendar page's own code beyond that and
+ * statically, which index.html preloads) against its budget; what index.html preloads with it for a start
+ * with a stored sign-in (build-plugins/start-path.ts); the calendar page's own code beyond the first load and
  * beyond the home shell's, which holds it (the chunk of the page and what that chunk imports statically;
  * `npm run bench:size` also counts what the page fetches as it opens); and the PDF chunk, which loads only
  * when a PDF is made.
@@ -26,9 +27,9 @@ function bundleReport(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const chunks = new Map<string, { code: string; imports: string[]; modules: string[] }>();
-      for (const [file, out] of Object.entries(bundle)) {
-        if (out.type === 'chunk')
-          chunks.set(file, { code: out.code, imports: out.imports, modules: Object.keys(out.modules) });
+      const built = Object.values(bundle).filter((out) => out.type === 'chunk');
+      for (const out of built) {
+        chunks.set(out.fileName, { code: out.code, imports: out.imports, modules: Object.keys(out.modules) });
       }
       const withImports = (files: string[]) => {
         const found = new Set<string>();
@@ -48,6 +49,11 @@ function bundleReport(): Plugin {
       const entries = Object.entries(bundle).filter(([, out]) => out.type === 'chunk' && out.isEntry);
       const firstLoad = withImports(entries.map(([file]) => file));
       console.log(`\nfirst-load JavaScript: ${verdict(sizeKb(firstLoad), FIRST_LOAD_BUDGET_KB)}`);
+      const preloaded = startPathFiles(built, firstLoad);
+      console.log(
+        `preloaded with it by index.html for a start with a stored sign-in (the home shell, the calendar ` +
+          `and what they import): ${sizeKb(preloaded).toFixed(1)} kB gzip in ${preloaded.length} files`,
+      );
       const holding = (source: string) =>
         [...chunks].filter(([, c]) => c.modules.some((id) => id.endsWith(source))).map(([file]) => file);
       const calendarChunks = holding(CALENDAR_PAGE);

@@ -37,9 +37,35 @@ export function startPathGroups() {
   ];
 }
 
+interface BuiltChunk {
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: readonly string[];
+}
+
 /**
- * Adds modulepreload links to index.html for the home shell's and the calendar's chunks, and for the
- * browser side of the plugins the start calls, which the first load would fetch only once it runs.
+ * The files a start with a stored sign-in loads beyond those of `known`: the home shell's and the
+ * calendar's chunks, the browser side of the plugins the start calls, and what they import statically.
+ */
+export function startPathFiles(chunks: readonly BuiltChunk[], known: ReadonlySet<string>): string[] {
+  const wanted = new Set<string>();
+  const visit = (file: string) => {
+    if (wanted.has(file) || known.has(file)) return;
+    wanted.add(file);
+    chunks.find((c) => c.fileName === file)?.imports.forEach(visit);
+  };
+  for (const chunk of chunks) {
+    const source = chunk.facadeModuleId ?? '';
+    if (source.endsWith(HOME_SHELL) || source.endsWith(CALENDAR_PAGE) || START_PLUGINS.test(source)) {
+      visit(chunk.fileName);
+    }
+  }
+  return [...wanted];
+}
+
+/**
+ * Adds modulepreload links to index.html for the files of `startPathFiles`, which the first load would
+ * fetch only once it runs.
  */
 export function startPathPreload(): Plugin {
   let base = '/';
@@ -59,19 +85,7 @@ export function startPathPreload(): Plugin {
             m[1]!.slice(base.length),
           ),
         );
-        const wanted = new Set<string>();
-        const visit = (file: string) => {
-          if (wanted.has(file) || linked.has(file)) return;
-          wanted.add(file);
-          chunks.find((c) => c.fileName === file)?.imports.forEach(visit);
-        };
-        for (const chunk of chunks) {
-          const source = chunk.facadeModuleId ?? '';
-          if (source.endsWith(HOME_SHELL) || source.endsWith(CALENDAR_PAGE) || START_PLUGINS.test(source)) {
-            visit(chunk.fileName);
-          }
-        }
-        return [...wanted].map((file) => ({
+        return startPathFiles(chunks, linked).map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
           injectTo: 'head' as const,
