@@ -1,8 +1,9 @@
 /**
  * Invoice PDF benchmark: the app's invoice PDF made in Debian's Chromium, at full speed and with the CPU
  * slowed down four times. The first invoice of a page loads the PDF library and the fonts on the way
- * (each of its runs in a new browser context, so nothing is cached); the invoices of 10 and of 500 lines
- * after it run with the library loaded. Also prints what the first invoice fetched: the PDF code in gzip
+ * (each of its runs in a new browser context, so nothing is cached), or finds them loaded ahead as the
+ * invoices page loads them once its list shows; the invoices of 10 and of 500 lines after it run with the
+ * library loaded and warm. Also prints what the first invoice fetched: the PDF code in gzip
  * and the fonts. Options: --runs N (runs per row, 9; BENCH_RUNS also sets it).
  */
 import react from '@vitejs/plugin-react';
@@ -24,10 +25,16 @@ const WARM_UP = 1;
 const RATES = [1, 4] as const;
 const LOADED = [10, 500] as const;
 /** Aims in ms by row and CPU rate. */
-const AIMS: Partial<Record<string, number>> = { 'first 4': 600, '10 1': 300, '500 1': 3000 };
+const AIMS: Partial<Record<string, number>> = {
+  'first 4': 600,
+  'prepared 4': 600,
+  '10 1': 300,
+  '500 1': 3000,
+};
 
 interface PdfBench {
   run(lines: number): Promise<{ ms: number; bytes: number }>;
+  prepare(): Promise<void>;
   ready: true;
 }
 
@@ -111,6 +118,17 @@ async function main() {
         }
         times.set(`first ${rate}`, first);
 
+        // As the invoices page has it: the library and the fonts loaded once the list showed.
+        const prepared: number[] = [];
+        for (let i = 0; i < WARM_UP + RUNS; i++) {
+          const page = await benchPage(browser, server.url, rate);
+          await page.evaluate(() => window.pdfBench.prepare());
+          const result = await page.evaluate(() => window.pdfBench.run(10));
+          if (i >= WARM_UP) prepared.push(result.ms);
+          await page.context().close();
+        }
+        times.set(`prepared ${rate}`, prepared);
+
         const page = await benchPage(browser, server.url, rate);
         await page.evaluate(() => window.pdfBench.run(10));
         for (const lines of LOADED) {
@@ -139,6 +157,7 @@ async function main() {
     );
     const rows = [
       ['first', 'first invoice, 10 lines: library and fonts loaded on the way'],
+      ['prepared', 'first invoice, 10 lines, library and fonts loaded ahead by the page'],
       ...LOADED.map(
         (lines) =>
           [
