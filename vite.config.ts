@@ -51,8 +51,9 @@ function bundleReport(): Plugin {
       console.log(`\nfirst-load JavaScript: ${verdict(sizeKb(firstLoad), FIRST_LOAD_BUDGET_KB)}`);
       const preloaded = startPathFiles(built, firstLoad);
       console.log(
-        `preloaded with it by index.html for a start with a stored sign-in (the home shell, the calendar ` +
-          `and what they import): ${sizeKb(preloaded).toFixed(1)} kB gzip in ${preloaded.length} files`,
+        `preloaded with it from the network by index.html for a start with a stored sign-in (the home ` +
+          `shell, the calendar and what they import): ${sizeKb(preloaded).toFixed(1)} kB gzip in ` +
+          `${preloaded.length} files`,
       );
       const holding = (source: string) =>
         [...chunks].filter(([, c]) => c.modules.some((id) => id.endsWith(source))).map(([file]) => file);

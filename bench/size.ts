@@ -36,15 +36,9 @@ const CALENDAR_PAGE = 'src/pages/calendar/index.ts';
 const gzipKb = (path: string) => gzipSync(readFileSync(join(DIST, path))).length / 1000;
 const kb = (n: number) => `${n.toFixed(1).padStart(6)} kB`;
 
-/** Root-relative paths of the entry script and the modulepreload links of index.html. */
+/** Root-relative paths of the scripts that index.html names: its entry and those it preloads. */
 function indexScripts(html: string): string[] {
-  const attr = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
-  return (html.match(/<(script|link)\b[^>]*>/g) ?? []).flatMap((tag) => {
-    const path = tag.startsWith('<script')
-      ? attr(tag, 'src')
-      : attr(tag, 'rel') === 'modulepreload' && attr(tag, 'href');
-    return path ? [path] : [];
-  });
+  return [...new Set([...html.matchAll(/"(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!))];
 }
 
 interface ManifestChunk {

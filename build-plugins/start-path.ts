@@ -6,7 +6,8 @@
  *   React's, the home shell's in one more, the calendar page's in another (each without what an earlier
  *   one holds), instead of dozens of small shared chunks;
  * - `startPathPreload`: index.html preloads the home shell's and the calendar's chunks with the first
- *   load, so that they arrive in its wave rather than after the stored sign-in was read.
+ *   load, so that they arrive in its wave rather than after the stored sign-in was read, when they come
+ *   over the network.
  */
 import type { Plugin } from 'vite';
 
@@ -64,8 +65,9 @@ export function startPathFiles(chunks: readonly BuiltChunk[], known: ReadonlySet
 }
 
 /**
- * Adds modulepreload links to index.html for the files of `startPathFiles`, which the first load would
- * fetch only once it runs.
+ * Makes index.html preload the files of `startPathFiles` with the first load, which would fetch them only
+ * once it runs, when they come over the network. A page that the service worker or the phone shell serves
+ * has them at hand: compiling them ahead there only delays the first screen.
  */
 export function startPathPreload(): Plugin {
   let base = '/';
@@ -85,11 +87,12 @@ export function startPathPreload(): Plugin {
             m[1]!.slice(base.length),
           ),
         );
-        return startPathFiles(chunks, linked).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        const files = startPathFiles(chunks, linked).map((file) => `${base}${file}`);
+        const script =
+          'if (!navigator.serviceWorker?.controller && !window.Capacitor?.isNativePlatform?.()) ' +
+          `for (const href of ${JSON.stringify(files)}) document.head.append(Object.assign(` +
+          "document.createElement('link'), { rel: 'modulepreload', crossOrigin: '', href }));";
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
       },
     },
   };
