@@ -92,7 +92,10 @@ export function startPathPreload(): Plugin {
           'if (!navigator.serviceWorker?.controller && !window.Capacitor?.isNativePlatform?.()) ' +
           `for (const href of ${JSON.stringify(files)}) document.head.append(Object.assign(` +
           "document.createElement('link'), { rel: 'modulepreload', crossOrigin: '', href }));";
-        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
+        // Before the stylesheet, which would hold an inline script back until it has come.
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) return html;
+        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
       },
     },
   };
