@@ -2,6 +2,8 @@ import { gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { pdfLibrary } from './build-plugins/pdf-library.ts';
+import { startPathFiles, startPathGroups, startPathPreload } from './build-plugins/start-path.ts';
 
 const FIRST_LOAD_BUDGET_KB = 200;
 const CALENDAR_BUDGET_KB = 30;
@@ -13,7 +15,8 @@ const gzipKb = (code: string): number => gzipSync(code).length / 1000;
 
 /**
  * Prints the JavaScript the app needs before its first screen (the entry and every chunk it imports
- * statically, which index.html preloads) against its budget; the calendar page's own code beyond that and
+ * statically, which index.html preloads) against its budget; what index.html preloads with it for a start
+ * with a stored sign-in (build-plugins/start-path.ts); the calendar page's own code beyond the first load and
  * beyond the home shell's, which holds it (the chunk of the page and what that chunk imports statically;
  * `npm run bench:size` also counts what the page fetches as it opens); and the PDF chunk, which loads only
  * when a PDF is made.
@@ -24,9 +27,9 @@ function bundleReport(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const chunks = new Map<string, { code: string; imports: string[]; modules: string[] }>();
-      for (const [file, out] of Object.entries(bundle)) {
-        if (out.type === 'chunk')
-          chunks.set(file, { code: out.code, imports: out.imports, modules: Object.keys(out.modules) });
+      const built = Object.values(bundle).filter((out) => out.type === 'chunk');
+      for (const out of built) {
+        chunks.set(out.fileName, { code: out.code, imports: out.imports, modules: Object.keys(out.modules) });
       }
       const withImports = (files: string[]) => {
         const found = new Set<string>();
@@ -46,6 +49,12 @@ function bundleReport(): Plugin {
       const entries = Object.entries(bundle).filter(([, out]) => out.type === 'chunk' && out.isEntry);
       const firstLoad = withImports(entries.map(([file]) => file));
       console.log(`\nfirst-load JavaScript: ${verdict(sizeKb(firstLoad), FIRST_LOAD_BUDGET_KB)}`);
+      const preloaded = startPathFiles(built, firstLoad);
+      console.log(
+        `preloaded with it from the network by index.html for a start with a stored sign-in (the home ` +
+          `shell, the calendar and what they import): ${sizeKb(preloaded).toFixed(1)} kB gzip in ` +
+          `${preloaded.length} files`,
+      );
       const holding = (source: string) =>
         [...chunks].filter(([, c]) => c.modules.some((id) => id.endsWith(source))).map(([file]) => file);
       const calendarChunks = holding(CALENDAR_PAGE);
@@ -72,6 +81,8 @@ const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8787';
 export default defineConfig({
   plugins: [
     react(),
+    pdfLibrary(import.meta.dirname),
+    startPathPreload(),
     bundleReport(),
     // A service worker keeps the built files, so every page and a reload open without a network.
     VitePWA({
@@ -81,6 +92,8 @@ export default defineConfig({
       workbox: {
         // The invoice fonts too, so an invoice made offline keeps them.
         globPatterns: ['**/*.{js,css,html,json,png,jpg,svg,ttf}'],
+        // The app shows the logo's SVG; the PNG stays at its address for whatever else reads it.
+        globIgnores: ['**/tirovasque_logo.png'],
         // Only the built chunks carry a hash in their name; the files copied from public/ keep theirs.
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.(?:js|css)$/,
         // The app has no routes in the URL: every navigation opens it, but not the API's own paths.
@@ -117,19 +130,7 @@ export default defineConfig({
     // the bundle report prints it and checks the first load against its budget.
     chunkSizeWarningLimit: 1400,
     rollupOptions: {
-      output: {
-        // React is one chunk that every screen needs. The toolkit (MUI, its date pickers, popper) is left
-        // to the bundler, so that a component goes with the screens that use it: the first load holds only
-        // what the first screens draw, and a dialog's components come with that dialog.
-        manualChunks(id: string) {
-          // The PDF library (with its own copy of React's scheduler) stays in its lazy chunk.
-          if (id.includes('node_modules/@react-pdf/')) return undefined;
-          if (/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
-          if (id.includes('node_modules/firebase') || id.includes('node_modules/@firebase'))
-            return 'firebase';
-          return undefined;
-        },
-      },
+      output: { codeSplitting: { groups: startPathGroups() } },
     },
   },
 });

@@ -1,40 +1,50 @@
 /**
- * JavaScript sizes of the built app (dist/), in gzip: the first load (the entry script and every chunk
- * index.html preloads), then every JavaScript file fetched beyond it, recorded in Chromium on a load with
- * a stored sign-in until the first tile shows. The Vite manifest (`npm run bench:size` builds with one)
- * names the source of each chunk and tells the calendar page's own files (its chunk and what that chunk
- * imports, at once or later, but for what the home shell imports too) from the home shell's and the
- * start-up's: the calendar's aim counts its own.
+ * What the built app (dist/) fetches before its first calendar tile, recorded in Chromium on a cold start
+ * (a new browser context: no HTTP cache, no service worker) with a stored sign-in, the build served
+ * gzipped as a production host serves it: every byte on the wire by kind (the page, scripts, styles,
+ * pictures, fonts, the backend's answers), each file, and what the service worker fetched for itself
+ * meanwhile. Then the JavaScript in gzip by where it comes from: the first load (the entry script and
+ * every chunk index.html preloads), and beyond it the home shell's and the start-up's, and the calendar
+ * page's own. The Vite manifest (`npm run bench:size` builds with one) names the source of each chunk and
+ * tells the calendar page's own files (its chunk and what that chunk imports, at once or later, but for
+ * what the home shell imports too) from the home shell's and the start-up's.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { appTab, signedInContext, startBackend } from './support/app';
-import { launchChromium } from './support/browser';
+import { loadavg } from 'node:os';
+import { appPage, loadApp, phoneContext, signIn, startBackend, type Fetched, type Kind } from './support/app';
+import { LOCALHOST, launchChromium, throttleServiceWorkers, type WorkerFetch } from './support/browser';
 
 const DIST = resolve('dist');
 const FIRST_LOAD_AIM_KB = 200;
 const CALENDAR_AIM_KB = 30;
+const ON_WIRE_AIM_KB = 300;
+const JS_AIM_KB = 180;
+const KINDS: Record<Kind, string> = {
+  html: 'the page',
+  js: 'scripts',
+  css: 'styles',
+  image: 'pictures',
+  font: 'fonts',
+  api: "the backend's answers",
+  other: 'other files',
+};
 const HOME_SHELL = 'src/pages/home/home-page.tsx';
 const CALENDAR_PAGE = 'src/pages/calendar/index.ts';
 
 const gzipKb = (path: string) => gzipSync(readFileSync(join(DIST, path))).length / 1000;
 const kb = (n: number) => `${n.toFixed(1).padStart(6)} kB`;
 
-/** Root-relative paths of the entry script and the modulepreload links of index.html. */
-function firstLoadScripts(html: string): string[] {
-  const attr = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
-  return (html.match(/<(script|link)\b[^>]*>/g) ?? []).flatMap((tag) => {
-    const path = tag.startsWith('<script')
-      ? attr(tag, 'src')
-      : attr(tag, 'rel') === 'modulepreload' && attr(tag, 'href');
-    return path ? [path] : [];
-  });
+/** Root-relative paths of the scripts that index.html names: its entry and those it preloads. */
+function indexScripts(html: string): string[] {
+  return [...new Set([...html.matchAll(/"(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!))];
 }
 
 interface ManifestChunk {
   file: string;
   src?: string;
+  isEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
 }
@@ -73,42 +83,92 @@ function importedFrom(
   return files;
 }
 
-function list(title: string, paths: readonly string[], aim: number | null, sources: Map<string, string>) {
+function list(
+  title: string,
+  paths: readonly string[],
+  aim: number | null,
+  sources: Map<string, string>,
+  preloaded: ReadonlySet<string> = new Set(),
+) {
   let total = 0;
   console.log(`\n${title}`);
   for (const path of paths) {
     const size = gzipKb(path);
     total += size;
     const source = sources.get(path);
-    console.log(`  ${kb(size)}  ${path}${source ? `  (${source})` : ''}`);
+    const mark = preloaded.has(path) ? '  preloaded by index.html' : '';
+    console.log(`  ${kb(size)}  ${path}${source ? `  (${source})` : ''}${mark}`);
   }
-  const verdict = aim === null ? '' : `, aim ≤ ${aim} kB${total <= aim ? ' (met)' : ' (missed)'}`;
-  console.log(`  ${kb(total)}  total${verdict}`);
+  console.log(`  ${kb(total)}  total${aim === null ? '' : `, ${verdict(total, aim)}`}`);
   return total;
 }
 
+const verdict = (total: number, aim: number) => `aim ≤ ${aim} kB${total <= aim ? ' (met)' : ' (missed)'}`;
+
+/** Everything the page fetched before its first tile, by kind, on the wire; answers the total in kB. */
+function onWire(fetched: readonly Fetched[], sources: Map<string, string>): number {
+  console.log('\nFetched by the page before the first tile, bytes on the wire (headers included):');
+  let total = 0;
+  for (const kind of Object.keys(KINDS) as Kind[]) {
+    const files = fetched.filter((f) => f.kind === kind);
+    if (files.length === 0) continue;
+    const bytes = files.reduce((sum, f) => sum + f.transferred, 0) / 1000;
+    total += bytes;
+    console.log(`  ${kb(bytes)}  ${KINDS[kind]}, ${files.length} request${files.length > 1 ? 's' : ''}`);
+    if (kind === 'js' || kind === 'api') continue;
+    for (const f of files) {
+      const source = sources.get(f.path);
+      console.log(`      ${kb(f.transferred / 1000)}  ${f.path}${source ? `  (${source})` : ''}`);
+    }
+  }
+  console.log(`  ${kb(total)}  in all, ${verdict(total, ON_WIRE_AIM_KB)}`);
+  return total;
+}
+
+function workerFetches(fetched: readonly WorkerFetch[]) {
+  const bytes = fetched.reduce((sum, f) => sum + f.bytes, 0) / 1000;
+  console.log(
+    `\nThe service worker's own requests (keeping the app's files) by the time the first tile showed: ` +
+      `${fetched.length}, ${kb(bytes).trim()} on the wire.`,
+  );
+}
+
 async function main() {
-  const firstLoad = firstLoadScripts(readFileSync(join(DIST, 'index.html'), 'utf8'));
-  const backend = await startBackend(DIST);
+  const linked = indexScripts(readFileSync(join(DIST, 'index.html'), 'utf8'));
+  const backend = await startBackend(DIST, { gzip: true });
   const browser = await launchChromium();
-  let opening: string[];
+  let fetched: Fetched[];
+  let byWorker: WorkerFetch[];
   try {
-    const context = await signedInContext(browser, backend.url);
-    const tab = await appTab(context, 1);
-    const load = await tab.load();
-    opening = load.fetched.filter((f) => f.kind === 'js' && !firstLoad.includes(f.path)).map((f) => f.path);
+    const signedIn = await signIn(browser, backend.url);
+    const workers = await throttleServiceWorkers(browser, LOCALHOST);
+    const context = await phoneContext(browser, backend.url, signedIn);
+    fetched = (await loadApp(await appPage(context, 1))).fetched;
+    byWorker = [...workers.fetched];
+    await workers.stop();
+    await context.close();
   } finally {
     await browser.close();
-    backend.stop();
+    await backend.stop();
   }
   const manifest = readManifest();
   const sources = chunkSources(manifest);
+  console.log(`\nCold start in Chromium, load average ${loadavg()[0]!.toFixed(1)}.`);
+  onWire(fetched, sources);
+  workerFetches(byWorker);
+
+  // The first load: the entry and what it imports statically. index.html also preloads the start's
+  // chunks beyond it (the home shell's, the calendar's), which count with those.
+  const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry);
+  const firstLoad = entry ? [...importedFrom(manifest, entry, false)] : linked;
+  const preloaded = new Set(linked.filter((path) => !firstLoad.includes(path)));
+  const opening = fetched.filter((f) => f.kind === 'js' && !firstLoad.includes(f.path)).map((f) => f.path);
   const shell = importedFrom(manifest, HOME_SHELL, false, new Set(firstLoad));
   const calendar = importedFrom(manifest, CALENDAR_PAGE, true, new Set([...firstLoad, ...shell]));
   const own = opening.filter((path) => calendar.has(path));
-  console.log('\nGzip (zlib default level; kB = 1,000 bytes, as Vite prints them) of dist/.');
+  console.log('\nJavaScript in gzip (zlib default level; kB = 1,000 bytes, as Vite prints them) of dist/.');
   const eager = list(
-    'First load: the entry script and the chunks index.html preloads',
+    'First load: the entry script and the chunks it imports',
     firstLoad,
     FIRST_LOAD_AIM_KB,
     sources,
@@ -118,17 +178,21 @@ async function main() {
     opening.filter((path) => !own.includes(path)),
     null,
     sources,
+    preloaded,
   );
   const calendarKb = list(
     "Fetched beyond the first load until the first calendar tile shows: the calendar page's own",
     own,
     CALENDAR_AIM_KB,
     sources,
+    preloaded,
   );
   const lazy = others + calendarKb;
+  const scripts = fetched.filter((f) => f.kind === 'js').length;
   console.log(
     `\nFirst load ${kb(eager).trim()}; until the first tile ${kb(lazy).trim()} more (the calendar's own ` +
-      `${kb(calendarKb).trim()}); ${kb(eager + lazy).trim()} in all.`,
+      `${kb(calendarKb).trim()}); ${kb(eager + lazy).trim()} of JavaScript in ${scripts} files in all, ` +
+      `${verdict(eager + lazy, JS_AIM_KB)}.`,
   );
 }
 

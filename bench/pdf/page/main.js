@@ -1,7 +1,7 @@
 // The bench page: the app's invoice PDF made from generated invoices, with the fonts of the app's assets.
 // Plain JavaScript because the node TypeScript project that holds bench/ cannot take in the app's sources.
 import { invoice } from '../../../src/pages/invoices/invoice-fixtures';
-import { buildInvoicePdf } from '../../../src/pages/invoices/invoice-pdf';
+import { buildInvoicePdf, prepareInvoicePdf } from '../../../src/pages/invoices/invoice-pdf';
 
 const invoices = new Map();
 
@@ -13,5 +13,7 @@ window.pdfBench = {
     const pdf = await buildInvoicePdf(invoices.get(lines));
     return { ms: performance.now() - start, bytes: pdf.bytes.length };
   },
+  /** What the invoices page does once its list shows: the library and the fonts loaded ahead. */
+  prepare: () => prepareInvoicePdf(),
   ready: true,
 };

@@ -33,13 +33,15 @@ function setUp(calls: Partial<FactureCalls> = {}, realPdf = false) {
       ? buildInvoicePdf(detail)
       : { fileName: invoiceFileName(detail.factureNumber), bytes: new Uint8Array([37, 80, 68, 70]) },
   );
+  const preparePdf = vi.fn(async () => {});
   const ctrl = new FactureController({
     calls: fake,
     buildPdf,
+    preparePdf,
     files: () => files,
     snack: (m) => snacks.push(m),
   });
-  return { ctrl, fake, files, snacks, buildPdf };
+  return { ctrl, fake, files, snacks, buildPdf, preparePdf };
 }
 
 describe('loading', () => {
@@ -54,6 +56,20 @@ describe('loading', () => {
     });
     await ctrl._loadHistory();
     expect([ctrl.allFactures.length, ctrl.filteredFactures.map((i) => i.idFacture)]).toEqual([2, [2, 3]]);
+  });
+
+  it('loads what a first PDF needs once the list shows invoices, and only once', async () => {
+    const { ctrl, fake, preparePdf } = setUp({
+      getMyFacturesAsSalarie: async () => ({ ok: false, status: 500, error: 'Erreur serveur (500)' }),
+    });
+    await ctrl._loadHistory();
+    fake.getMyFacturesAsSalarie.mockResolvedValueOnce({ ok: true, items: [] });
+    await ctrl._loadHistory();
+    expect(preparePdf).not.toHaveBeenCalled();
+    fake.getMyFacturesAsSalarie.mockResolvedValue(listed);
+    await ctrl._loadHistory();
+    await ctrl._loadHistory();
+    expect(preparePdf).toHaveBeenCalledTimes(1);
   });
 
   it('tells a failed load from an empty list, and "Réessayer" loads again', async () => {

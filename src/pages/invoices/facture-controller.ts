@@ -29,6 +29,8 @@ export interface FactureCalls {
 export interface FactureDeps {
   calls: FactureCalls;
   buildPdf: (detail: FactureDetail) => Promise<InvoicePdf>;
+  /** Loads what a first PDF needs ahead of it, once the list shows invoices. */
+  preparePdf?: () => Promise<void>;
   files: () => FileSharing;
   snack: ShowSnackBar;
 }
@@ -46,6 +48,7 @@ export class FactureController extends ScreenController {
   filters: InvoiceFilters = NO_FILTERS;
   printingId: number | null = null;
   private started = false;
+  private pdfPrepared = false;
 
   constructor(private readonly deps: FactureDeps) {
     super();
@@ -73,6 +76,10 @@ export class FactureController extends ScreenController {
     if (result.ok) {
       this.loadError = null;
       this.allFactures = result.items;
+      if (result.items.length > 0 && !this.pdfPrepared) {
+        this.pdfPrepared = true;
+        void this.deps.preparePdf?.();
+      }
     } else {
       this.loadError = result.error;
     }

@@ -18,7 +18,7 @@ import { RetryState } from '../../widgets/retry-state';
 import { showSnackBar } from '../../widgets/snackbar';
 import { FactureController } from './facture-controller';
 import { FilterButton, FilterSheet, InvoiceCard, ORANGE } from './facture-parts';
-import { buildInvoicePdf } from './invoice-pdf';
+import { buildInvoicePdf, prepareInvoicePdf } from './invoice-pdf';
 import { countText, dateChips, hasDateFilter } from './invoice-list-rules';
 
 /**
@@ -32,6 +32,7 @@ export function FacturePage({ isSalarie, now = clock.date }: { isSalarie: boolea
       new FactureController({
         calls: new FactureService(),
         buildPdf: (detail) => buildInvoicePdf(detail),
+        preparePdf: prepareInvoicePdf,
         files,
         snack: showSnackBar,
       }),

@@ -15,6 +15,16 @@ Font.registerHyphenationCallback((word) => [word]);
 
 const registered = new Set<Face>();
 
+/**
+ * Where the library reads a face from. In a browser, a blob address, which it fetches as a file: a data
+ * address costs two slow conversions of the whole face to and from text. The library's Node build (the
+ * tests) reads no blob address.
+ */
+function fontSource(bytes: Uint8Array): string {
+  if (typeof document === 'undefined') return `data:font/ttf;base64,${bytesToBase64(bytes)}`;
+  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'font/ttf' }));
+}
+
 /** Registers the faces that were loaded, once for the life of the app. */
 function register(fonts: InvoiceFonts): void {
   for (const face of FACES) {
@@ -22,7 +32,7 @@ function register(fonts: InvoiceFonts): void {
     if (bytes === null || registered.has(face)) continue;
     Font.register({
       family: FAMILY,
-      src: `data:font/ttf;base64,${bytesToBase64(bytes)}`,
+      src: fontSource(bytes),
       fontWeight: face === 'bold' ? 700 : 400,
       fontStyle: face === 'italic' ? 'italic' : 'normal',
     });
@@ -111,8 +121,12 @@ export function InvoiceDocument({
   fonts: InvoiceFonts;
 }): ReactElement {
   const s = stylesFor(fonts);
-  // The standard fonts know only WinAnsi: their texts are made printable first.
-  const t = (face: Face, text: string) => (fonts[face] === null ? standardFontText(text) : text);
+  // Texts are composed first: the fonts hold accented letters, not the accents that combine with a letter.
+  // The standard fonts know only WinAnsi: their texts are made printable too.
+  const t = (face: Face, text: string) => {
+    const composed = text.normalize('NFC');
+    return fonts[face] === null ? standardFontText(composed) : composed;
+  };
 
   const row = (r: InvoiceRow, i: number) => (
     <View key={i} style={[s.row, { backgroundColor: r.shaded ? SHADE : '#FFFFFF' }]} wrap={false}>

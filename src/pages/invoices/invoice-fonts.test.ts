@@ -1,6 +1,7 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { readFile } from 'node:fs/promises';
+import * as hb from 'harfbuzzjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FONT_ASSETS,
@@ -15,6 +16,17 @@ const root = new URL('../../../', import.meta.url).pathname;
 const TTF = new Uint8Array([0, 1, 0, 0, 0, 12, 0, 128, 0, 3, 0, 64]);
 const HTML = new TextEncoder().encode('<!doctype html><html></html>');
 
+const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
+
+/** Each glyph's advance and offsets once HarfBuzz has shaped `text` (kerning and accents placed). */
+function shaped(font: hb.Font, text: string) {
+  const buffer = new hb.Buffer();
+  buffer.addText(text);
+  buffer.guessSegmentProperties();
+  hb.shape(font, buffer);
+  return buffer.getGlyphPositions();
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -25,19 +37,47 @@ afterEach(() => {
 });
 
 describe('fonts of the invoice', () => {
-  it('ships the three Nunito Sans faces of the font package, with their licence', async () => {
-    const pkg = `${root}node_modules/@expo-google-fonts/nunito-sans/`;
-    const shipped = [
-      [FONT_ASSETS.regular, '400Regular/NunitoSans_400Regular.ttf'],
-      [FONT_ASSETS.bold, '700Bold/NunitoSans_700Bold.ttf'],
-      [FONT_ASSETS.italic, '400Regular_Italic/NunitoSans_400Regular_Italic.ttf'],
-      ['assets/fonts/OFL.txt', 'LICENSE_FONT'],
-    ];
-    for (const [asset, source] of shipped) {
-      const [ours, theirs] = await Promise.all([readFile(`${root}public/${asset}`), readFile(pkg + source)]);
-      expect(ours.equals(theirs), asset).toBe(true);
-    }
-    expect(await readFile(`${root}public/assets/fonts/OFL.txt`, 'utf8')).toContain('SIL OPEN FONT LICENSE');
+  // Latin-1 Supplement, Latin Extended-A (but the long s, which the package's faces lack), and the signs of
+  // an invoice; then names the cut must print with the package's own letters, spacing and kerning.
+  const NEEDED = [
+    ...range(0x20, 0x7e),
+    ...range(0xa0, 0xff),
+    ...range(0x100, 0x17e),
+    ...[...'–—‘’‚“”„…•‰‹›€ŞşȘșȚț'].map((ch) => ch.codePointAt(0)!),
+  ];
+  const NAMES = 'Łukasz Żółć, Ștefan Țurcanu, Dvořák, Ørsted, Nguyễn Thị Ánh — 1 234,50 € « AVATAR »';
+
+  it.each([
+    ['regular', '400Regular/NunitoSans_400Regular.ttf'],
+    ['bold', '700Bold/NunitoSans_700Bold.ttf'],
+    ['italic', '400Regular_Italic/NunitoSans_400Regular_Italic.ttf'],
+  ] as const)(
+    'ships the %s face cut from the font package, with the letters of European names',
+    async (face, source) => {
+      const [ours, theirs] = await Promise.all([
+        readFile(`${root}public/${FONT_ASSETS[face]}`),
+        readFile(`${root}node_modules/@expo-google-fonts/nunito-sans/${source}`),
+      ]);
+      const shipped = new hb.Font(new hb.Face(new hb.Blob(ours)));
+      const original = new hb.Font(new hb.Face(new hb.Blob(theirs)));
+      // A cut, not the whole face.
+      expect(ours.length).toBeLessThan(theirs.length / 2);
+      const missing = NEEDED.filter((code) => shipped.nominalGlyph(code) === undefined);
+      expect(missing.map((code) => code.toString(16))).toEqual([]);
+      for (const code of NEEDED) {
+        const [a, b] = [shipped.nominalGlyph(code)!, original.nominalGlyph(code)!];
+        expect(shipped.glyphHAdvance(a), String.fromCodePoint(code)).toBe(original.glyphHAdvance(b));
+        expect(shipped.glyphToPath(a), String.fromCodePoint(code)).toBe(original.glyphToPath(b));
+      }
+      expect(shaped(shipped, NAMES)).toEqual(shaped(original, NAMES));
+    },
+  );
+
+  it('ships the font licence beside the faces', async () => {
+    const pkg = `${root}node_modules/@expo-google-fonts/nunito-sans/LICENSE_FONT`;
+    const [ours, theirs] = await Promise.all([readFile(`${root}public/assets/fonts/OFL.txt`), readFile(pkg)]);
+    expect(ours.equals(theirs)).toBe(true);
+    expect(ours.toString('utf8')).toContain('SIL OPEN FONT LICENSE');
   });
 
   it('takes each face from the assets, else the public endpoint, else none', async () => {

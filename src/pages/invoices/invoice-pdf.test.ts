@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { invoice } from './invoice-fixtures';
+import { invoice, lessonJson } from './invoice-fixtures';
 import { buildInvoicePdf, IncompleteInvoiceError } from './invoice-pdf';
 import type { FetchBytes } from './invoice-fonts';
 
@@ -104,6 +104,21 @@ describe('the invoice PDF', () => {
     // The emitter's VAT number is left out without VAT, the client's is still printed.
     expect(texts(runs)).not.toContain('N° TVA : FR45812345678');
     expect(texts(runs)).toContain('N° TVA : FR37894123456');
+  });
+
+  it('prints European names in Nunito Sans, accents typed apart joined to their letters', async () => {
+    const detail = invoice(1, {
+      clientName: 'Łukasz Żółć',
+      // "É" as "E" and a combining acute, as some keyboards send it.
+      emitterName: 'E\u0301milie Țurcanu',
+      lines: [lessonJson(3, 1, 'Nguyễn Thị Ánh'), lessonJson(4, 1, 'Ștefan Dvořák-Ørsted')],
+    });
+    const pdf = await buildInvoicePdf(detail, { assetBase: '/', fetchFont: fromAssets });
+    const runs = (await readPdf(pdf.bytes)).pages[0]!;
+    expect(fontOf(runs, 'Łukasz Żółć')).toBe('NunitoSans-Bold');
+    expect(fontOf(runs, 'Émilie Țurcanu')).toBe('NunitoSans-Bold');
+    expect(fontOf(runs, 'Élève : Nguyễn Thị Ánh')).toBe('NunitoSans-Regular');
+    expect(fontOf(runs, 'Élève : Ștefan Dvořák-Ørsted')).toBe('NunitoSans-Regular');
   });
 
   it('falls back to the public endpoint, then to the standard font, with names still legible', async () => {

@@ -18,28 +18,50 @@ export interface InvoicePdfOptions {
   fetchFont?: FetchBytes;
 }
 
-// The faces read with the default fetch, kept once all three were had; otherwise tried again next time.
-let kept: InvoiceFonts | null = null;
+// The faces read with the default fetch: one reading at a time, kept once all three were had (otherwise
+// read again next time).
+let kept: Promise<InvoiceFonts> | null = null;
 
-async function fontsFor(options: InvoicePdfOptions): Promise<InvoiceFonts> {
+function fontsFor(options: InvoicePdfOptions): Promise<InvoiceFonts> {
   const assetBase = options.assetBase ?? import.meta.env.BASE_URL;
   if (options.fetchFont) return loadInvoiceFonts(assetBase, options.fetchFont);
-  if (kept) return kept;
-  const fonts = await loadInvoiceFonts(assetBase, fetchBytes);
-  if (FACES.every((face) => fonts[face] !== null)) kept = fonts;
-  return fonts;
+  kept ??= loadInvoiceFonts(assetBase, fetchBytes).then((fonts) => {
+    if (FACES.some((face) => fonts[face] === null)) kept = null;
+    return fonts;
+  });
+  return kept;
+}
+
+let library: Promise<typeof import('./invoice-document')> | null = null;
+
+/** The PDF library and the layout, loaded once; a failed load is tried again next time. */
+function loadLibrary(): Promise<typeof import('./invoice-document')> {
+  library ??= import('./invoice-document').catch((error: unknown) => {
+    library = null;
+    throw error;
+  });
+  return library;
+}
+
+/**
+ * Loads the PDF library and the fonts ahead of a first PDF, for a page that offers to make one: that PDF
+ * then waits for neither. Settles when both are had or failed (a PDF made later tries again).
+ */
+export async function prepareInvoicePdf(): Promise<void> {
+  await Promise.allSettled([loadLibrary(), fontsFor({})]);
 }
 
 /**
  * Builds the PDF of one invoice. An invoice without its emission date, or with a line without its date
  * or duration, is refused with `IncompleteInvoiceError` (its message says what is missing, in French)
- * before the PDF library is even loaded. The library, the fonts and the layout come on first use.
+ * before the PDF library is even loaded. The library, the fonts and the layout come on first use, or
+ * ahead of it with `prepareInvoicePdf`.
  */
 export async function buildInvoicePdf(
   detail: FactureDetail,
   options: InvoicePdfOptions = {},
 ): Promise<InvoicePdf> {
   const model = buildInvoiceModel(detail);
-  const [fonts, { renderInvoicePdf }] = await Promise.all([fontsFor(options), import('./invoice-document')]);
+  const [fonts, { renderInvoicePdf }] = await Promise.all([fontsFor(options), loadLibrary()]);
   return { fileName: model.fileName, bytes: await renderInvoicePdf(model, fonts) };
 }

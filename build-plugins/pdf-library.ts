@@ -1,0 +1,78 @@
+/**
+ * Leaves out of the built PDF library what the invoice never runs:
+ * - two of the three React reconcilers it carries (it picks one by React's version at run time; ours is
+ *   the one for React 19.2 and later);
+ * - the font formats other than TrueType, among them WOFF2 and its Brotli decoder, and the shapers of
+ *   scripts that the invoice's fonts have no letters for (the default shaper does Latin);
+ * - the English hyphenation patterns: hyphenation is off, words are kept whole.
+ * Build only: tests and the dev server run the library as it is.
+ */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type { Plugin } from 'vite';
+
+const RECONCILER = '\0tirovasque-pdf-reconciler';
+const FONTKIT = '\0tirovasque-pdf-fontkit';
+const NO_HYPHENATION = '\0tirovasque-pdf-no-hyphenation';
+
+/** The major and minor version of the React the app is built with. */
+function reactVersion(root: string): [number, number] {
+  const require = createRequire(join(root, 'package.json'));
+  const { version } = JSON.parse(readFileSync(require.resolve('react/package.json'), 'utf8')) as {
+    version: string;
+  };
+  const [major = 0, minor = 0] = version.split('.').map(Number);
+  return [major, minor];
+}
+
+export function pdfLibrary(root: string): Plugin {
+  const [major, minor] = reactVersion(root);
+  if (major < 19 || (major === 19 && minor < 2)) {
+    throw new Error(
+      `pdfLibrary: the PDF library's React 19.2 reconciler does not fit React ${major}.${minor}`,
+    );
+  }
+  const resolved = new Map<string, string>();
+  return {
+    name: 'tirovasque-pdf-library',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!importer?.includes('/node_modules/')) return null;
+      if (source === '@react-pdf/reconciler') {
+        const index = await this.resolve(source, importer, { skipSelf: true });
+        if (!index) return null;
+        resolved.set(RECONCILER, join(dirname(index.id), 'reconciler-33.js'));
+        return RECONCILER;
+      }
+      if (source === 'fontkit') {
+        const core = await this.resolve('fontkit/core', importer, { skipSelf: true });
+        const ttf = await this.resolve('fontkit/formats/TTFFont', importer, { skipSelf: true });
+        if (!core || !ttf) return null;
+        resolved.set(`${FONTKIT}core`, core.id);
+        resolved.set(`${FONTKIT}ttf`, ttf.id);
+        return FONTKIT;
+      }
+      if (source === '@react-pdf/hyphenate/en-us') return NO_HYPHENATION;
+      return null;
+    },
+    load(id) {
+      if (id === RECONCILER) return `export { default } from ${JSON.stringify(resolved.get(RECONCILER))};`;
+      if (id === FONTKIT) {
+        const core = JSON.stringify(resolved.get(`${FONTKIT}core`));
+        const ttf = JSON.stringify(resolved.get(`${FONTKIT}ttf`));
+        return [
+          `import { registerFormat } from ${core};`,
+          `import { TTFFont } from ${ttf};`,
+          'registerFormat(TTFFont);',
+          `export * from ${core};`,
+        ].join('\n');
+      }
+      if (id === NO_HYPHENATION) {
+        return 'export const syllables = (word) => [word];';
+      }
+      return null;
+    },
+  };
+}
