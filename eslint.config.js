@@ -43,6 +43,19 @@ const layerZones = [
   })),
 ];
 
+/** A colour written in a string: "#RGB", "#RRGGBB" (with or without alpha), rgb()/rgba()/hsl()/hsla(). */
+const COLOR_TEXT = String.raw`/(^|[^&\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|\b(rgba?|hsla?)\(\s*[\d.]/`;
+const COLOR_MESSAGE =
+  'Colours come by name from NAMED_COLORS (src/core/theme.ts): add one there, named for what it is ' +
+  '(grey500, white...), and at an opacity write alpha(NAMED_COLORS.black, 0.08).';
+
+/** Colours are the theme's: anywhere else a colour written by hand is refused, as text or as 0xAARRGGBB. */
+const colorLiterals = [
+  { selector: `Literal[value=${COLOR_TEXT}]`, message: COLOR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${COLOR_TEXT}]`, message: COLOR_MESSAGE },
+  { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: COLOR_MESSAGE },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'reports', 'test-results', 'playwright-report', 'android', 'ios'] },
   {
@@ -84,6 +97,14 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Tests may write the colours they expect to see computed, e.g. "rgb(249, 168, 37)".
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colorLiterals],
     },
   },
 );

@@ -11,13 +11,42 @@ export const sp = (size: number): number => size * TEXT_SCALE;
 export const ACCENT = '#E67E33';
 
 /**
- * The app's named colours, as CSS: the brand oranges (`orange700` is the app's own orange: app bars,
+ * The app's named colours, as CSS, each written once: white, black and the greys; the brand oranges (`orange700` is the app's own orange: app bars,
  * primary buttons, spinners; `accent` that of the sign-in pages), and the reds, greens and blues of
  * messages (snack bars, banners, dialog actions, error texts), each with its light tints for
  * backgrounds and borders. Each screen takes the shade its design names: "red" is the standard red, not
  * the toolkit's darker error red.
  */
 export const NAMED_COLORS = {
+  white: '#FFFFFF',
+  black: '#000000',
+  grey50: '#FAFAFA',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+  grey900: '#212121',
+  /** Neutral greys off the scale above, named by their channel in hex: `neutralF0` is #F0F0F0. */
+  neutralF8: '#F8F8F8',
+  neutralF7: '#F7F7F7',
+  neutralF2: '#F2F2F2',
+  neutralF0: '#F0F0F0',
+  neutralDD: '#DDDDDD',
+  neutralD6: '#D6D6D6',
+  neutralD5: '#D5D5D5',
+  neutralD0: '#D0D0D0',
+  neutral55: '#555555',
+  neutral44: '#444444',
+  neutral33: '#333333',
+  neutral1A: '#1A1A1A',
+  /** The calendar's hour lines. */
+  hourLine: '#C1C0C0',
+  /** The month's day numbers. */
+  blueGrey800: '#37474F',
   red50: '#FFEBEE',
   red100: '#FFCDD2',
   red200: '#EF9A9A',
@@ -73,6 +102,32 @@ export const NAMED_COLORS = {
   purple: '#9C27B0',
   purple600: '#8E24AA',
   purple700: '#7B1FA2',
+  purple800: '#6A1B9A',
+  indigo600: '#3949AB',
+  teal600: '#00897B',
+  /** The month total's label. */
+  totalBrown: '#512E2E',
+  /** The standard light scheme's secondary and error colours (the date pickers keep them). */
+  lightSchemeSecondary: '#03DAC6',
+  lightSchemeError: '#B00020',
+  /** The user's own entry of the calendar, and events without a school. */
+  peach: '#FFAB76',
+  /** The palette of school names and employees, with the online platforms' colours. */
+  lightTurquoise: '#4ECDC4',
+  coral: '#FF6B6B',
+  amethyst: '#9B59B6',
+  sunYellow: '#FFBE0B',
+  pink: '#E91E63',
+  emerald: '#2ECC71',
+  turquoise: '#1ABC9C',
+  pumpkin: '#D35400',
+  wisteria: '#8E44AD',
+  alizarin: '#E74C3C',
+  flatOrange: '#F39C12',
+  yellow800: '#F9A825',
+  /** The links page's cards of Ornikar and EVS. */
+  plum: '#5B4B6B',
+  dustyBlue: '#6B9DAD',
   accent: ACCENT,
   /** The accent under the pointer. */
   accentDark: '#D86F26',

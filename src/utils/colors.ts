@@ -1,5 +1,13 @@
+import { NAMED_COLORS } from '../core/theme';
+
 /** A colour written as 0xAARRGGBB. */
 export type Argb = number;
+
+/** A named colour ("#RRGGBB") as an opaque 0xAARRGGBB. */
+export function argbOf(color: `#${string}`): Argb {
+  if (!/^#[0-9a-f]{6}$/i.test(color)) throw new Error(`not a #RRGGBB colour: ${color}`);
+  return parseInt(`FF${color.slice(1)}`, 16);
+}
 
 const hex = (n: number): string => n.toString(16).padStart(2, '0').toUpperCase();
 
@@ -20,10 +28,10 @@ export function opaqueCss(color: Argb): `#${string}` {
 }
 
 const PLATFORM_COLORS: readonly (readonly [readonly string[], Argb])[] = [
-  [['ORNIKAR'], 0xfff9a825],
-  [['EVS', 'EN VOITURE SIMONE'], 0xff2ecc71],
-  [['LPL', 'LE PERMIS LIBRE'], 0xffe91e63],
-  [['CHEELO'], 0xff9b59b6],
+  [['ORNIKAR'], argbOf(NAMED_COLORS.yellow800)],
+  [['EVS', 'EN VOITURE SIMONE'], argbOf(NAMED_COLORS.emerald)],
+  [['LPL', 'LE PERMIS LIBRE'], argbOf(NAMED_COLORS.pink)],
+  [['CHEELO'], argbOf(NAMED_COLORS.amethyst)],
 ];
 
 /** The fixed colour of an online platform's school name (any letter case), or null for any other name. */

@@ -21,8 +21,12 @@ export function ChunkError({ onRetry }: { onRetry: () => void }) {
 function PageFrame({ children }: { children: ReactNode }) {
   const close = useCloseRoute();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: '#fff', color: '#212121' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: NAMED_COLORS.grey100 }}>
+      <AppBar
+        position="static"
+        elevation={1}
+        sx={{ bgcolor: NAMED_COLORS.white, color: NAMED_COLORS.grey900 }}
+      >
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => close()}>
             <ArrowBackIcon />

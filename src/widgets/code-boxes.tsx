@@ -1,6 +1,6 @@
 import { useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
 import { Box } from '@mui/material';
-import { ACCENT } from '../core/theme';
+import { NAMED_COLORS, ACCENT } from '../core/theme';
 
 export const CODE_LENGTH = 6;
 
@@ -93,13 +93,13 @@ export function CodeBoxes({ digits, onChange, onTap }: CodeBoxesProps) {
             p: 0,
             boxSizing: 'border-box',
             borderRadius: '12px',
-            border: '2px solid #E0E0E0',
-            bgcolor: '#fff',
+            border: `2px solid ${NAMED_COLORS.grey300}`,
+            bgcolor: NAMED_COLORS.white,
             textAlign: 'center',
             fontSize: 24,
             fontWeight: 700,
             fontFamily: 'inherit',
-            color: '#212121',
+            color: NAMED_COLORS.grey900,
             outline: 'none',
             '&:focus': { borderColor: ACCENT },
           }}

@@ -29,31 +29,31 @@ const line = { display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 } as
 
 function ConflictCard({ event, details }: { event: ConflictEvent; details: boolean }) {
   return (
-    <Box sx={{ bgcolor: '#fff', borderRadius: '6px', p: 1, mb: '6px' }}>
+    <Box sx={{ bgcolor: NAMED_COLORS.white, borderRadius: '6px', p: 1, mb: '6px' }}>
       <Box sx={line}>
-        <AccessTimeIcon sx={{ fontSize: 14, color: '#9E9E9E' }} />
+        <AccessTimeIcon sx={{ fontSize: 14, color: NAMED_COLORS.grey500 }} />
         <Typography sx={{ fontSize: sp(13), fontWeight: 600 }}>
           {`${event.dateFormatted} ${event.timeRange}`}
         </Typography>
       </Box>
       {event.studentName && (
         <Box sx={line}>
-          <PersonIcon sx={{ fontSize: 14, color: '#616161' }} />
-          <Typography noWrap sx={{ fontSize: sp(12), color: '#616161' }}>
+          <PersonIcon sx={{ fontSize: 14, color: NAMED_COLORS.grey700 }} />
+          <Typography noWrap sx={{ fontSize: sp(12), color: NAMED_COLORS.grey700 }}>
             {event.studentName}
           </Typography>
         </Box>
       )}
       {details && event.schoolName && (
         <Box sx={line}>
-          <BusinessIcon sx={{ fontSize: 14, color: '#757575' }} />
-          <Typography sx={{ fontSize: sp(12), color: '#757575' }}>{event.schoolName}</Typography>
+          <BusinessIcon sx={{ fontSize: 14, color: NAMED_COLORS.grey600 }} />
+          <Typography sx={{ fontSize: sp(12), color: NAMED_COLORS.grey600 }}>{event.schoolName}</Typography>
         </Box>
       )}
       {details && event.eventType && (
         <Box sx={line}>
-          <EventIcon sx={{ fontSize: 14, color: '#757575' }} />
-          <Typography sx={{ fontSize: sp(12), color: '#757575' }}>{event.eventType}</Typography>
+          <EventIcon sx={{ fontSize: 14, color: NAMED_COLORS.grey600 }} />
+          <Typography sx={{ fontSize: sp(12), color: NAMED_COLORS.grey600 }}>{event.eventType}</Typography>
         </Box>
       )}
     </Box>
@@ -145,7 +145,7 @@ function ConflictDialog(props: {
             look={look}
           />
         ))}
-        <Typography sx={{ mt: 1, fontStyle: 'italic', color: '#757575' }}>
+        <Typography sx={{ mt: 1, fontStyle: 'italic', color: NAMED_COLORS.grey600 }}>
           Veuillez choisir un autre créneau horaire.
         </Typography>
       </DialogContent>

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import WifiIcon from '@mui/icons-material/Wifi';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
+import { alpha } from '@mui/material/styles';
 import { NAMED_COLORS } from '../core/theme';
 import { platform } from '../platform/registry';
 import { ConnectivityController, SLIDE_MS } from './connectivity-controller';
@@ -11,7 +12,7 @@ const strip = (color: string): React.CSSProperties => ({
   gap: 10,
   padding: 'calc(env(safe-area-inset-top, 0px) + 10px) 16px 10px',
   background: color,
-  color: '#fff',
+  color: NAMED_COLORS.white,
 });
 
 /** Watches the connection for the whole app and slides banners over every screen. */
@@ -44,13 +45,13 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
         >
           {state.showOffline ? (
             <div style={strip(NAMED_COLORS.red700)}>
-              <WifiOffIcon style={{ color: '#fff' }} />
+              <WifiOffIcon style={{ color: NAMED_COLORS.white }} />
               <span style={{ flex: 1, fontSize: 13, fontWeight: 600 }}>Pas de connexion internet</span>
               <span
                 style={{
                   fontSize: 11,
                   fontWeight: 700,
-                  background: 'rgba(255,255,255,0.24)',
+                  background: alpha(NAMED_COLORS.white, 0.24),
                   borderRadius: 8,
                   padding: '3px 8px',
                 }}
@@ -60,7 +61,7 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
             </div>
           ) : (
             <div style={strip(NAMED_COLORS.green600)}>
-              <WifiIcon style={{ color: '#fff' }} />
+              <WifiIcon style={{ color: NAMED_COLORS.white }} />
               <span style={{ flex: 1, fontSize: 13, fontWeight: 600 }}>Connexion rétablie</span>
             </div>
           )}

@@ -33,7 +33,7 @@ export function DateButton({
         px: 1.5,
         py: 1,
         borderRadius: '10px',
-        bgcolor: '#F5F5F5',
+        bgcolor: NAMED_COLORS.grey100,
       }}
     >
       <CalendarTodayIcon sx={{ fontSize: 16, color: NAMED_COLORS.orange700 }} />
@@ -41,7 +41,7 @@ export function DateButton({
         component="span"
         sx={{
           fontSize: sp(13),
-          color: muted ? '#9E9E9E' : '#424242',
+          color: muted ? NAMED_COLORS.grey500 : NAMED_COLORS.grey800,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

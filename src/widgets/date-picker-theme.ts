@@ -10,11 +10,11 @@ export function orangeDatePickerTheme(outer: Theme): Theme {
     ...outer,
     palette: {
       mode: 'light',
-      primary: { main: NAMED_COLORS.orange700, contrastText: '#FFFFFF' },
-      secondary: { main: '#03DAC6', contrastText: '#000000' },
-      error: { main: '#B00020', contrastText: '#FFFFFF' },
-      background: { default: '#FFFFFF', paper: '#FFFFFF' },
-      text: { primary: '#000000' },
+      primary: { main: NAMED_COLORS.orange700, contrastText: NAMED_COLORS.white },
+      secondary: { main: NAMED_COLORS.lightSchemeSecondary, contrastText: NAMED_COLORS.black },
+      error: { main: NAMED_COLORS.lightSchemeError, contrastText: NAMED_COLORS.white },
+      background: { default: NAMED_COLORS.white, paper: NAMED_COLORS.white },
+      text: { primary: NAMED_COLORS.black },
     },
   });
 }

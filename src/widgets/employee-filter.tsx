@@ -5,8 +5,9 @@ import PeopleIcon from '@mui/icons-material/People';
 import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { alpha } from '@mui/material/styles';
 import { NAMED_COLORS, sp } from '../core/theme';
-import { argbCss } from '../utils/colors';
+import { argbCss, argbOf } from '../utils/colors';
 import { getMobileFilterLabel } from './filter-label';
 import { LazyTooltip } from './lazy-tooltip';
 
@@ -20,8 +21,8 @@ export interface EmployeeFilterEntry {
   readonly color: number;
 }
 
-const ORANGE_ARGB = 0xfff57c00;
-const BORDER = '#EEEEEE';
+const ORANGE_ARGB = argbOf(NAMED_COLORS.orange700);
+const BORDER = NAMED_COLORS.grey200;
 
 export interface DesktopFilterPanelProps {
   employeeFilters: readonly EmployeeFilterEntry[];
@@ -61,7 +62,10 @@ function DesktopFilterItem(props: { color: number; selected: boolean; name: stri
           borderRadius: '50%',
           flexShrink: 0,
           bgcolor: c,
-          ...(selected && { border: '2px solid #fff', boxShadow: `0 0 6px ${argbCss(color, 0.4)}` }),
+          ...(selected && {
+            border: `2px solid ${NAMED_COLORS.white}`,
+            boxShadow: `0 0 6px ${argbCss(color, 0.4)}`,
+          }),
         }}
       />
       <Typography
@@ -71,7 +75,7 @@ function DesktopFilterItem(props: { color: number; selected: boolean; name: stri
           textAlign: 'left',
           fontSize: sp(13),
           fontWeight: selected ? 700 : 500,
-          color: selected ? c : '#616161',
+          color: selected ? c : NAMED_COLORS.grey700,
         }}
       >
         {name}
@@ -105,13 +109,16 @@ function CollapsedDot(props: {
             height: size,
             borderRadius: '50%',
             bgcolor: selected ? argbCss(color) : argbCss(color, 0.4),
-            color: '#fff',
+            color: NAMED_COLORS.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             transition: 'all 200ms',
             '& svg': { fontSize: 14 },
-            ...(selected && { border: '2px solid #fff', boxShadow: `0 0 6px ${argbCss(color, 0.5)}` }),
+            ...(selected && {
+              border: `2px solid ${NAMED_COLORS.white}`,
+              boxShadow: `0 0 6px ${argbCss(color, 0.5)}`,
+            }),
           }}
         >
           {icon ?? (selected ? <CheckIcon /> : null)}
@@ -134,9 +141,9 @@ export function DesktopFilterPanel(props: DesktopFilterPanelProps) {
         transition: 'width 250ms',
         flexShrink: 0,
         height: '100%',
-        bgcolor: '#fff',
+        bgcolor: NAMED_COLORS.white,
         borderRight: `1px solid ${BORDER}`,
-        boxShadow: '2px 0 4px rgba(0,0,0,0.04)',
+        boxShadow: `2px 0 4px ${alpha(NAMED_COLORS.black, 0.04)}`,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
@@ -160,7 +167,9 @@ export function DesktopFilterPanel(props: DesktopFilterPanelProps) {
           <PeopleIcon sx={{ fontSize: 22, color: ORANGE }} />
         )}
         {expanded && (
-          <Typography sx={{ fontSize: sp(14), fontWeight: 700, color: '#424242' }}>Calendriers</Typography>
+          <Typography sx={{ fontSize: sp(14), fontWeight: 700, color: NAMED_COLORS.grey800 }}>
+            Calendriers
+          </Typography>
         )}
       </ButtonBase>
       <Box sx={{ height: '1px', bgcolor: BORDER }} />
@@ -178,7 +187,7 @@ export function DesktopFilterPanel(props: DesktopFilterPanelProps) {
                 justifyContent: 'center',
               }}
             >
-              <AddIcon sx={{ color: '#fff', fontSize: 18 }} />
+              <AddIcon sx={{ color: NAMED_COLORS.white, fontSize: 18 }} />
             </Box>
             <Typography sx={{ fontSize: sp(13), fontWeight: 600, color: ORANGE }}>
               Créer un événement
@@ -232,8 +241,8 @@ export function DesktopFilterPanel(props: DesktopFilterPanelProps) {
             gap: 1,
           }}
         >
-          <InfoOutlinedIcon sx={{ fontSize: 14, color: '#9E9E9E' }} />
-          <Typography sx={{ fontSize: sp(11), fontStyle: 'italic', color: '#9E9E9E' }}>
+          <InfoOutlinedIcon sx={{ fontSize: 14, color: NAMED_COLORS.grey500 }} />
+          <Typography sx={{ fontSize: sp(11), fontStyle: 'italic', color: NAMED_COLORS.grey500 }}>
             Sélectionnez un calendrier
           </Typography>
         </Box>
@@ -257,8 +266,8 @@ function FilterChip(props: { color: number; selected: boolean; label: string; on
         height: 32,
         borderRadius: '20px',
         transition: 'all 200ms',
-        bgcolor: selected ? argbCss(color, 0.15) : '#F5F5F5',
-        border: selected ? `2px solid ${c}` : '1px solid #E0E0E0',
+        bgcolor: selected ? argbCss(color, 0.15) : NAMED_COLORS.grey100,
+        border: selected ? `2px solid ${c}` : `1px solid ${NAMED_COLORS.grey300}`,
       }}
     >
       <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: c }} />
@@ -266,7 +275,7 @@ function FilterChip(props: { color: number; selected: boolean; label: string; on
         sx={{
           fontSize: sp(12),
           fontWeight: selected ? 700 : 500,
-          color: selected ? c : '#616161',
+          color: selected ? c : NAMED_COLORS.grey700,
           whiteSpace: 'nowrap',
         }}
       >
@@ -288,7 +297,7 @@ export function MobileFilterBar(props: MobileFilterBarProps) {
       sx={{
         height: 46,
         flexShrink: 0,
-        bgcolor: '#fff',
+        bgcolor: NAMED_COLORS.white,
         borderBottom: `1px solid ${BORDER}`,
         display: 'flex',
         alignItems: 'center',
@@ -303,7 +312,7 @@ export function MobileFilterBar(props: MobileFilterBarProps) {
           aria-label="Créer un événement"
           sx={{ width: 34, height: 34, flexShrink: 0, borderRadius: '50%', bgcolor: ORANGE }}
         >
-          <AddIcon sx={{ color: '#fff', fontSize: 18 }} />
+          <AddIcon sx={{ color: NAMED_COLORS.white, fontSize: 18 }} />
         </ButtonBase>
       )}
       {employeeFilters.map((f) => (

@@ -44,7 +44,7 @@ export function useEntranceMetrics() {
 export function EntranceScaffold({ children, scroll = true }: { children: ReactNode; scroll?: boolean }) {
   const { width, height } = useEntranceMetrics();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#F7F7F7' }}>
+    <div style={{ position: 'absolute', inset: 0, background: NAMED_COLORS.neutralF7 }}>
       <img
         src={ROADS_SRC}
         alt=""
@@ -80,7 +80,11 @@ export function EntranceHeader({ limitLogoWidth = true }: { limitLogoWidth?: boo
       <IconButton
         aria-label="Retour"
         onClick={() => navigator.pop()}
-        sx={{ bgcolor: '#E0E0E0', color: '#424242', '&:hover': { bgcolor: '#D5D5D5' } }}
+        sx={{
+          bgcolor: NAMED_COLORS.grey300,
+          color: NAMED_COLORS.grey800,
+          '&:hover': { bgcolor: NAMED_COLORS.neutralD5 },
+        }}
       >
         <ArrowBackIcon sx={{ fontSize: 30 }} />
       </IconButton>
@@ -103,7 +107,7 @@ export function EntranceTitle({ children, margin = '8px 0 24px' }: { children: s
     <h1
       style={{
         textAlign: 'center',
-        color: '#424242',
+        color: NAMED_COLORS.grey800,
         fontWeight: 600,
         fontSize: titleSize,
         lineHeight: 1.3,
@@ -182,7 +186,7 @@ export function EntranceField({
         },
         input: {
           startAdornment: icon ? (
-            <InputAdornment position="start" sx={{ color: '#9E9E9E', ml: 1.5, mr: -1 }}>
+            <InputAdornment position="start" sx={{ color: NAMED_COLORS.grey500, ml: 1.5, mr: -1 }}>
               {icon}
             </InputAdornment>
           ) : undefined,
@@ -211,7 +215,7 @@ export function EntranceField({
         mb: 2,
         '& .MuiOutlinedInput-root': {
           borderRadius: '25px',
-          bgcolor: '#fff',
+          bgcolor: NAMED_COLORS.white,
           '& fieldset': { border: 'none' },
           '&.Mui-error fieldset': { border: `1px solid ${NAMED_COLORS.red700}` },
         },
@@ -226,7 +230,7 @@ export function EntranceField({
 /** The accent orange of the main buttons, white on it, a shade darker under the pointer. */
 export const ACCENT_FILL = {
   bgcolor: ACCENT,
-  color: '#fff',
+  color: NAMED_COLORS.white,
   '&:hover': { bgcolor: NAMED_COLORS.accentDark },
 } as const;
 
@@ -257,7 +261,7 @@ export function MainButton({
       }}
     >
       {loading ? (
-        <CircularProgress size={20} thickness={4} sx={{ color: '#fff' }} aria-label={label} />
+        <CircularProgress size={20} thickness={4} sx={{ color: NAMED_COLORS.white }} aria-label={label} />
       ) : (
         label
       )}
@@ -289,7 +293,13 @@ export function ResendButton({ onClick, disabled }: { onClick: () => void; disab
 }
 
 /** A line of explanation in the small-text style, centred. */
-export function EntranceText({ children, color = '#616161' }: { children: ReactNode; color?: string }) {
+export function EntranceText({
+  children,
+  color = NAMED_COLORS.grey700,
+}: {
+  children: ReactNode;
+  color?: string;
+}) {
   const { smallSize } = useEntranceMetrics();
   return (
     <p style={{ margin: '0 0 8px', textAlign: 'center', color, fontSize: smallSize, lineHeight: 1.4 }}>
@@ -357,10 +367,10 @@ export function EntranceSelect<T extends string>({
         width: controlWidth,
         mb: 2,
         borderRadius: '25px',
-        bgcolor: '#fff',
+        bgcolor: NAMED_COLORS.white,
         '& fieldset': { border: 'none' },
         '& .MuiSelect-select': { padding: '14px 24px', display: 'flex', alignItems: 'center' },
-        '& .MuiSelect-icon': { color: '#9E9E9E', right: 16 },
+        '& .MuiSelect-icon': { color: NAMED_COLORS.grey500, right: 16 },
       }}
     >
       {options.map((option) => (

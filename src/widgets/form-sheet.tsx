@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, IconButton, SwipeableDrawer, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
-import { sp } from '../core/theme';
+import { NAMED_COLORS, sp } from '../core/theme';
 import { useKeyboardInset } from '../utils/viewport';
 
 const noop = () => {};
@@ -54,7 +54,7 @@ export function FormSheet({
           width: '100%',
           maxWidth: 640,
           boxSizing: 'border-box',
-          bgcolor: '#fff',
+          bgcolor: NAMED_COLORS.white,
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
           overflowY: 'auto',
@@ -63,10 +63,15 @@ export function FormSheet({
           pb: `calc(16px + max(${keyboard}px, env(keyboard-inset-height, 0px)))`,
         }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#E0E0E0', mx: 'auto', mb: 1.5 }} />
+        <Box
+          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: NAMED_COLORS.grey300, mx: 'auto', mb: 1.5 }}
+        />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, minHeight: 40 }}>
           {icon}
-          <Typography component="h2" sx={{ flex: 1, fontSize: sp(18), fontWeight: 700, color: '#212121' }}>
+          <Typography
+            component="h2"
+            sx={{ flex: 1, fontSize: sp(18), fontWeight: 700, color: NAMED_COLORS.grey900 }}
+          >
             {title}
           </Typography>
           {action}

@@ -45,7 +45,7 @@ export function KeepAliveTabs({
         variant="fullWidth"
         aria-label={label}
         slotProps={{ indicator: { style: { backgroundColor: color } } }}
-        sx={{ bgcolor: '#fff', flexShrink: 0, borderBottom: '1px solid #EEEEEE' }}
+        sx={{ bgcolor: NAMED_COLORS.white, flexShrink: 0, borderBottom: `1px solid ${NAMED_COLORS.grey200}` }}
       >
         {tabs.map((tab, index) => (
           <Tab
@@ -58,7 +58,7 @@ export function KeepAliveTabs({
             sx={{
               minHeight: 52,
               fontSize: sp(13),
-              color: '#757575',
+              color: NAMED_COLORS.grey600,
               fontWeight: index === selected ? 700 : 500,
               '&.Mui-selected': { color },
             }}

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { sp } from '../core/theme';
+import { NAMED_COLORS, sp } from '../core/theme';
 
 const base: CSSProperties = {
   flexShrink: 0,
   borderRadius: '50%',
-  color: '#fff',
+  color: NAMED_COLORS.white,
   fontWeight: 700,
   display: 'flex',
   alignItems: 'center',

@@ -16,12 +16,12 @@ export function EmptyState({ icon, text, hint }: { icon: ReactNode; text: string
         px: 3,
         py: 6,
         textAlign: 'center',
-        color: '#9E9E9E',
-        '& .MuiSvgIcon-root': { fontSize: 64, color: '#E0E0E0' },
+        color: NAMED_COLORS.grey500,
+        '& .MuiSvgIcon-root': { fontSize: 64, color: NAMED_COLORS.grey300 },
       }}
     >
       {icon}
-      <Box sx={{ fontSize: sp(15), fontWeight: 600, color: '#757575' }}>{text}</Box>
+      <Box sx={{ fontSize: sp(15), fontWeight: 600, color: NAMED_COLORS.grey600 }}>{text}</Box>
       {hint !== undefined && <Box sx={{ fontSize: sp(13) }}>{hint}</Box>}
     </Box>
   );
@@ -37,7 +37,7 @@ export function CountPill({ children }: { children: ReactNode }) {
         py: 0.5,
         borderRadius: '12px',
         bgcolor: NAMED_COLORS.orange700,
-        color: '#fff',
+        color: NAMED_COLORS.white,
         fontSize: sp(12),
         fontWeight: 700,
         whiteSpace: 'nowrap',

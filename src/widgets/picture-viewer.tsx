@@ -3,6 +3,8 @@ import { Dialog, IconButton } from '@mui/material';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
 import { useGesture } from '@use-gesture/react';
+import { alpha } from '@mui/material/styles';
+import { NAMED_COLORS } from '../core/theme';
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
@@ -58,7 +60,7 @@ function ZoomablePicture({ src, alt }: { src: string; alt: string }) {
   if (broken) {
     return (
       <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <BrokenImageIcon aria-label="Image indisponible" sx={{ color: '#fff', fontSize: 96 }} />
+        <BrokenImageIcon aria-label="Image indisponible" sx={{ color: NAMED_COLORS.white, fontSize: 96 }} />
       </div>
     );
   }
@@ -100,13 +102,19 @@ export function PictureViewer({ src, alt = 'Capture d’écran', onClose }: Pict
       fullScreen
       open={src !== null}
       onClose={onClose}
-      slotProps={{ paper: { 'aria-label': alt, sx: { bgcolor: '#000', boxShadow: 'none' } } }}
+      slotProps={{ paper: { 'aria-label': alt, sx: { bgcolor: NAMED_COLORS.black, boxShadow: 'none' } } }}
     >
       {src !== null && <ZoomablePicture key={src} src={src} alt={alt} />}
       <IconButton
         aria-label="Fermer"
         onClick={onClose}
-        sx={{ position: 'absolute', top: '40px', right: '16px', color: '#fff', bgcolor: 'rgba(0,0,0,0.35)' }}
+        sx={{
+          position: 'absolute',
+          top: '40px',
+          right: '16px',
+          color: NAMED_COLORS.white,
+          bgcolor: alpha(NAMED_COLORS.black, 0.35),
+        }}
       >
         <CloseIcon />
       </IconButton>

@@ -7,7 +7,7 @@ import { NAMED_COLORS } from '../core/theme';
  * that are not a `PrimaryButton` (an icon button, a button with a spinner).
  */
 export const primaryButtonSx = (fill: string = NAMED_COLORS.orange700) =>
-  ({ bgcolor: fill, color: '#fff', '&:hover': { bgcolor: fill } }) as const;
+  ({ bgcolor: fill, color: NAMED_COLORS.white, '&:hover': { bgcolor: fill } }) as const;
 
 export interface PrimaryButtonProps extends Omit<ButtonProps, 'variant' | 'color'> {
   /** The fill; the app's orange when left out. */

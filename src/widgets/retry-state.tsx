@@ -28,10 +28,12 @@ export function RetryState({ title, hint, onRetry, alert = false, compact = fals
   if (compact) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
-        <CloudOffIcon sx={{ fontSize: 22, color: '#BDBDBD', flexShrink: 0 }} />
+        <CloudOffIcon sx={{ fontSize: 22, color: NAMED_COLORS.grey400, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: sp(13), fontWeight: 600, color: '#616161' }}>{heading}</div>
-          <div style={{ fontSize: sp(12), color: '#9E9E9E', overflowWrap: 'anywhere' }}>{hint}</div>
+          <div style={{ fontSize: sp(13), fontWeight: 600, color: NAMED_COLORS.grey700 }}>{heading}</div>
+          <div style={{ fontSize: sp(12), color: NAMED_COLORS.grey500, overflowWrap: 'anywhere' }}>
+            {hint}
+          </div>
         </div>
         <Button
           size="small"
@@ -57,9 +59,9 @@ export function RetryState({ title, hint, onRetry, alert = false, compact = fals
         textAlign: 'center',
       }}
     >
-      <CloudOffIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
-      <div style={{ fontSize: sp(15), fontWeight: 600, color: '#616161' }}>{heading}</div>
-      <div style={{ fontSize: sp(13), color: '#9E9E9E', overflowWrap: 'anywhere' }}>{hint}</div>
+      <CloudOffIcon sx={{ fontSize: 64, color: NAMED_COLORS.grey400 }} />
+      <div style={{ fontSize: sp(15), fontWeight: 600, color: NAMED_COLORS.grey700 }}>{heading}</div>
+      <div style={{ fontSize: sp(13), color: NAMED_COLORS.grey500, overflowWrap: 'anywhere' }}>{hint}</div>
       <PrimaryButton
         startIcon={<RefreshIcon />}
         onClick={onRetry}

@@ -29,7 +29,11 @@ export function SiretLookupRow({
         disabled={busy}
         onClick={onSearch}
         startIcon={
-          busy ? <CircularProgress size={16} thickness={5} sx={{ color: '#fff' }} /> : <SearchIcon />
+          busy ? (
+            <CircularProgress size={16} thickness={5} sx={{ color: NAMED_COLORS.white }} />
+          ) : (
+            <SearchIcon />
+          )
         }
         fill={LOOKUP_BLUE}
         sx={{
@@ -42,7 +46,7 @@ export function SiretLookupRow({
           '& .MuiButton-startIcon': { mr: 0.5, ml: 0 },
           borderRadius: '10px',
           fontWeight: 700,
-          '&.Mui-disabled': { bgcolor: LOOKUP_BLUE, color: '#fff', opacity: 0.7 },
+          '&.Mui-disabled': { bgcolor: LOOKUP_BLUE, color: NAMED_COLORS.white, opacity: 0.7 },
         }}
       >
         Chercher

@@ -171,7 +171,7 @@ export function SnackbarHost({ screens }: { screens?: ScreenMoves }) {
           message={
             snack.spinner ? (
               <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-                <CircularProgress size={16} thickness={5} sx={{ color: '#fff', flexShrink: 0 }} />
+                <CircularProgress size={16} thickness={5} sx={{ color: NAMED_COLORS.white, flexShrink: 0 }} />
                 {snack.text}
               </span>
             ) : (
@@ -180,7 +180,7 @@ export function SnackbarHost({ screens }: { screens?: ScreenMoves }) {
           }
           sx={{
             bgcolor: snack.color ?? COLORS[snack.kind],
-            color: '#fff',
+            color: NAMED_COLORS.white,
             borderRadius: snack.radius === undefined ? undefined : `${snack.radius}px`,
             fontWeight: snack.fontWeight,
           }}

@@ -7,11 +7,6 @@ import { QUARTER_MINUTES, snapMinute, timeOfDay, type TimeOfDay } from './time-p
 import { PrimaryButton } from './primary-button';
 
 const ORANGE = NAMED_COLORS.orange700;
-const GREY_100 = '#F5F5F5';
-const GREY_300 = '#E0E0E0';
-const GREY_600 = '#757575';
-const GREY_700 = '#616161';
-const GREY_800 = '#424242';
 
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
 
@@ -35,9 +30,9 @@ function Cell(props: { value: number; selected: boolean; onTap: () => void; kind
         width: '100%',
         ...(hour ? { aspectRatio: '1.2 / 1' } : { height: 50 }),
         borderRadius: hour ? '8px' : '10px',
-        bgcolor: selected ? ORANGE : GREY_100,
-        border: selected ? `2px solid ${ORANGE}` : `1px solid ${GREY_300}`,
-        color: selected ? '#fff' : GREY_800,
+        bgcolor: selected ? ORANGE : NAMED_COLORS.grey100,
+        border: selected ? `2px solid ${ORANGE}` : `1px solid ${NAMED_COLORS.grey300}`,
+        color: selected ? NAMED_COLORS.white : NAMED_COLORS.grey800,
         fontSize: sp(hour ? 14 : 18),
         fontWeight: selected ? 700 : hour ? 400 : 500,
       }}
@@ -47,7 +42,7 @@ function Cell(props: { value: number; selected: boolean; onTap: () => void; kind
   );
 }
 
-const label = { fontSize: sp(14), fontWeight: 600, color: GREY_700, mb: 1 } as const;
+const label = { fontSize: sp(14), fontWeight: 600, color: NAMED_COLORS.grey700, mb: 1 } as const;
 
 function PickerContent(props: Omit<CustomTimePickerProps, 'open'> & { titleId: string }) {
   const { initialTime, title, onClose, titleId } = props;
@@ -61,7 +56,7 @@ function PickerContent(props: Omit<CustomTimePickerProps, 'open'> & { titleId: s
       <Typography
         id={titleId}
         component="h2"
-        sx={{ fontSize: sp(18), fontWeight: 700, color: GREY_800, mb: 2 }}
+        sx={{ fontSize: sp(18), fontWeight: 700, color: NAMED_COLORS.grey800, mb: 2 }}
       >
         {title}
       </Typography>
@@ -121,7 +116,7 @@ function PickerContent(props: Omit<CustomTimePickerProps, 'open'> & { titleId: s
         ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button onClick={() => onClose(null)} sx={{ color: GREY_600 }}>
+        <Button onClick={() => onClose(null)} sx={{ color: NAMED_COLORS.grey600 }}>
           Annuler
         </Button>
         <PrimaryButton

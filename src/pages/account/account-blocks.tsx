@@ -29,11 +29,20 @@ export function AccountCard({
     <Box
       component="section"
       aria-label={title}
-      sx={{ bgcolor: '#fff', border: '1px solid #E0E0E0', borderRadius: '12px', p: 2, mb: 2 }}
+      sx={{
+        bgcolor: NAMED_COLORS.white,
+        border: `1px solid ${NAMED_COLORS.grey300}`,
+        borderRadius: '12px',
+        p: 2,
+        mb: 2,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2, color: ACCOUNT_ORANGE }}>
         {icon}
-        <Box component="h2" sx={{ flex: 1, m: 0, fontSize: sp(16), fontWeight: 700, color: '#212121' }}>
+        <Box
+          component="h2"
+          sx={{ flex: 1, m: 0, fontSize: sp(16), fontWeight: 700, color: NAMED_COLORS.grey900 }}
+        >
           {title}
         </Box>
         {onRefresh && isDesktop && (
@@ -80,7 +89,7 @@ export function AccountField({
       sx={{
         mb: 1.5,
         '& .MuiOutlinedInput-root': {
-          bgcolor: enabled ? '#FAFAFA' : '#F2F2F2',
+          bgcolor: enabled ? NAMED_COLORS.grey50 : NAMED_COLORS.neutralF2,
           borderRadius: '10px',
         },
         '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: ACCOUNT_ORANGE },
@@ -90,7 +99,7 @@ export function AccountField({
         htmlInput: { inputMode, autoComplete: type === 'password' ? 'off' : undefined },
         input: {
           startAdornment: (
-            <InputAdornment position="start" sx={{ color: enabled ? ACCOUNT_ORANGE : '#9E9E9E' }}>
+            <InputAdornment position="start" sx={{ color: enabled ? ACCOUNT_ORANGE : NAMED_COLORS.grey500 }}>
               {icon}
             </InputAdornment>
           ),
@@ -120,8 +129,8 @@ export function ReadOnlyRow({ icon, label, value }: { icon: ReactNode; label: st
         {icon}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ fontSize: sp(12), color: '#9E9E9E' }}>{label}</Box>
-        <Box sx={{ fontSize: sp(15), color: '#212121', overflowWrap: 'anywhere' }}>{value}</Box>
+        <Box sx={{ fontSize: sp(12), color: NAMED_COLORS.grey500 }}>{label}</Box>
+        <Box sx={{ fontSize: sp(15), color: NAMED_COLORS.grey900, overflowWrap: 'anywhere' }}>{value}</Box>
       </Box>
     </Box>
   );
@@ -156,7 +165,12 @@ export const filled = (text: string | null | undefined): text is string =>
 
 const BUTTON_LOOKS = {
   /** Orange, white label: the card's main action. */
-  main: { variant: 'contained', color: '#fff', bgcolor: ACCOUNT_ORANGE, borderColor: ACCOUNT_ORANGE },
+  main: {
+    variant: 'contained',
+    color: NAMED_COLORS.white,
+    bgcolor: ACCOUNT_ORANGE,
+    borderColor: ACCOUNT_ORANGE,
+  },
   /** Orange outline: opens a form. */
   outlined: {
     variant: 'outlined',
@@ -165,7 +179,12 @@ const BUTTON_LOOKS = {
     borderColor: ACCOUNT_ORANGE,
   },
   /** Grey outline: leaves a form. */
-  cancel: { variant: 'outlined', color: '#616161', bgcolor: 'transparent', borderColor: '#BDBDBD' },
+  cancel: {
+    variant: 'outlined',
+    color: NAMED_COLORS.grey700,
+    bgcolor: 'transparent',
+    borderColor: NAMED_COLORS.grey400,
+  },
 } as const;
 
 /** A full-width button of the page's cards, in one of its three looks. */
@@ -226,10 +245,10 @@ export function SaveButton({
         height: 46,
         borderRadius: '10px',
         fontWeight: 700,
-        '&.Mui-disabled': { bgcolor: alpha(ACCOUNT_ORANGE, 0.6), color: '#fff' },
+        '&.Mui-disabled': { bgcolor: alpha(ACCOUNT_ORANGE, 0.6), color: NAMED_COLORS.white },
       }}
     >
-      {isSaving ? <CircularProgress size={20} thickness={5} sx={{ color: '#fff' }} /> : label}
+      {isSaving ? <CircularProgress size={20} thickness={5} sx={{ color: NAMED_COLORS.white }} /> : label}
     </PrimaryButton>
   );
 }

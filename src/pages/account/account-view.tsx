@@ -4,7 +4,7 @@ import BusinessCenterIcon from '@mui/icons-material/BusinessCenter';
 import PersonIcon from '@mui/icons-material/Person';
 import SchoolIcon from '@mui/icons-material/School';
 import SyncIcon from '@mui/icons-material/Sync';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { useSwipe } from '../../utils/swipe';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { ACCOUNT_ORANGE } from './account-blocks';
@@ -76,18 +76,18 @@ export function AccountView({
       content = null;
   }
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: NAMED_COLORS.grey100 }}>
       <Tabs
         value={Math.min(index, tabs.length - 1)}
         onChange={(_, value: number) => setIndex(value)}
         variant="fullWidth"
         sx={{
-          bgcolor: '#fff',
+          bgcolor: NAMED_COLORS.white,
           minHeight: 46,
           flexShrink: 0,
           '& .MuiTabs-indicator': { bgcolor: ACCOUNT_ORANGE, height: 3 },
           '& .MuiTab-root': {
-            color: '#9E9E9E',
+            color: NAMED_COLORS.grey500,
             fontSize: sp(11),
             minHeight: 46,
             height: 46,

@@ -32,8 +32,8 @@ function RoleBadgeCard({ role }: { role: string }) {
         gap: 1.5,
         p: 1.5,
         mb: 2,
-        bgcolor: '#fff',
-        border: '1px solid #E0E0E0',
+        bgcolor: NAMED_COLORS.white,
+        border: `1px solid ${NAMED_COLORS.grey300}`,
         borderRadius: '12px',
       }}
     >

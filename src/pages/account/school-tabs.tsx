@@ -10,7 +10,7 @@ import MarkunreadMailboxIcon from '@mui/icons-material/MarkunreadMailbox';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SchoolIcon from '@mui/icons-material/School';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import type { SchoolView } from '../../data/models/account-records';
 import { oneLineAddress } from '../../utils/address';
 import { RetryState } from '../../widgets/retry-state';
@@ -117,8 +117,8 @@ export function ManagerSchoolTab({ c, isDesktop }: { c: AccountController; isDes
 
 function EmptyState() {
   return (
-    <Box sx={{ textAlign: 'center', py: 4, color: '#757575' }}>
-      <InfoOutlinedIcon sx={{ fontSize: 48, color: '#BDBDBD', mb: 1 }} />
+    <Box sx={{ textAlign: 'center', py: 4, color: NAMED_COLORS.grey600 }}>
+      <InfoOutlinedIcon sx={{ fontSize: 48, color: NAMED_COLORS.grey400, mb: 1 }} />
       <Box sx={{ fontSize: sp(14) }}>Aucune auto-école associée. Contactez votre gérant.</Box>
     </Box>
   );
@@ -142,7 +142,7 @@ function SchoolDetails({ view }: { view: SchoolView & { name: string } }) {
       >
         <ApartmentIcon sx={{ color: ACCOUNT_ORANGE, fontSize: 32 }} />
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ fontSize: sp(12), color: '#9E9E9E' }}>École</Box>
+          <Box sx={{ fontSize: sp(12), color: NAMED_COLORS.grey500 }}>École</Box>
           <Box sx={{ fontSize: sp(16), fontWeight: 700, overflowWrap: 'anywhere' }}>{view.name}</Box>
         </Box>
       </Box>

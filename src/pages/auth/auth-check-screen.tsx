@@ -35,7 +35,7 @@ export function AuthCheckScreen({ onStoredSignIn }: { onStoredSignIn?: () => voi
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#fff',
+        background: NAMED_COLORS.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -4,6 +4,7 @@ import LockResetIcon from '@mui/icons-material/LockReset';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { ACCENT, NAMED_COLORS } from '../../core/theme';
 import { useNavigator } from '../../platform/navigation';
 import { AccountService } from '../../services/account-service';
@@ -30,7 +31,13 @@ function PasswordField({ label, hint, value, onChange, onSubmitted }: PasswordFi
     <div>
       <label
         htmlFor={id}
-        style={{ display: 'block', color: '#000', fontWeight: 600, fontSize: 13, marginBottom: 6 }}
+        style={{
+          display: 'block',
+          color: NAMED_COLORS.black,
+          fontWeight: 600,
+          fontSize: 13,
+          marginBottom: 6,
+        }}
       >
         {label}
       </label>
@@ -67,9 +74,9 @@ function PasswordField({ label, hint, value, onChange, onSubmitted }: PasswordFi
         sx={{
           '& .MuiOutlinedInput-root': {
             borderRadius: '14px',
-            bgcolor: '#FAFAFA',
-            '& fieldset': { borderColor: '#E0E0E0' },
-            '&:hover fieldset': { borderColor: '#E0E0E0' },
+            bgcolor: NAMED_COLORS.grey50,
+            '& fieldset': { borderColor: NAMED_COLORS.grey300 },
+            '&:hover fieldset': { borderColor: NAMED_COLORS.grey300 },
             '&.Mui-focused fieldset': { borderColor: ACCENT, borderWidth: 1.5 },
           },
           '& .MuiOutlinedInput-input::placeholder': { fontSize: `${fit.scale}em` },
@@ -94,7 +101,7 @@ export function ForceChangePasswordPage({ accessToken }: { accessToken: string }
   );
   const change = () => void c._changePassword();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', overflowY: 'auto' }}>
+    <div style={{ position: 'absolute', inset: 0, background: NAMED_COLORS.white, overflowY: 'auto' }}>
       <div
         style={{
           padding: '60px 28px 28px',
@@ -110,7 +117,7 @@ export function ForceChangePasswordPage({ accessToken }: { accessToken: string }
             width: 80,
             height: 80,
             borderRadius: 24,
-            background: 'rgba(230, 126, 51, 0.1)',
+            background: alpha(NAMED_COLORS.accent, 0.1),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -120,11 +127,17 @@ export function ForceChangePasswordPage({ accessToken }: { accessToken: string }
           <LockResetIcon sx={{ fontSize: 40, color: ACCENT }} />
         </div>
         <h1
-          style={{ color: '#000', fontSize: 24, fontWeight: 800, textAlign: 'center', margin: '24px 0 8px' }}
+          style={{
+            color: NAMED_COLORS.black,
+            fontSize: 24,
+            fontWeight: 800,
+            textAlign: 'center',
+            margin: '24px 0 8px',
+          }}
         >
           Changez votre mot de passe
         </h1>
-        <p style={{ textAlign: 'center', color: '#616161', margin: '0 0 24px', lineHeight: 1.4 }}>
+        <p style={{ textAlign: 'center', color: NAMED_COLORS.grey700, margin: '0 0 24px', lineHeight: 1.4 }}>
           Pour votre sécurité, veuillez définir un nouveau mot de passe pour votre compte.
         </p>
         {c._errorMessage !== null && (
@@ -182,7 +195,7 @@ export function ForceChangePasswordPage({ accessToken }: { accessToken: string }
           }}
         >
           {c._isLoading ? (
-            <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Valider" />
+            <CircularProgress size={22} sx={{ color: NAMED_COLORS.white }} aria-label="Valider" />
           ) : (
             'Valider'
           )}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Button, Checkbox } from '@mui/material';
-import { ACCENT } from '../../core/theme';
+import { NAMED_COLORS, ACCENT } from '../../core/theme';
 import { useNavigator } from '../../platform/navigation';
 import {
   EntranceField,
@@ -67,11 +67,22 @@ export function TirovasqueLoginPage() {
           checked={c._rememberMe}
           onChange={toggleRemember}
           slotProps={{ input: { 'aria-label': 'Rester connecté' } }}
-          sx={{ p: 0, mr: 1, width: 22, height: 22, color: '#BDBDBD', '&.Mui-checked': { color: ACCENT } }}
+          sx={{
+            p: 0,
+            mr: 1,
+            width: 22,
+            height: 22,
+            color: NAMED_COLORS.grey400,
+            '&.Mui-checked': { color: ACCENT },
+          }}
         />
         <span
           onClick={toggleRemember}
-          style={{ cursor: 'pointer', fontSize: Math.min(14, Math.max(12, smallSize)), color: '#424242' }}
+          style={{
+            cursor: 'pointer',
+            fontSize: Math.min(14, Math.max(12, smallSize)),
+            color: NAMED_COLORS.grey800,
+          }}
         >
           Rester connecté
         </span>
@@ -80,7 +91,7 @@ export function TirovasqueLoginPage() {
       <Button
         variant="text"
         onClick={() => void navigator.push({ name: 'forgotPassword' })}
-        sx={{ mt: 1, color: '#616161', fontSize: smallSize }}
+        sx={{ mt: 1, color: NAMED_COLORS.grey700, fontSize: smallSize }}
       >
         Mot de passe oublié ?
       </Button>
@@ -90,7 +101,7 @@ export function TirovasqueLoginPage() {
       <Button
         variant="text"
         onClick={() => void navigator.push({ name: 'signUp' })}
-        sx={{ color: '#616161', fontSize: smallSize }}
+        sx={{ color: NAMED_COLORS.grey700, fontSize: smallSize }}
       >
         Je n&apos;ai pas de compte Tirovasque
       </Button>

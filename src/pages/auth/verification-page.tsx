@@ -31,7 +31,7 @@ export function VerificationPage({ profileId, email }: { profileId: number; emai
       <EntranceHeader />
       <div style={{ height: height * 0.05 }} />
       <EntranceTitle margin={`0 0 ${height * 0.02}px`}>Vérification de votre email</EntranceTitle>
-      <EntranceText color="#757575">Entrez le code à 6 chiffres envoyé à</EntranceText>
+      <EntranceText color={NAMED_COLORS.grey600}>Entrez le code à 6 chiffres envoyé à</EntranceText>
       <EntranceAddress>{c.email}</EntranceAddress>
       <div style={{ height: height * 0.06 }} />
       <CodeBoxes digits={c.codes} onChange={(i, v) => c._onCodeChanged(i, v)} onTap={() => c.boxTapped()} />

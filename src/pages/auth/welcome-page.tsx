@@ -1,5 +1,5 @@
 import { Button } from '@mui/material';
-import { ACCENT } from '../../core/theme';
+import { NAMED_COLORS, ACCENT } from '../../core/theme';
 import { platform } from '../../platform/registry';
 import { useNavigator } from '../../platform/navigation';
 import { EntranceScaffold, LOGO_SRC, MainButton, useEntranceMetrics } from '../../widgets/entrance';
@@ -26,7 +26,7 @@ export function TirovasqueWelcomePage() {
       <div
         style={{
           textAlign: 'center',
-          color: '#424242',
+          color: NAMED_COLORS.grey800,
           fontWeight: 600,
           fontSize: titleSize,
           lineHeight: 1.3,
@@ -55,7 +55,11 @@ export function TirovasqueWelcomePage() {
         Créer un compte
       </Button>
       <div style={{ flex: 2 }} />
-      <Button variant="text" onClick={() => void openSite()} sx={{ color: '#757575', fontSize: 13 }}>
+      <Button
+        variant="text"
+        onClick={() => void openSite()}
+        sx={{ color: NAMED_COLORS.grey600, fontSize: 13 }}
+      >
         Voir le site →
       </Button>
       <div style={{ flex: 1 }} />

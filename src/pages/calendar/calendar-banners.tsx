@@ -144,13 +144,13 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
                 startIcon={<AddIcon />}
                 onClick={onAddLinks}
                 sx={{
-                  background: '#FFFFFF',
+                  background: NAMED_COLORS.white,
                   color: NAMED_COLORS.orange900,
                   fontSize: sp(12),
                   fontWeight: 700,
                   padding: '2px 10px',
                   minWidth: 0,
-                  '&:hover': { background: '#FFFFFF' },
+                  '&:hover': { background: NAMED_COLORS.white },
                 }}
               >
                 Ajouter

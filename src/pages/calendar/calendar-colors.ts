@@ -1,16 +1,26 @@
 import { NAMED_COLORS } from '../../core/theme';
-import { platformColor, type Argb } from '../../utils/colors';
+import { argbOf, platformColor, type Argb } from '../../utils/colors';
 
 export type { Argb };
 
 /** The user's own filter entry and events without a school. */
-export const OWN_COLOR: Argb = 0xffffab76;
+export const OWN_COLOR: Argb = argbOf(NAMED_COLORS.peach);
 
 /** School names by first appearance, employees by position. */
 export const PALETTE: readonly Argb[] = [
-  0xff4ecdc4, 0xffff6b6b, 0xff9b59b6, 0xffffbe0b, 0xffe91e63, 0xff2ecc71, 0xffe67e22, 0xff1abc9c, 0xffd35400,
-  0xff8e44ad, 0xffe74c3c, 0xfff39c12,
-];
+  NAMED_COLORS.lightTurquoise,
+  NAMED_COLORS.coral,
+  NAMED_COLORS.amethyst,
+  NAMED_COLORS.sunYellow,
+  NAMED_COLORS.pink,
+  NAMED_COLORS.emerald,
+  NAMED_COLORS.carrot,
+  NAMED_COLORS.turquoise,
+  NAMED_COLORS.pumpkin,
+  NAMED_COLORS.wisteria,
+  NAMED_COLORS.alizarin,
+  NAMED_COLORS.flatOrange,
+].map(argbOf);
 
 /**
  * The colour of a school name: a fixed one for the online platforms (any letter case), else a palette
@@ -30,24 +40,13 @@ export function schoolColor(known: Map<string, Argb>, name: string | null | unde
 
 export { argbCss as css } from '../../utils/colors';
 
-/** Fixed colours of the calendar's look: the app's named colours and the calendar's own. */
+/** Fixed colours of the calendar's look: the app's named colours, under the calendar's names for some. */
 export const C = {
   ...NAMED_COLORS,
-  bandGrey: '#F5F5F5',
+  bandGrey: NAMED_COLORS.grey100,
   schoolOrange: NAMED_COLORS.carrot,
-  grey200: '#EEEEEE',
-  grey300: '#E0E0E0',
-  grey400: '#BDBDBD',
-  grey500: '#9E9E9E',
-  grey600: '#757575',
-  grey700: '#616161',
-  grey800: '#424242',
-  grey900: '#212121',
-  slate: '#37474F',
-  purple800: '#6A1B9A',
-  totalBrown: '#512E2E',
-  outsideMonth: '#F0F0F0',
-  cellBorder: '#DDDDDD',
-  hourLine: '#C1C0C0',
-  halfHourLine: '#DDDDDD',
+  slate: NAMED_COLORS.blueGrey800,
+  outsideMonth: NAMED_COLORS.neutralF0,
+  cellBorder: NAMED_COLORS.neutralDD,
+  halfHourLine: NAMED_COLORS.neutralDD,
 } as const;

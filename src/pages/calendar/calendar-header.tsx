@@ -4,6 +4,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { alpha } from '@mui/material/styles';
 import { sp } from '../../core/theme';
 import type { PageKind } from '../../widgets/calendar-view';
 import { C, css } from './calendar-colors';
@@ -39,8 +40,8 @@ function ViewBtn({ ctrl, mode, narrow }: { ctrl: CalendarController; mode: PageK
       sx={{
         padding: narrow ? '4px 9px' : '4px 10px',
         borderRadius: '6px',
-        background: selected ? '#FFFFFF' : 'transparent',
-        boxShadow: selected ? '0 0 2px rgba(0, 0, 0, 0.1)' : 'none',
+        background: selected ? C.white : 'transparent',
+        boxShadow: selected ? `0 0 2px ${alpha(C.black, 0.1)}` : 'none',
         color: selected ? C.orange700 : C.grey600,
         fontWeight: selected ? 700 : 500,
         fontSize: sp(11),
@@ -106,8 +107,8 @@ export function CompactHeader({
         display: 'flex',
         alignItems: 'center',
         padding: '0 8px',
-        background: '#FFFFFF',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.05)',
+        background: C.white,
+        boxShadow: `0 1px 3px ${alpha(C.black, 0.05)}`,
         position: 'relative',
         zIndex: 1,
       }}

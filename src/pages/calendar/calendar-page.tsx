@@ -192,7 +192,7 @@ export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPagePro
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F5F5',
+        background: NAMED_COLORS.grey100,
         paddingLeft: 'env(safe-area-inset-left)',
         paddingRight: 'env(safe-area-inset-right)',
         boxSizing: 'border-box',

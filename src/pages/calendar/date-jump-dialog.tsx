@@ -14,7 +14,7 @@ import { PrimaryButton } from '../../widgets/primary-button';
 const SELECTED = NAMED_COLORS.orange600;
 const TODAY_FILL = NAMED_COLORS.orange100;
 const TODAY_RING = `2px solid ${NAMED_COLORS.orange400}`;
-const TEXT = '#424242';
+const TEXT = NAMED_COLORS.grey800;
 const CELL = 36;
 
 const fullMonthYear = (date: Date): string => `${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
@@ -22,7 +22,7 @@ const fullMonthYear = (date: Date): string => `${MONTH_NAMES[date.getMonth()]} $
 type CellLook = 'selected' | 'current' | 'plain';
 
 function lookSx(look: CellLook, plainFill: string | undefined) {
-  if (look === 'selected') return { bgcolor: SELECTED, color: '#fff', fontWeight: 700 };
+  if (look === 'selected') return { bgcolor: SELECTED, color: NAMED_COLORS.white, fontWeight: 700 };
   if (look === 'current') return { bgcolor: TODAY_FILL, border: TODAY_RING, color: TEXT, fontWeight: 700 };
   return { bgcolor: plainFill, color: TEXT, fontWeight: 400 };
 }
@@ -115,7 +115,7 @@ function PickerDialog(props: {
                 borderRadius: '8px',
                 boxSizing: 'border-box',
                 fontSize: sp(13),
-                ...lookSx(cell.look, '#F5F5F5'),
+                ...lookSx(cell.look, NAMED_COLORS.grey100),
               }}
             >
               {cell.text}
@@ -191,7 +191,13 @@ function DialogContentBody(props: { initialDate: Date; now: () => Date; onConfir
         {WEEKDAYS_SHORT.map((d) => (
           <Box
             key={d}
-            sx={{ width: CELL, textAlign: 'center', fontWeight: 600, fontSize: sp(12), color: '#757575' }}
+            sx={{
+              width: CELL,
+              textAlign: 'center',
+              fontWeight: 600,
+              fontSize: sp(12),
+              color: NAMED_COLORS.grey600,
+            }}
           >
             {d}
           </Box>

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
+import { alpha } from '@mui/material/styles';
 import { sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
 import type { CalendarEntry } from '../../widgets/calendar-view';
@@ -11,10 +12,7 @@ type Entry = CalendarEntry<EventModel>;
 
 /** Entry colour at an opacity, from the entry's "#RRGGBB". */
 function tint(color: string, opacity: number): string {
-  const m = /^#([0-9a-f]{6})$/i.exec(color);
-  if (!m) return color;
-  const n = parseInt(m[1], 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+  return /^#[0-9a-f]{6}$/i.test(color) ? alpha(color, opacity) : color;
 }
 
 const line = (size: number, weight: number, color: string): React.CSSProperties => ({
@@ -69,7 +67,7 @@ export const WeekTile = memo(function WeekTile({
       {event.isExamen && (
         <div
           style={{
-            ...line(narrow ? 6 : 7, 700, '#FFFFFF'),
+            ...line(narrow ? 6 : 7, 700, C.white),
             background: C.purple700,
             borderRadius: 3,
             padding: '0 2px',
@@ -129,7 +127,7 @@ export const DayTile = memo(function DayTile({
             }}
           >
             <span style={{ fontSize: sp(9) }}>🏁 </span>
-            <span style={{ fontSize: sp(9), color: '#FFFFFF', fontWeight: 700 }}>EXAMEN</span>
+            <span style={{ fontSize: sp(9), color: C.white, fontWeight: 700 }}>EXAMEN</span>
           </span>
         )}
         {manual && !isManager && (

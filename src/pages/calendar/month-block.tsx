@@ -28,7 +28,7 @@ function cellBox(isToday: boolean, isInMonth: boolean, margin: number): React.CS
     boxSizing: 'border-box',
     margin,
     borderRadius: 6,
-    background: isToday ? C.orange50 : isInMonth ? '#FFFFFF' : C.outsideMonth,
+    background: isToday ? C.orange50 : isInMonth ? C.white : C.outsideMonth,
     border: isToday ? `2px solid ${C.orange400}` : `0.5px solid ${C.grey300}`,
     display: 'flex',
     flexDirection: 'column',
@@ -61,7 +61,7 @@ function DayNumber({
         alignItems: 'center',
         justifyContent: 'center',
         background: isToday ? C.orange600 : 'transparent',
-        color: isToday ? '#FFFFFF' : isInMonth ? C.slate : C.grey400,
+        color: isToday ? C.white : isInMonth ? C.slate : C.grey400,
         fontSize: sp(size),
         fontWeight: 700,
       }}
@@ -246,7 +246,7 @@ export function MonthViewBlock({ ctrl }: { ctrl: CalendarController }) {
     [narrow, colorOf, isManager, employeeFilters, profileId],
   );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.white }}>
       <div
         style={{
           background: C.bandGrey,
@@ -289,7 +289,7 @@ export function MonthViewBlock({ ctrl }: { ctrl: CalendarController }) {
           cellBorder={{ thickness: 1, color: C.cellBorder }}
           showOutsideDays
           pageAnimation={DEFAULT_ANIMATION}
-          background="#FFFFFF"
+          background={C.white}
           renderCell={renderCell}
           onCellTap={ctrl.openDay}
           onPageChange={ctrl.onPageChange}

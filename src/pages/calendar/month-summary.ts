@@ -1,4 +1,6 @@
+import { NAMED_COLORS } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
+import { argbOf } from '../../utils/colors';
 import type { CalendarEntry } from '../../widgets/calendar-view';
 import { OWN_COLOR, type Argb } from './calendar-colors';
 import { initialsOrShort, mergeSpan, minutesBetween, schoolShortName, timeLabel } from './calendar-text';
@@ -116,7 +118,12 @@ export function wideCellSummary(entries: readonly Entry[], ctx: WideCellContext)
   if (!ctx.isManager) {
     totalMinutes += personal.minutes;
     if (personal.minutes > 0) {
-      rows.push({ label: 'Perso', color: 0xff757575, minutes: personal.minutes, span: personal.span ?? '' });
+      rows.push({
+        label: 'Perso',
+        color: argbOf(NAMED_COLORS.grey600),
+        minutes: personal.minutes,
+        span: personal.span ?? '',
+      });
     }
   }
   return { exam, rows, totalMinutes };

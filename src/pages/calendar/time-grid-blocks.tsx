@@ -34,14 +34,14 @@ const GRID: TimeGridSettings = {
   halfHourLine: { thickness: 0.8, color: C.halfHourLine },
   currentTimeLine: { color: C.red400, thickness: 2, bulletRadius: 5, offset: 5 },
   pageAnimation: DEFAULT_ANIMATION,
-  background: '#FFFFFF',
+  background: C.white,
 };
 
 function weekTimeLabel(time: Date): ReactNode {
   if (time.getMinutes() === 0) {
     return (
       <span
-        style={{ color: '#000', fontSize: sp(10), fontWeight: 700 }}
+        style={{ color: C.black, fontSize: sp(10), fontWeight: 700 }}
       >{`${pad2(time.getHours())}:00`}</span>
     );
   }
@@ -52,7 +52,7 @@ function dayTimeLabel(time: Date): ReactNode {
   if (time.getMinutes() === 0) {
     return (
       <span
-        style={{ color: '#000', fontSize: sp(12), fontWeight: 700 }}
+        style={{ color: C.black, fontSize: sp(12), fontWeight: 700 }}
       >{`${pad2(time.getHours())}:00`}</span>
     );
   }
@@ -87,7 +87,7 @@ export function WeekViewBlock({ ctrl, actions }: { ctrl: CalendarController; act
     (_, i) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i),
   );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.white }}>
       <div
         style={{
           background: C.bandGrey,
@@ -119,7 +119,7 @@ export function WeekViewBlock({ ctrl, actions }: { ctrl: CalendarController; act
                   padding: '3px 5px',
                   borderRadius: '6px',
                   background: today ? C.orange600 : 'transparent',
-                  color: today ? '#FFFFFF' : C.grey700,
+                  color: today ? C.white : C.grey700,
                   fontSize: sp(11),
                   fontWeight: 700,
                 }}
@@ -161,7 +161,7 @@ export function DayViewBlock({ ctrl, actions }: { ctrl: CalendarController; acti
   const taps = useTapHandlers(actions);
   const today = ctrl.isToday(ctrl.focusDate);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.white }}>
       <div
         role="heading"
         aria-level={2}

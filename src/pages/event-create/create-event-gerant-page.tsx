@@ -19,7 +19,7 @@ import SchoolIcon from '@mui/icons-material/School';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { clock } from '../../platform/clock';
 import { useCloseRoute } from '../../platform/navigation';
 import { useViewport } from '../../utils/viewport';
@@ -28,7 +28,7 @@ import { useCustomTimePicker } from '../../widgets/time-picker';
 import { formatTimeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 import { ORANGE } from './colors';
 import { useDateDialog } from './date-dialog';
-import { previewBlocks } from './day-preview';
+import { EMPLOYEE_COLOR, previewBlocks, STUDENT_COLOR } from './day-preview';
 import { DayPreview } from './day-preview-view';
 import { pickableRange } from './day-texts';
 import { formatLongDate } from '../../utils/french-dates';
@@ -48,8 +48,8 @@ export interface CreateEventGerantPageProps {
 export const MANAGER_WIDE_AFTER = 900;
 
 const tile = {
-  bgcolor: '#fff',
-  border: '1px solid #E0E0E0',
+  bgcolor: NAMED_COLORS.white,
+  border: `1px solid ${NAMED_COLORS.grey300}`,
   borderRadius: '8px',
   px: 1.5,
   py: 1.5,
@@ -60,7 +60,10 @@ const tile = {
 /** The title above one group of the form's fields. */
 function SectionTitle({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h2" sx={{ fontSize: sp(13), fontWeight: 600, color: '#212121', mt: 2, mb: 1 }}>
+    <Typography
+      component="h2"
+      sx={{ fontSize: sp(13), fontWeight: 600, color: NAMED_COLORS.grey900, mt: 2, mb: 1 }}
+    >
       {children}
     </Typography>
   );
@@ -89,7 +92,7 @@ function ManagerForm({
   if (busy) {
     buttonContent = (
       <>
-        <CircularProgress size={18} sx={{ color: '#fff' }} />
+        <CircularProgress size={18} sx={{ color: NAMED_COLORS.white }} />
         {ctrl._isCheckingAvailability ? 'Vérification...' : 'Création...'}
       </>
     );
@@ -105,7 +108,7 @@ function ManagerForm({
     <Box sx={{ p: 2 }}>
       <SectionTitle>👨🏫 Qui *</SectionTitle>
       <SearchableField
-        color={0xff4ecdc4}
+        color={EMPLOYEE_COLOR}
         hintText="Choisir"
         icon={PersonIcon}
         items={ctrl._employees}
@@ -116,7 +119,7 @@ function ManagerForm({
       />
       <SectionTitle>🎓 Élève *</SectionTitle>
       <SearchableField
-        color={0xffff6b6b}
+        color={STUDENT_COLOR}
         hintText="Rechercher un élève..."
         icon={SchoolIcon}
         items={ctrl._students}
@@ -145,7 +148,7 @@ function ManagerForm({
         onChange={(e) => ctrl.selectType(e.target.value)}
         inputProps={{ 'aria-label': "Type d'événement" }}
         renderValue={(value) => value || 'Type'}
-        sx={{ bgcolor: '#fff' }}
+        sx={{ bgcolor: NAMED_COLORS.white }}
       >
         {ctrl._eventTypes.map((type) => (
           <MenuItem key={type} value={type}>
@@ -161,7 +164,7 @@ function ManagerForm({
           onChange={(e) => ctrl.update((c) => void (c.customType = e.target.value))}
           placeholder="Précisez le type"
           slotProps={{ htmlInput: { 'aria-label': 'Précisez le type' } }}
-          sx={{ mt: 1, bgcolor: '#fff' }}
+          sx={{ mt: 1, bgcolor: NAMED_COLORS.white }}
         />
       )}
       <SectionTitle>📍 Lieu</SectionTitle>
@@ -180,7 +183,7 @@ function ManagerForm({
         onChange={(e) => ctrl.update((c) => void (c.notes = e.target.value))}
         placeholder="Informations complémentaires..."
         slotProps={{ htmlInput: { 'aria-label': 'Notes' } }}
-        sx={{ bgcolor: '#fff' }}
+        sx={{ bgcolor: NAMED_COLORS.white }}
       />
       <PrimaryButton
         fullWidth
@@ -193,7 +196,7 @@ function ManagerForm({
           gap: 1,
           fontSize: sp(16),
           fontWeight: 600,
-          '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff', opacity: 0.8 },
+          '&.Mui-disabled': { bgcolor: ORANGE, color: NAMED_COLORS.white, opacity: 0.8 },
         }}
       >
         {buttonContent}
@@ -287,8 +290,12 @@ export function CreateEventGerantPage({ initialDate, initialTime }: CreateEventG
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: '#fff', color: '#212121' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: NAMED_COLORS.grey100 }}>
+      <AppBar
+        position="static"
+        elevation={1}
+        sx={{ bgcolor: NAMED_COLORS.white, color: NAMED_COLORS.grey900 }}
+      >
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => close()}>
             <ArrowBackIcon />

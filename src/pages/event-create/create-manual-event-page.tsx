@@ -17,6 +17,7 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
 import TimerIcon from '@mui/icons-material/Timer';
 import NotesIcon from '@mui/icons-material/Notes';
+import { alpha } from '@mui/material/styles';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { useCloseRoute } from '../../platform/navigation';
 import { showSnackBar } from '../../widgets/snackbar';
@@ -44,9 +45,9 @@ const CONFLICT_LOOK: ConflictLook = {
 };
 
 const card = {
-  bgcolor: '#fff',
+  bgcolor: NAMED_COLORS.white,
   borderRadius: '12px',
-  boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+  boxShadow: `0 1px 4px ${alpha(NAMED_COLORS.black, 0.08)}`,
   p: 2,
   width: '100%',
   justifyContent: 'flex-start',
@@ -57,11 +58,17 @@ function TimeCard(props: { label: string; time: TimeOfDay | null; icon: ReactNod
   const { label, time, icon, onTap } = props;
   return (
     <ButtonBase onClick={onTap} sx={{ ...card, flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#616161' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: NAMED_COLORS.grey700 }}>
         {icon}
         <Typography sx={{ fontSize: sp(13) }}>{label}</Typography>
       </Box>
-      <Typography sx={{ fontSize: sp(18), fontWeight: time ? 700 : 400, color: time ? '#000' : '#9E9E9E' }}>
+      <Typography
+        sx={{
+          fontSize: sp(18),
+          fontWeight: time ? 700 : 400,
+          color: time ? NAMED_COLORS.black : NAMED_COLORS.grey500,
+        }}
+      >
         {time ? formatTimeOfDay(time) : '--:--'}
       </Typography>
     </ButtonBase>
@@ -94,8 +101,8 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
 
   const duration = calculateDuration(ctrl._startTime, ctrl._endTime);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ORANGE, color: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: NAMED_COLORS.grey100 }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ORANGE, color: NAMED_COLORS.white }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => close()}>
             <ArrowBackIcon />
@@ -109,12 +116,12 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
         <ButtonBase onClick={() => void ctrl.chooseDate()} sx={{ ...card, gap: 2 }}>
           <CalendarTodayIcon sx={{ color: ORANGE }} />
           <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontSize: sp(13), color: '#616161' }}>Date</Typography>
+            <Typography sx={{ fontSize: sp(13), color: NAMED_COLORS.grey700 }}>Date</Typography>
             <Typography sx={{ fontSize: sp(16), fontWeight: 600 }}>
               {ctrl._selectedDate ? formatCardDate(ctrl._selectedDate) : ''}
             </Typography>
           </Box>
-          <ChevronRightIcon sx={{ color: '#9E9E9E' }} />
+          <ChevronRightIcon sx={{ color: NAMED_COLORS.grey500 }} />
         </ButtonBase>
         <Box sx={{ display: 'flex', gap: 2 }}>
           <TimeCard
@@ -171,7 +178,7 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
             },
           }}
           sx={{
-            bgcolor: '#fff',
+            bgcolor: NAMED_COLORS.white,
             '& .MuiOutlinedInput-root': { borderRadius: '12px' },
             '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
               borderColor: ORANGE,
@@ -189,11 +196,11 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
             borderRadius: '12px',
             fontSize: sp(16),
             fontWeight: 700,
-            '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff', opacity: 0.8 },
+            '&.Mui-disabled': { bgcolor: ORANGE, color: NAMED_COLORS.white, opacity: 0.8 },
           }}
         >
           {ctrl._isLoading ? (
-            <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Création en cours" />
+            <CircularProgress size={20} sx={{ color: NAMED_COLORS.white }} aria-label="Création en cours" />
           ) : (
             "Créer l'événement"
           )}

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { pad2 } from '../../utils/dates';
 import { argbCss } from './colors';
 import { formatDayHeader } from './day-texts';
@@ -26,8 +26,8 @@ export interface DayPreviewProps {
 
 const frame = {
   height: '100%',
-  bgcolor: '#fff',
-  border: '1px solid #E0E0E0',
+  bgcolor: NAMED_COLORS.white,
+  border: `1px solid ${NAMED_COLORS.grey300}`,
   borderRadius: '8px',
   overflow: 'hidden',
   display: 'flex',
@@ -40,7 +40,7 @@ function LegendDot({ color, label }: { color: number; label: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
       <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: argbCss(color) }} />
-      <Typography sx={{ fontSize: sp(11), color: '#757575' }}>{legendLabel(label)}</Typography>
+      <Typography sx={{ fontSize: sp(11), color: NAMED_COLORS.grey600 }}>{legendLabel(label)}</Typography>
     </Box>
   );
 }
@@ -101,8 +101,8 @@ export function DayPreview({ blocks, selectedDate, personName, studentName }: Da
         aria-label="Aperçu du jour"
         sx={{ ...frame, alignItems: 'center', justifyContent: 'center', p: 2 }}
       >
-        <CalendarMonthIcon sx={{ fontSize: 64, color: '#E0E0E0', mb: 1 }} />
-        <Typography sx={{ fontSize: sp(14), color: '#9E9E9E', textAlign: 'center' }}>
+        <CalendarMonthIcon sx={{ fontSize: 64, color: NAMED_COLORS.grey300, mb: 1 }} />
+        <Typography sx={{ fontSize: sp(14), color: NAMED_COLORS.grey500, textAlign: 'center' }}>
           Sélectionnez un employé ou élève
           <br />
           pour voir leur planning
@@ -115,12 +115,12 @@ export function DayPreview({ blocks, selectedDate, personName, studentName }: Da
     <Box role="region" aria-label="Aperçu du jour" sx={frame}>
       <Box
         sx={{
-          bgcolor: '#FAFAFA',
+          bgcolor: NAMED_COLORS.grey50,
           px: 1.5,
           py: 1,
           display: 'flex',
           alignItems: 'center',
-          borderBottom: '1px solid #EEEEEE',
+          borderBottom: `1px solid ${NAMED_COLORS.grey200}`,
         }}
       >
         <Typography sx={{ fontSize: sp(14), fontWeight: 700, flex: 1 }}>
@@ -147,7 +147,7 @@ export function DayPreview({ blocks, selectedDate, personName, studentName }: Da
               key={hour}
               role="group"
               aria-label={label}
-              sx={{ height: 60, display: 'flex', borderBottom: '1px solid #EEEEEE' }}
+              sx={{ height: 60, display: 'flex', borderBottom: `1px solid ${NAMED_COLORS.grey200}` }}
             >
               <Box
                 sx={{
@@ -158,9 +158,9 @@ export function DayPreview({ blocks, selectedDate, personName, studentName }: Da
                   justifyContent: 'center',
                 }}
               >
-                <Typography sx={{ fontSize: sp(11), color: '#9E9E9E' }}>{label}</Typography>
+                <Typography sx={{ fontSize: sp(11), color: NAMED_COLORS.grey500 }}>{label}</Typography>
               </Box>
-              <Box sx={{ width: '1px', bgcolor: '#EEEEEE' }} />
+              <Box sx={{ width: '1px', bgcolor: NAMED_COLORS.grey200 }} />
               <Box sx={{ flex: 1, position: 'relative' }}>
                 {blocksInRow(blocks, hour).map((block, i) => (
                   <Block key={i} block={block} place={columns.get(block) ?? ALONE} />

@@ -1,4 +1,6 @@
+import { NAMED_COLORS } from '../../core/theme';
 import { EventModel } from '../../data/models/event-model';
+import { argbOf } from '../../utils/colors';
 import { loadWindow, type DateWindow } from '../../widgets/calendar-view/dates';
 import { layoutOverlaps } from '../../widgets/calendar-view/overlap';
 import { atTime, type TimeOfDay } from '../../widgets/time-picker-time';
@@ -13,10 +15,10 @@ export interface PreviewEvent {
   readonly isNew: boolean;
 }
 
-export const EMPLOYEE_COLOR = 0xff4ecdc4;
-export const STUDENT_COLOR = 0xffff6b6b;
-export const BUSY_COLOR = 0xff9e9e9e;
-export const NEW_COLOR = 0xffff8c00;
+export const EMPLOYEE_COLOR = argbOf(NAMED_COLORS.lightTurquoise);
+export const STUDENT_COLOR = argbOf(NAMED_COLORS.coral);
+export const BUSY_COLOR = argbOf(NAMED_COLORS.grey500);
+export const NEW_COLOR = argbOf(NAMED_COLORS.darkOrange);
 export const BUSY_SOURCE = 'indisponible';
 
 /** The hours with a row: 07:00 to 21:00. */

@@ -16,7 +16,7 @@ import {
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { locationId, locationName, type LocationMap } from '../../data/models/event-model';
 import { ORANGE } from './colors';
 import { PrimaryButton } from '../../widgets/primary-button';
@@ -68,12 +68,12 @@ function AddLocationDialog(props: {
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={{ color: '#757575' }}>
+        <Button onClick={onClose} sx={{ color: NAMED_COLORS.grey600 }}>
           Annuler
         </Button>
         <PrimaryButton disabled={busy} onClick={() => void submit()} fill={ORANGE}>
           {busy ? (
-            <CircularProgress size={16} sx={{ color: '#fff' }} aria-label="Ajout en cours" />
+            <CircularProgress size={16} sx={{ color: NAMED_COLORS.white }} aria-label="Ajout en cours" />
           ) : (
             'Ajouter'
           )}
@@ -108,8 +108,8 @@ export function LocationField({
         display: 'flex',
         alignItems: 'center',
         gap: 1,
-        bgcolor: '#fff',
-        border: '1px solid #E0E0E0',
+        bgcolor: NAMED_COLORS.white,
+        border: `1px solid ${NAMED_COLORS.grey300}`,
         borderRadius: '8px',
         px: 1.5,
       }}
@@ -132,7 +132,7 @@ export function LocationField({
         }}
         renderValue={(value) =>
           value === '' ? (
-            <Typography component="span" sx={{ color: '#9E9E9E' }}>
+            <Typography component="span" sx={{ color: NAMED_COLORS.grey500 }}>
               Lieu (optionnel)
             </Typography>
           ) : (
@@ -154,7 +154,7 @@ export function LocationField({
       </Select>
       {selectedLocationId !== null && (
         <IconButton size="small" aria-label="Retirer le lieu" onClick={() => onSelect(null)}>
-          <CloseIcon sx={{ fontSize: 16, color: '#9E9E9E' }} />
+          <CloseIcon sx={{ fontSize: 16, color: NAMED_COLORS.grey500 }} />
         </IconButton>
       )}
       <AddLocationDialog

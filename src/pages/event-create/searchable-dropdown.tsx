@@ -12,7 +12,7 @@ import {
 import type SvgIcon from '@mui/material/SvgIcon';
 import SearchIcon from '@mui/icons-material/Search';
 import CloseIcon from '@mui/icons-material/Close';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { asText } from '../../data/models/read';
 import { argbCss } from './colors';
 import { avatarLetter } from '../../utils/text';
@@ -77,7 +77,9 @@ export function SearchableDropdown({
 
   let list: ReactNode;
   if (filteredItems.length === 0) {
-    list = <Typography sx={{ p: 1.5, color: '#9E9E9E', fontSize: sp(13) }}>Aucun résultat</Typography>;
+    list = (
+      <Typography sx={{ p: 1.5, color: NAMED_COLORS.grey500, fontSize: sp(13) }}>Aucun résultat</Typography>
+    );
   } else {
     list = filteredItems.map((item, i) => {
       const name = nameOf(item);
@@ -94,7 +96,7 @@ export function SearchableDropdown({
             gap: 1.5,
             px: 1.5,
             py: 1,
-            borderBottom: i < filteredItems.length - 1 ? '1px solid #EEEEEE' : 'none',
+            borderBottom: i < filteredItems.length - 1 ? `1px solid ${NAMED_COLORS.grey200}` : 'none',
           }}
         >
           <Box
@@ -115,7 +117,9 @@ export function SearchableDropdown({
           >
             {avatarLetter(name)}
           </Box>
-          <Typography sx={{ fontSize: sp(14), color: '#424242', textAlign: 'left' }}>{name}</Typography>
+          <Typography sx={{ fontSize: sp(14), color: NAMED_COLORS.grey800, textAlign: 'left' }}>
+            {name}
+          </Typography>
         </ButtonBase>
       );
     });
@@ -151,14 +155,14 @@ export function SearchableDropdown({
             ),
             endAdornment: (
               <InputAdornment position="end">
-                <SearchIcon sx={{ fontSize: 20, color: '#9E9E9E' }} />
+                <SearchIcon sx={{ fontSize: 20, color: NAMED_COLORS.grey500 }} />
               </InputAdornment>
             ),
           },
         }}
         sx={{
-          bgcolor: '#fff',
-          '& input::placeholder': { color: '#9E9E9E', fontSize: sp(14), opacity: 1 },
+          bgcolor: NAMED_COLORS.white,
+          '& input::placeholder': { color: NAMED_COLORS.grey500, fontSize: sp(14), opacity: 1 },
           '& .MuiOutlinedInput-notchedOutline': outline,
           '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': outline,
           '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': outline,
@@ -178,7 +182,12 @@ export function SearchableDropdown({
           elevation={8}
           role="listbox"
           aria-label={hintText}
-          sx={{ maxHeight: 200, overflowY: 'auto', border: '1px solid #E0E0E0', bgcolor: '#fff' }}
+          sx={{
+            maxHeight: 200,
+            overflowY: 'auto',
+            border: `1px solid ${NAMED_COLORS.grey300}`,
+            bgcolor: NAMED_COLORS.white,
+          }}
         >
           {list}
         </Paper>
@@ -239,16 +248,16 @@ export function SearchableField(props: SearchableFieldProps) {
       >
         <Icon sx={{ fontSize: 16, color: accent }} />
       </Box>
-      <Typography sx={{ flex: 1, fontSize: sp(14), fontWeight: 600, color: '#424242' }}>
+      <Typography sx={{ flex: 1, fontSize: sp(14), fontWeight: 600, color: NAMED_COLORS.grey800 }}>
         {selectedName}
       </Typography>
       <IconButton
         size="small"
         aria-label={`Retirer ${selectedName}`}
         onClick={onClear}
-        sx={{ bgcolor: '#EEEEEE', width: 24, height: 24 }}
+        sx={{ bgcolor: NAMED_COLORS.grey200, width: 24, height: 24 }}
       >
-        <CloseIcon sx={{ fontSize: 14, color: '#757575' }} />
+        <CloseIcon sx={{ fontSize: 14, color: NAMED_COLORS.grey600 }} />
       </IconButton>
     </Box>
   );

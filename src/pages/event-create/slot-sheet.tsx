@@ -28,14 +28,14 @@ function SlotSheet({ request, onClose }: { request: Request; onClose: (time: Tim
       onClose={() => onClose(selection)}
       slotProps={{
         paper: {
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: '#fff' },
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: NAMED_COLORS.white },
           role: 'dialog',
           'aria-label': request.title,
         },
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }}>
-        <Button onClick={() => onClose(null)} sx={{ color: '#757575' }}>
+        <Button onClick={() => onClose(null)} sx={{ color: NAMED_COLORS.grey600 }}>
           Annuler
         </Button>
         <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 700 }}>
@@ -58,7 +58,7 @@ function SlotSheet({ request, onClose }: { request: Request; onClose: (time: Tim
           startAdornment={<AccessTimeIcon sx={{ color: ORANGE, mr: 1 }} />}
           renderValue={(value) =>
             value === '' ? (
-              <Typography component="span" sx={{ color: '#9E9E9E', fontSize: sp(18) }}>
+              <Typography component="span" sx={{ color: NAMED_COLORS.grey500, fontSize: sp(18) }}>
                 Sélectionner l'heure
               </Typography>
             ) : (
@@ -70,7 +70,7 @@ function SlotSheet({ request, onClose }: { request: Request; onClose: (time: Tim
             borderRadius: '12px',
             fontSize: sp(18),
             fontWeight: 500,
-            color: '#424242',
+            color: NAMED_COLORS.grey800,
             '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline':
               { borderColor: NAMED_COLORS.orange300 },
           }}

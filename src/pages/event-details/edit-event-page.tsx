@@ -32,15 +32,7 @@ import { useAskDialog } from '../../widgets/ask-dialog';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
 import { useScreenController } from '../../utils/use-screen-controller';
 import { EditEventController } from './edit-event-controller';
-import {
-  GREY_800,
-  InfoCard,
-  ORANGE,
-  SectionTitle,
-  tileSx,
-  TimeButton,
-  WarningBanner,
-} from './edit-event-parts';
+import { InfoCard, ORANGE, SectionTitle, tileSx, TimeButton, WarningBanner } from './edit-event-parts';
 import { formatLongDate } from '../../utils/french-dates';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { useConflictDialog, type ConflictLook } from '../../widgets/conflict-dialog';
@@ -58,7 +50,7 @@ const CONFLICT_LOOK: ConflictLook = {
 /** The edit page's picker: the orange one with this page's own primary shade. */
 const editDateTheme = (outer: Theme): Theme =>
   createTheme(orangeDatePickerTheme(outer), {
-    palette: { primary: { main: ORANGE, contrastText: '#FFFFFF' } },
+    palette: { primary: { main: ORANGE, contrastText: NAMED_COLORS.white } },
   });
 
 export interface EditManualEventPageProps {
@@ -128,11 +120,26 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
 
   return (
     <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: NAMED_COLORS.grey100,
+      }}
     >
-      <AppBar position="static" elevation={1} sx={{ bgcolor: '#fff', color: GREY_800 }}>
+      <AppBar
+        position="static"
+        elevation={1}
+        sx={{ bgcolor: NAMED_COLORS.white, color: NAMED_COLORS.grey800 }}
+      >
         <Toolbar>
-          <IconButton edge="start" aria-label="Retour" onClick={() => closeRoute()} sx={{ color: GREY_800 }}>
+          <IconButton
+            edge="start"
+            aria-label="Retour"
+            onClick={() => closeRoute()}
+            sx={{ color: NAMED_COLORS.grey800 }}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Box component="h1" sx={{ flex: 1, m: 0, fontSize: sp(16), fontWeight: 700 }}>
@@ -187,7 +194,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
           sx={{ ...tileSx, width: '100%', justifyContent: 'flex-start' }}
         >
           <CalendarTodayIcon sx={{ fontSize: 18, color: ORANGE }} />
-          <Box component="span" sx={{ fontSize: sp(15), color: GREY_800 }}>
+          <Box component="span" sx={{ fontSize: sp(15), color: NAMED_COLORS.grey800 }}>
             {formatLongDate(ctrl._selectedDate)}
           </Box>
         </ButtonBase>
@@ -219,19 +226,25 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
           slotProps={{ htmlInput: { 'aria-label': 'Notes' } }}
           sx={{
             '& .MuiOutlinedInput-root': {
-              bgcolor: '#fff',
+              bgcolor: NAMED_COLORS.white,
               borderRadius: '10px',
-              '& fieldset': { borderColor: '#E0E0E0' },
+              '& fieldset': { borderColor: NAMED_COLORS.grey300 },
               '&.Mui-focused fieldset': { borderColor: ORANGE, borderWidth: 2 },
             },
-            '& textarea::placeholder': { color: '#BDBDBD', opacity: 1 },
+            '& textarea::placeholder': { color: NAMED_COLORS.grey400, opacity: 1 },
           }}
         />
         <PrimaryButton
           fullWidth
           disabled={ctrl._isLoading}
           onClick={save}
-          startIcon={ctrl._isLoading ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <CheckIcon />}
+          startIcon={
+            ctrl._isLoading ? (
+              <CircularProgress size={18} sx={{ color: NAMED_COLORS.white }} />
+            ) : (
+              <CheckIcon />
+            )
+          }
           fill={ORANGE}
           sx={{
             mt: 3,
@@ -239,7 +252,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
             borderRadius: '12px',
             fontSize: sp(16),
             fontWeight: 600,
-            '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff' },
+            '&.Mui-disabled': { bgcolor: ORANGE, color: NAMED_COLORS.white },
           }}
         >
           {ctrl._isLoading ? 'Enregistrement...' : 'Enregistrer'}

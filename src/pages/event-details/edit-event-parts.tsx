@@ -8,13 +8,12 @@ import { formatTimeOfDay, type TimeOfDay } from '../../widgets/time-picker-time'
 import { avatarLetter } from '../../utils/text';
 
 export const ORANGE = NAMED_COLORS.darkOrange;
-export const GREY_800 = '#424242';
 
 export function SectionTitle({ children }: { children: ReactNode }) {
   return (
     <Box
       component="h2"
-      sx={{ fontSize: sp(13), fontWeight: 600, color: 'rgba(0,0,0,0.87)', m: 0, mt: 2.5, mb: 1 }}
+      sx={{ fontSize: sp(13), fontWeight: 600, color: alpha(NAMED_COLORS.black, 0.87), m: 0, mt: 2.5, mb: 1 }}
     >
       {children}
     </Box>
@@ -47,8 +46,8 @@ export function WarningBanner({ color, icon, text }: { color: string; icon: Reac
 }
 
 export const tileSx = {
-  bgcolor: '#fff',
-  border: '1px solid #E0E0E0',
+  bgcolor: NAMED_COLORS.white,
+  border: `1px solid ${NAMED_COLORS.grey300}`,
   borderRadius: '10px',
   p: 1.5,
   display: 'flex',
@@ -66,12 +65,12 @@ export function TimeButton(props: { label: string; time: TimeOfDay; note?: strin
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AccessTimeIcon sx={{ fontSize: 16, color: ORANGE }} />
-        <Box component="span" sx={{ fontSize: sp(15), fontWeight: 700, color: GREY_800 }}>
+        <Box component="span" sx={{ fontSize: sp(15), fontWeight: 700, color: NAMED_COLORS.grey800 }}>
           {formatTimeOfDay(props.time)}
         </Box>
       </Box>
       {props.note && (
-        <Box component="span" sx={{ fontSize: sp(11), color: '#9E9E9E' }}>
+        <Box component="span" sx={{ fontSize: sp(11), color: NAMED_COLORS.grey500 }}>
           {props.note}
         </Box>
       )}
@@ -86,7 +85,14 @@ export function InfoCard({ event }: { event: EventModel }) {
   const notes = event.notes ?? '';
   const type = notes.startsWith('Type: ') ? notes.split('\n')[0].replace('Type: ', '') : null;
   return (
-    <Box sx={{ bgcolor: '#fff', border: '1px solid #EEEEEE', borderRadius: '12px', p: 2 }}>
+    <Box
+      sx={{
+        bgcolor: NAMED_COLORS.white,
+        border: `1px solid ${NAMED_COLORS.grey200}`,
+        borderRadius: '12px',
+        p: 2,
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box
           aria-hidden
@@ -108,9 +114,9 @@ export function InfoCard({ event }: { event: EventModel }) {
           {letter}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontSize: sp(16), fontWeight: 700, color: GREY_800 }}>{name}</Box>
+          <Box sx={{ fontSize: sp(16), fontWeight: 700, color: NAMED_COLORS.grey800 }}>{name}</Box>
           {event.schoolName !== null && event.schoolName !== '' && (
-            <Box sx={{ fontSize: sp(13), color: '#9E9E9E' }}>{event.schoolName}</Box>
+            <Box sx={{ fontSize: sp(13), color: NAMED_COLORS.grey500 }}>{event.schoolName}</Box>
           )}
         </Box>
         <Box

@@ -59,9 +59,9 @@ export function CloseButton({ onClose }: { onClose: () => void }) {
       sx={{
         height: 40,
         mt: 1,
-        bgcolor: '#E0E0E0',
-        color: '#424242',
-        '&:hover': { bgcolor: '#E0E0E0' },
+        bgcolor: NAMED_COLORS.grey300,
+        color: NAMED_COLORS.grey800,
+        '&:hover': { bgcolor: NAMED_COLORS.grey300 },
       }}
     >
       Fermer
@@ -91,7 +91,7 @@ export function StatusButton(props: {
         fontWeight: 700,
         borderRadius: '10px',
         bgcolor: on ? props.color : props.light,
-        color: on ? '#fff' : props.color,
+        color: on ? NAMED_COLORS.white : props.color,
         border: on ? STATUS_BUTTON_BORDER : '2px solid transparent',
         '&:hover': { bgcolor: on ? props.color : props.light },
       }}
@@ -166,7 +166,7 @@ export function LockedStatusBanner({ banner }: { banner: LockedBanner }) {
     >
       <Icon sx={{ fontSize: 18 }} />
       <span>{banner.text}</span>
-      <LockIcon sx={{ fontSize: 16, color: '#BDBDBD' }} />
+      <LockIcon sx={{ fontSize: 16, color: NAMED_COLORS.grey400 }} />
     </Box>
   );
 }
@@ -222,7 +222,7 @@ export function SheetActions(props: {
               label="Enregistrer"
               busy={ctrl.isSaving}
               onTap={() => void ctrl.saveAttendance()}
-              spinnerColor="#fff"
+              spinnerColor={NAMED_COLORS.white}
               sx={{ flex: 2, height: 44, fontWeight: 700, ...primaryButtonSx(ORANGE) }}
             />
           </Box>
@@ -232,9 +232,24 @@ export function SheetActions(props: {
         <>
           <LockedStatusBanner banner={lockedBanner(facts.status)} />
           {event.commentaire !== null && event.commentaire !== '' && (
-            <Box sx={{ mt: 1.5, bgcolor: '#F8F8F8', borderLeft: '3px solid #BDBDBD', px: 1.25, py: 1 }}>
+            <Box
+              sx={{
+                mt: 1.5,
+                bgcolor: NAMED_COLORS.neutralF8,
+                borderLeft: `3px solid ${NAMED_COLORS.grey400}`,
+                px: 1.25,
+                py: 1,
+              }}
+            >
               <SmallLabel>COMMENTAIRE</SmallLabel>
-              <Box sx={{ fontStyle: 'italic', color: '#555555', fontSize: sp(13), whiteSpace: 'pre-wrap' }}>
+              <Box
+                sx={{
+                  fontStyle: 'italic',
+                  color: NAMED_COLORS.neutral55,
+                  fontSize: sp(13),
+                  whiteSpace: 'pre-wrap',
+                }}
+              >
                 {event.commentaire}
               </Box>
             </Box>
@@ -261,7 +276,7 @@ export function SheetActions(props: {
             <BusyButton
               label="Modifier"
               busy={false}
-              spinnerColor="#fff"
+              spinnerColor={NAMED_COLORS.white}
               onTap={onEdit}
               sx={{ flex: 1, height: 44, fontWeight: 600, ...primaryButtonSx(color) }}
             />
@@ -290,7 +305,7 @@ export function SheetActions(props: {
               fontWeight: 600,
             }}
           />
-          <Box sx={{ textAlign: 'center', color: '#9E9E9E', fontSize: sp(12), mt: 1 }}>
+          <Box sx={{ textAlign: 'center', color: NAMED_COLORS.grey500, fontSize: sp(12), mt: 1 }}>
             &quot;Absent&quot; disponible après l&apos;heure de début
           </Box>
           <CloseButton onClose={onClose} />

@@ -13,12 +13,10 @@ import { capitalizeName } from '../../utils/event-text';
 import type { StateBadge } from './event-details-logic';
 
 export const ORANGE = NAMED_COLORS.accent;
-const GREY_700 = '#616161';
-const GREY_100 = '#F5F5F5';
 
 export function SmallLabel({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ fontSize: sp(11), fontWeight: 700, letterSpacing: 0.5, color: '#9E9E9E', mb: 0.5 }}>
+    <Box sx={{ fontSize: sp(11), fontWeight: 700, letterSpacing: 0.5, color: NAMED_COLORS.grey500, mb: 0.5 }}>
       {children}
     </Box>
   );
@@ -51,7 +49,7 @@ export function StudentPill({ name, onTap }: { name: string; onTap: () => void }
           height: 24,
           borderRadius: '50%',
           bgcolor: NAMED_COLORS.blue800,
-          color: '#fff',
+          color: NAMED_COLORS.white,
           fontSize: sp(12),
           fontWeight: 700,
           display: 'flex',
@@ -143,13 +141,18 @@ export function EventChips(props: {
         <Chip label={event.schoolName ?? ''} color={color} background={alpha(color, 0.08)} dot={color} />
       )}
       {show.assignee && (
-        <Chip label={props.assigneeName} color={GREY_700} background={GREY_100} dot={color} />
+        <Chip
+          label={props.assigneeName}
+          color={NAMED_COLORS.grey700}
+          background={NAMED_COLORS.grey100}
+          dot={color}
+        />
       )}
       {show.location && (
         <Chip
           label={event.locationName ?? ''}
-          color={GREY_700}
-          background={GREY_100}
+          color={NAMED_COLORS.grey700}
+          background={NAMED_COLORS.grey100}
           icon={<PlaceIcon sx={{ fontSize: 14 }} />}
         />
       )}
@@ -177,7 +180,7 @@ export function EventChips(props: {
 }
 
 const BADGE_STYLE: Record<StateBadge, { dot: string; color: string; background: string }> = {
-  Terminé: { dot: '#9E9E9E', color: NAMED_COLORS.green700, background: NAMED_COLORS.green50 },
+  Terminé: { dot: NAMED_COLORS.grey500, color: NAMED_COLORS.green700, background: NAMED_COLORS.green50 },
   'En cours': { dot: NAMED_COLORS.green700, color: NAMED_COLORS.green700, background: NAMED_COLORS.green50 },
   Planifié: { dot: ORANGE, color: ORANGE, background: NAMED_COLORS.orange50 },
 };
@@ -218,7 +221,7 @@ export function HeaderBadges({ exam, conflict }: { exam: boolean; conflict: bool
             py: 0.25,
             borderRadius: '8px',
             bgcolor: NAMED_COLORS.purple700,
-            color: '#fff',
+            color: NAMED_COLORS.white,
             fontWeight: 700,
             fontSize: sp(11),
             flexShrink: 0,

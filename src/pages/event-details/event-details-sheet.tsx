@@ -143,7 +143,7 @@ function SheetBody(props: BodyProps) {
         m: 0,
         fontSize: sp(17),
         fontWeight: 700,
-        color: '#212121',
+        color: NAMED_COLORS.grey900,
         whiteSpace: 'pre-wrap',
       }}
     >
@@ -159,7 +159,9 @@ function SheetBody(props: BodyProps) {
       aria-label="Détails de l’événement"
       sx={{ px: 2, pt: 1, pb: 'calc(16px + env(keyboard-inset-height, 0px))', overflowY: 'auto' }}
     >
-      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: '#E0E0E0', mx: 'auto', mb: 1.5 }} />
+      <Box
+        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: NAMED_COLORS.grey300, mx: 'auto', mb: 1.5 }}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1.25 }}>
         <Box
           data-testid="sheet-bar"
@@ -182,11 +184,18 @@ function SheetBody(props: BodyProps) {
         assigneeName={employeeFullName(String(event.assignedTo), props.profileId, props.employeeFilters)}
       />
       <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: '#616161', fontSize: sp(13), mb: 1.5 }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.75,
+          color: NAMED_COLORS.grey700,
+          fontSize: sp(13),
+          mb: 1.5,
+        }}
       >
         <AccessTimeIcon sx={{ fontSize: 16 }} />
         <span>{`${formatTime24(event.startDateEvent)} – ${formatTime24(event.endDateEvent)}`}</span>
-        <Box component="span" sx={{ width: '1px', height: 14, bgcolor: '#E0E0E0', mx: 0.5 }} />
+        <Box component="span" sx={{ width: '1px', height: 14, bgcolor: NAMED_COLORS.grey300, mx: 0.5 }} />
         <CalendarTodayIcon sx={{ fontSize: 15 }} />
         <span>{formatShortDate(event.startDateEvent)}</span>
         <Box component="span" sx={{ flex: 1 }} />
@@ -210,7 +219,7 @@ function SheetBody(props: BodyProps) {
           <SmallLabel>NOTES</SmallLabel>
           <Box
             sx={{
-              bgcolor: '#F8F8F8',
+              bgcolor: NAMED_COLORS.neutralF8,
               borderLeft: `3px solid ${ORANGE}`,
               px: 1.25,
               py: 1,

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Snackbar, SnackbarContent, Typography } from '@mui/material';
 import LogoutIcon from '@mui/icons-material/Logout';
+import { alpha } from '@mui/material/styles';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { TirovasqueLogoHeader } from '../../widgets/logo-header';
 import { BOTTOM_BAR } from '../../widgets/snack-placement';
@@ -74,7 +75,7 @@ function MobileCell({
             entry={entry}
             selected={selected}
             badge={badge}
-            color={selected ? ORANGE : '#9E9E9E'}
+            color={selected ? ORANGE : NAMED_COLORS.grey500}
             size={22}
             dotSize={8}
           />
@@ -99,9 +100,15 @@ export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page 
   const [label, setLabel] = useState<{ key: number; text: string } | null>(null);
   return (
     <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: NAMED_COLORS.white,
+      }}
     >
-      <header style={{ background: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
+      <header style={{ background: NAMED_COLORS.white, paddingTop: 'env(safe-area-inset-top)' }}>
         <div style={{ padding: '6px 0' }}>
           <TirovasqueLogoHeader height={33} />
         </div>
@@ -111,8 +118,8 @@ export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page 
         aria-label="Menu"
         {...{ [BOTTOM_BAR]: true }}
         style={{
-          background: '#fff',
-          boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.08)',
+          background: NAMED_COLORS.white,
+          boxShadow: `0 -1px 4px ${alpha(NAMED_COLORS.black, 0.08)}`,
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
@@ -144,7 +151,7 @@ export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page 
         <SnackbarContent
           message={label?.text}
           sx={{
-            bgcolor: '#424242',
+            bgcolor: NAMED_COLORS.grey800,
             borderRadius: '8px',
             fontSize: sp(13),
             justifyContent: 'center',
@@ -188,7 +195,7 @@ function DesktopRow({
               entry={entry}
               selected={selected}
               badge={badge}
-              color={selected ? ORANGE : '#757575'}
+              color={selected ? ORANGE : NAMED_COLORS.grey600}
               size={20}
               dotSize={7}
             />
@@ -197,7 +204,7 @@ function DesktopRow({
               sx={{
                 fontSize: sp(13),
                 fontWeight: selected ? 700 : 400,
-                color: badgeColor ?? (selected ? ORANGE : '#424242'),
+                color: badgeColor ?? (selected ? ORANGE : NAMED_COLORS.grey800),
               }}
             >
               {MENU_LABELS[entry]}
@@ -221,9 +228,21 @@ export function DesktopLayout({
 }: LayoutProps & { email: string; name: string }) {
   return (
     <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: NAMED_COLORS.white,
+      }}
     >
-      <header style={{ background: '#fff', borderBottom: '1px solid #EEEEEE', padding: '8px 0' }}>
+      <header
+        style={{
+          background: NAMED_COLORS.white,
+          borderBottom: `1px solid ${NAMED_COLORS.grey200}`,
+          padding: '8px 0',
+        }}
+      >
         <TirovasqueLogoHeader height={48} />
       </header>
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
@@ -233,7 +252,7 @@ export function DesktopLayout({
           style={{
             width: 220,
             flexShrink: 0,
-            background: '#fff',
+            background: NAMED_COLORS.white,
             display: 'flex',
             flexDirection: 'column',
             overflowY: 'auto',
@@ -244,7 +263,7 @@ export function DesktopLayout({
               <Typography
                 noWrap
                 sx={{
-                  color: '#fff',
+                  color: NAMED_COLORS.white,
                   fontSize: sp(14),
                   fontWeight: 700,
                   textAlign: 'center',
@@ -256,7 +275,12 @@ export function DesktopLayout({
             )}
             <Typography
               noWrap
-              sx={{ color: '#fff', fontSize: sp(12), textAlign: 'center', textOverflow: 'ellipsis' }}
+              sx={{
+                color: NAMED_COLORS.white,
+                fontSize: sp(12),
+                textAlign: 'center',
+                textOverflow: 'ellipsis',
+              }}
             >
               {email}
             </Typography>
@@ -282,7 +306,13 @@ export function DesktopLayout({
           </ButtonBase>
         </aside>
         <main
-          style={{ flex: 1, minWidth: 0, position: 'relative', overflow: 'hidden', background: '#F5F5F5' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            position: 'relative',
+            overflow: 'hidden',
+            background: NAMED_COLORS.grey100,
+          }}
         >
           {page}
         </main>

@@ -40,7 +40,7 @@ function newsStyle(actionType: string): NewsStyle {
     case 'assigned':
       return { color: NAMED_COLORS.blue600, Icon: PersonAddOutlinedIcon, DayIcon: null };
     default:
-      return { color: '#9E9E9E', Icon: NotificationsOutlinedIcon, DayIcon: null };
+      return { color: NAMED_COLORS.grey500, Icon: NotificationsOutlinedIcon, DayIcon: null };
   }
 }
 
@@ -71,8 +71,10 @@ function EmptyState({
       >
         {icon}
       </Box>
-      <Typography sx={{ color: '#9E9E9E', fontSize: sp(14), fontWeight: 600 }}>{title}</Typography>
-      <Typography sx={{ color: '#9E9E9E', fontSize: sp(12), textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <Typography sx={{ color: NAMED_COLORS.grey500, fontSize: sp(14), fontWeight: 600 }}>{title}</Typography>
+      <Typography
+        sx={{ color: NAMED_COLORS.grey500, fontSize: sp(12), textAlign: 'center', whiteSpace: 'pre-line' }}
+      >
         {text}
       </Typography>
     </Box>
@@ -90,7 +92,7 @@ function DeleteButton({ onClick }: { onClick: () => void }) {
         width: 32,
         height: 32,
         bgcolor: `${RED}14`,
-        color: '#9E9E9E',
+        color: NAMED_COLORS.grey500,
         '&:hover': { bgcolor: `${RED}24` },
       }}
     >
@@ -139,9 +141,11 @@ function NewsCard({
         <Icon fontSize="small" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: sp(13), fontWeight: 700, color: '#212121' }}>{item.title}</Typography>
+        <Typography sx={{ fontSize: sp(13), fontWeight: 700, color: NAMED_COLORS.grey900 }}>
+          {item.title}
+        </Typography>
         {item.message !== '' && (
-          <Typography sx={{ fontSize: sp(11), color: '#616161' }}>{item.message}</Typography>
+          <Typography sx={{ fontSize: sp(11), color: NAMED_COLORS.grey700 }}>{item.message}</Typography>
         )}
       </Box>
       {DayIcon && (
@@ -170,8 +174,8 @@ export function NewsList({
   if (items.length === 0) {
     return (
       <EmptyState
-        icon={<NotificationsNoneIcon sx={{ color: '#BDBDBD', fontSize: 36 }} />}
-        circle="#F0F0F0"
+        icon={<NotificationsNoneIcon sx={{ color: NAMED_COLORS.grey400, fontSize: 36 }} />}
+        circle={NAMED_COLORS.neutralF0}
         title="Aucune nouvelle notification"
         text={'Les nouvelles notifications\napparaîtront ici'}
       />
@@ -204,7 +208,12 @@ function ConflictCard({
     <Box
       component="article"
       aria-label={item.title}
-      sx={{ bgcolor: '#fff', border: `1px solid ${RED}40`, borderRadius: '14px', overflow: 'hidden' }}
+      sx={{
+        bgcolor: NAMED_COLORS.white,
+        border: `1px solid ${RED}40`,
+        borderRadius: '14px',
+        overflow: 'hidden',
+      }}
     >
       <Box
         sx={{ bgcolor: NAMED_COLORS.red50, display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}
@@ -240,23 +249,25 @@ function ConflictCard({
           >
             <EventIcon sx={{ color: RED, fontSize: 18, mt: '2px' }} />
             <Box>
-              <Typography sx={{ fontSize: sp(12), fontWeight: 600, color: '#1A1A1A' }}>
+              <Typography sx={{ fontSize: sp(12), fontWeight: 600, color: NAMED_COLORS.neutral1A }}>
                 {event.studentName}
               </Typography>
               {event.startTime !== '' && (
-                <Typography sx={{ fontSize: sp(11), color: '#333333' }}>
+                <Typography sx={{ fontSize: sp(11), color: NAMED_COLORS.neutral33 }}>
                   {event.eventDate !== '' ? `${event.eventDate} • ` : ''}
                   {`${event.startTime} - ${event.endTime}`}
                 </Typography>
               )}
               {event.schoolName !== '' && (
-                <Typography sx={{ fontSize: sp(10), color: '#555555' }}>{event.schoolName}</Typography>
+                <Typography sx={{ fontSize: sp(10), color: NAMED_COLORS.neutral55 }}>
+                  {event.schoolName}
+                </Typography>
               )}
             </Box>
           </Box>
         ))}
         {item.message !== '' && (
-          <Typography sx={{ fontSize: sp(11), color: '#444444' }}>{item.message}</Typography>
+          <Typography sx={{ fontSize: sp(11), color: NAMED_COLORS.neutral44 }}>{item.message}</Typography>
         )}
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Button

@@ -75,12 +75,14 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
   const bellColor = conflictItems.length > 0 ? RED : newsItems.length > 0 ? BLUE : null;
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: NAMED_COLORS.neutralF8 }}
+    >
       <Box
         component="header"
         sx={{
-          bgcolor: '#fff',
-          borderBottom: '1px solid #EEEEEE',
+          bgcolor: NAMED_COLORS.white,
+          borderBottom: `1px solid ${NAMED_COLORS.grey200}`,
           display: 'flex',
           alignItems: 'center',
           gap: 1.5,
@@ -97,8 +99,8 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              bgcolor: bellColor ? `${bellColor}1F` : '#F5F5F5',
-              color: bellColor ?? '#BDBDBD',
+              bgcolor: bellColor ? `${bellColor}1F` : NAMED_COLORS.grey100,
+              color: bellColor ?? NAMED_COLORS.grey400,
             }}
           >
             {bellColor ? (
@@ -119,7 +121,7 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
                 px: '3px',
                 borderRadius: '8px',
                 bgcolor: RED,
-                color: '#fff',
+                color: NAMED_COLORS.white,
                 fontWeight: 700,
                 fontSize: 9,
                 display: 'flex',
@@ -135,14 +137,18 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
           sx={{
             flex: 1,
             fontSize: sp(11),
-            color: total === 0 ? '#BDBDBD' : ORANGE,
+            color: total === 0 ? NAMED_COLORS.grey400 : ORANGE,
             fontWeight: total === 0 ? 400 : 600,
           }}
         >
           {failed ? '' : total === 0 ? 'Tout est lu ✓' : `${total} non lue${total > 1 ? 's' : ''}`}
         </Typography>
         <Tooltip title="Actualiser">
-          <IconButton aria-label="Actualiser" sx={{ color: '#9E9E9E' }} onClick={() => void reload()}>
+          <IconButton
+            aria-label="Actualiser"
+            sx={{ color: NAMED_COLORS.grey500 }}
+            onClick={() => void reload()}
+          >
             <RefreshIcon />
           </IconButton>
         </Tooltip>
@@ -162,9 +168,9 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
         onChange={(_, value: number) => setTab(value)}
         variant="fullWidth"
         sx={{
-          bgcolor: '#fff',
+          bgcolor: NAMED_COLORS.white,
           '& .MuiTabs-indicator': { bgcolor: ORANGE },
-          '& .MuiTab-root': { color: '#9E9E9E', fontSize: sp(12) },
+          '& .MuiTab-root': { color: NAMED_COLORS.grey500, fontSize: sp(12) },
           '& .MuiTab-root.Mui-selected': { color: ORANGE },
         }}
       >
@@ -180,7 +186,7 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
                   <span
                     style={{
                       background: info.color,
-                      color: '#fff',
+                      color: NAMED_COLORS.white,
                       fontWeight: 700,
                       fontSize: 10,
                       borderRadius: 8,

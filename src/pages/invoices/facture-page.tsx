@@ -99,8 +99,8 @@ export function FacturePage({ isSalarie, now = clock.date }: { isSalarie: boolea
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
-      <Box sx={{ bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: NAMED_COLORS.grey100 }}>
+      <Box sx={{ bgcolor: NAMED_COLORS.white }}>
         <Box sx={{ maxWidth: 760, mx: 'auto', px: 2, pt: 1.5, pb: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <TextField
@@ -112,7 +112,11 @@ export function FacturePage({ isSalarie, now = clock.date }: { isSalarie: boolea
               slotProps={{
                 htmlInput: { 'aria-label': 'Rechercher une facture' },
                 input: {
-                  sx: { borderRadius: '10px', bgcolor: '#F5F5F5', '& fieldset': { border: 'none' } },
+                  sx: {
+                    borderRadius: '10px',
+                    bgcolor: NAMED_COLORS.grey100,
+                    '& fieldset': { border: 'none' },
+                  },
                   startAdornment: (
                     <InputAdornment position="start">
                       <SearchIcon sx={{ color: ORANGE }} />
@@ -136,7 +140,7 @@ export function FacturePage({ isSalarie, now = clock.date }: { isSalarie: boolea
             <FilterButton
               active={hasDateFilter(filters)}
               onClick={() => setSheet((s) => ({ open: true, key: s.key + 1 }))}
-              icon={<TuneIcon sx={{ color: '#616161' }} />}
+              icon={<TuneIcon sx={{ color: NAMED_COLORS.grey700 }} />}
             />
           </Box>
           {chips.length > 0 && (
@@ -157,7 +161,7 @@ export function FacturePage({ isSalarie, now = clock.date }: { isSalarie: boolea
           </Box>
         </Box>
       </Box>
-      <Box sx={{ height: '1px', bgcolor: '#E0E0E0' }} />
+      <Box sx={{ height: '1px', bgcolor: NAMED_COLORS.grey300 }} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{list}</Box>
       <FilterSheet
         key={sheet.key}

@@ -21,7 +21,13 @@ export function InvoiceCard(props: { item: FactureHistoryItem; printing: boolean
     <Box
       role="listitem"
       aria-label={`Facture ${item.factureNumber}`}
-      sx={{ bgcolor: '#fff', border: '1px solid #EEEEEE', borderRadius: '12px', px: 1.5, py: 1.25 }}
+      sx={{
+        bgcolor: NAMED_COLORS.white,
+        border: `1px solid ${NAMED_COLORS.grey200}`,
+        borderRadius: '12px',
+        px: 1.5,
+        py: 1.25,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ReceiptIcon sx={{ fontSize: 20, color: ORANGE }} />
@@ -31,7 +37,7 @@ export function InvoiceCard(props: { item: FactureHistoryItem; printing: boolean
             minWidth: 0,
             fontWeight: 700,
             fontSize: sp(14),
-            color: '#212121',
+            color: NAMED_COLORS.grey900,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -39,7 +45,7 @@ export function InvoiceCard(props: { item: FactureHistoryItem; printing: boolean
         >
           {item.factureNumber}
         </Box>
-        <Box component="span" sx={{ fontSize: sp(12), color: '#9E9E9E', whiteSpace: 'nowrap' }}>
+        <Box component="span" sx={{ fontSize: sp(12), color: NAMED_COLORS.grey500, whiteSpace: 'nowrap' }}>
           {formatDate(item.emissionDate)}
         </Box>
         <Box
@@ -55,7 +61,7 @@ export function InvoiceCard(props: { item: FactureHistoryItem; printing: boolean
             flex: 1,
             minWidth: 0,
             fontSize: sp(13),
-            color: '#757575',
+            color: NAMED_COLORS.grey600,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -63,7 +69,7 @@ export function InvoiceCard(props: { item: FactureHistoryItem; printing: boolean
         >
           {item.clientName ?? '—'}
         </Box>
-        <Box component="span" sx={{ fontSize: sp(11.5), color: '#9E9E9E', whiteSpace: 'nowrap' }}>
+        <Box component="span" sx={{ fontSize: sp(11.5), color: NAMED_COLORS.grey500, whiteSpace: 'nowrap' }}>
           {`${shortDate(item.dateFrom)} → ${shortDate(item.dateTo)}`}
         </Box>
         <Box sx={{ width: 34, height: 34, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -118,7 +124,9 @@ export function FilterSheet(props: {
         </Button>
       }
     >
-      <Box sx={{ fontSize: sp(14), fontWeight: 600, color: '#212121', mb: 1 }}>Date d&apos;émission</Box>
+      <Box sx={{ fontSize: sp(14), fontWeight: 600, color: NAMED_COLORS.grey900, mb: 1 }}>
+        Date d&apos;émission
+      </Box>
       <Box sx={{ display: 'flex' }}>
         <DayButton
           label="Jour précis"
@@ -126,7 +134,7 @@ export function FilterSheet(props: {
           onClick={() => void pick(dates.day, (day) => setDates({ day, from: null, to: null }))}
         />
       </Box>
-      <Box sx={{ fontSize: sp(12), color: '#9E9E9E', my: 1 }}>ou période</Box>
+      <Box sx={{ fontSize: sp(12), color: NAMED_COLORS.grey500, my: 1 }}>ou période</Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <DayButton
           label="Du"
@@ -158,7 +166,13 @@ export function FilterButton(props: { active: boolean; onClick: () => void; icon
       <ButtonBase
         aria-label="Filtres avancés"
         onClick={props.onClick}
-        sx={{ position: 'relative', width: 40, height: 40, borderRadius: '10px', bgcolor: '#F5F5F5' }}
+        sx={{
+          position: 'relative',
+          width: 40,
+          height: 40,
+          borderRadius: '10px',
+          bgcolor: NAMED_COLORS.grey100,
+        }}
       >
         {props.icon}
         {props.active && (

@@ -3,12 +3,13 @@ import type { ReactElement } from 'react';
 import { bytesToBase64 } from '../../utils/base64';
 import { FACES, STANDARD_FONTS, standardFontText, type Face, type InvoiceFonts } from './invoice-fonts';
 import { COLUMN_FLEX, TABLE_HEADERS, pageLabel, type InvoiceModel, type InvoiceRow } from './invoice-model';
+import { NAMED_COLORS } from '../../core/theme';
 
 const FAMILY = 'Nunito Sans';
-const GREY = '#757575';
-const DARK_GREY = '#424242';
-const LIGHT_GREY = '#E0E0E0';
-const SHADE = '#F5F5F5';
+const GREY = NAMED_COLORS.grey600;
+const DARK_GREY = NAMED_COLORS.grey800;
+const LIGHT_GREY = NAMED_COLORS.grey300;
+const SHADE = NAMED_COLORS.grey100;
 
 // Words stay whole: names and amounts are never split with a hyphen.
 Font.registerHyphenationCallback((word) => [word]);
@@ -56,7 +57,7 @@ function stylesFor(fonts: InvoiceFonts) {
   const box = { borderWidth: 0.8, borderColor: LIGHT_GREY, borderRadius: 2, padding: 12 };
   const cell = { paddingHorizontal: 8, paddingVertical: 6 };
   return StyleSheet.create({
-    page: { ...regular, fontSize: 10, color: '#000000', paddingHorizontal: 40, paddingVertical: 30 },
+    page: { ...regular, fontSize: 10, color: NAMED_COLORS.black, paddingHorizontal: 40, paddingVertical: 30 },
     // Each page: the content, then its footer 10 points below it.
     frame: { flexGrow: 1, flexDirection: 'column' },
     content: { flexGrow: 1 },
@@ -76,7 +77,7 @@ function stylesFor(fonts: InvoiceFonts) {
     object: { ...bold, fontSize: 9, marginTop: 16 },
     table: { marginTop: 16 },
     headerRow: { flexDirection: 'row', backgroundColor: DARK_GREY },
-    headerCell: { ...bold, fontSize: 9, color: '#FFFFFF', padding: 8 },
+    headerCell: { ...bold, fontSize: 9, color: NAMED_COLORS.white, padding: 8 },
     row: {
       flexDirection: 'row',
       borderLeftWidth: 1,
@@ -129,7 +130,7 @@ export function InvoiceDocument({
   };
 
   const row = (r: InvoiceRow, i: number) => (
-    <View key={i} style={[s.row, { backgroundColor: r.shaded ? SHADE : '#FFFFFF' }]} wrap={false}>
+    <View key={i} style={[s.row, { backgroundColor: r.shaded ? SHADE : NAMED_COLORS.white }]} wrap={false}>
       <View style={[s.cell, column(0)]}>
         <Text style={s.lesson}>{t('bold', r.designation)}</Text>
         {r.student !== null && <Text style={s.small}>{t('regular', r.student)}</Text>}

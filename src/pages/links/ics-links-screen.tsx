@@ -9,14 +9,24 @@ export function IcsLinksScreen() {
   const close = useCloseRoute();
   return (
     <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: NAMED_COLORS.white,
+      }}
     >
-      <AppBar position="static" elevation={0} sx={{ background: NAMED_COLORS.orange700, color: '#FFFFFF' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ background: NAMED_COLORS.orange700, color: NAMED_COLORS.white }}
+      >
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => close()}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#FFFFFF' }}>
+          <Typography variant="h6" component="h1" sx={{ color: NAMED_COLORS.white }}>
             Calendriers ICS
           </Typography>
         </Toolbar>

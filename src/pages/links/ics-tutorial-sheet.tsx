@@ -40,13 +40,13 @@ function Screenshot({ src, onOpen }: { src: string; onOpen: () => void }) {
           width: 90,
           height: 160,
           flexShrink: 0,
-          bgcolor: '#E0E0E0',
+          bgcolor: NAMED_COLORS.grey300,
           borderRadius: 1,
           display: 'grid',
           placeItems: 'center',
         }}
       >
-        <BrokenImageIcon sx={{ color: '#9E9E9E' }} />
+        <BrokenImageIcon sx={{ color: NAMED_COLORS.grey500 }} />
       </Box>
     );
   }
@@ -56,7 +56,12 @@ function Screenshot({ src, onOpen }: { src: string; onOpen: () => void }) {
         src={src}
         alt=""
         onError={() => setBroken(true)}
-        style={{ height: 160, display: 'block', borderRadius: 8, border: '1px solid #E0E0E0' }}
+        style={{
+          height: 160,
+          display: 'block',
+          borderRadius: 8,
+          border: `1px solid ${NAMED_COLORS.grey300}`,
+        }}
       />
     </ButtonBase>
   );
@@ -77,8 +82,8 @@ export function IcsTutorialSheet({
   const open = platformKey !== null && platform !== null;
   const steps = open ? TUTORIAL_STEPS[platformKey] : [];
   const screenshots = open ? TUTORIAL_SCREENSHOTS[platformKey] : [];
-  const color = platform ? argbCss(platform.color) : '#000';
-  const tint = platform ? argbCss(platform.color, 0.12) : '#fff';
+  const color = platform ? argbCss(platform.color) : NAMED_COLORS.black;
+  const tint = platform ? argbCss(platform.color, 0.12) : NAMED_COLORS.white;
 
   return (
     <Drawer
@@ -88,7 +93,12 @@ export function IcsTutorialSheet({
       slotProps={{
         paper: {
           'aria-label': platform ? `Comment trouver votre lien ${platform.displayName}` : undefined,
-          sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: '#fff' },
+          sx: {
+            maxHeight: '100%',
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            bgcolor: NAMED_COLORS.white,
+          },
         },
       }}
     >
@@ -96,7 +106,9 @@ export function IcsTutorialSheet({
         <Box
           sx={{ px: 2.5, pb: 3, pt: 1.5, maxWidth: 700, width: '100%', mx: 'auto', boxSizing: 'border-box' }}
         >
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D0D0', mx: 'auto', mb: 2 }} />
+          <Box
+            sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: NAMED_COLORS.neutralD0, mx: 'auto', mb: 2 }}
+          />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2.5 }}>
             <Box
               sx={{
@@ -115,7 +127,7 @@ export function IcsTutorialSheet({
               <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(17), lineHeight: 1.25 }}>
                 Comment trouver votre lien {platform.displayName}
               </Typography>
-              <Typography sx={{ color: '#757575', fontSize: sp(13) }}>
+              <Typography sx={{ color: NAMED_COLORS.grey600, fontSize: sp(13) }}>
                 Suivez ces étapes dans l'app {platform.displayName}
               </Typography>
             </Box>
@@ -148,7 +160,7 @@ export function IcsTutorialSheet({
                         component="span"
                         sx={{
                           bgcolor: color,
-                          color: '#fff',
+                          color: NAMED_COLORS.white,
                           borderRadius: '10px',
                           px: 0.9,
                           fontSize: sp(11),
@@ -160,7 +172,9 @@ export function IcsTutorialSheet({
                       </Box>
                       <Typography sx={{ fontWeight: 700, fontSize: sp(14) }}>{step.title}</Typography>
                     </Box>
-                    <Typography sx={{ color: '#616161', fontSize: sp(13), overflowWrap: 'anywhere' }}>
+                    <Typography
+                      sx={{ color: NAMED_COLORS.grey700, fontSize: sp(13), overflowWrap: 'anywhere' }}
+                    >
                       {step.description}
                     </Typography>
                   </Box>

@@ -32,12 +32,12 @@ export function CheckBadge({ color, size = 18 }: { color: string; size?: number 
         height: size,
         borderRadius: '50%',
         bgcolor: color,
-        border: '2px solid #fff',
+        border: `2px solid ${NAMED_COLORS.white}`,
         display: 'grid',
         placeItems: 'center',
       }}
     >
-      <CheckIcon sx={{ color: '#fff', fontSize: size * 0.7 }} />
+      <CheckIcon sx={{ color: NAMED_COLORS.white, fontSize: size * 0.7 }} />
     </Box>
   );
 }
@@ -76,7 +76,7 @@ export function PlatformChoice({
           position: 'relative',
           minWidth: 0,
           p: 0.75,
-          border: selected ? `${border}px solid ${color}` : '1px solid #E0E0E0',
+          border: selected ? `${border}px solid ${color}` : `1px solid ${NAMED_COLORS.grey300}`,
           transition: 'all 200ms ease',
         },
         ...(Array.isArray(sx) ? sx : [sx]),
@@ -106,7 +106,7 @@ export function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle
 
 /** A field's outline in the platform's colour while it has the focus. */
 export const platformFieldSx = (color: string, radius = 2) => ({
-  '& .MuiOutlinedInput-root': { borderRadius: radius, bgcolor: '#fff' },
+  '& .MuiOutlinedInput-root': { borderRadius: radius, bgcolor: NAMED_COLORS.white },
   '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: color },
   '& .MuiInputLabel-root.Mui-focused': { color },
   // A sample link in an error has no spaces to break at.
@@ -142,7 +142,7 @@ export function LinkCard({
         gap: 1.5,
         p: 1.5,
         mb: 1.25,
-        bgcolor: '#fff',
+        bgcolor: NAMED_COLORS.white,
         borderRadius: 3,
         ...frame,
       }}
@@ -150,7 +150,7 @@ export function LinkCard({
       {logo}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ color: nameColor, fontWeight: 700, fontSize: sp(15) }}>{name}</Typography>
-        <Typography noWrap sx={{ color: '#757575', fontSize: sp(12) }}>
+        <Typography noWrap sx={{ color: NAMED_COLORS.grey600, fontSize: sp(12) }}>
           {second}
         </Typography>
       </Box>
@@ -167,8 +167,16 @@ export function LinkCard({
 /** The white box of an empty list, with its crossed link. */
 export function NoLinks({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ bgcolor: '#fff', borderRadius: 3, p: 4, textAlign: 'center', border: '1px solid #EEEEEE' }}>
-      <LinkOffIcon sx={{ fontSize: 48, color: '#BDBDBD' }} />
+    <Box
+      sx={{
+        bgcolor: NAMED_COLORS.white,
+        borderRadius: 3,
+        p: 4,
+        textAlign: 'center',
+        border: `1px solid ${NAMED_COLORS.grey200}`,
+      }}
+    >
+      <LinkOffIcon sx={{ fontSize: 48, color: NAMED_COLORS.grey400 }} />
       {children}
     </Box>
   );
@@ -177,7 +185,7 @@ export function NoLinks({ children }: { children: ReactNode }) {
 /** In place of the list when it could not be loaded: never "Aucune URI enregistrée" then. */
 export function LinksLoadError({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
-    <Box sx={{ bgcolor: '#fff', borderRadius: 3, border: '1px solid #EEEEEE' }}>
+    <Box sx={{ bgcolor: NAMED_COLORS.white, borderRadius: 3, border: `1px solid ${NAMED_COLORS.grey200}` }}>
       <RetryState title="Impossible de charger vos liens" hint={error} onRetry={onRetry} />
     </Box>
   );

@@ -48,7 +48,7 @@ export function MesUrisPage({ api, host }: MesUrisPageProps) {
 
   const wide = width > WIDE_MIN;
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FAFAFA' }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: NAMED_COLORS.grey50 }}>
       {ctrl._isLoading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', minHeight: 200 }}>
           <CircularProgress aria-label="Chargement" sx={{ color: NAMED_COLORS.orange }} />

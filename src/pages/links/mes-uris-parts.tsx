@@ -102,8 +102,12 @@ export function UrisList({
   if (ctrl._uris.length === 0) {
     return (
       <NoLinks>
-        <Typography sx={{ fontWeight: 600, color: '#616161', mt: 1 }}>Aucune URI enregistrée</Typography>
-        <Typography sx={{ color: '#9E9E9E', fontSize: sp(13) }}>Ajoutez votre premier lien ICS</Typography>
+        <Typography sx={{ fontWeight: 600, color: NAMED_COLORS.grey700, mt: 1 }}>
+          Aucune URI enregistrée
+        </Typography>
+        <Typography sx={{ color: NAMED_COLORS.grey500, fontSize: sp(13) }}>
+          Ajoutez votre premier lien ICS
+        </Typography>
       </NoLinks>
     );
   }
@@ -139,7 +143,7 @@ function PlatformTile({ ctrl, platformKey }: { ctrl: MesUrisController; platform
         justifyContent: 'flex-start',
         gap: 0.5,
         borderRadius: 2.5,
-        bgcolor: selected ? argbCss(platform.color, 0.1) : '#F5F5F5',
+        bgcolor: selected ? argbCss(platform.color, 0.1) : NAMED_COLORS.grey100,
         boxShadow: selected ? `0 3px 10px ${argbCss(platform.color, 0.35)}` : 'none',
       }}
     >
@@ -152,7 +156,7 @@ function PlatformTile({ ctrl, platformKey }: { ctrl: MesUrisController; platform
           overflowWrap: 'normal',
           fontSize: sp(11),
           fontWeight: selected ? 700 : 400,
-          color: selected ? color : '#9E9E9E',
+          color: selected ? color : NAMED_COLORS.grey500,
         }}
       >
         {platform.displayName}
@@ -186,11 +190,11 @@ function CredentialsFields({ ctrl, color, tint }: { ctrl: MesUrisController; col
             flexShrink: 0,
           }}
         >
-          <LockOpenIcon sx={{ color: '#fff', fontSize: 20 }} />
+          <LockOpenIcon sx={{ color: NAMED_COLORS.white, fontSize: 20 }} />
         </Box>
         <Box>
           <Typography sx={{ fontWeight: 700, color, fontSize: sp(14) }}>Connexion Le Permis Libre</Typography>
-          <Typography sx={{ color: '#616161', fontSize: sp(12) }}>
+          <Typography sx={{ color: NAMED_COLORS.grey700, fontSize: sp(12) }}>
             Vos identifiants sont chiffrés et stockés de façon sécurisée
           </Typography>
         </Box>
@@ -226,7 +230,7 @@ function CredentialsFields({ ctrl, color, tint }: { ctrl: MesUrisController; col
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1 }}>
         <ShieldIcon sx={{ fontSize: 16, color: NAMED_COLORS.green }} />
-        <Typography sx={{ color: '#757575', fontSize: sp(12) }}>
+        <Typography sx={{ color: NAMED_COLORS.grey600, fontSize: sp(12) }}>
           Connexion sécurisée — jamais partagée
         </Typography>
       </Box>
@@ -295,18 +299,20 @@ function LinkFields({ ctrl, color, onHelp }: { ctrl: MesUrisController; color: s
             gap: 1,
             p: 1.25,
             borderRadius: 2,
-            bgcolor: '#FAFAFA',
-            border: '1px dashed #E0E0E0',
+            bgcolor: NAMED_COLORS.grey50,
+            border: `1px dashed ${NAMED_COLORS.grey300}`,
             textAlign: 'left',
           }}
         >
           <LightbulbIcon sx={{ fontSize: 18, color: NAMED_COLORS.amber700 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: sp(12), fontWeight: 600, color: '#616161' }}>Exemple :</Typography>
+            <Typography sx={{ fontSize: sp(12), fontWeight: 600, color: NAMED_COLORS.grey700 }}>
+              Exemple :
+            </Typography>
             <Typography
               sx={{
                 fontSize: sp(11),
-                color: '#757575',
+                color: NAMED_COLORS.grey600,
                 overflowWrap: 'anywhere',
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
@@ -317,7 +323,7 @@ function LinkFields({ ctrl, color, onHelp }: { ctrl: MesUrisController; color: s
               {platform.example}
             </Typography>
           </Box>
-          <ContentCopyIcon sx={{ fontSize: 18, color: '#9E9E9E' }} />
+          <ContentCopyIcon sx={{ fontSize: 18, color: NAMED_COLORS.grey500 }} />
         </ButtonBase>
       )}
     </>
@@ -338,7 +344,7 @@ export function UriForm({ ctrl, onHelp }: { ctrl: MesUrisController; onHelp: () 
         void ctrl._saveUri();
       }}
       sx={{
-        bgcolor: '#fff',
+        bgcolor: NAMED_COLORS.white,
         borderRadius: 4,
         p: 2,
         mb: 2.5,
@@ -354,7 +360,9 @@ export function UriForm({ ctrl, onHelp }: { ctrl: MesUrisController; onHelp: () 
           <CloseIcon />
         </IconButton>
       </Box>
-      <Typography sx={{ fontWeight: 600, fontSize: sp(13), color: '#616161', mb: 1 }}>Auto-école</Typography>
+      <Typography sx={{ fontWeight: 600, fontSize: sp(13), color: NAMED_COLORS.grey700, mb: 1 }}>
+        Auto-école
+      </Typography>
       <Box
         role="radiogroup"
         aria-label="Auto-école"
@@ -380,13 +388,15 @@ export function UriForm({ ctrl, onHelp }: { ctrl: MesUrisController; onHelp: () 
         <PrimaryButton
           type="submit"
           disabled={ctrl._isSaving}
-          startIcon={ctrl._isSaving ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <SaveIcon />}
+          startIcon={
+            ctrl._isSaving ? <CircularProgress size={18} sx={{ color: NAMED_COLORS.white }} /> : <SaveIcon />
+          }
           fill={color}
           sx={{
             flex: 2,
             borderRadius: 2.5,
             py: 1.2,
-            '&.Mui-disabled': { bgcolor: argbCss(platform.color, 0.6), color: '#fff' },
+            '&.Mui-disabled': { bgcolor: argbCss(platform.color, 0.6), color: NAMED_COLORS.white },
           }}
         >
           {editing ? 'Modifier' : 'Ajouter'}

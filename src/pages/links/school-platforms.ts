@@ -1,6 +1,7 @@
 import type { LinkPlatformKey } from '../../core/calendar-hosts';
 import { LINK_EXAMPLES, LINK_PATTERNS, LINK_PLACEHOLDERS } from '../../core/link-shapes';
-import type { Argb } from '../../utils/colors';
+import { NAMED_COLORS } from '../../core/theme';
+import { argbOf, type Argb } from '../../utils/colors';
 
 export type PlatformKey = LinkPlatformKey | 'LPL';
 
@@ -36,10 +37,10 @@ const DISPLAY_NAMES: Record<PlatformKey, string> = {
 };
 
 const COLORS: Record<PlatformKey, Argb> = {
-  ORNIKAR: 0xff5b4b6b,
-  EVS: 0xff6b9dad,
-  LPL: 0xffe91e63,
-  CHEELO: 0xff9c27b0,
+  ORNIKAR: argbOf(NAMED_COLORS.plum),
+  EVS: argbOf(NAMED_COLORS.dustyBlue),
+  LPL: argbOf(NAMED_COLORS.pink),
+  CHEELO: argbOf(NAMED_COLORS.purple),
 };
 
 const LOGO_DIR = 'assets/images/schools/';

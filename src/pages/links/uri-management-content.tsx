@@ -50,7 +50,7 @@ export function UriManagementContent({ api, host }: UriManagementContentProps) {
   }, [ctrl]);
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FAFAFA' }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: NAMED_COLORS.grey50 }}>
       <Box sx={{ width: contentWidth(width), mx: 'auto', py: 3, boxSizing: 'border-box' }}>
         <Typography
           component="h2"
@@ -63,7 +63,7 @@ export function UriManagementContent({ api, host }: UriManagementContentProps) {
         >
           {ctrl.isEditing ? "Modifier l'URI" : 'Synchronisez vos événements depuis votre auto-école'}
         </Typography>
-        <Typography sx={{ fontWeight: 600, fontSize: sp(14), color: '#424242', mb: 1.5 }}>
+        <Typography sx={{ fontWeight: 600, fontSize: sp(14), color: NAMED_COLORS.grey800, mb: 1.5 }}>
           Sélectionnez votre auto-école :
         </Typography>
         <SchoolGrid ctrl={ctrl} />

@@ -16,6 +16,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SchoolIcon from '@mui/icons-material/School';
 import ShieldIcon from '@mui/icons-material/Shield';
+import { alpha } from '@mui/material/styles';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import type { SavedUri } from '../../data/models/link-records';
 import { argbCss } from '../../utils/colors';
@@ -25,14 +26,14 @@ import { PlatformLogo } from './platform-logo';
 import type { UriManagementController } from './uri-management-controller';
 import { fieldSx } from './uri-management-parts';
 
-const GREY = '#9E9E9E';
+const GREY = NAMED_COLORS.grey500;
 
 /** The ICS page's cards: the logo in a 60 × 40 frame, a light shadow. */
 function IcsCard(props: Omit<Parameters<typeof LinkCard>[0], 'frame'>) {
   return (
     <LinkCard
       {...props}
-      frame={{ boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}
+      frame={{ boxShadow: `0 1px 4px ${alpha(NAMED_COLORS.black, 0.08)}` }}
       logo={
         <Box sx={{ width: 60, height: 40, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
           {props.logo}
@@ -64,7 +65,7 @@ export function SavedUrisList({
   if (!ctrl._lplConfigured && ctrl._savedUris.length === 0) {
     return (
       <NoLinks>
-        <Typography sx={{ color: '#757575', mt: 1 }}>Aucune URI enregistrée</Typography>
+        <Typography sx={{ color: NAMED_COLORS.grey600, mt: 1 }}>Aucune URI enregistrée</Typography>
       </NoLinks>
     );
   }
@@ -127,7 +128,7 @@ export function SavedUrisHeader({ ctrl }: { ctrl: UriManagementController }) {
 export function EditLinkDialog({ ctrl }: { ctrl: UriManagementController }) {
   const dialog = ctrl.editDialog;
   const platform = dialog ? ctrl.schoolPlatforms.get(dialog.key)! : null;
-  const color = platform ? argbCss(platform.color) : '#000';
+  const color = platform ? argbCss(platform.color) : NAMED_COLORS.black;
   return (
     <Dialog
       open={dialog !== null}
@@ -141,11 +142,11 @@ export function EditLinkDialog({ ctrl }: { ctrl: UriManagementController }) {
             Modifier {platform.displayName}
           </DialogTitle>
           <DialogContent>
-            <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 2, p: 1.5, mb: 2 }}>
-              <Typography sx={{ fontSize: sp(12), fontWeight: 600, color: '#616161' }}>
+            <Box sx={{ bgcolor: NAMED_COLORS.grey100, borderRadius: 2, p: 1.5, mb: 2 }}>
+              <Typography sx={{ fontSize: sp(12), fontWeight: 600, color: NAMED_COLORS.grey700 }}>
                 URI actuelle:
               </Typography>
-              <Typography sx={{ fontSize: sp(12), color: '#757575', overflowWrap: 'anywhere' }}>
+              <Typography sx={{ fontSize: sp(12), color: NAMED_COLORS.grey600, overflowWrap: 'anywhere' }}>
                 {icsCurrentLink(dialog.saved.uri)}
               </Typography>
             </Box>
@@ -165,7 +166,7 @@ export function EditLinkDialog({ ctrl }: { ctrl: UriManagementController }) {
             />
           </DialogContent>
           <DialogActions>
-            <Button onClick={() => ctrl.cancelEditDialog()} sx={{ color: '#757575' }}>
+            <Button onClick={() => ctrl.cancelEditDialog()} sx={{ color: NAMED_COLORS.grey600 }}>
               Annuler
             </Button>
             <Button onClick={() => void ctrl.confirmEditDialog()} sx={{ color, fontWeight: 700 }}>

@@ -7,6 +7,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import SaveIcon from '@mui/icons-material/Save';
 import UpdateIcon from '@mui/icons-material/Update';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { alpha } from '@mui/material/styles';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { argbCss } from '../../utils/colors';
 import { PasswordToggle, PlatformChoice, platformFieldSx } from './link-parts';
@@ -30,8 +31,10 @@ function SchoolCard({ ctrl, platformKey }: { ctrl: UriManagementController; plat
       sx={{
         aspectRatio: '3 / 2',
         borderRadius: 3,
-        bgcolor: '#fff',
-        boxShadow: selected ? `0 4px 12px ${argbCss(platform.color, 0.4)}` : '0 1px 3px rgba(0,0,0,0.08)',
+        bgcolor: NAMED_COLORS.white,
+        boxShadow: selected
+          ? `0 4px 12px ${argbCss(platform.color, 0.4)}`
+          : `0 1px 3px ${alpha(NAMED_COLORS.black, 0.08)}`,
       }}
     />
   );
@@ -52,7 +55,9 @@ export function SchoolGrid({ ctrl }: { ctrl: UriManagementController }) {
 }
 
 const label = (text: string) => (
-  <Typography sx={{ fontWeight: 600, fontSize: sp(14), color: '#424242', mb: 1 }}>{text}</Typography>
+  <Typography sx={{ fontWeight: 600, fontSize: sp(14), color: NAMED_COLORS.grey800, mb: 1 }}>
+    {text}
+  </Typography>
 );
 
 export function IcsFields({ ctrl }: { ctrl: UriManagementController }) {
@@ -218,11 +223,11 @@ export function SaveButton({ ctrl }: { ctrl: UriManagementController }) {
         borderRadius: 3,
         fontSize: sp(16),
         fontWeight: 600,
-        '&.Mui-disabled': { bgcolor: argbCss(platform.color, 0.6), color: '#fff' },
+        '&.Mui-disabled': { bgcolor: argbCss(platform.color, 0.6), color: NAMED_COLORS.white },
       }}
     >
       {/* While it saves, the spinner alone. */}
-      {ctrl._isSaving ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : label}
+      {ctrl._isSaving ? <CircularProgress size={22} sx={{ color: NAMED_COLORS.white }} /> : label}
     </PrimaryButton>
   );
 }

@@ -7,6 +7,7 @@ import { useViewport } from '../../utils/viewport';
 import { FADE_MS, SchoolWizardController } from './wizard-controller';
 import { StepIndicator, WizardTopBar } from './wizard-parts';
 import { ConfirmStep, DoneStep, SiretStep } from './wizard-steps';
+import { NAMED_COLORS } from '../../core/theme';
 
 /** Screens wider than this get a narrow centred column. */
 const NARROW_MAX_WIDTH = 700;
@@ -39,7 +40,13 @@ export function SchoolSetupWizard({ onSchoolCreated }: { onSchoolCreated?: () =>
   const wide = width > NARROW_MAX_WIDTH;
   return (
     <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: NAMED_COLORS.grey50,
+      }}
     >
       <WizardTopBar onSkip={() => close(false)} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>

@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../widgets/primary-button';
 
 export const WIZARD_ORANGE = NAMED_COLORS.carrot;
 export const WIZARD_GREEN = NAMED_COLORS.flatGreen;
-const GREY = '#BDBDBD';
+const GREY = NAMED_COLORS.grey400;
 
 export function WizardTopBar({ onSkip }: { onSkip: () => void }) {
   return (
@@ -22,8 +22,8 @@ export function WizardTopBar({ onSkip }: { onSkip: () => void }) {
         gap: 1.25,
         px: 2,
         py: 1.25,
-        bgcolor: '#fff',
-        borderBottom: '1px solid #EEEEEE',
+        bgcolor: NAMED_COLORS.white,
+        borderBottom: `1px solid ${NAMED_COLORS.grey200}`,
       }}
     >
       <Box
@@ -41,7 +41,7 @@ export function WizardTopBar({ onSkip }: { onSkip: () => void }) {
       <Box component="span" sx={{ flex: 1, fontWeight: 800, fontSize: sp(17) }}>
         Tirovasque
       </Box>
-      <Button onClick={onSkip} sx={{ color: '#757575', fontWeight: 600 }}>
+      <Button onClick={onSkip} sx={{ color: NAMED_COLORS.grey600, fontWeight: 600 }}>
         Passer
       </Button>
     </Box>
@@ -53,7 +53,7 @@ const STEP_LABELS = ['SIRET', 'Informations', 'Terminé'] as const;
 function StepCircle({ index, current }: { index: number; current: WizardStep }) {
   const done = index < current;
   const active = index === current;
-  const color = done ? WIZARD_GREEN : active ? WIZARD_ORANGE : '#EEEEEE';
+  const color = done ? WIZARD_GREEN : active ? WIZARD_ORANGE : NAMED_COLORS.grey200;
   return (
     <Box
       sx={{
@@ -63,7 +63,7 @@ function StepCircle({ index, current }: { index: number; current: WizardStep }) 
         display: 'grid',
         placeItems: 'center',
         bgcolor: color,
-        color: done || active ? '#fff' : '#9E9E9E',
+        color: done || active ? NAMED_COLORS.white : NAMED_COLORS.grey500,
         fontWeight: 700,
         fontSize: sp(14),
         boxShadow: active ? `0 0 0 5px ${alpha(WIZARD_ORANGE, 0.18)}` : 'none',
@@ -87,9 +87,9 @@ export function StepIndicator({ current }: { current: WizardStep }) {
         m: 0,
         mb: 3,
         p: 2,
-        bgcolor: '#fff',
+        bgcolor: NAMED_COLORS.white,
         borderRadius: '14px',
-        boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+        boxShadow: `0 1px 4px ${alpha(NAMED_COLORS.black, 0.06)}`,
       }}
     >
       {STEP_LABELS.map((label, index) => {
@@ -105,7 +105,7 @@ export function StepIndicator({ current }: { current: WizardStep }) {
                   height: 2,
                   mt: '16px',
                   mx: 0.5,
-                  bgcolor: index <= current ? WIZARD_ORANGE : '#E0E0E0',
+                  bgcolor: index <= current ? WIZARD_ORANGE : NAMED_COLORS.grey300,
                   transition: 'background-color 300ms',
                 }}
               />
@@ -156,7 +156,7 @@ export function WizardField(props: WizardFieldProps) {
       type={props.type ?? 'text'}
       onChange={(e) => props.onChange(e.target.value)}
       sx={{
-        '& .MuiOutlinedInput-root': { bgcolor: '#fff', borderRadius: '12px' },
+        '& .MuiOutlinedInput-root': { bgcolor: NAMED_COLORS.white, borderRadius: '12px' },
         '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: WIZARD_ORANGE },
         '& label.Mui-focused': { color: WIZARD_ORANGE },
       }}
@@ -164,7 +164,7 @@ export function WizardField(props: WizardFieldProps) {
         htmlInput: { inputMode: props.inputMode, maxLength: props.maxLength },
         input: {
           startAdornment: props.icon ? (
-            <InputAdornment position="start" sx={{ color: '#9E9E9E' }}>
+            <InputAdornment position="start" sx={{ color: NAMED_COLORS.grey500 }}>
               {props.icon}
             </InputAdornment>
           ) : undefined,
@@ -193,7 +193,11 @@ export function WizardButton({
   icon,
   color = WIZARD_ORANGE,
 }: WizardButtonProps) {
-  const lead = isLoading ? <CircularProgress size={18} thickness={5} sx={{ color: '#fff' }} /> : icon;
+  const lead = isLoading ? (
+    <CircularProgress size={18} thickness={5} sx={{ color: NAMED_COLORS.white }} />
+  ) : (
+    icon
+  );
   return (
     <PrimaryButton
       fullWidth
@@ -206,7 +210,7 @@ export function WizardButton({
         borderRadius: '12px',
         fontWeight: 700,
         fontSize: sp(15),
-        '&.Mui-disabled': { bgcolor: alpha(color, 0.55), color: '#fff' },
+        '&.Mui-disabled': { bgcolor: alpha(color, 0.55), color: NAMED_COLORS.white },
       }}
     >
       {label}

@@ -16,14 +16,16 @@ import { ErrorBox, WIZARD_GREEN, WIZARD_ORANGE, WizardButton, WizardField } from
 
 function Title({ children }: { children: ReactNode }) {
   return (
-    <Box component="h2" sx={{ m: 0, mb: 1, fontSize: sp(22), fontWeight: 800, color: '#212121' }}>
+    <Box component="h2" sx={{ m: 0, mb: 1, fontSize: sp(22), fontWeight: 800, color: NAMED_COLORS.grey900 }}>
       {children}
     </Box>
   );
 }
 
 function Lead({ children }: { children: ReactNode }) {
-  return <Box sx={{ mb: 2.5, fontSize: sp(14), color: '#757575', lineHeight: 1.45 }}>{children}</Box>;
+  return (
+    <Box sx={{ mb: 2.5, fontSize: sp(14), color: NAMED_COLORS.grey600, lineHeight: 1.45 }}>{children}</Box>
+  );
 }
 
 const Gap = () => <Box sx={{ height: 14 }} />;
@@ -57,7 +59,7 @@ export function SiretStep({ c }: { c: SchoolWizardController }) {
         value={c.fields.siret}
         onChange={(text) => c.setSiret(text)}
         suffix={
-          <Box component="span" sx={{ fontSize: sp(12), color: '#9E9E9E' }}>
+          <Box component="span" sx={{ fontSize: sp(12), color: NAMED_COLORS.grey500 }}>
             {`${c.fields.siret.length}/${SIRET_LENGTH}`}
           </Box>
         }
@@ -85,12 +87,12 @@ function ReadOnlySiret({ siret }: { siret: string }) {
         p: 1.5,
         mb: 2,
         borderRadius: '12px',
-        bgcolor: '#F5F5F5',
+        bgcolor: NAMED_COLORS.grey100,
       }}
     >
-      <BadgeIcon sx={{ color: '#9E9E9E' }} />
+      <BadgeIcon sx={{ color: NAMED_COLORS.grey500 }} />
       <Box>
-        <Box sx={{ fontSize: sp(12), color: '#9E9E9E' }}>SIRET</Box>
+        <Box sx={{ fontSize: sp(12), color: NAMED_COLORS.grey500 }}>SIRET</Box>
         <Box sx={{ fontSize: sp(15), fontWeight: 600, letterSpacing: 0.5 }}>{siret}</Box>
       </Box>
     </Box>
@@ -154,7 +156,7 @@ export function ConfirmStep({ c }: { c: SchoolWizardController }) {
           <WizardField label="Ville" value={f.city} onChange={(t) => c.setField('city', t)} />
         </Box>
       </Box>
-      <Divider sx={{ my: 2.5, color: '#9E9E9E', fontSize: sp(12) }}>Optionnel</Divider>
+      <Divider sx={{ my: 2.5, color: NAMED_COLORS.grey500, fontSize: sp(12) }}>Optionnel</Divider>
       <WizardField
         label="Téléphone"
         icon={<PhoneIcon />}
@@ -183,8 +185,8 @@ export function ConfirmStep({ c }: { c: SchoolWizardController }) {
             height: 50,
             borderRadius: '12px',
             fontWeight: 700,
-            color: '#616161',
-            borderColor: '#BDBDBD',
+            color: NAMED_COLORS.grey700,
+            borderColor: NAMED_COLORS.grey400,
           }}
         >
           Retour
@@ -240,11 +242,26 @@ export function DoneStep({ c }: { c: SchoolWizardController }) {
       >
         {f.name}
       </Box>
-      <Box sx={{ maxWidth: '100%', mt: 0.5, fontSize: sp(14), color: '#757575', overflowWrap: 'anywhere' }}>
+      <Box
+        sx={{
+          maxWidth: '100%',
+          mt: 0.5,
+          fontSize: sp(14),
+          color: NAMED_COLORS.grey600,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {`${f.postalCode} ${f.city}`}
       </Box>
       <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mt: 4, color: '#757575', fontSize: sp(14) }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.25,
+          mt: 4,
+          color: NAMED_COLORS.grey600,
+          fontSize: sp(14),
+        }}
       >
         <CircularProgress size={20} sx={{ color: WIZARD_ORANGE }} />
         Chargement de votre espace...

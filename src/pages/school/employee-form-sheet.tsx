@@ -9,7 +9,7 @@ import HomeWorkIcon from '@mui/icons-material/HomeWork';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import type { EmployeeRecord } from '../../data/models/employee-record';
 import { useScreenController } from '../../utils/use-screen-controller';
 import { FormSheet } from '../../widgets/form-sheet';
@@ -49,7 +49,7 @@ function YesNoSwitch({
         fontSize: sp(14),
         fontWeight: 600,
         zIndex: 1,
-        color: on === value ? '#fff' : '#757575',
+        color: on === value ? NAMED_COLORS.white : NAMED_COLORS.grey600,
         transition: 'color 200ms',
       }}
     >
@@ -61,7 +61,13 @@ function YesNoSwitch({
     <Box
       role="radiogroup"
       aria-label={label}
-      sx={{ position: 'relative', display: 'flex', p: 0.5, borderRadius: '12px', bgcolor: '#F0F0F0' }}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        p: 0.5,
+        borderRadius: '12px',
+        bgcolor: NAMED_COLORS.neutralF0,
+      }}
     >
       <Box
         aria-hidden
@@ -131,7 +137,7 @@ function EmployeeForm({
       )}
       {ctrl.isEdit && ctrl.isAutoEntrepreneur && (
         <>
-          <Box sx={{ fontSize: sp(12), fontStyle: 'italic', color: '#757575' }}>
+          <Box sx={{ fontSize: sp(12), fontStyle: 'italic', color: NAMED_COLORS.grey600 }}>
             Ces informations apparaissent sur les factures
           </Box>
           <SiretRow

@@ -25,7 +25,7 @@ function ContactLine({ icon, text }: { icon: ReactNode; text: string }) {
         display: 'flex',
         alignItems: 'center',
         gap: 0.5,
-        color: '#616161',
+        color: NAMED_COLORS.grey700,
         fontSize: sp(12),
         minWidth: 0,
       }}
@@ -52,9 +52,9 @@ function EmployeeCard({ employee, onEdit }: { employee: EmployeeRecord; onEdit: 
         alignItems: 'center',
         gap: 1.5,
         p: 1.5,
-        bgcolor: '#fff',
+        bgcolor: NAMED_COLORS.white,
         borderRadius: '14px',
-        border: `1px solid ${e.active ? '#E0E0E0' : RED}`,
+        border: `1px solid ${e.active ? NAMED_COLORS.grey300 : RED}`,
         cursor: 'pointer',
       }}
     >
@@ -66,7 +66,7 @@ function EmployeeCard({ employee, onEdit }: { employee: EmployeeRecord; onEdit: 
             sx={{
               fontWeight: 700,
               fontSize: sp(15),
-              color: '#212121',
+              color: NAMED_COLORS.grey900,
               minWidth: 0,
               overflowWrap: 'anywhere',
             }}

@@ -7,7 +7,7 @@ import MarkunreadMailboxIcon from '@mui/icons-material/MarkunreadMailbox';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SaveIcon from '@mui/icons-material/Save';
 import { alpha } from '@mui/material/styles';
-import { sp } from '../../core/theme';
+import { NAMED_COLORS, sp } from '../../core/theme';
 import { useScreenController } from '../../utils/use-screen-controller';
 import { EmptyState } from '../../widgets/empty-state';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
@@ -70,7 +70,7 @@ export function InfosTab({ deps }: { deps: InfosTabDeps }) {
                 m: 0,
                 fontSize: sp(19),
                 fontWeight: 700,
-                color: '#212121',
+                color: NAMED_COLORS.grey900,
                 minWidth: 0,
                 overflowWrap: 'anywhere',
               }}

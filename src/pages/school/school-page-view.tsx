@@ -13,6 +13,7 @@ import { ORANGE } from './school-parts';
 import type { StudentSheetDeps } from './student-form-sheet';
 import type { StudentsTabDeps } from './students-tab-controller';
 import { StudentsTab } from './students-tab';
+import { NAMED_COLORS } from '../../core/theme';
 
 /** Everything the three tabs and their sheets ask of the backend. */
 export interface SchoolPageDeps {
@@ -33,7 +34,7 @@ const TABS = [
 export function SchoolPageView({ deps }: { deps: SchoolPageDeps }) {
   const [tab, setTab] = useState(0);
   return (
-    <Box sx={{ height: '100%', bgcolor: '#F5F5F5' }}>
+    <Box sx={{ height: '100%', bgcolor: NAMED_COLORS.grey100 }}>
       <KeepAliveTabs
         tabs={TABS}
         selected={tab}

@@ -67,7 +67,7 @@ export function SchoolField({
         htmlInput: { inputMode },
         input: {
           startAdornment: (
-            <InputAdornment position="start" sx={{ color: disabled ? '#BDBDBD' : ORANGE }}>
+            <InputAdornment position="start" sx={{ color: disabled ? NAMED_COLORS.grey400 : ORANGE }}>
               {icon}
             </InputAdornment>
           ),
@@ -75,7 +75,7 @@ export function SchoolField({
       }}
       sx={{
         '& .MuiOutlinedInput-root': {
-          bgcolor: disabled ? '#F0F0F0' : '#fff',
+          bgcolor: disabled ? NAMED_COLORS.neutralF0 : NAMED_COLORS.white,
           borderRadius: '12px',
           '&.Mui-focused fieldset': { borderColor: ORANGE, borderWidth: 2 },
         },
@@ -105,14 +105,16 @@ export function SaveButton({
       fullWidth
       disabled={busy}
       onClick={onClick}
-      startIcon={busy ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="Envoi" /> : icon}
+      startIcon={
+        busy ? <CircularProgress size={18} sx={{ color: NAMED_COLORS.white }} aria-label="Envoi" /> : icon
+      }
       fill={ORANGE}
       sx={{
         py: 1.5,
         borderRadius: '12px',
         fontSize: sp(15),
         fontWeight: 700,
-        '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff', opacity: 0.7 },
+        '&.Mui-disabled': { bgcolor: ORANGE, color: NAMED_COLORS.white, opacity: 0.7 },
       }}
     >
       {busy ? (busyText ?? null) : children}
@@ -197,14 +199,18 @@ export function LookupButton({
       disabled={busy}
       onClick={onClick}
       startIcon={
-        busy ? <CircularProgress size={16} sx={{ color: '#fff' }} aria-label="Recherche" /> : <SearchIcon />
+        busy ? (
+          <CircularProgress size={16} sx={{ color: NAMED_COLORS.white }} aria-label="Recherche" />
+        ) : (
+          <SearchIcon />
+        )
       }
       fill={DARK_BLUE}
       sx={{
         flexShrink: 0,
         height: 56,
         borderRadius: '12px',
-        '&.Mui-disabled': { bgcolor: DARK_BLUE, color: '#fff', opacity: 0.7 },
+        '&.Mui-disabled': { bgcolor: DARK_BLUE, color: NAMED_COLORS.white, opacity: 0.7 },
       }}
     >
       {busy ? (busyText ?? children) : children}
@@ -241,7 +247,7 @@ export function SectionLabel({ children }: { children: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, mb: 0.5 }}>
       <Box sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: ORANGE }} />
-      <Box component="h3" sx={{ m: 0, fontSize: sp(15), fontWeight: 700, color: '#212121' }}>
+      <Box component="h3" sx={{ m: 0, fontSize: sp(15), fontWeight: 700, color: NAMED_COLORS.grey900 }}>
         {children}
       </Box>
     </Box>
@@ -258,7 +264,7 @@ export function SmallBadge({ text, color }: { text: string; color: string }) {
         py: 0.125,
         borderRadius: '6px',
         bgcolor: color,
-        color: '#fff',
+        color: NAMED_COLORS.white,
         fontSize: sp(10),
         fontWeight: 700,
         whiteSpace: 'nowrap',

@@ -18,7 +18,7 @@ const S = {
     display: 'flex',
     gap: 12,
     padding: 12,
-    background: '#fff',
+    background: NAMED_COLORS.white,
     borderRadius: 14,
     cursor: 'pointer',
     boxSizing: 'border-box',
@@ -28,13 +28,19 @@ const S = {
   nameBlock: { flex: 1, minWidth: 0 },
   nameRow: { display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   // A name of one long word breaks where it must, rather than pushing the card past the screen.
-  name: { fontWeight: 700, fontSize: sp(15), color: '#212121', minWidth: 0, overflowWrap: 'anywhere' },
-  neph: { fontSize: sp(12), color: '#757575', overflowWrap: 'anywhere' },
+  name: {
+    fontWeight: 700,
+    fontSize: sp(15),
+    color: NAMED_COLORS.grey900,
+    minWidth: 0,
+    overflowWrap: 'anywhere',
+  },
+  neph: { fontSize: sp(12), color: NAMED_COLORS.grey600, overflowWrap: 'anywhere' },
   badge: {
     padding: '1px 6px',
     borderRadius: 6,
     background: RED,
-    color: '#fff',
+    color: NAMED_COLORS.white,
     fontSize: sp(10),
     fontWeight: 700,
   },
@@ -44,7 +50,7 @@ const S = {
     padding: 4,
     margin: '-4px -4px 0 0',
     borderRadius: '50%',
-    color: '#616161',
+    color: NAMED_COLORS.grey700,
     cursor: 'pointer',
     display: 'flex',
   },
@@ -57,9 +63,9 @@ const S = {
     minWidth: 0,
     padding: '2px 8px',
     borderRadius: 8,
-    background: '#F5F5F5',
+    background: NAMED_COLORS.grey100,
     fontSize: sp(12),
-    color: '#616161',
+    color: NAMED_COLORS.grey700,
     boxSizing: 'border-box',
   },
   chipText: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
@@ -70,12 +76,12 @@ const S = {
     gap: 8,
     height: 42,
     padding: '0 6px 0 12px',
-    background: '#fff',
-    border: '1px solid #D6D6D6',
+    background: NAMED_COLORS.white,
+    border: `1px solid ${NAMED_COLORS.neutralD6}`,
     borderRadius: 12,
     boxSizing: 'border-box',
   },
-  searchIcon: { color: '#9E9E9E', fontSize: 22 },
+  searchIcon: { color: NAMED_COLORS.grey500, fontSize: 22 },
   searchInput: {
     flex: 1,
     minWidth: 0,
@@ -84,14 +90,14 @@ const S = {
     background: 'transparent',
     fontFamily: 'inherit',
     fontSize: sp(14),
-    color: '#212121',
+    color: NAMED_COLORS.grey900,
   },
   clear: {
     border: 0,
     background: 'none',
     padding: 6,
     borderRadius: '50%',
-    color: '#757575',
+    color: NAMED_COLORS.grey600,
     cursor: 'pointer',
     display: 'flex',
   },
@@ -116,7 +122,7 @@ const S = {
 } satisfies Record<string, CSSProperties>;
 
 const icon = (color: string): CSSProperties => ({ fontSize: 13, color });
-const ICONS = { phone: icon(GREEN), email: icon(NAMED_COLORS.blue), city: icon('#9E9E9E') };
+const ICONS = { phone: icon(GREEN), email: icon(NAMED_COLORS.blue), city: icon(NAMED_COLORS.grey500) };
 
 function Chip({ icon, text }: { icon: ReactNode; text: string }) {
   return (
@@ -143,7 +149,7 @@ export const StudentCard = memo(function StudentCard({
       <article
         aria-label={name}
         onClick={() => onOpen(s)}
-        style={{ ...S.card, border: `1px solid ${s.active ? '#E0E0E0' : RED}` }}
+        style={{ ...S.card, border: `1px solid ${s.active ? NAMED_COLORS.grey300 : RED}` }}
       >
         <LetterAvatar letter={s.initial ?? '?'} color={s.active ? ORANGE : RED} size={42} />
         <div style={S.main}>
@@ -203,8 +209,8 @@ export const AlphabetBar = memo(function AlphabetBar({
           ...S.letter,
           padding: letter === null ? '0 12px' : 0,
           fontWeight: on ? 700 : 500,
-          background: on ? ORANGE : usable ? '#EEEEEE' : 'transparent',
-          color: on ? '#fff' : usable ? '#424242' : '#D0D0D0',
+          background: on ? ORANGE : usable ? NAMED_COLORS.grey200 : 'transparent',
+          color: on ? NAMED_COLORS.white : usable ? NAMED_COLORS.grey800 : NAMED_COLORS.neutralD0,
           cursor: usable ? 'pointer' : 'default',
         }}
       >

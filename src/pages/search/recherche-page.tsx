@@ -32,7 +32,11 @@ import { FIRST_FILTER_DAY, YEAR_MS } from '../../utils/dates';
 
 const BLUE = NAMED_COLORS.blue600;
 /** A borderless light grey field. */
-const FILLED = { borderRadius: '10px', bgcolor: '#F0F0F0', '& fieldset': { border: 'none' } } as const;
+const FILLED = {
+  borderRadius: '10px',
+  bgcolor: NAMED_COLORS.neutralF0,
+  '& fieldset': { border: 'none' },
+} as const;
 
 /** The lesson search: filters, results by pages of 15, sort and PDF export. */
 export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
@@ -117,8 +121,8 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
             mt: 0.5,
             maxHeight: 120,
             overflowY: 'auto',
-            bgcolor: '#fff',
-            border: '1px solid #E0E0E0',
+            bgcolor: NAMED_COLORS.white,
+            border: `1px solid ${NAMED_COLORS.grey300}`,
             borderRadius: '8px',
           }}
         >
@@ -132,7 +136,7 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
             >
               <Box sx={{ fontSize: sp(14) }}>{s.fullNameStudent}</Box>
               {s.phoneStudent !== null && (
-                <Box sx={{ fontSize: sp(11.5), color: '#9E9E9E' }}>{s.phoneStudent}</Box>
+                <Box sx={{ fontSize: sp(11.5), color: NAMED_COLORS.grey500 }}>{s.phoneStudent}</Box>
               )}
             </ButtonBase>
           ))}
@@ -195,7 +199,7 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
     <Box
       component="section"
       aria-label="Filtres"
-      sx={{ bgcolor: '#fff', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      sx={{ bgcolor: NAMED_COLORS.white, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
     >
       <Box sx={{ display: 'flex', gap: 1 }}>
         <FilterToggle label="📅 Date" on={ctrl.useDateFilter} onToggle={() => ctrl.toggleDate()} />
@@ -215,12 +219,14 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
         <PrimaryButton
           disabled={busy}
           onClick={() => void ctrl._performSearch()}
-          startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <SearchIcon />}
+          startIcon={
+            busy ? <CircularProgress size={16} sx={{ color: NAMED_COLORS.white }} /> : <SearchIcon />
+          }
           fill={ORANGE}
           sx={{
             flex: 3,
             borderRadius: '10px',
-            '&.Mui-disabled': { bgcolor: ORANGE, color: '#fff', opacity: 0.8 },
+            '&.Mui-disabled': { bgcolor: ORANGE, color: NAMED_COLORS.white, opacity: 0.8 },
           }}
         >
           {busy ? 'Recherche...' : 'Rechercher'}
@@ -279,7 +285,7 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
   }
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F5F5F5' }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: NAMED_COLORS.grey100 }}>
       <Box sx={{ maxWidth: 760, mx: 'auto', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         {panel}
         {/* A count only for an answer: never "0 résultat" before one, nor after a failure. */}

@@ -16,8 +16,8 @@ const LIGHT_ORANGE = alpha(NAMED_COLORS.orange700, 0.14);
 
 /** A rounded chip's colours: light orange with dark orange text while on, white with `offText` off. */
 const chipColours = (on: boolean, offText: string) => ({
-  border: `1px solid ${on ? alpha(ORANGE, 0.5) : '#E0E0E0'}`,
-  bgcolor: on ? LIGHT_ORANGE : '#fff',
+  border: `1px solid ${on ? alpha(ORANGE, 0.5) : NAMED_COLORS.grey300}`,
+  bgcolor: on ? LIGHT_ORANGE : NAMED_COLORS.white,
   color: on ? NAMED_COLORS.orange900 : offText,
   fontSize: sp(13),
 });
@@ -29,7 +29,7 @@ export function FilterToggle(props: { label: string; on: boolean; onToggle: () =
       aria-pressed={props.on}
       onClick={props.onToggle}
       sx={{
-        ...chipColours(props.on, '#757575'),
+        ...chipColours(props.on, NAMED_COLORS.grey600),
         flex: 1,
         minWidth: 0,
         py: 1,
@@ -51,7 +51,7 @@ export function ChoiceChip(props: { label: string; selected: boolean; onTap: () 
       aria-checked={props.selected}
       onClick={props.onTap}
       sx={{
-        ...chipColours(props.selected, '#424242'),
+        ...chipColours(props.selected, NAMED_COLORS.grey800),
         flexShrink: 0,
         px: 1.75,
         py: 0.75,
@@ -75,17 +75,17 @@ export function LessonCard({ result }: { result: SearchEventResult }) {
         display: 'flex',
         alignItems: 'center',
         gap: 1.25,
-        bgcolor: '#fff',
-        border: '1px solid #EEEEEE',
+        bgcolor: NAMED_COLORS.white,
+        border: `1px solid ${NAMED_COLORS.grey200}`,
         borderRadius: '12px',
         px: 1.5,
         py: 1.25,
       }}
     >
       <Box sx={{ width: 84, flexShrink: 0 }}>
-        <Box sx={{ fontSize: sp(14), fontWeight: 700, color: '#212121' }}>{day}</Box>
+        <Box sx={{ fontSize: sp(14), fontWeight: 700, color: NAMED_COLORS.grey900 }}>{day}</Box>
         {times !== null && (
-          <Box sx={{ fontSize: sp(11), color: '#757575', whiteSpace: 'nowrap' }}>{times}</Box>
+          <Box sx={{ fontSize: sp(11), color: NAMED_COLORS.grey600, whiteSpace: 'nowrap' }}>{times}</Box>
         )}
       </Box>
       {/* A column of its own width, so that the names line up whatever the type. */}
@@ -111,9 +111,13 @@ export function LessonCard({ result }: { result: SearchEventResult }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {filled(result.studentName) && (
-          <Box sx={{ fontSize: sp(14), fontWeight: 600, color: '#212121' }}>{result.studentName}</Box>
+          <Box sx={{ fontSize: sp(14), fontWeight: 600, color: NAMED_COLORS.grey900 }}>
+            {result.studentName}
+          </Box>
         )}
-        {filled(result.moniteur) && <Box sx={{ fontSize: sp(12), color: '#757575' }}>{result.moniteur}</Box>}
+        {filled(result.moniteur) && (
+          <Box sx={{ fontSize: sp(12), color: NAMED_COLORS.grey600 }}>{result.moniteur}</Box>
+        )}
         {filled(result.schoolName) && (
           <Box
             sx={{
@@ -187,14 +191,14 @@ export function ResultsHeader(p: ResultsHeaderProps) {
         alignItems: 'center',
         columnGap: 1.25,
         rowGap: 0.5,
-        bgcolor: '#fff',
+        bgcolor: NAMED_COLORS.white,
         px: 2,
         py: 1,
-        borderBottom: '1px solid #EEEEEE',
+        borderBottom: `1px solid ${NAMED_COLORS.grey200}`,
       }}
     >
       <CountPill>{countLabel(p.count)}</CountPill>
-      <Box component="span" sx={{ fontSize: sp(13), color: '#616161', whiteSpace: 'nowrap' }}>
+      <Box component="span" sx={{ fontSize: sp(13), color: NAMED_COLORS.grey700, whiteSpace: 'nowrap' }}>
         {`${formatHours(p.minutes)} total`}
       </Box>
       {p.dates !== null && (

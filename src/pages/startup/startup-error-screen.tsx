@@ -34,21 +34,21 @@ export function StartupErrorScreen({ error, onRetry }: { error: unknown; onRetry
         justifyContent: 'center',
         gap: 12,
         textAlign: 'center',
-        background: '#FFFFFF',
+        background: NAMED_COLORS.white,
       }}
     >
       <ErrorOutlineIcon sx={{ fontSize: 64, color: NAMED_COLORS.red }} />
       <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
         Tirovasque ne peut pas démarrer
       </Typography>
-      <Typography sx={{ maxWidth: 520, color: '#424242' }}>{message}</Typography>
+      <Typography sx={{ maxWidth: 520, color: NAMED_COLORS.grey800 }}>{message}</Typography>
       {value !== null && (
-        <Typography sx={{ maxWidth: 520, color: '#616161', wordBreak: 'break-all' }}>
+        <Typography sx={{ maxWidth: 520, color: NAMED_COLORS.grey700, wordBreak: 'break-all' }}>
           Valeur lue : « {value} »
         </Typography>
       )}
       {value !== null && (
-        <Typography variant="body2" sx={{ maxWidth: 520, color: '#757575' }}>
+        <Typography variant="body2" sx={{ maxWidth: 520, color: NAMED_COLORS.grey600 }}>
           Corrigez ce réglage dans le fichier .env.production de l’application, puis relancez-la.
         </Typography>
       )}

@@ -54,8 +54,8 @@ function ModeChip({
         borderRadius: '16px',
         fontSize: sp(13),
         fontWeight: 600,
-        bgcolor: on ? ORANGE : '#EEEEEE',
-        color: on ? '#fff' : '#616161',
+        bgcolor: on ? ORANGE : NAMED_COLORS.grey200,
+        color: on ? NAMED_COLORS.white : NAMED_COLORS.grey700,
       }}
     >
       {icon}
@@ -76,24 +76,42 @@ function StudentCard({ student, onOpen }: { student: SalarieStudent; onOpen: () 
         alignItems: 'center',
         gap: 1.5,
         p: 1.5,
-        bgcolor: '#fff',
+        bgcolor: NAMED_COLORS.white,
         borderRadius: '14px',
         textAlign: 'left',
       }}
     >
       <LetterAvatar letter={avatarLetter(s.fullName)} color={ORANGE} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontWeight: 700, fontSize: sp(15), color: '#212121', overflowWrap: 'anywhere' }}>
+        <Box
+          sx={{ fontWeight: 700, fontSize: sp(15), color: NAMED_COLORS.grey900, overflowWrap: 'anywhere' }}
+        >
           {s.fullName}
         </Box>
         {s.phone !== '' && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: sp(12), color: '#616161' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.5,
+              fontSize: sp(12),
+              color: NAMED_COLORS.grey700,
+            }}
+          >
             <PhoneIcon sx={{ fontSize: 13, color: NAMED_COLORS.green600 }} />
             {s.phone}
           </Box>
         )}
         {s.email !== '' && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: sp(12), color: '#616161' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.5,
+              fontSize: sp(12),
+              color: NAMED_COLORS.grey700,
+            }}
+          >
             <EmailIcon sx={{ fontSize: 13, color: NAMED_COLORS.blue }} />
             <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {s.email}
@@ -103,9 +121,9 @@ function StudentCard({ student, onOpen }: { student: SalarieStudent; onOpen: () 
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Box sx={{ fontWeight: 700, fontSize: sp(15), color: ORANGE }}>{hoursLabel(s.totalHours)}</Box>
-        <Box sx={{ fontSize: sp(11), color: '#9E9E9E' }}>{s.eventCount} cours</Box>
+        <Box sx={{ fontSize: sp(11), color: NAMED_COLORS.grey500 }}>{s.eventCount} cours</Box>
       </Box>
-      <ChevronRightIcon sx={{ color: '#BDBDBD' }} />
+      <ChevronRightIcon sx={{ color: NAMED_COLORS.grey400 }} />
     </ButtonBase>
   );
 }
@@ -176,8 +194,8 @@ export function SalarieStudentsView({
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
-      <Box sx={{ bgcolor: '#fff', px: 2, pt: 1.5, pb: 1 }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: NAMED_COLORS.grey100 }}>
+      <Box sx={{ bgcolor: NAMED_COLORS.white, px: 2, pt: 1.5, pb: 1 }}>
         <Box sx={{ maxWidth: 728, mx: 'auto' }}>
           <TextField
             fullWidth
@@ -190,7 +208,7 @@ export function SalarieStudentsView({
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
-                    <SearchIcon sx={{ color: '#9E9E9E' }} />
+                    <SearchIcon sx={{ color: NAMED_COLORS.grey500 }} />
                   </InputAdornment>
                 ),
                 endAdornment:
@@ -207,11 +225,18 @@ export function SalarieStudentsView({
                   ),
               },
             }}
-            sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#FAFAFA', borderRadius: '12px' } }}
+            sx={{ '& .MuiOutlinedInput-root': { bgcolor: NAMED_COLORS.grey50, borderRadius: '12px' } }}
           />
         </Box>
       </Box>
-      <Box sx={{ bgcolor: '#fff', px: 2, pb: 1.5, borderBottom: '1px solid #EEEEEE' }}>
+      <Box
+        sx={{
+          bgcolor: NAMED_COLORS.white,
+          px: 2,
+          pb: 1.5,
+          borderBottom: `1px solid ${NAMED_COLORS.grey200}`,
+        }}
+      >
         <Box sx={{ maxWidth: 728, mx: 'auto' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <ModeChip
@@ -233,7 +258,7 @@ export function SalarieStudentsView({
             )}
             <Box sx={{ flex: 1 }} />
             {ctrl.hasList && ctrl.loadError === null && (
-              <Box role="status" sx={{ fontSize: sp(13), color: '#757575', fontWeight: 600 }}>
+              <Box role="status" sx={{ fontSize: sp(13), color: NAMED_COLORS.grey600, fontWeight: 600 }}>
                 {salarieCountLabel(ctrl.filteredStudents.length)}
               </Box>
             )}
@@ -247,7 +272,7 @@ export function SalarieStudentsView({
                     muted={p.startDate === null}
                     onClick={() => void pick('from')}
                   />
-                  <Box aria-hidden sx={{ color: '#9E9E9E' }}>
+                  <Box aria-hidden sx={{ color: NAMED_COLORS.grey500 }}>
                     →
                   </Box>
                   <DateButton

@@ -250,7 +250,7 @@ export const TYPE_CODES: readonly { code: string; label: string }[] = [
 /** A school's colour: the online platforms' own, grey for any other school. */
 export function schoolColor(name: string): string {
   const fixed = platformColor(name);
-  return fixed === null ? '#757575' : argbCss(fixed);
+  return fixed === null ? NAMED_COLORS.grey600 : argbCss(fixed);
 }
 
 /** The badge of an event's type: its label and colour. */

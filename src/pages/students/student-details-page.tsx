@@ -78,8 +78,13 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
     { label: 'Email', value: email, icon: <EmailIcon />, color: ORANGE, url: mailtoLink(email ?? '') },
     { label: 'NEPH', value: ctrl._studentNeph, icon: <BadgeIcon />, color: NAMED_COLORS.blue600 },
     { label: 'Adresse', value: ctrl._studentAddress, icon: <HomeIcon />, color: NAMED_COLORS.purple600 },
-    { label: 'Code postal', value: ctrl._studentPostalCode, icon: <PinIcon />, color: '#3949AB' },
-    { label: 'Ville', value: ctrl._studentCity, icon: <LocationCityIcon />, color: '#00897B' },
+    {
+      label: 'Code postal',
+      value: ctrl._studentPostalCode,
+      icon: <PinIcon />,
+      color: NAMED_COLORS.indigo600,
+    },
+    { label: 'Ville', value: ctrl._studentCity, icon: <LocationCityIcon />, color: NAMED_COLORS.teal600 },
   ];
   const infoTiles = infoRows.map(({ label, value, icon, color, url }) =>
     filled(value) ? (
@@ -149,7 +154,7 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
           onChange={(_, v: number) => setTab(v)}
           variant="fullWidth"
           sx={{
-            bgcolor: '#fff',
+            bgcolor: NAMED_COLORS.white,
             '& .Mui-selected': { color: `${ORANGE} !important` },
             '& .MuiTabs-indicator': { bgcolor: ORANGE },
           }}
@@ -171,10 +176,12 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
             <EventsTab events={ctrl._filteredPast} minutes={ctrl._pastMinutes} name={name} past />
           )}
           {tab === 2 && (
-            <Box sx={{ mx: 1.5, bgcolor: '#fff', borderRadius: '12px', overflow: 'hidden' }}>
+            <Box sx={{ mx: 1.5, bgcolor: NAMED_COLORS.white, borderRadius: '12px', overflow: 'hidden' }}>
               {infoTiles}
               {noInfo && (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, color: '#9E9E9E' }}>
+                <Box
+                  sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, color: NAMED_COLORS.grey500 }}
+                >
                   <InfoOutlinedIcon />
                   Aucune information disponible
                 </Box>
@@ -188,9 +195,19 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
 
   return (
     <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: NAMED_COLORS.grey100,
+      }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#212121' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: NAMED_COLORS.white, color: NAMED_COLORS.grey900 }}
+      >
         <Toolbar sx={{ gap: 1 }}>
           <IconButton edge="start" aria-label="Retour" onClick={() => closeRoute()}>
             <ArrowBackIcon />
@@ -233,7 +250,7 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
               aria-label="Filtres"
               aria-expanded={ctrl._showFilters}
               onClick={() => ctrl.toggleFilters()}
-              sx={{ color: ctrl.filterOn ? ORANGE : '#757575' }}
+              sx={{ color: ctrl.filterOn ? ORANGE : NAMED_COLORS.grey600 }}
             >
               <Badge variant="dot" invisible={!ctrl.filterOn} sx={{ '& .MuiBadge-dot': { bgcolor: ORANGE } }}>
                 {ctrl._showFilters ? <FilterListOffIcon /> : <FilterListIcon />}

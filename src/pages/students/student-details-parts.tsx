@@ -34,9 +34,9 @@ export function FilterChip(props: { label: string; on: boolean; onToggle: () => 
         px: 1.5,
         py: 0.75,
         borderRadius: '16px',
-        border: `1px solid ${props.on ? ORANGE : '#E0E0E0'}`,
-        bgcolor: props.on ? alpha(ORANGE, 0.12) : '#fff',
-        color: props.on ? ORANGE : '#616161',
+        border: `1px solid ${props.on ? ORANGE : NAMED_COLORS.grey300}`,
+        bgcolor: props.on ? alpha(ORANGE, 0.12) : NAMED_COLORS.white,
+        color: props.on ? ORANGE : NAMED_COLORS.grey700,
         fontWeight: 600,
         fontSize: sp(13),
       }}
@@ -57,8 +57,8 @@ export function ChoiceChip(props: { label: string; selected: boolean; onTap: () 
         px: 1.5,
         py: 0.5,
         borderRadius: '16px',
-        bgcolor: props.selected ? ORANGE : '#F5F5F5',
-        color: props.selected ? '#fff' : '#424242',
+        bgcolor: props.selected ? ORANGE : NAMED_COLORS.grey100,
+        color: props.selected ? NAMED_COLORS.white : NAMED_COLORS.grey800,
         fontSize: sp(13),
         fontWeight: props.selected ? 700 : 500,
       }}
@@ -73,10 +73,10 @@ export function StatCard({ value, label, color }: { value: string; label: string
     <Box
       role="group"
       aria-label={label}
-      sx={{ flex: 1, bgcolor: '#fff', borderRadius: '12px', p: 1.5, textAlign: 'center' }}
+      sx={{ flex: 1, bgcolor: NAMED_COLORS.white, borderRadius: '12px', p: 1.5, textAlign: 'center' }}
     >
       <Box sx={{ fontSize: sp(20), fontWeight: 800, color }}>{value}</Box>
-      <Box sx={{ fontSize: sp(12), color: '#9E9E9E' }}>{label}</Box>
+      <Box sx={{ fontSize: sp(12), color: NAMED_COLORS.grey500 }}>{label}</Box>
     </Box>
   );
 }
@@ -88,7 +88,7 @@ function EventRow({ event, name, past }: { event: StudentEvent; name: string; pa
   const badge = typeBadge(type);
   const instructor = instructorOf(event);
   const school = schoolOf(event);
-  const dark = past ? '#9E9E9E' : '#212121';
+  const dark = past ? NAMED_COLORS.grey500 : NAMED_COLORS.grey900;
   return (
     <Box
       role="listitem"
@@ -96,7 +96,7 @@ function EventRow({ event, name, past }: { event: StudentEvent; name: string; pa
         display: 'flex',
         alignItems: 'center',
         gap: 1.25,
-        bgcolor: '#fff',
+        bgcolor: NAMED_COLORS.white,
         borderRadius: '12px',
         p: 1.25,
         mb: 1,
@@ -106,7 +106,7 @@ function EventRow({ event, name, past }: { event: StudentEvent; name: string; pa
         <Box sx={{ fontSize: sp(13), fontWeight: 700, color: dark }}>
           {start ? formatDateShort(start) : '-'}
         </Box>
-        <Box sx={{ fontSize: sp(12), color: '#757575' }}>
+        <Box sx={{ fontSize: sp(12), color: NAMED_COLORS.grey600 }}>
           {start && end ? `${formatTimeShort(start)}-${formatTimeShort(end)}` : '-'}
         </Box>
       </Box>
@@ -128,7 +128,7 @@ function EventRow({ event, name, past }: { event: StudentEvent; name: string; pa
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: sp(14), fontWeight: 600, color: dark }}>{name}</Box>
-        {instructor !== '' && <Box sx={{ fontSize: sp(12), color: '#757575' }}>{instructor}</Box>}
+        {instructor !== '' && <Box sx={{ fontSize: sp(12), color: NAMED_COLORS.grey600 }}>{instructor}</Box>}
         {school !== '' && (
           <Box
             sx={{
@@ -147,7 +147,7 @@ function EventRow({ event, name, past }: { event: StudentEvent; name: string; pa
           </Box>
         )}
       </Box>
-      <Box sx={{ fontWeight: 700, fontSize: sp(14), color: past ? '#616161' : ORANGE }}>
+      <Box sx={{ fontWeight: 700, fontSize: sp(14), color: past ? NAMED_COLORS.grey700 : ORANGE }}>
         {formatDuration(eventMinutes(event))}
       </Box>
     </Box>
@@ -158,7 +158,7 @@ export function EventsTab(props: { events: StudentEvent[]; minutes: number; name
   const n = props.events.length;
   if (n === 0) {
     return (
-      <Box sx={{ textAlign: 'center', color: '#9E9E9E', py: 6 }}>
+      <Box sx={{ textAlign: 'center', color: NAMED_COLORS.grey500, py: 6 }}>
         {props.past ? <HistoryIcon sx={{ fontSize: 48 }} /> : <EventIcon sx={{ fontSize: 48 }} />}
         <Box>{props.past ? 'Aucun historique' : 'Aucun événement à venir'}</Box>
       </Box>
@@ -166,7 +166,7 @@ export function EventsTab(props: { events: StudentEvent[]; minutes: number; name
   }
   return (
     <Box>
-      <Box sx={{ bgcolor: '#fff', px: 2, py: 1, mb: 1 }}>
+      <Box sx={{ bgcolor: NAMED_COLORS.white, px: 2, py: 1, mb: 1 }}>
         <Box
           component="span"
           sx={{
@@ -174,14 +174,14 @@ export function EventsTab(props: { events: StudentEvent[]; minutes: number; name
             py: 0.5,
             borderRadius: '12px',
             bgcolor: ORANGE,
-            color: '#fff',
+            color: NAMED_COLORS.white,
             fontSize: sp(12),
             fontWeight: 700,
           }}
         >
           {`${n} résultat${n >= 2 ? 's' : ''}`}
         </Box>
-        <Box component="span" sx={{ ml: 1, fontSize: sp(13), color: '#616161' }}>
+        <Box component="span" sx={{ ml: 1, fontSize: sp(13), color: NAMED_COLORS.grey700 }}>
           {`${formatHours(props.minutes)} total`}
         </Box>
       </Box>
@@ -218,12 +218,14 @@ export function InfoTile(props: {
         {props.icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Box sx={{ fontSize: sp(11), color: '#9E9E9E' }}>{props.label}</Box>
-        <Box sx={{ fontSize: sp(14), fontWeight: 600, color: '#212121', overflowWrap: 'anywhere' }}>
+        <Box sx={{ fontSize: sp(11), color: NAMED_COLORS.grey500 }}>{props.label}</Box>
+        <Box
+          sx={{ fontSize: sp(14), fontWeight: 600, color: NAMED_COLORS.grey900, overflowWrap: 'anywhere' }}
+        >
           {props.value}
         </Box>
       </Box>
-      {props.onTap && <ChevronRightIcon sx={{ color: '#BDBDBD' }} />}
+      {props.onTap && <ChevronRightIcon sx={{ color: NAMED_COLORS.grey400 }} />}
     </>
   );
   const sx = { display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, width: '100%' };

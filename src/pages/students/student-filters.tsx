@@ -36,7 +36,7 @@ export function FilterPanel({
   };
 
   return (
-    <Box sx={{ bgcolor: '#fff', p: 2, mb: 1 }}>
+    <Box sx={{ bgcolor: NAMED_COLORS.white, p: 2, mb: 1 }}>
       <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
         <FilterChip
           label="📅 Date"
@@ -140,7 +140,7 @@ export function ActiveFiltersBar({ ctrl }: { ctrl: StudentDetailsController }) {
               py: 0.25,
               borderRadius: '10px',
               bgcolor: ORANGE,
-              color: '#fff',
+              color: NAMED_COLORS.white,
               fontSize: sp(12),
               fontWeight: 600,
             }}

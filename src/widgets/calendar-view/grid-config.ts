@@ -41,11 +41,13 @@ export function gridConfigKey(props: TimeGridSettings): string {
     slotMinutes: Math.max(1, props.slotMinutes ?? 60),
     timeColumnWidth: props.timeColumnWidth ?? 40,
     halfHourLabels: props.halfHourLabels ?? true,
-    hourLine: props.hourLine ?? { thickness: 1, color: '#C1C0C0' },
+    hourLine: props.hourLine ?? { thickness: 1, color: NAMED_COLORS.hourLine },
     halfHourLine:
-      props.halfHourLine === undefined ? { thickness: 0.8, color: '#DDDDDD' } : props.halfHourLine,
+      props.halfHourLine === undefined
+        ? { thickness: 0.8, color: NAMED_COLORS.neutralDD }
+        : props.halfHourLine,
     currentTimeLine: props.currentTimeLine === undefined ? DEFAULT_CURRENT_TIME : props.currentTimeLine,
-    background: props.background ?? '#FFFFFF',
+    background: props.background ?? NAMED_COLORS.white,
   } satisfies GridConfig);
 }
 

@@ -13,6 +13,7 @@ import { samePage, usePager } from './pager';
 import { ensureStyles } from './styles';
 import type { CalendarStoreReader, LineStyle, MonthCellRenderArgs, MonthViewProps } from './types';
 import { useLatest } from './use-latest';
+import { NAMED_COLORS } from '../../core/theme';
 
 interface CellConfig {
   aspect: number;
@@ -22,7 +23,11 @@ interface CellConfig {
 }
 
 const defaultCell = <T,>({ date, isInMonth }: MonthCellRenderArgs<T>): ReactNode => (
-  <div style={{ padding: 4, fontSize: 12, color: isInMonth ? '#37474F' : '#BDBDBD' }}>{date.getDate()}</div>
+  <div
+    style={{ padding: 4, fontSize: 12, color: isInMonth ? NAMED_COLORS.blueGrey800 : NAMED_COLORS.grey400 }}
+  >
+    {date.getDate()}
+  </div>
 );
 
 const defaultNow = () => new Date();
@@ -34,7 +39,8 @@ export function MonthView<T>(props: MonthViewProps<T>) {
   const cfgKey = JSON.stringify({
     aspect: props.cellAspectRatio ?? 1,
     minRow: props.minRowHeight ?? 0,
-    border: props.cellBorder === undefined ? { thickness: 1, color: '#DDDDDD' } : props.cellBorder,
+    border:
+      props.cellBorder === undefined ? { thickness: 1, color: NAMED_COLORS.neutralDD } : props.cellBorder,
     showOutsideDays: props.showOutsideDays ?? true,
   } satisfies CellConfig);
   const cfg = useMemo(() => JSON.parse(cfgKey) as CellConfig, [cfgKey]);
@@ -52,7 +58,7 @@ export function MonthView<T>(props: MonthViewProps<T>) {
         overflowY: 'auto',
         overflowX: 'hidden',
         touchAction: 'pan-y',
-        background: props.background ?? '#FFFFFF',
+        background: props.background ?? NAMED_COLORS.white,
       }}
     >
       <PageTrack

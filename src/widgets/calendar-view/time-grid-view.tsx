@@ -9,19 +9,22 @@ import { usePager } from './pager';
 import { ensureStyles } from './styles';
 import type { TileRenderArgs, TimeGridViewProps } from './types';
 import { useLatest } from './use-latest';
+import { NAMED_COLORS } from '../../core/theme';
 
 function defaultTile<T>({ entries }: TileRenderArgs<T>): ReactNode {
   const entry = entries[0];
   if (!entry) return null;
   return (
-    <div style={{ height: '100%', background: entry.color, color: '#fff', fontSize: 11, padding: 2 }}>
+    <div
+      style={{ height: '100%', background: entry.color, color: NAMED_COLORS.white, fontSize: 11, padding: 2 }}
+    >
       {entry.title}
     </div>
   );
 }
 
 const defaultTimeLabel = (time: Date): ReactNode => (
-  <span style={{ fontSize: 10, color: '#616161' }}>{formatTime(time)}</span>
+  <span style={{ fontSize: 10, color: NAMED_COLORS.grey700 }}>{formatTime(time)}</span>
 );
 
 export function WeekView<T>(props: TimeGridViewProps<T>) {
