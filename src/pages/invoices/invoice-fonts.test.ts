@@ -1,7 +1,7 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { readFile } from 'node:fs/promises';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   FONT_ASSETS,
   FONT_DOWNLOADS,
@@ -14,10 +14,6 @@ import {
 const root = new URL('../../../', import.meta.url).pathname;
 const TTF = new Uint8Array([0, 1, 0, 0, 0, 12, 0, 128, 0, 3, 0, 64]);
 const HTML = new TextEncoder().encode('<!doctype html><html></html>');
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 afterEach(() => {
   vi.unstubAllGlobals();
