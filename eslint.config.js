@@ -33,6 +33,11 @@ const layerZones = [
     from: './src/app',
     message: 'Only src/main.tsx imports the app layer; pages open screens by value through the navigator.',
   },
+  {
+    target: './src',
+    from: './dev-backend',
+    message: 'The app never imports the local backend: it is test and demo equipment.',
+  },
   ...PAGE_AREAS.map((area) => ({
     target: `./src/pages/${area}`,
     from: './src/pages',

@@ -1,15 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { wallNowOf, type AppEnv, type Backend, type BackendSettings } from './context';
+import type { BackendState } from './data/state';
+import { wallNowOf, type AppEnv, type Backend, type BackendSettings } from './http/context';
+import { DroppedConnectionError, recordAndFault, testControlRoutes } from './http/test-control';
 import { accountRoutes } from './routes/account';
 import { availabilityRoutes } from './routes/availability';
 import { eventActionRoutes } from './routes/event-actions';
-import { eventRoutes } from './routes/events';
 import { eventWriteRoutes } from './routes/event-writes';
-import { locationRoutes } from './routes/locations';
+import { eventRoutes } from './routes/events';
 import { invoiceRoutes } from './routes/invoices';
 import { linkRoutes } from './routes/links';
+import { locationRoutes } from './routes/locations';
 import { notificationRoutes } from './routes/notifications';
 import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
@@ -22,13 +24,11 @@ import { searchExportRoutes } from './routes/search-export';
 import { signUpRoutes } from './routes/sign-up';
 import { studentRoutes } from './routes/students';
 import { syncRoutes } from './routes/sync';
+import { newTokenEpoch } from './rules/tokens';
 import { buildSeed, DEFAULT_DEMO_PASSWORD } from './seed';
-import type { BackendState } from './state';
-import { DroppedConnectionError, recordAndFault, testControlRoutes } from './test-control';
-import { newTokenEpoch } from './tokens';
 
-export type { BackendState } from './state';
-export type { Backend, BackendSettings } from './context';
+export type { BackendState } from './data/state';
+export type { Backend, BackendSettings } from './http/context';
 
 export interface BackendOptions {
   /** HS256 key of the access tokens; random when not given. */

@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createBackend, API_PREFIX } from './app';
+import { hasIndexHtml, serveBuiltApp } from './http/static';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT_LIST } from './seed';
-import { hasIndexHtml, serveBuiltApp } from './static';
 
 function intSetting(name: string, fallback: number): number {
   const raw = process.env[name];

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
-import type { AppEnv } from './context';
 import { createBackend, type BackendOptions } from './app';
+import type { AppEnv } from './http/context';
 import { DEFAULT_DEMO_PASSWORD, type DemoAccount } from './seed';
 
 /** Helpers for in-process tests: requests through `app.fetch`, as the client sends them. */

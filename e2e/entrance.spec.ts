@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { REDACTED } from '../dev-backend/redact';
+import { REDACTED } from '../dev-backend/http/redact';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, login, storedKeys, test, type LoggedRequest } from './support';
 import { expectSignedIn, snack } from './shell';
 

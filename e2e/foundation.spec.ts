@@ -1,4 +1,4 @@
-import { REDACTED } from '../dev-backend/redact';
+import { REDACTED } from '../dev-backend/http/redact';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, login, storedKeys, test } from './support';
 import { expectSignedIn, logout } from './shell';
 

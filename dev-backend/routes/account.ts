@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import { emailProblem, profileByEmail, profileJson, type FieldErrors } from '../account-rules';
-import { isRecord, readJson, type AppEnv, type Backend } from '../context';
-import { verifyPassword } from '../passwords';
-import { issueTokenPair, rotateRefreshToken } from '../tokens';
-import { schoolOf } from '../views';
+import { schoolOf } from '../data/views';
+import { isRecord, readJson, type AppEnv, type Backend } from '../http/context';
+import { emailProblem, profileByEmail, profileJson, type FieldErrors } from '../rules/account';
+import { verifyPassword } from '../rules/passwords';
+import { issueTokenPair, rotateRefreshToken } from '../rules/tokens';
 
 const BAD_CREDENTIALS = 'Email ou mot de passe incorrect';
 

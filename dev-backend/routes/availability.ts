@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
-import { instructorOfSchool, isOwnScheduleOf, managedSchoolId } from '../access';
-import { eventsInSlot, slotAnswer } from '../availability';
-import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
-import { fail, INVALID_ID, optionalInt, parseId, readWallTime } from '../respond';
-import { formatWallTime } from '../time';
-import { canSeeEvent } from '../views';
+import { formatWallTime } from '../data/time';
+import { canSeeEvent } from '../data/views';
+import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../http/context';
+import { fail, INVALID_ID, optionalInt, parseId, readWallTime } from '../http/respond';
+import { instructorOfSchool, isOwnScheduleOf, managedSchoolId } from '../rules/access';
+import { eventsInSlot, slotAnswer } from '../rules/availability';
 
 const SLOT_REQUIRED = 'startDate et endDate requis (date ISO 8601 locale, la fin après le début)';
 

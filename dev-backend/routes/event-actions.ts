@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
-import { canRecordStatus } from '../access';
-import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
-import { isEventStatus, statusRefusal } from '../event-status';
-import { notifyEventChange } from '../notifications';
-import { fail, idParam, INVALID_ID, optionalInt } from '../respond';
-import { ghostKey } from '../state';
-import { canSeeEvent } from '../views';
+import { ghostKey } from '../data/state';
+import { canSeeEvent } from '../data/views';
+import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../http/context';
+import { fail, idParam, INVALID_ID, optionalInt } from '../http/respond';
+import { canRecordStatus } from '../rules/access';
+import { isEventStatus, statusRefusal } from '../rules/event-status';
+import { notifyEventChange } from '../rules/notifications';
 
 const EVENT_NOT_FOUND = 'Événement introuvable';
 

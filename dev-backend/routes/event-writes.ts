@@ -1,12 +1,12 @@
 import { Hono } from 'hono';
-import { canEditEvent, instructorOfSchool, managedSchoolId } from '../access';
-import { isRecord, readJson, requireAuth, type AppContext, type AppEnv, type Backend } from '../context';
-import type { EventRecord, Profile } from '../model';
-import { clashesOf, notifyConflicts, notifyEventChange } from '../notifications';
-import { fail, idParam, INVALID_ID, optionalInt, readWallTime } from '../respond';
-import { nextId, type BackendState } from '../state';
-import type { WallTime } from '../time';
-import { canSeeEvent, fullName } from '../views';
+import type { EventRecord, Profile } from '../data/model';
+import { nextId, type BackendState } from '../data/state';
+import type { WallTime } from '../data/time';
+import { canSeeEvent, fullName } from '../data/views';
+import { isRecord, readJson, requireAuth, type AppContext, type AppEnv, type Backend } from '../http/context';
+import { fail, idParam, INVALID_ID, optionalInt, readWallTime } from '../http/respond';
+import { canEditEvent, instructorOfSchool, managedSchoolId } from '../rules/access';
+import { clashesOf, notifyConflicts, notifyEventChange } from '../rules/notifications';
 
 const END_AFTER_START = "L'heure de fin doit être après l'heure de début";
 const EVENT_NOT_FOUND = 'Événement introuvable';

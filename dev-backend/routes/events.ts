@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
-import { requireAuth, type AppEnv, type Backend } from '../context';
-import { parseWallTime } from '../time';
-import { canSeeEvent, conflictingEventIds, eventJson, overlapsWindow } from '../views';
+import { parseWallTime } from '../data/time';
+import { canSeeEvent, conflictingEventIds, eventJson, overlapsWindow } from '../data/views';
+import { requireAuth, type AppEnv, type Backend } from '../http/context';
 
 export function eventRoutes(backend: Backend): Hono<AppEnv> {
   const { state } = backend;

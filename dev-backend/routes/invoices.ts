@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
-import { managedSchoolId } from '../access';
-import { requireAuth, type AppEnv, type Backend } from '../context';
-import { factureDetailJson, factureHistoryJson } from '../invoices';
-import { fail, idParam, INVALID_ID } from '../respond';
+import { requireAuth, type AppEnv, type Backend } from '../http/context';
+import { fail, idParam, INVALID_ID } from '../http/respond';
+import { managedSchoolId } from '../rules/access';
+import { factureDetailJson, factureHistoryJson } from '../rules/invoices';
 
 /** The invoices employees make out to their school: the employee reads his own, the manager his school's. */
 export function invoiceRoutes(backend: Backend): Hono<AppEnv> {

@@ -1,12 +1,12 @@
 import { Hono } from 'hono';
-import { isRecord, readJson, requireAuth, type AppContext, type AppEnv, type Backend } from '../context';
-import { checkLinkShape, isLinkPlatform } from '../link-shapes';
-import type { CalendarLink } from '../model';
-import { isPlatformKey, LPL_SOURCE, linkSource } from '../platforms';
-import { fail, idParam, INVALID_ID } from '../respond';
-import { nextId } from '../state';
-import { dropSourceLessons, synchroniseSource } from '../sync';
-import { linkJson } from '../views';
+import type { CalendarLink } from '../data/model';
+import { nextId } from '../data/state';
+import { linkJson } from '../data/views';
+import { isRecord, readJson, requireAuth, type AppContext, type AppEnv, type Backend } from '../http/context';
+import { fail, idParam, INVALID_ID } from '../http/respond';
+import { checkLinkShape, isLinkPlatform } from '../rules/link-shapes';
+import { dropSourceLessons, synchroniseSource } from '../rules/sync';
+import { isPlatformKey, LPL_SOURCE, linkSource } from '../seed/platforms';
 
 /** Most links one instructor may register. */
 export const MAX_LINKS = 5;

@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
-import { managedSchoolId } from '../access';
-import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
-import { fail } from '../respond';
-import { nextId } from '../state';
+import { nextId } from '../data/state';
+import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../http/context';
+import { fail } from '../http/respond';
+import { managedSchoolId } from '../rules/access';
 
 const MAX_NAME = 100;
 

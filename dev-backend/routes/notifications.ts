@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
-import { requireAuth, type AppEnv, type Backend } from '../context';
-import { notificationJson } from '../notifications';
-import { fail, idParam, INVALID_ID } from '../respond';
+import { requireAuth, type AppEnv, type Backend } from '../http/context';
+import { fail, idParam, INVALID_ID } from '../http/respond';
+import { notificationJson } from '../rules/notifications';
 
 /** The signed-in user's own notifications; nobody reads or changes another's. */
 export function notificationRoutes(backend: Backend): Hono<AppEnv> {

@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
-import { emailProblem, invalid, profileByEmail, type FieldErrors } from '../account-rules';
-import { CODE_REFUSALS, issueCode, SIX_DIGITS, useCode } from '../codes';
-import { isRecord, readJson, requireAuth, type AppContext, type AppEnv, type Backend } from '../context';
-import type { Profile } from '../model';
-import { hashPassword, verifyPassword } from '../passwords';
-import { fail } from '../respond';
-import { revokeRefreshTokens } from '../tokens';
+import type { Profile } from '../data/model';
+import { isRecord, readJson, requireAuth, type AppContext, type AppEnv, type Backend } from '../http/context';
+import { fail } from '../http/respond';
+import { emailProblem, invalid, profileByEmail, type FieldErrors } from '../rules/account';
+import { CODE_REFUSALS, issueCode, SIX_DIGITS, useCode } from '../rules/codes';
+import { hashPassword, verifyPassword } from '../rules/passwords';
+import { revokeRefreshTokens } from '../rules/tokens';
 
 const INVALID = 'Données invalides';
 

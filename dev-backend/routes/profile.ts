@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
-import { invalid, isFilled, profileJson, type FieldErrors } from '../account-rules';
-import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
-import type { BusinessInfo, Profile } from '../model';
-import { fail } from '../respond';
-import { normalizedSiret } from '../school-rules';
-import type { BackendData } from '../state';
-import { employeeJson, schoolOf, studentJson } from '../views';
+import type { BusinessInfo, Profile } from '../data/model';
+import type { BackendData } from '../data/state';
+import { employeeJson, schoolOf, studentJson } from '../data/views';
+import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../http/context';
+import { fail } from '../http/respond';
+import { invalid, isFilled, profileJson, type FieldErrors } from '../rules/account';
+import { normalizedSiret } from '../rules/school';
 
 const INVALID = 'Données invalides';
 

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
+import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../http/context';
 
 export function pushRoutes(backend: Backend): Hono<AppEnv> {
   const { state } = backend;

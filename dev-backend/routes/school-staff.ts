@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
-import { managedSchoolId } from '../access';
-import { isRecord, readJson, requireAuth, type AppContext, type AppEnv, type Backend } from '../context';
-import type { BusinessInfo, Profile } from '../model';
-import { hashPassword } from '../passwords';
-import { fail } from '../respond';
-import { nextId } from '../state';
-import { employeeJson } from '../views';
+import type { BusinessInfo, Profile } from '../data/model';
+import { nextId } from '../data/state';
+import { employeeJson } from '../data/views';
+import { isRecord, readJson, requireAuth, type AppContext, type AppEnv, type Backend } from '../http/context';
+import { fail } from '../http/respond';
+import { managedSchoolId } from '../rules/access';
+import { hashPassword } from '../rules/passwords';
 
 const EMAIL_RE = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 const MANAGERS_ONLY = "Seul le gérant d'une auto-école gère ses salariés";

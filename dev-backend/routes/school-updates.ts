@@ -1,14 +1,14 @@
 import { Hono } from 'hono';
-import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
-import { fail, idParam, INVALID_ID } from '../respond';
+import { schoolOf } from '../data/views';
+import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../http/context';
+import { fail, idParam, INVALID_ID } from '../http/respond';
 import {
   NAME_REQUIRED,
   schoolDetailJson,
   schoolFormFields,
   SIRET_DIGITS,
   siretRefusal,
-} from '../school-rules';
-import { schoolOf } from '../views';
+} from '../rules/school';
 
 /** The texts of a school update, in the order the forms send them. */
 const TEXT_KEYS = [

@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
-import { companyBySiret, registryAnswer, streetOf } from '../companies';
-import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
-import type { School } from '../model';
-import { fail } from '../respond';
+import type { School } from '../data/model';
+import { nextId } from '../data/state';
+import { schoolOf } from '../data/views';
+import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../http/context';
+import { fail } from '../http/respond';
 import {
   NAME_REQUIRED,
   schoolDetailJson,
@@ -10,9 +11,8 @@ import {
   SIRET_DIGITS,
   SIRET_RE,
   siretRefusal,
-} from '../school-rules';
-import { nextId } from '../state';
-import { schoolOf } from '../views';
+} from '../rules/school';
+import { companyBySiret, registryAnswer, streetOf } from '../seed/companies';
 
 const REQUIRED_KEYS = [
   'schoolName',

@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import { profileOfToken, UNAUTHORIZED_MESSAGE, type AppEnv, type Backend } from '../context';
-import { lessonExportPdf } from '../lesson-export';
-import type { EventRecord } from '../model';
-import { fail, parseId } from '../respond';
-import { canSeeEvent } from '../views';
+import type { EventRecord } from '../data/model';
+import { canSeeEvent } from '../data/views';
+import { profileOfToken, UNAUTHORIZED_MESSAGE, type AppEnv, type Backend } from '../http/context';
+import { fail, parseId } from '../http/respond';
+import { lessonExportPdf } from '../pdf/lesson-export';
 import { SEARCHERS } from './search';
 
 const EXPORT_FILE = 'export_tirovasque.pdf';

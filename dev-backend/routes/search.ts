@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
-import { employeesOfSchool, managedSchoolId, visibleStudents } from '../access';
-import { requireAuth, type AppEnv, type Backend } from '../context';
-import { fail, readWallTime } from '../respond';
-import { canSeeEvent, employeeJson, searchEventJson } from '../views';
+import { canSeeEvent, employeeJson, searchEventJson } from '../data/views';
+import { requireAuth, type AppEnv, type Backend } from '../http/context';
+import { fail, readWallTime } from '../http/respond';
+import { employeesOfSchool, managedSchoolId, visibleStudents } from '../rules/access';
 
 const MAX_SUGGESTIONS = 20;
 export const SEARCHERS = 'Recherche réservée aux gérants et aux moniteurs salariés';

@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
-import { emailProblem, invalid, isFilled, profileByEmail, type FieldErrors } from '../account-rules';
-import { CODE_REFUSALS, issueCode, SIX_DIGITS, useCode } from '../codes';
-import { isRecord, readJson, type AppContext, type AppEnv, type Backend } from '../context';
-import type { Profile, Role } from '../model';
-import { hashPassword } from '../passwords';
-import { fail } from '../respond';
-import { nextId } from '../state';
+import type { Profile, Role } from '../data/model';
+import { nextId } from '../data/state';
+import { isRecord, readJson, type AppContext, type AppEnv, type Backend } from '../http/context';
+import { fail } from '../http/respond';
+import { emailProblem, invalid, isFilled, profileByEmail, type FieldErrors } from '../rules/account';
+import { CODE_REFUSALS, issueCode, SIX_DIGITS, useCode } from '../rules/codes';
+import { hashPassword } from '../rules/passwords';
 
 /** The roles one may sign up with: the others are given by a school. */
 const SIGN_UP_ROLES: readonly Role[] = ['autoentrepreneur', 'gerant'];

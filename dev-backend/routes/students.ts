@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
-import { managedSchoolId, visibleEventsOfStudent, visibleStudents } from '../access';
-import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../context';
-import type { Student } from '../model';
-import { fail, idParam, INVALID_ID, readWallTime } from '../respond';
-import { nextId } from '../state';
-import { DAY_MS, MINUTE_MS } from '../time';
-import { conflictingEventIds, eventJson, studentJson } from '../views';
+import type { Student } from '../data/model';
+import { nextId } from '../data/state';
+import { DAY_MS, MINUTE_MS } from '../data/time';
+import { conflictingEventIds, eventJson, studentJson } from '../data/views';
+import { isRecord, readJson, requireAuth, type AppEnv, type Backend } from '../http/context';
+import { fail, idParam, INVALID_ID, readWallTime } from '../http/respond';
+import { managedSchoolId, visibleEventsOfStudent, visibleStudents } from '../rules/access';
 
 const STUDENT_FIELDS = [
   'fullNameStudent',

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
-import { requireAuth, type AppEnv, type Backend } from '../context';
-import { synchroniseProfile } from '../sync';
+import { requireAuth, type AppEnv, type Backend } from '../http/context';
+import { synchroniseProfile } from '../rules/sync';
 
 export function syncRoutes(backend: Backend): Hono<AppEnv> {
   const { state, settings } = backend;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { routes, type Answer } from '../test/backend';
 import { setupMswServer } from '../test/msw';
 import { signIn } from '../test/session';
@@ -9,7 +9,6 @@ const COUNTS = { json: { unreadCount: 4, conflictCount: 2 } };
 
 beforeEach(async () => {
   await signIn({ accessToken: 'tok', refreshToken: 'ref' });
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 describe('the start-up load of the counter', () => {

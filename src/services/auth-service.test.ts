@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../platform/registry';
+import { logged } from '../test/console';
 import { TEST_BASE_URL } from '../test/setup';
 import { jwtWithExp, setupMswServer } from '../test/msw';
 import { AuthService } from './auth-service';
@@ -127,10 +128,10 @@ describe('refresh log lines', () => {
         HttpResponse.text('{"accessToken":SECRETACCESS,"refreshToken":"r2"}'),
       ),
     );
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await AuthService.refreshAccessToken()).toBe(false);
-    const lines = error.mock.calls.map((c) => String(c[0]));
-    expect(lines).toEqual(['❌ [Auth] Error refreshing token: SyntaxError: the answer is not JSON']);
-    error.mockRestore();
+    expect(logged('error')).toEqual([
+      '❌ [Auth] Error refreshing token: SyntaxError: the answer is not JSON',
+    ]);
+    expect(logged().filter((line) => line.includes('SECRETACCESS'))).toEqual([]);
   });
 });

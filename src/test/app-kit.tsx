@@ -34,8 +34,6 @@ export interface AppKitOptions {
   /** Menu pages the test draws itself, in place of the app's. */
   menuPages?: Partial<Record<MenuEntry, (args: MenuPageArgs) => ReactNode>>;
   screens?: StandInScreens;
-  /** The app's theme around the screens. */
-  themed?: boolean;
   strict?: boolean;
 }
 
@@ -52,17 +50,17 @@ export function renderInApp(first: KitScreen, options: AppKitOptions = {}) {
     const drawn = own[entry];
     return drawn ? drawn(args) : renderMenuPage(entry, args);
   };
-  let tree = (
-    <NotificationProviderRoot value={counter}>
-      <MenuPages.Provider value={menuPages}>
-        <NavigatorView navigator={navigator} render={drawWith(options.screens ?? {})} />
-      </MenuPages.Provider>
-      <SnackbarHost screens={navigator} />
-    </NotificationProviderRoot>
+  // The screens stand in the app's theme, as in the app: its dialogs build their own themes on it.
+  const tree = (
+    <ThemeProvider theme={appTheme}>
+      <NotificationProviderRoot value={counter}>
+        <MenuPages.Provider value={menuPages}>
+          <NavigatorView navigator={navigator} render={drawWith(options.screens ?? {})} />
+        </MenuPages.Provider>
+        <SnackbarHost screens={navigator} />
+      </NotificationProviderRoot>
+    </ThemeProvider>
   );
-  if (options.themed) {
-    tree = <ThemeProvider theme={appTheme}>{tree}</ThemeProvider>;
-  }
   const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   return { navigator, counter, ...view };
 }

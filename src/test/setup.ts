@@ -10,14 +10,19 @@ import { FakePushClient } from '../platform/push';
 import { configurePlatform } from '../platform/registry';
 import { createMemoryStore } from '../platform/store';
 import { AuthService } from '../services/auth-service';
+import { checkTestConsole, installTestConsole } from './console';
 
 export const TEST_BASE_URL = 'https://api.test/api';
+const JSDOM_WIDTH = 1024;
 
 // findBy and waitFor get room for slow renders on a busy machine.
 configure({ asyncUtilTimeout: 10_000 });
 
 // Dialogs and sheets come and go at once: their fades are timers that a busy machine starves.
 transitions.disabled = true;
+
+// The app's logger writes into the test's own record; other errors and warnings fail the test.
+installTestConsole();
 
 beforeEach(() => {
   configurePlatform({
@@ -33,4 +38,9 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   AuthService.stopTokenRefreshTimer();
+  // A test that narrowed the screen leaves the next one jsdom's width; nothing is drawn any more.
+  if (typeof window !== 'undefined') {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: JSDOM_WIDTH });
+  }
+  checkTestConsole();
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logged } from '../../test/console';
 import { setupMswServer } from '../../test/msw';
 import { StudentService } from './student-service';
 import { AUTH, AUTH_JSON, backend, type Reply } from '../../test/backend';
@@ -185,10 +186,6 @@ describe('StudentService outcomes', () => {
 
   it('keeps student bodies out of the logs of production builds', async () => {
     vi.stubEnv('DEV', false);
-    const lines: string[] = [];
-    for (const method of ['log', 'warn', 'error', 'debug', 'info'] as const) {
-      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
-    }
     backend(
       server,
       { json: { fullNameStudent: 'Léa Martin' } },
@@ -196,7 +193,7 @@ describe('StudentService outcomes', () => {
     );
     await new StudentService().addStudent('Léa Martin', null, null, null, null, null, null, 't');
     await new StudentService().getStudents('t').catch(() => undefined);
-    expect(lines.some((l) => l.includes('🎓 POST'))).toBe(true);
-    expect(lines.filter((l) => l.includes('Léa'))).toEqual([]);
+    expect(logged().some((l) => l.includes('🎓 POST'))).toBe(true);
+    expect(logged().filter((l) => l.includes('Léa'))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { UserData } from '../../core/user-data';
 import { renderInApp, setScreenWidth } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
@@ -9,8 +9,6 @@ import { MonComptePage } from './mon-compte-page';
 import { signIn } from '../../test/session';
 
 const server = setupMswServer();
-afterEach(() => setScreenWidth(1024));
-
 async function renderAccount(userData: UserData, routes: Parameters<typeof accountBackend>[1] = {}) {
   await signIn();
   const seen = accountBackend(server, routes);

@@ -36,7 +36,6 @@ async function open(table: Routes, date: Date | null = FRIDAY, hour = 10, minute
   const seen = routes(server, table);
   const page = renderPushed(
     <CreateEventGerantPage initialDate={date} initialTime={timeOfDay(hour, minute)} />,
-    { themed: true },
   );
   await screen.findByRole('button', { name: "Créer l'événement" });
   return { seen, ...page };
@@ -77,7 +76,7 @@ const bodies = (seen: Parameters<typeof requestsTo>[0], method: string, path: st
 describe('CreateEventGerantPage: loading and defaults', () => {
   it('loads the people, the students and the locations, and opens on today 08:00 to 09:00', async () => {
     const seen = routes(server, MANAGER_LOAD);
-    renderPushed(<CreateEventGerantPage />, { themed: true });
+    renderPushed(<CreateEventGerantPage />);
     expect(screen.getByRole('progressbar', { name: 'Chargement' })).toBeInTheDocument();
     await screen.findByRole('button', { name: "Créer l'événement" });
     expect(screen.getByRole('heading', { name: 'Créer un événement' })).toBeInTheDocument();
@@ -109,7 +108,7 @@ describe('CreateEventGerantPage: loading and defaults', () => {
 
   it('loads once when mounted twice in strict mode', async () => {
     const seen = routes(server, MANAGER_LOAD);
-    renderPushed(<CreateEventGerantPage />, { themed: true, strict: true });
+    renderPushed(<CreateEventGerantPage />, { strict: true });
     await screen.findByRole('button', { name: "Créer l'événement" });
     expect(requestsTo(seen, 'GET', '/employee')).toHaveLength(1);
   });

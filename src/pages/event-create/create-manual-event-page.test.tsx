@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock } from '../../platform/clock';
 import { store } from '../../platform/registry';
+import { logged } from '../../test/console';
 import { setupMswServer } from '../../test/msw';
 import { timeOfDay } from '../../widgets/time-picker-time';
 import { CreateManualEventPage } from './create-manual-event-page';
@@ -31,7 +32,6 @@ const open = (hour?: number, minute = 0, date: Date | null = FRIDAY) =>
       initialDate={date}
       initialTime={hour === undefined ? undefined : timeOfDay(hour, minute)}
     />,
-    { themed: true },
   );
 
 const card = (label: 'Début' | 'Fin') => screen.getByRole('button', { name: new RegExp(`^${label}`) });
@@ -307,7 +307,6 @@ describe('CreateManualEventPage: creation', () => {
   });
 
   it('goes on when the check cannot reach the backend; the creation reports its own error', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const seen = routes(server, {
       'POST /event/check-availability': 'offline',
       'POST /event/manual/simple': { status: 400, json: { message: 'Créneau refusé' } },
@@ -317,15 +316,12 @@ describe('CreateManualEventPage: creation', () => {
     await create();
     expect(await snack()).toHaveTextContent('Erreur: Exception: Créneau refusé');
     expect(requestsTo(seen, 'POST', '/event/manual/simple')).toHaveLength(1);
-    expect(errors.mock.calls.some(([m]) => String(m).startsWith('❌ Error checking availability: '))).toBe(
-      true,
-    );
+    expect(logged('error').some((line) => line.startsWith('❌ Error checking availability: '))).toBe(true);
     expect(screen.getByRole('button', { name: "Créer l'événement" })).toBeEnabled();
     let settled = false;
     void result.then(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(false);
-    errors.mockRestore();
   });
 
   it.each<[string, Answer]>([

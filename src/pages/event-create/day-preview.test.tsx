@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../platform/clock';
 import { store } from '../../platform/registry';
+import { logged } from '../../test/console';
 import { setupMswServer } from '../../test/msw';
 import { timeOfDay } from '../../widgets/time-picker-time';
 import { CreateEventGerantPage } from './create-event-gerant-page';
@@ -112,9 +113,7 @@ const JEAN_DAY = [
 
 async function open(extra: Routes, hour = 8) {
   const seen = routes(server, { ...MANAGER_LOAD, ...extra });
-  renderPushed(<CreateEventGerantPage initialDate={FRIDAY} initialTime={timeOfDay(hour, 0)} />, {
-    themed: true,
-  });
+  renderPushed(<CreateEventGerantPage initialDate={FRIDAY} initialTime={timeOfDay(hour, 0)} />);
   await screen.findByRole('button', { name: "Créer l'événement" });
   return seen;
 }
@@ -234,7 +233,6 @@ describe('DayPreview on the manager page', () => {
   });
 
   it('keeps the events and the slots read before an unreadable busy slot', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open({
       'GET /event/calendar': { json: JEAN_DAY },
       'GET /event/employee-busy-slots': {
@@ -247,8 +245,7 @@ describe('DayPreview on the manager page', () => {
     await choose('Choisir', 'Jean Dupont');
     await waitFor(() => expect(texts('14:00')).toEqual(['Indisponible — 🚫 Indisponible']));
     expect(texts('10:00')).toEqual(['Jean Dupont — Léa Martin']);
-    expect(errors.mock.calls.some(([m]) => String(m).startsWith('Error fetching busy slots: '))).toBe(true);
-    errors.mockRestore();
+    expect(logged('error').some((line) => line.startsWith('Error fetching busy slots: '))).toBe(true);
   });
 
   it("drops a slow answer for an earlier person: another person's day never shows", async () => {

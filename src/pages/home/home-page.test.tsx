@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarFlags, roleFromText } from '../../core/roles';
 import type { UserData } from '../../core/user-data';
 import { store } from '../../platform/registry';
@@ -57,8 +57,6 @@ beforeEach(async () => {
   await signIn({ accessToken: 'acc-token' });
   schoolAnswer(() => HttpResponse.json({ success: true, school: { idSchool: 1 } }));
 });
-
-afterEach(() => setScreenWidth(1024));
 
 describe('menu by role', () => {
   it.each<[string, UserData, Record<string, unknown>, string[]]>([
@@ -117,7 +115,7 @@ describe('layouts and pages', () => {
 
   it('shows the calendar first and a fresh page for each selected entry', async () => {
     notificationsBackend();
-    await renderHome({ roles: ['salarie'] });
+    const { counter } = await renderHome({ roles: ['salarie'] });
     expect(JSON.parse(screen.getByRole('region', { name: 'Calendrier' }).dataset.flags!)).toEqual({
       canCreateEvents: false,
       readOnly: false,
@@ -132,8 +130,12 @@ describe('layouts and pages', () => {
     expect(await screen.findByText('Aucune facture')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Calendrier' })).not.toBeInTheDocument();
 
+    // The notification page's load ends when it asks the counter for fresh counts.
+    const refreshed = vi.spyOn(counter, 'refreshCounts');
     await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
-    expect(await screen.findByText('Tout est lu ✓')).toBeInTheDocument();
+    await waitFor(() => expect(refreshed).toHaveBeenCalled());
+    await act(() => refreshed.mock.results[0]!.value as Promise<void>);
+    expect(screen.getByText('Tout est lu ✓')).toBeInTheDocument();
   });
 });
 

@@ -49,7 +49,7 @@ describe('FacturePage', () => {
 
   it('the search and a "Jour précis" narrow the list, with the pill and the chip', async () => {
     backend(server, { json: LIST });
-    renderInApp(<FacturePage isSalarie now={NOW} />, { themed: true });
+    renderInApp(<FacturePage isSalarie now={NOW} />);
     await screen.findByRole('list', { name: 'Factures' });
     await userEvent.type(screen.getByRole('textbox', { name: 'Rechercher une facture' }), 'łukasz');
     expect(screen.getByText('1 facture sur 3')).toBeVisible();

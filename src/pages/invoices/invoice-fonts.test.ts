@@ -2,7 +2,7 @@
 /// <reference types="node" />
 import { readFile } from 'node:fs/promises';
 import * as hb from 'harfbuzzjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   FONT_ASSETS,
   FONT_DOWNLOADS,
@@ -26,10 +26,6 @@ function shaped(font: hb.Font, text: string) {
   hb.shape(font, buffer);
   return buffer.getGlyphPositions();
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -55,8 +55,6 @@ const fontOf = (runs: Run[], text: string) => runs.find((r) => r.text === text)?
 beforeAll(() => {
   // The PDF renderer is a React renderer of its own, outside any component test.
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  // Each face that falls back is logged; the tests read the fonts from the document instead.
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('the invoice PDF', () => {

@@ -62,6 +62,7 @@ describe('SchoolSetupWizard', () => {
           '"schoolPhone":"0450000000"}',
       ],
     ]);
+    await waitFor(() => expect(screen.queryByText('Auto-école créée !')).not.toBeInTheDocument());
     await expect(result()).resolves.toBe(true);
   });
 

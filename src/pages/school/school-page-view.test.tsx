@@ -74,7 +74,7 @@ function setup(school: unknown = { success: true, school: SCHOOL }) {
     },
     studentForm: { addStudent: async () => ({}), updateStudent: async () => {}, banner },
   } satisfies SchoolPageDeps;
-  renderInApp(<SchoolPageView deps={deps} />, { themed: true });
+  renderInApp(<SchoolPageView deps={deps} />);
   return { deps, banner };
 }
 

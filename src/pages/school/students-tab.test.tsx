@@ -35,7 +35,7 @@ function setup(overrides: Partial<Omit<StudentsTabDeps, 'confirm'>> = {}) {
     updateStudent: vi.fn(async () => {}),
     banner: vi.fn(),
   };
-  renderInApp(<StudentsTab deps={deps} formDeps={formDeps} />, { themed: true });
+  renderInApp(<StudentsTab deps={deps} formDeps={formDeps} />);
   return { deps, formDeps };
 }
 

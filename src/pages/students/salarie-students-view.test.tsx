@@ -30,9 +30,6 @@ function setup(students: SalarieStudent[] = STUDENTS) {
       onOpenStudent={onOpenStudent}
       now={NOW}
     />,
-    {
-      themed: true,
-    },
   );
   return { salarieStudents, onOpenStudent };
 }
