@@ -41,7 +41,7 @@ const positive = (name, fallback) => {
   return value;
 };
 const JOBS = positive('E2E_DATE_JOBS', 5);
-const WORKERS = positive('E2E_DATE_WORKERS', 1);
+const WORKERS = positive('E2E_DATE_WORKERS', 2);
 // Above the everyday suite's range (E2E_PORT, 8790 by default), ten ports a moment.
 const BASE_PORT = positive('E2E_DATE_PORT', 8800);
 
