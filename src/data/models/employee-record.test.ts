@@ -7,7 +7,6 @@ import {
   employeesOfCache,
   employeeUpdateBody,
   employeeView,
-  schoolIdForNewEmployee,
   type EmployeeFormValues,
 } from './employee-record';
 
@@ -56,21 +55,6 @@ describe('employee list answers', () => {
     [[e], []],
     [{ employees: 'x' }, []],
   ])('cached copy %j lists %j', (data, list) => expect(employeesOfCache(data)).toEqual(list));
-});
-
-describe('schoolIdForNewEmployee', () => {
-  it.each([
-    [{ success: true, school: { idSchool: 3 } }, 3],
-    [{ school: { IdSchool: 4 } }, 4],
-    [{ schools: [{ idSchool: 5 }, { idSchool: 6 }] }, 5],
-    [{ schools: [] }, null],
-    [{ school: null }, null],
-    [{ school: {} }, null],
-    ['x', null],
-  ])('%j gives %j', (answer, id) => expect(schoolIdForNewEmployee(answer)).toBe(id));
-
-  it('refuses an id that is not a whole number', () =>
-    expect(() => schoolIdForNewEmployee({ school: { idSchool: '3' } })).toThrow(TypeError));
 });
 
 const values: EmployeeFormValues = {

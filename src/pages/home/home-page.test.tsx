@@ -1,3 +1,4 @@
+import { MySchoolAnswer } from '../../data/models/school-record';
 import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -274,7 +275,7 @@ describe('school set-up wizard offer', () => {
 describe('home controller', () => {
   function controller(overrides: Partial<HomeDeps>) {
     const deps: HomeDeps = {
-      lookupSchool: vi.fn(async () => 'noSchool' as const),
+      lookupSchool: vi.fn(async () => new MySchoolAnswer(404)),
       openWizard: vi.fn(async () => true),
       confirmLogout: vi.fn(async () => false),
       toWelcome: vi.fn(),

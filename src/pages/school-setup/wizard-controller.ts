@@ -1,4 +1,7 @@
+import { failureText, RESULT_WORDING } from '../../core/errors';
+import type { SchoolCreateAnswer } from '../../data/models/school-record';
 import type { SchoolCreateResult, SiretValidationResult } from '../../data/models/siret';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { ScreenController } from '../../utils/screen-controller';
 
 /** How long the step area takes to fade out, and then in again. */
@@ -25,14 +28,31 @@ export interface WizardSchool {
   schoolEmail: string | null;
 }
 
+/** The school service's calls, on the stored token; their failures raise. */
 export interface WizardDeps {
-  validateSiret(siret: string): Promise<SiretValidationResult>;
-  createSchool(school: WizardSchool): Promise<SchoolCreateResult>;
+  validateSiret(siret: string): Promise<SiretValidationResult | SignedOut>;
+  createSchool(school: WizardSchool): Promise<SchoolCreateAnswer | SignedOut>;
   /** Runs once, a while after the school was created, while the wizard is still shown. */
   onSchoolCreated(): void;
 }
 
 const orNull = (text: string): string | null => (text === '' ? null : text);
+
+/**
+ * A call's verdict as the wizard shows it: "Non authentifié" when no token is stored, and a failure in
+ * the result records' words ("Erreur serveur (N)", "Erreur de connexion: …").
+ */
+async function verdict<T, R extends SchoolCreateResult>(
+  call: () => Promise<T | SignedOut>,
+  read: (answer: T) => R,
+): Promise<R | SchoolCreateResult> {
+  try {
+    const answer = await call();
+    return answer === SIGNED_OUT ? { success: false, message: 'Non authentifié' } : read(answer);
+  } catch (error) {
+    return { success: false, message: failureText(error, RESULT_WORDING) };
+  }
+}
 
 /** The set-up wizard's state: three steps, one shared error text, the coordinates the check proposed. */
 export class SchoolWizardController extends ScreenController {
@@ -102,7 +122,11 @@ export class SchoolWizardController extends ScreenController {
     this.isValidating = true;
     this.errorMessage = null;
     this.notify();
-    const result = await this.deps.validateSiret(siret);
+    // A failure's record is a validation result without the school's details.
+    const result: SiretValidationResult = await verdict(
+      () => this.deps.validateSiret(siret),
+      (answer) => answer,
+    );
     if (this.disposed) return;
     this.isValidating = false;
     if (!result.success) return this.fail(result.message);
@@ -124,7 +148,7 @@ export class SchoolWizardController extends ScreenController {
     this.isCreating = true;
     this.errorMessage = null;
     this.notify();
-    const result = await this.deps.createSchool({
+    const school: WizardSchool = {
       schoolName: f.name.trim(),
       schoolSiret: f.siret.replace(/ /g, ''),
       schoolAddress: f.address.trim(),
@@ -134,7 +158,11 @@ export class SchoolWizardController extends ScreenController {
       longitudeSchool: this.longitude,
       schoolPhone: orNull(f.phone.trim()),
       schoolEmail: orNull(f.email.trim()),
-    });
+    };
+    const result = await verdict(
+      () => this.deps.createSchool(school),
+      (answer) => answer.result(),
+    );
     if (this.disposed) return;
     this.isCreating = false;
     if (!result.success) return this.fail(result.message);
