@@ -130,7 +130,7 @@ describe('refresh log lines', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await AuthService.refreshAccessToken()).toBe(false);
     const lines = error.mock.calls.map((c) => String(c[0]));
-    expect(lines).toEqual(['❌ [Auth] Error refreshing token: SyntaxError: the answer is not JSON']);
+    expect(lines).toEqual(['❌ [Auth] Error refreshing token: Réponse illisible du serveur (200)']);
     error.mockRestore();
   });
 });

@@ -38,22 +38,33 @@ export function pathId(id: number): string {
   return String(id);
 }
 
+/** How a read's refusal reads; the status's own text ("Erreur serveur (N)") by default. */
+export interface ReadRefusal {
+  /** For another status than 200. */
+  refused?: string;
+  /** For a 200 that says it failed; `refused` when not given. */
+  saidFailed?: string;
+  /** A 200 that says it failed is told in the answer's own `message`, where it gave one (true by default). */
+  ownWords?: boolean;
+}
+
 /**
  * The answer of a read the call accepts, read by `read`: status 200, JSON, and not `success` false.
- * Another status raises the refusal `refused` (its status's own text when not given), read before the
- * body, which a refusal need not send as JSON; a 200 that says it failed raises `saidFailed`, in the
- * answer's own words where it gave them, so that a failed read never passes for an empty record or list.
- * A value `read` refuses raises `UnreadableAnswer` with the status.
+ * Another status raises its refusal, read before the body, which a refusal need not send as JSON; so
+ * does a 200 that says it failed, so that a failed read never passes for an empty record or list. A value
+ * `read` refuses raises `UnreadableAnswer` with the status.
  */
 export function readAccepted<T>(
   response: HttpResponse,
   read: (decoded: unknown) => T,
-  refused?: string,
-  saidFailed = refused,
+  refusal: ReadRefusal = {},
 ): T {
-  if (response.status !== 200) throw BackendError.refused(response.status, refused);
+  if (response.status !== 200) throw BackendError.refused(response.status, refusal.refused);
   return readJson(response, (decoded) => {
-    if (saysFailed(decoded)) throw BackendError.refused(response.status, saidFailed, answerMessage(decoded));
+    if (saysFailed(decoded)) {
+      const message = refusal.ownWords === false ? null : answerMessage(decoded);
+      throw BackendError.refused(response.status, refusal.saidFailed ?? refusal.refused, message);
+    }
     return read(decoded);
   });
 }

@@ -64,7 +64,7 @@ export class EventService extends BaseService {
         else throw new JsonTypeError('events', 'a list or an object', decoded);
         return items.map((item, i) => EventModel.fromJson(asObject(item, `events[${i}]`)));
       },
-      `Failed to load events: ${response.status}`,
+      { refused: `Failed to load events: ${response.status}` },
     );
   }
 

@@ -46,8 +46,7 @@ export class FactureService extends BaseService {
           (optList(asObject(decoded, 'factures'), 'factures') ?? []).map((item) =>
             FactureHistoryItem.fromJson(asObject(item, 'factures[]')),
           ),
-        undefined,
-        serverError(response.status),
+        { saidFailed: serverError(response.status) },
       );
     });
   }

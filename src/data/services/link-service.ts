@@ -105,25 +105,28 @@ export class LinkService extends BaseService {
    * A deletion: the status of a 2xx; another status raises, with the answer's `message` where it gave
    * one (the status's own text otherwise).
    */
-  private async remove(path: string, headers: BareCall): Promise<{ status: number } | SignedOut> {
-    const response = await this.send({ method: 'DELETE', path, auth: 'stored', ...bare(headers) });
+  private async remove(
+    path: string,
+    shape: { headers: 'bearerOnly' } | { headers: 'json'; body?: object },
+  ): Promise<{ status: number } | SignedOut> {
+    const response = await this.send({ method: 'DELETE', path, auth: 'stored', ...shape });
     if (response === SIGNED_OUT) return SIGNED_OUT;
     if (response.status >= 200 && response.status < 300) return { status: response.status };
     throw BackendError.refused(response.status, undefined, answerMessage(decodedOrNull(response)));
   }
 
-  deleteUri(id: number | string, headers: BareCall): Promise<{ status: number } | SignedOut> {
-    return this.remove(`/uri/${linkPathId(id)}`, headers);
+  async deleteUri(id: number | string, headers: BareCall): Promise<{ status: number } | SignedOut> {
+    return this.remove(`/uri/${linkPathId(id)}`, bare(headers));
   }
 
   /** "/Lpl/credentials", the links page's. */
   deleteLplCredentials(): Promise<{ status: number } | SignedOut> {
-    return this.remove('/Lpl/credentials', 'bearerOnly');
+    return this.remove('/Lpl/credentials', { headers: 'bearerOnly' });
   }
 
-  /** "/lpl/credentials", the ICS page's. */
+  /** "/lpl/credentials", the ICS page's: the JSON header set, without a body. */
   deleteLplAccount(): Promise<{ status: number } | SignedOut> {
-    return this.remove('/lpl/credentials', 'json');
+    return this.remove('/lpl/credentials', { headers: 'json' });
   }
 
   /**
@@ -145,7 +148,7 @@ export class LinkService extends BaseService {
   }
 
   /** A new link's own synchronisation; only a whole number goes in the path. */
-  syncUri(id: number, headers: BareCall): Promise<{ eventsAdded: number | null } | SignedOut> {
+  async syncUri(id: number, headers: BareCall): Promise<{ eventsAdded: number | null } | SignedOut> {
     return this.sync(`/uri/${pathId(id)}/sync`, headers, `du lien ${id}`);
   }
 

@@ -32,7 +32,8 @@ export class SearchService {
     return readAccepted(
       response,
       (decoded) => items(asObject(decoded, 'search'), ['events', 'Events'], (json) => SearchEventResult.fromJson(json)),
-      refused,
+      // The body is never quoted: it may hold personal data.
+      { refused, ownWords: false },
     );
   }
 
@@ -50,7 +51,8 @@ export class SearchService {
       response,
       (decoded) =>
         items(asObject(decoded, 'students'), ['students', 'Students'], (json) => StudentSearchResult.fromJson(json)),
-      refused,
+      // The body is never quoted: it may hold personal data.
+      { refused, ownWords: false },
     );
   }
 

@@ -52,8 +52,7 @@ export class StudentService extends BaseService {
         else throw new JsonTypeError('students', 'a list or an object', decoded);
         return list.map((item) => asObject(item, 'student'));
       },
-      refused,
-      serverError(response.status),
+      { refused, saidFailed: serverError(response.status) },
     );
   }
 

@@ -23,7 +23,7 @@ export interface FactureCalls {
 }
 
 /** A refusal that says why is shown in its own words; others as the result records word them. */
-const LOAD_FAILURE: FailureWording = {
+export const LOAD_FAILURE: FailureWording = {
   prefix: 'Erreur de connexion: ',
   refused: (status, message) => message ?? serverError(status),
 };

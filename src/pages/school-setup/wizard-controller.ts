@@ -1,7 +1,6 @@
-import { failureText, RESULT_WORDING } from '../../core/errors';
 import type { SchoolCreateAnswer } from '../../data/models/school-record';
-import type { SchoolCreateResult, SiretValidationResult } from '../../data/models/siret';
-import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
+import { schoolResult, type SiretValidationResult } from '../../data/models/siret';
+import type { SignedOut } from '../../services/backend-client';
 import { ScreenController } from '../../utils/screen-controller';
 
 /** How long the step area takes to fade out, and then in again. */
@@ -37,22 +36,6 @@ export interface WizardDeps {
 }
 
 const orNull = (text: string): string | null => (text === '' ? null : text);
-
-/**
- * A call's verdict as the wizard shows it: "Non authentifié" when no token is stored, and a failure in
- * the result records' words ("Erreur serveur (N)", "Erreur de connexion: …").
- */
-async function verdict<T, R extends SchoolCreateResult>(
-  call: () => Promise<T | SignedOut>,
-  read: (answer: T) => R,
-): Promise<R | SchoolCreateResult> {
-  try {
-    const answer = await call();
-    return answer === SIGNED_OUT ? { success: false, message: 'Non authentifié' } : read(answer);
-  } catch (error) {
-    return { success: false, message: failureText(error, RESULT_WORDING) };
-  }
-}
 
 /** The set-up wizard's state: three steps, one shared error text, the coordinates the check proposed. */
 export class SchoolWizardController extends ScreenController {
@@ -123,7 +106,7 @@ export class SchoolWizardController extends ScreenController {
     this.errorMessage = null;
     this.notify();
     // A failure's record is a validation result without the school's details.
-    const result: SiretValidationResult = await verdict(
+    const result: SiretValidationResult = await schoolResult(
       () => this.deps.validateSiret(siret),
       (answer) => answer,
     );
@@ -159,7 +142,7 @@ export class SchoolWizardController extends ScreenController {
       schoolPhone: orNull(f.phone.trim()),
       schoolEmail: orNull(f.email.trim()),
     };
-    const result = await verdict(
+    const result = await schoolResult(
       () => this.deps.createSchool(school),
       (answer) => answer.result(),
     );
