@@ -146,7 +146,7 @@ describe('Notifications badge', () => {
   ])('counts %j give the %s bell', async (counts, badge, dot) => {
     notificationsBackend(counts);
     const { counter } = await renderHome({ roles: ['gerant'] });
-    await act(() => counter.refreshCounts('acc-token'));
+    await act(() => counter.refreshCounts());
     const entry = screen.getByRole('button', { name: 'Notifications' });
     await waitFor(() => expect(entry.querySelector('[data-badge]')).toHaveAttribute('data-badge', badge));
     expect(within(entry).queryByTestId('conflict-dot') !== null).toBe(dot);
@@ -155,7 +155,7 @@ describe('Notifications badge', () => {
   it('colours the label on the side panel by the counts', async () => {
     notificationsBackend({ conflictCount: 0, unreadCount: 3 });
     const { counter } = await renderHome({ roles: ['gerant'] }, 1024);
-    await act(() => counter.refreshCounts('acc-token'));
+    await act(() => counter.refreshCounts());
     await waitFor(() => expect(screen.getByText('Notifications')).toHaveStyle({ color: '#1976D2' }));
   });
 });

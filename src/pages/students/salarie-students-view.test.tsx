@@ -21,12 +21,12 @@ const NOW = () => new Date(2025, 2, 10, 9, 30);
 
 function setup(students: SalarieStudent[] = STUDENTS) {
   const salarieStudents = vi.fn(
-    async (_t: string, _s: Date | null, _e: Date | null): Promise<SalarieStudent[]> => students,
+    async (_s: Date | null, _e: Date | null): Promise<SalarieStudent[]> => students,
   );
   const onOpenStudent = vi.fn();
   renderInApp(
     <SalarieStudentsView
-      deps={{ token: async () => 'tok', salarieStudents }}
+      deps={{ salarieStudents }}
       onOpenStudent={onOpenStudent}
       now={NOW}
     />,
@@ -94,17 +94,17 @@ describe("the employee's students", () => {
     await userEvent.click(screen.getByRole('button', { name: 'Jour' }));
     await pickDay('📅 Choisir une date', '5');
     await waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(2));
-    expect(salarieStudents.mock.calls[1]!.slice(1)).toEqual([new Date(2025, 2, 5), new Date(2025, 2, 5)]);
+    expect(salarieStudents.mock.calls[1]!).toEqual([new Date(2025, 2, 5), new Date(2025, 2, 5)]);
     expect(screen.getByRole('button', { name: '📅 05/03/2025' })).toBeInTheDocument();
 
     // "Période" keeps the chosen day as both ends.
     await userEvent.click(screen.getByRole('button', { name: 'Période' }));
     await pickDay('Du 05/03', '3');
     await waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(3));
-    expect(salarieStudents.mock.calls[2]!.slice(1)).toEqual([new Date(2025, 2, 3), new Date(2025, 2, 5)]);
+    expect(salarieStudents.mock.calls[2]!).toEqual([new Date(2025, 2, 3), new Date(2025, 2, 5)]);
     await pickDay('Au 05/03', '7');
     await waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(4));
-    expect(salarieStudents.mock.calls[3]!.slice(1)).toEqual([new Date(2025, 2, 3), new Date(2025, 2, 7)]);
+    expect(salarieStudents.mock.calls[3]!).toEqual([new Date(2025, 2, 3), new Date(2025, 2, 7)]);
     // A "Du" after the "Au" drops it and asks nothing.
     await pickDay('Du 03/03', '9');
     expect(screen.getByRole('button', { name: 'Au...' })).toBeInTheDocument();
@@ -112,7 +112,7 @@ describe("the employee's students", () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Effacer les dates' }));
     await waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(5));
-    expect(salarieStudents.mock.calls[4]!.slice(1)).toEqual([null, null]);
+    expect(salarieStudents.mock.calls[4]!).toEqual([null, null]);
     expect(screen.queryByRole('button', { name: 'Du...' })).not.toBeInTheDocument();
   });
 });
