@@ -29,7 +29,8 @@ export type HeaderSet = 'json' | 'bearerOnly' | 'contentTypeOnly' | 'none';
  * - storedInQuery: the stored token as the last query value "token", no header at all; a 401 is an answer;
  * - { token }: the token the caller hands in (one the store does not hold); a 401 is an answer;
  * - none: no token at all.
- * The stored policies send nothing when no token is stored, or only a blank one: `send` gives SIGNED_OUT.
+ * The stored policies send the token without the spaces around it, and nothing when no token is stored,
+ * or only a blank one: `send` gives SIGNED_OUT.
  */
 export type TokenPolicy =
   'refresh' | 'stored' | 'storedRefreshing' | 'storedInQuery' | { token: string } | 'none';
@@ -89,10 +90,10 @@ function urlOf(call: BackendCall, token: string | null): string {
 /** The access token stored now; a store that cannot be read holds none. */
 const storedToken = (): Promise<string | null> => store().getString('accessToken').catch(() => null);
 
-/** The token the stored policies send: none when it is missing or blank. */
+/** The token the stored policies send, without the spaces around it: none when it is missing or blank. */
 async function sessionToken(): Promise<string | null> {
-  const token = await storedToken();
-  return token === null || token.trim() === '' ? null : token;
+  const token = (await storedToken())?.trim() ?? '';
+  return token === '' ? null : token;
 }
 
 /** Whether a sign-in is stored: an access token the stored policies would send. */
@@ -100,6 +101,10 @@ export const signedIn = async (): Promise<boolean> => (await sessionToken()) !==
 
 const isStored = (call: BackendCall): call is StoredCall =>
   call.auth === 'stored' || call.auth === 'storedRefreshing' || call.auth === 'storedInQuery';
+
+/** The stored token as the call sends it: the refreshing client's as it stands, trimmed on the others. */
+const tokenNow = (call: BackendCall): Promise<string | null> =>
+  call.auth === 'refresh' ? storedToken() : sessionToken();
 
 const refreshes401 = (call: BackendCall): boolean =>
   call.auth === 'refresh' || call.auth === 'storedRefreshing';
@@ -120,11 +125,9 @@ function send(call: UnstoredCall): Promise<HttpResponse>;
 function send(call: BackendCall): Promise<HttpResponse | SignedOut>;
 async function send(call: BackendCall): Promise<HttpResponse | SignedOut> {
   let token: string | null = null;
-  if (isStored(call)) {
-    token = await sessionToken();
-    if (token === null) return SIGNED_OUT;
-  } else if (call.auth === 'refresh') {
-    token = await storedToken();
+  if (isStored(call) || call.auth === 'refresh') {
+    token = await tokenNow(call);
+    if (token === null && isStored(call)) return SIGNED_OUT;
   } else if (call.auth !== 'none') {
     token = call.auth.token;
   }
@@ -141,7 +144,7 @@ async function repeatAfterRefresh(
   sentToken: string | null,
   first: HttpResponse,
 ): Promise<HttpResponse> {
-  const current = await storedToken();
+  const current = await tokenNow(call);
   if (current !== sentToken) {
     // Another request refreshed meanwhile, or the session ended: no refresh of our own.
     return current === null ? first : transmit(call, current);
@@ -159,7 +162,7 @@ async function repeatAfterRefresh(
   }
   if (outcome !== 'ok') return first;
   log.info('✅ [ApiClient] Token refreshed — retrying request...');
-  return transmit(call, await storedToken());
+  return transmit(call, await tokenNow(call));
 }
 
 /**

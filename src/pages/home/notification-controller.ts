@@ -50,6 +50,7 @@ export class NotificationPageController extends ScreenController {
 
   /** Loads the list; false when it could not be loaded (the lists shown stay as they are). */
   loadNotifications = async (): Promise<boolean> => {
+    const wasLoading = this.isLoading;
     this.isLoading = true;
     this.notify();
 
@@ -68,8 +69,8 @@ export class NotificationPageController extends ScreenController {
     if (this.disposed) return false;
     this.signedOut = items === SIGNED_OUT;
     if (items === SIGNED_OUT) {
-      // Nothing was asked: the page shows what it held.
-      this.isLoading = false;
+      // Nothing was asked: the page stays as it was, its first progress indicator included.
+      this.isLoading = wasLoading;
       this.notify();
       return false;
     }

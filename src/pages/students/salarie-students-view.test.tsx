@@ -19,10 +19,12 @@ const STUDENTS = [
 ];
 const NOW = () => new Date(2025, 2, 10, 9, 30);
 
-function setup(students: SalarieStudent[] = STUDENTS) {
+/** `firstLoad`, when given, is the answer of the page's first load. */
+function setup(students: SalarieStudent[] = STUDENTS, firstLoad?: () => Promise<SalarieStudent[]>) {
   const salarieStudents = vi.fn(
     async (_s: Date | null, _e: Date | null): Promise<SalarieStudent[]> => students,
   );
+  if (firstLoad) salarieStudents.mockImplementationOnce(firstLoad);
   const onOpenStudent = vi.fn();
   renderInApp(
     <SalarieStudentsView
@@ -76,8 +78,7 @@ describe("the employee's students", () => {
   });
 
   it('a failed load says so with "Réessayer", never "Aucun élève" nor a count', async () => {
-    const { salarieStudents } = setup();
-    salarieStudents.mockRejectedValueOnce(BackendError.refused(500));
+    setup(STUDENTS, () => Promise.reject(BackendError.refused(500)));
     expect(await screen.findByText('Impossible de charger vos élèves')).toBeInTheDocument();
     expect(screen.getByText('Erreur: Exception: Erreur serveur (500)')).toBeInTheDocument();
     expect(screen.queryByText('Aucun élève')).not.toBeInTheDocument();
