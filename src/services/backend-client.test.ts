@@ -67,9 +67,9 @@ describe('BackendClient.send', () => {
     for (const auth of ['stored', 'storedRefreshing'] as const) {
       expect(await BackendClient.send({ method: 'GET', path: '/c', auth, headers: 'json' })).toBe(SIGNED_OUT);
     }
-    expect(await BackendClient.send({ method: 'GET', path: '/x', auth: 'storedInQuery', headers: 'none' })).toBe(
-      SIGNED_OUT,
-    );
+    expect(
+      await BackendClient.send({ method: 'GET', path: '/x', auth: 'storedInQuery', headers: 'none' }),
+    ).toBe(SIGNED_OUT);
     expect(seen).toEqual([]);
   });
 

@@ -88,7 +88,10 @@ function urlOf(call: BackendCall, token: string | null): string {
 }
 
 /** The access token stored now; a store that cannot be read holds none. */
-const storedToken = (): Promise<string | null> => store().getString('accessToken').catch(() => null);
+const storedToken = (): Promise<string | null> =>
+  store()
+    .getString('accessToken')
+    .catch(() => null);
 
 /** The token the stored policies send, without the spaces around it: none when it is missing or blank. */
 async function sessionToken(): Promise<string | null> {

@@ -285,7 +285,9 @@ export async function managerCheck(
  * token, or the failure in words; one after which the status may have been recorded says so, with the
  * sheet's "Erreur: ".
  */
-export async function statusOutcome(change: () => Promise<EventStatusResult | SignedOut>): Promise<EventStatusResult> {
+export async function statusOutcome(
+  change: () => Promise<EventStatusResult | SignedOut>,
+): Promise<EventStatusResult> {
   try {
     const result = await change();
     return result === SIGNED_OUT ? { success: false, message: 'Non authentifie' } : result;

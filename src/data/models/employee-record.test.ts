@@ -127,9 +127,21 @@ describe('"/employee" as the calendar, the search and the manager event page rea
     ['a null list, then another', 200, { employee: null, employees: [{ idProfile: 2 }] }, [2], [2]],
     ['"Employees"', 200, { Employees: [{}, {}] }, [0, 0], [0, 0]],
     ['a refusal', 401, null, 'Exception: Failed to load employees: 401', []],
-    ['a 200 that says it failed', 200, { success: false, employee: [{}] }, 'Exception: Failed to load employees: 200', []],
+    [
+      'a 200 that says it failed',
+      200,
+      { success: false, employee: [{}] },
+      'Exception: Failed to load employees: 200',
+      [],
+    ],
     ['no object', 200, [], 'Réponse illisible du serveur (200)', 'Réponse illisible du serveur (200)'],
-    ['a list of the wrong type', 200, { employee: {} }, 'Réponse illisible du serveur (200)', 'Réponse illisible du serveur (200)'],
+    [
+      'a list of the wrong type',
+      200,
+      { employee: {} },
+      'Réponse illisible du serveur (200)',
+      'Réponse illisible du serveur (200)',
+    ],
   ])('%s', (_name, status, decoded, strict, lenient) => {
     const answer = new EmployeesAnswer(status, decoded);
     expect(ids(() => answer.options())).toEqual(strict);

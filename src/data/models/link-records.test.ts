@@ -81,13 +81,31 @@ describe('"/uri/my" as the calendar and the login read it', () => {
   };
   it.each<[string, number, unknown, unknown, unknown]>([
     ['a bare list', 200, [{ id: 1 }], 1, 'Réponse illisible du serveur (200)'],
-    ['a list under "uris"', 200, { uris: [{}, {}], currentCount: 2 }, 2, { currentCount: 2, lplConfigured: false }],
+    [
+      'a list under "uris"',
+      200,
+      { uris: [{}, {}], currentCount: 2 },
+      2,
+      { currentCount: 2, lplConfigured: false },
+    ],
     ['an object without "uris"', 200, { total: 3 }, 0, { currentCount: 0, lplConfigured: false }],
-    ['"uris" not a list', 200, { uris: 'x', lplConfigured: true }, 0, { currentCount: 0, lplConfigured: true }],
+    [
+      '"uris" not a list',
+      200,
+      { uris: 'x', lplConfigured: true },
+      0,
+      { currentCount: 0, lplConfigured: true },
+    ],
     ['a count that is no integer', 200, { currentCount: 1.5 }, 0, 'Réponse illisible du serveur (200)'],
     // An expired token must not read as "no links".
     ['a refusal', 401, null, 'Exception: Erreur serveur (401)', 'Exception: Erreur serveur (401)'],
-    ['a 200 that says it failed', 200, { success: false }, 'Exception: Chargement refusé', { currentCount: 0, lplConfigured: false }],
+    [
+      'a 200 that says it failed',
+      200,
+      { success: false },
+      'Exception: Chargement refusé',
+      { currentCount: 0, lplConfigured: false },
+    ],
   ])('%s: %j links for the calendar, %j for the login', (_name, status, decoded, count, summary) => {
     const answer = new UriListAnswer(status, decoded);
     expect(read(() => answer.linkCount())).toEqual(count);

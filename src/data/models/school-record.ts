@@ -193,7 +193,8 @@ export class SchoolCreateAnswer {
    * that is not JSON included); an answer whose `success` is false is a refusal.
    */
   newSchoolId(): number | null {
-    if (isObject(this.decoded) && this.decoded.success === false) throw refusedSave(this.status, this.decoded);
+    if (isObject(this.decoded) && this.decoded.success === false)
+      throw refusedSave(this.status, this.decoded);
     return createdSchoolId(this.decoded);
   }
 }

@@ -188,8 +188,16 @@ describe("the user's own check", () => {
     ['empty', { text: '' }, [false, 'Réponse illisible du serveur (200)']],
     ['a page', { text: '<!DOCTYPE html>' }, [false, 'Réponse illisible du serveur (200)']],
     ['a list', { json: [] }, [false, 'Réponse illisible du serveur (200)']],
-    ['a list of the wrong type', { json: { busyStudents: {} } }, [false, 'Réponse illisible du serveur (200)']],
-    ['a busy entry that is no object', { json: { busyEmployees: [3] } }, [false, 'Réponse illisible du serveur (200)']],
+    [
+      'a list of the wrong type',
+      { json: { busyStudents: {} } },
+      [false, 'Réponse illisible du serveur (200)'],
+    ],
+    [
+      'a busy entry that is no object',
+      { json: { busyEmployees: [3] } },
+      [false, 'Réponse illisible du serveur (200)'],
+    ],
   ])('%s', async (_name, reply, expected) => {
     backend(server, reply);
     expect(await conflicts()).toEqual(expected);

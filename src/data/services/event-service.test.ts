@@ -151,7 +151,12 @@ describe('EventService outcomes', () => {
       { json: { success: false } },
       'Exception: Failed to load events: 200',
     ],
-    ['events not a list', (s) => s.getEvents(START, END), { json: { events: {} } }, 'Réponse illisible du serveur (200)'],
+    [
+      'events not a list',
+      (s) => s.getEvents(START, END),
+      { json: { events: {} } },
+      'Réponse illisible du serveur (200)',
+    ],
     ['events as a number', (s) => s.getEvents(START, END), { json: 3 }, 'Réponse illisible du serveur (200)'],
     [
       'one event without a start',
@@ -203,7 +208,12 @@ describe('EventService outcomes', () => {
       { status: 201, json: {} },
       'Exception: Failed to create location: 201',
     ],
-    ['createLocation not an object', (s) => s.createLocation('A'), { json: [] }, 'Réponse illisible du serveur (200)'],
+    [
+      'createLocation not an object',
+      (s) => s.createLocation('A'),
+      { json: [] },
+      'Réponse illisible du serveur (200)',
+    ],
     [
       'manual event refused with a message',
       (s) => s.createManualEvent(1, 2, START, END, null, null, null),
@@ -259,4 +269,3 @@ describe('EventService outcomes', () => {
     expect(new EventService().apiBaseUrl).toBe('https://api.test/api');
   });
 });
-

@@ -41,7 +41,10 @@ export class EventStatusService extends BaseService {
       return readJson(response, (decoded) => {
         const data = asObject(decoded, 'status answer');
         log.dev(`🔄 STATUS: parsed = ${JSON.stringify(data)}`);
-        return { success: boolOr(data, 'success', false), message: stringOr(data, 'message', 'Erreur inconnue') };
+        return {
+          success: boolOr(data, 'success', false),
+          message: stringOr(data, 'message', 'Erreur inconnue'),
+        };
       });
     } catch (error) {
       log.error(`❌ STATUS: Exception = ${errorText(error)}`);

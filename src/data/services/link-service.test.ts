@@ -21,7 +21,11 @@ const refusal = (error: unknown) => {
 };
 const linksSave = (save: Promise<unknown>) => save.then((newLinkId) => ({ ok: true, newLinkId }), refusal);
 const icsSave = (save: Promise<unknown>) => save.then((uriId) => ({ ok: true, uriId }), refusal);
-const went = (sync: Promise<unknown>) => sync.then((answer) => answer !== SIGNED_OUT, () => false);
+const went = (sync: Promise<unknown>) =>
+  sync.then(
+    (answer) => answer !== SIGNED_OUT,
+    () => false,
+  );
 
 describe('links page requests', () => {
   it.each<[string, () => Promise<unknown>, string, string, Record<string, string>, string]>([
@@ -53,14 +57,7 @@ describe('links page requests', () => {
     ],
     ['syncUri', () => links().syncUri(12), 'POST', '/uri/12/sync', AUTH, ''],
     ['deleteUri', () => links().deleteUri(7), 'DELETE', '/uri/7', AUTH, ''],
-    [
-      'deleteLplCredentials',
-      () => links().deleteLplCredentials(),
-      'DELETE',
-      '/Lpl/credentials',
-      AUTH,
-      '',
-    ],
+    ['deleteLplCredentials', () => links().deleteLplCredentials(), 'DELETE', '/Lpl/credentials', AUTH, ''],
   ])('%s', async (_name, call, method, path, headers, body) => {
     const seen = backend(server, { json: { success: true } });
     await call();
@@ -88,7 +85,10 @@ describe('links page requests', () => {
     ],
   ])('a save answered %s', async (_name, reply, expected) => {
     backend(server, reply);
-    const { status: _status, ...outcome } = (await linksSave(links().addUri('ORNIKAR', 'x'))) as Record<string, unknown>;
+    const { status: _status, ...outcome } = (await linksSave(links().addUri('ORNIKAR', 'x'))) as Record<
+      string,
+      unknown
+    >;
     expect(outcome).toEqual(expected);
   });
 
@@ -101,7 +101,10 @@ describe('links page requests', () => {
 
   it.each<[Reply, unknown]>([
     [{ json: { success: true } }, { ok: true, status: 200 }],
-    [{ status: 204, text: '' }, { ok: true, status: 204 }],
+    [
+      { status: 204, text: '' },
+      { ok: true, status: 204 },
+    ],
     [
       { status: 404, json: { message: 'Lien introuvable' } },
       { ok: false, status: 404, message: 'Lien introuvable' },
@@ -245,7 +248,10 @@ describe('ICS page requests', () => {
     ['a decimal id', { json: { success: true, uriId: 5.5 } }, { ok: true, uriId: null }],
   ])('an addition answered %s', async (_name, reply, expected) => {
     backend(server, reply);
-    const { status: _status, ...outcome } = (await icsSave(ics().addUri('ORNIKAR', 'x'))) as Record<string, unknown>;
+    const { status: _status, ...outcome } = (await icsSave(ics().addUri('ORNIKAR', 'x'))) as Record<
+      string,
+      unknown
+    >;
     expect(outcome).toEqual(expected);
   });
 

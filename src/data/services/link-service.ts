@@ -8,12 +8,7 @@ import {
   type SignedOut,
 } from '../../services/backend-client';
 import { isObject } from '../../utils/json';
-import {
-  integerOf,
-  LinkSaveAnswer,
-  LplStatusAnswer,
-  UriListAnswer,
-} from '../models/link-records';
+import { integerOf, LinkSaveAnswer, LplStatusAnswer, UriListAnswer } from '../models/link-records';
 import { answerMessage } from '../models/read';
 import { BaseService, decodedOrNull, pathId } from './base-service';
 
@@ -72,7 +67,10 @@ export class LinkService extends BaseService {
   /** "/Lpl/status": the calendar's through the refreshing client, the links page's on the stored token. */
   lplStatus(auth: 'refresh', headers: 'json'): Promise<LplStatusAnswer>;
   lplStatus(auth: 'stored', headers: 'bearerOnly'): Promise<LplStatusAnswer | SignedOut>;
-  async lplStatus(auth: 'refresh' | 'stored', headers: 'json' | 'bearerOnly'): Promise<LplStatusAnswer | SignedOut> {
+  async lplStatus(
+    auth: 'refresh' | 'stored',
+    headers: 'json' | 'bearerOnly',
+  ): Promise<LplStatusAnswer | SignedOut> {
     const response = await this.send({ method: 'GET', path: '/Lpl/status', auth, headers });
     if (response === SIGNED_OUT) return SIGNED_OUT;
     return new LplStatusAnswer(response.status, response.status === 200 ? decodeJson(response) : null);
@@ -87,7 +85,11 @@ export class LinkService extends BaseService {
     return this.save('POST', '/uri/add', { schoolName, uriUrl }, charset);
   }
 
-  updateUri(update: LinkUpdate, uriId: number | string, charset: Charset): Promise<LinkSaveAnswer | SignedOut> {
+  updateUri(
+    update: LinkUpdate,
+    uriId: number | string,
+    charset: Charset,
+  ): Promise<LinkSaveAnswer | SignedOut> {
     return this.save('PUT', '/uri/update', { ...update, uriId }, charset);
   }
 
@@ -133,14 +135,20 @@ export class LinkService extends BaseService {
    * One source's synchronisation at once: a 2xx with JSON that does not say `success` false went
    * through, with the number of lessons it added when a 200 tells it; anything else raises.
    */
-  private async sync(path: string, headers: BareCall, what: string): Promise<{ eventsAdded: number | null } | SignedOut> {
+  private async sync(
+    path: string,
+    headers: BareCall,
+    what: string,
+  ): Promise<{ eventsAdded: number | null } | SignedOut> {
     const response = await this.send({ method: 'POST', path, auth: 'stored', ...bare(headers) });
     if (response === SIGNED_OUT) return SIGNED_OUT;
     const ok = response.status >= 200 && response.status < 300;
     const decoded = ok ? decodeJson(response) : decodedOrNull(response);
     const added = response.status === 200 && isObject(decoded) && typeof decoded.eventsAdded === 'number';
     const eventsAdded = added ? (decoded.eventsAdded as number) : null;
-    log.info(`[Links] Synchronisation ${what}: ${response.status}${eventsAdded === null ? '' : `, ${eventsAdded} ajoutés`}`);
+    log.info(
+      `[Links] Synchronisation ${what}: ${response.status}${eventsAdded === null ? '' : `, ${eventsAdded} ajoutés`}`,
+    );
     if (!ok || (isObject(decoded) && decoded.success === false)) {
       throw BackendError.refused(response.status, undefined, answerMessage(decoded));
     }
@@ -159,7 +167,12 @@ export class LinkService extends BaseService {
 
   /** Whether the backend reports a synchronisation running: a 200 whose `isRunning` is true. */
   async isSyncRunning(): Promise<boolean | SignedOut> {
-    const response = await this.send({ method: 'GET', path: '/sync/status', auth: 'stored', headers: 'bearerOnly' });
+    const response = await this.send({
+      method: 'GET',
+      path: '/sync/status',
+      auth: 'stored',
+      headers: 'bearerOnly',
+    });
     if (response === SIGNED_OUT) return SIGNED_OUT;
     if (response.status !== 200) throw BackendError.refused(response.status);
     return readJson(response, (data) => isObject(data) && data.isRunning === true, 'utf8');
@@ -167,7 +180,12 @@ export class LinkService extends BaseService {
 
   /** Asks the backend to synchronise every source of the user; the answer is not read. */
   async startSync(): Promise<void | SignedOut> {
-    const response = await this.send({ method: 'POST', path: '/event/sync', auth: 'stored', headers: 'json' });
+    const response = await this.send({
+      method: 'POST',
+      path: '/event/sync',
+      auth: 'stored',
+      headers: 'json',
+    });
     if (response === SIGNED_OUT) return SIGNED_OUT;
   }
 }

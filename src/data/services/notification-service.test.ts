@@ -75,7 +75,12 @@ describe('NotificationService', () => {
     const outcomes = [];
     for (const status of [200, 201, 401, 404, 500]) {
       backend(server, { status, json: {} });
-      outcomes.push(await call(service()).then(() => 'done', (e: unknown) => String(e)));
+      outcomes.push(
+        await call(service()).then(
+          () => 'done',
+          (e: unknown) => String(e),
+        ),
+      );
     }
     expect(outcomes).toEqual([
       'done',

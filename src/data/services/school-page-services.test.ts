@@ -31,7 +31,14 @@ const schoolRecords = () => reading(new SchoolStaffService().employees('json'), 
 
 describe('the requests of the school page and the employee students', () => {
   it.each<[string, () => Promise<unknown>, string, string, Record<string, string>, string]>([
-    ["the school page's /school/my", () => new SchoolService().mySchool('stored', 'json'), 'GET', '/school/my', AUTH_JSON, ''],
+    [
+      "the school page's /school/my",
+      () => new SchoolService().mySchool('stored', 'json'),
+      'GET',
+      '/school/my',
+      AUTH_JSON,
+      '',
+    ],
     [
       'updateSchool',
       () => new SchoolService().updateSchool({ idSchool: 1, schoolName: 'É', schoolPhone: '' }, 'ok'),
@@ -48,8 +55,22 @@ describe('the requests of the school page and the employee students', () => {
       AUTH,
       '',
     ],
-    ["the school page's employees", () => new SchoolStaffService().employees('json'), 'GET', '/employee', AUTH_JSON, ''],
-    ['the other employees', () => new SchoolStaffService().employees('bearerOnly'), 'GET', '/employee', AUTH, ''],
+    [
+      "the school page's employees",
+      () => new SchoolStaffService().employees('json'),
+      'GET',
+      '/employee',
+      AUTH_JSON,
+      '',
+    ],
+    [
+      'the other employees',
+      () => new SchoolStaffService().employees('bearerOnly'),
+      'GET',
+      '/employee',
+      AUTH,
+      '',
+    ],
     [
       'addEmployee',
       () =>
@@ -131,15 +152,26 @@ describe('the school answers', () => {
     [{ json: {} }, 'no failure', 'no failure'],
     [{ text: 'ok' }, 'no failure', 'no failure'],
     [{ status: 201, json: {} }, 'Exception: Erreur 201', 'no failure'],
-    [{ json: { success: false, message: 'SIRET déjà pris' } }, 'Exception: SIRET déjà pris', 'Exception: SIRET déjà pris'],
-    [{ status: 403, json: { message: 'Seul le gérant' } }, 'Exception: Seul le gérant', 'Exception: Seul le gérant'],
+    [
+      { json: { success: false, message: 'SIRET déjà pris' } },
+      'Exception: SIRET déjà pris',
+      'Exception: SIRET déjà pris',
+    ],
+    [
+      { status: 403, json: { message: 'Seul le gérant' } },
+      'Exception: Seul le gérant',
+      'Exception: Seul le gérant',
+    ],
     [{ status: 400, json: { Message: 'Autre clé' } }, 'Exception: Autre clé', 'Exception: Autre clé'],
     [{ status: 500, text: '<html>' }, 'Exception: Erreur 500', 'Exception: Erreur 500'],
-  ])('an update answered %j: "%s" on the school page, "%s" on the account page', async (reply, page, account) => {
-    backend(server, reply);
-    expect(await failure(new SchoolService().updateSchool({}, 'ok'))).toBe(page);
-    expect(await failure(new SchoolService().updateSchool({}, 'okOrCreated'))).toBe(account);
-  });
+  ])(
+    'an update answered %j: "%s" on the school page, "%s" on the account page',
+    async (reply, page, account) => {
+      backend(server, reply);
+      expect(await failure(new SchoolService().updateSchool({}, 'ok'))).toBe(page);
+      expect(await failure(new SchoolService().updateSchool({}, 'okOrCreated'))).toBe(account);
+    },
+  );
 
   it.each<[Reply, number | null | string]>([
     [{ json: { success: true, school: { idSchool: 4 } } }, 4],
@@ -151,7 +183,9 @@ describe('the school answers', () => {
     [{ json: { school: { idSchool: '3' } } }, 'Réponse illisible du serveur (200)'],
   ])('the school id of a new employee from %j is %j', async (reply, id) => {
     backend(server, reply);
-    const read = reading(new SchoolService().mySchool('stored', 'bearerOnly'), (a) => a.schoolIdForNewEmployee());
+    const read = reading(new SchoolService().mySchool('stored', 'bearerOnly'), (a) =>
+      a.schoolIdForNewEmployee(),
+    );
     expect(await read.catch(errorText)).toBe(id);
   });
 });
@@ -193,12 +227,7 @@ describe('the employees answers', () => {
       { status: 500, text: '' },
       'Exception: Erreur 500',
     ],
-    [
-      'an edit answered 201',
-      (s) => s.updateEmployee({}),
-      { status: 201, json: {} },
-      'Exception: Erreur 201',
-    ],
+    ['an edit answered 201', (s) => s.updateEmployee({}), { status: 201, json: {} }, 'Exception: Erreur 201'],
     [
       'an edit whose message is not text',
       (s) => s.updateEmployee({}),
@@ -220,7 +249,9 @@ describe('the employee students answers', () => {
     [{ status: 401, json: {} }, 'Exception: Erreur serveur (401)'],
   ])('%j gives %j', async (reply, outcome) => {
     backend(server, reply);
-    const students = reading(new SearchService().getSalarieStudents(null, null), (list) => list.map((s) => s.idStudent));
+    const students = reading(new SearchService().getSalarieStudents(null, null), (list) =>
+      list.map((s) => s.idStudent),
+    );
     expect(await students.catch(errorText)).toEqual(outcome);
   });
 });

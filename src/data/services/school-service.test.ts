@@ -21,9 +21,16 @@ const required: SchoolCreateFields = {
 };
 
 /** The set-up wizard's calls, read as the wizard reads them. */
-const validate = (siret: string) => schoolResult(() => new SchoolService().validateSiret(siret), (a) => a);
+const validate = (siret: string) =>
+  schoolResult(
+    () => new SchoolService().validateSiret(siret),
+    (a) => a,
+  );
 const create = (fields: SchoolCreateFields) =>
-  schoolResult(() => new SchoolService().createSchool(wizardCreationBody(fields)), (a) => a.result());
+  schoolResult(
+    () => new SchoolService().createSchool(wizardCreationBody(fields)),
+    (a) => a.result(),
+  );
 /** What the home shell reads of "/school/my": anything it cannot rely on is "unknown". */
 const schoolStatus = async () => {
   try {
@@ -55,13 +62,22 @@ describe('SchoolService requests', () => {
     [
       'createSchool with some optional fields',
       (s) =>
-        s.createSchool(wizardCreationBody({ ...required, schoolEmail: 'a@b.fr', latitudeSchool: '', schoolPhone: null })),
+        s.createSchool(
+          wizardCreationBody({ ...required, schoolEmail: 'a@b.fr', latitudeSchool: '', schoolPhone: null }),
+        ),
       'POST',
       '/school/create',
       AUTH_JSON,
       '{"schoolName":"ECF","schoolSiret":"55210055400013","schoolAddress":"1 rue A","postalCodeSchool":"69001","citySchool":"Lyon","latitudeSchool":"","schoolEmail":"a@b.fr"}',
     ],
-    ["the home shell's /school/my", (s) => s.mySchool('storedRefreshing', 'bearerOnly'), 'GET', '/school/my', AUTH, ''],
+    [
+      "the home shell's /school/my",
+      (s) => s.mySchool('storedRefreshing', 'bearerOnly'),
+      'GET',
+      '/school/my',
+      AUTH,
+      '',
+    ],
     ["the calendar's /school/my", (s) => s.mySchool('refresh', 'json'), 'GET', '/school/my', AUTH_JSON, ''],
   ])('%s', async (_name, call, method, path, headers, body) => {
     const seen = backend(server, { json: {} });

@@ -1,10 +1,5 @@
 import { BackendError } from '../../core/errors';
-import {
-  decodeJson,
-  readJson,
-  SIGNED_OUT,
-  type SignedOut,
-} from '../../services/backend-client';
+import { decodeJson, readJson, SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { asObject, boolOr, optString, stringOr } from '../../utils/json';
 import { readSchoolView, type SchoolView } from '../models/account-records';
 import { MySchoolAnswer, refusedSave, SchoolCreateAnswer } from '../models/school-record';
@@ -91,7 +86,10 @@ export class SchoolService extends BaseService {
    * as its own rules say (`MySchoolAnswer`). A 200 whose body is not JSON raises.
    */
   mySchool(auth: 'refresh', headers: 'json'): Promise<MySchoolAnswer>;
-  mySchool(auth: 'stored' | 'storedRefreshing', headers: 'json' | 'bearerOnly'): Promise<MySchoolAnswer | SignedOut>;
+  mySchool(
+    auth: 'stored' | 'storedRefreshing',
+    headers: 'json' | 'bearerOnly',
+  ): Promise<MySchoolAnswer | SignedOut>;
   async mySchool(
     auth: 'refresh' | 'stored' | 'storedRefreshing',
     headers: 'json' | 'bearerOnly',
@@ -107,7 +105,13 @@ export class SchoolService extends BaseService {
    * and the status).
    */
   async createSchool(body: object): Promise<SchoolCreateAnswer | SignedOut> {
-    const response = await this.send({ method: 'POST', path: '/school/create', body, auth: 'stored', headers: 'json' });
+    const response = await this.send({
+      method: 'POST',
+      path: '/school/create',
+      body,
+      auth: 'stored',
+      headers: 'json',
+    });
     if (response === SIGNED_OUT) return SIGNED_OUT;
     const decoded = decodedOrNull(response);
     if (response.status !== 200 && response.status !== 201) throw refusedSave(response.status, decoded);
@@ -119,7 +123,13 @@ export class SchoolService extends BaseService {
    * raises with the answer's `message`, else `Message`, else "Erreur " and the status.
    */
   async updateSchool(body: object, statuses: UpdateStatuses): Promise<void | SignedOut> {
-    const response = await this.send({ method: 'PUT', path: '/school/put', body, auth: 'stored', headers: 'json' });
+    const response = await this.send({
+      method: 'PUT',
+      path: '/school/put',
+      body,
+      auth: 'stored',
+      headers: 'json',
+    });
     if (response === SIGNED_OUT) return SIGNED_OUT;
     const decoded = decodedOrNull(response);
     if (!TAKEN[statuses].includes(response.status) || saysFailed(decoded)) {

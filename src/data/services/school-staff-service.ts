@@ -21,7 +21,13 @@ export class SchoolStaffService extends BaseService {
 
   /** Adds an employee: 200 or 201. A refusal raises with its text `message`, else "Erreur " and the status. */
   async addEmployee(body: JsonObject): Promise<void | SignedOut> {
-    const response = await this.send({ method: 'POST', path: '/employee/add', body, auth: 'stored', headers: 'json' });
+    const response = await this.send({
+      method: 'POST',
+      path: '/employee/add',
+      body,
+      auth: 'stored',
+      headers: 'json',
+    });
     if (response === SIGNED_OUT) return SIGNED_OUT;
     if (response.status === 200 || response.status === 201) return;
     throw BackendError.refused(response.status, `Erreur ${response.status}`, textMessage(response));
@@ -29,7 +35,13 @@ export class SchoolStaffService extends BaseService {
 
   /** Edits an employee: 200 only (a 201 is refused), with the same refusal texts as an add. */
   async updateEmployee(body: JsonObject): Promise<void | SignedOut> {
-    const response = await this.send({ method: 'PUT', path: '/employee/update', body, auth: 'stored', headers: 'json' });
+    const response = await this.send({
+      method: 'PUT',
+      path: '/employee/update',
+      body,
+      auth: 'stored',
+      headers: 'json',
+    });
     if (response === SIGNED_OUT) return SIGNED_OUT;
     if (response.status === 200) return;
     throw BackendError.refused(response.status, `Erreur ${response.status}`, textMessage(response));

@@ -93,7 +93,8 @@ describe('SearchService outcomes', () => {
   it.each<[string, Call, Reply, unknown]>([
     [
       'lessons',
-      (s) => s.searchByDateRange(FROM, TO, 'asc').then((l) => (l as { idEvent: number }[]).map((e) => e.idEvent)),
+      (s) =>
+        s.searchByDateRange(FROM, TO, 'asc').then((l) => (l as { idEvent: number }[]).map((e) => e.idEvent)),
       { json: { Events: [{ idEvent: 5 }] } },
       [5],
     ],

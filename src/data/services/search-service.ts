@@ -19,7 +19,11 @@ const isPdf = (bytes: Uint8Array): boolean => PDF_MAGIC.every((b, i) => bytes[i]
  * personal data.
  */
 export class SearchService {
-  async searchByDateRange(start: Date, end: Date, sortOrder: string): Promise<SearchEventResult[] | SignedOut> {
+  async searchByDateRange(
+    start: Date,
+    end: Date,
+    sortOrder: string,
+  ): Promise<SearchEventResult[] | SignedOut> {
     const response = await BackendClient.send({
       method: 'GET',
       path: '/search/by-date',
@@ -31,7 +35,8 @@ export class SearchService {
     const refused = `Search by date failed: ${response.status}`;
     return readAccepted(
       response,
-      (decoded) => items(asObject(decoded, 'search'), ['events', 'Events'], (json) => SearchEventResult.fromJson(json)),
+      (decoded) =>
+        items(asObject(decoded, 'search'), ['events', 'Events'], (json) => SearchEventResult.fromJson(json)),
       // The body is never quoted: it may hold personal data.
       { refused, ownWords: false },
     );
@@ -50,7 +55,9 @@ export class SearchService {
     return readAccepted(
       response,
       (decoded) =>
-        items(asObject(decoded, 'students'), ['students', 'Students'], (json) => StudentSearchResult.fromJson(json)),
+        items(asObject(decoded, 'students'), ['students', 'Students'], (json) =>
+          StudentSearchResult.fromJson(json),
+        ),
       // The body is never quoted: it may hold personal data.
       { refused, ownWords: false },
     );
@@ -99,7 +106,10 @@ export class SearchService {
    * tells a failure from a list with nobody in it. The dates go into the address as written, local time
    * with milliseconds.
    */
-  async getSalarieStudents(startDate: Date | null, endDate: Date | null): Promise<SalarieStudent[] | SignedOut> {
+  async getSalarieStudents(
+    startDate: Date | null,
+    endDate: Date | null,
+  ): Promise<SalarieStudent[] | SignedOut> {
     const response = await BackendClient.send({
       method: 'GET',
       path: `/search/salarie/students${studentsQuery(startDate, endDate)}`,

@@ -36,22 +36,8 @@ describe('StudentService requests', () => {
       AUTH_JSON,
       FULL,
     ],
-    [
-      'deactivateStudent',
-      (s) => s.deactivateStudent(5),
-      'PUT',
-      '/student/5/deactivate',
-      AUTH_JSON,
-      '{}',
-    ],
-    [
-      'reactivateStudent',
-      (s) => s.reactivateStudent(5),
-      'PUT',
-      '/student/5/reactivate',
-      AUTH_JSON,
-      '{}',
-    ],
+    ['deactivateStudent', (s) => s.deactivateStudent(5), 'PUT', '/student/5/deactivate', AUTH_JSON, '{}'],
+    ['reactivateStudent', (s) => s.reactivateStudent(5), 'PUT', '/student/5/reactivate', AUTH_JSON, '{}'],
   ])('%s', async (_name, call, method, path, headers, body) => {
     const seen = backend(server, { json: {} });
     await call(new StudentService());
@@ -103,7 +89,12 @@ describe('StudentService outcomes', () => {
       { status: 403, json: {} },
       'Exception: Failed to load students: 403',
     ],
-    ['a list element not an object', (s) => s.getStudents(), { json: [1] }, 'Réponse illisible du serveur (200)'],
+    [
+      'a list element not an object',
+      (s) => s.getStudents(),
+      { json: [1] },
+      'Réponse illisible du serveur (200)',
+    ],
     [
       'add with a message',
       (s) => s.addStudent('A', null, null, null, null, null, null),

@@ -36,7 +36,12 @@ function studentBody(
 export class StudentService extends BaseService {
   /** "/students": a list body, or an object's `students`, else `Students`. */
   async getStudents(): Promise<StudentRecord[] | SignedOut> {
-    const response = await this.send({ method: 'GET', path: '/students', auth: 'stored', headers: 'bearerOnly' });
+    const response = await this.send({
+      method: 'GET',
+      path: '/students',
+      auth: 'stored',
+      headers: 'bearerOnly',
+    });
     if (response === SIGNED_OUT) return SIGNED_OUT;
     if (response.status !== 200) {
       log.error(`🎓 ❌ Failed: ${response.status}`);
@@ -67,7 +72,9 @@ export class StudentService extends BaseService {
     if (response === SIGNED_OUT) return SIGNED_OUT;
     if (response.status !== 200) throw BackendError.refused(response.status);
     return readJson(response, (decoded) =>
-      (optList(asObject(decoded, 'students'), ['students', 'Students']) ?? []).map((s) => asObject(s, 'student')),
+      (optList(asObject(decoded, 'students'), ['students', 'Students']) ?? []).map((s) =>
+        asObject(s, 'student'),
+      ),
     );
   }
 

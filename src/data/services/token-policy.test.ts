@@ -64,7 +64,10 @@ const firstLoads: [string, () => Promise<unknown>][] = [
 
 /** The stored token, a 401 an ordinary answer. */
 const ordinary: [string, () => Promise<unknown>][] = [
-  ['checkAvailability (manager)', () => new AvailabilityService().checkAvailability(START, END, { employeeId: 1, studentId: 2 })],
+  [
+    'checkAvailability (manager)',
+    () => new AvailabilityService().checkAvailability(START, END, { employeeId: 1, studentId: 2 }),
+  ],
   ['checkAvailability (own)', () => new AvailabilityService().checkAvailability(START, END)],
   ['updateStatus', () => new EventStatusService().updateStatus(3, 'absent')],
   ['getMyFacturesAsSalarie', () => new FactureService().getMyFacturesAsSalarie()],
@@ -83,7 +86,8 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ['employeeMe', () => new MyAccountService().employeeMe()],
   [
     'saveProInfo',
-    () => new MyAccountService().saveProInfo({ SiretNumber: '', tvaNumber: '', apeCode: '', addressSalarie: '' }),
+    () =>
+      new MyAccountService().saveProInfo({ SiretNumber: '', tvaNumber: '', apeCode: '', addressSalarie: '' }),
   ],
   ['studentMe', () => new MyAccountService().studentMe()],
   ['getStudents', () => new StudentService().getStudents()],

@@ -52,17 +52,28 @@ describe('loading', () => {
 
   it.each<[string, () => Promise<FactureHistoryItem[] | SignedOut>, string]>([
     ['a refusal', () => Promise.reject(BackendError.refused(500)), 'Erreur serveur (500)'],
-    ['a refusal in its own words', () => Promise.reject(BackendError.refused(200, undefined, 'Accès refusé')), 'Accès refusé'],
-    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur de connexion: impossible de joindre le serveur'],
+    [
+      'a refusal in its own words',
+      () => Promise.reject(BackendError.refused(200, undefined, 'Accès refusé')),
+      'Accès refusé',
+    ],
+    [
+      'no answer',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Erreur de connexion: impossible de joindre le serveur',
+    ],
     ['no stored token', async () => SIGNED_OUT, 'Non authentifié'],
-  ])('tells a failed load (%s) from an empty list, and "Réessayer" loads again', async (_name, failed, text) => {
-    const { ctrl, fake } = setUp({ getMyFacturesAsSalarie: failed });
-    await ctrl._loadHistory();
-    expect([ctrl.isLoading, ctrl.loadError, ctrl.allFactures]).toEqual([false, text, []]);
-    fake.getMyFacturesAsSalarie.mockResolvedValueOnce([]);
-    await ctrl._loadHistory();
-    expect([ctrl.loadError, ctrl.allFactures]).toEqual([null, []]);
-  });
+  ])(
+    'tells a failed load (%s) from an empty list, and "Réessayer" loads again',
+    async (_name, failed, text) => {
+      const { ctrl, fake } = setUp({ getMyFacturesAsSalarie: failed });
+      await ctrl._loadHistory();
+      expect([ctrl.isLoading, ctrl.loadError, ctrl.allFactures]).toEqual([false, text, []]);
+      fake.getMyFacturesAsSalarie.mockResolvedValueOnce([]);
+      await ctrl._loadHistory();
+      expect([ctrl.loadError, ctrl.allFactures]).toEqual([null, []]);
+    },
+  );
 });
 
 describe('the PDF of one invoice', () => {
@@ -86,7 +97,11 @@ describe('the PDF of one invoice', () => {
       { getFactureDetail: () => Promise.reject(BackendError.refused(404)) },
       'Impossible de charger la facture',
     ],
-    ['a detail without a stored token', { getFactureDetail: async () => SIGNED_OUT }, 'Impossible de charger la facture'],
+    [
+      'a detail without a stored token',
+      { getFactureDetail: async () => SIGNED_OUT },
+      'Impossible de charger la facture',
+    ],
     [
       'an invoice without its emission date, named in French',
       { getFactureDetail: async () => invoice(2, { emissionDate: null }) },

@@ -106,7 +106,9 @@ export class FactureController extends ScreenController {
     this.printingId = item.idFacture;
     this.notify();
     try {
-      const detail = await this.deps.calls.getFactureDetail(item.idFacture).catch((): SignedOut => SIGNED_OUT);
+      const detail = await this.deps.calls
+        .getFactureDetail(item.idFacture)
+        .catch((): SignedOut => SIGNED_OUT);
       if (this.disposed) return;
       // No token, a refusal, an answer that cannot be read: the invoice cannot be had.
       if (detail === SIGNED_OUT) {

@@ -30,7 +30,8 @@ export function linksPageApi(): MesUrisApi {
   const links = new LinkService();
   return {
     getUris: async () => reading(await links.myLinks('stored', 'bearerOnly'), (a) => a.links()),
-    getLplStatus: async () => reading(await links.lplStatus('stored', 'bearerOnly'), (a) => a.configuredEmail()),
+    getLplStatus: async () =>
+      reading(await links.lplStatus('stored', 'bearerOnly'), (a) => a.configuredEmail()),
     addUri: async (schoolName, uriUrl) =>
       reading(await links.addUri(schoolName, uriUrl, 'declared'), (a) => a.newLinkId()),
     updateUri: async (schoolName, uriUrl, uriId) =>
@@ -53,10 +54,12 @@ export function icsPageApi(): UriManagementApi {
   const links = new LinkService();
   return {
     getSavedUris: async () => reading(await links.myLinks('stored', 'json'), (a) => a.icsLinks()),
-    addUri: async (schoolName, uriUrl) => reading(await links.addUri(schoolName, uriUrl, 'utf8'), (a) => a.uriId()),
+    addUri: async (schoolName, uriUrl) =>
+      reading(await links.addUri(schoolName, uriUrl, 'utf8'), (a) => a.uriId()),
     saveLplCredentials: async (schoolName, email, password) =>
       reading(await links.saveLplAccount(schoolName, email, password), (a) => a.uriId()),
-    updateUri: async (update, uriId) => reading(await links.updateUri(update, uriId, 'utf8'), (a) => a.uriId()),
+    updateUri: async (update, uriId) =>
+      reading(await links.updateUri(update, uriId, 'utf8'), (a) => a.uriId()),
     deleteUri: (id) => links.deleteUri(id, 'json'),
     deleteLplCredentials: () => links.deleteLplAccount(),
     triggerSync: (uriId) => links.syncUri(uriId, 'json'),

@@ -22,7 +22,11 @@ export interface MesUrisApi {
   getLplStatus(): Promise<string | null | SignedOut>;
   /** The saves give the new link's id, when the answer names one. */
   addUri(schoolName: PlatformKey, uriUrl: string): Promise<number | null | SignedOut>;
-  updateUri(schoolName: PlatformKey, uriUrl: string, uriId: number | string): Promise<number | null | SignedOut>;
+  updateUri(
+    schoolName: PlatformKey,
+    uriUrl: string,
+    uriId: number | string,
+  ): Promise<number | null | SignedOut>;
   saveLplCredentials(email: string, password: string): Promise<number | null | SignedOut>;
   /** Synchronises one new link at once. */
   syncUri(id: number): Promise<unknown>;

@@ -27,7 +27,11 @@ export interface UriManagementApi {
   getSavedUris(): Promise<IcsLinks | SignedOut>;
   /** The saves give the new link's `uriId`, when it is a whole number. */
   addUri(schoolName: PlatformKey, uriUrl: string): Promise<number | null | SignedOut>;
-  saveLplCredentials(schoolName: PlatformKey, email: string, password: string): Promise<number | null | SignedOut>;
+  saveLplCredentials(
+    schoolName: PlatformKey,
+    email: string,
+    password: string,
+  ): Promise<number | null | SignedOut>;
   updateUri(update: LinkUpdate, uriId: number): Promise<number | null | SignedOut>;
   /** A deletion's status, when it was accepted. */
   deleteUri(id: number): Promise<{ status: number } | SignedOut>;

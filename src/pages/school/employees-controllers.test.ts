@@ -69,7 +69,12 @@ describe('the employees list', () => {
     await ctrl.loadData();
     deps.listEmployees.mockResolvedValueOnce(SIGNED_OUT);
     await ctrl.loadData();
-    expect([ctrl.isLoading, ctrl.employees, ctrl.fromCache, ctrl.loadError]).toEqual([false, [PAUL], false, null]);
+    expect([ctrl.isLoading, ctrl.employees, ctrl.fromCache, ctrl.loadError]).toEqual([
+      false,
+      [PAUL],
+      false,
+      null,
+    ]);
     expect(deps.banner).not.toHaveBeenCalled();
     expect((await CacheService.load('employees_list'))?.data).toEqual({ employees: [PAUL] });
   });
@@ -101,7 +106,9 @@ const FOUND: SiretLookupResult = {
 
 function form(employee: Record<string, unknown> | null, overrides: Partial<EmployeeFormDeps> = {}) {
   const deps = {
-    mySchool: vi.fn(async (): Promise<MySchoolAnswer | SignedOut> => new MySchoolAnswer(200, { school: { idSchool: 1 } })),
+    mySchool: vi.fn(
+      async (): Promise<MySchoolAnswer | SignedOut> => new MySchoolAnswer(200, { school: { idSchool: 1 } }),
+    ),
     addEmployee: vi.fn(async (_body: JsonObject): Promise<void | SignedOut> => {}),
     updateEmployee: vi.fn(async (_body: JsonObject): Promise<void | SignedOut> => {}),
     lookupSiret: vi.fn(async () => FOUND),

@@ -42,7 +42,10 @@ const EMPLOYEES = [
 ];
 
 /** `school` is the body of the "/school/my" 200; `arrange` changes the deps before the page opens. */
-function setup(school: unknown = { success: true, school: SCHOOL }, arrange: (deps: SchoolPageDeps) => void = () => {}) {
+function setup(
+  school: unknown = { success: true, school: SCHOOL },
+  arrange: (deps: SchoolPageDeps) => void = () => {},
+) {
   const banner = vi.fn();
   const lookupSiret = vi.fn(async (): Promise<SiretLookupResult> => EXAMPLE_COMPANY);
   const deps = {
@@ -104,7 +107,9 @@ describe('the school page', () => {
   ])(
     'a first load of "%s" that fails says so, never "nothing here", and "Réessayer" loads it',
     async (tab, failed, empty, read) => {
-      const { deps } = setup(undefined, (d) => read(d as typeof deps).mockRejectedValueOnce(BackendError.refused(500)));
+      const { deps } = setup(undefined, (d) =>
+        read(d as typeof deps).mockRejectedValueOnce(BackendError.refused(500)),
+      );
       if (tab !== 'Infos') await userEvent.click(await screen.findByRole('tab', { name: tab }));
       expect(await screen.findByText(failed)).toBeInTheDocument();
       expect(screen.getByText('Erreur: Exception: Erreur serveur (500)')).toBeInTheDocument();

@@ -26,16 +26,9 @@ function setup(students: SalarieStudent[] = STUDENTS, firstLoad?: () => Promise<
   );
   if (firstLoad) salarieStudents.mockImplementationOnce(firstLoad);
   const onOpenStudent = vi.fn();
-  renderInApp(
-    <SalarieStudentsView
-      deps={{ salarieStudents }}
-      onOpenStudent={onOpenStudent}
-      now={NOW}
-    />,
-    {
-      themed: true,
-    },
-  );
+  renderInApp(<SalarieStudentsView deps={{ salarieStudents }} onOpenStudent={onOpenStudent} now={NOW} />, {
+    themed: true,
+  });
   return { salarieStudents, onOpenStudent };
 }
 
