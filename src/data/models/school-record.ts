@@ -192,7 +192,7 @@ export class SchoolCreateAnswer {
    * The account page's creation: the new school's id when the answer names one, null otherwise (a body
    * that is not JSON included); an answer whose `success` is false is a refusal.
    */
-  newSchoolId(): number | null {
+  createdId(): number | null {
     if (isObject(this.decoded) && this.decoded.success === false)
       throw refusedSave(this.status, this.decoded);
     return createdSchoolId(this.decoded);

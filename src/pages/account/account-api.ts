@@ -60,7 +60,7 @@ export function accountApi(): AccountApi {
     saveProInfo: (body) => account.saveProInfo(body),
     createSchool: async (body) => {
       const answer = await schools.createSchool(body);
-      return answer === SIGNED_OUT ? answer : answer.newSchoolId();
+      return answer === SIGNED_OUT ? answer : answer.createdId();
     },
     // The account page takes a 201 as well.
     updateSchool: (body) => schools.updateSchool(body, 'okOrCreated'),

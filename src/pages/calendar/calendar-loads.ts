@@ -16,7 +16,7 @@ import { AuthService } from '../../services/auth-service';
 import { SIGNED_OUT } from '../../services/backend-client';
 import { ageLabel, type CachedData } from '../../services/cache-service';
 import { parseIsoDate, toLocalIso } from '../../utils/dates';
-import { isObject } from '../../utils/json';
+import { isObject, JsonTypeError } from '../../utils/json';
 import { ScreenController } from '../../utils/screen-controller';
 import { showSnackBar, type ShowSnackBar } from '../../widgets/snackbar';
 import { CalendarEventStore, type CalendarEntry, type DateWindow } from '../../widgets/calendar-view';
@@ -376,7 +376,7 @@ export abstract class CalendarLoads extends ScreenController {
   private copyEntries(cached: CachedData, period: DateWindow): CalendarEntry<EventModel>[] {
     const entries: CalendarEntry<EventModel>[] = [];
     try {
-      if (!Array.isArray(cached.data)) throw new TypeError('cached events: expected a list');
+      if (!Array.isArray(cached.data)) throw new JsonTypeError('cached events', 'a list', cached.data);
       for (const item of cached.data) {
         const record = readCachedEvent(item);
         if (!overlapsWindow(record.startDateEvent, record.endDateEvent, period)) continue;
