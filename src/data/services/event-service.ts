@@ -211,15 +211,15 @@ export class EventService extends BaseService {
     }
   }
 
-  /** A synchronised event that no longer exists elsewhere, removed for good; gives the answer's status. */
-  async markGhost(idEvent: number): Promise<number> {
+  /** A synchronised event that no longer exists elsewhere, removed for good: a 200; another status raises. */
+  async markGhost(idEvent: number): Promise<void> {
     const response = await this.send({
       method: 'POST',
       path: `/events/${pathId(idEvent)}/mark-ghost`,
       auth: 'refresh',
       headers: 'json',
     });
-    return response.status;
+    if (response.status !== 200) throw BackendError.refused(response.status);
   }
 
   /**

@@ -171,12 +171,15 @@ describe('token policy of every service call', () => {
     expect(await store().getString('accessToken')).toBe('tok');
   });
 
-  it.each([...firstLoads, ...ordinary])('%s sends nothing without a stored token', async (_name, call) => {
-    await store().remove('accessToken');
-    const seen = backend(server, { json: {} });
-    await call().catch(() => undefined);
-    expect(seen).toEqual([]);
-  });
+  it.each([...firstLoads, ...ordinary, ['exportPdf', () => new SearchService().exportPdf([3])]] as const)(
+    '%s sends nothing without a stored token',
+    async (_name, call) => {
+      await store().remove('accessToken');
+      const seen = backend(server, { json: {} });
+      await call().catch(() => undefined);
+      expect(seen).toEqual([]);
+    },
+  );
 });
 
 describe('account calls without a token', () => {

@@ -9,7 +9,9 @@ const T0 = new Date('2026-03-04T10:00:00').getTime();
  * `startRuns` ms after each start request. Each request is recorded with the seconds since the start;
  * once the session has ended, the calls send nothing.
  */
-function fakeBackend(opts: { runningFor?: number; startRuns?: number; startFails?: boolean } = {}) {
+function fakeBackend(
+  opts: { runningFor?: number; startRuns?: number; startFails?: boolean; statusFails?: boolean } = {},
+) {
   let runningUntil = T0 + (opts.runningFor ?? 0);
   const calls: string[] = [];
   const at = () => (Date.now() - T0) / 1000;
@@ -20,6 +22,7 @@ function fakeBackend(opts: { runningFor?: number; startRuns?: number; startFails
       isRunning: vi.fn(() => {
         if (!session) return Promise.resolve(SIGNED_OUT);
         calls.push(`status@${at()}`);
+        if (opts.statusFails) return Promise.reject(new TypeError('Failed to fetch'));
         return Promise.resolve(Date.now() < runningUntil);
       }),
       startSync: vi.fn(() => {
@@ -88,6 +91,12 @@ describe('background synchronisation queue', () => {
     // One stopwatch for both waits: the second phase ends at 120 s too.
     expect(b.calls.slice(-2)).toEqual(['status@122', 'notify@122']);
     expect(b.notify).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a status question that fails as none running', async () => {
+    const b = fakeBackend({ runningFor: 60_000, statusFails: true });
+    await run(b.deps);
+    expect(b.calls).toEqual(['status@0', 'start@0', 'status@2', 'notify@2']);
   });
 
   it('ends quietly on a transport error of the start request', async () => {
