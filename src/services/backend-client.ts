@@ -45,7 +45,7 @@ interface CallBase {
   body?: unknown;
   /** The service's own base URL, taken when it was made; `ApiConstants.baseUrl` at the call otherwise. */
   base?: string;
-  /** Runs with the URL just before the request goes out (after the token is found). */
+  /** Runs with the URL, without any token, just before the request goes out (after the token is found). */
   onSend?: (url: string) => void;
 }
 
@@ -134,7 +134,8 @@ async function send(call: BackendCall): Promise<HttpResponse | SignedOut> {
   } else if (call.auth !== 'none') {
     token = call.auth.token;
   }
-  call.onSend?.(urlOf(call, token));
+  // The URL of the log lines never carries a token.
+  call.onSend?.(urlOf(call, null));
   const first = await transmit(call, token);
   return first.status === 401 && refreshes401(call) ? repeatAfterRefresh(call, token, first) : first;
 }
