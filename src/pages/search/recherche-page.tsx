@@ -26,7 +26,7 @@ import { EmptyState } from '../../widgets/list-states';
 import { RemovableChip } from '../../widgets/removable-chip';
 import { RetryState } from '../../widgets/retry-state';
 import { showSnackBar } from '../../widgets/snackbar';
-import { RechercheController, type SearchCalls } from './recherche-controller';
+import { RechercheController, type RechercheDeps } from './recherche-controller';
 import { ChoiceChip, FilterToggle, LessonCard, ORANGE, ResultsHeader } from './recherche-parts';
 import { headerDates, LESSON_TYPES, MANAGER_ID, MANAGER_NAME, pageOf, pickerInitial } from './search-rules';
 import { PrimaryButton } from '../../widgets/primary-button';
@@ -37,7 +37,7 @@ const BLUE = NAMED_COLORS.blue600;
 const FILLED = { borderRadius: '10px', bgcolor: '#F0F0F0', '& fieldset': { border: 'none' } } as const;
 
 /** The page's calls: the searches and the export, and the instructors with the Authorization header alone. */
-function searchCalls(): SearchCalls {
+function searchCalls(): RechercheDeps['calls'] {
   const search = new SearchService();
   const staff = new SchoolStaffService();
   return {
