@@ -26,7 +26,8 @@ import { EmptyState } from '../../widgets/list-states';
 import { RemovableChip } from '../../widgets/removable-chip';
 import { RetryState } from '../../widgets/retry-state';
 import { showSnackBar } from '../../widgets/snackbar';
-import { RechercheController, type RechercheDeps } from './recherche-controller';
+import { RechercheController } from './recherche-controller';
+import type { SearchCalls } from './recherche-controller';
 import { ChoiceChip, FilterToggle, LessonCard, ORANGE, ResultsHeader } from './recherche-parts';
 import { headerDates, LESSON_TYPES, MANAGER_ID, MANAGER_NAME, pageOf, pickerInitial } from './search-rules';
 import { PrimaryButton } from '../../widgets/primary-button';
@@ -37,7 +38,7 @@ const BLUE = NAMED_COLORS.blue600;
 const FILLED = { borderRadius: '10px', bgcolor: '#F0F0F0', '& fieldset': { border: 'none' } } as const;
 
 /** The page's calls: the searches and the export, and the instructors with the Authorization header alone. */
-function searchCalls(): RechercheDeps['calls'] {
+function searchCalls(): SearchCalls {
   const search = new SearchService();
   const staff = new SchoolStaffService();
   return {
