@@ -63,38 +63,36 @@ export class BackendError extends AppException {
  * body, which may hold a token.
  */
 export class UnreadableAnswer extends BackendError {
-  constructor(status: number) {
-    super('unreadable', status, unreadableText(status));
+  /** `cause`: the reader's own error, which names the key for the logs. */
+  constructor(status: number, cause?: unknown) {
+    super('unreadable', status, unreadableText(status), null, cause);
     this.name = 'UnreadableAnswer';
   }
 }
 
-let answerBeingRead: { status: number } | null = null;
-
 /**
- * Marks the answer whose body was just decoded: the readers that run on it in the same turn, as they do
- * right after the decoding, raise errors that name its status.
- */
-export function readingAnswer(status: number): void {
-  const mark = { status };
-  answerBeingRead = mark;
-  queueMicrotask(() => {
-    if (answerBeingRead === mark) answerBeingRead = null;
-  });
-}
-
-/**
- * A value of an answer that is not what its reader expects (a wrong JSON type, a missing key). Its message
- * names the key for the logs; users read "Réponse illisible du serveur (N)".
+ * A value that is not what its reader expects (a wrong JSON type, a missing key). Its message names the
+ * key for the logs; users read "Réponse illisible du serveur". A service that reads an answer turns it
+ * into `UnreadableAnswer`, which names the answer's status.
  */
 export class UnreadableValue extends TypeError {
-  /** The status of the answer being read when the reader failed; null outside an answer. */
-  readonly status: number | null;
-
   constructor(detail: string) {
     super(detail);
     this.name = 'TypeError';
-    this.status = answerBeingRead?.status ?? null;
+  }
+}
+
+/**
+ * Runs a reader on the body of an answer of that status: a value it refuses (`UnreadableValue`, a
+ * `JsonTypeError`) raises `UnreadableAnswer` with the status, so that users read "Réponse illisible du
+ * serveur (N)" and a save can be told apart by it.
+ */
+export function withAnswerStatus<T>(status: number, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof UnreadableValue) throw new UnreadableAnswer(status, error);
+    throw error;
   }
 }
 
@@ -118,10 +116,9 @@ function noAnswer(error: unknown): boolean {
  */
 export function mayHaveBeenApplied(failure: unknown): boolean {
   if (noAnswer(failure)) return true;
-  const accepted = (status: number | null) => status !== null && status >= 200 && status < 300;
-  if (failure instanceof UnreadableValue) return accepted(failure.status);
   if (!(failure instanceof BackendError) || failure.status === null) return false;
-  return failure.status >= 500 || (failure.kind === 'unreadable' && accepted(failure.status));
+  const accepted = failure.status >= 200 && failure.status < 300;
+  return failure.status >= 500 || (failure.kind === 'unreadable' && accepted);
 }
 
 /** What users read after the prefix when a save may have gone through without our knowing it. */
@@ -131,7 +128,7 @@ export const UNCONFIRMED_SAVE =
 /** The text of any caught error as pages show it after their own prefix. */
 export function errorText(error: unknown): string {
   if (error instanceof AppException) return error.toString();
-  if (error instanceof UnreadableValue) return unreadableText(error.status);
+  if (error instanceof UnreadableValue) return unreadableText(null);
   if (noAnswer(error)) return CONNECTION_FAILED;
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   return String(error);
@@ -143,8 +140,11 @@ export const serverError = (status: number): string => `Erreur serveur (${status
 export interface FailureWording {
   /** Put before the error's text; "Erreur: " when not given. */
   prefix?: string;
-  /** A refused status in the caller's own words, in place of the prefix and the error's text. */
-  refused?: (status: number) => string;
+  /**
+   * A refused status in the caller's own words, in place of the prefix and the error's text; the
+   * backend's own message comes with it, where it gave one.
+   */
+  refused?: (status: number, backendMessage: string | null) => string;
   /**
    * The failure of a save: one that may have been applied says so, after the prefix, so that the user
    * looks before saving again.
@@ -168,7 +168,7 @@ export function failureText(failure: unknown, wording: FailureWording = {}): str
     failure.kind === 'status' &&
     failure.status !== null
   ) {
-    return wording.refused(failure.status);
+    return wording.refused(failure.status, failure.backendMessage);
   }
   return `${prefix}${errorText(failure)}`;
 }

@@ -1,4 +1,4 @@
-import { BackendError, readingAnswer, UnreadableAnswer } from '../core/errors';
+import { BackendError, UnreadableAnswer } from '../core/errors';
 import { decodeBody, decodeUtf8 } from '../utils/charset';
 
 /** A response as callers read it: status, headers and body bytes, decoded on demand. */
@@ -30,14 +30,12 @@ export class HttpResponse {
 }
 
 function parseAnswer(text: string, status: number): unknown {
-  let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    return JSON.parse(text) as unknown;
   } catch {
+    // The parser's message quotes the body, which may hold a token.
     throw new UnreadableAnswer(status);
   }
-  readingAnswer(status);
-  return decoded;
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';

@@ -19,7 +19,7 @@ describe('the start-up load of the counter', () => {
   ])('takes the counts even when the list fails (%s)', async (_case, list) => {
     routes(server, { 'GET /notifications': list, 'GET /notifications/counts': COUNTS });
     const counter = new NotificationProvider();
-    await counter.loadNotifications('tok');
+    await counter.loadNotifications();
     expect([counter.unreadCount, counter.conflictCount]).toEqual([4, 2]);
   });
 
@@ -32,14 +32,13 @@ describe('the start-up load of the counter', () => {
       'POST /account/refresh-token': { json: { accessToken: 'new', refreshToken: 'ref-2' } },
     });
     const counter = new NotificationProvider();
-    await counter.loadNotifications('tok');
+    await counter.loadNotifications();
     expect([counter.unreadCount, counter.conflictCount]).toEqual([4, 2]);
     expect(seen.map((s) => `${s.path} ${s.headers.authorization ?? ''}`)).toEqual([
       '/notifications Bearer tok',
       '/account/refresh-token ',
       '/notifications Bearer new',
-      // The token handed in is the old one: the repeat takes the one stored meanwhile, with no refresh.
-      '/notifications/counts Bearer tok',
+      // The counts go out with the token stored meanwhile.
       '/notifications/counts Bearer new',
     ]);
   });
@@ -53,9 +52,9 @@ describe('a refresh of the counts', () => {
   ])('keeps the badge after %s', async (_case, answer) => {
     routes(server, { 'GET /notifications/counts': COUNTS });
     const counter = new NotificationProvider();
-    await counter.refreshCounts('tok');
+    await counter.refreshCounts();
     routes(server, { 'GET /notifications/counts': answer });
-    await counter.refreshCounts('tok');
+    await counter.refreshCounts();
     expect([counter.unreadCount, counter.conflictCount]).toEqual([4, 2]);
   });
 });

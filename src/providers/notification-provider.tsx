@@ -2,6 +2,7 @@ import { createContext, useContext, useState, useSyncExternalStore, type ReactNo
 import { errorText } from '../core/errors';
 import { log } from '../core/log';
 import { NotificationService, type NotificationCounts } from '../data/services/notification-service';
+import { SIGNED_OUT, type SignedOut } from '../services/backend-client';
 import { Observable } from '../utils/observable';
 
 /** The app-wide unread and conflict counts behind the menu badges. */
@@ -10,7 +11,8 @@ export class NotificationProvider extends Observable {
   conflictCount = 0;
   private service: NotificationService | null = null;
 
-  private setCounts(counts: NotificationCounts): void {
+  private setCounts(counts: NotificationCounts | SignedOut): void {
+    if (counts === SIGNED_OUT) return;
     this.unreadCount = counts.unread;
     this.conflictCount = counts.conflicts;
   }
@@ -21,15 +23,15 @@ export class NotificationProvider extends Observable {
   }
 
   /** The start's load: the list (not kept), then the counts, which a failed list must not keep away. */
-  async loadNotifications(token: string): Promise<void> {
+  async loadNotifications(): Promise<void> {
     this.changed();
     try {
-      await this.notificationService.getNotifications(token);
+      await this.notificationService.getNotifications();
     } catch (error) {
       log.error(`Error loading notifications: ${errorText(error)}`);
     }
     try {
-      this.setCounts(await this.notificationService.getUnreadCounts(token));
+      this.setCounts(await this.notificationService.getUnreadCounts());
     } catch (error) {
       log.error(`Error loading notifications: ${errorText(error)}`);
     }
@@ -37,9 +39,9 @@ export class NotificationProvider extends Observable {
   }
 
   /** A failed read keeps the counts shown. */
-  async refreshCounts(token: string): Promise<void> {
+  async refreshCounts(): Promise<void> {
     try {
-      this.setCounts(await this.notificationService.getUnreadCounts(token));
+      this.setCounts(await this.notificationService.getUnreadCounts());
       this.changed();
     } catch {
       // Counts stay as they were.

@@ -125,9 +125,11 @@ describe('account calls of the entrance pages', () => {
     expect((await AccountService.resendCode(1, 'onFailure')).body.message).toBe('Compte introuvable');
   });
 
-  it('a value of the wrong type fails the reading', async () => {
+  it('a value of the wrong type fails the reading, which names the status', async () => {
     backend(server, { status: 400, json: { errors: ['email'] } });
-    await expect(AccountService.createAccount(SIGN_UP)).rejects.toThrow(TypeError);
+    const failure = await AccountService.createAccount(SIGN_UP).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnreadableAnswer);
+    expect(String(failure)).toBe('Réponse illisible du serveur (400)');
   });
 
   it('no answer at all raises a transport failure', async () => {

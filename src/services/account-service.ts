@@ -4,36 +4,25 @@ import {
   type AccountReply,
   type SignUpBody,
 } from '../data/models/account-answer';
-import { BackendClient, decodeJson, type HttpResponse } from './backend-client';
-
-/** An account call's answer: its status and its body, decoded as UTF-8 JSON whatever the status. */
-export interface AccountAnswer {
-  status: number;
-  data: unknown;
-}
+import { readLoginReply, type LoginReply } from '../data/models/login-answer';
+import { BackendClient, readJson, type HttpResponse } from './backend-client';
 
 /** POST of an account call: no token, the content type alone. */
 function send(path: string, body: unknown): Promise<HttpResponse> {
   return BackendClient.send({ method: 'POST', path, body, auth: 'none', headers: 'contentTypeOnly' });
 }
 
-/** The body is read before the status. */
-async function post(path: string, body: unknown): Promise<AccountAnswer> {
-  const response = await send(path, body);
-  return { status: response.status, data: decodeJson(response, 'utf8') };
-}
-
-/** The body is read, before the status, as the entrance pages read it. */
+/** The body is read, before the status, as UTF-8 JSON whatever the status, as the entrance pages read it. */
 async function postRead(path: string, body: unknown): Promise<AccountReply> {
-  const { status, data } = await post(path, body);
-  return { status, body: readAccountBody(data) };
+  const response = await send(path, body);
+  return { status: response.status, body: readJson(response, readAccountBody, 'utf8') };
 }
 
 /** The body is read only for the statuses given. */
 async function postReadFor(path: string, body: unknown, read: (status: number) => boolean) {
   const response = await send(path, body);
   const { status } = response;
-  return { status, body: read(status) ? readAccountBody(decodeJson(response, 'utf8')) : UNREAD_BODY };
+  return { status, body: read(status) ? readJson(response, readAccountBody, 'utf8') : UNREAD_BODY };
 }
 
 /**
@@ -41,8 +30,11 @@ async function postReadFor(path: string, body: unknown, read: (status: number) =
  * carries the login's token. A 401 is an answer like any other; an unreadable body raises.
  */
 export const AccountService = {
-  login: (email: string, password: string) => post('/account/login', { email, password }),
-  resendVerification: (profileId: number) => post('/account/resend-verification', { profileId }),
+  /** The sign-in, read whole before anything is stored, or the refusal to show. */
+  async login(email: string, password: string): Promise<LoginReply> {
+    const response = await send('/account/login', { email, password });
+    return readJson(response, (data) => readLoginReply(response.status, data), 'utf8');
+  },
 
   createAccount: (body: SignUpBody) => postRead('/account/create', body),
   /** A new verification code; the verification page reads the answer of a refusal only. */
@@ -68,6 +60,6 @@ export const AccountService = {
       auth: { token: accessToken },
       headers: 'json',
     });
-    return { status: response.status, body: readAccountBody(decodeJson(response, 'utf8')) };
+    return { status: response.status, body: readJson(response, readAccountBody, 'utf8') };
   },
 };

@@ -129,9 +129,7 @@ describe('refresh log lines', () => {
       ),
     );
     expect(await AuthService.refreshAccessToken()).toBe(false);
-    expect(logged('error')).toEqual([
-      '❌ [Auth] Error refreshing token: SyntaxError: the answer is not JSON',
-    ]);
+    expect(logged('error')).toEqual(['❌ [Auth] Error refreshing token: Réponse illisible du serveur (200)']);
     expect(logged().filter((line) => line.includes('SECRETACCESS'))).toEqual([]);
   });
 });

@@ -1,26 +1,15 @@
 import { log } from '../core/log';
-import { errorText } from '../core/errors';
 import { clock } from '../platform/clock';
-import { httpRequest } from '../platform/http';
 import { store } from '../platform/registry';
 import { isObject } from '../utils/json';
-import { bodyOf, headersOf, urlOf } from './backend-request';
-import { CacheService } from './cache-service';
+import { refreshAndHandleRefusal, refreshTokens, signedIn, type RefreshOutcome } from './backend-client';
+import { endSession, tokenTimer } from './session';
 
-/**
- * ok: new tokens stored; refused: the backend turned the refresh token down (400, 401, 403), or none is
- * stored; unavailable: no answer that says so (network, 5xx, a rate limit, an unreadable answer such as
- * a captive portal's page), so the sign-in stays and a later refresh tries again.
- */
-export type RefreshOutcome = 'ok' | 'refused' | 'unavailable';
+export type { RefreshOutcome } from './backend-client';
 
 const TIMER_PERIOD_MS = 1800 * 1000;
-const REFUSALS = new Set([400, 401, 403]);
 const EXPIRING_SOON_SECONDS = 7200;
 const MAX_REMAINING = 9_999_999;
-
-let refreshTimer: ReturnType<typeof setInterval> | null = null;
-let inflight: Promise<RefreshOutcome> | null = null;
 
 function tokenExp(token: string): number | null {
   const parts = token.split('.');
@@ -41,108 +30,39 @@ function tokenExp(token: string): number | null {
 
 const nowSeconds = (): number => Math.trunc(clock.now() / 1000);
 
-async function performRefresh(): Promise<RefreshOutcome> {
-  try {
-    const refreshToken = await store().getString('refreshToken');
-    if (refreshToken === null) {
-      log.warn('⚠️ [Auth] No refresh token found');
-      return 'refused';
-    }
-    // Below the backend client, whose refreshing calls rest on it: no token, the content type alone.
-    const call = { method: 'POST', path: '/account/refresh-token', body: { refreshToken } } as const;
-    const response = await httpRequest(
-      call.method,
-      urlOf(call),
-      headersOf('contentTypeOnly', null),
-      bodyOf(call),
-    );
-    if (response.status !== 200) {
-      log.error(`❌ [Auth] Failed to refresh token: ${response.status}`);
-      return REFUSALS.has(response.status) ? 'refused' : 'unavailable';
-    }
-    try {
-      let data: unknown;
-      try {
-        data = JSON.parse(response.utf8Body);
-      } catch {
-        // The parser's message quotes part of the body, which may hold a token.
-        throw new SyntaxError('the answer is not JSON');
-      }
-      if (!isObject(data) || typeof data.accessToken !== 'string') throw new TypeError('accessToken missing');
-      await store().setString('accessToken', data.accessToken);
-      if (typeof data.refreshToken !== 'string') throw new TypeError('refreshToken missing');
-      await store().setString('refreshToken', data.refreshToken);
-    } catch (error) {
-      // An answer we cannot read does not refuse the refresh token.
-      log.error(`❌ [Auth] Error refreshing token: ${errorText(error)}`);
-      return 'unavailable';
-    }
-    log.info('✅ [Auth] Access token refreshed successfully');
-    return 'ok';
-  } catch (error) {
-    log.error(`❌ [Auth] Error refreshing token: ${errorText(error)}`);
-    return 'unavailable';
-  }
-}
-
-/** The handling of each refused refresh, so logout runs once and every waiter sees it finished. */
-const handledRefusals = new WeakMap<Promise<RefreshOutcome>, Promise<void>>();
-
 export const AuthService = {
-  /**
-   * One refresh at a time: callers that arrive while one runs share it, since the backend accepts a
-   * refresh token only once.
-   */
-  refreshTokens(): Promise<RefreshOutcome> {
-    if (!inflight) {
-      const attempt = performRefresh().finally(() => {
-        if (inflight === attempt) inflight = null;
-      });
-      inflight = attempt;
-    }
-    return inflight;
-  },
+  /** One refresh at a time, shared with the backend client's own (see `refreshTokens`). */
+  refreshTokens: (): Promise<RefreshOutcome> => refreshTokens(),
 
-  /** The attempt that `refreshTokens` last gave out, to tell whether its refusal was handled. */
-  async refreshAndHandleRefusal(onRefused: () => Promise<void>): Promise<RefreshOutcome> {
-    const attempt = AuthService.refreshTokens();
-    const outcome = await attempt;
-    if (outcome === 'refused') {
-      let handling = handledRefusals.get(attempt);
-      if (!handling) {
-        handling = onRefused();
-        handledRefusals.set(attempt, handling);
-      }
-      await handling;
-    }
-    return outcome;
-  },
+  /** The running refresh, whose refusal `onRefused` handles once for every waiter. */
+  refreshAndHandleRefusal: (onRefused: () => Promise<void>): Promise<RefreshOutcome> =>
+    refreshAndHandleRefusal(onRefused),
+
+  /** Whether a sign-in is stored: an access token that is not blank (the one the stored calls send). */
+  signedIn: (): Promise<boolean> => signedIn(),
 
   async refreshAccessToken(): Promise<boolean> {
     return (await AuthService.refreshTokens()) === 'ok';
   },
 
   startTokenRefreshTimer(): void {
-    AuthService.stopTokenRefreshTimer();
     const timer = setInterval(() => void AuthService.checkToken(timer), TIMER_PERIOD_MS);
-    refreshTimer = timer;
+    tokenTimer.replace(timer);
   },
 
   stopTokenRefreshTimer(): void {
-    if (refreshTimer !== null) clearInterval(refreshTimer);
-    refreshTimer = null;
+    tokenTimer.stop();
   },
 
   get timerRunning(): boolean {
-    return refreshTimer !== null;
+    return tokenTimer.running;
   },
 
   async checkToken(timer: ReturnType<typeof setInterval>): Promise<void> {
     const { accessToken } = await AuthService.getTokens();
     if (accessToken === null) {
       log.warn('⚠️ [Auth] Timer: no access token, stopping');
-      clearInterval(timer);
-      if (refreshTimer === timer) refreshTimer = null;
+      tokenTimer.end(timer);
       return;
     }
     const remaining = AuthService.tokenSecondsRemaining(accessToken);
@@ -156,10 +76,7 @@ export const AuthService = {
       await AuthService.logout();
     });
     // An unreachable backend is not a refusal: the next check tries again.
-    if (refused) {
-      clearInterval(timer);
-      if (refreshTimer === timer) refreshTimer = null;
-    }
+    if (refused) tokenTimer.end(timer);
   },
 
   /**
@@ -199,23 +116,6 @@ export const AuthService = {
     };
   },
 
-  async logout(): Promise<void> {
-    AuthService.stopTokenRefreshTimer();
-    const s = store();
-    let rememberMe = false;
-    let savedEmail = '';
-    try {
-      rememberMe = (await s.getBool('remember_me')) ?? false;
-      savedEmail = (await s.getString('saved_email')) ?? '';
-    } catch {
-      // A mistyped entry must not keep the user signed in.
-    }
-    await CacheService.invalidateAll();
-    await s.clear();
-    if (rememberMe && savedEmail !== '') {
-      await s.setBool('remember_me', true);
-      await s.setString('saved_email', savedEmail);
-    }
-    log.info(`✅ [Auth] User logged out — remember_me=${rememberMe}`);
-  },
+  /** Ends the sign-in (see `endSession`); no navigation. */
+  logout: (): Promise<void> => endSession(),
 };

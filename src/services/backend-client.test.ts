@@ -14,7 +14,7 @@ import { signIn } from '../test/session';
 import { store } from '../platform/registry';
 import { setupMswServer } from '../test/msw';
 import { TEST_BASE_URL } from '../test/setup';
-import { BackendClient, decodeJson, type BackendCall } from './backend-client';
+import { BackendClient, decodeJson, readJson, SIGNED_OUT, type BackendCall } from './backend-client';
 
 const server = setupMswServer();
 
@@ -46,6 +46,11 @@ describe('BackendClient.send', () => {
       { method: 'DELETE', path: '/c', auth: 'stored', headers: 'json' },
       { path: '/c', headers: AUTH_JSON, body: '' },
     ],
+    [
+      'the stored token as the last query value, and no header at all',
+      { method: 'GET', path: '/x', query: { a: '1 2' }, auth: 'storedInQuery', headers: 'none' },
+      { path: '/x?a=1%202&token=tok', headers: {}, body: '' },
+    ],
   ])('%s', async (_name, call, expected) => {
     await store().setString('accessToken', 'tok');
     const seen = backend(server, { json: {} });
@@ -53,11 +58,18 @@ describe('BackendClient.send', () => {
     expect(seen).toEqual([{ method: call.method, ...expected }]);
   });
 
-  it('sends nothing and gives null on the stored token when none is stored', async () => {
+  it.each<[string, string | null]>([
+    ['none is stored', null],
+    ['a blank one is stored', '  '],
+  ])('sends nothing on the stored token when %s', async (_name, token) => {
+    if (token !== null) await store().setString('accessToken', token);
     const seen = backend(server, { json: {} });
+    for (const auth of ['stored', 'storedRefreshing'] as const) {
+      expect(await BackendClient.send({ method: 'GET', path: '/c', auth, headers: 'json' })).toBe(SIGNED_OUT);
+    }
     expect(
-      await BackendClient.send({ method: 'GET', path: '/c', auth: 'stored', headers: 'json' }),
-    ).toBeNull();
+      await BackendClient.send({ method: 'GET', path: '/x', auth: 'storedInQuery', headers: 'none' }),
+    ).toBe(SIGNED_OUT);
     expect(seen).toEqual([]);
   });
 
@@ -92,13 +104,8 @@ describe('BackendClient.send', () => {
 });
 
 describe('a first load that takes its 401 through the shared refresh', () => {
-  const firstLoad = (path: string): BackendCall => ({
-    method: 'GET',
-    path,
-    auth: { token: 'tok' },
-    headers: 'bearerOnly',
-    on401: 'refresh',
-  });
+  const firstLoad = (path: string) =>
+    ({ method: 'GET', path, auth: 'storedRefreshing', headers: 'bearerOnly' }) as const;
 
   it('refreshes once for a burst and repeats each call once, with its own headers', async () => {
     await signIn({ accessToken: 'tok', refreshToken: 'ref' });
@@ -111,7 +118,7 @@ describe('a first load that takes its 401 through the shared refresh', () => {
       BackendClient.send(firstLoad('/employee')),
       BackendClient.send(firstLoad('/uri/my')),
     ]);
-    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(answers.map((a) => (a === SIGNED_OUT ? a : a.status))).toEqual([200, 200]);
     expect(seen.filter((s) => s.path === '/account/refresh-token')).toHaveLength(1);
     for (const path of ['/employee', '/uri/my']) {
       expect(seen.filter((s) => s.path === path).map((s) => s.headers)).toEqual([
@@ -127,7 +134,7 @@ describe('a first load that takes its 401 through the shared refresh', () => {
       'GET /employee': { status: 401 },
       'POST /account/refresh-token': { status: 401 },
     });
-    expect((await BackendClient.send(firstLoad('/employee'))).status).toBe(401);
+    expect(await BackendClient.send(firstLoad('/employee'))).toMatchObject({ status: 401 });
     expect(await store().getString('accessToken')).toBeNull();
   });
 });
@@ -167,18 +174,20 @@ describe('failureText', () => {
     expect(failureText(failure, wording)).toBe(text);
   });
 
-  it('names the status of the answer whose reader failed', async () => {
+  it('names the status of the answer whose reader failed, and keeps the reader’s words for the logs', async () => {
     backend(server, { status: 201, json: { isRead: 'true' } });
     const response = await BackendClient.send({ method: 'GET', path: '/n', auth: 'none', headers: 'none' });
     const failure = (() => {
       try {
-        return optBool(asObject(decodeJson(response)), 'isRead');
+        return readJson(response, (decoded) => optBool(asObject(decoded), 'isRead'));
       } catch (error) {
         return error;
       }
     })();
+    expect(failure).toBeInstanceOf(UnreadableAnswer);
     expect(failureText(failure)).toBe('Erreur: Réponse illisible du serveur (201)');
-    expect(String(failure)).toBe('TypeError: "isRead": expected a boolean, got string');
+    expect(failureText(failure, SAVE_WORDING)).toMatch(/peut-être abouti/);
+    expect(String((failure as Error).cause)).toBe('TypeError: "isRead": expected a boolean, got string');
   });
 
   const UNCONFIRMED =

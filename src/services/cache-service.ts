@@ -1,3 +1,4 @@
+import { SIGNED_OUT, type SignedOut } from '../core/signed-out';
 import { clock } from '../platform/clock';
 import { store } from '../platform/registry';
 
@@ -59,25 +60,31 @@ export const CacheService = {
   },
 };
 
-/** A list's load: the fresh one, the cached copy standing in for a failed one, or the failure alone. */
+/**
+ * A list's load: the fresh one, the cached copy standing in for a failed one, the failure alone, or
+ * nothing asked (no stored token).
+ */
 export type CopiedLoad<T> =
   | { kind: 'fresh'; value: T }
   | { kind: 'cached'; value: T; cached: CachedData }
-  | { kind: 'failed'; failure: unknown };
+  | { kind: 'failed'; failure: unknown }
+  | { kind: 'signedOut' };
 
 /**
  * Loads a value and keeps a copy of it under `key` (as `copyOf` writes it); when the load fails, the copy
- * kept last stands in (read back by `fromCopy`). A failed load never touches the copy.
+ * kept last stands in (read back by `fromCopy`). A failed load, and one that sent nothing, never touch
+ * the copy.
  */
 export async function loadKeepingCopy<T>(
   key: CacheKey,
-  load: () => Promise<T>,
+  load: () => Promise<T | SignedOut>,
   copyOf: (value: T) => unknown,
   fromCopy: (data: unknown) => T,
 ): Promise<CopiedLoad<T>> {
-  let value: T;
+  let value: T | SignedOut;
   try {
     value = await load();
+    if (value === SIGNED_OUT) return { kind: 'signedOut' };
   } catch (failure) {
     const cached = await CacheService.load(key);
     return cached === null

@@ -2,12 +2,11 @@ import { errorText } from '../core/errors';
 import { log } from '../core/log';
 
 import { platform } from '../platform/registry';
-import { BackendClient } from './backend-client';
-import { storedTokenOrNull } from './backend-request';
+import { BackendClient, SIGNED_OUT } from './backend-client';
 
 export const PushNotificationService = {
-  /** Asks permission, registers the device token and listens; never raises. */
-  async initialize(accessToken: string): Promise<void> {
+  /** Asks permission, registers the device token on the stored sign-in and listens; never raises. */
+  async initialize(): Promise<void> {
     try {
       const messaging = platform.push;
       const permission = await messaging.requestPermission();
@@ -20,13 +19,10 @@ export const PushNotificationService = {
         return;
       }
       const deviceToken = await messaging.getToken();
-      if (deviceToken) await PushNotificationService._sendTokenToBackend(deviceToken, accessToken);
+      if (deviceToken) await PushNotificationService._sendTokenToBackend(deviceToken);
       messaging.onTokenRefresh((newToken) => {
         log.info('🔄 FCM Token refreshed');
-        // The token of the start may have been rotated since: use the one stored now.
-        void storedTokenOrNull().then((current) => {
-          if (current !== null) return PushNotificationService._sendTokenToBackend(newToken, current);
-        });
+        void PushNotificationService._sendTokenToBackend(newToken);
       });
       messaging.onForegroundMessage((message) =>
         log.info(`📩 Foreground message: ${message.title ?? 'null'}`),
@@ -39,15 +35,17 @@ export const PushNotificationService = {
     }
   },
 
-  async _sendTokenToBackend(deviceToken: string, accessToken: string): Promise<void> {
+  /** The device token, with the access token stored now (nothing is sent without one); never raises. */
+  async _sendTokenToBackend(deviceToken: string): Promise<void> {
     try {
       const response = await BackendClient.send({
         method: 'POST',
         path: '/fcm/register',
         body: { token: deviceToken, platform: 'mobile' },
-        auth: { token: accessToken },
+        auth: 'stored',
         headers: 'json',
       });
+      if (response === SIGNED_OUT) return;
       if (response.status === 200 || response.status === 201) log.info('✅ FCM token registered on backend');
       else log.warn(`⚠️ FCM token registration failed: ${response.status}`);
     } catch (error) {

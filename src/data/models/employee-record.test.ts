@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { errorText } from '../../core/errors';
+import type { EmployeeOption } from './search-results';
 import {
   employeeAddBody,
   employeeId,
   employeeSaveFailure,
   employeesOfAnswer,
+  EmployeesAnswer,
   employeesOfCache,
   employeeUpdateBody,
   employeeView,
-  schoolIdForNewEmployee,
   type EmployeeFormValues,
 } from './employee-record';
 
@@ -56,21 +58,6 @@ describe('employee list answers', () => {
     [[e], []],
     [{ employees: 'x' }, []],
   ])('cached copy %j lists %j', (data, list) => expect(employeesOfCache(data)).toEqual(list));
-});
-
-describe('schoolIdForNewEmployee', () => {
-  it.each([
-    [{ success: true, school: { idSchool: 3 } }, 3],
-    [{ school: { IdSchool: 4 } }, 4],
-    [{ schools: [{ idSchool: 5 }, { idSchool: 6 }] }, 5],
-    [{ schools: [] }, null],
-    [{ school: null }, null],
-    [{ school: {} }, null],
-    ['x', null],
-  ])('%j gives %j', (answer, id) => expect(schoolIdForNewEmployee(answer)).toBe(id));
-
-  it('refuses an id that is not a whole number', () =>
-    expect(() => schoolIdForNewEmployee({ school: { idSchool: '3' } })).toThrow(TypeError));
 });
 
 const values: EmployeeFormValues = {
@@ -125,4 +112,40 @@ describe('employee bodies', () => {
     [{ Message: 'x' }, 'Erreur 409'],
     [null, 'Erreur 409'],
   ])('refusal %j reads "%s"', (answer, text) => expect(employeeSaveFailure(409, answer)).toBe(text));
+});
+
+describe('"/employee" as the calendar, the search and the manager event page read it', () => {
+  const ids = (read: () => EmployeeOption[]) => {
+    try {
+      return read().map((e) => e.id);
+    } catch (error) {
+      return errorText(error);
+    }
+  };
+  it.each<[string, number, unknown, unknown, unknown]>([
+    ['a list', 200, { employee: [{ idProfile: 1 }] }, [1], [1]],
+    ['a null list, then another', 200, { employee: null, employees: [{ idProfile: 2 }] }, [2], [2]],
+    ['"Employees"', 200, { Employees: [{}, {}] }, [0, 0], [0, 0]],
+    ['a refusal', 401, null, 'Exception: Failed to load employees: 401', []],
+    [
+      'a 200 that says it failed',
+      200,
+      { success: false, employee: [{}] },
+      'Exception: Failed to load employees: 200',
+      [],
+    ],
+    ['no object', 200, [], 'Réponse illisible du serveur (200)', 'Réponse illisible du serveur (200)'],
+    [
+      'a list of the wrong type',
+      200,
+      { employee: {} },
+      'Réponse illisible du serveur (200)',
+      'Réponse illisible du serveur (200)',
+    ],
+  ])('%s', (_name, status, decoded, strict, lenient) => {
+    const answer = new EmployeesAnswer(status, decoded);
+    expect(ids(() => answer.options())).toEqual(strict);
+    // The manager event page offers "Moi (Gérant)" alone when the answer holds no list.
+    expect(ids(() => answer.optionsOrNone())).toEqual(lenient);
+  });
 });

@@ -1,7 +1,8 @@
+import { BackendError, withAnswerStatus } from '../../core/errors';
 import { asObject, isObject, JsonTypeError, optList, pick, type JsonObject } from '../../utils/json';
 import { nullIfEmpty } from '../../utils/text';
-import { presentText } from './read';
-import { schoolValue } from './school-record';
+import { answerMessage, presentText } from './read';
+import { EmployeeOption } from './search-results';
 
 /** An employee as the backend sends him, held as it arrives and handed as is to the form. */
 export type EmployeeRecord = JsonObject;
@@ -58,25 +59,54 @@ export function employeesOfAnswer(decoded: unknown): EmployeeRecord[] {
   return items.map((item, i) => asObject(item, `employees[${i}]`));
 }
 
+/**
+ * What "/employee" answered (the body of a 200, the `message` of a refusal): the school page reads its
+ * records, the calendar, the search and the manager event page its options, each by its own rules.
+ */
+export class EmployeesAnswer {
+  constructor(
+    readonly status: number,
+    private readonly decoded: unknown,
+  ) {}
+
+  private get saidFailed(): boolean {
+    return isObject(this.decoded) && this.decoded.success === false;
+  }
+
+  /** The school page's records; another status, and a 200 that says it failed, raise with its message. */
+  records(): EmployeeRecord[] {
+    if (this.status !== 200 || this.saidFailed) {
+      throw BackendError.refused(this.status, undefined, answerMessage(this.decoded));
+    }
+    return withAnswerStatus(this.status, () => employeesOfAnswer(this.decoded));
+  }
+
+  /**
+   * The instructors of an object's `employee`, else `employees`, else `Employees`, in the backend's
+   * order. Another status than 200, and a 200 that says it failed, raise "Failed to load employees: N".
+   */
+  options(): EmployeeOption[] {
+    if (this.status !== 200 || this.saidFailed) {
+      throw BackendError.refused(this.status, `Failed to load employees: ${this.status}`);
+    }
+    return withAnswerStatus(this.status, () => {
+      const data = asObject(this.decoded, 'employees');
+      return (optList(data, ['employee', 'employees', 'Employees']) ?? []).map((item) =>
+        EmployeeOption.fromJson(asObject(item, 'employee')),
+      );
+    });
+  }
+
+  /** The same, empty where the answer holds no list (another status, a 200 that says it failed). */
+  optionsOrNone(): EmployeeOption[] {
+    return this.status !== 200 || this.saidFailed ? [] : this.options();
+  }
+}
+
 /** The employees of the cached copy: the object's `employees` array, empty when it has none. */
 export function employeesOfCache(data: unknown): EmployeeRecord[] {
   const items = isObject(data) ? data.employees : undefined;
   return Array.isArray(items) ? items.filter(isObject) : [];
-}
-
-/**
- * The school id an added employee joins, from a "/school/my" answer: the school's `idSchool`, else
- * `IdSchool`; null when there is none. An id that is not a whole number raises.
- */
-export function schoolIdForNewEmployee(decoded: unknown): number | null {
-  const school = isObject(decoded) ? schoolValue(decoded) : null;
-  if (school === null) return null;
-  const hit = pick(school, ['idSchool', 'IdSchool']);
-  if (hit === null) return null;
-  if (typeof hit.value !== 'number' || !Number.isInteger(hit.value)) {
-    throw new JsonTypeError(hit.key, 'an integer', hit.value);
-  }
-  return hit.value;
 }
 
 export interface EmployeeFormValues {

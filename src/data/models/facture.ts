@@ -149,14 +149,3 @@ export class FactureDetail {
     );
   }
 }
-
-/** A read that failed, told apart from an empty history: no token, a refused status, or an error. */
-export interface FactureReadFailure {
-  ok: false;
-  /** The status of a refusal: another than 200 (404: no such invoice), or a 200 that says it failed. */
-  status: number | null;
-  error: string;
-}
-
-export type FactureListResult = { ok: true; items: FactureHistoryItem[] } | FactureReadFailure;
-export type FactureDetailResult = { ok: true; detail: FactureDetail } | FactureReadFailure;

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { newLinkId, readIcsLinks, readLinkEntries, readLplStatus, readSavedUri } from './link-records';
+import { errorText } from '../../core/errors';
+import {
+  LplStatusAnswer,
+  newLinkId,
+  readIcsLinks,
+  readLinkEntries,
+  readLplStatus,
+  readSavedUri,
+  UriListAnswer,
+} from './link-records';
 
 describe('links page entries', () => {
   it('reads a list or an object, through the fallback keys', () => {
@@ -59,5 +68,55 @@ describe('ICS page links', () => {
     expect(readIcsLinks({ success: false, uris: [{}] })).toBeNull();
     expect(() => readIcsLinks({ success: true, uris: [{ uri: 5 }] })).toThrow(TypeError);
     expect(() => readIcsLinks({ success: true, lplConfigured: 'oui' })).toThrow(TypeError);
+  });
+});
+
+describe('"/uri/my" as the calendar and the login read it', () => {
+  const read = (f: () => unknown) => {
+    try {
+      return f();
+    } catch (error) {
+      return errorText(error);
+    }
+  };
+  it.each<[string, number, unknown, unknown, unknown]>([
+    ['a bare list', 200, [{ id: 1 }], 1, 'Réponse illisible du serveur (200)'],
+    [
+      'a list under "uris"',
+      200,
+      { uris: [{}, {}], currentCount: 2 },
+      2,
+      { currentCount: 2, lplConfigured: false },
+    ],
+    ['an object without "uris"', 200, { total: 3 }, 0, { currentCount: 0, lplConfigured: false }],
+    [
+      '"uris" not a list',
+      200,
+      { uris: 'x', lplConfigured: true },
+      0,
+      { currentCount: 0, lplConfigured: true },
+    ],
+    ['a count that is no integer', 200, { currentCount: 1.5 }, 0, 'Réponse illisible du serveur (200)'],
+    // An expired token must not read as "no links".
+    ['a refusal', 401, null, 'Exception: Erreur serveur (401)', 'Exception: Erreur serveur (401)'],
+    [
+      'a 200 that says it failed',
+      200,
+      { success: false },
+      'Exception: Chargement refusé',
+      { currentCount: 0, lplConfigured: false },
+    ],
+  ])('%s: %j links for the calendar, %j for the login', (_name, status, decoded, count, summary) => {
+    const answer = new UriListAnswer(status, decoded);
+    expect(read(() => answer.linkCount())).toEqual(count);
+    expect(read(() => answer.summary())).toEqual(summary);
+  });
+
+  it.each<[number, unknown, boolean]>([
+    [200, { isConfigured: true }, true],
+    [200, { isConfigured: 'true' }, false],
+    [401, null, false],
+  ])('the calendar counts the platform account of a %i %j: %s', (status, decoded, configured) => {
+    expect(new LplStatusAnswer(status, decoded).configured()).toBe(configured);
   });
 });

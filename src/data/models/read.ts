@@ -1,5 +1,5 @@
 import { parseIsoDate, pad2 } from '../../utils/dates';
-import { JsonTypeError, optString, pick, type JsonObject } from '../../utils/json';
+import { isObject, JsonTypeError, optString, pick, type JsonObject } from '../../utils/json';
 
 type Keys = string | readonly string[];
 const list = (keys: Keys): readonly string[] => (typeof keys === 'string' ? [keys] : keys);
@@ -121,4 +121,11 @@ export function firstFilledText(obj: JsonObject, keys: Keys): string {
     if (text !== null && text !== '') return text;
   }
   return '';
+}
+
+/** The `message` of a decoded answer written as text; null when it has none. */
+export function answerMessage(decoded: unknown): string | null {
+  if (!isObject(decoded)) return null;
+  const message = decoded.message;
+  return message === undefined || message === null ? null : asText(message);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSchoolFields, schoolIdOf, schoolPutBody, schoolSaveFailure } from './school-record';
+import { MySchoolAnswer, readSchoolFields, refusedSave, schoolIdOf, schoolPutBody } from './school-record';
 
 describe('readSchoolFields', () => {
   it('fills every field in order, numbers as their digits and the lower-case siret', () => {
@@ -65,7 +65,7 @@ describe('schoolPutBody', () => {
   });
 });
 
-describe('schoolSaveFailure', () => {
+describe('a refused school save', () => {
   it.each([
     [{ message: 'Refusé', Message: 'Autre' }, 'Refusé'],
     [{ Message: 'Autre' }, 'Autre'],
@@ -73,5 +73,19 @@ describe('schoolSaveFailure', () => {
     [{ message: 12, Message: 'Autre' }, 'Erreur 403'],
     [{}, 'Erreur 403'],
     ['not json', 'Erreur 403'],
-  ])('%j reads "%s"', (answer, text) => expect(schoolSaveFailure(403, answer)).toBe(text));
+  ])('%j reads "%s"', (answer, text) => expect(refusedSave(403, answer).message).toBe(text));
+});
+
+describe("the calendar's own school name", () => {
+  it.each<[number, unknown, string | null]>([
+    [200, { success: true, school: { schoolName: 'ECF' } }, 'ECF'],
+    // The name is read whatever the answer says of its success.
+    [200, { schools: [{ SchoolName: 'CER' }] }, 'CER'],
+    [200, { school: { schoolName: null, SchoolName: 'CER' } }, 'CER'],
+    [200, { success: true, schools: [] }, null],
+    [200, { school: { schoolName: 3 } }, null],
+    [500, null, null],
+  ])('a %i %j names %j', (status, decoded, name) => {
+    expect(new MySchoolAnswer(status, decoded).schoolName()).toBe(name);
+  });
 });

@@ -1,3 +1,4 @@
+import { failureText, RESULT_WORDING } from '../../core/errors';
 import type { SiretLookupResult } from './siret';
 
 type FoundCompany = Extract<SiretLookupResult, { found: true }>;
@@ -47,3 +48,9 @@ export function lookupOutcome(result: SiretLookupResult): LookupOutcome {
   if (!result.found) return { error: result.error || 'SIRET introuvable', success: null };
   return { error: null, success: result.name };
 }
+
+/** A look-up that failed, as the forms show it: not found, "Erreur serveur (N)" or "Erreur de connexion: …". */
+export const lookupFailed = (error: unknown): SiretLookupResult => ({
+  found: false,
+  error: failureText(error, RESULT_WORDING),
+});

@@ -1,15 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
+import { managerCheck, statusOutcome } from '../models/availability';
 import { AvailabilityService } from './availability-service';
 import { EventStatusService } from './event-status-service';
 import { AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
 import { signIn } from '../../test/session';
+import { SIGNED_OUT } from '../../services/backend-client';
 import { UNCONFIRMED_SAVE_TEXT } from '../../test/reload-signals';
 
 const server = setupMswServer();
 const START = new Date(2025, 2, 10, 9, 0);
 const END = new Date(2025, 2, 10, 10, 0);
+/** The manager's check as its pages read it. */
+const check = (employeeId: number | null, studentId: number | null, ownSlot?: { start: Date; end: Date }) =>
+  managerCheck(new AvailabilityService().checkAvailability(START, END, { employeeId, studentId }), ownSlot);
+const changeStatus = (idEvent: number, status: string, comment?: string) =>
+  statusOutcome(() => new EventStatusService().updateStatus(idEvent, status, comment));
 const ev = (startDate: unknown, endDate: unknown, extra: Record<string, unknown> = {}) => ({
   startDate,
   endDate,
@@ -35,7 +42,7 @@ describe('AvailabilityService.checkAvailability', () => {
     ['no ids', null, null, '{"startDate":"2025-03-10T09:00:00.000","endDate":"2025-03-10T10:00:00.000"}'],
   ])('sends %s', async (_name, employeeId, studentId, body) => {
     const seen = backend(server, { json: {} });
-    await new AvailabilityService().checkAvailability(employeeId, START, END, studentId);
+    await check(employeeId, studentId);
     expect(seen).toEqual([{ method: 'POST', path: '/event/check-availability', headers: AUTH_JSON, body }]);
   });
 
@@ -112,7 +119,7 @@ describe('AvailabilityService.checkAvailability', () => {
     ['no JSON', { text: 'x' }, false, 'Erreur de connexion: Réponse illisible du serveur (200)'],
   ])('%s', async (_name, reply, available, message) => {
     backend(server, reply);
-    const result = await new AvailabilityService().checkAvailability(4, START, END, 9);
+    const result = await check(4, 9);
     expect(result.available).toBe(available);
     expect(result.message.startsWith(message)).toBe(true);
     if (!message.startsWith('Erreur de connexion')) expect(result.message).toBe(message);
@@ -144,7 +151,7 @@ describe('AvailabilityService.checkAvailability', () => {
     ])('%s', async (_name, json, available, message) => {
       backend(server, { json });
       const slot = { start: new Date(2025, 2, 10, 9, 0), end: new Date(2025, 2, 10, 10, 0) };
-      const result = await new AvailabilityService().checkAvailability(4, START, END, 9, slot);
+      const result = await check(4, 9, slot);
       expect(result).toEqual({ available, message });
     });
   });
@@ -152,15 +159,53 @@ describe('AvailabilityService.checkAvailability', () => {
   it('answers without a request when signed out, and on a failed connection', async () => {
     await store().remove('accessToken');
     const seen = backend(server, {});
-    await expect(new AvailabilityService().checkAvailability(null, START, END, null)).resolves.toEqual({
+    await expect(check(null, null)).resolves.toEqual({
       available: false,
       message: 'Non authentifie',
     });
     expect(seen).toEqual([]);
     await signIn();
     offline(server);
-    const result = await new AvailabilityService().checkAvailability(null, START, END, null);
+    const result = await check(null, null);
     expect(result.message).toMatch(/^Erreur de connexion: /);
+  });
+});
+
+describe("the user's own check", () => {
+  beforeEach(() => signIn());
+  const conflicts = async () => {
+    const answer = await new AvailabilityService().checkAvailability(START, END);
+    if (answer === SIGNED_OUT) throw new Error('signed out');
+    const result = answer.conflicts();
+    return [result.isAvailable, result.error];
+  };
+
+  it.each<[string, Reply, unknown]>([
+    ['free', { json: {} }, [true, null]],
+    ['busy', { json: { busyStudents: [{}] } }, [false, null]],
+    ['a refusal', { status: 401, json: {} }, [false, 'Erreur serveur (401)']],
+    // An answer that cannot be read proves nothing free: a failed check like any non-200.
+    ['empty', { text: '' }, [false, 'Réponse illisible du serveur (200)']],
+    ['a page', { text: '<!DOCTYPE html>' }, [false, 'Réponse illisible du serveur (200)']],
+    ['a list', { json: [] }, [false, 'Réponse illisible du serveur (200)']],
+    [
+      'a list of the wrong type',
+      { json: { busyStudents: {} } },
+      [false, 'Réponse illisible du serveur (200)'],
+    ],
+    [
+      'a busy entry that is no object',
+      { json: { busyEmployees: [3] } },
+      [false, 'Réponse illisible du serveur (200)'],
+    ],
+  ])('%s', async (_name, reply, expected) => {
+    backend(server, reply);
+    expect(await conflicts()).toEqual(expected);
+  });
+
+  it('passes a failed connection on', async () => {
+    offline(server);
+    await expect(conflicts()).rejects.toThrow('impossible de joindre le serveur');
   });
 });
 
@@ -173,7 +218,7 @@ describe('EventStatusService.updateStatus', () => {
     ['with an empty comment', '', '{"idEvent":7,"status":"annulé","commentaire":""}'],
   ])('sends %s', async (_name, comment, body) => {
     const seen = backend(server, { json: { success: true, message: 'ok' } });
-    await new EventStatusService().updateStatus(7, 'annulé', comment);
+    await changeStatus(7, 'annulé', comment);
     expect(seen).toEqual([{ method: 'PUT', path: '/event/7/status', headers: AUTH_JSON, body }]);
   });
 
@@ -190,13 +235,13 @@ describe('EventStatusService.updateStatus', () => {
     ['no JSON', { text: '' }, false, UNCONFIRMED, true],
   ])('%s', async (_name, reply, success, message, unconfirmed) => {
     backend(server, reply);
-    const result = await new EventStatusService().updateStatus(7, 'présent');
+    const result = await changeStatus(7, 'présent');
     expect(result).toEqual({ success, message, ...(unconfirmed ? { unconfirmed } : {}) });
   });
 
   it('says that a status without an answer may have been recorded', async () => {
     offline(server);
-    expect(await new EventStatusService().updateStatus(7, 'présent')).toEqual({
+    expect(await changeStatus(7, 'présent')).toEqual({
       success: false,
       message: UNCONFIRMED,
       unconfirmed: true,
@@ -205,12 +250,12 @@ describe('EventStatusService.updateStatus', () => {
 
   it('refuses without a token or a whole-number id, without a request', async () => {
     const seen = backend(server, {});
-    expect(await new EventStatusService().updateStatus(7.5, 'absent')).toEqual({
+    expect(await changeStatus(7.5, 'absent')).toEqual({
       success: false,
       message: 'Identifiant invalide: 7.5',
     });
     await store().remove('accessToken');
-    expect(await new EventStatusService().updateStatus(7, 'absent')).toEqual({
+    expect(await changeStatus(7, 'absent')).toEqual({
       success: false,
       message: 'Non authentifie',
     });

@@ -1,15 +1,19 @@
 import { ApiConstants } from '../../core/constants';
-import { AppException, BackendError, serverError } from '../../core/errors';
+import { AppException, BackendError } from '../../core/errors';
 import {
   BackendClient,
   decodeJson,
+  readJson,
   type BackendCall,
   type HttpResponse,
+  type SignedOut,
+  type StoredCall,
+  type UnstoredCall,
 } from '../../services/backend-client';
-import { asObject, isObject, type JsonObject } from '../../utils/json';
-import { asText } from '../models/read';
+import { isObject } from '../../utils/json';
+import { answerMessage } from '../models/read';
 
-type StoredCall = Extract<BackendCall, { auth: 'stored' }>;
+export { answerMessage } from '../models/read';
 
 /** The shared constructor: the base URL is taken once, when the service is made. */
 export abstract class BaseService {
@@ -20,9 +24,10 @@ export abstract class BaseService {
   }
 
   /** Sends one call on the base URL taken when the service was made (see `BackendClient.send`). */
-  protected send(call: StoredCall): Promise<HttpResponse | null>;
-  protected send(call: BackendCall): Promise<HttpResponse>;
-  protected send(call: BackendCall): Promise<HttpResponse | null> {
+  protected send(call: StoredCall): Promise<HttpResponse | SignedOut>;
+  protected send(call: UnstoredCall): Promise<HttpResponse>;
+  protected send(call: BackendCall): Promise<HttpResponse | SignedOut>;
+  protected send(call: BackendCall): Promise<HttpResponse | SignedOut> {
     return BackendClient.send({ ...call, base: this.apiBaseUrl });
   }
 }
@@ -33,24 +38,35 @@ export function pathId(id: number): string {
   return String(id);
 }
 
-/**
- * The object of a read answered 200; any other status, and a 200 whose "success" is false, raise the
- * refusal, so that a failed read never passes for an empty answer.
- */
-export function okObject(response: HttpResponse, what: string): JsonObject {
-  if (response.status !== 200) throw BackendError.refused(response.status);
-  const data = asObject(decodeJson(response), what);
-  if (data.success === false) {
-    throw BackendError.refused(response.status, serverError(response.status), answerMessage(data));
-  }
-  return data;
+/** How a read's refusal reads; the status's own text ("Erreur serveur (N)") by default. */
+export interface ReadRefusal {
+  /** For another status than 200. */
+  refused?: string;
+  /** For a 200 that says it failed; `refused` when not given. */
+  saidFailed?: string;
+  /** A 200 that says it failed is told in the answer's own `message`, where it gave one (true by default). */
+  ownWords?: boolean;
 }
 
-/** The "message" of a decoded failure answer, written as text; null when it has none. */
-export function answerMessage(decoded: unknown): string | null {
-  if (!isObject(decoded)) return null;
-  const message = decoded.message;
-  return message === undefined || message === null ? null : asText(message);
+/**
+ * The answer of a read the call accepts, read by `read`: status 200, JSON, and not `success` false.
+ * Another status raises its refusal, read before the body, which a refusal need not send as JSON; so
+ * does a 200 that says it failed, so that a failed read never passes for an empty record or list. A value
+ * `read` refuses raises `UnreadableAnswer` with the status.
+ */
+export function readAccepted<T>(
+  response: HttpResponse,
+  read: (decoded: unknown) => T,
+  refusal: ReadRefusal = {},
+): T {
+  if (response.status !== 200) throw BackendError.refused(response.status, refusal.refused);
+  return readJson(response, (decoded) => {
+    if (saysFailed(decoded)) {
+      const message = refusal.ownWords === false ? null : answerMessage(decoded);
+      throw BackendError.refused(response.status, refusal.saidFailed ?? refusal.refused, message);
+    }
+    return read(decoded);
+  });
 }
 
 /** A 200 whose answer says it failed (`success` false): it holds no data, and is no empty list. */
@@ -58,23 +74,17 @@ export function saysFailed(decoded: unknown): boolean {
   return isObject(decoded) && decoded.success === false;
 }
 
-/** A failure answer's text "message" only; anything else (no JSON included) gives null. */
-export function textMessage(response: HttpResponse): string | null {
+/** The answer's body as JSON, or null when it is not JSON: where the status alone then decides. */
+export function decodedOrNull(response: HttpResponse): unknown {
   try {
-    const decoded = decodeJson(response);
-    return isObject(decoded) && typeof decoded.message === 'string' ? decoded.message : null;
+    return decodeJson(response);
   } catch {
     return null;
   }
 }
 
-/**
- * A 200 that says it failed (`success` false) holds nothing to read: reading it as an empty record or list
- * would show "nothing here" and let a save or a cached copy take the emptiness. Raised as a refusal of
- * that status, in the answer's own words where it gave them.
- */
-export function refuseSaidFailure(decoded: unknown, status: number): void {
-  if (saysFailed(decoded)) {
-    throw BackendError.refused(status, undefined, answerMessage(decoded));
-  }
+/** A failure answer's text "message" only; anything else (no JSON included) gives null. */
+export function textMessage(response: HttpResponse): string | null {
+  const decoded = decodedOrNull(response);
+  return isObject(decoded) && typeof decoded.message === 'string' ? decoded.message : null;
 }

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupMswServer } from '../../test/msw';
 import { EventService } from './event-service';
-import { AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
-import { UriService } from './uri-service';
+import { AUTH_JSON, backend, type Reply } from '../../test/backend';
 import { signIn } from '../../test/session';
 
 const server = setupMswServer();
@@ -89,20 +88,6 @@ describe('EventService outcomes', () => {
       [{ idLocation: 1 }],
     ],
     ['locations without a list', (s) => s.getLocations(), { json: { success: true } }, []],
-    ['locations not confirmed', (s) => s.getLocations(), { json: { success: 'true', locations: [{}] } }, []],
-    [
-      'locations with a bad element',
-      (s) => s.getLocations(),
-      { json: { success: true, locations: [3] } },
-      [],
-    ],
-    [
-      'locations refused',
-      (s) => s.getLocations(),
-      { status: 500, json: { success: true, locations: [{}] } },
-      [],
-    ],
-    ['locations not JSON', (s) => s.getLocations(), { text: '<html>' }, []],
     [
       'createLocation',
       (s) => s.createLocation('A'),
@@ -166,14 +151,39 @@ describe('EventService outcomes', () => {
       { json: { success: false } },
       'Exception: Failed to load events: 200',
     ],
-    ['events not a list', (s) => s.getEvents(START, END), { json: { events: {} } }, 'TypeError'],
-    ['events as a number', (s) => s.getEvents(START, END), { json: 3 }, 'TypeError'],
+    [
+      'events not a list',
+      (s) => s.getEvents(START, END),
+      { json: { events: {} } },
+      'Réponse illisible du serveur (200)',
+    ],
+    ['events as a number', (s) => s.getEvents(START, END), { json: 3 }, 'Réponse illisible du serveur (200)'],
     [
       'one event without a start',
       (s) => s.getEvents(START, END),
       { json: [event(1), { idEvent: 2, endDateEvent: '2025-03-10' }] },
-      'TypeError',
+      'Réponse illisible du serveur (200)',
     ],
+    // A location list that cannot be had raises: the page then offers none.
+    [
+      'locations not confirmed',
+      (s) => s.getLocations(),
+      { json: { success: 'true', locations: [{}] } },
+      'Exception: Erreur serveur (200)',
+    ],
+    [
+      'locations with a bad element',
+      (s) => s.getLocations(),
+      { json: { success: true, locations: [3] } },
+      'Réponse illisible du serveur (200)',
+    ],
+    [
+      'locations refused',
+      (s) => s.getLocations(),
+      { status: 500, json: { success: true, locations: [{}] } },
+      'Exception: Erreur serveur (500)',
+    ],
+    ['locations not JSON', (s) => s.getLocations(), { text: '<html>' }, 'Réponse illisible du serveur (200)'],
     [
       'delete with a message',
       (s) => s.deleteEvent(1),
@@ -198,7 +208,12 @@ describe('EventService outcomes', () => {
       { status: 201, json: {} },
       'Exception: Failed to create location: 201',
     ],
-    ['createLocation not an object', (s) => s.createLocation('A'), { json: [] }, 'TypeError'],
+    [
+      'createLocation not an object',
+      (s) => s.createLocation('A'),
+      { json: [] },
+      'Réponse illisible du serveur (200)',
+    ],
     [
       'manual event refused with a message',
       (s) => s.createManualEvent(1, 2, START, END, null, null, null),
@@ -252,33 +267,5 @@ describe('EventService outcomes', () => {
 
   it('takes the base URL once, when made', () => {
     expect(new EventService().apiBaseUrl).toBe('https://api.test/api');
-  });
-});
-
-describe('UriService.getUris', () => {
-  it('sends the bearer token alone', async () => {
-    const seen = backend(server, { json: [] });
-    await new UriService().getUris('tok');
-    expect(seen).toEqual([
-      { method: 'GET', path: '/uri/my', headers: { authorization: 'Bearer tok' }, body: '' },
-    ]);
-  });
-
-  it.each<[string, Reply, unknown]>([
-    ['a bare list', { json: [{ id: 1 }] }, { success: true, uris: [{ id: 1 }] }],
-    ['a list under "uris"', { json: { uris: [{ id: 2 }] } }, { success: true, uris: [{ id: 2 }] }],
-    ['an object without "uris"', { json: { total: 3 } }, { success: true, uris: [] }],
-    ['"uris" not a list', { json: { uris: 'x' } }, { success: true, uris: [] }],
-    ['401', { status: 401, json: [] }, { success: false, message: 'Erreur lors du chargement des URIs' }],
-  ])('%s', async (_name, reply, expected) => {
-    backend(server, reply);
-    await expect(new UriService().getUris('tok')).resolves.toEqual(expected);
-  });
-
-  it('turns a failed connection into a network message', async () => {
-    offline(server);
-    const answer = await new UriService().getUris('tok');
-    expect(answer).toMatchObject({ success: false });
-    expect(!answer.success && answer.message.startsWith('Erreur réseau: ')).toBe(true);
   });
 });

@@ -1,10 +1,16 @@
 import { BackendError, errorText } from '../../core/errors';
 import { log } from '../../core/log';
-import { decodeJson, type HttpResponse } from '../../services/backend-client';
+import {
+  decodeJson,
+  readJson,
+  SIGNED_OUT,
+  type HttpResponse,
+  type SignedOut,
+} from '../../services/backend-client';
 import { toLocalIso } from '../../utils/dates';
-import { asObject, isObject, JsonTypeError, optInt, optList, type JsonObject } from '../../utils/json';
+import { asObject, isObject, JsonTypeError, optInt, optList } from '../../utils/json';
 import { EventModel, type LocationMap } from '../models/event-model';
-import { answerMessage, BaseService, pathId } from './base-service';
+import { answerMessage, BaseService, pathId, readAccepted } from './base-service';
 
 /**
  * The new event's identifier from an accepted creation, or 0. The event exists whatever the body says,
@@ -28,9 +34,15 @@ function refusalMessage(response: HttpResponse): string | null {
   }
 }
 
+/** What the creation of a location answered. */
+export interface LocationCreated {
+  success: boolean;
+  idLocation: number | null;
+}
+
 /**
  * Events and locations, through the refreshing client (an expired token is refreshed once), and an
- * instructor's busy slots with the caller's token.
+ * instructor's busy slots on the stored token.
  */
 export class EventService extends BaseService {
   /** The events of a window, in the answer's order; one bad event fails the whole load. */
@@ -42,23 +54,18 @@ export class EventService extends BaseService {
       auth: 'refresh',
       headers: 'json',
     });
-    if (response.status !== 200) {
-      throw BackendError.refused(response.status, `Failed to load events: ${response.status}`);
-    }
-    const decoded = decodeJson(response);
     // A 200 that says it failed holds no events: reading it as an empty window would hide the lessons.
-    if (isObject(decoded) && decoded.success === false) {
-      throw BackendError.refused(
-        response.status,
-        `Failed to load events: ${response.status}`,
-        answerMessage(decoded),
-      );
-    }
-    let items: unknown[];
-    if (Array.isArray(decoded)) items = decoded;
-    else if (isObject(decoded)) items = optList(decoded, 'events') ?? [];
-    else throw new JsonTypeError('events', 'a list or an object', decoded);
-    return items.map((item, i) => EventModel.fromJson(asObject(item, `events[${i}]`)));
+    return readAccepted(
+      response,
+      (decoded) => {
+        let items: unknown[];
+        if (Array.isArray(decoded)) items = decoded;
+        else if (isObject(decoded)) items = optList(decoded, 'events') ?? [];
+        else throw new JsonTypeError('events', 'a list or an object', decoded);
+        return items.map((item, i) => EventModel.fromJson(asObject(item, `events[${i}]`)));
+      },
+      { refused: `Failed to load events: ${response.status}` },
+    );
   }
 
   async deleteEvent(idEvent: number): Promise<void> {
@@ -76,26 +83,22 @@ export class EventService extends BaseService {
     );
   }
 
-  /** The school's locations; every failure gives an empty list. */
+  /**
+   * The school's locations: the `locations` of a 200 whose `success` is true. Another status, and an
+   * answer that does not say it succeeded, raise; the page then offers none.
+   */
   async getLocations(): Promise<LocationMap[]> {
-    try {
-      const response = await this.send({
-        method: 'GET',
-        path: '/location',
-        auth: 'refresh',
-        headers: 'json',
-      });
-      if (response.status !== 200) return [];
-      const data = asObject(decodeJson(response));
-      if (data.success !== true) return [];
+    const response = await this.send({ method: 'GET', path: '/location', auth: 'refresh', headers: 'json' });
+    if (response.status !== 200) throw BackendError.refused(response.status);
+    return readJson(response, (decoded) => {
+      const data = asObject(decoded, 'locations');
+      if (data.success !== true) throw BackendError.refused(200, undefined, answerMessage(data));
       return (optList(data, 'locations') ?? []).map((item) => asObject(item, 'location'));
-    } catch {
-      return [];
-    }
+    });
   }
 
-  /** The decoded answer; its users read "success" and "idLocation". */
-  async createLocation(name: string): Promise<JsonObject> {
+  /** A new location: whether the answer says it was made (`success` true), and its `idLocation`. */
+  async createLocation(name: string): Promise<LocationCreated> {
     const response = await this.send({
       method: 'POST',
       path: '/location',
@@ -106,7 +109,10 @@ export class EventService extends BaseService {
     if (response.status !== 200) {
       throw BackendError.refused(response.status, `Failed to create location: ${response.status}`);
     }
-    return asObject(decodeJson(response), 'location answer');
+    return readJson(response, (decoded) => {
+      const data = asObject(decoded, 'location answer');
+      return { success: data.success === true, idLocation: optInt(data, 'idLocation') };
+    });
   }
 
   /** A planned lesson of the manager's page; gives the new event's identifier, or 0. */
@@ -205,37 +211,38 @@ export class EventService extends BaseService {
     }
   }
 
-  /** A synchronised event that no longer exists elsewhere, removed for good; gives the answer's status. */
-  async markGhost(idEvent: number): Promise<number> {
+  /** A synchronised event that no longer exists elsewhere, removed for good: a 200; another status raises. */
+  async markGhost(idEvent: number): Promise<void> {
     const response = await this.send({
       method: 'POST',
       path: `/events/${pathId(idEvent)}/mark-ghost`,
       auth: 'refresh',
       headers: 'json',
     });
-    return response.status;
+    if (response.status !== 200) throw BackendError.refused(response.status);
   }
 
   /**
-   * The busy slots of an instructor over a window, as the backend lists them, for the manager page's
-   * preview; with the caller's token alone. Another status than 200 gives an empty list.
+   * The busy slots of an instructor over a window, as the backend lists them (the page reads each), for
+   * the manager page's preview; with the stored token alone. Another status than 200 raises.
    */
   async getEmployeeBusySlots(
     employeeProfileId: number,
     from: Date,
     to: Date,
-    token: string,
-  ): Promise<unknown[]> {
+  ): Promise<readonly unknown[] | SignedOut> {
     const response = await this.send({
       method: 'GET',
       // Only a whole number goes into the query; the local ISO texts are query-safe as written.
       path: `/event/employee-busy-slots?employeeProfileId=${pathId(employeeProfileId)}&start=${toLocalIso(from)}&end=${toLocalIso(to)}`,
-      auth: { token },
+      auth: 'stored',
       headers: 'bearerOnly',
     });
-    if (response.status !== 200) return [];
-    const decoded = decodeJson(response);
-    if (!Array.isArray(decoded)) throw new JsonTypeError('busy slots', 'a list', decoded);
-    return decoded;
+    if (response === SIGNED_OUT) return SIGNED_OUT;
+    if (response.status !== 200) throw BackendError.refused(response.status);
+    return readJson(response, (decoded) => {
+      if (!Array.isArray(decoded)) throw new JsonTypeError('busy slots', 'a list', decoded);
+      return decoded;
+    });
   }
 }

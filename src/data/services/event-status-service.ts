@@ -1,37 +1,28 @@
-import {
-  BackendError,
-  errorText,
-  failureText,
-  mayHaveBeenApplied,
-  RESULT_WORDING,
-  SAVE_WORDING,
-} from '../../core/errors';
+import { BackendError, errorText } from '../../core/errors';
 import { log } from '../../core/log';
-import { decodeJson } from '../../services/backend-client';
+import { readJson, SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { asObject, boolOr, stringOr, type JsonObject } from '../../utils/json';
 import type { EventStatusResult } from '../models/availability';
-import { BaseService } from './base-service';
+import { BaseService, pathId } from './base-service';
 
-/** A failure that may hide a recorded status says so, with "Erreur: " as the sheet's other messages. */
-const failed = (error: unknown): EventStatusResult =>
-  mayHaveBeenApplied(error)
-    ? { success: false, message: failureText(error, SAVE_WORDING), unconfirmed: true }
-    : { success: false, message: failureText(error, RESULT_WORDING) };
-
-/** Records an event's attendance ("présent", "absent", "annulé"); never raises. */
+/** Records an event's attendance ("présent", "absent", "annulé") on the stored token. */
 export class EventStatusService extends BaseService {
+  /**
+   * The backend's verdict on a 200 (`success`, false when absent; `message`, "Erreur inconnue" when
+   * absent); another status and an answer that cannot be read raise. Only a whole number goes in the path.
+   */
   async updateStatus(
     idEvent: number,
     status: string,
     commentaire?: string | null,
-  ): Promise<EventStatusResult> {
-    if (!Number.isInteger(idEvent)) return { success: false, message: `Identifiant invalide: ${idEvent}` };
+  ): Promise<EventStatusResult | SignedOut> {
+    const path = `/event/${pathId(idEvent)}/status`;
+    const payload: JsonObject = { idEvent, status };
+    if (commentaire !== null && commentaire !== undefined) payload.commentaire = commentaire;
     try {
-      const payload: JsonObject = { idEvent, status };
-      if (commentaire !== null && commentaire !== undefined) payload.commentaire = commentaire;
       const response = await this.send({
         method: 'PUT',
-        path: `/event/${idEvent}/status`,
+        path,
         body: payload,
         auth: 'stored',
         headers: 'json',
@@ -40,22 +31,24 @@ export class EventStatusService extends BaseService {
           log.dev(`🔄 STATUS: body = ${JSON.stringify(payload)}`);
         },
       });
-      if (response === null) {
+      if (response === SIGNED_OUT) {
         log.error('❌ STATUS: No token found');
-        return { success: false, message: 'Non authentifie' };
+        return SIGNED_OUT;
       }
       log.info(`🔄 STATUS: response code = ${response.status}`);
       log.dev(`🔄 STATUS: response body = ${response.body}`);
-      if (response.status !== 200) return failed(BackendError.refused(response.status));
-      const data = asObject(decodeJson(response), 'status answer');
-      log.dev(`🔄 STATUS: parsed = ${JSON.stringify(data)}`);
-      return {
-        success: boolOr(data, 'success', false),
-        message: stringOr(data, 'message', 'Erreur inconnue'),
-      };
+      if (response.status !== 200) throw BackendError.refused(response.status);
+      return readJson(response, (decoded) => {
+        const data = asObject(decoded, 'status answer');
+        log.dev(`🔄 STATUS: parsed = ${JSON.stringify(data)}`);
+        return {
+          success: boolOr(data, 'success', false),
+          message: stringOr(data, 'message', 'Erreur inconnue'),
+        };
+      });
     } catch (error) {
       log.error(`❌ STATUS: Exception = ${errorText(error)}`);
-      return failed(error);
+      throw error;
     }
   }
 }

@@ -1,7 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
+import { failureText } from '../../core/errors';
+import { LOAD_FAILURE } from '../../pages/invoices/facture-controller';
+import { SIGNED_OUT } from '../../services/backend-client';
 import { FactureService } from './facture-service';
+
+/** A read as the invoices page tells it: the records, or the failure's status and text. */
+const outcome = <T>(read: Promise<T>) =>
+  read.then(
+    (value) => (value === SIGNED_OUT ? 'signed out' : { ok: true, value }),
+    (error: unknown) => ({
+      ok: false,
+      status: (error as { status?: number | null }).status ?? null,
+      error: failureText(error, LOAD_FAILURE),
+    }),
+  );
 import { AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
 import { signIn } from '../../test/session';
 
@@ -19,8 +33,8 @@ describe('FactureService', () => {
   });
 
   it.each<[string, Reply, unknown]>([
-    ['an empty history', { json: {} }, { ok: true, items: [] }],
-    ['null factures', { json: { factures: null } }, { ok: true, items: [] }],
+    ['an empty history', { json: {} }, { ok: true, value: [] }],
+    ['null factures', { json: { factures: null } }, { ok: true, value: [] }],
     [
       '403',
       { status: 403, json: { factures: [{}] } },
@@ -40,45 +54,53 @@ describe('FactureService', () => {
     [
       'a page',
       { text: '<!doctype html>', contentType: 'text/html' },
-      { ok: false, status: null, error: 'Erreur de connexion: Réponse illisible du serveur (200)' },
+      { ok: false, status: 200, error: 'Erreur de connexion: Réponse illisible du serveur (200)' },
     ],
   ])('list: %s', async (_name, reply, expected) => {
     backend(server, reply);
-    await expect(new FactureService().getMyFacturesAsSalarie()).resolves.toEqual(expected);
+    await expect(outcome(new FactureService().getMyFacturesAsSalarie())).resolves.toEqual(expected);
   });
 
   it('lists the invoices in order, and fails the whole read for one bad invoice', async () => {
     backend(server, { json: { factures: [{ idFacture: 2 }, { idFacture: 1 }] } });
     const good = await new FactureService().getMyFacturesAsSalarie();
-    expect(good.ok && good.items.map((f) => f.idFacture)).toEqual([2, 1]);
+    expect(good !== SIGNED_OUT && good.map((f) => f.idFacture)).toEqual([2, 1]);
     backend(server, { json: { factures: [{ idFacture: 2 }, { totalTTC: 'cent' }] } });
-    const bad = await new FactureService().getMyFacturesAsSalarie();
-    expect(bad).toMatchObject({ ok: false, status: null });
-    expect(!bad.ok && bad.error).toBe('Erreur de connexion: Réponse illisible du serveur (200)');
+    const bad = await outcome(new FactureService().getMyFacturesAsSalarie());
+    expect(bad).toEqual({
+      ok: false,
+      status: 200,
+      error: 'Erreur de connexion: Réponse illisible du serveur (200)',
+    });
   });
 
   it.each<[string, Reply, Record<string, unknown>]>([
     ['found', { json: { factureNumber: 'F-1', lines: [{}] } }, { ok: true }],
     ['missing', { status: 404, json: {} }, { ok: false, status: 404 }],
-    ['a bad line', { json: { lines: [{ idEvent: '1' }] } }, { ok: false, status: null }],
-    ['not an object', { json: [] }, { ok: false, status: null }],
+    ['a bad line', { json: { lines: [{ idEvent: '1' }] } }, { ok: false, status: 200 }],
+    ['not an object', { json: [] }, { ok: false, status: 200 }],
     ['a 200 that says it failed', { json: { success: false } }, { ok: false, status: 200 }],
   ])('detail: %s', async (_name, reply, expected) => {
     backend(server, reply);
-    expect(await new FactureService().getFactureDetail(1)).toMatchObject(expected);
+    expect(await outcome(new FactureService().getFactureDetail(1))).toMatchObject(expected);
   });
 
   it('tells a failed read apart without a token, a whole-number id or a connection', async () => {
     offline(server);
     const s = new FactureService();
-    expect(await s.getMyFacturesAsSalarie()).toMatchObject({ ok: false, status: null });
-    expect(await s.getFactureDetail(1.5)).toEqual({
+    expect(await outcome(s.getMyFacturesAsSalarie())).toEqual({
       ok: false,
       status: null,
-      error: 'Identifiant invalide: 1.5',
+      error: 'Erreur de connexion: impossible de joindre le serveur',
+    });
+    expect(await outcome(s.getFactureDetail(1.5))).toMatchObject({
+      ok: false,
+      error: 'Erreur de connexion: Exception: Identifiant invalide: 1.5',
     });
     await store().remove('accessToken');
-    expect(await s.getMyFacturesAsSalarie()).toEqual({ ok: false, status: null, error: 'Non authentifié' });
-    expect(await s.getFactureDetail(1)).toEqual({ ok: false, status: null, error: 'Non authentifié' });
+    const seen = backend(server, {});
+    expect(await outcome(s.getMyFacturesAsSalarie())).toBe('signed out');
+    expect(await outcome(s.getFactureDetail(1))).toBe('signed out');
+    expect(seen).toEqual([]);
   });
 });

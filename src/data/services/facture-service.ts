@@ -1,43 +1,14 @@
-import { BackendError, errorText, failureText, RESULT_WORDING, serverError } from '../../core/errors';
+import { errorText, serverError } from '../../core/errors';
 import { log } from '../../core/log';
-import { decodeJson, type HttpResponse } from '../../services/backend-client';
+import { SIGNED_OUT, type HttpResponse, type SignedOut } from '../../services/backend-client';
 import { asObject, optList } from '../../utils/json';
-import {
-  FactureDetail,
-  FactureHistoryItem,
-  type FactureDetailResult,
-  type FactureListResult,
-  type FactureReadFailure,
-} from '../models/facture';
-import { answerMessage, BaseService, saysFailed } from './base-service';
+import { FactureDetail, FactureHistoryItem } from '../models/facture';
+import { BaseService, pathId, readAccepted } from './base-service';
 
-const notSignedIn: FactureReadFailure = { ok: false, status: null, error: 'Non authentifié' };
-
-/** The decoded answer of a 200, as an object; one that says it failed is refused with its message. */
-function answerOf(response: HttpResponse, what: string) {
-  const decoded = decodeJson(response);
-  if (saysFailed(decoded)) {
-    throw BackendError.refused(response.status, serverError(response.status), answerMessage(decoded));
-  }
-  return asObject(decoded, what);
-}
-
-function failed(error: unknown): FactureReadFailure {
-  return {
-    ok: false,
-    status: error instanceof BackendError && error.kind === 'status' ? error.status : null,
-    // A refusal that says why is shown in its own words.
-    error:
-      error instanceof BackendError && error.backendMessage !== null
-        ? error.backendMessage
-        : failureText(error, RESULT_WORDING),
-  };
-}
-
-/** The signed-in employee's invoices, with the stored token; never raises. */
+/** The signed-in employee's invoices, on the stored token; a failed read raises. */
 export class FactureService extends BaseService {
-  /** GET of one path with the stored token, logged under the given tag; null without a stored token. */
-  private async read(path: string, tag: string): Promise<HttpResponse | null> {
+  /** GET of one path, logged under the given tag. */
+  private async read(path: string, tag: string): Promise<HttpResponse | SignedOut> {
     const response = await this.send({
       method: 'GET',
       path,
@@ -45,40 +16,47 @@ export class FactureService extends BaseService {
       headers: 'json',
       onSend: (url) => log.info(`📄 [${tag}] GET ${url}`),
     });
-    if (response === null) return null;
+    if (response === SIGNED_OUT) return SIGNED_OUT;
     log.info(`📄 [${tag}] Status: ${response.status}`);
     log.dev(`📄 [${tag}] Body: ${response.body}`);
     return response;
   }
 
-  async getMyFacturesAsSalarie(): Promise<FactureListResult> {
+  /** Logs a failed read under its tag, and raises it. */
+  private async logged<T>(tag: string, read: () => Promise<T>): Promise<T> {
     try {
-      const response = await this.read('/factures/my', 'MyFactures');
-      if (response === null) return notSignedIn;
-      if (response.status !== 200) return failed(BackendError.refused(response.status));
-      const data = answerOf(response, 'factures');
-      const items = (optList(data, 'factures') ?? []).map((item) =>
-        FactureHistoryItem.fromJson(asObject(item, 'factures[]')),
-      );
-      return { ok: true, items };
+      return await read();
     } catch (error) {
-      log.error(`📄 [MyFactures] Error: ${errorText(error)}`);
-      return failed(error);
+      log.error(`📄 [${tag}] Error: ${errorText(error)}`);
+      throw error;
     }
   }
 
-  async getFactureDetail(idFacture: number): Promise<FactureDetailResult> {
-    if (!Number.isInteger(idFacture)) {
-      return { ok: false, status: null, error: `Identifiant invalide: ${idFacture}` };
-    }
-    try {
-      const response = await this.read(`/facture/${idFacture}`, 'FactureDetail');
-      if (response === null) return notSignedIn;
-      if (response.status !== 200) return failed(BackendError.refused(response.status));
-      return { ok: true, detail: FactureDetail.fromJson(answerOf(response, 'facture')) };
-    } catch (error) {
-      log.error(`📄 [FactureDetail] Error: ${errorText(error)}`);
-      return failed(error);
-    }
+  /**
+   * The list under `factures` of a 200 (empty when absent); another status, and a 200 that says it
+   * failed (in its own words), raise.
+   */
+  getMyFacturesAsSalarie(): Promise<FactureHistoryItem[] | SignedOut> {
+    return this.logged('MyFactures', async () => {
+      const response = await this.read('/factures/my', 'MyFactures');
+      if (response === SIGNED_OUT) return SIGNED_OUT;
+      return readAccepted(
+        response,
+        (decoded) =>
+          (optList(asObject(decoded, 'factures'), 'factures') ?? []).map((item) =>
+            FactureHistoryItem.fromJson(asObject(item, 'factures[]')),
+          ),
+        { saidFailed: serverError(response.status) },
+      );
+    });
+  }
+
+  /** One invoice in full, from a 200; only a whole number goes in the path. */
+  getFactureDetail(idFacture: number): Promise<FactureDetail | SignedOut> {
+    return this.logged('FactureDetail', async () => {
+      const response = await this.read(`/facture/${pathId(idFacture)}`, 'FactureDetail');
+      if (response === SIGNED_OUT) return SIGNED_OUT;
+      return readAccepted(response, (decoded) => FactureDetail.fromJson(asObject(decoded, 'facture')));
+    });
   }
 }

@@ -1,20 +1,39 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BackendError } from '../../core/errors';
+import { icsPageApi, linksPageApi } from '../../pages/links/link-wiring';
+import { SIGNED_OUT } from '../../services/backend-client';
 import { setupMswServer } from '../../test/msw';
-import { IcsLinkService } from './ics-link-service';
-import { LinkService } from './link-service';
 import { AUTH, AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
+import { signIn } from '../../test/session';
 
 const server = setupMswServer();
-const links = () => new LinkService();
-const ics = () => new IcsLinkService();
+// Each page's calls, as its page reads them.
+const links = linksPageApi;
+const ics = icsPageApi;
+beforeEach(() => signIn());
+
+/** A refusal as the pages tell it: its status and the answer's own message. */
+const refusal = (error: unknown) => {
+  if (error instanceof BackendError && error.kind === 'status') {
+    return { ok: false, status: error.status, message: error.backendMessage };
+  }
+  throw error;
+};
+const linksSave = (save: Promise<unknown>) => save.then((newLinkId) => ({ ok: true, newLinkId }), refusal);
+const icsSave = (save: Promise<unknown>) => save.then((uriId) => ({ ok: true, uriId }), refusal);
+const went = (sync: Promise<unknown>) =>
+  sync.then(
+    (answer) => answer !== SIGNED_OUT,
+    () => false,
+  );
 
 describe('links page requests', () => {
   it.each<[string, () => Promise<unknown>, string, string, Record<string, string>, string]>([
-    ['getUris', () => links().getUris('tok'), 'GET', '/uri/my', AUTH, ''],
-    ['getLplStatus', () => links().getLplStatus('tok'), 'GET', '/Lpl/status', AUTH, ''],
+    ['getUris', () => links().getUris(), 'GET', '/uri/my', AUTH, ''],
+    ['getLplStatus', () => links().getLplStatus(), 'GET', '/Lpl/status', AUTH, ''],
     [
       'addUri',
-      () => links().addUri('tok', 'ORNIKAR', 'https://l'),
+      () => links().addUri('ORNIKAR', 'https://l'),
       'POST',
       '/uri/add',
       AUTH_JSON,
@@ -22,7 +41,7 @@ describe('links page requests', () => {
     ],
     [
       'updateUri',
-      () => links().updateUri('tok', 'EVS', 'https://l', 4),
+      () => links().updateUri('EVS', 'https://l', 4),
       'PUT',
       '/uri/update',
       AUTH_JSON,
@@ -30,22 +49,15 @@ describe('links page requests', () => {
     ],
     [
       'saveLplCredentials',
-      () => links().saveLplCredentials('tok', 'a@b.fr', ' p w '),
+      () => links().saveLplCredentials('a@b.fr', ' p w '),
       'POST',
       '/Lpl/credentials',
       AUTH_JSON,
       '{"email":"a@b.fr","password":" p w "}',
     ],
-    ['syncUri', () => links().syncUri('tok', 12), 'POST', '/uri/12/sync', AUTH, ''],
-    ['deleteUri', () => links().deleteUri('tok', 7), 'DELETE', '/uri/7', AUTH, ''],
-    [
-      'deleteLplCredentials',
-      () => links().deleteLplCredentials('tok'),
-      'DELETE',
-      '/Lpl/credentials',
-      AUTH,
-      '',
-    ],
+    ['syncUri', () => links().syncUri(12), 'POST', '/uri/12/sync', AUTH, ''],
+    ['deleteUri', () => links().deleteUri(7), 'DELETE', '/uri/7', AUTH, ''],
+    ['deleteLplCredentials', () => links().deleteLplCredentials(), 'DELETE', '/Lpl/credentials', AUTH, ''],
   ])('%s', async (_name, call, method, path, headers, body) => {
     const seen = backend(server, { json: { success: true } });
     await call();
@@ -73,21 +85,25 @@ describe('links page requests', () => {
     ],
   ])('a save answered %s', async (_name, reply, expected) => {
     backend(server, reply);
-    await expect(links().addUri('tok', 'ORNIKAR', 'x')).resolves.toEqual(expected);
+    const { status: _status, ...outcome } = (await linksSave(links().addUri('ORNIKAR', 'x'))) as Record<
+      string,
+      unknown
+    >;
+    expect(outcome).toEqual(expected);
   });
 
   it('raises on a refusal whose body is not JSON, and on a lost connection', async () => {
     backend(server, { status: 502, text: '<html>', contentType: 'text/html' });
-    await expect(links().addUri('tok', 'ORNIKAR', 'x')).rejects.toThrow('Réponse illisible du serveur (502)');
+    await expect(links().addUri('ORNIKAR', 'x')).rejects.toThrow('Réponse illisible du serveur (502)');
     offline(server);
-    await expect(links().addUri('tok', 'ORNIKAR', 'x')).rejects.toThrow();
+    await expect(links().addUri('ORNIKAR', 'x')).rejects.toThrow();
   });
 
   it.each<[Reply, unknown]>([
-    [{ json: { success: true } }, { ok: true, status: 200, message: null }],
+    [{ json: { success: true } }, { ok: true, status: 200 }],
     [
       { status: 204, text: '' },
-      { ok: true, status: 204, message: null },
+      { ok: true, status: 204 },
     ],
     [
       { status: 404, json: { message: 'Lien introuvable' } },
@@ -99,12 +115,15 @@ describe('links page requests', () => {
     ],
   ])('a deletion answered %j', async (reply, expected) => {
     backend(server, reply);
-    await expect(links().deleteUri('tok', 3)).resolves.toEqual(expected);
+    const outcome = links()
+      .deleteUri(3)
+      .then((answer) => ({ ok: true, ...(answer as object) }), refusal);
+    await expect(outcome).resolves.toEqual(expected);
   });
 
   it('puts only whole numbers into a path', async () => {
     const seen = backend(server, {});
-    await expect(links().deleteUri('tok', '3/../../event/1')).rejects.toThrow('Identifiant invalide');
+    await expect(links().deleteUri('3/../../event/1')).rejects.toThrow('Identifiant invalide');
     expect(seen).toEqual([]);
   });
 
@@ -116,7 +135,7 @@ describe('links page requests', () => {
     [{ json: { success: true } }, []],
   ])('lists the links of %j', async (reply, expected) => {
     backend(server, reply);
-    await expect(links().getUris('tok')).resolves.toEqual(expected);
+    await expect(links().getUris()).resolves.toEqual(expected);
   });
 
   it.each<[Reply, string | null]>([
@@ -124,15 +143,15 @@ describe('links page requests', () => {
     [{ json: { isConfigured: false, email: 'moi@lpl.fr' } }, null],
   ])('reads the credentials status %j', async (reply, expected) => {
     backend(server, reply);
-    await expect(links().getLplStatus('tok')).resolves.toBe(expected);
+    await expect(links().getLplStatus()).resolves.toBe(expected);
   });
 });
 
 describe('a read of the links that fails is no empty list', () => {
   const readers: [string, () => Promise<unknown>][] = [
-    ['the links page’s links', () => links().getUris('tok')],
-    ['the links page’s credentials status', () => links().getLplStatus('tok')],
-    ['the ICS page’s links', () => ics().getSavedUris('tok')],
+    ['the links page’s links', () => links().getUris()],
+    ['the links page’s credentials status', () => links().getLplStatus()],
+    ['the ICS page’s links', () => ics().getSavedUris()],
   ];
   it.each<[string, Reply | 'offline', string | RegExp]>([
     ['500', { status: 500, json: { success: true, uris: [] } }, 'Erreur serveur (500)'],
@@ -152,10 +171,10 @@ describe('a read of the links that fails is no empty list', () => {
 });
 
 describe('the immediate synchronisation of a new link or new credentials', () => {
-  const syncs: [string, () => Promise<boolean>][] = [
-    ['links page', () => links().syncUri('tok', 3)],
-    ['ICS page, link', () => ics().triggerSync('tok', 3)],
-    ['ICS page, credentials', () => ics().triggerLplSync('tok')],
+  const syncs: [string, () => Promise<unknown>][] = [
+    ['links page', () => links().syncUri(3)],
+    ['ICS page, link', () => ics().triggerSync(3)],
+    ['ICS page, credentials', () => ics().triggerLplSync()],
   ];
   it.each<[string, Reply | 'offline', boolean]>([
     ['200 JSON', { json: { success: true, eventsAdded: 4 } }, true],
@@ -164,50 +183,50 @@ describe('the immediate synchronisation of a new link or new credentials', () =>
     ['empty 200', { text: '' }, false],
     ['success false', { json: { success: false, message: 'Lien injoignable' } }, false],
     ['no answer', 'offline', false],
-  ])('answered %s: went through %s, never raises', async (_kind, reply, ok) => {
+  ])('answered %s: went through %s', async (_kind, reply, ok) => {
     for (const [, sync] of syncs) {
       if (reply === 'offline') offline(server);
       else backend(server, reply);
-      await expect(sync()).resolves.toBe(ok);
+      await expect(went(sync())).resolves.toBe(ok);
     }
   });
 });
 
 describe('ICS page requests', () => {
   it.each<[string, () => Promise<unknown>, string, string, string]>([
-    ['getSavedUris', () => ics().getSavedUris('tok'), 'GET', '/uri/my', ''],
+    ['getSavedUris', () => ics().getSavedUris(), 'GET', '/uri/my', ''],
     [
       'addUri',
-      () => ics().addUri('tok', 'CHEELO', 'https://l'),
+      () => ics().addUri('CHEELO', 'https://l'),
       'POST',
       '/uri/add',
       '{"schoolName":"CHEELO","uriUrl":"https://l"}',
     ],
     [
       'saveLplCredentials',
-      () => ics().saveLplCredentials('tok', 'LPL', 'a@b.fr', ' p '),
+      () => ics().saveLplCredentials('LPL', 'a@b.fr', ' p '),
       'POST',
       '/lpl/credentials',
       '{"schoolName":"LPL","email":"a@b.fr","password":" p "}',
     ],
     [
       'updateUri (link)',
-      () => ics().updateUri('tok', { schoolName: 'EVS', uriUrl: 'https://l' }, 4),
+      () => ics().updateUri({ schoolName: 'EVS', uriUrl: 'https://l' }, 4),
       'PUT',
       '/uri/update',
       '{"schoolName":"EVS","uriUrl":"https://l","uriId":4}',
     ],
     [
       'updateUri (credentials)',
-      () => ics().updateUri('tok', { schoolName: 'LPL', email: 'a@b.fr', password: 'p' }, 4),
+      () => ics().updateUri({ schoolName: 'LPL', email: 'a@b.fr', password: 'p' }, 4),
       'PUT',
       '/uri/update',
       '{"schoolName":"LPL","email":"a@b.fr","password":"p","uriId":4}',
     ],
-    ['deleteUri', () => ics().deleteUri('tok', 3), 'DELETE', '/uri/3', '{}'],
-    ['deleteLplCredentials', () => ics().deleteLplCredentials('tok'), 'DELETE', '/lpl/credentials', ''],
-    ['triggerSync', () => ics().triggerSync('tok', 3), 'POST', '/uri/3/sync', '{}'],
-    ['triggerLplSync', () => ics().triggerLplSync('tok'), 'POST', '/lpl/sync', '{}'],
+    ['deleteUri', () => ics().deleteUri(3), 'DELETE', '/uri/3', '{}'],
+    ['deleteLplCredentials', () => ics().deleteLplCredentials(), 'DELETE', '/lpl/credentials', ''],
+    ['triggerSync', () => ics().triggerSync(3), 'POST', '/uri/3/sync', '{}'],
+    ['triggerLplSync', () => ics().triggerLplSync(), 'POST', '/lpl/sync', '{}'],
   ])('%s', async (_name, call, method, path, body) => {
     const seen = backend(server, { json: { success: true } });
     await call();
@@ -229,12 +248,16 @@ describe('ICS page requests', () => {
     ['a decimal id', { json: { success: true, uriId: 5.5 } }, { ok: true, uriId: null }],
   ])('an addition answered %s', async (_name, reply, expected) => {
     backend(server, reply);
-    await expect(ics().addUri('tok', 'ORNIKAR', 'x')).resolves.toEqual(expected);
+    const { status: _status, ...outcome } = (await icsSave(ics().addUri('ORNIKAR', 'x'))) as Record<
+      string,
+      unknown
+    >;
+    expect(outcome).toEqual(expected);
   });
 
   it('reads the body before the status', async () => {
     backend(server, { status: 200, text: 'pas du JSON', contentType: 'text/plain' });
-    await expect(ics().addUri('tok', 'ORNIKAR', 'x')).rejects.toThrow('Réponse illisible du serveur (200)');
+    await expect(ics().addUri('ORNIKAR', 'x')).rejects.toThrow('Réponse illisible du serveur (200)');
   });
 
   it.each<[Reply, unknown]>([
@@ -252,19 +275,20 @@ describe('ICS page requests', () => {
     [{ json: { success: true } }, { uris: [], lplConfigured: false, lplEmail: '' }],
   ])('loads %j', async (reply, expected) => {
     backend(server, reply);
-    await expect(ics().getSavedUris('tok')).resolves.toEqual(expected);
+    await expect(ics().getSavedUris()).resolves.toEqual(expected);
   });
 
   it.each<[Reply, boolean]>([
     [{ json: {} }, true],
     [{ status: 204, text: '' }, false],
-  ])('a deletion answered %j succeeds: %s', async (reply, ok) => {
+  ])('a deletion answered %j is taken: %s', async (reply, ok) => {
     backend(server, reply);
-    await expect(ics().deleteUri('tok', 3)).resolves.toBe(ok);
+    const answer = await ics().deleteUri(3);
+    expect(answer !== SIGNED_OUT && answer.status === 200).toBe(ok);
   });
 
   it('refuses a load answer that does not say it succeeded', async () => {
     backend(server, { json: { uris: [] } });
-    await expect(ics().getSavedUris('tok')).rejects.toThrow('Chargement refusé');
+    await expect(ics().getSavedUris()).rejects.toThrow('Chargement refusé');
   });
 });

@@ -1,7 +1,8 @@
 import { BackendError } from '../../core/errors';
-import { decodeJson, type HttpResponse } from '../../services/backend-client';
+import { decodeJson, SIGNED_OUT, type HttpResponse, type SignedOut } from '../../services/backend-client';
 import { isObject } from '../../utils/json';
-import { BaseService, refuseSaidFailure } from './base-service';
+import { readProInfo, readStudentSelf, type ProInfo, type StudentSelf } from '../models/account-records';
+import { BaseService, readAccepted } from './base-service';
 
 export interface ProfileBody {
   firstName: string;
@@ -23,55 +24,52 @@ export interface ProInfoBody {
 }
 
 /**
- * The decoded body of a 200. Another status, a body that is not JSON and a 200 that says it failed raise:
- * a record that could not be read is never taken for an empty one.
- */
-export function okBody(response: HttpResponse): unknown {
-  if (response.status !== 200) throw BackendError.refused(response.status);
-  const decoded = decodeJson(response);
-  refuseSaidFailure(decoded, response.status);
-  return decoded;
-}
-
-/**
- * The signed-in user's own account and records, on the token the account page read at its last load:
- * a 401 is an answer like any other, no token is refreshed.
+ * The signed-in user's own account and records, on the stored token: a 401 is an answer like any other,
+ * no token is refreshed. A read takes only a 200 that does not say it failed: a record that could not be
+ * read is never taken for an empty one.
  */
 export class MyAccountService extends BaseService {
-  private get(token: string, path: string): Promise<HttpResponse> {
-    return this.send({ method: 'GET', path, auth: { token }, headers: 'bearerOnly' });
+  private get(path: string): Promise<HttpResponse | SignedOut> {
+    return this.send({ method: 'GET', path, auth: 'stored', headers: 'bearerOnly' });
   }
 
-  private put(token: string, path: string, body: unknown): Promise<HttpResponse> {
-    return this.send({ method: 'PUT', path, body, auth: { token }, headers: 'json' });
+  private put(path: string, body: unknown): Promise<HttpResponse | SignedOut> {
+    return this.send({ method: 'PUT', path, body, auth: 'stored', headers: 'json' });
   }
 
   /** Another status than 200 is refused with "Erreur " and the status. */
-  async updateProfile(token: string, body: ProfileBody): Promise<void> {
-    const response = await this.put(token, '/profile/update', body);
+  async updateProfile(body: ProfileBody): Promise<void | SignedOut> {
+    const response = await this.put('/profile/update', body);
+    if (response === SIGNED_OUT) return SIGNED_OUT;
     if (response.status !== 200) throw BackendError.refused(response.status, `Erreur ${response.status}`);
   }
 
   /** A refusal carries the answer's "message", else "Erreur"; an answer that is not JSON raises that. */
-  async changePassword(token: string, body: PasswordChangeBody): Promise<void> {
-    const response = await this.put(token, '/account/change-password', body);
+  async changePassword(body: PasswordChangeBody): Promise<void | SignedOut> {
+    const response = await this.put('/account/change-password', body);
+    if (response === SIGNED_OUT) return SIGNED_OUT;
     if (response.status === 200) return;
     const data = decodeJson(response);
     const message = isObject(data) && typeof data.message === 'string' ? data.message : null;
     throw BackendError.refused(response.status, 'Erreur', message);
   }
 
-  async employeeMe(token: string): Promise<unknown> {
-    return okBody(await this.get(token, '/employee/me'));
+  /** The employee's professional data. */
+  async employeeMe(): Promise<ProInfo | SignedOut> {
+    const response = await this.get('/employee/me');
+    return response === SIGNED_OUT ? SIGNED_OUT : readAccepted(response, readProInfo);
   }
 
   /** Another status than 200 is refused with "Erreur " and the status, whatever the answer says. */
-  async saveProInfo(token: string, body: ProInfoBody): Promise<void> {
-    const response = await this.put(token, '/employee/me', body);
+  async saveProInfo(body: ProInfoBody): Promise<void | SignedOut> {
+    const response = await this.put('/employee/me', body);
+    if (response === SIGNED_OUT) return SIGNED_OUT;
     if (response.status !== 200) throw BackendError.refused(response.status, `Erreur ${response.status}`);
   }
 
-  async studentMe(token: string): Promise<unknown> {
-    return okBody(await this.get(token, '/student/me'));
+  /** The student's own record and school. */
+  async studentMe(): Promise<StudentSelf | SignedOut> {
+    const response = await this.get('/student/me');
+    return response === SIGNED_OUT ? SIGNED_OUT : readAccepted(response, readStudentSelf);
   }
 }

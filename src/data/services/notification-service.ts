@@ -1,6 +1,8 @@
+import { BackendError } from '../../core/errors';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { asObject, intOr, pick } from '../../utils/json';
 import { NotificationItem } from '../models/notification-item';
-import { BaseService, okObject, pathId } from './base-service';
+import { BaseService, pathId, readAccepted } from './base-service';
 
 export interface NotificationCounts {
   unread: number;
@@ -8,60 +10,66 @@ export interface NotificationCounts {
 }
 
 /**
- * Calls the backend with the caller's token and the JSON header set, with or without a body. The two
- * reads of a start take a 401 through the shared refresh; for the changes a 401 is an ordinary failure.
+ * The user's notifications, on the stored token with the JSON header set. The two reads of a start take
+ * a 401 through the shared refresh; for the changes a 401 is an ordinary failure.
  */
 export class NotificationService extends BaseService {
   /** A failed read raises: the badge keeps the counts it has. */
-  async getUnreadCounts(token: string): Promise<NotificationCounts> {
+  async getUnreadCounts(): Promise<NotificationCounts | SignedOut> {
     const response = await this.send({
       method: 'GET',
       path: '/notifications/counts',
-      auth: { token },
+      auth: 'storedRefreshing',
       headers: 'json',
-      on401: 'refresh',
     });
-    const data = okObject(response, 'counts');
-    return {
-      unread: intOr(data, ['unreadCount', 'UnreadCount'], 0),
-      conflicts: intOr(data, ['conflictCount', 'ConflictCount'], 0),
-    };
+    if (response === SIGNED_OUT) return SIGNED_OUT;
+    return readAccepted(response, (decoded) => {
+      const data = asObject(decoded, 'counts');
+      return {
+        unread: intOr(data, ['unreadCount', 'UnreadCount'], 0),
+        conflicts: intOr(data, ['conflictCount', 'ConflictCount'], 0),
+      };
+    });
   }
 
   /** A failed read raises, as does one malformed notification: never an empty list in their place. */
-  async getNotifications(token: string): Promise<NotificationItem[]> {
+  async getNotifications(): Promise<NotificationItem[] | SignedOut> {
     const response = await this.send({
       method: 'GET',
       path: '/notifications',
-      auth: { token },
+      auth: 'storedRefreshing',
       headers: 'json',
-      on401: 'refresh',
     });
-    const data = okObject(response, 'notifications');
-    const list = pick(data, ['notifications', 'Notifications', 'actions', 'Actions'])?.value;
-    if (!Array.isArray(list)) return [];
-    return list.map((item) => NotificationItem.fromJson(asObject(item, 'notification')));
+    if (response === SIGNED_OUT) return SIGNED_OUT;
+    return readAccepted(response, (decoded) => {
+      const data = asObject(decoded, 'notifications');
+      const list = pick(data, ['notifications', 'Notifications', 'actions', 'Actions'])?.value;
+      if (!Array.isArray(list)) return [];
+      return list.map((item) => NotificationItem.fromJson(asObject(item, 'notification')));
+    });
   }
 
-  /** True when the backend confirmed the deletion (status 200). */
-  async deleteNotification(token: string, idEventAction: number): Promise<boolean> {
+  /** Done when the backend confirms (status 200); another status raises. */
+  async deleteNotification(idEventAction: number): Promise<void | SignedOut> {
     const response = await this.send({
       method: 'DELETE',
       path: `/notifications/${pathId(idEventAction)}`,
-      auth: { token },
+      auth: 'stored',
       headers: 'json',
     });
-    return response.status === 200;
+    if (response === SIGNED_OUT) return SIGNED_OUT;
+    if (response.status !== 200) throw BackendError.refused(response.status);
   }
 
-  /** True when the backend confirmed (status 200). */
-  async markAllAsRead(token: string): Promise<boolean> {
+  /** Done when the backend confirms (status 200); another status raises. */
+  async markAllAsRead(): Promise<void | SignedOut> {
     const response = await this.send({
       method: 'PUT',
       path: '/notifications/mark-all-read',
-      auth: { token },
+      auth: 'stored',
       headers: 'json',
     });
-    return response.status === 200;
+    if (response === SIGNED_OUT) return SIGNED_OUT;
+    if (response.status !== 200) throw BackendError.refused(response.status);
   }
 }

@@ -7,6 +7,7 @@ import { SearchService } from './search-service';
 import { StudentService } from './student-service';
 import { AUTH, AUTH_JSON, backend, type Reply } from '../../test/backend';
 import { signIn } from '../../test/session';
+import { SIGNED_OUT } from '../../services/backend-client';
 
 const server = setupMswServer();
 
@@ -20,30 +21,60 @@ const failure = (call: Promise<unknown>) =>
     (e: unknown) => errorText(e),
   );
 
+/** Reads an answer, unless nothing was sent. */
+async function reading<A, T>(answer: Promise<A | typeof SIGNED_OUT>, read: (a: A) => T): Promise<T> {
+  const a = await answer;
+  if (a === SIGNED_OUT) throw new Error('signed out');
+  return read(a);
+}
+const schoolRecords = () => reading(new SchoolStaffService().employees('json'), (a) => a.records());
+
 describe('the requests of the school page and the employee students', () => {
   it.each<[string, () => Promise<unknown>, string, string, Record<string, string>, string]>([
-    ['mySchoolAnswer', () => new SchoolService().mySchoolAnswer('tok'), 'GET', '/school/my', AUTH_JSON, ''],
+    [
+      "the school page's /school/my",
+      () => new SchoolService().mySchool('stored', 'json'),
+      'GET',
+      '/school/my',
+      AUTH_JSON,
+      '',
+    ],
     [
       'updateSchool',
-      () => new SchoolService().updateSchool('tok', { idSchool: 1, schoolName: 'É', schoolPhone: '' }),
+      () => new SchoolService().updateSchool({ idSchool: 1, schoolName: 'É', schoolPhone: '' }, 'ok'),
       'PUT',
       '/school/put',
       AUTH_JSON,
       '{"idSchool":1,"schoolName":"É","schoolPhone":""}',
     ],
     [
-      'schoolIdForNewEmployee',
-      () => new SchoolService().schoolIdForNewEmployee('tok'),
+      "the employee form's /school/my",
+      () => new SchoolService().mySchool('stored', 'bearerOnly'),
       'GET',
       '/school/my',
       AUTH,
       '',
     ],
-    ['listEmployees', () => new SchoolStaffService().listEmployees(), 'GET', '/employee', AUTH_JSON, ''],
+    [
+      "the school page's employees",
+      () => new SchoolStaffService().employees('json'),
+      'GET',
+      '/employee',
+      AUTH_JSON,
+      '',
+    ],
+    [
+      'the other employees',
+      () => new SchoolStaffService().employees('bearerOnly'),
+      'GET',
+      '/employee',
+      AUTH,
+      '',
+    ],
     [
       'addEmployee',
       () =>
-        new SchoolStaffService().addEmployee('tok', {
+        new SchoolStaffService().addEmployee({
           firstName: 'A',
           lastName: 'B',
           email: 'a@b.fr',
@@ -56,7 +87,7 @@ describe('the requests of the school page and the employee students', () => {
     ],
     [
       'updateEmployee',
-      () => new SchoolStaffService().updateEmployee('tok', { idProfileRole: 7, firstName: 'A' }),
+      () => new SchoolStaffService().updateEmployee({ idProfileRole: 7, firstName: 'A' }),
       'PUT',
       '/employee/update',
       AUTH_JSON,
@@ -64,7 +95,7 @@ describe('the requests of the school page and the employee students', () => {
     ],
     [
       'getSalarieStudents of a day',
-      () => new SearchService().getSalarieStudents('tok', new Date(2025, 2, 5), new Date(2025, 2, 5)),
+      () => new SearchService().getSalarieStudents(new Date(2025, 2, 5), new Date(2025, 2, 5)),
       'GET',
       '/search/salarie/students?startDate=2025-03-05T00:00:00.000&endDate=2025-03-05T00:00:00.000',
       AUTH_JSON,
@@ -72,7 +103,7 @@ describe('the requests of the school page and the employee students', () => {
     ],
     [
       'getSalarieStudents without dates',
-      () => new SearchService().getSalarieStudents('tok', null, null),
+      () => new SearchService().getSalarieStudents(null, null),
       'GET',
       '/search/salarie/students',
       AUTH_JSON,
@@ -108,48 +139,54 @@ describe('the school answers', () => {
     ['a 401', { status: 401, json: {} }, 'Exception: Erreur serveur (401)'],
     ['a 500', { status: 500, text: 'oops' }, 'Exception: Erreur serveur (500)'],
   ])('"/school/my" answered with %s', async (_, reply, outcome) => {
-    for (const read of [
-      () => new SchoolService().mySchoolAnswer('tok'),
-      () => new SchoolService().accountSchool('tok'),
-    ]) {
+    for (const headers of ['json', 'bearerOnly'] as const) {
+      const read = () => reading(new SchoolService().mySchool('stored', headers), (a) => a.managedSchool());
       backend(server, reply);
       const result = await read().catch((e: unknown) => errorText(e));
       expect(result).toEqual(outcome);
     }
   });
 
-  it.each<[Reply, unknown]>([
-    [{ json: { success: true } }, { success: true }],
-    [{ json: {} }, { success: true }],
+  it.each<[Reply, string, string]>([
+    [{ json: { success: true } }, 'no failure', 'no failure'],
+    [{ json: {} }, 'no failure', 'no failure'],
+    [{ text: 'ok' }, 'no failure', 'no failure'],
+    [{ status: 201, json: {} }, 'Exception: Erreur 201', 'no failure'],
     [
       { json: { success: false, message: 'SIRET déjà pris' } },
-      { success: false, message: 'SIRET déjà pris' },
+      'Exception: SIRET déjà pris',
+      'Exception: SIRET déjà pris',
     ],
     [
       { status: 403, json: { message: 'Seul le gérant' } },
-      { success: false, message: 'Seul le gérant' },
+      'Exception: Seul le gérant',
+      'Exception: Seul le gérant',
     ],
-    [
-      { status: 400, json: { Message: 'Autre clé' } },
-      { success: false, message: 'Autre clé' },
-    ],
-    [
-      { status: 500, text: '<html>' },
-      { success: false, message: 'Erreur 500' },
-    ],
-  ])('an update answered %j gives %j', async (reply, outcome) => {
-    backend(server, reply);
-    expect(await new SchoolService().updateSchool('tok', {})).toEqual(outcome);
-  });
+    [{ status: 400, json: { Message: 'Autre clé' } }, 'Exception: Autre clé', 'Exception: Autre clé'],
+    [{ status: 500, text: '<html>' }, 'Exception: Erreur 500', 'Exception: Erreur 500'],
+  ])(
+    'an update answered %j: "%s" on the school page, "%s" on the account page',
+    async (reply, page, account) => {
+      backend(server, reply);
+      expect(await failure(new SchoolService().updateSchool({}, 'ok'))).toBe(page);
+      expect(await failure(new SchoolService().updateSchool({}, 'okOrCreated'))).toBe(account);
+    },
+  );
 
-  it.each<[Reply, number | null]>([
+  it.each<[Reply, number | null | string]>([
     [{ json: { success: true, school: { idSchool: 4 } } }, 4],
     [{ json: { schools: [{ IdSchool: 5 }] } }, 5],
     [{ json: { success: true, school: null } }, null],
+    [{ json: { school: 'x' } }, null],
     [{ status: 500, json: {} }, null],
+    // Nothing is added with an id the backend would not take.
+    [{ json: { school: { idSchool: '3' } } }, 'Réponse illisible du serveur (200)'],
   ])('the school id of a new employee from %j is %j', async (reply, id) => {
     backend(server, reply);
-    expect(await new SchoolService().schoolIdForNewEmployee('tok')).toBe(id);
+    const read = reading(new SchoolService().mySchool('stored', 'bearerOnly'), (a) =>
+      a.schoolIdForNewEmployee(),
+    );
+    expect(await read.catch(errorText)).toBe(id);
   });
 });
 
@@ -160,12 +197,12 @@ describe('the employees answers', () => {
     [{ json: { employees: 'x' } }, 'Réponse illisible du serveur (200)'],
   ])('a list answered %j fails with "%s"', async (reply, text) => {
     backend(server, reply);
-    expect(await failure(new SchoolStaffService().listEmployees())).toBe(text);
+    expect(await failure(schoolRecords())).toBe(text);
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['the employees', () => new SchoolStaffService().listEmployees()],
-    ['the students', () => new StudentService().getStudents('tok')],
+    ['the employees', () => schoolRecords()],
+    ['the students', () => new StudentService().getStudents()],
   ])('%s of a 200 that says it failed raise, so no cached copy takes an empty list', async (_, list) => {
     backend(server, { json: { success: false, message: 'Erreur simulée', employees: [], students: [] } });
     expect(await failure(list())).toBe('Exception: Erreur simulée');
@@ -173,32 +210,27 @@ describe('the employees answers', () => {
 
   it('lists the records of a 200 answer', async () => {
     backend(server, { json: { success: true, employees: [{ idProfileRole: 7 }] } });
-    expect(await new SchoolStaffService().listEmployees()).toEqual([{ idProfileRole: 7 }]);
+    expect(await schoolRecords()).toEqual([{ idProfileRole: 7 }]);
   });
 
-  it.each<[string, (s: SchoolStaffService) => Promise<void>, Reply, string]>([
-    ['an add answered 201', (s) => s.addEmployee('tok', {}), { status: 201, json: {} }, 'no failure'],
+  it.each<[string, (s: SchoolStaffService) => Promise<unknown>, Reply, string]>([
+    ['an add answered 201', (s) => s.addEmployee({}), { status: 201, json: {} }, 'no failure'],
     [
       'an add refused with a message',
-      (s) => s.addEmployee('tok', {}),
+      (s) => s.addEmployee({}),
       { status: 409, json: { message: 'Un compte existe déjà avec cet email' } },
       'Exception: Un compte existe déjà avec cet email',
     ],
     [
       'an add refused without JSON',
-      (s) => s.addEmployee('tok', {}),
+      (s) => s.addEmployee({}),
       { status: 500, text: '' },
       'Exception: Erreur 500',
     ],
-    [
-      'an edit answered 201',
-      (s) => s.updateEmployee('tok', {}),
-      { status: 201, json: {} },
-      'Exception: Erreur 201',
-    ],
+    ['an edit answered 201', (s) => s.updateEmployee({}), { status: 201, json: {} }, 'Exception: Erreur 201'],
     [
       'an edit whose message is not text',
-      (s) => s.updateEmployee('tok', {}),
+      (s) => s.updateEmployee({}),
       { status: 400, json: { message: 3 } },
       'Exception: Erreur 400',
     ],
@@ -217,7 +249,9 @@ describe('the employee students answers', () => {
     [{ status: 401, json: {} }, 'Exception: Erreur serveur (401)'],
   ])('%j gives %j', async (reply, outcome) => {
     backend(server, reply);
-    const students = new SearchService().getSalarieStudents('tok', null, null);
-    expect(await students.then((list) => list.map((s) => s.idStudent), errorText)).toEqual(outcome);
+    const students = reading(new SearchService().getSalarieStudents(null, null), (list) =>
+      list.map((s) => s.idStudent),
+    );
+    expect(await students.catch(errorText)).toEqual(outcome);
   });
 });

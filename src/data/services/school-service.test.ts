@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
-import { frenchVatNumber, vatKey } from '../models/siret';
-import { SchoolService } from './school-service';
+import { SIGNED_OUT } from '../../services/backend-client';
+import { lookupFailed } from '../models/siret-fill';
+import { frenchVatNumber, schoolResult, vatKey } from '../models/siret';
+import { SchoolService, wizardCreationBody, type SchoolCreateFields } from './school-service';
 import { lookupSiret } from './siret-lookup';
 import { AUTH, AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
 import { signIn } from '../../test/session';
@@ -10,12 +12,33 @@ import { signIn } from '../../test/session';
 const server = setupMswServer();
 beforeEach(() => signIn());
 
-const required = {
+const required: SchoolCreateFields = {
   schoolName: 'ECF',
   schoolSiret: '55210055400013',
   schoolAddress: '1 rue A',
   postalCodeSchool: '69001',
   citySchool: 'Lyon',
+};
+
+/** The set-up wizard's calls, read as the wizard reads them. */
+const validate = (siret: string) =>
+  schoolResult(
+    () => new SchoolService().validateSiret(siret),
+    (a) => a,
+  );
+const create = (fields: SchoolCreateFields) =>
+  schoolResult(
+    () => new SchoolService().createSchool(wizardCreationBody(fields)),
+    (a) => a.result(),
+  );
+/** What the home shell reads of "/school/my": anything it cannot rely on is "unknown". */
+const schoolStatus = async () => {
+  try {
+    const answer = await new SchoolService().mySchool('storedRefreshing', 'bearerOnly');
+    return answer === SIGNED_OUT ? answer : answer.schoolStatus();
+  } catch {
+    return 'unknown';
+  }
 };
 
 describe('SchoolService requests', () => {
@@ -30,7 +53,7 @@ describe('SchoolService requests', () => {
     ],
     [
       'createSchool without the optional fields',
-      (s) => s.createSchool(required),
+      (s) => s.createSchool(wizardCreationBody(required)),
       'POST',
       '/school/create',
       AUTH_JSON,
@@ -38,26 +61,36 @@ describe('SchoolService requests', () => {
     ],
     [
       'createSchool with some optional fields',
-      (s) => s.createSchool({ ...required, schoolEmail: 'a@b.fr', latitudeSchool: '', schoolPhone: null }),
+      (s) =>
+        s.createSchool(
+          wizardCreationBody({ ...required, schoolEmail: 'a@b.fr', latitudeSchool: '', schoolPhone: null }),
+        ),
       'POST',
       '/school/create',
       AUTH_JSON,
       '{"schoolName":"ECF","schoolSiret":"55210055400013","schoolAddress":"1 rue A","postalCodeSchool":"69001","citySchool":"Lyon","latitudeSchool":"","schoolEmail":"a@b.fr"}',
     ],
-    ['hasSchool', (s) => s.hasSchool(), 'GET', '/school/my', AUTH, ''],
+    [
+      "the home shell's /school/my",
+      (s) => s.mySchool('storedRefreshing', 'bearerOnly'),
+      'GET',
+      '/school/my',
+      AUTH,
+      '',
+    ],
+    ["the calendar's /school/my", (s) => s.mySchool('refresh', 'json'), 'GET', '/school/my', AUTH_JSON, ''],
   ])('%s', async (_name, call, method, path, headers, body) => {
     const seen = backend(server, { json: {} });
     await call(new SchoolService());
     expect(seen).toEqual([{ method, path, headers, body }]);
   });
 
-  it('answers "Non authentifié" or false without a token, and sends nothing', async () => {
+  it('answers "Non authentifié" without a token, and sends nothing', async () => {
     await store().remove('accessToken');
     const seen = backend(server, {});
-    const s = new SchoolService();
-    expect(await s.validateSiret('1')).toEqual({ success: false, message: 'Non authentifié' });
-    expect(await s.createSchool(required)).toEqual({ success: false, message: 'Non authentifié' });
-    expect(await s.hasSchool()).toBe(false);
+    expect(await validate('1')).toEqual({ success: false, message: 'Non authentifié' });
+    expect(await create(required)).toEqual({ success: false, message: 'Non authentifié' });
+    expect(await schoolStatus()).toBe(SIGNED_OUT);
     expect(seen).toEqual([]);
   });
 });
@@ -90,7 +123,7 @@ describe('SchoolService outcomes', () => {
     ['404', { status: 404, json: { success: true } }, { success: false, message: 'Erreur serveur (404)' }],
   ])('validateSiret: %s', async (_name, reply, expected) => {
     backend(server, reply);
-    await expect(new SchoolService().validateSiret('1')).resolves.toEqual(expected);
+    await expect(validate('1')).resolves.toEqual(expected);
   });
 
   it.each<[string, Reply, string]>([
@@ -102,7 +135,7 @@ describe('SchoolService outcomes', () => {
     ['no JSON', { text: 'x' }, 'Erreur de connexion: Réponse illisible du serveur (200)'],
   ])('validateSiret with %s fails', async (_name, reply, start) => {
     backend(server, reply);
-    const result = await new SchoolService().validateSiret('1');
+    const result = await validate('1');
     expect(result.success).toBe(false);
     expect(result.message.startsWith(start)).toBe(true);
   });
@@ -124,22 +157,7 @@ describe('SchoolService outcomes', () => {
     ],
   ])('createSchool answered %j', async (reply, expected) => {
     backend(server, reply);
-    await expect(new SchoolService().createSchool(required)).resolves.toEqual(expected);
-  });
-
-  it.each<[string, Reply, boolean]>([
-    ['a school object', { json: { success: true, school: {} } }, true],
-    ['a list of schools', { json: { success: true, schools: [{}] } }, true],
-    ['an empty list', { json: { success: true, schools: [] } }, false],
-    ['a null school then a list', { json: { success: true, school: null, schools: [{}] } }, true],
-    ['no school', { json: { success: true } }, false],
-    ['success as text', { json: { success: 'true', school: {} } }, false],
-    ['404', { status: 404, json: { success: true, school: {} } }, false],
-    ['a list answer', { json: [] }, false],
-    ['no JSON', { text: '' }, false],
-  ])('hasSchool with %s is %s', async (_name, reply, expected) => {
-    backend(server, reply);
-    expect(await new SchoolService().hasSchool()).toBe(expected);
+    await expect(create(required)).resolves.toEqual(expected);
   });
 
   it.each<[string, Reply, string]>([
@@ -155,16 +173,20 @@ describe('SchoolService outcomes', () => {
     ['401', { status: 401, json: { success: false } }, 'unknown'],
     ['success as text', { json: { success: 'true', school: {} } }, 'unknown'],
     ['a page that is not JSON', { text: '<html>Portail</html>' }, 'unknown'],
-  ])('schoolStatus with %s is %s', async (_name, reply, expected) => {
+    ['a list of schools', { json: { success: true, schools: [{}] } }, 'school'],
+    ['a null school then a list', { json: { success: true, school: null, schools: [{}] } }, 'school'],
+    ['no school', { json: { success: true } }, 'noSchool'],
+    ['404 with a school', { status: 404, json: { success: true, school: {} } }, 'noSchool'],
+    ['a list answer', { json: [] }, 'unknown'],
+  ])('the home shell reads %s as %s', async (_name, reply, expected) => {
     backend(server, reply);
-    expect(await new SchoolService().schoolStatus()).toBe(expected);
+    expect(await schoolStatus()).toBe(expected);
   });
 
-  it('hasSchool and createSchool answer on a failed connection', async () => {
+  it('the status and the creation answer on a failed connection', async () => {
     offline(server);
-    expect(await new SchoolService().hasSchool()).toBe(false);
-    expect(await new SchoolService().schoolStatus()).toBe('unknown');
-    expect((await new SchoolService().createSchool(required)).message).toMatch(/^Erreur de connexion: /);
+    expect(await schoolStatus()).toBe('unknown');
+    expect((await create(required)).message).toMatch(/^Erreur de connexion: /);
   });
 });
 
@@ -206,7 +228,7 @@ describe('lookupSiret', () => {
 
   it('sends the digits through the backend client', async () => {
     const seen = backend(server, { json: { results: [company] } });
-    const result = await lookupSiret('552 032 534 00013');
+    const result = await lookupSiret('552 032 534 00013').catch(lookupFailed);
     expect(seen).toEqual([{ method: 'GET', path: '/siret/55203253400013', headers: AUTH_JSON, body: '' }]);
     expect(result).toEqual({
       found: true,
@@ -268,7 +290,7 @@ describe('lookupSiret', () => {
     ],
   ])('%s', async (_name, reply, error) => {
     backend(server, reply);
-    const result = await lookupSiret('55203253400013');
+    const result = await lookupSiret('55203253400013').catch(lookupFailed);
     expect(result.found).toBe(false);
     expect(!result.found && result.error.startsWith(error)).toBe(true);
   });

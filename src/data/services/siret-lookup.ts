@@ -1,5 +1,5 @@
-import { BackendError, failureText, RESULT_WORDING } from '../../core/errors';
-import { BackendClient, decodeJson } from '../../services/backend-client';
+import { BackendError } from '../../core/errors';
+import { BackendClient, readJson } from '../../services/backend-client';
 import {
   asObject,
   isObject,
@@ -28,24 +28,23 @@ function addressOf(siege: JsonObject): string {
   return parts.filter((p) => p !== null && p !== '').join(' ');
 }
 
-const failed = (error: unknown): SiretLookupResult => ({
-  found: false,
-  error: failureText(error, RESULT_WORDING),
-});
-
-/** A company's public registry data, through the backend client; never raises. */
+/**
+ * A company's public registry data, through the backend client: found, or not found with its French
+ * text (a number that is not fourteen digits, which sends nothing; no company). Another status than 200,
+ * no answer and an answer that cannot be read raise (see `lookupFailed`).
+ */
 export async function lookupSiret(siret: string): Promise<SiretLookupResult> {
   const digits = siret.replace(/ /g, '');
   if (!/^\d{14}$/.test(digits)) return { found: false, error: 'Le SIRET doit contenir 14 chiffres' };
-  try {
-    const response = await BackendClient.send({
-      method: 'GET',
-      path: `/siret/${digits}`,
-      auth: 'refresh',
-      headers: 'json',
-    });
-    if (response.status !== 200) return failed(BackendError.refused(response.status));
-    const results = optList(asObject(decodeJson(response), 'siret'), 'results');
+  const response = await BackendClient.send({
+    method: 'GET',
+    path: `/siret/${digits}`,
+    auth: 'refresh',
+    headers: 'json',
+  });
+  if (response.status !== 200) throw BackendError.refused(response.status);
+  return readJson(response, (decoded): SiretLookupResult => {
+    const results = optList(asObject(decoded, 'siret'), 'results');
     if (results === null || results.length === 0) return { found: false, error: 'SIRET introuvable' };
     const entry = asObject(results[0], 'results[0]');
     const siege = headOffice(entry);
@@ -62,7 +61,5 @@ export async function lookupSiret(siret: string): Promise<SiretLookupResult> {
         '',
       tvaNumber: frenchVatNumber(siren),
     };
-  } catch (error) {
-    return failed(error);
-  }
+  });
 }

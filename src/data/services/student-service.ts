@@ -1,8 +1,10 @@
-import { BackendError } from '../../core/errors';
+import { BackendError, serverError } from '../../core/errors';
 import { log } from '../../core/log';
-import { decodeJson } from '../../services/backend-client';
+import { decodeJson, readJson, SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { asObject, isObject, JsonTypeError, optList, type JsonObject } from '../../utils/json';
-import { answerMessage, BaseService, pathId, refuseSaidFailure, textMessage } from './base-service';
+import type { StudentRecord } from '../models/school-student';
+import { BaseService, pathId, readAccepted, textMessage } from './base-service';
+import { answerMessage } from '../models/read';
 
 type Field = string | null | undefined;
 
@@ -28,42 +30,52 @@ function studentBody(
 }
 
 /**
- * A school's students, with the caller's token (a 401 is an ordinary failure); every failure raises,
- * except the manager page's picker list, which is empty for another status than 200.
+ * A school's students and the manager's changes to them, on the stored token (a 401 is an ordinary
+ * failure); every failure raises.
  */
 export class StudentService extends BaseService {
-  async getStudents(token: string): Promise<JsonObject[]> {
+  /** "/students": a list body, or an object's `students`, else `Students`. */
+  async getStudents(): Promise<StudentRecord[] | SignedOut> {
     const response = await this.send({
       method: 'GET',
       path: '/students',
-      auth: { token },
+      auth: 'stored',
       headers: 'bearerOnly',
     });
+    if (response === SIGNED_OUT) return SIGNED_OUT;
     if (response.status !== 200) {
       log.error(`🎓 ❌ Failed: ${response.status}`);
       log.dev(`🎓 ❌ Failed: ${response.status} — ${response.body}`);
-      throw BackendError.refused(response.status, `Failed to load students: ${response.status}`);
     }
-    const decoded = decodeJson(response);
-    refuseSaidFailure(decoded, response.status);
-    let list: unknown[];
-    if (Array.isArray(decoded)) list = decoded;
-    else if (isObject(decoded)) list = optList(decoded, ['students', 'Students']) ?? [];
-    else throw new JsonTypeError('students', 'a list or an object', decoded);
-    return list.map((item) => asObject(item, 'student'));
+    const refused = `Failed to load students: ${response.status}`;
+    return readAccepted(
+      response,
+      (decoded) => {
+        let list: unknown[];
+        if (Array.isArray(decoded)) list = decoded;
+        else if (isObject(decoded)) list = optList(decoded, ['students', 'Students']) ?? [];
+        else throw new JsonTypeError('students', 'a list or an object', decoded);
+        return list.map((item) => asObject(item, 'student'));
+      },
+      { refused, saidFailed: serverError(response.status) },
+    );
   }
 
-  /** The students of the manager's school, as "/school/students" sends them; empty for another status. */
-  async getSchoolStudents(token: string): Promise<JsonObject[]> {
+  /** "/school/students", the manager event page's picker: an object's `students`, else `Students`. */
+  async getSchoolStudents(): Promise<StudentRecord[] | SignedOut> {
     const response = await this.send({
       method: 'GET',
       path: '/school/students',
-      auth: { token },
+      auth: 'stored',
       headers: 'bearerOnly',
     });
-    if (response.status !== 200) return [];
-    const data = asObject(decodeJson(response), 'students');
-    return (optList(data, ['students', 'Students']) ?? []).map((s) => asObject(s, 'student'));
+    if (response === SIGNED_OUT) return SIGNED_OUT;
+    if (response.status !== 200) throw BackendError.refused(response.status);
+    return readJson(response, (decoded) =>
+      (optList(asObject(decoded, 'students'), ['students', 'Students']) ?? []).map((s) =>
+        asObject(s, 'student'),
+      ),
+    );
   }
 
   /** Gives the created student as the backend answers it. */
@@ -75,20 +87,20 @@ export class StudentService extends BaseService {
     postalCode: Field,
     city: Field,
     neph: Field,
-    token: string,
-  ): Promise<JsonObject> {
+  ): Promise<StudentRecord | SignedOut> {
     const body = studentBody(fullName, email, phone, address, postalCode, city, neph);
     const response = await this.send({
       method: 'POST',
       path: '/student/create',
       body,
-      auth: { token },
+      auth: 'stored',
       headers: 'json',
       onSend: (url) => {
         log.info(`🎓 POST ${url}`);
         log.dev(`🎓 Body: ${JSON.stringify(body)}`);
       },
     });
+    if (response === SIGNED_OUT) return SIGNED_OUT;
     log.info(`🎓 Response status: ${response.status}`);
     log.dev(`🎓 Response body: ${response.body}`);
     if (response.status !== 200 && response.status !== 201) {
@@ -98,7 +110,7 @@ export class StudentService extends BaseService {
         answerMessage(decodeJson(response)),
       );
     }
-    return asObject(decodeJson(response), 'student');
+    return readJson(response, (decoded) => asObject(decoded, 'student'));
   }
 
   async updateStudent(
@@ -110,27 +122,28 @@ export class StudentService extends BaseService {
     postalCode: Field,
     city: Field,
     neph: Field,
-    token: string,
-  ): Promise<void> {
+  ): Promise<void | SignedOut> {
     const response = await this.send({
       method: 'PUT',
       path: `/student/${pathId(id)}`,
       body: studentBody(fullName, email, phone, address, postalCode, city, neph),
-      auth: { token },
+      auth: 'stored',
       headers: 'json',
     });
+    if (response === SIGNED_OUT) return SIGNED_OUT;
     if (response.status === 200 || response.status === 201) return;
     throw BackendError.refused(response.status, `Erreur création: ${response.status}`, textMessage(response));
   }
 
-  async deactivateStudent(id: number, token: string): Promise<void> {
+  async deactivateStudent(id: number): Promise<void | SignedOut> {
     const response = await this.send({
       method: 'PUT',
       path: `/student/${pathId(id)}/deactivate`,
       body: {},
-      auth: { token },
+      auth: 'stored',
       headers: 'json',
     });
+    if (response === SIGNED_OUT) return SIGNED_OUT;
     if (response.status === 200) return;
     throw BackendError.refused(
       response.status,
@@ -139,14 +152,15 @@ export class StudentService extends BaseService {
     );
   }
 
-  async reactivateStudent(id: number, token: string): Promise<void> {
+  async reactivateStudent(id: number): Promise<void | SignedOut> {
     const response = await this.send({
       method: 'PUT',
       path: `/student/${pathId(id)}/reactivate`,
       body: {},
-      auth: { token },
+      auth: 'stored',
       headers: 'json',
     });
+    if (response === SIGNED_OUT) return SIGNED_OUT;
     if (response.status !== 200) {
       throw BackendError.refused(response.status, `Erreur réactivation: ${response.status}`);
     }

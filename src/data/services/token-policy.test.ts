@@ -8,7 +8,6 @@ import { AvailabilityService } from './availability-service';
 import { EventService } from './event-service';
 import { EventStatusService } from './event-status-service';
 import { FactureService } from './facture-service';
-import { IcsLinkService } from './ics-link-service';
 import { LinkService } from './link-service';
 import { NotificationService } from './notification-service';
 import { SchoolService } from './school-service';
@@ -18,7 +17,6 @@ import { lookupSiret } from './siret-lookup';
 import { MyAccountService } from './my-account-service';
 import { StudentService } from './student-service';
 import { AUTH_JSON, backend } from '../../test/backend';
-import { UriService } from './uri-service';
 import { signIn } from '../../test/session';
 
 const server = setupMswServer();
@@ -28,6 +26,16 @@ const END = new Date(2025, 2, 10, 10, 0);
 beforeEach(async () => {
   await signIn({ refreshToken: 'refresh-1' });
 });
+
+const SCHOOL_FORM = {
+  schoolName: 'A',
+  schoolSiret: '',
+  schoolAddress: '',
+  postalCodeSchool: '',
+  citySchool: '',
+  schoolPhone: '',
+  schoolEmail: '',
+};
 
 /** Each call met by a 401: the refreshing ones renew the token once and repeat, the others stop there. */
 const refreshing: [string, () => Promise<unknown>][] = [
@@ -40,138 +48,85 @@ const refreshing: [string, () => Promise<unknown>][] = [
   ['updateEvent', () => new EventService().updateEvent(3, null, START, END, null, 1, null, null)],
   ['lookupSiret', () => lookupSiret('55203253400013')],
   ['markGhost', () => new EventService().markGhost(3)],
-  ['mySchoolName', () => new SchoolService().mySchoolName()],
-  ['isLplConfigured', () => new UriService().isLplConfigured()],
-  ['listEmployees', () => new SchoolStaffService().listEmployees()],
-  // The first loads after a start send their own headers and token, and refresh like the calendar.
-  ['getUris', () => new UriService().getUris('tok')],
-  ['hasSchool', () => new SchoolService().hasSchool()],
-  ['getUnreadCounts', () => new NotificationService().getUnreadCounts('tok')],
-  ['getNotifications', () => new NotificationService().getNotifications('tok')],
-  ['getEmployees', () => new SearchService().getEmployees('tok')],
-  ['loadEmployees', () => new SearchService().loadEmployees('tok')],
+  ["mySchool (the calendar's)", () => new SchoolService().mySchool('refresh', 'json')],
+  ["lplStatus (the calendar's)", () => new LinkService().lplStatus('refresh', 'json')],
 ];
 
+/** The first loads after a start: the stored token with headers of their own, refreshed like the calendar. */
+const firstLoads: [string, () => Promise<unknown>][] = [
+  ["employees (the school page's)", () => new SchoolStaffService().employees('json')],
+  ['employees (the others’)', () => new SchoolStaffService().employees('bearerOnly')],
+  ["myLinks (the calendar's count)", () => new LinkService().myLinks('storedRefreshing', 'bearerOnly')],
+  ["mySchool (the home shell's)", () => new SchoolService().mySchool('storedRefreshing', 'bearerOnly')],
+  ['getUnreadCounts', () => new NotificationService().getUnreadCounts()],
+  ['getNotifications', () => new NotificationService().getNotifications()],
+];
+
+/** The stored token, a 401 an ordinary answer. */
 const ordinary: [string, () => Promise<unknown>][] = [
-  ['checkAvailability (manager)', () => new AvailabilityService().checkAvailability(1, START, END, 2)],
+  [
+    'checkAvailability (manager)',
+    () => new AvailabilityService().checkAvailability(START, END, { employeeId: 1, studentId: 2 }),
+  ],
+  ['checkAvailability (own)', () => new AvailabilityService().checkAvailability(START, END)],
   ['updateStatus', () => new EventStatusService().updateStatus(3, 'absent')],
   ['getMyFacturesAsSalarie', () => new FactureService().getMyFacturesAsSalarie()],
   ['getFactureDetail', () => new FactureService().getFactureDetail(4)],
   ['validateSiret', () => new SchoolService().validateSiret('55203253400013')],
-  [
-    'createSchool',
-    () =>
-      new SchoolService().createSchool({
-        schoolName: 'A',
-        schoolSiret: '1',
-        schoolAddress: '',
-        postalCodeSchool: '',
-        citySchool: '',
-      }),
-  ],
-  ['accountSchool', () => new SchoolService().accountSchool('tok')],
-  ['schoolById', () => new SchoolService().schoolById('tok', 1)],
-  [
-    'createFromForm',
-    () =>
-      new SchoolService().createFromForm('tok', {
-        schoolName: 'A',
-        schoolSiret: '',
-        schoolAddress: '',
-        postalCodeSchool: '',
-        citySchool: '',
-        schoolPhone: '',
-        schoolEmail: '',
-      }),
-  ],
-  [
-    'updateFromForm',
-    () =>
-      new SchoolService().updateFromForm('tok', {
-        ...{
-          schoolName: 'A',
-          schoolSiret: '',
-          schoolAddress: '',
-          postalCodeSchool: '',
-          citySchool: '',
-          schoolPhone: '',
-          schoolEmail: '',
-        },
-        idSchool: 1,
-      }),
-  ],
-  [
-    'updateProfile',
-    () => new MyAccountService().updateProfile('tok', { firstName: 'A', lastName: 'B', phone: '' }),
-  ],
+  ['createSchool', () => new SchoolService().createSchool(SCHOOL_FORM)],
+  ["mySchool (the account page's)", () => new SchoolService().mySchool('stored', 'bearerOnly')],
+  ["mySchool (the school page's)", () => new SchoolService().mySchool('stored', 'json')],
+  ['schoolById', () => new SchoolService().schoolById(1)],
+  ['updateSchool', () => new SchoolService().updateSchool({ ...SCHOOL_FORM, idSchool: 1 }, 'ok')],
+  ['updateProfile', () => new MyAccountService().updateProfile({ firstName: 'A', lastName: 'B', phone: '' })],
   [
     'changePassword (account page)',
-    () => new MyAccountService().changePassword('tok', { currentPassword: 'a', newPassword: 'b' }),
+    () => new MyAccountService().changePassword({ currentPassword: 'a', newPassword: 'b' }),
   ],
-  ['employeeMe', () => new MyAccountService().employeeMe('tok')],
+  ['employeeMe', () => new MyAccountService().employeeMe()],
   [
     'saveProInfo',
     () =>
-      new MyAccountService().saveProInfo('tok', {
-        SiretNumber: '',
-        tvaNumber: '',
-        apeCode: '',
-        addressSalarie: '',
-      }),
+      new MyAccountService().saveProInfo({ SiretNumber: '', tvaNumber: '', apeCode: '', addressSalarie: '' }),
   ],
-  ['studentMe', () => new MyAccountService().studentMe('tok')],
-  ['getStudents', () => new StudentService().getStudents('tok')],
-  ['addStudent', () => new StudentService().addStudent('A', null, null, null, null, null, null, 'tok')],
-  [
-    'updateStudent',
-    () => new StudentService().updateStudent(5, 'A', null, null, null, null, null, null, 'tok'),
-  ],
-  ['deactivateStudent', () => new StudentService().deactivateStudent(5, 'tok')],
-  ['reactivateStudent', () => new StudentService().reactivateStudent(5, 'tok')],
-  ['deleteNotification', () => new NotificationService().deleteNotification('tok', 6)],
-  ['markAllAsRead', () => new NotificationService().markAllAsRead('tok')],
-  ['searchByDateRange', () => new SearchService().searchByDateRange(START, END, 'asc', 'tok')],
-  ['searchStudents', () => new SearchService().searchStudents('Léa', 'tok')],
-  ['checkAvailability (own)', () => new SearchService().checkAvailability(START, END, 'tok')],
-  ['push registration', () => PushNotificationService._sendTokenToBackend('device', 'tok')],
-  ['getEmployeeBusySlots', () => new EventService().getEmployeeBusySlots(13, START, END, 'tok')],
-  ['getSchoolStudents', () => new StudentService().getSchoolStudents('tok')],
+  ['studentMe', () => new MyAccountService().studentMe()],
+  ['getStudents', () => new StudentService().getStudents()],
+  ['addStudent', () => new StudentService().addStudent('A', null, null, null, null, null, null)],
+  ['updateStudent', () => new StudentService().updateStudent(5, 'A', null, null, null, null, null, null)],
+  ['deactivateStudent', () => new StudentService().deactivateStudent(5)],
+  ['reactivateStudent', () => new StudentService().reactivateStudent(5)],
+  ['deleteNotification', () => new NotificationService().deleteNotification(6)],
+  ['markAllAsRead', () => new NotificationService().markAllAsRead()],
+  ['searchByDateRange', () => new SearchService().searchByDateRange(START, END, 'asc')],
+  ['searchStudents', () => new SearchService().searchStudents('Léa')],
+  ['push registration', () => PushNotificationService._sendTokenToBackend('device')],
+  ['getEmployeeBusySlots', () => new EventService().getEmployeeBusySlots(13, START, END)],
+  ['getSchoolStudents', () => new StudentService().getSchoolStudents()],
   ['getStudentEvents', () => new SearchService().getStudentEvents(501)],
-  ['linkSummary', () => new UriService().linkSummary('tok')],
-  ['isSyncRunning', () => new UriService().isSyncRunning('tok')],
-  ['startSync', () => new UriService().startSync('tok')],
-  ['links page: getUris', () => new LinkService().getUris('tok')],
-  ['links page: getLplStatus', () => new LinkService().getLplStatus('tok')],
-  ['links page: addUri', () => new LinkService().addUri('tok', 'ORNIKAR', 'x')],
-  ['links page: updateUri', () => new LinkService().updateUri('tok', 'ORNIKAR', 'x', 1)],
-  ['links page: saveLplCredentials', () => new LinkService().saveLplCredentials('tok', 'a@b.fr', 'p')],
-  ['links page: syncUri', () => new LinkService().syncUri('tok', 1)],
-  ['links page: deleteUri', () => new LinkService().deleteUri('tok', 1)],
-  ['links page: deleteLplCredentials', () => new LinkService().deleteLplCredentials('tok')],
-  ['ICS page: getSavedUris', () => new IcsLinkService().getSavedUris('tok')],
-  ['ICS page: addUri', () => new IcsLinkService().addUri('tok', 'ORNIKAR', 'x')],
-  [
-    'ICS page: saveLplCredentials',
-    () => new IcsLinkService().saveLplCredentials('tok', 'LPL', 'a@b.fr', 'p'),
-  ],
-  ['ICS page: updateUri', () => new IcsLinkService().updateUri('tok', { schoolName: 'EVS', uriUrl: 'x' }, 1)],
-  ['ICS page: deleteUri', () => new IcsLinkService().deleteUri('tok', 1)],
-  ['ICS page: deleteLplCredentials', () => new IcsLinkService().deleteLplCredentials('tok')],
-  ['ICS page: triggerSync', () => new IcsLinkService().triggerSync('tok', 1)],
-  ['ICS page: triggerLplSync', () => new IcsLinkService().triggerLplSync('tok')],
-  ['changeTemporaryPassword', () => AccountService.changeTemporaryPassword('tok', 'Temp', 'Nouveau-2025')],
-  ['mySchoolAnswer', () => new SchoolService().mySchoolAnswer('tok')],
-  ['updateSchool', () => new SchoolService().updateSchool('tok', {})],
-  ['schoolIdForNewEmployee', () => new SchoolService().schoolIdForNewEmployee('tok')],
-  ['addEmployee', () => new SchoolStaffService().addEmployee('tok', {})],
-  ['updateEmployee', () => new SchoolStaffService().updateEmployee('tok', {})],
-  ['getSalarieStudents', () => new SearchService().getSalarieStudents('tok', null, null)],
+  ["myLinks (the login's)", () => new LinkService().myLinks('stored', 'bearerOnly', 'utf8')],
+  ["myLinks (the ICS page's)", () => new LinkService().myLinks('stored', 'json')],
+  ['isSyncRunning', () => new LinkService().isSyncRunning()],
+  ['startSync', () => new LinkService().startSync()],
+  ["lplStatus (the links page's)", () => new LinkService().lplStatus('stored', 'bearerOnly')],
+  ['addUri', () => new LinkService().addUri('ORNIKAR', 'x', 'declared')],
+  ['updateUri', () => new LinkService().updateUri({ schoolName: 'ORNIKAR', uriUrl: 'x' }, 1, 'utf8')],
+  ['saveLplCredentials', () => new LinkService().saveLplCredentials('a@b.fr', 'p')],
+  ['saveLplAccount', () => new LinkService().saveLplAccount('LPL', 'a@b.fr', 'p')],
+  ["syncUri (the links page's)", () => new LinkService().syncUri(1, 'bearerOnly')],
+  ["syncUri (the ICS page's)", () => new LinkService().syncUri(1, 'json')],
+  ['syncLpl', () => new LinkService().syncLpl()],
+  ["deleteUri (the links page's)", () => new LinkService().deleteUri(1, 'bearerOnly')],
+  ["deleteUri (the ICS page's)", () => new LinkService().deleteUri(1, 'json')],
+  ['deleteLplCredentials', () => new LinkService().deleteLplCredentials()],
+  ['deleteLplAccount', () => new LinkService().deleteLplAccount()],
+  ['addEmployee', () => new SchoolStaffService().addEmployee({})],
+  ['updateEmployee', () => new SchoolStaffService().updateEmployee({})],
+  ['getSalarieStudents', () => new SearchService().getSalarieStudents(null, null)],
 ];
 
 /** The account calls made before a sign-in exists carry no token, even when one is stored. */
 const withoutToken: [string, () => Promise<unknown>][] = [
   ['login', () => AccountService.login('a@b.fr', 'x')],
-  ['resendVerification', () => AccountService.resendVerification(7)],
   [
     'createAccount',
     () =>
@@ -195,7 +150,7 @@ describe('token policy of every service call', () => {
   const expired = { status: 401, json: {} };
   const renewed = { json: { accessToken: 'tok-2', refreshToken: 'refresh-2' } };
 
-  it.each(refreshing)('%s refreshes once and repeats', async (_name, call) => {
+  it.each([...refreshing, ...firstLoads])('%s refreshes once and repeats', async (_name, call) => {
     const seen = backend(server, expired, renewed, { json: {} });
     await call().catch(() => undefined);
     expect(seen.map((s) => [s.path.split('?')[0], s.headers.authorization ?? null])).toEqual([
@@ -205,12 +160,26 @@ describe('token policy of every service call', () => {
     ]);
   });
 
-  it.each(ordinary)('%s takes the 401 as its answer', async (_name, call) => {
+  it.each([
+    ...ordinary,
+    // The forced change of a temporary password signs with the login's token, which is not stored.
+    ['changeTemporaryPassword', () => AccountService.changeTemporaryPassword('tok', 'Temp', 'Nouveau-2025')],
+  ])('%s takes the 401 as its answer', async (_name, call) => {
     const seen = backend(server, expired, renewed);
     await call().catch(() => undefined);
     expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer tok']);
     expect(await store().getString('accessToken')).toBe('tok');
   });
+
+  it.each([...firstLoads, ...ordinary, ['exportPdf', () => new SearchService().exportPdf([3])]] as const)(
+    '%s sends nothing without a stored token',
+    async (_name, call) => {
+      await store().remove('accessToken');
+      const seen = backend(server, { json: {} });
+      await call().catch(() => undefined);
+      expect(seen).toEqual([]);
+    },
+  );
 });
 
 describe('account calls without a token', () => {
@@ -222,9 +191,9 @@ describe('account calls without a token', () => {
 });
 
 describe('the lesson export', () => {
-  it('sends its token in the query only and takes a 401 as its answer', async () => {
+  it('sends the stored token in the query only and takes a 401 as its answer', async () => {
     const seen = backend(server, { status: 401, json: {} });
-    await new SearchService().exportPdf([3], 'tok').catch(() => undefined);
+    await new SearchService().exportPdf([3]).catch(() => undefined);
     expect(seen.map((s) => [s.path, s.headers.authorization ?? null])).toEqual([
       ['/search/export?format=pdf&eventIds=3&token=tok', null],
     ]);
@@ -246,9 +215,9 @@ describe('calls of the session', () => {
     ]);
   });
 
-  it('the push registration sends the device token with the given access token', async () => {
+  it('the push registration sends the device token with the stored access token', async () => {
     const seen = backend(server, { json: {} });
-    await PushNotificationService._sendTokenToBackend('device-1', 'tok');
+    await PushNotificationService._sendTokenToBackend('device-1');
     expect(seen).toEqual([
       {
         method: 'POST',

@@ -3,14 +3,12 @@ import { log } from '../../core/log';
 import type { UserData } from '../../core/user-data';
 import {
   EMPTY_SCHOOL_VIEW,
-  readProInfo,
-  readSchoolView,
-  readStudentSelf,
   schoolIdForUpdate,
   userSchoolId,
   type SchoolView,
 } from '../../data/models/account-records';
 import { readSchoolFields } from '../../data/models/school-record';
+import { SIGNED_OUT } from '../../services/backend-client';
 import { optString } from '../../utils/json';
 import { passwordProblem, samePassword, trimmedPassword } from '../../utils/password-rule';
 import { ScreenController } from '../../utils/screen-controller';
@@ -40,7 +38,8 @@ export class AccountController extends ScreenController implements EditorHost {
   isLoading = true;
   /** One flag for the three saves: while one runs, every save button waits. */
   isSaving = false;
-  token: string | null = null;
+  /** A sign-in was stored at the last load: without one the page loads and saves nothing. */
+  signedIn = false;
 
   readonly profile: { firstName: string; lastName: string; email: string; phone: string };
   readonly studentAddress = { address: '', city: '', postalCode: '' };
@@ -129,20 +128,18 @@ export class AccountController extends ScreenController implements EditorHost {
   }
 
   async loadData(): Promise<void> {
-    const stored = await this.api.readToken().catch(() => null);
-    this.token = stored === null ? null : stored.trim();
-    const token = this.token;
-    if (token === null) {
+    this.signedIn = await this.api.signedIn();
+    if (!this.signedIn) {
       this.finishLoading();
       return;
     }
     const unreported: string[] = [];
-    if (this.showManagerSchool) await this.step('school', () => this.loadMySchool(token), unreported);
+    if (this.showManagerSchool) await this.step('school', () => this.loadMySchool(), unreported);
     if (this.isSalarie) {
-      await this.step('memberSchool', () => this.loadEmployeeSchool(token), unreported);
-      await this.step('pro', () => this.loadPro(token), unreported);
+      await this.step('memberSchool', () => this.loadEmployeeSchool(), unreported);
+      await this.step('pro', () => this.loadPro(), unreported);
     }
-    if (this.isEleve) await this.step('student', () => this.loadStudent(token), unreported);
+    if (this.isEleve) await this.step('student', () => this.loadStudent(), unreported);
     this.finishLoading();
     if (unreported.length > 0) this.showSnack(unreported[0], false);
   }
@@ -157,8 +154,10 @@ export class AccountController extends ScreenController implements EditorHost {
    * The manager's school; a later load that finds none keeps the school already known. A school whose
    * values cannot all be read is known to exist (nothing offers to create it) but fills no field.
    */
-  async loadMySchool(token: string): Promise<void> {
-    const answer = await this.api.mySchool(token);
+  async loadMySchool(): Promise<void> {
+    const read = await this.api.mySchool();
+    if (read === SIGNED_OUT) return;
+    const answer = read.managedSchool();
     if (answer.kind === 'none') {
       this.schoolEditor.takeNoSchool();
     } else {
@@ -168,22 +167,27 @@ export class AccountController extends ScreenController implements EditorHost {
     this.notify();
   }
 
-  private async loadEmployeeSchool(token: string): Promise<void> {
+  private async loadEmployeeSchool(): Promise<void> {
     const known = optString(this.userData, ['schoolName', 'SchoolName']);
     this.schoolView = { ...this.schoolView, name: known };
     const id = userSchoolId(this.userData);
     if (id === null) return;
-    this.schoolView = readSchoolView(await this.api.school(token, id), known);
+    const view = await this.api.school(id);
+    if (view === SIGNED_OUT) return;
+    this.schoolView = { ...view, name: view.name ?? known };
     this.notify();
   }
 
-  private async loadPro(token: string): Promise<void> {
-    this.proEditor.takeLoaded(readProInfo(await this.api.employeeMe(token)));
+  private async loadPro(): Promise<void> {
+    const pro = await this.api.employeeMe();
+    if (pro === SIGNED_OUT) return;
+    this.proEditor.takeLoaded(pro);
     this.notify();
   }
 
-  private async loadStudent(token: string): Promise<void> {
-    const me = readStudentSelf(await this.api.studentMe(token));
+  private async loadStudent(): Promise<void> {
+    const me = await this.api.studentMe();
+    if (me === SIGNED_OUT) return;
     if (this.profile.phone === '' && me.phone !== '') this.profile.phone = me.phone;
     this.studentAddress.address = me.address;
     this.studentAddress.city = me.city;
@@ -202,14 +206,13 @@ export class AccountController extends ScreenController implements EditorHost {
     this.notify();
   }
 
-  /** Runs one save under the page's shared flag; false when another save holds it or there is no token. */
-  async underSave(run: (token: string) => Promise<void>): Promise<void> {
-    const token = this.token;
-    if (token === null || this.isSaving) return;
+  /** Runs one save under the page's shared flag; nothing when another save holds it or none is signed in. */
+  async underSave(run: () => Promise<void>): Promise<void> {
+    if (!this.signedIn || this.isSaving) return;
     this.isSaving = true;
     this.notify();
     try {
-      await run(token);
+      await run();
     } finally {
       if (!this.disposed) {
         this.isSaving = false;
@@ -219,14 +222,14 @@ export class AccountController extends ScreenController implements EditorHost {
   }
 
   saveProfile(): Promise<void> {
-    return this.underSave(async (token) => {
+    return this.underSave(async () => {
       const body = {
         firstName: this.profile.firstName.trim(),
         lastName: this.profile.lastName.trim(),
         phone: this.profile.phone.trim(),
       };
       try {
-        await this.api.updateProfile(token, body);
+        if ((await this.api.updateProfile(body)) === SIGNED_OUT) return;
       } catch (error) {
         this.showSnack(failureText(error, { refused: (status) => `Erreur ${status}` }), false);
         return;
@@ -255,8 +258,7 @@ export class AccountController extends ScreenController implements EditorHost {
   }
 
   async changePassword(): Promise<void> {
-    const token = this.token;
-    if (token === null || this.isChangingPassword) return;
+    if (!this.signedIn || this.isChangingPassword) return;
     const p = this.passwords;
     // Our accounts' one password rule: judged and sent trimmed, as every entrance page does.
     if (passwordProblem(p.current) !== null || passwordProblem(p.next) !== null) return;
@@ -269,7 +271,9 @@ export class AccountController extends ScreenController implements EditorHost {
     this.isChangingPassword = true;
     this.notify();
     try {
-      await this.api.changePassword(token, { currentPassword: current, newPassword: next });
+      if ((await this.api.changePassword({ currentPassword: current, newPassword: next })) === SIGNED_OUT) {
+        return;
+      }
       this.passwords.current = '';
       this.passwords.next = '';
       this.passwords.confirm = '';

@@ -2,6 +2,7 @@ import { BackendError, failureText } from '../../core/errors';
 import { hasProInfo, type ProInfo } from '../../data/models/account-records';
 import { emptySchoolFields, type SchoolFields } from '../../data/models/school-record';
 import {
+  lookupFailed,
   lookupFill,
   lookupOutcome,
   PRO_FILL,
@@ -10,6 +11,7 @@ import {
 } from '../../data/models/siret-fill';
 import type { JsonObject } from '../../utils/json';
 import type { SiretLookupResult } from '../../data/models/siret';
+import { SIGNED_OUT } from '../../services/backend-client';
 import type { EditorHost } from './account-api';
 
 const NO_LOOKUP: LookupOutcome = { error: null, success: null };
@@ -29,7 +31,7 @@ async function lookUpInto(page: EditorHost, target: LookupForm, fill: (company: 
   target.isLookingUp = true;
   target.lookup = NO_LOOKUP;
   page.redraw();
-  const result = await page.api.lookupSiret(target.form.siret.trim());
+  const result = await page.api.lookupSiret(target.form.siret.trim()).catch(lookupFailed);
   if (page.disposed) return;
   target.isLookingUp = false;
   target.lookup = lookupOutcome(result);
@@ -81,7 +83,7 @@ export class SchoolEditor {
   }
 
   async save(): Promise<void> {
-    if (this.page.token === null) return;
+    if (!this.page.signedIn) return;
     const f = this.form;
     if (f.name.trim() === '') return this.page.showSnack("Le nom de l'école est requis", false);
     const updating = this.hasSchool;
@@ -92,7 +94,7 @@ export class SchoolEditor {
       return this.page.showSnack('Erreur: école non chargée', false);
     }
 
-    await this.page.underSave(async (token) => {
+    await this.page.underSave(async () => {
       const body = {
         schoolName: f.name.trim(),
         schoolSiret: f.siret.trim(),
@@ -103,11 +105,12 @@ export class SchoolEditor {
         schoolEmail: f.email.trim(),
       };
       try {
-        if (updating && id !== null) {
-          await this.page.api.updateSchool(token, { ...body, idSchool: id });
-        } else {
-          this.schoolId = await this.page.api.createSchool(token, body);
-        }
+        const outcome =
+          updating && id !== null
+            ? await this.page.api.updateSchool({ ...body, idSchool: id })
+            : await this.page.api.createSchool(body);
+        if (outcome === SIGNED_OUT) return;
+        if (!updating || id === null) this.schoolId = outcome ?? null;
       } catch (error) {
         if (this.page.disposed) return;
         // A refusal shows the answer's own words; a failed request says what failed.
@@ -119,7 +122,7 @@ export class SchoolEditor {
       this.hasSchool = true;
       this.page.showSnack('École mise à jour ✓', true);
       // Without the new school's identifier in the answer, read it back before any update.
-      if (this.schoolId === null) await this.page.loadMySchool(token).catch(() => undefined);
+      if (this.schoolId === null) await this.page.loadMySchool().catch(() => undefined);
     });
   }
 }
@@ -186,7 +189,7 @@ export class ProEditor {
 
   async save(): Promise<void> {
     if (!this.isRead) return;
-    await this.page.underSave(async (token) => {
+    await this.page.underSave(async () => {
       const f = this.form;
       const saved = {
         siret: f.siret.trim(),
@@ -195,13 +198,13 @@ export class ProEditor {
         address: f.address.trim(),
       };
       try {
-        await this.page.api.saveProInfo(token, {
+        const outcome = await this.page.api.saveProInfo({
           SiretNumber: saved.siret,
           tvaNumber: saved.tva,
           apeCode: saved.ape,
           addressSalarie: saved.address,
         });
-        if (this.page.disposed) return;
+        if (this.page.disposed || outcome === SIGNED_OUT) return;
         this.loaded = saved;
         this.isEditing = false;
         this.page.showSnack('Infos professionnelles mises à jour ✓', true);

@@ -21,7 +21,7 @@ export function AuthCheckScreen({ onStoredSignIn }: { onStoredSignIn?: () => voi
     void checkAuthentication({
       isShown: () => shown,
       storedSignIn: onStoredSignIn,
-      loadNotifications: (token) => notifications.loadNotifications(token),
+      loadNotifications: () => notifications.loadNotifications(),
       toWelcome: () => navigator.replace({ name: 'welcome' }),
       toHome: (userData) => navigator.replace({ name: 'home', userData }),
     });

@@ -101,7 +101,7 @@ describe('start-up check', () => {
       'roles',
     ]);
     expect(AuthService.timerRunning).toBe(true);
-    expect(s.loadNotifications).toHaveBeenCalledWith(STORED);
+    expect(s.loadNotifications).toHaveBeenCalledOnce();
     // Told first, so that the home shell's code is fetched while the check runs.
     expect(s.storedSignIn).toHaveBeenCalledOnce();
     expect(s.storedSignIn.mock.invocationCallOrder[0]).toBeLessThan(
@@ -184,7 +184,8 @@ describe('start-up check', () => {
       s.loadNotifications.mockImplementation(async () => void order.push('counts'));
       await checkAuthentication(s);
       expect(order).toEqual(['refresh', 'register new', 'counts']);
-      expect(s.loadNotifications).toHaveBeenCalledWith(NEW);
+      // The counts read the token stored then: the new one.
+      expect(await store().getString('accessToken')).toBe(NEW);
       expect(s.toHome).toHaveBeenCalledWith(expect.objectContaining({ accessToken: NEW }));
       expect(AuthService.timerRunning).toBe(true);
     });

@@ -8,7 +8,8 @@ export interface AuthCheckSteps {
   isShown(): boolean;
   /** The stored sign-in is there: the home shell comes next, unless a step below fails. */
   storedSignIn?(): void;
-  loadNotifications(token: string): Promise<void>;
+  /** The notification counts, on the stored token. */
+  loadNotifications(): Promise<void>;
   toWelcome(): void;
   toHome(userData: UserData): void;
 }
@@ -36,13 +37,13 @@ export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> 
     }
     AuthService.startTokenRefreshTimer();
     try {
-      await PushNotificationService.initialize(accessToken);
+      await PushNotificationService.initialize();
     } catch {
       // Push is optional.
     }
     if (steps.isShown()) {
       try {
-        await steps.loadNotifications(accessToken);
+        await steps.loadNotifications();
       } catch {
         // The counts stay 0.
       }

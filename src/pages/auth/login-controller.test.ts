@@ -90,7 +90,8 @@ describe('login', () => {
       '/api/sync/status',
       '/api/event/sync',
     ]);
-    expect(requests[1].auth).toBe('Bearer  acc');
+    // The link check signs with the token as stored, without the spaces the answer gave it.
+    expect(requests[1].auth).toBe('Bearer acc');
     const s = store();
     expect(await s.getString('accessToken')).toBe('acc');
     expect(await s.getString('refreshToken')).toBe('ref');

@@ -1,15 +1,15 @@
 import { errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import { firstRoleText, roleFromText, storedRoleText } from '../../core/roles';
-import { UriService } from '../../data/services/uri-service';
+import { LinkService } from '../../data/services/link-service';
 import { store } from '../../platform/registry';
 import { AccountService } from '../../services/account-service';
 import { AuthService } from '../../services/auth-service';
-import { isObject } from '../../utils/json';
+import { SIGNED_OUT } from '../../services/backend-client';
 import { passwordProblem, trimmedPassword } from '../../utils/password-rule';
 import type { UserData } from '../../core/user-data';
 import { _validateEmail } from './email-rule';
-import { readLoginRefusal, readLoginSuccess, type LoginSuccess } from './login-answer';
+import type { LoginRefusal, LoginSuccess } from '../../data/models/login-answer';
 import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 
@@ -79,9 +79,9 @@ export class LoginController extends ScreenController {
     this.notify();
     const typedEmail = this.email.trim();
     try {
-      const { status, data } = await AccountService.login(typedEmail, trimmedPassword(this.password));
-      if (status === 200 && isObject(data) && data.success === true) {
-        const answer = readLoginSuccess(data);
+      const reply = await AccountService.login(typedEmail, trimmedPassword(this.password));
+      if (reply.kind === 'signedIn') {
+        const answer = reply.answer;
         await this.storeSignIn(answer, typedEmail);
         if (this.disposed) return;
         if (answer.mustChangePassword) {
@@ -90,7 +90,7 @@ export class LoginController extends ScreenController {
           await this._navigateAfterLogin(answer);
         }
       } else {
-        this.showRefusal(data);
+        this.showRefusal(reply.refusal);
       }
     } catch (error) {
       if (!this.disposed)
@@ -123,9 +123,8 @@ export class LoginController extends ScreenController {
     if (!answer.mustChangePassword) AuthService.startTokenRefreshTimer();
   }
 
-  private showRefusal(data: unknown): void {
+  private showRefusal(refusal: LoginRefusal): void {
     if (this.disposed) return;
-    const refusal = readLoginRefusal(data);
     if (refusal.emailError !== null || refusal.passwordError !== null) {
       this._emailError = refusal.emailError;
       this._passwordError = refusal.passwordError;
@@ -172,7 +171,7 @@ export class LoginController extends ScreenController {
       if (isEleve) {
         userData.isEleve = true;
       } else {
-        await this.linkCheck(answer.accessToken);
+        await this.linkCheck();
       }
     } catch (error) {
       log.warn(`⚠️ [Login] ${errorText(error)}`);
@@ -181,25 +180,27 @@ export class LoginController extends ScreenController {
     this.nav.toHome(userData);
   }
 
-  private async linkCheck(accessToken: string): Promise<void> {
+  /** The links the user has: with at least one, the backend's synchronisation starts unless one runs. */
+  private async linkCheck(): Promise<void> {
     try {
-      const links = await new UriService().linkSummary(accessToken);
-      if (links === null) return;
-      if (links.currentCount > 0 || links.lplConfigured) await this._triggerBgSyncIfNeeded(accessToken);
+      const answer = await new LinkService().myLinks('stored', 'bearerOnly', 'utf8');
+      if (answer === SIGNED_OUT) return;
+      const links = answer.summary();
+      if (links.currentCount > 0 || links.lplConfigured) await this._triggerBgSyncIfNeeded();
     } catch (error) {
       log.warn(`⚠️ [Login] Link check failed: ${errorText(error)}`);
     }
   }
 
-  async _triggerBgSyncIfNeeded(accessToken: string): Promise<void> {
-    const links = new UriService();
+  async _triggerBgSyncIfNeeded(): Promise<void> {
+    const links = new LinkService();
     try {
-      if (await links.isSyncRunning(accessToken)) return;
+      if ((await links.isSyncRunning()) !== false) return;
     } catch (error) {
       log.warn(`⚠️ [Login] Sync status failed: ${errorText(error)}`);
     }
     try {
-      await links.startSync(accessToken);
+      await links.startSync();
     } catch (error) {
       log.warn(`⚠️ [Login] Sync trigger failed: ${errorText(error)}`);
     }
@@ -210,10 +211,10 @@ export class LoginController extends ScreenController {
     this._isLoading = true;
     this.notify();
     try {
-      const { status, data } = await AccountService.resendVerification(this._pendingProfileId);
+      const { status, body } = await AccountService.resendCode(this._pendingProfileId, 'always');
       if (this.disposed) return;
-      const message = isObject(data) && typeof data.message === 'string' ? data.message : null;
-      if (status === 200 && isObject(data) && data.success === true) {
+      const message = body.message;
+      if (status === 200 && body.success) {
         this.nav.snack({ text: message ?? 'Code envoyé avec succès!', kind: 'success' });
         this.nav.toVerification(this._pendingProfileId, this.email);
       } else {

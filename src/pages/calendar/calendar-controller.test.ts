@@ -1,3 +1,4 @@
+import { BackendError } from '../../core/errors';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Screen, ScreenResults } from '../../core/screens';
@@ -8,7 +9,7 @@ import { calendarFocus, CalendarRefreshNotifier } from '../../providers/calendar
 import { CacheService } from '../../services/cache-service';
 import { setupMswServer } from '../../test/msw';
 import type { CalendarViewHandle } from '../../widgets/calendar-view';
-import { UriService } from '../../data/services/uri-service';
+import { LinkService } from '../../data/services/link-service';
 import { CACHE_KEY, type CalendarController, type ViewMode } from './calendar-controller';
 import { COPY_WINDOW_KEY, saveCalendarCopy } from './calendar-copy';
 import { settle, until } from '../../test/async';
@@ -472,9 +473,9 @@ describe('start-up', () => {
     const backend = calendarBackend(server, {
       events: () => [apiEvent('2025-03-12T09:00:00', '2025-03-12T10:00:00')],
     });
-    const uriService = new UriService();
-    vi.spyOn(uriService, 'getUris').mockResolvedValue({ success: true, uris: 'x' as never });
-    const { ctrl } = makeController(FLAGS.independent, { uriService });
+    const linkService = new LinkService();
+    vi.spyOn(linkService, 'myLinks').mockRejectedValue(BackendError.refused(500));
+    const { ctrl } = makeController(FLAGS.independent, { linkService });
     await started(ctrl);
     // Unknown, not 0: the page must not invite him to add links he may have.
     expect(ctrl.linkCount).toBeNull();

@@ -1,17 +1,19 @@
 import { startOfDay } from 'date-fns';
-import { AppException, errorText } from '../../core/errors';
+import { errorText } from '../../core/errors';
 import { log } from '../../core/log';
 import type { CalendarFlags } from '../../core/roles';
 import { EventModel } from '../../data/models/event-model';
 import { EventService } from '../../data/services/event-service';
+import { LinkService } from '../../data/services/link-service';
 import { SchoolService } from '../../data/services/school-service';
-import { SearchService } from '../../data/services/search-service';
-import { UriService } from '../../data/services/uri-service';
+import { SchoolStaffService } from '../../data/services/school-staff-service';
 import { clock } from '../../platform/clock';
 import { isOffline, type ConnectionKind } from '../../platform/connectivity';
 import { readAsset } from '../../platform/assets';
 import { platform, store } from '../../platform/registry';
 import { CalendarRefreshNotifier } from '../../providers/calendar-refresh-notifier';
+import { AuthService } from '../../services/auth-service';
+import { SIGNED_OUT } from '../../services/backend-client';
 import { ageLabel, type CachedData } from '../../services/cache-service';
 import { parseIsoDate, toLocalIso } from '../../utils/dates';
 import { isObject, JsonTypeError } from '../../utils/json';
@@ -24,7 +26,6 @@ import { formatLastSync } from './calendar-text';
 import { entryTitle } from './calendar-titles';
 import { cacheMap, readCachedEvent } from './cached-event';
 import { OWN_FILTER, type EmployeeFilter } from './month-summary';
-import { storedToken } from '../../services/backend-request';
 
 /** The expired session's message stays as long as the app's other messages. */
 const SESSION_SNACK_MS = 4000;
@@ -40,8 +41,8 @@ export interface CalendarDeps {
   readAsset?: (path: string) => Promise<string>;
   snack?: ShowSnackBar;
   eventService?: EventService;
-  uriService?: UriService;
-  searchService?: SearchService;
+  linkService?: LinkService;
+  staffService?: SchoolStaffService;
   schoolService?: SchoolService;
 }
 
@@ -49,7 +50,7 @@ const sameKinds = (a: readonly ConnectionKind[] | null, b: readonly ConnectionKi
   a !== null && a.length === b.length && a.every((k, i) => k === b[i]);
 
 /**
- * What the calendar shows and where it comes from: the start-up loads (token, school, employees, links,
+ * What the calendar shows and where it comes from: the start-up loads (session, school, employees, links,
  * settings), the events of the shown window, the kept copy of the last good load and the fallback to it
  * when a load fails, and the reloads that the app's refresh signal and a returning connection start.
  * The page's view state (which view, which period, paging) is the controller's, built on this.
@@ -57,12 +58,13 @@ const sameKinds = (a: readonly ConnectionKind[] | null, b: readonly ConnectionKi
 export abstract class CalendarLoads extends ScreenController {
   readonly eventController = new CalendarEventStore<EventModel>();
   readonly eventService: EventService;
-  readonly uriService: UriService;
-  readonly searchService: SearchService;
+  readonly linkService: LinkService;
+  readonly staffService: SchoolStaffService;
   readonly schoolService: SchoolService;
   isFetching = false;
   isLoading = true;
-  _token: string | null = null;
+  /** A sign-in was stored when the page opened: without one the calendar loads nothing. */
+  signedIn = false;
   /** The links and platform account counted at the start; null when they could not be counted. */
   linkCount: number | null = 0;
   refreshCooldownSeconds = DEFAULT_COOLDOWN_SECONDS;
@@ -100,8 +102,8 @@ export abstract class CalendarLoads extends ScreenController {
     this.readAsset = deps.readAsset ?? readAsset;
     this.snack = deps.snack ?? showSnackBar;
     this.eventService = deps.eventService ?? new EventService();
-    this.uriService = deps.uriService ?? new UriService();
-    this.searchService = deps.searchService ?? new SearchService();
+    this.linkService = deps.linkService ?? new LinkService();
+    this.staffService = deps.staffService ?? new SchoolStaffService();
     this.schoolService = deps.schoolService ?? new SchoolService();
   }
 
@@ -120,7 +122,7 @@ export abstract class CalendarLoads extends ScreenController {
     if (!this.started) {
       this.started = true;
       this._initEmployeeFilters();
-      void this._loadToken();
+      void this._loadSession();
       void this._loadConfig();
     }
     CalendarRefreshNotifier.instance.addListener(this._onCalendarRefresh);
@@ -167,13 +169,9 @@ export abstract class CalendarLoads extends ScreenController {
     }
   }
 
-  async _loadToken(): Promise<void> {
-    try {
-      this._token = await storedToken();
-    } catch {
-      this._token = null;
-    }
-    if (this._token === null) {
+  async _loadSession(): Promise<void> {
+    this.signedIn = await AuthService.signedIn();
+    if (!this.signedIn) {
       this.isLoading = false;
       this.notify();
       if (!this.disposed)
@@ -195,17 +193,22 @@ export abstract class CalendarLoads extends ScreenController {
     await this._checkUrisAndLoadEvents();
   }
 
-  /** Without the own school name, events without a school keep none. */
+  /** Through the refreshing client; without the own school name, events without a school keep none. */
   private async loadSchoolName(): Promise<void> {
-    const name = await this.schoolService.mySchoolName();
-    if (name !== null) this.schoolName = name;
+    try {
+      const name = (await this.schoolService.mySchool('refresh', 'json')).schoolName();
+      if (name !== null) this.schoolName = name;
+    } catch {
+      // Any failure leaves the name unknown.
+    }
   }
 
   async _loadEmployees(): Promise<void> {
-    if (!this.flags.isManager || this._token === null) return;
+    if (!this.flags.isManager || !this.signedIn) return;
     try {
-      const employees = await this.searchService.loadEmployees(this._token);
-      if (this.disposed) return;
+      const answer = await this.staffService.employees('bearerOnly');
+      if (this.disposed || answer === SIGNED_OUT) return;
+      const employees = answer.options();
       const active = employees.filter((e) => e.statusEmployee.toLowerCase() === 'active');
       this.hasEmployees = active.length > 0;
       this.employeesFailed = false;
@@ -229,10 +232,10 @@ export abstract class CalendarLoads extends ScreenController {
     } catch {
       // An unreadable time leaves the age unknown.
     }
-    if (this._token === null || this.disposed) return;
+    if (!this.signedIn || this.disposed) return;
     this.isLoading = true;
     this.notify();
-    if (!this.flags.isStudent) await this.countLinks(this._token);
+    if (!this.flags.isStudent) await this.countLinks();
     if (this.disposed) return;
     try {
       await this._loadEvents();
@@ -246,14 +249,14 @@ export abstract class CalendarLoads extends ScreenController {
    * The invitation banner's count; the events load whatever comes of it. A list that cannot be read
    * leaves the count unknown: no invitation to add links the user may well have.
    */
-  private async countLinks(token: string): Promise<void> {
+  private async countLinks(): Promise<void> {
     try {
-      const answer = await this.uriService.getUris(token);
-      if (!answer.success) throw new AppException(answer.message);
-      if (!Array.isArray(answer.uris)) throw new JsonTypeError('uris', 'a list', answer.uris);
-      let count = answer.uris.length;
+      // One of the first loads: a token the backend no longer takes is refreshed.
+      const answer = await this.linkService.myLinks('storedRefreshing', 'bearerOnly');
+      if (answer === SIGNED_OUT) return;
+      let count = answer.linkCount();
       try {
-        if (await this.uriService.isLplConfigured()) count += 1;
+        if ((await this.linkService.lplStatus('refresh', 'json')).configured()) count += 1;
       } catch {
         // Only the platform account's +1 is lost.
       }
@@ -294,7 +297,7 @@ export abstract class CalendarLoads extends ScreenController {
   }
 
   async _loadEvents(): Promise<void> {
-    if (this._token === null || this.isFetching) return;
+    if (!this.signedIn || this.isFetching) return;
     const generation = ++this.loadGeneration;
     this.isFetching = true;
     this.isLoading = true;
@@ -373,7 +376,7 @@ export abstract class CalendarLoads extends ScreenController {
   private copyEntries(cached: CachedData, period: DateWindow): CalendarEntry<EventModel>[] {
     const entries: CalendarEntry<EventModel>[] = [];
     try {
-      if (!Array.isArray(cached.data)) throw new TypeError('cached events: expected a list');
+      if (!Array.isArray(cached.data)) throw new JsonTypeError('cached events', 'a list', cached.data);
       for (const item of cached.data) {
         const record = readCachedEvent(item);
         if (!overlapsWindow(record.startDateEvent, record.endDateEvent, period)) continue;

@@ -1,22 +1,31 @@
-import { AppException, errorText, failureText, mayHaveBeenApplied, SAVE_WORDING } from '../../core/errors';
+import {
+  AppException,
+  BackendError,
+  errorText,
+  failureText,
+  mayHaveBeenApplied,
+  SAVE_WORDING,
+} from '../../core/errors';
 import { log } from '../../core/log';
+import { managerCheck } from '../../data/models/availability';
 import type { EventModel, LocationMap } from '../../data/models/event-model';
 import { asText, requiredDate } from '../../data/models/read';
 import { AvailabilityService } from '../../data/services/availability-service';
 import { EventService } from '../../data/services/event-service';
-import { SearchService } from '../../data/services/search-service';
+import { SchoolStaffService } from '../../data/services/school-staff-service';
 import { StudentService } from '../../data/services/student-service';
 import { clock } from '../../platform/clock';
 import { store } from '../../platform/registry';
 import { CalendarReloadOnLeave } from '../../providers/calendar-refresh-notifier';
-import { asObject, optInt, pick, type JsonObject } from '../../utils/json';
+import { AuthService } from '../../services/auth-service';
+import { SIGNED_OUT } from '../../services/backend-client';
+import { asObject, pick, type JsonObject } from '../../utils/json';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 import { busySlotEvent, dayWindow } from './day-preview';
 import { readInt } from './ids';
 import type { PickerItem } from './searchable-dropdown';
 import { ScreenController } from '../../utils/screen-controller';
-import { storedToken } from '../../services/backend-request';
 
 export const MANAGER_ID = '-1';
 export const MANAGER_NAME = 'Moi (Gérant)';
@@ -59,10 +68,11 @@ function requireInt(text: string | null): number {
 /** The manager's creation page: its fields, the lists it picks from, the day loaders of its preview. */
 export class ManagerEventController extends ScreenController {
   readonly _eventService = new EventService();
-  readonly _searchService = new SearchService();
+  readonly _staffService = new SchoolStaffService();
   readonly _availabilityService = new AvailabilityService();
   readonly _studentService = new StudentService();
-  _token: string | null = null;
+  /** A sign-in was stored when the page opened: without one it loads nothing. */
+  signedIn = false;
   _isLoading = true;
   _isSaving = false;
   _isCheckingAvailability = false;
@@ -128,21 +138,23 @@ export class ManagerEventController extends ScreenController {
 
   async _loadInitialData(): Promise<void> {
     try {
-      this._token = await storedToken();
-      const token = this._token;
-      if (token === null) {
+      this.signedIn = await AuthService.signedIn();
+      if (!this.signedIn) {
         this._isLoading = false;
         this.notify();
         return;
       }
-      const employees = await this._searchService.getEmployees(token);
+      // A first load: a token the backend no longer takes is refreshed. No list: "Moi (Gérant)" alone.
+      const answer = await this._staffService.employees('bearerOnly');
+      const employees = answer === SIGNED_OUT ? [] : answer.optionsOrNone();
       const people: PickerItem[] = [
         { id: MANAGER_ID, name: MANAGER_NAME },
         ...employees.map((e) => ({ id: String(e.id), name: e.name })),
       ];
-      const students = await this.fetchStudents(token);
+      const students = await this.fetchStudents();
       if (this.disposed) return;
-      const locations = await this._eventService.getLocations();
+      // No locations to offer when they cannot be read.
+      const locations = await this._eventService.getLocations().catch((): LocationMap[] => []);
       if (this.disposed) return;
       this._employees = [...people];
       this._students = [...students];
@@ -157,8 +169,15 @@ export class ManagerEventController extends ScreenController {
     }
   }
 
-  private async fetchStudents(token: string): Promise<PickerItem[]> {
-    return (await this._studentService.getSchoolStudents(token)).map(studentEntry);
+  /** The school's students; a refused read gives none, a failed one raises. */
+  private async fetchStudents(): Promise<PickerItem[]> {
+    try {
+      const students = await this._studentService.getSchoolStudents();
+      return students === SIGNED_OUT ? [] : students.map(studentEntry);
+    } catch (error) {
+      if (error instanceof BackendError && error.kind === 'status') return [];
+      throw error;
+    }
   }
 
   _onEmployeeSelected(id: string, name: string): void {
@@ -228,7 +247,7 @@ export class ManagerEventController extends ScreenController {
   }
 
   async _loadStudentEvents(studentId: string): Promise<void> {
-    if (this._token === null) return;
+    if (!this.signedIn) return;
     const seq = ++this.studentSeq;
     const { from, to } = dayWindow(this._selectedDate);
     try {
@@ -244,8 +263,7 @@ export class ManagerEventController extends ScreenController {
   }
 
   async _loadEmployeeEvents(employeeId: string): Promise<void> {
-    const token = this._token;
-    if (token === null) return;
+    if (!this.signedIn) return;
     const seq = ++this.employeeSeq;
     const { from, to } = dayWindow(this._selectedDate);
     const id = readInt(employeeId);
@@ -263,7 +281,8 @@ export class ManagerEventController extends ScreenController {
     if (id === null) return;
     const slots: EventModel[] = [];
     try {
-      const listed = await this._eventService.getEmployeeBusySlots(id, from, to, token);
+      const listed = await this._eventService.getEmployeeBusySlots(id, from, to);
+      if (listed === SIGNED_OUT) return;
       listed.forEach((item, i) => {
         const slot = asObject(item, `busy slots[${i}]`);
         slots.push(busySlotEvent(requiredDate(slot, 'start'), requiredDate(slot, 'end'), clock.date()));
@@ -278,7 +297,7 @@ export class ManagerEventController extends ScreenController {
   }
 
   async _loadGerantEvents(): Promise<void> {
-    if (this._token === null) return;
+    if (!this.signedIn) return;
     const seq = ++this.employeeSeq;
     const { from, to } = dayWindow(this._selectedDate);
     try {
@@ -301,8 +320,8 @@ export class ManagerEventController extends ScreenController {
     if (name === '') return false;
     try {
       const answer = await this._eventService.createLocation(name);
-      if (answer.success !== true) return false;
-      const idLocation = optInt(answer, 'idLocation');
+      if (!answer.success) return false;
+      const idLocation = answer.idLocation;
       const locations = await this._eventService.getLocations();
       if (!this.disposed) {
         this._locations = locations;
@@ -348,11 +367,11 @@ export class ManagerEventController extends ScreenController {
     this._isCheckingAvailability = true;
     this.notify();
     try {
-      const answer = await this._availabilityService.checkAvailability(
-        isManager ? null : readInt(employeeKey),
-        start,
-        end,
-        readInt(studentKey),
+      const answer = await managerCheck(
+        this._availabilityService.checkAvailability(start, end, {
+          employeeId: isManager ? null : readInt(employeeKey),
+          studentId: readInt(studentKey),
+        }),
       );
       this._isCheckingAvailability = false;
       this.notify();

@@ -1,16 +1,17 @@
 import { AppException, errorText, failureText, mayHaveBeenApplied, SAVE_WORDING } from '../../core/errors';
 import { log } from '../../core/log';
 import type { ConflictCheckResult } from '../../data/models/availability';
+import { AvailabilityService } from '../../data/services/availability-service';
 import { EventService } from '../../data/services/event-service';
-import { SearchService } from '../../data/services/search-service';
 import { clock } from '../../platform/clock';
 import { CalendarReloadOnLeave } from '../../providers/calendar-refresh-notifier';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import { atTime, type TimeOfDay } from '../../widgets/time-picker-time';
 import { pickableRange } from './day-texts';
 import { endAfter } from './time-slots';
+import { AuthService } from '../../services/auth-service';
+import { SIGNED_OUT } from '../../services/backend-client';
 import { ScreenController } from '../../utils/screen-controller';
-import { storedToken } from '../../services/backend-request';
 
 /** What the controller asks of its view. */
 export interface ManualEventView {
@@ -33,7 +34,7 @@ export class ManualEventController extends ScreenController {
   /** The description field's text. */
   description = '';
   _isLoading = false;
-  readonly _searchService = new SearchService();
+  readonly _availabilityService = new AvailabilityService();
   private readonly reloadOnLeave = new CalendarReloadOnLeave();
 
   constructor(
@@ -111,8 +112,7 @@ export class ManualEventController extends ScreenController {
       return;
     }
     try {
-      const token = await storedToken();
-      if (token === null) throw new AppException('No token');
+      if (!(await AuthService.signedIn())) throw new AppException('No token');
       await new EventService().createSimpleManualEvent(start, end, notes);
       this.reloadOnLeave.applied();
       if (this.disposed) return;
@@ -130,10 +130,10 @@ export class ManualEventController extends ScreenController {
   async _checkAvailability(start: Date, end: Date): Promise<boolean> {
     let result: ConflictCheckResult;
     try {
-      const token = await storedToken();
+      const answer = await this._availabilityService.checkAvailability(start, end);
       // Without a token the creation itself reports the missing token.
-      if (token === null) return true;
-      result = await this._searchService.checkAvailability(start, end, token);
+      if (answer === SIGNED_OUT) return true;
+      result = answer.conflicts();
     } catch (error) {
       // A check that cannot be made does not stop the creation.
       log.error(`❌ Error checking availability: ${errorText(error)}`);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AvailabilityService } from '../../data/services/availability-service';
 import { EventService } from '../../data/services/event-service';
-import { SearchService } from '../../data/services/search-service';
 import { timeOfDay } from '../../widgets/time-picker-time';
 import { EditEventController } from './edit-event-controller';
 import { makeEvent } from '../../test/events';
@@ -9,7 +8,6 @@ import { makeEvent } from '../../test/events';
 function controller(start: Date, end: Date) {
   return new EditEventController(makeEvent({ startDateEvent: start, endDateEvent: end }), {
     eventService: new EventService(),
-    searchService: new SearchService(),
     availabilityService: new AvailabilityService(),
     now: () => new Date(2025, 2, 3, 12),
     snack: () => {},

@@ -5,19 +5,20 @@ import {
   BusyEmployee,
   BusyStudent,
   ConflictCheckResult,
+  managerCheck,
   type ConflictEvent,
 } from '../../data/models/availability';
 import type { EventIdField, EventModel } from '../../data/models/event-model';
 import type { AvailabilityService } from '../../data/services/availability-service';
 import type { EventService } from '../../data/services/event-service';
-import type { SearchService } from '../../data/services/search-service';
 import { store } from '../../platform/registry';
 import { CalendarReloadOnLeave } from '../../providers/calendar-refresh-notifier';
 import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
 import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar, SnackMessage } from '../../widgets/snackbar';
 import { NAMED_COLORS } from '../../core/theme';
-import { storedToken } from '../../services/backend-request';
+import { AuthService } from '../../services/auth-service';
+import { SIGNED_OUT } from '../../services/backend-client';
 
 const TAG = '[EditManualEventPage]';
 
@@ -32,8 +33,7 @@ const done = (text: string): SnackMessage => ({ text, kind: 'success', color: NA
 
 export interface EditDeps {
   eventService: EventService;
-  searchService: SearchService;
-  /** The check that names the lesson's instructor and student. */
+  /** The slot checks: the user's own, and the one that names the lesson's instructor and student. */
   availabilityService: AvailabilityService;
   now: () => Date;
   snack: ShowSnackBar;
@@ -172,9 +172,8 @@ export class EditEventController extends ScreenController {
     log.info(`${TAG} form locked`);
     this.notify();
     try {
-      const token = await storedToken();
-      if (token === null) throw new AppException('No token');
-      if (!(await this._checkAvailability(start, end, token))) {
+      if (!(await AuthService.signedIn())) throw new AppException('No token');
+      if (!(await this._checkAvailability(start, end))) {
         this._isLoading = false;
         this.notify();
         return;
@@ -206,8 +205,7 @@ export class EditEventController extends ScreenController {
   }
 
   /** True when the save may go on. */
-  async _checkAvailability(start: Date, end: Date, token: string | null): Promise<boolean> {
-    if (token === null) return true;
+  async _checkAvailability(start: Date, end: Date): Promise<boolean> {
     if (
       start.getTime() === this.event.startDateEvent.getTime() &&
       end.getTime() === this.event.endDateEvent.getTime()
@@ -218,7 +216,9 @@ export class EditEventController extends ScreenController {
     if (!(await this.isOwnLesson())) return this.checkInstructorAndStudent(start, end);
     let result: ConflictCheckResult;
     try {
-      result = await this.deps.searchService.checkAvailability(start, end, token);
+      const answer = await this.deps.availabilityService.checkAvailability(start, end);
+      if (answer === SIGNED_OUT) return true;
+      result = answer.conflicts();
     } catch (error) {
       log.error(`Error checking availability: ${errorText(error)}`);
       return true;
@@ -252,15 +252,12 @@ export class EditEventController extends ScreenController {
    */
   private async checkInstructorAndStudent(start: Date, end: Date): Promise<boolean> {
     const e = this.event;
-    const answer = await this.deps.availabilityService.checkAvailability(
-      e.assignedTo,
-      start,
-      end,
-      e.idStudent,
-      {
-        start: e.startDateEvent,
-        end: e.endDateEvent,
-      },
+    const answer = await managerCheck(
+      this.deps.availabilityService.checkAvailability(start, end, {
+        employeeId: e.assignedTo,
+        studentId: e.idStudent,
+      }),
+      { start: e.startDateEvent, end: e.endDateEvent },
     );
     if (answer.available) return true;
     if (!this.disposed) this.deps.snack(failed(answer.message));
@@ -274,8 +271,7 @@ export class EditEventController extends ScreenController {
     this._isDeleting = true;
     this.notify();
     try {
-      const token = await storedToken();
-      if (token === null) throw new AppException('No token');
+      if (!(await AuthService.signedIn())) throw new AppException('No token');
       await this.deps.eventService.deleteEvent(this.event.idEvent);
       if (this.disposed) return;
       log.info(`${TAG} deleted`);

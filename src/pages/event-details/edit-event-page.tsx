@@ -21,7 +21,6 @@ import { NAMED_COLORS, sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
 import { AvailabilityService } from '../../data/services/availability-service';
 import { EventService } from '../../data/services/event-service';
-import { SearchService } from '../../data/services/search-service';
 import { clock } from '../../platform/clock';
 import { useCloseRoute } from '../../platform/navigation';
 import { orangeDatePickerTheme } from '../../widgets/date-picker-theme';
@@ -56,7 +55,6 @@ const editDateTheme = (outer: Theme): Theme =>
 export interface EditManualEventPageProps {
   event: EventModel;
   eventService?: EventService;
-  searchService?: SearchService;
   availabilityService?: AvailabilityService;
   now?: () => Date;
 }
@@ -86,7 +84,6 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
     () =>
       new EditEventController(props.event, {
         eventService: props.eventService ?? new EventService(),
-        searchService: props.searchService ?? new SearchService(),
         availabilityService: props.availabilityService ?? new AvailabilityService(),
         now,
         snack: showSnackBar,

@@ -6,7 +6,7 @@ import { makeEvent } from '../../test/events';
 describe('EventSheetController', () => {
   it('sends one ghost marking for two taps in one task', async () => {
     const event = makeEvent({ eventSource: 'uri' });
-    const markGhost = vi.fn(() => Promise.resolve(200));
+    const markGhost = vi.fn(() => Promise.resolve());
     const c = new EventSheetController(event, sheetFacts(event, new Date(2025, 2, 1)), {
       updateStatus: vi.fn(),
       reload: vi.fn(() => Promise.resolve()),

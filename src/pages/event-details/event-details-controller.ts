@@ -1,4 +1,4 @@
-import { failureText } from '../../core/errors';
+import { BackendError, failureText } from '../../core/errors';
 import type { EventModel } from '../../data/models/event-model';
 import type { EventStatusResult } from '../../data/models/availability';
 import { EventService } from '../../data/services/event-service';
@@ -19,10 +19,11 @@ export interface SheetDeps {
   /** Closes the sheet. */
   close: () => void;
   copy?: (text: string) => Promise<boolean>;
-  markGhost?: (idEvent: number) => Promise<number>;
+  /** A refusal raises. */
+  markGhost?: (idEvent: number) => Promise<void>;
 }
 
-const postMarkGhost = (idEvent: number): Promise<number> => new EventService().markGhost(idEvent);
+const postMarkGhost = (idEvent: number): Promise<void> => new EventService().markGhost(idEvent);
 
 /** The small state of one open sheet: dropped when it closes, so every opening starts afresh. */
 export class EventSheetController extends ScreenController {
@@ -151,20 +152,23 @@ export class EventSheetController extends ScreenController {
   async markAsGhost(confirm: () => Promise<boolean>): Promise<void> {
     if (this.isMarking) return;
     this.isMarking = true;
-    let status: number;
+    let refused = false;
     try {
       if (!(await confirm())) return;
-      status = await (this.deps.markGhost ?? postMarkGhost)(this.event.idEvent);
+      await (this.deps.markGhost ?? postMarkGhost)(this.event.idEvent);
     } catch (error) {
-      this.close();
-      this.deps.snack({ text: failureText(error), kind: 'error', color: NAMED_COLORS.red });
-      return;
+      refused = error instanceof BackendError && error.kind === 'status';
+      if (!refused) {
+        this.close();
+        this.deps.snack({ text: failureText(error), kind: 'error', color: NAMED_COLORS.red });
+        return;
+      }
     } finally {
       this.isMarking = false;
     }
     if (this.disposed) return;
     this.close();
-    if (status === 200) {
+    if (!refused) {
       void this.deps.reload();
       this.deps.snack({
         text: 'Événement supprimé — ne sera plus réimporté',

@@ -1,3 +1,4 @@
+import { statusOutcome } from '../../data/models/availability';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, Drawer } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
@@ -73,7 +74,8 @@ function SheetBody(props: BodyProps) {
   const event = entry.payload;
   const [ctrl] = useState(() => {
     const deps: SheetDeps = {
-      updateStatus: (id, status, comment) => props.statusService.updateStatus(id, status, comment),
+      updateStatus: (id, status, comment) =>
+        statusOutcome(() => props.statusService.updateStatus(id, status, comment)),
       reload: props.reload,
       snack: props.snack,
       close: props.onClose,

@@ -6,13 +6,13 @@ import { store } from '../../platform/registry';
 import { AuthService } from '../../services/auth-service';
 import { menuEntries, shownIndex, type MenuEntry } from './home-menu';
 
-/** What the school lookup told: only "noSchool" is an answer that the manager has none. */
-import type { SchoolStatus as SchoolAnswer } from '../../data/services/school-service';
+import type { MySchoolAnswer } from '../../data/models/school-record';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { ScreenController } from '../../utils/screen-controller';
-export type { SchoolAnswer };
 
 export interface HomeDeps {
-  lookupSchool: () => Promise<SchoolAnswer>;
+  /** "/school/my" as the home shell reads it at its first load. */
+  lookupSchool: () => Promise<MySchoolAnswer | SignedOut>;
   /** Opens the set-up wizard and resolves with its page's result. */
   openWizard: () => Promise<boolean | undefined>;
   confirmLogout: () => Promise<boolean>;
@@ -93,7 +93,8 @@ export class HomeController extends ScreenController {
     if (this.role !== 'gerant') return;
 
     // Only an answer that says "no school" offers the wizard: a failed lookup says nothing about it.
-    if ((await this.deps.lookupSchool()) !== 'noSchool') return;
+    const answer = await this.deps.lookupSchool().catch((): SignedOut => SIGNED_OUT);
+    if (answer === SIGNED_OUT || answer.schoolStatus() !== 'noSchool') return;
     if ((await store().getBool(WIZARD_DISMISSED_KEY)) === true) return;
     if (this.disposed) return;
 

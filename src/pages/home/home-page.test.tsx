@@ -1,3 +1,4 @@
+import { MySchoolAnswer } from '../../data/models/school-record';
 import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -147,7 +148,7 @@ describe('Notifications badge', () => {
   ])('counts %j give the %s bell', async (counts, badge, dot) => {
     notificationsBackend(counts);
     const { counter } = await renderHome({ roles: ['gerant'] });
-    await act(() => counter.refreshCounts('acc-token'));
+    await act(() => counter.refreshCounts());
     const entry = screen.getByRole('button', { name: 'Notifications' });
     await waitFor(() => expect(entry.querySelector('[data-badge]')).toHaveAttribute('data-badge', badge));
     expect(within(entry).queryByTestId('conflict-dot') !== null).toBe(dot);
@@ -156,7 +157,7 @@ describe('Notifications badge', () => {
   it('colours the label on the side panel by the counts', async () => {
     notificationsBackend({ conflictCount: 0, unreadCount: 3 });
     const { counter } = await renderHome({ roles: ['gerant'] }, 1024);
-    await act(() => counter.refreshCounts('acc-token'));
+    await act(() => counter.refreshCounts());
     await waitFor(() => expect(screen.getByText('Notifications')).toHaveStyle({ color: '#1976D2' }));
   });
 });
@@ -276,7 +277,7 @@ describe('school set-up wizard offer', () => {
 describe('home controller', () => {
   function controller(overrides: Partial<HomeDeps>) {
     const deps: HomeDeps = {
-      lookupSchool: vi.fn(async () => 'noSchool' as const),
+      lookupSchool: vi.fn(async () => new MySchoolAnswer(404)),
       openWizard: vi.fn(async () => true),
       confirmLogout: vi.fn(async () => false),
       toWelcome: vi.fn(),

@@ -30,7 +30,8 @@ export function HomePage({ userData }: { userData: UserData }) {
   const [controller] = useState(
     () =>
       new HomeController(userData, {
-        lookupSchool: () => new SchoolService().schoolStatus(),
+        // A first load: a token the backend no longer takes is refreshed.
+        lookupSchool: () => new SchoolService().mySchool('storedRefreshing', 'bearerOnly'),
         openWizard: () => navigator.push({ name: 'schoolWizard' }),
         confirmLogout,
         toWelcome: () => navigator.replaceAll({ name: 'welcome' }),

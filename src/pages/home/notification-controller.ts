@@ -1,4 +1,4 @@
-import { errorText, failureText } from '../../core/errors';
+import { BackendError, errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import type { NotificationItem } from '../../data/models/notification-item';
 import { clock } from '../../platform/clock';
@@ -7,19 +7,18 @@ import { NAMED_COLORS, type NamedColor } from '../../core/theme';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import { dayFromEventDate, dayFromStamp, splitNotifications } from './notification-lists';
 import { ScreenController } from '../../utils/screen-controller';
-import { storedToken } from '../../services/backend-request';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 
-/** What the page uses of the notification service. */
+/** What the page uses of the notification service, on the stored token; a refusal raises. */
 export interface NotificationsBackend {
-  getNotifications(token: string): Promise<NotificationItem[]>;
-  /** True when the backend confirmed. */
-  deleteNotification(token: string, idEventAction: number): Promise<boolean>;
-  markAllAsRead(token: string): Promise<boolean>;
+  getNotifications(): Promise<NotificationItem[] | SignedOut>;
+  deleteNotification(idEventAction: number): Promise<void | SignedOut>;
+  markAllAsRead(): Promise<void | SignedOut>;
 }
 
 export interface NotificationPageDeps {
   service: NotificationsBackend;
-  refreshCounts: (token: string) => Promise<void>;
+  refreshCounts: () => Promise<void>;
   onNavigate: (index: number) => void;
   snack: ShowSnackBar;
   confirmDeleteConflict: () => Promise<boolean>;
@@ -29,7 +28,8 @@ const CALENDAR_INDEX = 0;
 
 /** The notifications page's state; the view redraws on `notify`. */
 export class NotificationPageController extends ScreenController {
-  token: string | null = null;
+  /** The last load found no stored token: nothing was asked, and the changes send nothing either. */
+  private signedOut = false;
   conflictItems: NotificationItem[] = [];
   newsItems: NotificationItem[] = [];
   isLoading = true;
@@ -50,21 +50,13 @@ export class NotificationPageController extends ScreenController {
 
   /** Loads the list; false when it could not be loaded (the lists shown stay as they are). */
   loadNotifications = async (): Promise<boolean> => {
-    let token: string | null;
-    try {
-      token = await storedToken();
-    } catch {
-      token = null;
-    }
-    if (this.disposed) return false;
-    this.token = token;
-    if (token === null) return false;
+    const wasLoading = this.isLoading;
     this.isLoading = true;
     this.notify();
 
-    let items: NotificationItem[];
+    let items: NotificationItem[] | SignedOut;
     try {
-      items = await this.deps.service.getNotifications(token);
+      items = await this.deps.service.getNotifications();
     } catch (error) {
       log.error(`❌ [Notifications] Load failed: ${errorText(error)}`);
       if (this.disposed) return false;
@@ -75,6 +67,13 @@ export class NotificationPageController extends ScreenController {
       return false;
     }
     if (this.disposed) return false;
+    this.signedOut = items === SIGNED_OUT;
+    if (items === SIGNED_OUT) {
+      // Nothing was asked: the page stays as it was, its first progress indicator included.
+      this.isLoading = wasLoading;
+      this.notify();
+      return false;
+    }
     const { conflictItems, newsItems } = splitNotifications(items, clock.date());
     this.conflictItems = conflictItems;
     this.newsItems = newsItems;
@@ -84,7 +83,7 @@ export class NotificationPageController extends ScreenController {
     this.notify();
 
     try {
-      await this.deps.refreshCounts(token);
+      await this.deps.refreshCounts();
     } catch {
       // The badge keeps its counts.
     }
@@ -93,22 +92,17 @@ export class NotificationPageController extends ScreenController {
 
   /** Runs one change at the backend, reloads, then tells the outcome; a refusal is told in red. */
   private async change(
-    request: (token: string) => Promise<boolean>,
+    request: () => Promise<void | SignedOut>,
     done: string,
     refused: string,
     doneColor: NamedColor,
   ): Promise<void> {
-    const token = this.token;
-    if (token === null) return;
-    let confirmed: boolean;
+    if (this.signedOut) return;
     try {
-      confirmed = await request(token);
+      if ((await request()) === SIGNED_OUT) return;
     } catch (error) {
-      if (!this.disposed) this.deps.snack({ text: failureText(error), kind: 'error' });
-      return;
-    }
-    if (!confirmed) {
-      if (!this.disposed) this.deps.snack({ text: refused, kind: 'error' });
+      const text = error instanceof BackendError && error.kind === 'status' ? refused : failureText(error);
+      if (!this.disposed) this.deps.snack({ text, kind: 'error' });
       return;
     }
     // A reload that failed has told so itself.
@@ -119,7 +113,7 @@ export class NotificationPageController extends ScreenController {
 
   markAllAsRead = (): Promise<void> =>
     this.change(
-      (token) => this.deps.service.markAllAsRead(token),
+      () => this.deps.service.markAllAsRead(),
       'Toutes les notifications marquées comme lues',
       "Erreur: les notifications n'ont pas été marquées comme lues",
       // A darker green than the deletions'.
@@ -128,17 +122,17 @@ export class NotificationPageController extends ScreenController {
 
   deleteItem = (item: NotificationItem): Promise<void> =>
     this.change(
-      (token) => this.deps.service.deleteNotification(token, item.idEventAction),
+      () => this.deps.service.deleteNotification(item.idEventAction),
       'Notification supprimée',
       "Erreur: la notification n'a pas été supprimée",
       NAMED_COLORS.green,
     );
 
   deleteConflict = async (item: NotificationItem): Promise<void> => {
-    if (this.token === null) return;
+    if (this.signedOut) return;
     if (!(await this.deps.confirmDeleteConflict()) || this.disposed) return;
     await this.change(
-      (token) => this.deps.service.deleteNotification(token, item.idEventAction),
+      () => this.deps.service.deleteNotification(item.idEventAction),
       'Conflit supprimé',
       "Erreur: le conflit n'a pas été supprimé",
       NAMED_COLORS.green,

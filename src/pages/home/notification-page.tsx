@@ -49,7 +49,7 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
     () =>
       new NotificationPageController({
         service: new NotificationService(),
-        refreshCounts: (token) => counter.refreshCounts(token),
+        refreshCounts: () => counter.refreshCounts(),
         onNavigate,
         snack: showSnackBar,
         confirmDeleteConflict,

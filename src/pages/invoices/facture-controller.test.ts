@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  FactureHistoryItem,
-  type FactureDetail,
-  type FactureDetailResult,
-  type FactureListResult,
-} from '../../data/models/facture';
+import { BackendError } from '../../core/errors';
+import { FactureHistoryItem, type FactureDetail } from '../../data/models/facture';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { FakeFiles } from '../../platform/files';
 import type { SnackMessage } from '../../widgets/snackbar';
 import { FactureController, type FactureCalls } from './facture-controller';
@@ -14,7 +11,7 @@ import { buildInvoicePdf, invoiceFileName, type InvoicePdf } from './invoice-pdf
 const item = (idFacture: number, factureNumber = `FA-202503-00${idFacture}`) =>
   FactureHistoryItem.fromJson({ idFacture, factureNumber, emissionDate: '2025-03-31T10:00:00' });
 
-const listed: FactureListResult = { ok: true, items: [item(1), item(2)] };
+const listed = [item(1), item(2)];
 
 /** The deps of a test; `realPdf` makes the PDF with the app's own builder. */
 function setUp(calls: Partial<FactureCalls> = {}, realPdf = false) {
@@ -25,7 +22,7 @@ function setUp(calls: Partial<FactureCalls> = {}, realPdf = false) {
       calls.getMyFacturesAsSalarie ?? (async () => listed),
     ),
     getFactureDetail: vi.fn<FactureCalls['getFactureDetail']>(
-      calls.getFactureDetail ?? (async () => ({ ok: true, detail: invoice(3) })),
+      calls.getFactureDetail ?? (async () => invoice(3)),
     ),
   };
   const buildPdf = vi.fn(async (detail: FactureDetail): Promise<InvoicePdf> =>
@@ -50,20 +47,17 @@ describe('loading', () => {
     await ctrl._loadHistory();
     ctrl.setSearch('002');
     expect(ctrl.filteredFactures.map((i) => i.idFacture)).toEqual([2]);
-    fake.getMyFacturesAsSalarie.mockResolvedValueOnce({
-      ok: true,
-      items: [item(2), item(3, 'FA-202503-002b')],
-    });
+    fake.getMyFacturesAsSalarie.mockResolvedValueOnce([item(2), item(3, 'FA-202503-002b')]);
     await ctrl._loadHistory();
     expect([ctrl.allFactures.length, ctrl.filteredFactures.map((i) => i.idFacture)]).toEqual([2, [2, 3]]);
   });
 
   it('loads what a first PDF needs once the list shows invoices, and only once', async () => {
     const { ctrl, fake, preparePdf } = setUp({
-      getMyFacturesAsSalarie: async () => ({ ok: false, status: 500, error: 'Erreur serveur (500)' }),
+      getMyFacturesAsSalarie: () => Promise.reject(BackendError.refused(500)),
     });
     await ctrl._loadHistory();
-    fake.getMyFacturesAsSalarie.mockResolvedValueOnce({ ok: true, items: [] });
+    fake.getMyFacturesAsSalarie.mockResolvedValueOnce([]);
     await ctrl._loadHistory();
     expect(preparePdf).not.toHaveBeenCalled();
     fake.getMyFacturesAsSalarie.mockResolvedValue(listed);
@@ -72,21 +66,36 @@ describe('loading', () => {
     expect(preparePdf).toHaveBeenCalledTimes(1);
   });
 
-  it('tells a failed load from an empty list, and "Réessayer" loads again', async () => {
-    const failed: FactureListResult = { ok: false, status: 500, error: 'Erreur serveur (500)' };
-    const { ctrl, fake } = setUp({ getMyFacturesAsSalarie: async () => failed });
-    await ctrl._loadHistory();
-    expect([ctrl.isLoading, ctrl.loadError, ctrl.allFactures]).toEqual([false, 'Erreur serveur (500)', []]);
-    fake.getMyFacturesAsSalarie.mockResolvedValueOnce({ ok: true, items: [] });
-    await ctrl._loadHistory();
-    expect([ctrl.loadError, ctrl.allFactures]).toEqual([null, []]);
-  });
+  it.each<[string, () => Promise<FactureHistoryItem[] | SignedOut>, string]>([
+    ['a refusal', () => Promise.reject(BackendError.refused(500)), 'Erreur serveur (500)'],
+    [
+      'a refusal in its own words',
+      () => Promise.reject(BackendError.refused(200, undefined, 'Accès refusé')),
+      'Accès refusé',
+    ],
+    [
+      'no answer',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Erreur de connexion: impossible de joindre le serveur',
+    ],
+    ['no stored token', async () => SIGNED_OUT, 'Non authentifié'],
+  ])(
+    'tells a failed load (%s) from an empty list, and "Réessayer" loads again',
+    async (_name, failed, text) => {
+      const { ctrl, fake } = setUp({ getMyFacturesAsSalarie: failed });
+      await ctrl._loadHistory();
+      expect([ctrl.isLoading, ctrl.loadError, ctrl.allFactures]).toEqual([false, text, []]);
+      fake.getMyFacturesAsSalarie.mockResolvedValueOnce([]);
+      await ctrl._loadHistory();
+      expect([ctrl.loadError, ctrl.allFactures]).toEqual([null, []]);
+    },
+  );
 });
 
 describe('the PDF of one invoice', () => {
   it('loads the detail, makes the PDF under its safe name, shares it and says so in green', async () => {
     const { ctrl, fake, files, snacks } = setUp({
-      getFactureDetail: async () => ({ ok: true, detail: invoice(3, { factureNumber: 'FA/2025\n014' }) }),
+      getFactureDetail: async () => invoice(3, { factureNumber: 'FA/2025\n014' }),
     });
     const run = ctrl._reprintPdf(item(7));
     expect(ctrl.printingId).toBe(7);
@@ -101,14 +110,17 @@ describe('the PDF of one invoice', () => {
   it.each<[string, Partial<FactureCalls>, string]>([
     [
       'a detail that cannot be had',
-      {
-        getFactureDetail: async (): Promise<FactureDetailResult> => ({ ok: false, status: 404, error: 'x' }),
-      },
+      { getFactureDetail: () => Promise.reject(BackendError.refused(404)) },
+      'Impossible de charger la facture',
+    ],
+    [
+      'a detail without a stored token',
+      { getFactureDetail: async () => SIGNED_OUT },
       'Impossible de charger la facture',
     ],
     [
       'an invoice without its emission date, named in French',
-      { getFactureDetail: async () => ({ ok: true, detail: invoice(2, { emissionDate: null }) }) },
+      { getFactureDetail: async () => invoice(2, { emissionDate: null }) },
       "Erreur: Facture FA-202503-014 incomplète : date d'émission manquante",
     ],
   ])('%s: a red snack bar, no file', async (_name, calls, text) => {
@@ -126,7 +138,7 @@ describe('the PDF of one invoice', () => {
   });
 
   it('whichever reprint ends first takes the spinner away', async () => {
-    let first: (r: FactureDetailResult) => void = () => undefined;
+    let first: (r: FactureDetail | SignedOut) => void = () => undefined;
     const { ctrl, fake } = setUp();
     fake.getFactureDetail.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)));
     const one = ctrl._reprintPdf(item(1));
@@ -134,7 +146,7 @@ describe('the PDF of one invoice', () => {
     expect(ctrl.printingId).toBe(2);
     await two;
     expect(ctrl.printingId).toBeNull();
-    first({ ok: false, status: 404, error: '' });
+    first(SIGNED_OUT);
     await one;
   });
 });

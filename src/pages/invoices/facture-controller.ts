@@ -1,11 +1,7 @@
-import { errorText, failureText } from '../../core/errors';
+import { errorText, failureText, serverError, type FailureWording } from '../../core/errors';
 import { log } from '../../core/log';
-import type {
-  FactureDetail,
-  FactureDetailResult,
-  FactureHistoryItem,
-  FactureListResult,
-} from '../../data/models/facture';
+import type { FactureDetail, FactureHistoryItem } from '../../data/models/facture';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import type { FileSharing } from '../../platform/files';
 import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar } from '../../widgets/snackbar';
@@ -20,11 +16,17 @@ import {
 } from './invoice-list-rules';
 import type { InvoicePdf } from './invoice-pdf';
 
-/** The backend calls of the page (`FactureService`). */
+/** The backend calls of the page (`FactureService`), on the stored token; a failed read raises. */
 export interface FactureCalls {
-  getMyFacturesAsSalarie(): Promise<FactureListResult>;
-  getFactureDetail(idFacture: number): Promise<FactureDetailResult>;
+  getMyFacturesAsSalarie(): Promise<FactureHistoryItem[] | SignedOut>;
+  getFactureDetail(idFacture: number): Promise<FactureDetail | SignedOut>;
 }
+
+/** A refusal that says why is shown in its own words; others as the result records word them. */
+export const LOAD_FAILURE: FailureWording = {
+  prefix: 'Erreur de connexion: ',
+  refused: (status, message) => message ?? serverError(status),
+};
 
 export interface FactureDeps {
   calls: FactureCalls;
@@ -65,23 +67,24 @@ export class FactureController extends ScreenController {
   _loadHistory = async (): Promise<void> => {
     this.isLoading = true;
     this.notify();
-    let result: FactureListResult;
+    let items: FactureHistoryItem[] | null = null;
+    let failure: string | null = null;
     try {
-      result = await this.deps.calls.getMyFacturesAsSalarie();
+      const answer = await this.deps.calls.getMyFacturesAsSalarie();
+      if (answer === SIGNED_OUT) failure = 'Non authentifié';
+      else items = answer;
     } catch (error) {
-      result = { ok: false, status: null, error: failureText(error) };
+      failure = failureText(error, LOAD_FAILURE);
     }
     if (this.disposed) return;
     this.isLoading = false;
-    if (result.ok) {
-      this.loadError = null;
-      this.allFactures = result.items;
-      if (result.items.length > 0 && !this.pdfPrepared) {
+    this.loadError = failure;
+    if (items !== null) {
+      this.allFactures = items;
+      if (items.length > 0 && !this.pdfPrepared) {
         this.pdfPrepared = true;
         void this.deps.preparePdf?.();
       }
-    } else {
-      this.loadError = result.error;
     }
     this._applyFilters();
   };
@@ -112,18 +115,21 @@ export class FactureController extends ScreenController {
     this.printingId = item.idFacture;
     this.notify();
     try {
-      const result = await this.deps.calls.getFactureDetail(item.idFacture);
+      const detail = await this.deps.calls
+        .getFactureDetail(item.idFacture)
+        .catch((): SignedOut => SIGNED_OUT);
       if (this.disposed) return;
-      if (!result.ok) {
+      // No token, a refusal, an answer that cannot be read: the invoice cannot be had.
+      if (detail === SIGNED_OUT) {
         this.deps.snack({ text: 'Impossible de charger la facture', kind: 'error' });
         return;
       }
-      const { fileName, bytes } = await this.deps.buildPdf(result.detail);
+      const { fileName, bytes } = await this.deps.buildPdf(detail);
       const files = this.deps.files();
       const file = await files.writeTemp(fileName, bytes, 'application/pdf');
-      await files.share(file, `Facture ${result.detail.factureNumber}`);
+      await files.share(file, `Facture ${detail.factureNumber}`);
       if (this.disposed) return;
-      this.deps.snack({ text: `PDF ${result.detail.factureNumber} généré`, kind: 'success' });
+      this.deps.snack({ text: `PDF ${detail.factureNumber} généré`, kind: 'success' });
     } catch (error) {
       log.error(`📄 [FacturePdf] ${errorText(error)}`);
       if (this.disposed) return;

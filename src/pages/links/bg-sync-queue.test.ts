@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SIGNED_OUT } from '../../services/backend-client';
 import { runBgSyncQueue } from './bg-sync-queue';
 
 const T0 = new Date('2026-03-04T10:00:00').getTime();
 
 /**
  * A backend whose synchronisation runs for a while: `runningFor` ms from the start of the test, and
- * `startRuns` ms after each start request. Each call is recorded with the seconds since the start.
+ * `startRuns` ms after each start request. Each request is recorded with the seconds since the start;
+ * once the session has ended, the calls send nothing.
  */
-function fakeBackend(opts: { runningFor?: number; startRuns?: number; startFails?: boolean } = {}) {
+function fakeBackend(
+  opts: { runningFor?: number; startRuns?: number; startFails?: boolean; statusFails?: boolean } = {},
+) {
   let runningUntil = T0 + (opts.runningFor ?? 0);
   const calls: string[] = [];
   const at = () => (Date.now() - T0) / 1000;
@@ -15,27 +19,28 @@ function fakeBackend(opts: { runningFor?: number; startRuns?: number; startFails
   const notify = vi.fn(() => void calls.push(`notify@${at()}`));
   const deps = {
     calls: {
-      isRunning: vi.fn((token: string) => {
+      isRunning: vi.fn(() => {
+        if (!session) return Promise.resolve(SIGNED_OUT);
         calls.push(`status@${at()}`);
-        expect(token).toBe('tok');
+        if (opts.statusFails) return Promise.reject(new TypeError('Failed to fetch'));
         return Promise.resolve(Date.now() < runningUntil);
       }),
       startSync: vi.fn(() => {
+        if (!session) return Promise.resolve(SIGNED_OUT);
         calls.push(`start@${at()}`);
         if (opts.startFails) return Promise.reject(new TypeError('Failed to fetch'));
         runningUntil = Date.now() + (opts.startRuns ?? 0);
         return Promise.resolve();
       }),
     },
-    sessionAlive: () => Promise.resolve(session),
     notify,
   };
   return { deps, calls, notify, endSession: () => (session = false) };
 }
 
-async function run(deps: Parameters<typeof runBgSyncQueue>[1]) {
+async function run(deps: Parameters<typeof runBgSyncQueue>[0]) {
   let done = false;
-  void runBgSyncQueue('tok', deps).then(() => (done = true));
+  void runBgSyncQueue(deps).then(() => (done = true));
   await vi.runAllTimersAsync();
   expect(done).toBe(true);
 }
@@ -88,6 +93,12 @@ describe('background synchronisation queue', () => {
     expect(b.notify).toHaveBeenCalledTimes(1);
   });
 
+  it('reads a status question that fails as none running', async () => {
+    const b = fakeBackend({ runningFor: 60_000, statusFails: true });
+    await run(b.deps);
+    expect(b.calls).toEqual(['status@0', 'start@0', 'status@2', 'notify@2']);
+  });
+
   it('ends quietly on a transport error of the start request', async () => {
     const b = fakeBackend({ startFails: true });
     await run(b.deps);
@@ -97,7 +108,7 @@ describe('background synchronisation queue', () => {
 
   it('stops polling and never notifies once the session has ended', async () => {
     const b = fakeBackend({ runningFor: 30_000 });
-    void runBgSyncQueue('tok', b.deps);
+    void runBgSyncQueue(b.deps);
     await vi.advanceTimersByTimeAsync(7_000);
     b.endSession();
     await vi.runAllTimersAsync();
@@ -107,7 +118,7 @@ describe('background synchronisation queue', () => {
 
   it('does not notify when the session ends during the last wait', async () => {
     const b = fakeBackend();
-    void runBgSyncQueue('tok', b.deps);
+    void runBgSyncQueue(b.deps);
     await vi.advanceTimersByTimeAsync(1_000);
     b.endSession();
     await vi.runAllTimersAsync();

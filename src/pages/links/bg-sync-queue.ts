@@ -1,20 +1,22 @@
 import { errorText } from '../../core/errors';
 import { log } from '../../core/log';
 import { clock } from '../../platform/clock';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { pause as wait } from '../../utils/pause';
 
-/** The backend calls of the queue. */
+/**
+ * The backend calls of the queue, on the token stored at each call: without one nothing is sent
+ * (SIGNED_OUT), and the queue stops, the session being over.
+ */
 export interface BgSyncCalls {
-  /** Whether the backend reports a running synchronisation; any failure reads as none running. */
-  isRunning(token: string): Promise<boolean>;
+  /** Whether the backend reports a running synchronisation; a failure raises. */
+  isRunning(): Promise<boolean | SignedOut>;
   /** Starts the synchronisation of every source; the answer is not examined, a transport error raises. */
-  startSync(token: string): Promise<void>;
+  startSync(): Promise<void | SignedOut>;
 }
 
 export interface BgSyncDeps {
   calls: BgSyncCalls;
-  /** Whether a session is still stored: after logout the queue stops without another request. */
-  sessionAlive(): Promise<boolean>;
   /** Tells the calendar to reload. */
   notify(): void;
   now?: () => number;
@@ -34,22 +36,28 @@ class SessionEnded extends Error {}
  * Waits until no synchronisation runs on the backend, starts one, waits until it is over and tells the
  * calendar to reload. Never raises: callers start it and do not wait for it.
  */
-export async function runBgSyncQueue(token: string, deps: BgSyncDeps): Promise<void> {
+export async function runBgSyncQueue(deps: BgSyncDeps): Promise<void> {
   const now = deps.now ?? clock.now;
   const pause = deps.pause ?? wait;
   const startedAt = now();
 
-  const alive = async (): Promise<void> => {
-    if (!(await deps.sessionAlive())) throw new SessionEnded();
+  /** A failed question reads as none running; after logout the queue stops. */
+  const isRunning = async (): Promise<boolean> => {
+    let running: boolean | SignedOut;
+    try {
+      running = await deps.calls.isRunning();
+    } catch {
+      return false;
+    }
+    if (running === SIGNED_OUT) throw new SessionEnded();
+    return running;
   };
   /** Asks while a synchronisation runs, up to the bound; the last answer. */
   const waitWhileRunning = async (): Promise<boolean> => {
-    await alive();
-    let running = await deps.calls.isRunning(token);
+    let running = await isRunning();
     while (running && now() - startedAt < BG_SYNC_BOUND_MS) {
       await pause(BG_SYNC_POLL_MS);
-      await alive();
-      running = await deps.calls.isRunning(token);
+      running = await isRunning();
     }
     return running;
   };
@@ -59,11 +67,9 @@ export async function runBgSyncQueue(token: string, deps: BgSyncDeps): Promise<v
       log.info('[BgSync] Synchronisation toujours en cours, abandon');
       return;
     }
-    await alive();
-    await deps.calls.startSync(token);
+    if ((await deps.calls.startSync()) === SIGNED_OUT) throw new SessionEnded();
     await pause(BG_SYNC_SETTLE_MS);
     await waitWhileRunning();
-    await alive();
     deps.notify();
   } catch (error) {
     if (error instanceof SessionEnded) log.info('[BgSync] Session terminée, arrêt');

@@ -1,41 +1,71 @@
-import { IcsLinkService } from '../../data/services/ics-link-service';
 import { LinkService } from '../../data/services/link-service';
-import { UriService } from '../../data/services/uri-service';
 import { CalendarRefreshNotifier } from '../../providers/calendar-refresh-notifier';
 import { clearSnackBars, showSnackBar } from '../../widgets/snackbar';
 import { runBgSyncQueue } from './bg-sync-queue';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import type { MesUrisApi, MesUrisHost } from './mes-uris-controller';
 import type { UriManagementApi, UriManagementHost } from './uri-management-controller';
-import { storedToken } from '../../services/backend-request';
 
-/** The stored access token; an empty one is none. */
-async function readToken(): Promise<string | null> {
-  const token = await storedToken();
-  return token === null || token === '' ? null : token;
-}
+/** Reads an answer by the page's rule, unless nothing was sent. */
+const reading = <A, T>(answer: A | SignedOut, read: (answer: A) => T): T | SignedOut =>
+  answer === SIGNED_OUT ? SIGNED_OUT : read(answer);
 
-/** Starts the background synchronisation queue; nothing waits for it, and it outlives the page. */
-export function startBgSyncQueue(token: string): void {
-  const uris = new UriService();
-  void runBgSyncQueue(token, {
+/**
+ * Starts the background synchronisation queue on the stored token; nothing waits for it, and it
+ * outlives the page.
+ */
+export function startBgSyncQueue(): void {
+  const links = new LinkService();
+  void runBgSyncQueue({
     calls: {
-      // A status that cannot be read counts as no synchronisation running.
-      isRunning: (t) => uris.isSyncRunning(t).catch(() => false),
-      startSync: (t) => uris.startSync(t),
+      isRunning: () => links.isSyncRunning(),
+      startSync: () => links.startSync(),
     },
-    sessionAlive: async () => (await readToken()) !== null,
     notify: () => CalendarRefreshNotifier.notify(),
   });
 }
 
-export const linksPageApi = (): MesUrisApi => Object.assign(new LinkService(), { readToken });
+/** The links page: the token alone on its reads, deletions and synchronisations; "/Lpl/" for the account. */
+export function linksPageApi(): MesUrisApi {
+  const links = new LinkService();
+  return {
+    getUris: async () => reading(await links.myLinks('stored', 'bearerOnly'), (a) => a.links()),
+    getLplStatus: async () =>
+      reading(await links.lplStatus('stored', 'bearerOnly'), (a) => a.configuredEmail()),
+    addUri: async (schoolName, uriUrl) =>
+      reading(await links.addUri(schoolName, uriUrl, 'declared'), (a) => a.newLinkId()),
+    updateUri: async (schoolName, uriUrl, uriId) =>
+      reading(await links.updateUri({ schoolName, uriUrl }, uriId, 'declared'), (a) => a.newLinkId()),
+    saveLplCredentials: async (email, password) =>
+      reading(await links.saveLplCredentials(email, password), (a) => a.newLinkId()),
+    syncUri: (id) => links.syncUri(id, 'bearerOnly'),
+    deleteUri: (id) => links.deleteUri(id, 'bearerOnly'),
+    deleteLplCredentials: () => links.deleteLplCredentials(),
+  };
+}
 
 export const linksPageHost: MesUrisHost = {
   snack: (text, kind) => showSnackBar({ text, kind }),
   startBgSync: startBgSyncQueue,
 };
 
-export const icsPageApi = (): UriManagementApi => Object.assign(new IcsLinkService(), { readToken });
+/** The ICS page: the JSON header set on every call, answers read as UTF-8, "/lpl/" for the account. */
+export function icsPageApi(): UriManagementApi {
+  const links = new LinkService();
+  return {
+    getSavedUris: async () => reading(await links.myLinks('stored', 'json'), (a) => a.icsLinks()),
+    addUri: async (schoolName, uriUrl) =>
+      reading(await links.addUri(schoolName, uriUrl, 'utf8'), (a) => a.uriId()),
+    saveLplCredentials: async (schoolName, email, password) =>
+      reading(await links.saveLplAccount(schoolName, email, password), (a) => a.uriId()),
+    updateUri: async (update, uriId) =>
+      reading(await links.updateUri(update, uriId, 'utf8'), (a) => a.uriId()),
+    deleteUri: (id) => links.deleteUri(id, 'json'),
+    deleteLplCredentials: () => links.deleteLplAccount(),
+    triggerSync: (uriId) => links.syncUri(uriId, 'json'),
+    triggerLplSync: () => links.syncLpl(),
+  };
+}
 
 export const icsPageHost: UriManagementHost = {
   snack: showSnackBar,

@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LinkEntry } from '../../data/models/link-records';
 import { LINK_EXAMPLES } from '../../core/link-shapes';
-import type { LinkSaveAnswer } from '../../data/services/link-service';
+import { BackendError } from '../../core/errors';
+import { SIGNED_OUT } from '../../services/backend-client';
 import { MesUrisController, type MesUrisApi } from './mes-uris-controller';
 import { JsonTypeError } from '../../utils/json';
+
+/** A save's answer as the backend gives it: taken (with the new link's id), or refused. */
+type LinkSaveAnswer = { ok: true; newLinkId: number | null } | { ok: false; message: string | null };
 
 const link = (id: number, schoolName: string, uri: string): LinkEntry => ({
   id,
@@ -13,31 +17,37 @@ const link = (id: number, schoolName: string, uri: string): LinkEntry => ({
   isLpl: false,
 });
 
-/** A fake backend that records each call by name and arguments. */
-function setup(opts: { token?: string | null; uris?: LinkEntry[]; lplEmail?: string | null } = {}) {
+/** A fake backend that records each call by name and arguments; with `signedOut`, nothing is sent. */
+function setup(opts: { signedOut?: boolean; uris?: LinkEntry[]; lplEmail?: string | null } = {}) {
   const calls: unknown[][] = [];
   let uris = opts.uris ?? [link(1, 'ORNIKAR', LINK_EXAMPLES.ORNIKAR)];
   let saveAnswer: LinkSaveAnswer | Error = { ok: true, newLinkId: 12 };
   let synced = true;
   const rec =
     <T>(name: string, result: () => T | Error) =>
-    (...args: unknown[]): Promise<T> => {
+    (...args: unknown[]): Promise<T | typeof SIGNED_OUT> => {
+      if (opts.signedOut === true) return Promise.resolve(SIGNED_OUT);
       calls.push([name, ...args]);
       const value = result();
       return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
     };
+  const saved = () =>
+    saveAnswer instanceof Error
+      ? saveAnswer
+      : saveAnswer.ok
+        ? saveAnswer.newLinkId
+        : BackendError.refused(409, undefined, saveAnswer.message);
   const api: MesUrisApi = {
-    readToken: () => Promise.resolve(opts.token === undefined ? 'tok' : opts.token),
     getUris: rec('getUris', () => [...uris]),
     getLplStatus: rec('getLplStatus', () => opts.lplEmail ?? null),
-    addUri: rec<LinkSaveAnswer>('addUri', () => saveAnswer),
-    updateUri: rec<LinkSaveAnswer>('updateUri', () => saveAnswer),
-    saveLplCredentials: rec<LinkSaveAnswer>('saveLplCredentials', () => saveAnswer),
-    syncUri: rec('syncUri', () => synced),
-    deleteUri: rec('deleteUri', () => ({ ok: true, status: 200, message: null })),
-    deleteLplCredentials: rec('deleteLplCredentials', () => ({ ok: true, status: 200, message: null })),
+    addUri: rec('addUri', saved),
+    updateUri: rec('updateUri', saved),
+    saveLplCredentials: rec('saveLplCredentials', saved),
+    syncUri: rec('syncUri', () => (synced ? { eventsAdded: null } : BackendError.refused(500))),
+    deleteUri: rec('deleteUri', () => ({ status: 200 })),
+    deleteLplCredentials: rec('deleteLplCredentials', () => ({ status: 200 })),
   };
-  const host = { snack: vi.fn(), startBgSync: vi.fn((token: string) => void calls.push(['queue', token])) };
+  const host = { snack: vi.fn(), startBgSync: vi.fn(() => void calls.push(['queue'])) };
   const c = new MesUrisController(api, host);
   return {
     c,
@@ -52,11 +62,15 @@ function setup(opts: { token?: string | null; uris?: LinkEntry[]; lplEmail?: str
 }
 
 describe('links page loading', () => {
-  it('requests nothing without a stored token', async () => {
-    const t = setup({ token: null });
+  it('requests nothing without a stored token, and its saves and deletions do nothing', async () => {
+    const t = setup({ signedOut: true });
     await t.c._loadData();
+    expect([t.c._isLoading, t.c._uris, t.c.loadError]).toEqual([false, [], null]);
+    t.c.update({ url: LINK_EXAMPLES.ORNIKAR });
+    await t.c._saveUri();
+    await t.c._deleteUri(1, 'Ornikar', () => Promise.resolve(true));
     expect(t.calls).toEqual([]);
-    expect([t.c._isLoading, t.c._uris]).toEqual([false, []]);
+    expect(t.host.snack).not.toHaveBeenCalled();
   });
 
   it('lists the links, then the credentials entry last', async () => {
@@ -121,11 +135,11 @@ describe('links page save', () => {
     t.c.update({ url: `  ${LINK_EXAMPLES.ORNIKAR}  ` });
     await t.c._saveUri();
     expect(t.calls).toEqual([
-      ['addUri', 'tok', 'ORNIKAR', LINK_EXAMPLES.ORNIKAR],
-      ['syncUri', 'tok', 12],
-      ['queue', 'tok'],
-      ['getUris', 'tok'],
-      ['getLplStatus', 'tok'],
+      ['addUri', 'ORNIKAR', LINK_EXAMPLES.ORNIKAR],
+      ['syncUri', 12],
+      ['queue'],
+      ['getUris'],
+      ['getLplStatus'],
     ]);
     expect([t.c._showForm, t.c.url, t.c._isSaving]).toEqual([false, '', false]);
     expect(t.host.snack).toHaveBeenLastCalledWith('URI ajoutée et synchronisée', 'success');
@@ -181,14 +195,14 @@ describe('links page save', () => {
       true,
     ]);
     await t.c._saveUri();
-    expect(t.calls).toContainEqual(['updateUri', 'tok', 'EVS', LINK_EXAMPLES.EVS, 4]);
+    expect(t.calls).toContainEqual(['updateUri', 'EVS', LINK_EXAMPLES.EVS, 4]);
     expect(t.host.snack).toHaveBeenLastCalledWith('URI modifiée', 'success');
 
     t.c._startEditing(t.c._uris[0]);
     t.c.selectSchool('LPL');
     t.c.update({ email: ' moi@lpl.fr ', password: ' mot de passe ' });
     await t.c._saveUri();
-    expect(t.calls).toContainEqual(['saveLplCredentials', 'tok', 'moi@lpl.fr', ' mot de passe ']);
+    expect(t.calls).toContainEqual(['saveLplCredentials', 'moi@lpl.fr', ' mot de passe ']);
     expect(t.names().filter((n) => n === 'syncUri')).toEqual([]);
     expect(t.host.snack).toHaveBeenLastCalledWith('URI modifiée', 'success');
   });
@@ -203,8 +217,8 @@ describe('links page save', () => {
     t.c.update({ url: LINK_EXAMPLES.CHEELO });
     await t.c._saveUri();
     expect(t.names()).not.toContain('updateUri');
-    expect(t.calls).toContainEqual(['addUri', 'tok', 'CHEELO', LINK_EXAMPLES.CHEELO]);
-    expect(t.calls).toContainEqual(['syncUri', 'tok', 12]);
+    expect(t.calls).toContainEqual(['addUri', 'CHEELO', LINK_EXAMPLES.CHEELO]);
+    expect(t.calls).toContainEqual(['syncUri', 12]);
     expect(t.host.snack).toHaveBeenLastCalledWith('URI ajoutée et synchronisée', 'success');
   });
 
@@ -252,18 +266,28 @@ describe('links page deletion', () => {
   });
 
   it.each([
-    [{ ok: false, status: 404, message: 'Lien introuvable' }, 'Lien introuvable'],
-    [{ ok: false, status: 500, message: null }, 'Erreur serveur (500)'],
-  ])('shows a refused deletion in red and reloads all the same (%j)', async (answer, text) => {
+    [BackendError.refused(404, undefined, 'Lien introuvable'), 'Lien introuvable'],
+    [BackendError.refused(500), 'Erreur serveur (500)'],
+  ])('shows a refused deletion in red and reloads all the same (%s)', async (refusal, text) => {
     const t = setup();
     await t.c._loadData();
     t.calls.length = 0;
     t.api.deleteUri = (...args) => {
       t.calls.push(['deleteUri', ...args]);
-      return Promise.resolve(answer);
+      return Promise.reject(refusal);
     };
     await t.c._deleteUri(1, 'Ornikar', yes);
     expect(t.names()).toEqual(['deleteUri', 'getUris', 'getLplStatus']);
     expect(t.host.snack).toHaveBeenLastCalledWith(text, 'error');
+  });
+
+  it('says a deletion that got no answer, and reloads nothing', async () => {
+    const t = setup();
+    await t.c._loadData();
+    t.calls.length = 0;
+    t.api.deleteUri = () => Promise.reject(new TypeError('Failed to fetch'));
+    await t.c._deleteUri(1, 'Ornikar', yes);
+    expect(t.names()).toEqual([]);
+    expect(t.host.snack).toHaveBeenLastCalledWith('Erreur: impossible de joindre le serveur', 'error');
   });
 });

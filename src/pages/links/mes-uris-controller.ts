@@ -1,6 +1,7 @@
-import { failureText } from '../../core/errors';
+import { BackendError, errorText, failureText, serverError, type FailureWording } from '../../core/errors';
+import { log } from '../../core/log';
 import { lplEntry, type LinkEntry } from '../../data/models/link-records';
-import type { LinkDeleteAnswer, LinkSaveAnswer } from '../../data/services/link-service';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { ScreenController } from '../../utils/screen-controller';
 import { CREDENTIALS_REQUIRED, credentialsMissing, loadFailureText, linksPageLinkError } from './link-checks';
 import {
@@ -10,25 +11,27 @@ import {
   type SchoolPlatforms,
 } from './school-platforms';
 
-/** The links page's backend calls, each with the token read at the last load. */
+/**
+ * The links page's backend calls, on the stored token: without one nothing is sent (SIGNED_OUT). Every
+ * failure raises; a refusal with the answer's own `message` where it gave one.
+ */
 export interface MesUrisApi {
-  readToken(): Promise<string | null>;
-  /** The saved links; raises when they could not be read. */
-  getUris(token: string): Promise<LinkEntry[]>;
-  /** The configured credentials' e-mail, or null when there are none; raises when it could not be read. */
-  getLplStatus(token: string): Promise<string | null>;
-  addUri(token: string, schoolName: PlatformKey, uriUrl: string): Promise<LinkSaveAnswer>;
+  /** The saved links. */
+  getUris(): Promise<LinkEntry[] | SignedOut>;
+  /** The configured credentials' e-mail, or null when there are none. */
+  getLplStatus(): Promise<string | null | SignedOut>;
+  /** The saves give the new link's id, when the answer names one. */
+  addUri(schoolName: PlatformKey, uriUrl: string): Promise<number | null | SignedOut>;
   updateUri(
-    token: string,
     schoolName: PlatformKey,
     uriUrl: string,
     uriId: number | string,
-  ): Promise<LinkSaveAnswer>;
-  saveLplCredentials(token: string, email: string, password: string): Promise<LinkSaveAnswer>;
-  /** Synchronises one new link; false when that failed. Never raises. */
-  syncUri(token: string, id: number): Promise<boolean>;
-  deleteUri(token: string, id: number | string): Promise<LinkDeleteAnswer>;
-  deleteLplCredentials(token: string): Promise<LinkDeleteAnswer>;
+  ): Promise<number | null | SignedOut>;
+  saveLplCredentials(email: string, password: string): Promise<number | null | SignedOut>;
+  /** Synchronises one new link at once. */
+  syncUri(id: number): Promise<unknown>;
+  deleteUri(id: number | string): Promise<unknown>;
+  deleteLplCredentials(): Promise<unknown>;
 }
 
 export type SnackKind = 'success' | 'error' | 'warning';
@@ -36,13 +39,21 @@ export type SnackKind = 'success' | 'error' | 'warning';
 export interface MesUrisHost {
   snack(text: string, kind: SnackKind): void;
   /** Starts the background synchronisation queue, which the page never waits for. */
-  startBgSync(token: string): void;
+  startBgSync(): void;
 }
+
+/** A refused save in the answer's own words. */
+const SAVE_REFUSED: FailureWording = { refused: (_status, message) => message ?? 'Erreur inconnue' };
+/** A refused deletion in the answer's own words, else its status. */
+const DELETE_REFUSED: FailureWording = { refused: (status, message) => message ?? serverError(status) };
+
+const refusal = (error: unknown): boolean => error instanceof BackendError && error.kind === 'status';
 
 /** The links page's state and steps, apart from its view. */
 export class MesUrisController extends ScreenController {
   readonly schoolPlatforms: SchoolPlatforms = linksPagePlatforms();
-  _token: string | null = null;
+  /** Nothing could be asked at the last load: no token is stored. */
+  private signedOut = false;
   _isLoading = true;
   _uris: LinkEntry[] = [];
   _showForm = false;
@@ -102,24 +113,20 @@ export class MesUrisController extends ScreenController {
   }
 
   async _loadData(): Promise<void> {
-    const token = await this.api.readToken();
-    if (this.disposed) return;
-    this._token = token;
-    if (token === null) {
-      this._isLoading = false;
-      this.notify();
-      return;
-    }
     this._isLoading = true;
     this.notify();
     try {
-      const list = await this.api.getUris(token);
+      const list = await this.api.getUris();
       if (this.disposed) return;
-      const lplEmail = await this.api.getLplStatus(token);
+      const lplEmail = list === SIGNED_OUT ? SIGNED_OUT : await this.api.getLplStatus();
       if (this.disposed) return;
-      if (lplEmail !== null) list.push(lplEntry(lplEmail));
-      this._uris = list;
-      this.loadError = null;
+      // Without a stored token nothing was asked: the list stays as it was.
+      this.signedOut = list === SIGNED_OUT || lplEmail === SIGNED_OUT;
+      if (list !== SIGNED_OUT && lplEmail !== SIGNED_OUT) {
+        if (lplEmail !== null) list.push(lplEntry(lplEmail));
+        this._uris = list;
+        this.loadError = null;
+      }
     } catch (error) {
       if (this.disposed) return;
       // Not the empty list: what could not be read, with a retry. The previous list is kept.
@@ -130,8 +137,7 @@ export class MesUrisController extends ScreenController {
   }
 
   async _saveUri(): Promise<void> {
-    const token = this._token;
-    if (token === null || this._isSaving) return;
+    if (this.signedOut || this._isSaving) return;
     const platform = this.selectedPlatform;
     const credentials = platform.requiresCredentials;
     if (credentials) {
@@ -154,19 +160,13 @@ export class MesUrisController extends ScreenController {
     const key = this._selectedSchool;
     try {
       // The third-party password goes as typed: its spaces may be part of it.
-      const answer = credentials
-        ? await this.api.saveLplCredentials(token, this.email.trim(), this.password)
+      const newLinkId = credentials
+        ? await this.api.saveLplCredentials(this.email.trim(), this.password)
         : editing === null
-          ? await this.api.addUri(token, key, this.url.trim())
-          : await this.api.updateUri(token, key, this.url.trim(), editing);
-      if (!answer.ok) {
-        if (!this.disposed) this.host.snack(answer.message ?? 'Erreur inconnue', 'error');
-        return;
-      }
-      const synced =
-        editing === null && answer.newLinkId !== null
-          ? await this.api.syncUri(token, answer.newLinkId)
-          : true;
+          ? await this.api.addUri(key, this.url.trim())
+          : await this.api.updateUri(key, this.url.trim(), editing);
+      if (newLinkId === SIGNED_OUT) return;
+      const synced = editing === null && newLinkId !== null ? await this.syncNewLink(newLinkId) : true;
       this._triggerBgSync();
       if (this.disposed) return;
       this._resetForm();
@@ -177,7 +177,7 @@ export class MesUrisController extends ScreenController {
       // The link is stored all the same: the background synchronisation may still bring its lessons.
       else this.host.snack('URI ajoutée, mais sa synchronisation a échoué', 'warning');
     } catch (error) {
-      if (!this.disposed) this.host.snack(failureText(error), 'error');
+      if (!this.disposed) this.host.snack(failureText(error, SAVE_REFUSED), 'error');
     } finally {
       if (!this.disposed) {
         this._isSaving = false;
@@ -186,8 +186,19 @@ export class MesUrisController extends ScreenController {
     }
   }
 
+  /** The new link's own synchronisation: whether it went through, which only the message tells. */
+  private async syncNewLink(id: number): Promise<boolean> {
+    try {
+      return (await this.api.syncUri(id)) !== SIGNED_OUT;
+    } catch (error) {
+      log.warn(`[MesUris] Synchronisation du lien ${id} impossible: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** The background queue, on the stored token; it sends nothing without one. */
   _triggerBgSync(): void {
-    if (this._token) this.host.startBgSync(this._token);
+    this.host.startBgSync();
   }
 
   _resetForm(): void {
@@ -225,22 +236,27 @@ export class MesUrisController extends ScreenController {
     displayName: string,
     confirm: (displayName: string) => Promise<boolean>,
   ): Promise<void> {
-    if (!(await confirm(displayName)) || this.disposed) return;
-    const token = this._token;
-    if (token === null) return;
+    if (!(await confirm(displayName)) || this.disposed || this.signedOut) return;
     const entry = this._uris.find((e) => e.id === id);
+    let refused: unknown = null;
     try {
       const answer =
         entry?.isLpl === true || entry?.schoolName.toUpperCase() === 'LPL'
-          ? await this.api.deleteLplCredentials(token)
-          : await this.api.deleteUri(token, id ?? '');
-      if (this.disposed) return;
-      await this._loadData();
-      if (this.disposed) return;
-      if (answer.ok) this.host.snack('URI supprimée', 'success');
-      else this.host.snack(answer.message ?? `Erreur serveur (${answer.status})`, 'error');
+          ? await this.api.deleteLplCredentials()
+          : await this.api.deleteUri(id ?? '');
+      if (this.disposed || answer === SIGNED_OUT) return;
     } catch (error) {
-      if (!this.disposed) this.host.snack(failureText(error), 'error');
+      // A refusal is an answer: the list reloads after it as after a deletion.
+      if (!refusal(error)) {
+        if (!this.disposed) this.host.snack(failureText(error), 'error');
+        return;
+      }
+      refused = error;
     }
+    if (this.disposed) return;
+    await this._loadData();
+    if (this.disposed) return;
+    if (refused === null) this.host.snack('URI supprimée', 'success');
+    else this.host.snack(failureText(refused, DELETE_REFUSED), 'error');
   }
 }

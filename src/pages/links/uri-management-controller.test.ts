@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LINK_EXAMPLES } from '../../core/link-shapes';
+import { BackendError } from '../../core/errors';
 import type { IcsLinks } from '../../data/models/link-records';
-import type { IcsSaveAnswer } from '../../data/services/ics-link-service';
+import { SIGNED_OUT } from '../../services/backend-client';
 import { UriManagementController, type UriManagementApi } from './uri-management-controller';
 
-function setup(opts: { token?: string | null; links?: IcsLinks } = {}) {
+/** A save's answer as the backend gives it: taken (with the new link's id), or refused. */
+type IcsSaveAnswer = { ok: true; uriId: number | null } | { ok: false; message: string | null };
+
+/** A fake backend that records each call; with `signedOut`, nothing is sent. */
+function setup(opts: { signedOut?: boolean; links?: IcsLinks } = {}) {
   const calls: unknown[][] = [];
   let links: IcsLinks | Error =
     opts.links === undefined
@@ -18,26 +23,28 @@ function setup(opts: { token?: string | null; links?: IcsLinks } = {}) {
   let synced = true;
   const rec =
     <T>(name: string, result: () => T | Error) =>
-    (...args: unknown[]): Promise<T> => {
+    (...args: unknown[]): Promise<T | typeof SIGNED_OUT> => {
+      if (opts.signedOut === true) return Promise.resolve(SIGNED_OUT);
       calls.push([name, ...args]);
       const value = result();
       return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
     };
+  const saved = (): number | null | Error =>
+    saveAnswer.ok ? saveAnswer.uriId : BackendError.refused(200, undefined, saveAnswer.message);
   const api: UriManagementApi = {
-    readToken: () => Promise.resolve(opts.token === undefined ? 'tok' : opts.token),
     getSavedUris: rec('getSavedUris', () => links),
-    addUri: rec('addUri', () => saveAnswer),
-    saveLplCredentials: rec('saveLplCredentials', () => saveAnswer),
-    updateUri: rec('updateUri', () => saveAnswer),
-    deleteUri: rec('deleteUri', () => true),
-    deleteLplCredentials: rec('deleteLplCredentials', () => true),
-    triggerSync: rec('triggerSync', () => synced),
-    triggerLplSync: rec('triggerLplSync', () => synced),
+    addUri: rec('addUri', saved),
+    saveLplCredentials: rec('saveLplCredentials', saved),
+    updateUri: rec('updateUri', saved),
+    deleteUri: rec('deleteUri', () => ({ status: 200 })),
+    deleteLplCredentials: rec('deleteLplCredentials', () => ({ status: 200 })),
+    triggerSync: rec('triggerSync', () => (synced ? { eventsAdded: 3 } : BackendError.refused(500))),
+    triggerLplSync: rec('triggerLplSync', () => (synced ? { eventsAdded: null } : BackendError.refused(500))),
   };
   const host = {
     snack: vi.fn((s: { text: string }) => void calls.push(['snack', s.text])),
     hideSnack: vi.fn(() => void calls.push(['hideSnack'])),
-    startBgSync: vi.fn((token: string) => void calls.push(['queue', token])),
+    startBgSync: vi.fn(() => void calls.push(['queue'])),
   };
   const c = new UriManagementController(api, host);
   return {
@@ -89,7 +96,7 @@ describe('ICS page save', () => {
   });
 
   it('asks to sign in again without a stored token', async () => {
-    const t = setup({ token: null });
+    const t = setup({ signedOut: true });
     t.c.typeUrl(LINK_EXAMPLES.ORNIKAR);
     await t.c._saveSchoolAppUri();
     expect(t.calls).toEqual([['snack', 'Session expirée. Veuillez vous reconnecter.']]);
@@ -100,12 +107,12 @@ describe('ICS page save', () => {
     t.c.typeUrl(` ${LINK_EXAMPLES.ORNIKAR} `);
     await t.c._saveSchoolAppUri();
     expect(t.calls).toEqual([
-      ['addUri', 'tok', 'ORNIKAR', LINK_EXAMPLES.ORNIKAR],
+      ['addUri', 'ORNIKAR', LINK_EXAMPLES.ORNIKAR],
       ['snack', 'Synchronisation des événements Ornikar...'],
-      ['triggerSync', 'tok', 21],
+      ['triggerSync', 21],
       ['hideSnack'],
-      ['queue', 'tok'],
-      ['getSavedUris', 'tok'],
+      ['queue'],
+      ['getSavedUris'],
       ['snack', 'Calendrier Ornikar ajouté et synchronisé!'],
     ]);
     expect(t.host.snack.mock.calls[0][0]).toMatchObject({
@@ -122,9 +129,9 @@ describe('ICS page save', () => {
     t.c.update({ email: ' moi@lpl.fr ', password: ' secret ' });
     await t.c._saveSchoolAppUri();
     expect(t.calls.slice(0, 3)).toEqual([
-      ['saveLplCredentials', 'tok', 'LPL', 'moi@lpl.fr', ' secret '],
+      ['saveLplCredentials', 'LPL', 'moi@lpl.fr', ' secret '],
       ['snack', 'Synchronisation des événements Le Permis Libre...'],
-      ['triggerLplSync', 'tok'],
+      ['triggerLplSync'],
     ]);
     expect(t.c.password).toBe('');
   });
@@ -182,7 +189,7 @@ describe('ICS page save', () => {
     t.api.addUri = (...args) => {
       t.calls.push(['addUri', ...args]);
       t.c.dispose();
-      return Promise.resolve({ ok: true, uriId: 21 });
+      return Promise.resolve(21);
     };
     t.c.typeUrl(LINK_EXAMPLES.ORNIKAR);
     await t.c._saveSchoolAppUri();
@@ -207,7 +214,6 @@ describe('ICS page editing', () => {
     await t.c._saveSchoolAppUri();
     expect(t.calls).toContainEqual([
       'updateUri',
-      'tok',
       { schoolName: 'ORNIKAR', uriUrl: LINK_EXAMPLES.ORNIKAR.replace('Rq7', 'Zz9') },
       3,
     ]);
@@ -267,9 +273,12 @@ describe('ICS page deletion', () => {
     expect(t.c.url).toBe('');
   });
 
-  it('changes nothing after another status', async () => {
+  it.each<[string, () => Promise<{ status: number }>]>([
+    ['another 2xx', () => Promise.resolve({ status: 204 })],
+    ['a refusal', () => Promise.reject(BackendError.refused(404, undefined, 'Lien introuvable'))],
+  ])('changes nothing and says nothing after %s', async (_name, answer) => {
     const t = setup();
-    t.api.deleteUri = () => Promise.resolve(false);
+    t.api.deleteUri = answer;
     t.c.typeUrl('abc');
     await t.c._deleteUri(3, 'Ornikar', yes);
     expect([t.calls, t.c.url]).toEqual([[], 'abc']);

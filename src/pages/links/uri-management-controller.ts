@@ -1,7 +1,8 @@
-import { errorText, failureText } from '../../core/errors';
+import { BackendError, errorText, failureText, type FailureWording } from '../../core/errors';
 import { log } from '../../core/log';
 import type { IcsLinks, SavedUri } from '../../data/models/link-records';
-import type { IcsSaveAnswer, IcsUpdate } from '../../data/services/ics-link-service';
+import type { LinkUpdate } from '../../data/services/link-service';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { opaqueCss } from '../../utils/colors';
 import { ScreenController } from '../../utils/screen-controller';
 import type { SnackMessage } from '../../widgets/snackbar';
@@ -17,31 +18,57 @@ import {
   type SchoolPlatforms,
 } from './school-platforms';
 
-/** The ICS page's backend calls, with the token read at each call. */
+/**
+ * The ICS page's backend calls, on the token stored at each call: without one nothing is sent
+ * (SIGNED_OUT). Every failure raises; a refusal with the answer's own `message` where it gave one.
+ */
 export interface UriManagementApi {
-  readToken(): Promise<string | null>;
-  /** Raises when the links could not be read: a refusal, an answer that is no success, no answer. */
-  getSavedUris(token: string): Promise<IcsLinks>;
-  addUri(token: string, schoolName: PlatformKey, uriUrl: string): Promise<IcsSaveAnswer>;
+  /** The links and the credential state; a refusal, an answer that is no success, no answer raise. */
+  getSavedUris(): Promise<IcsLinks | SignedOut>;
+  /** The saves give the new link's `uriId`, when it is a whole number. */
+  addUri(schoolName: PlatformKey, uriUrl: string): Promise<number | null | SignedOut>;
   saveLplCredentials(
-    token: string,
     schoolName: PlatformKey,
     email: string,
     password: string,
-  ): Promise<IcsSaveAnswer>;
-  updateUri(token: string, update: IcsUpdate, uriId: number): Promise<IcsSaveAnswer>;
-  /** True on status 200. */
-  deleteUri(token: string, id: number): Promise<boolean>;
-  deleteLplCredentials(token: string): Promise<boolean>;
-  /** The immediate synchronisation of a new link or new credentials: false when it failed; never raises. */
-  triggerSync(token: string, uriId: number): Promise<boolean>;
-  triggerLplSync(token: string): Promise<boolean>;
+  ): Promise<number | null | SignedOut>;
+  updateUri(update: LinkUpdate, uriId: number): Promise<number | null | SignedOut>;
+  /** A deletion's status, when it was accepted. */
+  deleteUri(id: number): Promise<{ status: number } | SignedOut>;
+  deleteLplCredentials(): Promise<{ status: number } | SignedOut>;
+  /** The immediate synchronisation of a new link or new credentials. */
+  triggerSync(uriId: number): Promise<unknown>;
+  triggerLplSync(): Promise<unknown>;
 }
 
 export interface UriManagementHost {
   snack(snack: SnackMessage): void;
   hideSnack(): void;
-  startBgSync(token: string): void;
+  startBgSync(): void;
+}
+
+/** A refused save in the answer's own words. */
+const SAVE_REFUSED: FailureWording = { refused: (_status, message) => message ?? 'Erreur' };
+
+/** Only a 200 is a deletion; another answer changes nothing on the page and says nothing. */
+async function deleted(remove: () => Promise<{ status: number } | SignedOut>): Promise<boolean> {
+  try {
+    const answer = await remove();
+    return answer !== SIGNED_OUT && answer.status === 200;
+  } catch (error) {
+    if (error instanceof BackendError && error.kind === 'status') return false;
+    throw error;
+  }
+}
+
+/** A new link's or new credentials' own synchronisation: whether it went through. */
+async function synced(sync: () => Promise<unknown>): Promise<boolean> {
+  try {
+    return (await sync()) !== SIGNED_OUT;
+  } catch (error) {
+    log.warn(`[ICS] Synchronisation impossible: ${errorText(error)}`);
+    return false;
+  }
 }
 
 /** Waits before the credentials notice opens, so the selection shows first. */
@@ -150,15 +177,13 @@ export class UriManagementController extends ScreenController {
     this._isLoading = true;
     this.notify();
     try {
-      const token = await this.api.readToken();
-      if (token !== null && !this.disposed) {
-        const links = await this.api.getSavedUris(token);
-        if (!this.disposed) {
-          this._savedUris = links.uris;
-          this._lplConfigured = links.lplConfigured;
-          this._lplEmail = links.lplEmail;
-          this.loadError = null;
-        }
+      const links = await this.api.getSavedUris();
+      // Without a stored token nothing was asked: the list stays as it was.
+      if (links !== SIGNED_OUT && !this.disposed) {
+        this._savedUris = links.uris;
+        this._lplConfigured = links.lplConfigured;
+        this._lplEmail = links.lplEmail;
+        this.loadError = null;
       }
     } catch (error) {
       log.warn(`[ICS] Chargement des URIs impossible: ${errorText(error)}`);
@@ -179,7 +204,7 @@ export class UriManagementController extends ScreenController {
     try {
       await this.save();
     } catch (error) {
-      if (!this.disposed) this._errorMessage = failureText(error);
+      if (!this.disposed) this._errorMessage = failureText(error, SAVE_REFUSED);
     } finally {
       if (!this.disposed) {
         this._isSaving = false;
@@ -203,31 +228,24 @@ export class UriManagementController extends ScreenController {
       this._errorMessage = formError;
       return;
     }
-    const token = await this.api.readToken();
-    if (this.disposed) return;
-    if (token === null) {
-      this.host.snack({ text: 'Session expirée. Veuillez vous reconnecter.', kind: 'error' });
-      return;
-    }
     const credentials = platform.requiresCredentials;
     // The third-party password goes as typed: its spaces may be part of it.
     const email = this.email.trim();
     const password = this.password;
     const uriUrl = this.url.trim();
     const editingId = this._editingUriId;
-    const answer =
+    const uriId =
       editingId !== null
         ? await this.api.updateUri(
-            token,
             credentials ? { schoolName: key, email, password } : { schoolName: key, uriUrl },
             editingId,
           )
         : credentials
-          ? await this.api.saveLplCredentials(token, key, email, password)
-          : await this.api.addUri(token, key, uriUrl);
+          ? await this.api.saveLplCredentials(key, email, password)
+          : await this.api.addUri(key, uriUrl);
     if (this.disposed) return;
-    if (!answer.ok) {
-      this._errorMessage = answer.message ?? 'Erreur';
+    if (uriId === SIGNED_OUT) {
+      this.host.snack({ text: 'Session expirée. Veuillez vous reconnecter.', kind: 'error' });
       return;
     }
     this.emptyFields();
@@ -235,7 +253,7 @@ export class UriManagementController extends ScreenController {
     this.notify();
     const added = editingId === null;
     // Only a synchronisation that was asked for and failed is reported: without an id there is none.
-    let synced = true;
+    let didSync = true;
     if (added) {
       this.host.snack({
         text: `Synchronisation des événements ${platform.displayName}...`,
@@ -244,21 +262,21 @@ export class UriManagementController extends ScreenController {
         durationMs: SYNC_SNACK_MS,
         spinner: true,
       });
-      if (credentials) synced = await this.api.triggerLplSync(token);
-      else if (answer.uriId !== null) synced = await this.api.triggerSync(token, answer.uriId);
+      if (credentials) didSync = await synced(() => this.api.triggerLplSync());
+      else if (uriId !== null) didSync = await synced(() => this.api.triggerSync(uriId));
       if (!this.disposed) this.host.hideSnack();
     }
-    this.host.startBgSync(token);
+    this.host.startBgSync();
     if (this.disposed) return;
     await this._loadSavedUris();
     if (this.disposed) return;
     const text = !added
       ? 'URI mise à jour avec succès'
-      : synced
+      : didSync
         ? `Calendrier ${platform.displayName} ajouté et synchronisé!`
         : `Calendrier ${platform.displayName} ajouté, mais sa synchronisation a échoué`;
     // The link is stored either way; the background synchronisation may still bring its lessons.
-    const kind = synced ? 'success' : 'warning';
+    const kind = didSync ? 'success' : 'warning';
     this._successMessage = text;
     this._successKind = kind;
     this.host.snack({ text, kind });
@@ -326,9 +344,7 @@ export class UriManagementController extends ScreenController {
   ): Promise<void> {
     if (!(await confirm(displayName)) || this.disposed) return;
     try {
-      const token = await this.api.readToken();
-      if (token === null || this.disposed) return;
-      if (!(await this.api.deleteUri(token, id)) || this.disposed) return;
+      if (!(await deleted(() => this.api.deleteUri(id))) || this.disposed) return;
       this.emptyFields();
       this._errorMessage = null;
       this._successMessage = null;
@@ -344,9 +360,7 @@ export class UriManagementController extends ScreenController {
   async _deleteLplCredentials(confirm: () => Promise<boolean>): Promise<void> {
     if (!(await confirm()) || this.disposed) return;
     try {
-      const token = await this.api.readToken();
-      if (token === null || this.disposed) return;
-      if (!(await this.api.deleteLplCredentials(token)) || this.disposed) return;
+      if (!(await deleted(() => this.api.deleteLplCredentials())) || this.disposed) return;
       await this._loadSavedUris();
       if (!this.disposed) this.host.snack({ text: 'Identifiants LPL supprimés', kind: 'success' });
     } catch (error) {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { SchoolService } from '../../data/services/school-service';
+import { SchoolService, wizardCreationBody } from '../../data/services/school-service';
 import { useCloseRoute } from '../../platform/navigation';
 import { useViewport } from '../../utils/viewport';
 import { FADE_MS, SchoolWizardController } from './wizard-controller';
@@ -30,7 +30,7 @@ export function SchoolSetupWizard({ onSchoolCreated }: { onSchoolCreated?: () =>
     const service = new SchoolService();
     return new SchoolWizardController({
       validateSiret: (siret) => service.validateSiret(siret),
-      createSchool: (school) => service.createSchool(school),
+      createSchool: (school) => service.createSchool(wizardCreationBody(school)),
       onSchoolCreated: () => callback.current(),
     });
   });

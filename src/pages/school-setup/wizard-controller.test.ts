@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SchoolCreateAnswer } from '../../data/models/school-record';
 import type { SchoolCreateResult, SiretValidationResult } from '../../data/models/siret';
 import {
   CLOSE_AFTER_CREATED_MS,
@@ -31,7 +32,7 @@ function wizard(
     },
     createSchool: (school) => {
       sent.creations.push(school);
-      return Promise.resolve(created);
+      return Promise.resolve(new SchoolCreateAnswer(200, created));
     },
     onSchoolCreated,
   });

@@ -1,4 +1,6 @@
-import type { SchoolCreateResult, SiretValidationResult } from '../../data/models/siret';
+import type { SchoolCreateAnswer } from '../../data/models/school-record';
+import { schoolResult, type SiretValidationResult } from '../../data/models/siret';
+import type { SignedOut } from '../../services/backend-client';
 import { ScreenController } from '../../utils/screen-controller';
 
 /** How long the step area takes to fade out, and then in again. */
@@ -25,9 +27,10 @@ export interface WizardSchool {
   schoolEmail: string | null;
 }
 
+/** The school service's calls, on the stored token; their failures raise. */
 export interface WizardDeps {
-  validateSiret(siret: string): Promise<SiretValidationResult>;
-  createSchool(school: WizardSchool): Promise<SchoolCreateResult>;
+  validateSiret(siret: string): Promise<SiretValidationResult | SignedOut>;
+  createSchool(school: WizardSchool): Promise<SchoolCreateAnswer | SignedOut>;
   /** Runs once, a while after the school was created, while the wizard is still shown. */
   onSchoolCreated(): void;
 }
@@ -102,7 +105,11 @@ export class SchoolWizardController extends ScreenController {
     this.isValidating = true;
     this.errorMessage = null;
     this.notify();
-    const result = await this.deps.validateSiret(siret);
+    // A failure's record is a validation result without the school's details.
+    const result: SiretValidationResult = await schoolResult(
+      () => this.deps.validateSiret(siret),
+      (answer) => answer,
+    );
     if (this.disposed) return;
     this.isValidating = false;
     if (!result.success) return this.fail(result.message);
@@ -124,7 +131,7 @@ export class SchoolWizardController extends ScreenController {
     this.isCreating = true;
     this.errorMessage = null;
     this.notify();
-    const result = await this.deps.createSchool({
+    const school: WizardSchool = {
       schoolName: f.name.trim(),
       schoolSiret: f.siret.replace(/ /g, ''),
       schoolAddress: f.address.trim(),
@@ -134,7 +141,11 @@ export class SchoolWizardController extends ScreenController {
       longitudeSchool: this.longitude,
       schoolPhone: orNull(f.phone.trim()),
       schoolEmail: orNull(f.email.trim()),
-    });
+    };
+    const result = await schoolResult(
+      () => this.deps.createSchool(school),
+      (answer) => answer.result(),
+    );
     if (this.disposed) return;
     this.isCreating = false;
     if (!result.success) return this.fail(result.message);

@@ -2,9 +2,8 @@ import { failureText } from '../../core/errors';
 import type { CachedData, CopiedLoad } from '../../services/cache-service';
 import { ScreenController } from '../../utils/screen-controller';
 
-/** What a list tab of the school page shares: its token, its spinner and its cached copy. */
+/** What a list tab of the school page shares: its spinner and its cached copy. */
 export abstract class CachedListTab extends ScreenController {
-  token: string | null = null;
   isLoading = true;
   fromCache = false;
   cachedData: CachedData | null = null;
@@ -13,29 +12,25 @@ export abstract class CachedListTab extends ScreenController {
   /** A list was read (fresh or cached): a later failure leaves it on screen. */
   private hasList = false;
 
-  constructor(
-    private readonly readToken: () => Promise<string | null>,
-    protected readonly banner: (message: string, success: boolean) => void,
-  ) {
+  constructor(protected readonly banner: (message: string, success: boolean) => void) {
     super();
   }
 
-  /** Reads the token and shows the spinner; without a token the tab leaves its spinner and asks nothing. */
-  protected async begin(): Promise<string | null> {
-    const token = await this.readToken();
-    if (this.disposed) return null;
-    this.token = token;
-    this.isLoading = token !== null;
+  /** Shows the spinner while the list loads. */
+  protected begin(): void {
+    this.isLoading = true;
     this.notify();
-    return token;
   }
 
   /**
    * Takes the fresh list or its cached copy. With neither, the red error over the list the tab held, or,
-   * when it never held one, the failure in place of the list.
+   * when it never held one, the failure in place of the list. Without a stored token nothing was asked:
+   * the tab leaves its spinner and shows what it held.
    */
   protected settle<T>(loaded: CopiedLoad<T>, take: (value: T) => void): void {
-    if (loaded.kind === 'failed') {
+    if (loaded.kind === 'signedOut') {
+      // Nothing to take.
+    } else if (loaded.kind === 'failed') {
       if (this.hasList) this.banner(failureText(loaded.failure), false);
       else this.loadError = failureText(loaded.failure);
     } else {

@@ -1,4 +1,4 @@
-import { AppException, errorText } from '../../core/errors';
+import { AppException, failureText } from '../../core/errors';
 import {
   employeeAddBody,
   employeeId,
@@ -7,17 +7,22 @@ import {
   type EmployeeFormValues,
   type EmployeeRecord,
 } from '../../data/models/employee-record';
+import type { MySchoolAnswer } from '../../data/models/school-record';
 import type { SiretLookupResult } from '../../data/models/siret';
-import { lookupFill, lookupOutcome, PRO_FILL } from '../../data/models/siret-fill';
+import { lookupFailed, lookupFill, lookupOutcome, PRO_FILL } from '../../data/models/siret-fill';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import type { JsonObject } from '../../utils/json';
 import { ScreenController } from '../../utils/screen-controller';
 
-/** What the employee form asks of the backend; refusals raise with the text to show after "Erreur: ". */
+/**
+ * What the employee form asks of the backend; refusals raise with the text to show after "Erreur: ".
+ * Without a stored token nothing is sent.
+ */
 export interface EmployeeFormDeps {
-  /** "/school/my": the id of the school the new employee joins, or null; raises when it cannot tell. */
-  schoolIdForAdd(token: string): Promise<number | null>;
-  addEmployee(token: string, body: JsonObject): Promise<void>;
-  updateEmployee(token: string, body: JsonObject): Promise<void>;
+  /** "/school/my", for the id of the school the new employee joins (`schoolIdForNewEmployee`). */
+  mySchool(): Promise<MySchoolAnswer | SignedOut>;
+  addEmployee(body: JsonObject): Promise<void | SignedOut>;
+  updateEmployee(body: JsonObject): Promise<void | SignedOut>;
   lookupSiret(siret: string): Promise<SiretLookupResult>;
   banner(message: string, success: boolean): void;
   /** Closes the sheet after a save. */
@@ -40,7 +45,6 @@ export class EmployeeFormController extends ScreenController {
   siretFound = false;
 
   constructor(
-    private readonly token: string,
     private readonly employee: EmployeeRecord | null,
     private readonly deps: EmployeeFormDeps,
   ) {
@@ -91,7 +95,7 @@ export class EmployeeFormController extends ScreenController {
     this.isSearchingSiret = true;
     this.siretMessage = null;
     this.notify();
-    const result = await this.deps.lookupSiret(siret);
+    const result = await this.deps.lookupSiret(siret).catch(lookupFailed);
     if (this.disposed) return;
     this.isSearchingSiret = false;
     if (result.found) {
@@ -112,29 +116,33 @@ export class EmployeeFormController extends ScreenController {
     const id = this.employee === null ? null : employeeId(this.employee);
     if (this.employee !== null && id === null) {
       // An edit must name the employee: the backend would be sent a null id.
-      this.deps.banner(`Erreur: ${new AppException('Salarié sans identifiant').toString()}`, false);
+      this.deps.banner(failureText(new AppException('Salarié sans identifiant')), false);
       return;
     }
     this.isSaving = true;
     this.notify();
     try {
-      if (this.employee === null) {
-        const schoolId = await this.deps.schoolIdForAdd(this.token);
-        if (this.disposed) return;
-        await this.deps.addEmployee(this.token, employeeAddBody(this.values, schoolId));
-      } else {
-        await this.deps.updateEmployee(
-          this.token,
-          employeeUpdateBody(id, this.values, this.isAutoEntrepreneur),
-        );
-      }
+      const outcome = await this.send(id);
       if (this.disposed) return;
-      this.deps.saved();
+      if (outcome !== SIGNED_OUT) {
+        this.deps.saved();
+        return;
+      }
     } catch (error) {
       if (this.disposed) return;
-      this.isSaving = false;
-      this.notify();
-      this.deps.banner(`Erreur: ${errorText(error)}`, false);
+      this.deps.banner(failureText(error), false);
     }
+    this.isSaving = false;
+    this.notify();
   };
+
+  /** The add, with the id of the school the employee joins, or the edit. */
+  private async send(id: unknown): Promise<void | SignedOut> {
+    if (this.employee !== null) {
+      return this.deps.updateEmployee(employeeUpdateBody(id, this.values, this.isAutoEntrepreneur));
+    }
+    const school = await this.deps.mySchool();
+    if (school === SIGNED_OUT || this.disposed) return SIGNED_OUT;
+    return this.deps.addEmployee(employeeAddBody(this.values, school.schoolIdForNewEmployee()));
+  }
 }

@@ -90,19 +90,15 @@ function YesNoSwitch({
 }
 
 function EmployeeForm({
-  token,
   employee,
   deps,
   onSaved,
 }: {
-  token: string;
   employee: EmployeeRecord | null;
   deps: EmployeeSheetDeps;
   onSaved: () => void;
 }) {
-  const ctrl = useScreenController(
-    () => new EmployeeFormController(token, employee, { ...deps, saved: onSaved }),
-  );
+  const ctrl = useScreenController(() => new EmployeeFormController(employee, { ...deps, saved: onSaved }));
   const v = ctrl.values;
   const field = (key: keyof typeof v) => ({ value: v[key], onChange: (t: string) => ctrl.setValue(key, t) });
   return (
@@ -169,13 +165,11 @@ function EmployeeForm({
  */
 export function EmployeeFormSheet({
   open,
-  token,
   employee,
   deps,
   onClose,
 }: {
   open: boolean;
-  token: string;
   employee: EmployeeRecord | null;
   deps: EmployeeSheetDeps;
   onClose: (saved?: true) => void;
@@ -187,7 +181,7 @@ export function EmployeeFormSheet({
       title={employee === null ? 'Ajouter un salarié' : 'Modifier le salarié'}
       onClose={() => onClose()}
     >
-      <EmployeeForm token={token} employee={employee} deps={deps} onSaved={() => onClose(true)} />
+      <EmployeeForm employee={employee} deps={deps} onSaved={() => onClose(true)} />
     </FormSheet>
   );
 }

@@ -3,6 +3,8 @@ import type { JsonObject } from '../../utils/json';
 import { AppException } from '../../core/errors';
 import type { SiretLookupResult } from '../../data/models/siret';
 import { clock } from '../../platform/clock';
+import { MySchoolAnswer } from '../../data/models/school-record';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { CacheService } from '../../services/cache-service';
 import { EmployeeFormController, type EmployeeFormDeps } from './employee-form-controller';
 import { EmployeesTabController, type EmployeesTabDeps } from './employees-tab-controller';
@@ -21,8 +23,7 @@ describe('the employees list', () => {
 
   function tab(overrides: Partial<EmployeesTabDeps> = {}) {
     const deps = {
-      token: vi.fn(async (): Promise<string | null> => 'tok'),
-      listEmployees: vi.fn(async (): Promise<Record<string, unknown>[]> => [PAUL]),
+      listEmployees: vi.fn(async (): Promise<Record<string, unknown>[] | SignedOut> => [PAUL]),
       banner: vi.fn(),
     };
     Object.assign(deps, overrides);
@@ -63,11 +64,19 @@ describe('the employees list', () => {
     expect(deps.banner).toHaveBeenCalledWith('Erreur: Exception: Erreur serveur (500)', false);
   });
 
-  it('asks nothing without a token', async () => {
-    const { ctrl, deps } = tab({ token: async () => null });
+  it('leaves its spinner and the list it held without a stored token, and keeps the copy', async () => {
+    const { ctrl, deps } = tab();
     await ctrl.loadData();
-    expect(deps.listEmployees).not.toHaveBeenCalled();
-    expect(ctrl.isLoading).toBe(false);
+    deps.listEmployees.mockResolvedValueOnce(SIGNED_OUT);
+    await ctrl.loadData();
+    expect([ctrl.isLoading, ctrl.employees, ctrl.fromCache, ctrl.loadError]).toEqual([
+      false,
+      [PAUL],
+      false,
+      null,
+    ]);
+    expect(deps.banner).not.toHaveBeenCalled();
+    expect((await CacheService.load('employees_list'))?.data).toEqual({ employees: [PAUL] });
   });
 
   it('a saved sheet reloads, then says so', async () => {
@@ -97,15 +106,17 @@ const FOUND: SiretLookupResult = {
 
 function form(employee: Record<string, unknown> | null, overrides: Partial<EmployeeFormDeps> = {}) {
   const deps = {
-    schoolIdForAdd: vi.fn(async (): Promise<number | null> => 1),
-    addEmployee: vi.fn(async (_token: string, _body: JsonObject) => {}),
-    updateEmployee: vi.fn(async () => {}),
+    mySchool: vi.fn(
+      async (): Promise<MySchoolAnswer | SignedOut> => new MySchoolAnswer(200, { school: { idSchool: 1 } }),
+    ),
+    addEmployee: vi.fn(async (_body: JsonObject): Promise<void | SignedOut> => {}),
+    updateEmployee: vi.fn(async (_body: JsonObject): Promise<void | SignedOut> => {}),
     lookupSiret: vi.fn(async () => FOUND),
     banner: vi.fn(),
     saved: vi.fn(),
   };
   Object.assign(deps, overrides);
-  return { ctrl: new EmployeeFormController('tok', employee, deps), deps };
+  return { ctrl: new EmployeeFormController(employee, deps), deps };
 }
 
 describe('the employee form', () => {
@@ -115,7 +126,7 @@ describe('the employee form', () => {
     ctrl.setValue('lastName', 'Durand');
     ctrl.setValue('email', ' lea@x.fr ');
     await ctrl.save();
-    expect(deps.addEmployee).toHaveBeenCalledWith('tok', {
+    expect(deps.addEmployee).toHaveBeenCalledWith({
       firstName: 'Léa',
       lastName: 'Durand',
       email: 'lea@x.fr',
@@ -123,9 +134,9 @@ describe('the employee form', () => {
       schoolId: 1,
     });
     expect(deps.saved).toHaveBeenCalled();
-    deps.schoolIdForAdd.mockResolvedValueOnce(null);
+    deps.mySchool.mockResolvedValueOnce(new MySchoolAnswer(404));
     await ctrl.save();
-    expect(Object.keys(deps.addEmployee.mock.calls[1]![1])).not.toContain('schoolId');
+    expect(Object.keys(deps.addEmployee.mock.calls[1]![0])).not.toContain('schoolId');
   });
 
   it.each([
@@ -152,7 +163,7 @@ describe('the employee form', () => {
     expect([ctrl.isAutoEntrepreneur, ctrl.values.tva]).toEqual([true, 'FR32123456789']);
     ctrl.setAutoEntrepreneur(false);
     await ctrl.save();
-    expect(deps.updateEmployee).toHaveBeenCalledWith('tok', {
+    expect(deps.updateEmployee).toHaveBeenCalledWith({
       idProfileRole: 7,
       firstName: 'Paul',
       lastName: 'Martin',
@@ -180,7 +191,7 @@ describe('the employee form', () => {
     ],
     [
       'an unreadable school',
-      { schoolIdForAdd: () => Promise.reject(new TypeError('Failed to fetch')) },
+      { mySchool: () => Promise.reject(new TypeError('Failed to fetch')) },
       'Erreur: impossible de joindre le serveur',
     ],
   ])('%s keeps the sheet open with the red banner', async (_, overrides, text) => {

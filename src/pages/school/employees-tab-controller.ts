@@ -1,4 +1,5 @@
 import { employeesOfCache, type EmployeeRecord } from '../../data/models/employee-record';
+import type { SignedOut } from '../../services/backend-client';
 import { loadKeepingCopy } from '../../services/cache-service';
 import { CachedListTab } from './cached-list-tab';
 
@@ -6,10 +7,8 @@ export const EMPLOYEES_CACHE_KEY = 'employees_list';
 
 /** What the "Salariés" tab asks of the backend. */
 export interface EmployeesTabDeps {
-  /** The stored access token, read afresh at each load; null when none can be read. */
-  token(): Promise<string | null>;
   /** "/employee": the list of a 200 answer; any other answer, and a network failure, raise. */
-  listEmployees(): Promise<EmployeeRecord[]>;
+  listEmployees(): Promise<EmployeeRecord[] | SignedOut>;
   banner(message: string, success: boolean): void;
 }
 
@@ -18,11 +17,11 @@ export class EmployeesTabController extends CachedListTab {
   employees: EmployeeRecord[] = [];
 
   constructor(private readonly deps: EmployeesTabDeps) {
-    super(deps.token, deps.banner);
+    super(deps.banner);
   }
 
   loadData = async (): Promise<void> => {
-    if ((await this.begin()) === null) return;
+    this.begin();
     // A refused answer never replaces the cached copy: it stands in, as for a network failure.
     const loaded = await loadKeepingCopy(
       EMPLOYEES_CACHE_KEY,

@@ -167,7 +167,6 @@ export function EmployeesTab({ deps, formDeps }: { deps: EmployeesTabDeps; formD
         <EmployeeFormSheet
           key={sheet.key}
           open={sheet.open}
-          token={ctrl.token ?? ''}
           employee={sheet.employee}
           deps={formDeps}
           onClose={(saved) => {

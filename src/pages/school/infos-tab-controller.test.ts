@@ -1,7 +1,8 @@
 import type { JsonObject } from '../../utils/json';
 import { describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../core/errors';
-import { readMySchool, type SchoolSaveResult } from '../../data/services/school-service';
+import { MySchoolAnswer, refusedSave } from '../../data/models/school-record';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { InfosTabController, type InfosTabDeps } from './infos-tab-controller';
 import { EXAMPLE_COMPANY } from './test-fixtures';
 
@@ -16,14 +17,11 @@ const SCHOOL = {
   schoolEmail: 'contact@centre.fr',
 };
 
-/** A 200 whose body is `answer`, read as the service reads it. */
+/** A 200 whose body is `answer`. */
 function setup(answer: unknown, overrides: Partial<InfosTabDeps> = {}) {
   const deps = {
-    token: vi.fn(async (): Promise<string | null> => 'tok'),
-    mySchool: vi.fn(async () => readMySchool(200, () => answer)),
-    putSchool: vi.fn(async (_token: string, _body: JsonObject): Promise<SchoolSaveResult> => ({
-      success: true,
-    })),
+    mySchool: vi.fn(async (): Promise<MySchoolAnswer | SignedOut> => new MySchoolAnswer(200, answer)),
+    putSchool: vi.fn(async (_body: JsonObject): Promise<void | SignedOut> => undefined),
     lookupSiret: vi.fn(async () => EXAMPLE_COMPANY),
     banner: vi.fn(),
   };
@@ -75,11 +73,11 @@ describe('loading the school', () => {
     expect([ctrl.loadError, ctrl.fields.name]).toEqual([null, 'Auto-École du Centre']);
   });
 
-  it('asks nothing without a token', async () => {
-    const { ctrl, deps } = setup({ success: true, school: SCHOOL }, { token: async () => null });
+  it('holds nothing and says nothing without a stored token', async () => {
+    const { ctrl, deps } = setup({ success: true, school: SCHOOL }, { mySchool: async () => SIGNED_OUT });
     await ctrl.loadSchool();
-    expect(deps.mySchool).not.toHaveBeenCalled();
-    expect([ctrl.isLoading, ctrl.school]).toEqual([false, null]);
+    expect([ctrl.isLoading, ctrl.school, ctrl.loadError]).toEqual([false, null, null]);
+    expect(deps.banner).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown]>([
@@ -90,7 +88,7 @@ describe('loading the school', () => {
     await ctrl.loadSchool();
     ctrl.setField('city', 'Villeurbanne');
     if (failure instanceof Error) deps.mySchool.mockRejectedValueOnce(failure);
-    else deps.mySchool.mockImplementationOnce(async () => readMySchool(200, () => failure));
+    else deps.mySchool.mockImplementationOnce(async () => new MySchoolAnswer(200, failure));
     await ctrl.loadSchool();
     expect([ctrl.fields.city, ctrl.fields.name, ctrl.idSchool, ctrl.loadError]).toEqual([
       'Villeurbanne',
@@ -109,7 +107,6 @@ describe('loading the school', () => {
     await ctrl.loadSchool();
     await ctrl.saveSchool();
     expect(deps.putSchool).toHaveBeenCalledWith(
-      'tok',
       expect.objectContaining({ postalCodeSchool: '69003', schoolPhone: '478' }),
     );
   });
@@ -137,7 +134,7 @@ describe('saving', () => {
     ctrl.setField('phone', '   ');
     ctrl.setField('name', ' École ');
     await ctrl.saveSchool();
-    expect(Object.entries(deps.putSchool.mock.calls[0]![1])).toEqual([
+    expect(Object.entries(deps.putSchool.mock.calls[0]![0])).toEqual([
       ['idSchool', 1],
       ['schoolName', 'École'],
       ['schoolSiret', '85234567800014'],
@@ -161,7 +158,8 @@ describe('saving', () => {
   });
 
   it.each<[string, Partial<InfosTabDeps>, string]>([
-    ['a refusal', { putSchool: async () => ({ success: false, message: 'Refusé' }) }, 'Refusé'],
+    ['a refusal', { putSchool: () => Promise.reject(refusedSave(200, { message: 'Refusé' })) }, 'Refusé'],
+    ['a refusal without words', { putSchool: () => Promise.reject(refusedSave(403, null)) }, 'Erreur 403'],
     [
       'a network failure',
       { putSchool: () => Promise.reject(new TypeError('Failed to fetch')) },

@@ -1,33 +1,37 @@
-import { errorText, failureText } from '../../core/errors';
+import { errorText, failureText, type FailureWording } from '../../core/errors';
 import { log } from '../../core/log';
-import { SCHOOL_FILL, lookupFill, lookupOutcome } from '../../data/models/siret-fill';
+import { SCHOOL_FILL, lookupFailed, lookupFill, lookupOutcome } from '../../data/models/siret-fill';
 import type { SiretLookupResult } from '../../data/models/siret';
 import {
   emptySchoolFields,
   readSchoolFields,
   schoolIdOf,
   schoolPutBody,
+  type MySchoolAnswer,
   type SchoolFields,
 } from '../../data/models/school-record';
-import type { MySchool, SchoolSaveResult } from '../../data/services/school-service';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import type { JsonObject } from '../../utils/json';
 import { ScreenController } from '../../utils/screen-controller';
 
-/** What the "Infos" tab asks of the backend. */
+/** What the "Infos" tab asks of the backend; without a stored token nothing is sent. */
 export interface InfosTabDeps {
-  /** The stored access token, read afresh at each load. */
-  token(): Promise<string | null>;
-  /** "/school/my": the school, or that there is none; any other answer and a network failure raise. */
-  mySchool(token: string): Promise<MySchool>;
-  /** "/school/put"; raises on a network failure. */
-  putSchool(token: string, body: JsonObject): Promise<SchoolSaveResult>;
+  /** "/school/my", read as the manager's own pages read it (`managedSchool`). */
+  mySchool(): Promise<MySchoolAnswer | SignedOut>;
+  /** "/school/put": a refusal raises with the answer's own text. */
+  putSchool(body: JsonObject): Promise<void | SignedOut>;
   lookupSiret(siret: string): Promise<SiretLookupResult>;
   banner(message: string, success: boolean): void;
 }
 
+/** A refused update reads as the answer words it; a failed request after "Erreur réseau: ". */
+const SAVE_FAILURE: FailureWording = {
+  prefix: 'Erreur réseau: ',
+  refused: (status, message) => message ?? `Erreur ${status}`,
+};
+
 /** The school's own data: loaded once, reloaded by a pull, sent by "Mettre à jour". */
 export class InfosTabController extends ScreenController {
-  token: string | null = null;
   isLoading = true;
   isSaving = false;
   isLookingUpSiret = false;
@@ -54,14 +58,14 @@ export class InfosTabController extends ScreenController {
 
   loadSchool = async (): Promise<void> => {
     try {
-      this.token = await this.deps.token();
+      this.isLoading = true;
+      this.notify();
+      const answer = await this.deps.mySchool();
       if (this.disposed) return;
-      if (this.token !== null) {
-        this.isLoading = true;
-        this.notify();
-        const answer = await this.deps.mySchool(this.token);
-        if (this.disposed) return;
-        if (answer.kind === 'school') this.takeSchool(answer.school);
+      // Without a stored token nothing was asked: the tab shows what it held.
+      if (answer !== SIGNED_OUT) {
+        const mySchool = answer.managedSchool();
+        if (mySchool.kind === 'school') this.takeSchool(mySchool.school);
         this.loadError = null;
       }
     } catch (error) {
@@ -90,7 +94,7 @@ export class InfosTabController extends ScreenController {
     this.siretError = null;
     this.siretSuccess = null;
     this.notify();
-    const result = await this.deps.lookupSiret(siret);
+    const result = await this.deps.lookupSiret(siret).catch(lookupFailed);
     if (this.disposed) return;
     this.isLookingUpSiret = false;
     const outcome = lookupOutcome(result);
@@ -106,20 +110,19 @@ export class InfosTabController extends ScreenController {
       this.notify();
       return;
     }
-    if (this.token === null || this.idSchool === null || this.school === null) {
+    if (this.idSchool === null || this.school === null) {
       this.deps.banner('Erreur: école non chargée', false);
       return;
     }
     this.isSaving = true;
     this.notify();
     try {
-      const outcome = await this.deps.putSchool(this.token, schoolPutBody(this.idSchool, this.fields));
+      const outcome = await this.deps.putSchool(schoolPutBody(this.idSchool, this.fields));
       if (this.disposed) return;
-      if (outcome.success) this.deps.banner('École mise à jour ✓', true);
-      else this.deps.banner(outcome.message, false);
+      if (outcome !== SIGNED_OUT) this.deps.banner('École mise à jour ✓', true);
     } catch (error) {
       if (this.disposed) return;
-      this.deps.banner(`Erreur réseau: ${errorText(error)}`, false);
+      this.deps.banner(failureText(error, SAVE_FAILURE), false);
     }
     this.isSaving = false;
     this.notify();

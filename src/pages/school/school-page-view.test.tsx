@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../core/errors';
 import type { SiretLookupResult } from '../../data/models/siret';
-import { readMySchool } from '../../data/services/school-service';
+import { MySchoolAnswer } from '../../data/models/school-record';
 import { renderInApp } from '../../test/app-kit';
 import type { JsonObject } from '../../utils/json';
 import { SchoolPageView, type SchoolPageDeps } from './school-page-view';
@@ -41,32 +41,32 @@ const EMPLOYEES = [
   { idProfileRole: 63 },
 ];
 
-/** `school` is the body of the "/school/my" 200, read as the service reads it. */
-function setup(school: unknown = { success: true, school: SCHOOL }) {
+/** `school` is the body of the "/school/my" 200; `arrange` changes the deps before the page opens. */
+function setup(
+  school: unknown = { success: true, school: SCHOOL },
+  arrange: (deps: SchoolPageDeps) => void = () => {},
+) {
   const banner = vi.fn();
   const lookupSiret = vi.fn(async (): Promise<SiretLookupResult> => EXAMPLE_COMPANY);
   const deps = {
     infos: {
-      token: async () => 'tok',
-      mySchool: vi.fn(async () => readMySchool(200, () => school)),
-      putSchool: vi.fn(async (_t: string, _b: JsonObject) => ({ success: true as const })),
+      mySchool: vi.fn(async () => new MySchoolAnswer(200, school)),
+      putSchool: vi.fn(async (_b: JsonObject) => {}),
       lookupSiret,
       banner,
     },
     employees: {
-      token: async () => 'tok',
       listEmployees: vi.fn(async (): Promise<JsonObject[]> => EMPLOYEES),
       banner,
     },
     employeeForm: {
-      schoolIdForAdd: vi.fn(async () => 1),
-      addEmployee: vi.fn(async (_t: string, _b: JsonObject) => {}),
-      updateEmployee: vi.fn(async (_t: string, _b: JsonObject) => {}),
+      mySchool: vi.fn(async () => new MySchoolAnswer(200, { school: { idSchool: 1 } })),
+      addEmployee: vi.fn(async (_b: JsonObject) => {}),
+      updateEmployee: vi.fn(async (_b: JsonObject) => {}),
       lookupSiret,
       banner,
     },
     students: {
-      token: async () => 'tok',
       getStudents: vi.fn(async (): Promise<JsonObject[]> => []),
       deactivateStudent: async () => {},
       reactivateStudent: async () => {},
@@ -74,6 +74,7 @@ function setup(school: unknown = { success: true, school: SCHOOL }) {
     },
     studentForm: { addStudent: async () => ({}), updateStudent: async () => {}, banner },
   } satisfies SchoolPageDeps;
+  arrange(deps);
   renderInApp(<SchoolPageView deps={deps} />);
   return { deps, banner };
 }
@@ -106,8 +107,9 @@ describe('the school page', () => {
   ])(
     'a first load of "%s" that fails says so, never "nothing here", and "Réessayer" loads it',
     async (tab, failed, empty, read) => {
-      const { deps } = setup();
-      read(deps).mockRejectedValueOnce(BackendError.refused(500));
+      const { deps } = setup(undefined, (d) =>
+        read(d as typeof deps).mockRejectedValueOnce(BackendError.refused(500)),
+      );
       if (tab !== 'Infos') await userEvent.click(await screen.findByRole('tab', { name: tab }));
       expect(await screen.findByText(failed)).toBeInTheDocument();
       expect(screen.getByText('Erreur: Exception: Erreur serveur (500)')).toBeInTheDocument();
@@ -129,7 +131,7 @@ describe('the school page', () => {
     await userEvent.clear(screen.getByLabelText('Téléphone'));
     await userEvent.click(screen.getByRole('button', { name: 'Mettre à jour' }));
     await waitFor(() => expect(banner).toHaveBeenCalledWith('École mise à jour ✓', true));
-    expect(deps.infos.putSchool.mock.calls[0]![1]).toMatchObject({
+    expect(deps.infos.putSchool.mock.calls[0]![0]).toMatchObject({
       schoolPhone: '',
       citySchool: 'MARSEILLE',
     });
@@ -151,7 +153,7 @@ describe('the school page', () => {
     expect(within(sheet).queryByLabelText('Code APE')).not.toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: 'Modifier' }));
     await waitFor(() => expect(banner).toHaveBeenCalledWith('Salarié modifié ✓', true));
-    expect(deps.employeeForm.updateEmployee).toHaveBeenCalledWith('tok', {
+    expect(deps.employeeForm.updateEmployee).toHaveBeenCalledWith({
       idProfileRole: 62,
       firstName: 'Julien',
       lastName: 'Bernard',

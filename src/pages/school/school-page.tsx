@@ -5,33 +5,39 @@ import { SchoolStaffService } from '../../data/services/school-staff-service';
 import { StudentService } from '../../data/services/student-service';
 import { showBanner } from './school-parts';
 import { SchoolPageView, type SchoolPageDeps } from './school-page-view';
-import { storedTokenOrNull } from '../../services/backend-request';
+import { SIGNED_OUT } from '../../services/backend-client';
 
 function schoolPageDeps(): SchoolPageDeps {
   const schools = new SchoolService();
   const staff = new SchoolStaffService();
   const students = new StudentService();
+  const mySchool = () => schools.mySchool('stored', 'json');
   return {
     infos: {
-      token: storedTokenOrNull,
-      mySchool: (token) => schools.mySchoolAnswer(token),
-      putSchool: (token, body) => schools.updateSchool(token, body),
+      mySchool,
+      putSchool: (body) => schools.updateSchool(body, 'ok'),
       lookupSiret,
       banner: showBanner,
     },
-    employees: { token: storedTokenOrNull, listEmployees: () => staff.listEmployees(), banner: showBanner },
+    employees: {
+      listEmployees: async () => {
+        const answer = await staff.employees('json');
+        return answer === SIGNED_OUT ? answer : answer.records();
+      },
+      banner: showBanner,
+    },
     employeeForm: {
-      schoolIdForAdd: (token) => schools.schoolIdForNewEmployee(token),
-      addEmployee: (token, body) => staff.addEmployee(token, body),
-      updateEmployee: (token, body) => staff.updateEmployee(token, body),
+      // The add's school id is read with the Authorization header alone.
+      mySchool: () => schools.mySchool('stored', 'bearerOnly'),
+      addEmployee: (body) => staff.addEmployee(body),
+      updateEmployee: (body) => staff.updateEmployee(body),
       lookupSiret,
       banner: showBanner,
     },
     students: {
-      token: storedTokenOrNull,
-      getStudents: (token) => students.getStudents(token),
-      deactivateStudent: (id, token) => students.deactivateStudent(id, token),
-      reactivateStudent: (id, token) => students.reactivateStudent(id, token),
+      getStudents: () => students.getStudents(),
+      deactivateStudent: (id) => students.deactivateStudent(id),
+      reactivateStudent: (id) => students.reactivateStudent(id),
       banner: showBanner,
     },
     studentForm: {

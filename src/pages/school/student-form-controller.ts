@@ -1,4 +1,4 @@
-import { AppException, errorText } from '../../core/errors';
+import { AppException, failureText } from '../../core/errors';
 import {
   studentFormValues,
   studentText,
@@ -6,11 +6,12 @@ import {
   type StudentRecord,
 } from '../../data/models/school-student';
 import type { StudentService } from '../../data/services/student-service';
+import { SIGNED_OUT } from '../../services/backend-client';
 import { nullIfEmpty } from '../../utils/text';
 import { parseWholeNumber } from '../../utils/whole-number';
 import { ScreenController } from '../../utils/screen-controller';
 
-/** What the student form asks of the student service (failures raise), and of the sheet. */
+/** What the student form asks of the student service (failures raise; no stored token, nothing sent), and of the sheet. */
 export interface StudentFormDeps extends Pick<StudentService, 'addStudent' | 'updateStudent'> {
   banner(message: string, success: boolean): void;
   /** Closes the sheet after a save. */
@@ -25,7 +26,6 @@ export class StudentFormController extends ScreenController {
   isSaving = false;
 
   constructor(
-    private readonly token: string,
     private readonly student: StudentRecord | null,
     private readonly deps: StudentFormDeps,
   ) {
@@ -50,7 +50,7 @@ export class StudentFormController extends ScreenController {
     const id = this.student === null ? null : parseWholeNumber(studentText(this.student, 'idStudent'));
     if (this.student !== null && id === null) {
       // The edit would have no address on the backend.
-      this.deps.banner(`Erreur: ${new AppException('Élève sans identifiant').toString()}`, false);
+      this.deps.banner(failureText(new AppException('Élève sans identifiant')), false);
       return;
     }
     this.isSaving = true;
@@ -65,15 +65,18 @@ export class StudentFormController extends ScreenController {
       nullIfEmpty(v.neph),
     ] as const;
     try {
-      if (id === null) await this.deps.addStudent(...fields, this.token);
-      else await this.deps.updateStudent(id, ...fields, this.token);
+      const outcome =
+        id === null ? await this.deps.addStudent(...fields) : await this.deps.updateStudent(id, ...fields);
       if (this.disposed) return;
-      this.deps.saved();
+      if (outcome !== SIGNED_OUT) {
+        this.deps.saved();
+        return;
+      }
     } catch (error) {
       if (this.disposed) return;
-      this.isSaving = false;
-      this.notify();
-      this.deps.banner(`Erreur: ${errorText(error)}`, false);
+      this.deps.banner(failureText(error), false);
     }
+    this.isSaving = false;
+    this.notify();
   };
 }

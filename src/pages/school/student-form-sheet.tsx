@@ -15,19 +15,15 @@ import { StudentFormController, type StudentFormDeps } from './student-form-cont
 export type StudentSheetDeps = Omit<StudentFormDeps, 'saved'>;
 
 function StudentForm({
-  token,
   student,
   deps,
   onSaved,
 }: {
-  token: string;
   student: StudentRecord | null;
   deps: StudentSheetDeps;
   onSaved: () => void;
 }) {
-  const ctrl = useScreenController(
-    () => new StudentFormController(token, student, { ...deps, saved: onSaved }),
-  );
+  const ctrl = useScreenController(() => new StudentFormController(student, { ...deps, saved: onSaved }));
   const v = ctrl.values;
   const field = (key: keyof typeof v) => ({ value: v[key], onChange: (t: string) => ctrl.setValue(key, t) });
   return (
@@ -67,13 +63,11 @@ function StudentForm({
 /** The sheet that adds a student (`student` null) or edits one; `onClose` hears true after a save. */
 export function StudentFormSheet({
   open,
-  token,
   student,
   deps,
   onClose,
 }: {
   open: boolean;
-  token: string;
   student: StudentRecord | null;
   deps: StudentSheetDeps;
   onClose: (saved?: true) => void;
@@ -84,7 +78,7 @@ export function StudentFormSheet({
       title={student === null ? 'Ajouter un élève' : "Modifier l'élève"}
       onClose={() => onClose()}
     >
-      <StudentForm token={token} student={student} deps={deps} onSaved={() => onClose(true)} />
+      <StudentForm student={student} deps={deps} onSaved={() => onClose(true)} />
     </FormSheet>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
+import type { SignedOut } from '../../services/backend-client';
 import { CacheService } from '../../services/cache-service';
 import { StudentFormController, type StudentFormDeps } from './student-form-controller';
 import { StudentsTabController, type StudentsTabDeps } from './students-tab-controller';
@@ -10,8 +11,7 @@ const EMILE = { idStudent: 'x', fullName: 'émile Bernard' };
 
 function tab(overrides: Partial<StudentsTabDeps> = {}) {
   const deps = {
-    token: vi.fn(async (): Promise<string | null> => 'tok'),
-    getStudents: vi.fn(async (): Promise<Record<string, unknown>[]> => [LEA, MARC, EMILE]),
+    getStudents: vi.fn(async (): Promise<Record<string, unknown>[] | SignedOut> => [LEA, MARC, EMILE]),
     deactivateStudent: vi.fn(async () => {}),
     reactivateStudent: vi.fn(async () => {}),
     confirm: vi.fn(async () => true),
@@ -69,7 +69,7 @@ describe('the students list', () => {
     await ctrl.changeActive(ctrl.allStudents[0]!, action);
     expect(deps.confirm).toHaveBeenCalledWith(action, 'Léa Martin');
     const call = action === 'deactivate' ? deps.deactivateStudent : deps.reactivateStudent;
-    expect(call).toHaveBeenCalledWith(201, 'tok');
+    expect(call).toHaveBeenCalledWith(201);
     expect(deps.getStudents).toHaveBeenCalledTimes(2);
     expect(deps.banner).toHaveBeenCalledWith(text, true);
   });
@@ -103,7 +103,7 @@ function form(student: Record<string, unknown> | null, overrides: Partial<Studen
     saved: vi.fn(),
   };
   Object.assign(deps, overrides);
-  return { ctrl: new StudentFormController('tok', student, deps), deps };
+  return { ctrl: new StudentFormController(student, deps), deps };
 }
 
 describe('the student form', () => {
@@ -112,7 +112,7 @@ describe('the student form', () => {
     ctrl.setValue('fullName', '  Nina Roux ');
     ctrl.setValue('city', '   ');
     await ctrl.save();
-    expect(deps.addStudent).toHaveBeenCalledWith('Nina Roux', null, null, null, null, null, null, 'tok');
+    expect(deps.addStudent).toHaveBeenCalledWith('Nina Roux', null, null, null, null, null, null);
     expect(deps.saved).toHaveBeenCalled();
   });
 
@@ -129,7 +129,6 @@ describe('the student form', () => {
       '13004',
       null,
       '120456789012',
-      'tok',
     );
   });
 

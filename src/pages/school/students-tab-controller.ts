@@ -1,4 +1,4 @@
-import { errorText } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import {
   availableInitials,
   filterStudents,
@@ -8,6 +8,7 @@ import {
   type StudentRecord,
 } from '../../data/models/school-student';
 import type { StudentService } from '../../data/services/student-service';
+import { SIGNED_OUT } from '../../services/backend-client';
 import { loadKeepingCopy } from '../../services/cache-service';
 import { CachedListTab } from './cached-list-tab';
 
@@ -15,13 +16,14 @@ export const STUDENTS_CACHE_KEY = 'students_list';
 
 export type StudentAction = 'deactivate' | 'reactivate';
 
-/** What the "Élèves" tab asks of the backend and of the user; service failures raise. */
+/**
+ * What the "Élèves" tab asks of the backend (service failures raise; without a stored token nothing is
+ * sent) and of the user.
+ */
 export interface StudentsTabDeps extends Pick<
   StudentService,
   'getStudents' | 'deactivateStudent' | 'reactivateStudent'
 > {
-  /** The stored access token, read afresh at each load; null when none can be read. */
-  token(): Promise<string | null>;
   /** The confirmation dialog of an action; true when the user confirmed. */
   confirm(action: StudentAction, name: string): Promise<boolean>;
   banner(message: string, success: boolean): void;
@@ -41,15 +43,14 @@ export class StudentsTabController extends CachedListTab {
   selectedLetter: string | null = null;
 
   constructor(private readonly deps: StudentsTabDeps) {
-    super(deps.token, deps.banner);
+    super(deps.banner);
   }
 
   loadStudents = async (): Promise<void> => {
-    const token = await this.begin();
-    if (token === null) return;
+    this.begin();
     const loaded = await loadKeepingCopy(
       STUDENTS_CACHE_KEY,
-      () => this.deps.getStudents(token),
+      () => this.deps.getStudents(),
       (students) => students,
       studentsOfCache,
     );
@@ -85,17 +86,19 @@ export class StudentsTabController extends CachedListTab {
   /** "Désactiver" or "Réactiver" from a card's menu, once the dialog is confirmed. */
   changeActive = async (student: ListedStudent, action: StudentAction): Promise<void> => {
     const confirmed = await this.deps.confirm(action, student.name);
-    if (this.disposed || !confirmed || this.token === null || student.id === null) return;
+    if (this.disposed || !confirmed || student.id === null) return;
     try {
-      if (action === 'deactivate') await this.deps.deactivateStudent(student.id, this.token);
-      else await this.deps.reactivateStudent(student.id, this.token);
-      if (this.disposed) return;
+      const outcome =
+        action === 'deactivate'
+          ? await this.deps.deactivateStudent(student.id)
+          : await this.deps.reactivateStudent(student.id);
+      if (this.disposed || outcome === SIGNED_OUT) return;
       await this.loadStudents();
       if (this.disposed) return;
       this.deps.banner(DONE[action], true);
     } catch (error) {
       if (this.disposed) return;
-      this.deps.banner(`Erreur: ${errorText(error)}`, false);
+      this.deps.banner(failureText(error), false);
     }
   };
 }

@@ -23,10 +23,9 @@ const STUDENTS = [
 
 function setup(overrides: Partial<Omit<StudentsTabDeps, 'confirm'>> = {}) {
   const deps = {
-    token: vi.fn(async (): Promise<string | null> => 'tok'),
     getStudents: vi.fn(async (): Promise<Record<string, unknown>[]> => STUDENTS),
-    deactivateStudent: vi.fn(async (_id: number, _token: string) => {}),
-    reactivateStudent: vi.fn(async (_id: number, _token: string) => {}),
+    deactivateStudent: vi.fn(async (_id: number) => {}),
+    reactivateStudent: vi.fn(async (_id: number) => {}),
     banner: vi.fn(),
   };
   Object.assign(deps, overrides);
@@ -82,7 +81,7 @@ describe('the students tab', () => {
     expect(within(dialog).getByText(question, { normalizer: (text) => text })).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Désactiver' }));
     await waitFor(() => expect(deps.banner).toHaveBeenCalledWith('Élève désactivé ✓', true));
-    expect(deps.deactivateStudent).toHaveBeenCalledWith(1, 'tok');
+    expect(deps.deactivateStudent).toHaveBeenCalledWith(1);
     expect(deps.getStudents).toHaveBeenCalledTimes(2);
   });
 
@@ -114,7 +113,7 @@ describe('the students tab', () => {
     await userEvent.type(within(sheet).getByLabelText('Nom complet *'), 'Nina Roux');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Ajouter' }));
     await waitFor(() => expect(deps.banner).toHaveBeenCalledWith('Élève ajouté ✓', true));
-    expect(formDeps.addStudent).toHaveBeenCalledWith('Nina Roux', null, null, null, null, null, null, 'tok');
+    expect(formDeps.addStudent).toHaveBeenCalledWith('Nina Roux', null, null, null, null, null, null);
   });
 
   it('opens the edit sheet filled when a card is tapped', async () => {

@@ -199,7 +199,6 @@ export function StudentsTab({
         <StudentFormSheet
           key={sheet.key}
           open={sheet.open}
-          token={ctrl.token ?? ''}
           student={sheet.student}
           deps={formDeps}
           onClose={(saved) => {

@@ -55,12 +55,12 @@ async function opened(calls: Partial<SearchCalls> = {}) {
 }
 
 describe('opening', () => {
-  it('reads the token and roles, and lists the employees', async () => {
+  it('reads the sign-in and roles, and lists the employees', async () => {
     await store().setStringList('roles', ['formateur', 'salarie']);
     const { ctrl, fake } = setUp();
     await ctrl._loadInitialData();
     expect(ctrl._isSalarie).toBe(true);
-    expect(fake.loadEmployees).toHaveBeenCalledWith('tok');
+    expect(fake.loadEmployees).toHaveBeenCalledOnce();
     expect(ctrl.employees.map((e) => e.name)).toEqual(['Julien Bernard']);
   });
 
@@ -140,7 +140,7 @@ describe('filters', () => {
     ctrl.setStudentText('L');
     expect(fake.searchStudents).not.toHaveBeenCalled();
     await ctrl._searchStudents('LÉ');
-    expect(fake.searchStudents).toHaveBeenCalledWith('LÉ', 'tok');
+    expect(fake.searchStudents).toHaveBeenCalledWith('LÉ');
     expect([ctrl.studentSuggestions.map((s) => s.fullNameStudent), ctrl.showSuggestions]).toEqual([
       ['Léa Martin'],
       true,
@@ -167,7 +167,7 @@ describe('filters', () => {
       'Erreur: Exception: Search students failed: 500',
     ]);
     await ctrl.retrySuggestions();
-    expect([suggest.mock.calls.at(-1), ctrl.suggestionsError]).toEqual([['Léa', 'tok'], null]);
+    expect([suggest.mock.calls.at(-1), ctrl.suggestionsError]).toEqual([['Léa'], null]);
   });
 });
 
@@ -196,17 +196,11 @@ describe('search', () => {
     ctrl.selectEmployee(-1);
     ctrl.currentPage = 2;
     await ctrl._performSearch();
-    const [from, to, order, token] = fake.searchByDateRange.mock.calls[0] as unknown as [
-      Date,
-      Date,
-      string,
-      string,
-    ];
-    expect([toLocalIso(from), toLocalIso(to), order, token]).toEqual([
+    const [from, to, order] = fake.searchByDateRange.mock.calls[0]!;
+    expect([toLocalIso(from), toLocalIso(to), order]).toEqual([
       '2025-03-12T00:00:00.000',
       '2025-03-12T23:59:59.000',
       'desc',
-      'tok',
     ]);
     expect([ctrl.results.length, ctrl.totalMinutes, ctrl.pages, ctrl.currentPage, ctrl.isLoading]).toEqual([
       16,
@@ -283,10 +277,7 @@ describe('export', () => {
     const run = ctrl._exportResults();
     expect(ctrl.isLoading).toBe(true);
     await run;
-    expect(fake.exportPdf).toHaveBeenCalledWith(
-      Array.from({ length: 16 }, (_, i) => 100 + i),
-      'tok',
-    );
+    expect(fake.exportPdf).toHaveBeenCalledWith(Array.from({ length: 16 }, (_, i) => 100 + i));
     expect(files.written.get(EXPORT_FILE)?.mimeType).toBe('application/pdf');
     expect([files.opened, files.shared, ctrl.isLoading]).toEqual([[EXPORT_FILE], [], false]);
   });

@@ -6,6 +6,8 @@ import type {
 } from '../../data/models/search-results';
 import type { FileSharing } from '../../platform/files';
 import { store } from '../../platform/registry';
+import { AuthService } from '../../services/auth-service';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import {
@@ -18,12 +20,12 @@ import {
   type SearchCriteria,
 } from './search-rules';
 
-/** The backend calls of the page (`SearchService`). */
+/** The backend calls of the page, on the stored token (nothing is sent without one); failures raise. */
 export interface SearchCalls {
-  loadEmployees(token: string): Promise<EmployeeOption[]>;
-  searchStudents(query: string, token: string): Promise<StudentSearchResult[]>;
-  searchByDateRange(from: Date, to: Date, sortOrder: string, token: string): Promise<SearchEventResult[]>;
-  exportPdf(eventIds: readonly number[], token: string): Promise<Uint8Array>;
+  loadEmployees(): Promise<EmployeeOption[] | SignedOut>;
+  searchStudents(query: string): Promise<StudentSearchResult[] | SignedOut>;
+  searchByDateRange(from: Date, to: Date, sortOrder: string): Promise<SearchEventResult[] | SignedOut>;
+  exportPdf(eventIds: readonly number[]): Promise<Uint8Array | SignedOut>;
 }
 
 export interface RechercheDeps {
@@ -41,7 +43,8 @@ const PDF = 'application/pdf';
  * and the export of every result as the backend's PDF.
  */
 export class RechercheController extends ScreenController implements SearchCriteria {
-  _token: string | null = null;
+  /** A sign-in was stored when the page opened: without one it asks nothing and says nothing. */
+  signedIn = false;
   _isSalarie = false;
   useDateFilter = false;
   isPeriod = false;
@@ -95,20 +98,20 @@ export class RechercheController extends ScreenController implements SearchCrite
 
   async _loadInitialData(): Promise<void> {
     const s = store();
-    const [token, roles] = await Promise.all([s.getString('accessToken'), s.getStringList('roles')]);
+    const [signedIn, roles] = await Promise.all([AuthService.signedIn(), s.getStringList('roles')]);
     if (this.disposed) return;
-    this._token = token;
+    this.signedIn = signedIn;
     this._isSalarie = (roles ?? []).includes('salarie');
     this.notify();
-    if (token === null) return;
+    if (!signedIn) return;
     await this.retryEmployees();
   }
 
   /** Reads the employee list; a failure is kept to be shown, and raised. */
-  private async fetchEmployees(token: string): Promise<void> {
+  private async fetchEmployees(): Promise<void> {
     try {
-      const employees = await this.deps.calls.loadEmployees(token);
-      if (this.disposed) return;
+      const employees = await this.deps.calls.loadEmployees();
+      if (this.disposed || employees === SIGNED_OUT) return;
       this.employees = employees;
       this.employeesLoaded = true;
       this.employeesError = null;
@@ -122,9 +125,9 @@ export class RechercheController extends ScreenController implements SearchCrite
 
   /** The first load, and "Réessayer" under the instructor filter. */
   async retryEmployees(): Promise<void> {
-    if (this._token === null) return;
+    if (!this.signedIn) return;
     // A failure stays on screen under the instructor filter.
-    await this.fetchEmployees(this._token).catch(() => undefined);
+    await this.fetchEmployees().catch(() => undefined);
   }
 
   toggleDate(): void {
@@ -215,8 +218,7 @@ export class RechercheController extends ScreenController implements SearchCrite
 
   /** Every keystroke asks on its own; the last answer to arrive wins. Failures say nothing. */
   async _searchStudents(text: string): Promise<void> {
-    const token = this._token;
-    if (text.length < 2 || token === null) {
+    if (text.length < 2 || !this.signedIn) {
       this.studentSuggestions = [];
       this.showSuggestions = false;
       this.suggestionsError = null;
@@ -224,8 +226,8 @@ export class RechercheController extends ScreenController implements SearchCrite
       return;
     }
     try {
-      const found = await this.deps.calls.searchStudents(text, token);
-      if (this.disposed) return;
+      const found = await this.deps.calls.searchStudents(text);
+      if (this.disposed || found === SIGNED_OUT) return;
       const typed = text.toLowerCase();
       this.studentSuggestions = found.filter((s) => s.fullNameStudent.toLowerCase().includes(typed));
       this.showSuggestions = this.studentSuggestions.length > 0;
@@ -245,8 +247,7 @@ export class RechercheController extends ScreenController implements SearchCrite
   }
 
   async _performSearch(): Promise<void> {
-    const token = this._token;
-    if (token === null) return;
+    if (!this.signedIn) return;
     const problem = criteriaProblem(this);
     if (problem !== null) {
       this.deps.snack(problem);
@@ -259,10 +260,15 @@ export class RechercheController extends ScreenController implements SearchCrite
     try {
       const { from, to } = searchRange(this, this.deps.now());
       // "Moi (Gérant)" keeps what no employee gave: without the list it would keep every lesson.
-      if (this.useEmployeeFilter && !this.employeesLoaded) await this.fetchEmployees(token);
-      const answer = await this.deps.calls.searchByDateRange(from, to, this.sortOrder, token);
-      const kept = narrowResults(answer, this, this.employees);
+      if (this.useEmployeeFilter && !this.employeesLoaded) await this.fetchEmployees();
+      const answer = await this.deps.calls.searchByDateRange(from, to, this.sortOrder);
       if (this.disposed) return;
+      if (answer === SIGNED_OUT) {
+        this.isLoading = false;
+        this.notify();
+        return;
+      }
+      const kept = narrowResults(answer, this, this.employees);
       this.results = kept;
       this.totalMinutes = kept.reduce((sum, r) => sum + r.durationMinutes, 0);
       this.hasAnswer = true;
@@ -328,16 +334,13 @@ export class RechercheController extends ScreenController implements SearchCrite
    * time: a double tap would open the viewer twice.
    */
   async _exportResults(): Promise<void> {
-    const token = this._token;
-    if (token === null || this.results.length === 0 || this.exporting) return;
+    if (!this.signedIn || this.results.length === 0 || this.exporting) return;
     this.exporting = true;
     this.isLoading = true;
     this.notify();
     try {
-      const bytes = await this.deps.calls.exportPdf(
-        this.results.map((r) => r.idEvent),
-        token,
-      );
+      const bytes = await this.deps.calls.exportPdf(this.results.map((r) => r.idEvent));
+      if (bytes === SIGNED_OUT) return;
       const files = this.deps.files();
       const file = await files.writeTemp(EXPORT_FILE, bytes, PDF);
       if (this.disposed) return;

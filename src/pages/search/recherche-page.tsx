@@ -14,9 +14,11 @@ import SchoolIcon from '@mui/icons-material/School';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { sp, NAMED_COLORS } from '../../core/theme';
+import { SchoolStaffService } from '../../data/services/school-staff-service';
 import { SearchService } from '../../data/services/search-service';
 import { clock } from '../../platform/clock';
 import { files } from '../../platform/registry';
+import { SIGNED_OUT } from '../../services/backend-client';
 import { useScreenController } from '../../utils/screen-controller';
 import { DayOrPeriodButtons } from '../../widgets/date-button';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
@@ -25,6 +27,7 @@ import { RemovableChip } from '../../widgets/removable-chip';
 import { RetryState } from '../../widgets/retry-state';
 import { showSnackBar } from '../../widgets/snackbar';
 import { RechercheController } from './recherche-controller';
+import type { SearchCalls } from './recherche-controller';
 import { ChoiceChip, FilterToggle, LessonCard, ORANGE, ResultsHeader } from './recherche-parts';
 import { headerDates, LESSON_TYPES, MANAGER_ID, MANAGER_NAME, pageOf, pickerInitial } from './search-rules';
 import { PrimaryButton } from '../../widgets/primary-button';
@@ -38,10 +41,25 @@ const FILLED = {
   '& fieldset': { border: 'none' },
 } as const;
 
+/** The page's calls: the searches and the export, and the instructors with the Authorization header alone. */
+function searchCalls(): SearchCalls {
+  const search = new SearchService();
+  const staff = new SchoolStaffService();
+  return {
+    loadEmployees: async () => {
+      const answer = await staff.employees('bearerOnly');
+      return answer === SIGNED_OUT ? answer : answer.options();
+    },
+    searchStudents: (query) => search.searchStudents(query),
+    searchByDateRange: (from, to, sortOrder) => search.searchByDateRange(from, to, sortOrder),
+    exportPdf: (eventIds) => search.exportPdf(eventIds),
+  };
+}
+
 /** The lesson search: filters, results by pages of 15, sort and PDF export. */
 export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
   const ctrl = useScreenController(
-    () => new RechercheController({ calls: new SearchService(), snack: showSnackBar, files, now }),
+    () => new RechercheController({ calls: searchCalls(), snack: showSnackBar, files, now }),
   );
   const { dateDialog, chooseDate } = useDateChoice();
   useEffect(() => ctrl.start(), [ctrl]);

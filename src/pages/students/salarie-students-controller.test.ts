@@ -3,6 +3,7 @@ import { readSalarieStudent, type SalarieStudent } from '../../data/models/salar
 import { SalarieStudentsController } from './salarie-students-controller';
 import { deferred } from '../../test/async';
 import { BackendError } from '../../core/errors';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 
 const student = (idStudent: number, fullName: string) => readSalarieStudent({ idStudent, fullName });
 
@@ -10,9 +11,9 @@ describe('the employee students page', () => {
   it('applies only the latest answer when dates change quickly', async () => {
     const answers = [deferred<SalarieStudent[]>(), deferred<SalarieStudent[]>()];
     const salarieStudents = vi.fn(
-      (): Promise<SalarieStudent[]> => answers[salarieStudents.mock.calls.length - 1]!.promise,
+      (): Promise<SalarieStudent[] | SignedOut> => answers[salarieStudents.mock.calls.length - 1]!.promise,
     );
-    const ctrl = new SalarieStudentsController({ token: async () => 'tok', salarieStudents });
+    const ctrl = new SalarieStudentsController({ salarieStudents });
     ctrl.showDayMode();
     ctrl.chooseDay('day', new Date(2025, 2, 5));
     await vi.waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(1));
@@ -24,16 +25,15 @@ describe('the employee students page', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(ctrl.students.map((s) => s.fullName)).toEqual(['Le six']);
-    expect(salarieStudents.mock.calls.map((c) => c.slice(1))).toEqual([
+    expect(salarieStudents.mock.calls).toEqual([
       [new Date(2025, 2, 5), new Date(2025, 2, 5)],
       [new Date(2025, 2, 6), new Date(2025, 2, 6)],
     ]);
   });
 
-  it('a failed load says why until a load succeeds, whatever list it held; no token asks nothing', async () => {
-    const salarieStudents = vi.fn(async (): Promise<SalarieStudent[]> => [student(1, 'Léa')]);
-    let token: string | null = 'tok';
-    const ctrl = new SalarieStudentsController({ token: async () => token, salarieStudents });
+  it('a failed load says why until a load succeeds, whatever list it held; signed out, the list stays', async () => {
+    const salarieStudents = vi.fn(async (): Promise<SalarieStudent[] | SignedOut> => [student(1, 'Léa')]);
+    const ctrl = new SalarieStudentsController({ salarieStudents });
     salarieStudents.mockRejectedValueOnce(BackendError.refused(200, undefined, 'Erreur simulée'));
     await ctrl.loadStudents();
     expect([ctrl.loadError, ctrl.hasList]).toEqual(['Erreur: Exception: Erreur simulée', false]);
@@ -42,18 +42,17 @@ describe('the employee students page', () => {
     salarieStudents.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await ctrl.loadStudents();
     expect(ctrl.loadError).toBe('Erreur: impossible de joindre le serveur');
-    token = null;
+    salarieStudents.mockResolvedValueOnce(SIGNED_OUT);
     await ctrl.loadStudents();
-    expect(salarieStudents).toHaveBeenCalledTimes(3);
     expect([ctrl.students.length, ctrl.isLoading]).toEqual([1, false]);
   });
 
   it('re-applies the search to each new list; the cross clears the dates and reloads', async () => {
-    const salarieStudents = vi.fn(async (): Promise<SalarieStudent[]> => [
+    const salarieStudents = vi.fn(async (): Promise<SalarieStudent[] | SignedOut> => [
       student(1, 'Léa'),
       student(2, 'Marc'),
     ]);
-    const ctrl = new SalarieStudentsController({ token: async () => 'tok', salarieStudents });
+    const ctrl = new SalarieStudentsController({ salarieStudents });
     ctrl.setSearch('MARC ');
     await ctrl.loadStudents();
     expect(ctrl.filteredStudents.map((s) => s.idStudent)).toEqual([2]);
@@ -62,7 +61,7 @@ describe('the employee students page', () => {
     expect(salarieStudents).toHaveBeenCalledTimes(1);
     ctrl.clearDates();
     await vi.waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(2));
-    expect(salarieStudents.mock.calls[1]!.slice(1)).toEqual([null, null]);
+    expect(salarieStudents.mock.calls[1]!).toEqual([null, null]);
     expect(ctrl.period.showDateFilter).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
 import type { SalarieStudent } from '../../data/models/salarie-student';
+import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { ScreenController } from '../../utils/screen-controller';
 import {
   chooseDay,
@@ -12,11 +13,10 @@ import {
   type PeriodChoice,
 } from './salarie-students-logic';
 
-/** What the employee's students page asks of the backend. */
+/** What the employee's students page asks of the backend, on the stored token. */
 export interface SalarieStudentsDeps {
-  token(): Promise<string | null>;
   /** The students over the dates; raises on a refused answer and on any failure. */
-  salarieStudents(token: string, startDate: Date | null, endDate: Date | null): Promise<SalarieStudent[]>;
+  salarieStudents(startDate: Date | null, endDate: Date | null): Promise<SalarieStudent[] | SignedOut>;
 }
 
 /** The employee's students with their hours over a day or a period, narrowed by a text. */
@@ -46,15 +46,13 @@ export class SalarieStudentsController extends ScreenController {
     this.isLoading = true;
     this.notify();
     try {
-      const token = await this.deps.token();
-      if (token !== null && !this.disposed && id === this.loadId) {
-        const students = await this.deps.salarieStudents(token, startDate, endDate);
-        if (id === this.loadId) {
-          this.students = students;
-          this.filteredStudents = filterSalarieStudents(students, this.search);
-          this.hasList = true;
-          this.loadError = null;
-        }
+      const students = await this.deps.salarieStudents(startDate, endDate);
+      // Without a stored token nothing was asked: the previous list stays.
+      if (students !== SIGNED_OUT && id === this.loadId) {
+        this.students = students;
+        this.filteredStudents = filterSalarieStudents(students, this.search);
+        this.hasList = true;
+        this.loadError = null;
       }
     } catch (error) {
       log.dev(`[Students] Load failed: ${errorText(error)}`);

@@ -3,13 +3,11 @@ import { SearchService } from '../../data/services/search-service';
 import { useNavigator } from '../../platform/navigation';
 import type { SalarieStudentsDeps } from './salarie-students-controller';
 import { SalarieStudentsView } from './salarie-students-view';
-import { storedTokenOrNull } from '../../services/backend-request';
 
 function salarieStudentsDeps(): SalarieStudentsDeps {
   const search = new SearchService();
   return {
-    token: storedTokenOrNull,
-    salarieStudents: (token, startDate, endDate) => search.getSalarieStudents(token, startDate, endDate),
+    salarieStudents: (startDate, endDate) => search.getSalarieStudents(startDate, endDate),
   };
 }
 

@@ -19,18 +19,14 @@ const STUDENTS = [
 ];
 const NOW = () => new Date(2025, 2, 10, 9, 30);
 
-function setup(students: SalarieStudent[] = STUDENTS) {
+/** `firstLoad`, when given, is the answer of the page's first load. */
+function setup(students: SalarieStudent[] = STUDENTS, firstLoad?: () => Promise<SalarieStudent[]>) {
   const salarieStudents = vi.fn(
-    async (_t: string, _s: Date | null, _e: Date | null): Promise<SalarieStudent[]> => students,
+    async (_s: Date | null, _e: Date | null): Promise<SalarieStudent[]> => students,
   );
+  if (firstLoad) salarieStudents.mockImplementationOnce(firstLoad);
   const onOpenStudent = vi.fn();
-  renderInApp(
-    <SalarieStudentsView
-      deps={{ token: async () => 'tok', salarieStudents }}
-      onOpenStudent={onOpenStudent}
-      now={NOW}
-    />,
-  );
+  renderInApp(<SalarieStudentsView deps={{ salarieStudents }} onOpenStudent={onOpenStudent} now={NOW} />);
   return { salarieStudents, onOpenStudent };
 }
 
@@ -73,8 +69,7 @@ describe("the employee's students", () => {
   });
 
   it('a failed load says so with "Réessayer", never "Aucun élève" nor a count', async () => {
-    const { salarieStudents } = setup();
-    salarieStudents.mockRejectedValueOnce(BackendError.refused(500));
+    setup(STUDENTS, () => Promise.reject(BackendError.refused(500)));
     expect(await screen.findByText('Impossible de charger vos élèves')).toBeInTheDocument();
     expect(screen.getByText('Erreur: Exception: Erreur serveur (500)')).toBeInTheDocument();
     expect(screen.queryByText('Aucun élève')).not.toBeInTheDocument();
@@ -91,17 +86,17 @@ describe("the employee's students", () => {
     await userEvent.click(screen.getByRole('button', { name: 'Jour' }));
     await pickDay('📅 Choisir une date', '5');
     await waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(2));
-    expect(salarieStudents.mock.calls[1]!.slice(1)).toEqual([new Date(2025, 2, 5), new Date(2025, 2, 5)]);
+    expect(salarieStudents.mock.calls[1]!).toEqual([new Date(2025, 2, 5), new Date(2025, 2, 5)]);
     expect(screen.getByRole('button', { name: '📅 05/03/2025' })).toBeInTheDocument();
 
     // "Période" keeps the chosen day as both ends.
     await userEvent.click(screen.getByRole('button', { name: 'Période' }));
     await pickDay('Du 05/03', '3');
     await waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(3));
-    expect(salarieStudents.mock.calls[2]!.slice(1)).toEqual([new Date(2025, 2, 3), new Date(2025, 2, 5)]);
+    expect(salarieStudents.mock.calls[2]!).toEqual([new Date(2025, 2, 3), new Date(2025, 2, 5)]);
     await pickDay('Au 05/03', '7');
     await waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(4));
-    expect(salarieStudents.mock.calls[3]!.slice(1)).toEqual([new Date(2025, 2, 3), new Date(2025, 2, 7)]);
+    expect(salarieStudents.mock.calls[3]!).toEqual([new Date(2025, 2, 3), new Date(2025, 2, 7)]);
     // A "Du" after the "Au" drops it and asks nothing.
     await pickDay('Du 03/03', '9');
     expect(screen.getByRole('button', { name: 'Au...' })).toBeInTheDocument();
@@ -109,7 +104,7 @@ describe("the employee's students", () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Effacer les dates' }));
     await waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(5));
-    expect(salarieStudents.mock.calls[4]!.slice(1)).toEqual([null, null]);
+    expect(salarieStudents.mock.calls[4]!).toEqual([null, null]);
     expect(screen.queryByRole('button', { name: 'Du...' })).not.toBeInTheDocument();
   });
 });

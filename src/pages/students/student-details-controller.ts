@@ -1,3 +1,4 @@
+import { SIGNED_OUT } from '../../services/backend-client';
 import { BackendError, failureText, type FailureWording } from '../../core/errors';
 import { SearchService } from '../../data/services/search-service';
 import { asObject, optList, optString, type JsonObject } from '../../utils/json';
@@ -92,7 +93,7 @@ export class StudentDetailsController extends ScreenController implements Filter
     try {
       const answer = await this.searchService.getStudentEvents(this.args.idStudent);
       if (this.disposed) return;
-      if (answer === null) {
+      if (answer === SIGNED_OUT) {
         this.fail('Session expirée');
         return;
       }

@@ -5,11 +5,16 @@ import { AppNavigator, navigatorKey } from '../platform/navigation';
 import { store } from '../platform/registry';
 import { TEST_BASE_URL } from '../test/setup';
 import { setupMswServer } from '../test/msw';
-import { ApiClient } from './api-client';
 import { AuthService } from './auth-service';
+import { BackendClient, type BackendCall } from './backend-client';
 
 const server = setupMswServer();
 const url = `${TEST_BASE_URL}/event/calendar`;
+
+/** A call through the refreshing client. */
+const refreshing = (method: BackendCall['method'] = 'GET') =>
+  ({ method, path: '/event/calendar', auth: 'refresh', headers: 'json' }) as const;
+const get = () => BackendClient.send(refreshing());
 
 async function signIn(access = 'old-access', refresh = 'refresh-1') {
   await store().setString('accessToken', access);
@@ -27,11 +32,11 @@ function protectedRoute(calls: string[]) {
   });
 }
 
-describe('ApiClient headers', () => {
+describe('the refreshing client’s headers', () => {
   it.each([
-    ['get', () => ApiClient.get(url)],
-    ['delete', () => ApiClient.delete(url)],
-    ['post without body', () => ApiClient.post(url)],
+    ['get', () => get()],
+    ['delete', () => BackendClient.send(refreshing('DELETE'))],
+    ['post without body', () => BackendClient.send(refreshing('POST'))],
   ])('%s sends the JSON content type and the bearer token', async (_name, call) => {
     await store().setString('accessToken', 'tok');
     let seen: Request | null = null;
@@ -51,10 +56,16 @@ describe('ApiClient headers', () => {
 
   it('keeps "Bearer " for a stored empty token', async () => {
     await store().setString('accessToken', '');
-    expect(await ApiClient._headers()).toEqual({
-      'Content-Type': 'application/json',
-      Authorization: 'Bearer ',
-    });
+    let auth: string | null = null;
+    server.use(
+      http.get(url, ({ request }) => {
+        auth = request.headers.get('authorization');
+        return HttpResponse.json([]);
+      }),
+    );
+    await get();
+    // Headers are sent trimmed: "Bearer " arrives as "Bearer".
+    expect(auth).toBe('Bearer');
   });
 
   it('sends no Authorization header without a stored token', async () => {
@@ -65,12 +76,12 @@ describe('ApiClient headers', () => {
         return HttpResponse.json([]);
       }),
     );
-    await ApiClient.get(url);
+    await get();
     expect(auth).toBeNull();
   });
 });
 
-describe('ApiClient recovery from 401', () => {
+describe('the refreshing client’s recovery from 401', () => {
   it('refreshes once and repeats the request with the new token', async () => {
     await signIn();
     const calls: string[] = [];
@@ -83,7 +94,7 @@ describe('ApiClient recovery from 401', () => {
         return HttpResponse.json({ accessToken: 'new-access', refreshToken: 'refresh-2' });
       }),
     );
-    const response = await ApiClient.get(url);
+    const response = await get();
     expect(response.status).toBe(200);
     expect(calls).toEqual(['Bearer old-access', 'Bearer new-access']);
     expect(refreshBodies).toEqual([{ refreshToken: 'refresh-1' }]);
@@ -102,7 +113,7 @@ describe('ApiClient recovery from 401', () => {
         return HttpResponse.json({ accessToken: 'new-access', refreshToken: 'refresh-2' });
       }),
     );
-    const responses = await Promise.all(Array.from({ length: 10 }, () => ApiClient.get(url)));
+    const responses = await Promise.all(Array.from({ length: 10 }, () => get()));
     expect(refreshes).toBe(1);
     expect(responses.map((r) => r.status)).toEqual(Array(10).fill(200));
     expect(calls.filter((c) => c === 'Bearer new-access')).toHaveLength(10);
@@ -116,7 +127,7 @@ describe('ApiClient recovery from 401', () => {
         HttpResponse.json({ accessToken: 'new-access', refreshToken: 'refresh-2' }),
       ),
     );
-    const response = await ApiClient.get(url);
+    const response = await get();
     expect(response.status).toBe(401);
     expect(await store().getString('accessToken')).toBe('new-access');
   });
@@ -148,7 +159,7 @@ describe('ApiClient recovery from 401', () => {
       http.get(url, () => HttpResponse.json({ first: true }, { status: 401 })),
       http.post(`${TEST_BASE_URL}/account/refresh-token`, answer),
     );
-    const response = await ApiClient.get(url);
+    const response = await get();
     expect(response.status).toBe(401);
     expect(response.json()).toEqual({ first: true });
     if (logsOut) {
@@ -178,7 +189,7 @@ describe('ApiClient recovery from 401', () => {
       if (key === 'accessToken') seen.push(value);
       return setString(key, value);
     };
-    await ApiClient.get(url);
+    await get();
     expect(seen).toEqual(['new-access']);
     expect(await store().getString('accessToken')).toBe('new-access');
     expect(await store().getString('refreshToken')).toBe('refresh-1');
@@ -197,7 +208,7 @@ describe('ApiClient recovery from 401', () => {
         return HttpResponse.json({}, { status: 401 });
       }),
     );
-    await Promise.all(Array.from({ length: 10 }, () => ApiClient.get(url)));
+    await Promise.all(Array.from({ length: 10 }, () => get()));
     expect(refreshes).toBe(1);
     expect(replaceAll).toHaveBeenCalledTimes(1);
     navigatorKey.current = null;
@@ -223,7 +234,7 @@ describe('ApiClient recovery from 401', () => {
     const timer = setInterval(() => undefined, 1e9);
     const check = AuthService.checkToken(timer);
     await vi.waitFor(() => expect(refreshes).toBe(1));
-    const request = ApiClient.get(url);
+    const request = get();
     await vi.waitFor(() =>
       expect(info).toHaveBeenCalledWith('🔄 [ApiClient] 401 received — attempting token refresh...'),
     );
@@ -246,7 +257,7 @@ describe('ApiClient recovery from 401', () => {
       http.get(url, () => HttpResponse.json({}, { status: 401 })),
       http.post(`${TEST_BASE_URL}/account/refresh-token`, () => HttpResponse.json({}, { status: 401 })),
     );
-    const response = await ApiClient.get(url);
+    const response = await get();
     expect(response.status).toBe(401);
     expect(await store().getString('accessToken')).toBeNull();
   });
@@ -254,7 +265,7 @@ describe('ApiClient recovery from 401', () => {
   it('lets a transport error of the request reach the caller without refreshing', async () => {
     await signIn();
     server.use(http.get(url, () => HttpResponse.error()));
-    await expect(ApiClient.get(url)).rejects.toThrow();
+    await expect(get()).rejects.toThrow();
     expect(await store().getString('accessToken')).toBe('old-access');
   });
 });

@@ -78,3 +78,14 @@ export function readLoginRefusal(data: unknown): LoginRefusal {
     message: typeof obj.message === 'string' ? obj.message : null,
   };
 }
+
+/** A login's answer: a sign-in (a 200 whose `success` is true, read whole), or a refusal to show. */
+export type LoginReply =
+  { kind: 'signedIn'; answer: LoginSuccess } | { kind: 'refused'; refusal: LoginRefusal };
+
+export function readLoginReply(status: number, data: unknown): LoginReply {
+  if (status === 200 && isObject(data) && data.success === true) {
+    return { kind: 'signedIn', answer: readLoginSuccess(data) };
+  }
+  return { kind: 'refused', refusal: readLoginRefusal(data) };
+}
