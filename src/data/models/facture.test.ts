@@ -71,8 +71,9 @@ describe('FactureDetail and FactureHistoryItem', () => {
     expect(h.dateFrom).toEqual(new Date(2025, 1, 1));
   });
 
-  it('tells which dates and durations took their defaults', () => {
+  it('tells which dates, durations and rate took their defaults', () => {
     const d = FactureDetail.fromJson({
+      hourlyRate: 35,
       emissionDate: 'hier',
       paymentDeadline: '2025-04-10',
       lines: [
@@ -87,7 +88,7 @@ describe('FactureDetail and FactureHistoryItem', () => {
       ['eventDate', 'eventEndDate'],
       ['eventEndDate', 'durationHours'],
     ]);
-    expect(FactureDetail.fromJson({}).defaulted).toEqual(['emissionDate', 'paymentDeadline']);
+    expect(FactureDetail.fromJson({}).defaulted).toEqual(['emissionDate', 'paymentDeadline', 'hourlyRate']);
   });
 
   it.each([

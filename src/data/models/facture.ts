@@ -45,7 +45,7 @@ export class FactureHistoryItem {
 }
 
 export type FactureLineDefaulted = 'eventDate' | 'eventEndDate' | 'durationHours';
-export type FactureDetailDefaulted = 'emissionDate' | 'paymentDeadline';
+export type FactureDetailDefaulted = 'emissionDate' | 'paymentDeadline' | 'hourlyRate';
 
 /** One lesson billed. */
 export class FactureLine {
@@ -114,7 +114,10 @@ export class FactureDetail {
     readonly emitterTva: string | null,
     readonly emitterApe: string | null,
     readonly lines: readonly FactureLine[],
-    /** The dates the backend left out or sent unreadable, whose values above are the moment of reading. */
+    /**
+     * The values the backend left out (or, for the dates, sent unreadable): the dates above are then the
+     * moment of reading, the rate 0.
+     */
     readonly defaulted: readonly FactureDetailDefaulted[] = [],
   ) {
     Object.freeze(this);
@@ -128,12 +131,17 @@ export class FactureDetail {
       defaulted.push(key);
       return clock.date();
     };
+    // Without its rate every amount would print as 0,00 €.
+    const rate = (): number => {
+      if (json.hourlyRate === undefined || json.hourlyRate === null) defaulted.push('hourlyRate');
+      return numberOr(json, 'hourlyRate', 0);
+    };
     return new FactureDetail(
       stringOr(json, 'factureNumber', ''),
       date('emissionDate'),
       date('paymentDeadline'),
       numberOr(json, 'majorationPercent', 5),
-      numberOr(json, 'hourlyRate', 0),
+      rate(),
       boolOr(json, 'hasTva', false),
       optString(json, 'clientName'),
       optString(json, 'clientAddress'),

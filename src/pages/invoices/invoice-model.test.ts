@@ -221,6 +221,8 @@ describe('an invoice with values the backend did not send', () => {
       { paymentDeadline: '30/04/2025' },
       'Facture FA-202503-014 incomplète : date limite de paiement manquante',
     ],
+    // A missing rate would print every amount at 0,00 €.
+    [{ hourlyRate: null }, 'Facture FA-202503-014 incomplète : tarif horaire manquant'],
     [
       { lines: [lessonJson(1), noEnd, { ...lessonJson(3), eventEndDate: 'bientôt' }] },
       'Facture FA-202503-014 incomplète : fin de la leçon manquante (lignes 2, 3)',

@@ -108,14 +108,15 @@ const LINE_VALUES: readonly [FactureLineDefaulted, string][] = [
 ];
 
 /**
- * Why the invoice cannot be printed, in French, or null when it can: no emission date or payment
- * deadline, or lines (numbered from 1) without their date, end or duration. Their defaults (the moment
+ * Why the invoice cannot be printed, in French, or null when it can: no emission date, payment deadline
+ * or hourly rate, or lines (numbered from 1) without their date, end or duration. Their defaults (the moment
  * of reading, an hour) would be printed as if the invoice held them.
  */
 export function invoiceProblem(detail: FactureDetail): string | null {
   const problems: string[] = [];
   if (detail.defaulted.includes('emissionDate')) problems.push("date d'émission manquante");
   if (detail.defaulted.includes('paymentDeadline')) problems.push('date limite de paiement manquante');
+  if (detail.defaulted.includes('hourlyRate')) problems.push('tarif horaire manquant');
   for (const [key, what] of LINE_VALUES) {
     const lines = detail.lines.flatMap((line, i) => (line.defaulted.includes(key) ? [i + 1] : []));
     if (lines.length > 0) problems.push(`${what} manquante (${lineNumbers(lines)})`);
