@@ -221,15 +221,32 @@ test('one export at a time: a double click, or a click and a tap, open one viewe
   const exportButton = header(page).getByRole('button', { name: 'Exporter PDF' });
   const exports = async () => (await backend.requestsTo('/search/export')).length;
 
-  // A slow answer, so that the second tap lands while the first export runs.
-  await backend.fault({ path: '/search/export', delayMs: 800 });
-  await exportButton.dblclick();
-  await expect.poll(() => viewers).toBe(1);
-  await backend.fault({ path: '/search/export', delayMs: 800 });
-  await exportButton.click();
-  await exportButton.tap();
-  await expect.poll(() => viewers).toBe(2);
-  await page.waitForTimeout(1000);
+  // Each export is held in the browser until both taps have landed, however slow the machine.
+  const isExport = (url: URL) => url.pathname === '/api/search/export';
+  let sent = 0;
+  let release = () => {};
+  let gate = Promise.resolve();
+  await page.route(isExport, async (route) => {
+    sent++;
+    await gate;
+    await route.continue();
+  });
+  const twice = async (taps: () => Promise<void>, expected: number) => {
+    gate = new Promise((resolve) => (release = resolve));
+    await taps();
+    // Room for a second export to go out, if the page sent one.
+    await page.waitForTimeout(300);
+    expect(sent).toBe(expected);
+    release();
+    await expect.poll(() => viewers).toBe(expected);
+  };
+  await twice(() => exportButton.dblclick(), 1);
+  await twice(async () => {
+    await exportButton.click();
+    await exportButton.tap();
+  }, 2);
+  await page.unroute(isExport);
+  await page.waitForTimeout(500);
   expect([await exports(), viewers]).toEqual([2, 2]);
 
   await backend.fault({ path: '/search/export', status: 200, body: '<!doctype html><p>Proxy</p>' });
