@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { parisWallTime } from './paris';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test, type Backend } from './support';
 import { expectLabels, openCalendar, restyledLabels, settled, snack, tiles } from './shell';
 
@@ -51,23 +52,7 @@ const hhmm = (iso: string) => iso.slice(11, 16);
 const dayKey = (iso: string) => iso.slice(0, 10);
 
 /** The browser's wall clock (Europe/Paris). */
-function browserWallNow(): number {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Europe/Paris',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(new Date())
-      .map((p) => [p.type, p.value]),
-  );
-  return Date.UTC(+parts.year, +parts.month - 1, +parts.day, +parts.hour, +parts.minute, +parts.second);
-}
+const browserWallNow = () => parisWallTime();
 
 /** The local backend's wall clock: this machine's zone. */
 const backendWallNow = () => Date.now() - new Date().getTimezoneOffset() * MINUTE;

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { parisWallTime } from './paris';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from './support';
 import { openCalendar, settled } from './shell';
 
@@ -13,18 +14,8 @@ const HOUR_ROW_PX = '12.1px';
  * both the browser and the backend keep their clocks (on a Sunday early in a month, the month before).
  */
 function crowdedDay(): { iso: string; label: string } {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-CA', {
-      timeZone: 'Europe/Paris',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-    })
-      .formatToParts(new Date())
-      .map((p) => [p.type, Number(p.value)]),
-  );
   // Calendar arithmetic on the Paris date, in UTC where no clock changes.
-  const today = new Date(Date.UTC(parts.year, parts.month - 1, parts.day));
+  const today = new Date(Math.floor(parisWallTime() / 86_400_000) * 86_400_000);
   const monday = new Date(today.getTime() - ((today.getUTCDay() + 6) % 7) * 86_400_000);
   const year = String(monday.getUTCFullYear());
   const month = String(monday.getUTCMonth() + 1).padStart(2, '0');
