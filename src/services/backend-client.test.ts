@@ -11,8 +11,8 @@ import {
 } from '../core/errors';
 import { asObject, JsonTypeError, optBool } from '../utils/json';
 import { signIn } from '../test/session';
-import { clock } from '../platform/clock';
 import { store } from '../platform/registry';
+import { settle, until } from '../test/async';
 import { setupMswServer } from '../test/msw';
 import { TEST_BASE_URL } from '../test/setup';
 import { BackendClient, decodeJson, readJson, SIGNED_OUT, type BackendCall } from './backend-client';
@@ -164,24 +164,24 @@ describe('a read already on the wire', () => {
   });
 
   it('is not joined once it has waited long enough to be hanging: the later caller sends its own', async () => {
-    await store().setString('accessToken', 'tok');
-    let now = 1_000_000;
-    clock.use({ now: () => now });
+    vi.useFakeTimers({ now: new Date(2025, 2, 12, 9), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
-      const { seen, release } = held();
+      await store().setString('accessToken', 'tok');
+      const waiting: (() => void)[] = [];
+      const seen = recording(server, () => new Promise<Reply>((resolve) => waiting.push(() => resolve({}))));
       const first = BackendClient.send(school('stored'));
-      await vi.waitFor(() => expect(seen).toHaveLength(1));
-      now += 1999;
+      await until(() => seen.length === 1);
+      vi.advanceTimersByTime(1999);
       const joined = BackendClient.send(school('stored'));
-      await new Promise((r) => setTimeout(r, 20));
+      await settle();
       expect(seen).toHaveLength(1);
-      now += 1;
+      vi.advanceTimersByTime(1);
       const own = BackendClient.send(school('stored'));
-      await vi.waitFor(() => expect(seen).toHaveLength(2));
-      await release();
+      await until(() => seen.length === 2);
+      waiting.forEach((go) => go());
       await Promise.all([first, joined, own]);
     } finally {
-      clock.reset();
+      vi.useRealTimers();
     }
   });
 
