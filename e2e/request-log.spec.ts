@@ -1,5 +1,5 @@
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, login, test, type LoggedRequest } from './support';
-import { settled } from './shell';
+import { settled, tiles } from './shell';
 import { fromTheApp } from './wire-contract';
 
 const { manager, independent } = DEMO_ACCOUNTS;
@@ -89,4 +89,63 @@ test('after the access token expires, only the refreshing calls are repeated', a
   await expect(page.getByText("Erreur: les notifications n'ont pas été marquées comme lues")).toBeVisible();
   expect(await count('PUT', '/notifications/mark-all-read')).toBe(1);
   expect(await count('POST', '/account/refresh-token')).toBe(0);
+});
+
+// A restart with a stored sign-in: each call of the start once, and those that need no other's answer
+// on the wire together. Two answers are held back; what went out meanwhile did not wait for them.
+test('a restart makes each start-up call once, side by side where none needs another', async ({
+  page,
+  backend,
+}) => {
+  await login(page, manager.email);
+  await settled(page);
+  await backend.clearRequests();
+  await backend.fault({ path: '/notifications', delayMs: 1500 });
+  await backend.fault({ path: '/school/my', delayMs: 1500, count: 2 });
+
+  // The browser's own order of requests sent and answers received.
+  const wire: string[] = [];
+  const name = (path: string, type: string | undefined) =>
+    path === '/school/my' ? `${path} ${type === undefined ? 'home' : 'calendar'}` : path;
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (pathname.startsWith('/api/'))
+      wire.push(`sent ${name(pathname.slice(4), r.headers()['content-type'])}`);
+  });
+  page.on('response', (r) => {
+    const { pathname } = new URL(r.url());
+    const type = r.request().headers()['content-type'];
+    if (pathname.startsWith('/api/')) wire.push(`answered ${name(pathname.slice(4), type)}`);
+  });
+  await page.reload();
+  await settled(page);
+  await expect.poll(() => wire.filter((w) => w.startsWith('answered')).length).toBe(8);
+
+  const at = (step: string) => {
+    expect(wire).toContain(step);
+    return wire.indexOf(step);
+  };
+  // The counts beside the list, and the home shell and its calendar without waiting for either.
+  for (const step of ['/notifications/counts', '/school/my home', '/school/my calendar', '/event/calendar'])
+    expect(at(`sent ${step}`)).toBeLessThan(at('answered /notifications'));
+  // The calendar's reads beside its own school's.
+  for (const step of ['/employee', '/uri/my', '/Lpl/status', '/event/calendar'])
+    expect(at(`sent ${step}`)).toBeLessThan(at('answered /school/my calendar'));
+  // The platform status is asked once the link list is read.
+  expect(at('sent /Lpl/status')).toBeGreaterThan(at('answered /uri/my'));
+
+  expect((await appCalls(backend)).sort()).toEqual(
+    [
+      'GET /notifications auth=bearer type=application/json body=',
+      'GET /notifications/counts auth=bearer type=application/json body=',
+      'GET /school/my auth=bearer type=- body=',
+      'GET /school/my auth=bearer type=application/json body=',
+      'GET /employee auth=bearer type=- body=',
+      'GET /uri/my auth=bearer type=- body=',
+      'GET /Lpl/status auth=bearer type=application/json body=',
+      'GET /event/calendar?from=<date>&to=<date> auth=bearer type=application/json body=',
+    ].sort(),
+  );
+  // The events are drawn with the school name that came late.
+  await expect(tiles(page).first()).toBeVisible();
 });

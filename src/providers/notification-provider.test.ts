@@ -34,13 +34,14 @@ describe('the start-up load of the counter', () => {
     const counter = new NotificationProvider();
     await counter.loadNotifications();
     expect([counter.unreadCount, counter.conflictCount]).toEqual([4, 2]);
-    expect(seen.map((s) => `${s.path} ${s.headers.authorization ?? ''}`)).toEqual([
+    // Both reads go out together and meet the 401 together: one refresh, then each read once more.
+    const calls = seen.map((s) => `${s.path} ${s.headers.authorization ?? ''}`);
+    expect(calls.slice(0, 2).sort()).toEqual([
       '/notifications Bearer tok',
-      '/account/refresh-token ',
-      '/notifications Bearer new',
-      // The counts go out with the token stored meanwhile.
-      '/notifications/counts Bearer new',
+      '/notifications/counts Bearer tok',
     ]);
+    expect(calls[2]).toBe('/account/refresh-token ');
+    expect(calls.slice(3).sort()).toEqual(['/notifications Bearer new', '/notifications/counts Bearer new']);
   });
 });
 

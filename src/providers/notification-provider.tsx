@@ -22,19 +22,19 @@ export class NotificationProvider extends Observable {
     return this.service;
   }
 
-  /** The start's load: the list (not kept), then the counts, which a failed list must not keep away. */
+  /**
+   * The start's load: the list (not kept) and the counts, side by side since neither reads the other's
+   * answer; a failed list must not keep the counts away.
+   */
   async loadNotifications(): Promise<void> {
     this.changed();
-    try {
-      await this.notificationService.getNotifications();
-    } catch (error) {
-      log.error(`Error loading notifications: ${errorText(error)}`);
-    }
-    try {
-      this.setCounts(await this.notificationService.getUnreadCounts());
-    } catch (error) {
-      log.error(`Error loading notifications: ${errorText(error)}`);
-    }
+    const [list, counts] = await Promise.allSettled([
+      this.notificationService.getNotifications(),
+      this.notificationService.getUnreadCounts(),
+    ]);
+    if (list.status === 'rejected') log.error(`Error loading notifications: ${errorText(list.reason)}`);
+    if (counts.status === 'rejected') log.error(`Error loading notifications: ${errorText(counts.reason)}`);
+    else this.setCounts(counts.value);
     this.changed();
   }
 

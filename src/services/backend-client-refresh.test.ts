@@ -101,7 +101,12 @@ describe('the refreshing client’s recovery from 401', () => {
     expect(await store().getString('refreshToken')).toBe('refresh-2');
   });
 
-  it('shares one refresh between 10 requests that meet 401 together', async () => {
+  it.each([
+    // Ten different reads: each is sent, and repeated once.
+    ['ten different requests', (i: number) => ({ n: String(i) }), 10],
+    // Ten identical reads share the one on the wire, and its repeat.
+    ['ten identical requests', () => undefined, 1],
+  ])('shares one refresh between %s that meet 401 together', async (_, query, sent) => {
     await signIn();
     const calls: string[] = [];
     let refreshes = 0;
@@ -113,10 +118,13 @@ describe('the refreshing client’s recovery from 401', () => {
         return HttpResponse.json({ accessToken: 'new-access', refreshToken: 'refresh-2' });
       }),
     );
-    const responses = await Promise.all(Array.from({ length: 10 }, () => get()));
+    const responses = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => BackendClient.send({ ...refreshing(), query: query(i) })),
+    );
     expect(refreshes).toBe(1);
     expect(responses.map((r) => r.status)).toEqual(Array(10).fill(200));
-    expect(calls.filter((c) => c === 'Bearer new-access')).toHaveLength(10);
+    expect(calls.filter((c) => c === 'Bearer old-access')).toHaveLength(sent);
+    expect(calls.filter((c) => c === 'Bearer new-access')).toHaveLength(sent);
   });
 
   it('hands a second 401 over and keeps the sign-in', async () => {

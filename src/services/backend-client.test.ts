@@ -1,6 +1,6 @@
 import { http } from 'msw';
-import { describe, expect, it } from 'vitest';
-import { AUTH, AUTH_JSON, backend, offline, routes } from '../test/backend';
+import { describe, expect, it, vi } from 'vitest';
+import { AUTH, AUTH_JSON, backend, offline, recording, routes, type Reply } from '../test/backend';
 import {
   AppException,
   BackendError,
@@ -12,6 +12,7 @@ import {
 import { asObject, JsonTypeError, optBool } from '../utils/json';
 import { signIn } from '../test/session';
 import { store } from '../platform/registry';
+import { settle, until } from '../test/async';
 import { setupMswServer } from '../test/msw';
 import { TEST_BASE_URL } from '../test/setup';
 import { BackendClient, decodeJson, readJson, SIGNED_OUT, type BackendCall } from './backend-client';
@@ -100,6 +101,99 @@ describe('BackendClient.send', () => {
     });
     expect(decodeJson(response)).toEqual({ a: 'é' });
     expect(decodeJson(response, 'utf8')).toEqual({ a: '\uFFFD' });
+  });
+});
+
+describe('a read already on the wire', () => {
+  const school = (auth: 'stored' | 'refresh', headers: 'json' | 'bearerOnly' = 'json') =>
+    ({ method: 'GET', path: '/school/my', auth, headers }) as const;
+
+  /** The backend holds every answer until `release` is called. */
+  function held(answer: () => Reply = () => ({ json: { success: true } })) {
+    const waiting: (() => void)[] = [];
+    const seen = recording(
+      server,
+      () => new Promise<Reply>((resolve) => waiting.push(() => resolve(answer()))),
+    );
+    const release = async () => {
+      await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+      waiting.splice(0).forEach((go) => go());
+    };
+    return { seen, release };
+  }
+
+  it('is shared by the same read asked meanwhile, each caller reading the one answer', async () => {
+    await store().setString('accessToken', 'tok');
+    const { seen, release } = held();
+    const first = BackendClient.send(school('stored'));
+    // Another policy, the same request on the wire.
+    const second = BackendClient.send(school('refresh'));
+    await release();
+    const answers = await Promise.all([first, second]);
+    expect(seen).toHaveLength(1);
+    for (const answer of answers) {
+      expect(answer === SIGNED_OUT ? answer : decodeJson(answer)).toEqual({ success: true });
+    }
+  });
+
+  it('is asked again once it has ended: nothing is kept', async () => {
+    await store().setString('accessToken', 'tok');
+    const seen = backend(server, { json: {} });
+    await BackendClient.send(school('stored'));
+    await BackendClient.send(school('stored'));
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['other headers', () => BackendClient.send(school('stored', 'bearerOnly'))],
+    [
+      'another token',
+      () => BackendClient.send({ ...school('stored'), auth: { token: 'other' }, headers: 'json' }),
+    ],
+    ['another query', () => BackendClient.send({ ...school('stored'), query: { a: '1' } })],
+    ['a write', () => BackendClient.send({ ...school('stored'), method: 'POST' })],
+  ])('is not shared with a call of %s', async (_name, other) => {
+    await store().setString('accessToken', 'tok');
+    const { seen, release } = held();
+    const first = BackendClient.send(school('stored'));
+    const second = other();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await release();
+    await Promise.all([first, second]);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('is not joined once it has waited long enough to be hanging: the later caller sends its own', async () => {
+    vi.useFakeTimers({ now: new Date(2025, 2, 12, 9), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      await store().setString('accessToken', 'tok');
+      const waiting: (() => void)[] = [];
+      const seen = recording(server, () => new Promise<Reply>((resolve) => waiting.push(() => resolve({}))));
+      const first = BackendClient.send(school('stored'));
+      await until(() => seen.length === 1);
+      vi.advanceTimersByTime(1999);
+      const joined = BackendClient.send(school('stored'));
+      await settle();
+      expect(seen).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      const own = BackendClient.send(school('stored'));
+      await until(() => seen.length === 2);
+      waiting.forEach((go) => go());
+      await Promise.all([first, joined, own]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shares a failure to get an answer as well', async () => {
+    await store().setString('accessToken', 'tok');
+    const seen = recording(server, () => 'offline');
+    const results = await Promise.allSettled([
+      BackendClient.send(school('stored')),
+      BackendClient.send(school('stored')),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(seen).toHaveLength(1);
   });
 });
 

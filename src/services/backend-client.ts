@@ -1,6 +1,7 @@
 import { ApiConstants } from '../core/constants';
 import { errorText, UnreadableAnswer, UnreadableValue, withAnswerStatus } from '../core/errors';
 import { log } from '../core/log';
+import { clock } from '../platform/clock';
 import { SIGNED_OUT, type SignedOut } from '../core/signed-out';
 import { httpRequest, type HttpMethod, type HttpResponse } from '../platform/http';
 import { navigatorKey } from '../platform/navigation';
@@ -112,10 +113,44 @@ const tokenNow = (call: BackendCall): Promise<string | null> =>
 const refreshes401 = (call: BackendCall): boolean =>
   call.auth === 'refresh' || call.auth === 'storedRefreshing';
 
-/** The one place a backend request goes out. */
+/**
+ * A read on the wire for longer than this may hang (no request has a time-out): a later caller sends
+ * its own rather than wait on it.
+ */
+const SHARED_READ_MS = 2000;
+
+/** The GETs on the wire now, by URL and headers, with when each went out. */
+const readsInFlight = new Map<string, { sentAt: number; answer: Promise<HttpResponse> }>();
+
+/** Later calls no longer join the reads on the wire now (a test's end, whose held answers never come). */
+export function forgetReadsInFlight(): void {
+  readsInFlight.clear();
+}
+
+/**
+ * The one place a backend request goes out. A GET without a body that went out a moment ago with the
+ * same URL and headers (so the same token) and has no answer yet is not sent again: its callers share
+ * the one answer, each reading it by its own policy. Nothing is kept once it has ended.
+ */
 function transmit(call: BackendCall, token: string | null): Promise<HttpResponse> {
-  const body = call.body === undefined ? undefined : JSON.stringify(call.body);
-  return httpRequest(call.method, urlOf(call, token), headersOf(call.headers, token), body);
+  const url = urlOf(call, token);
+  const headers = headersOf(call.headers, token);
+  if (call.method !== 'GET' || call.body !== undefined) {
+    const body = call.body === undefined ? undefined : JSON.stringify(call.body);
+    return httpRequest(call.method, url, headers, body);
+  }
+  const key = JSON.stringify([url, Object.entries(headers).sort(([a], [b]) => a.localeCompare(b))]);
+  const now = clock.now();
+  const running = readsInFlight.get(key);
+  if (running && now - running.sentAt < SHARED_READ_MS) return running.answer;
+  const read = {
+    sentAt: now,
+    answer: httpRequest('GET', url, headers).finally(() => {
+      if (readsInFlight.get(key) === read) readsInFlight.delete(key);
+    }),
+  };
+  readsInFlight.set(key, read);
+  return read.answer;
 }
 
 /**

@@ -10,6 +10,7 @@ import { FakePushClient } from '../platform/push';
 import { configurePlatform } from '../platform/registry';
 import { createMemoryStore } from '../platform/store';
 import { AuthService } from '../services/auth-service';
+import { forgetReadsInFlight } from '../services/backend-client';
 import { checkTestConsole, installTestConsole } from './console';
 
 export const TEST_BASE_URL = 'https://api.test/api';
@@ -38,6 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   AuthService.stopTokenRefreshTimer();
+  forgetReadsInFlight();
   // A test that narrowed the screen leaves the next one jsdom's width; nothing is drawn any more.
   if (typeof window !== 'undefined') {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: JSDOM_WIDTH });

@@ -4,6 +4,7 @@ import { FakePushClient } from '../../platform/push';
 import { configurePlatform, store } from '../../platform/registry';
 import { TEST_BASE_URL } from '../../test/setup';
 import { jwtWithExp, setupMswServer } from '../../test/msw';
+import { deferred } from '../../test/async';
 import { AuthService } from '../../services/auth-service';
 import { checkAuthentication } from './auth-check';
 
@@ -109,6 +110,26 @@ describe('start-up check', () => {
     );
   });
 
+  it('opens the home shell without waiting for the counts nor the push registration', async () => {
+    const held = deferred<Response>();
+    server.use(http.post(`${TEST_BASE_URL}/fcm/register`, () => held.promise));
+    await signedIn();
+    const counts = deferred<undefined>();
+    const s = steps();
+    s.loadNotifications.mockReturnValue(counts.promise);
+    let ended = false;
+    const check = checkAuthentication(s).then(() => {
+      ended = true;
+    });
+    await vi.waitFor(() => expect(s.toHome).toHaveBeenCalledOnce());
+    // Both were started while the check screen was shown, and run on.
+    expect(s.loadNotifications).toHaveBeenCalledOnce();
+    expect(ended).toBe(false);
+    counts.resolve(undefined);
+    held.resolve(HttpResponse.json({ success: true }));
+    await check;
+  });
+
   it('carries the school the login stored, so an employee still sees it after a restart', async () => {
     registrations();
     await signedIn(['salarie']);
@@ -183,7 +204,9 @@ describe('start-up check', () => {
       const s = steps();
       s.loadNotifications.mockImplementation(async () => void order.push('counts'));
       await checkAuthentication(s);
-      expect(order).toEqual(['refresh', 'register new', 'counts']);
+      // The refresh first; the registration and the counts then go out side by side.
+      expect(order[0]).toBe('refresh');
+      expect(order.slice(1).sort()).toEqual(['counts', 'register new']);
       // The counts read the token stored then: the new one.
       expect(await store().getString('accessToken')).toBe(NEW);
       expect(s.toHome).toHaveBeenCalledWith(expect.objectContaining({ accessToken: NEW }));

@@ -17,7 +17,7 @@ export interface AuthCheckSteps {
 /**
  * Looks at the stored sign-in and decides where the user lands. An access token that expires soon is
  * refreshed first, so that the first loads go out with a valid one; only a refused refresh sends the
- * user to the welcome page.
+ * user to the welcome page. Resolves once the push registration and the counts it started have ended.
  */
 export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> {
   const s = store();
@@ -36,18 +36,16 @@ export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> 
       return;
     }
     AuthService.startTokenRefreshTimer();
-    try {
-      await PushNotificationService.initialize();
-    } catch {
+    // Push registration and the counts need nothing of each other, and the home shell needs neither:
+    // both start here and run on while it opens (the badge follows the counter when the counts come).
+    const push = PushNotificationService.initialize().catch(() => {
       // Push is optional.
-    }
-    if (steps.isShown()) {
-      try {
-        await steps.loadNotifications();
-      } catch {
-        // The counts stay 0.
-      }
-    }
+    });
+    const counts = steps.isShown()
+      ? steps.loadNotifications().catch(() => {
+          // The counts stay 0.
+        })
+      : Promise.resolve();
     const roles = (await s.getStringList('roles')) ?? [];
     const role = roleFromText(firstRoleText(roles));
     const userData: UserData = {
@@ -67,6 +65,7 @@ export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> 
     if (schoolId !== null) userData.schoolId = schoolId;
     if (schoolName !== null) userData.schoolName = schoolName;
     if (steps.isShown()) steps.toHome(userData);
+    await Promise.all([push, counts]);
   } catch {
     if (steps.isShown()) steps.toWelcome();
   }

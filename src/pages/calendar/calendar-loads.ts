@@ -65,8 +65,11 @@ export abstract class CalendarLoads extends ScreenController {
   isLoading = true;
   /** A sign-in was stored when the page opened: without one the calendar loads nothing. */
   signedIn = false;
-  /** The links and platform account counted at the start; null when they could not be counted. */
-  linkCount: number | null = 0;
+  /**
+   * The links and platform account counted at the start; null until they are counted (the events may
+   * come first), and when they could not be counted.
+   */
+  linkCount: number | null = null;
   refreshCooldownSeconds = DEFAULT_COOLDOWN_SECONDS;
   lastSync: Date | null = null;
   readonly schoolColors = new Map<string, Argb>();
@@ -85,6 +88,10 @@ export abstract class CalendarLoads extends ScreenController {
   schoolName: string | null = null;
 
   private started = false;
+  /** The start-up's loads have all ended. */
+  startupDone = false;
+  /** The own school name's read: the entries wait for it, since it fills in their school and colour. */
+  private ownSchoolName: Promise<void> = Promise.resolve();
   /** Grows with every load, so a late fallback of an older load can tell it was overtaken. */
   private loadGeneration = 0;
   private lastKinds: ConnectionKind[] | null = null;
@@ -122,7 +129,9 @@ export abstract class CalendarLoads extends ScreenController {
     if (!this.started) {
       this.started = true;
       this._initEmployeeFilters();
-      void this._loadSession();
+      void this._loadSession().finally(() => {
+        this.startupDone = true;
+      });
       void this._loadConfig();
     }
     CalendarRefreshNotifier.instance.addListener(this._onCalendarRefresh);
@@ -187,10 +196,10 @@ export abstract class CalendarLoads extends ScreenController {
     } catch {
       this.profileId = null;
     }
-    await this.loadSchoolName();
-    if (this.disposed) return;
-    await this._loadEmployees();
-    await this._checkUrisAndLoadEvents();
+    // None of these calls needs another's answer: they go out together. The events' entries alone
+    // wait for the school name (`ownSchoolName`); the employees and the link count are drawn as they come.
+    this.ownSchoolName = this.loadSchoolName();
+    await Promise.all([this.ownSchoolName, this._loadEmployees(), this._checkUrisAndLoadEvents()]);
   }
 
   /** Through the refreshing client; without the own school name, events without a school keep none. */
@@ -235,14 +244,15 @@ export abstract class CalendarLoads extends ScreenController {
     if (!this.signedIn || this.disposed) return;
     this.isLoading = true;
     this.notify();
-    if (!this.flags.isStudent) await this.countLinks();
-    if (this.disposed) return;
+    // The events need nothing of the count, which only the invitation banner reads.
+    const counting = this.flags.isStudent ? Promise.resolve() : this.countLinks();
     try {
       await this._loadEvents();
     } catch {
       this.isLoading = false;
       this.notify();
     }
+    await counting;
   }
 
   /**
@@ -255,6 +265,7 @@ export abstract class CalendarLoads extends ScreenController {
       const answer = await this.linkService.myLinks('storedRefreshing', 'bearerOnly');
       if (answer === SIGNED_OUT) return;
       let count = answer.linkCount();
+      // Asked only once the list is read: a list that fails asks nothing more.
       try {
         if ((await this.linkService.lplStatus('refresh', 'json')).configured()) count += 1;
       } catch {
@@ -306,6 +317,7 @@ export abstract class CalendarLoads extends ScreenController {
     const { from, to } = this.loadWindow();
     try {
       const records = await this.eventService.getEvents(from, to);
+      await this.ownSchoolName;
       if (this.disposed) {
         this.isFetching = false;
         return;
@@ -348,6 +360,7 @@ export abstract class CalendarLoads extends ScreenController {
       offline = false;
     }
     const cached = await loadCalendarCopy(period);
+    await this.ownSchoolName;
     // A newer load has started meanwhile: its entries must not be mixed with this copy.
     if (this.disposed || generation !== this.loadGeneration) return;
     if (cached === null) {

@@ -95,10 +95,10 @@ export function makeController(flags: CalendarFlags, deps: CalendarDeps = {}) {
   return { ctrl, snack };
 }
 
-/** Starts the page and waits for its first load to end. */
+/** Starts the page and waits for its start-up loads to end, the first event load among them. */
 export async function started(ctrl: CalendarController): Promise<void> {
   ctrl.attach();
   ctrl.firstFrame();
-  await until(() => !ctrl.isLoading && !ctrl.isFetching);
+  await until(() => ctrl.startupDone && !ctrl.isLoading && !ctrl.isFetching);
   await settle();
 }

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUTH, AUTH_JSON, backend } from '../../test/backend';
+import { AUTH, AUTH_JSON, backend, routes } from '../../test/backend';
 import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
 import { FLAGS, makeController, started } from './calendar-test-kit';
@@ -19,25 +19,28 @@ afterEach(() => {
 
 describe('calls of the calendar page', () => {
   it('reads its school and the platform status through the refreshing client, the links with its own header', async () => {
-    const seen = backend(
-      server,
-      { json: { success: true, school: { schoolName: 'A' } } },
-      { json: { success: true, uris: [] } },
-      { json: { isConfigured: false } },
-      { json: [] },
-    );
+    const seen = routes(server, {
+      'GET /school/my': { json: { success: true, school: { schoolName: 'A' } } },
+      'GET /uri/my': { json: { success: true, uris: [] } },
+      'GET /Lpl/status': { json: { isConfigured: false } },
+      'GET /event/calendar': { json: [] },
+    });
     await started(makeController(FLAGS.independent).ctrl);
-    expect(seen).toEqual([
-      { method: 'GET', path: '/school/my', headers: AUTH_JSON, body: '' },
-      { method: 'GET', path: '/uri/my', headers: AUTH, body: '' },
-      { method: 'GET', path: '/Lpl/status', headers: AUTH_JSON, body: '' },
-      {
-        method: 'GET',
-        path: '/event/calendar?from=2025-03-10T00:00:00.000&to=2025-03-17T00:00:00.000',
-        headers: AUTH_JSON,
-        body: '',
-      },
-    ]);
+    // They go out side by side: their order is not theirs to keep.
+    const byPath = (a: { path: string }, b: { path: string }) => a.path.localeCompare(b.path);
+    expect([...seen].sort(byPath)).toEqual(
+      [
+        { method: 'GET', path: '/school/my', headers: AUTH_JSON, body: '' },
+        { method: 'GET', path: '/uri/my', headers: AUTH, body: '' },
+        { method: 'GET', path: '/Lpl/status', headers: AUTH_JSON, body: '' },
+        {
+          method: 'GET',
+          path: '/event/calendar?from=2025-03-10T00:00:00.000&to=2025-03-17T00:00:00.000',
+          headers: AUTH_JSON,
+          body: '',
+        },
+      ].sort(byPath),
+    );
   });
 
   it.each([

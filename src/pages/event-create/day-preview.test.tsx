@@ -251,9 +251,8 @@ describe('DayPreview on the manager page', () => {
   it("drops a slow answer for an earlier person: another person's day never shows", async () => {
     const held = deferred<Answer>();
     const jeanSlots = deferred<Answer>();
-    let calls = 0;
     const seen = await open({
-      'GET /event/calendar': () => (++calls === 1 ? held.promise : { json: JEAN_DAY }),
+      'GET /event/calendar': () => held.promise,
       'GET /event/employee-busy-slots': (s) =>
         s.path.includes('employeeProfileId=12')
           ? jeanSlots.promise
@@ -262,11 +261,13 @@ describe('DayPreview on the manager page', () => {
     await choose('Choisir', 'Jean Dupont');
     await userEvent.click(screen.getByRole('button', { name: 'Retirer Jean Dupont' }));
     await choose('Choisir', 'Claire Fontainebleau');
+    // The day's read asked for Jean is still on the wire: Claire's shares its answer, which comes late.
+    held.resolve({ json: JEAN_DAY });
     await waitFor(() => expect(texts('20:00')).toEqual(['Indisponible — 🚫 Indisponible']));
     expect(texts('13:00')).toEqual(['Claire Fontainebleau — Tom Petit']);
-
-    held.resolve({ json: JEAN_DAY });
     await settle();
+    expect(requestsTo(seen, 'GET', '/event/calendar')).toHaveLength(1);
+    // Jean's load, overtaken, goes no further: no slots of his, none of his lessons.
     expect(requestsTo(seen, 'GET', '/event/employee-busy-slots')).toHaveLength(1);
     expect(texts('10:00')).toEqual([]);
     expect(texts('13:00')).toEqual(['Claire Fontainebleau — Tom Petit']);
