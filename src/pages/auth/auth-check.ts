@@ -1,5 +1,5 @@
 import { firstRoleText, roleFromText } from '../../core/roles';
-import type { UserData } from '../../core/user-data';
+import { readUserMap, type SignedInUser } from '../../data/models/signed-in-user';
 import { store } from '../../platform/registry';
 import { AuthService } from '../../services/auth-service';
 import { PushNotificationService } from '../../services/push-notification-service';
@@ -11,7 +11,7 @@ export interface AuthCheckSteps {
   /** The notification counts, on the stored token. */
   loadNotifications(): Promise<void>;
   toWelcome(): void;
-  toHome(userData: UserData): void;
+  toHome(user: SignedInUser): void;
 }
 
 /**
@@ -30,8 +30,7 @@ export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> 
       return;
     }
     steps.storedSignIn?.();
-    const accessToken = await AuthService.freshAccessToken();
-    if (accessToken === null) {
+    if ((await AuthService.freshAccessToken()) === null) {
       if (steps.isShown()) steps.toWelcome();
       return;
     }
@@ -50,23 +49,20 @@ export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> 
     }
     const roles = (await s.getStringList('roles')) ?? [];
     const role = roleFromText(firstRoleText(roles));
-    const userData: UserData = {
-      accessToken,
+    // What the shell and its pages read of the sign-in; the token stays in the store, for the client.
+    const user = readUserMap({
       email,
-      profileId,
       isSalarie: role === 'salarie',
       isEleve: role === 'eleve',
       firstName: (await s.getString('firstName')) ?? '',
       lastName: (await s.getString('lastName')) ?? '',
       phone: (await s.getString('phone')) ?? '',
       roles,
-    };
-    // The school the login stored: an employee's account page reads it after every restart too.
-    const schoolId = await s.getInt('schoolId');
-    const schoolName = await s.getString('schoolName');
-    if (schoolId !== null) userData.schoolId = schoolId;
-    if (schoolName !== null) userData.schoolName = schoolName;
-    if (steps.isShown()) steps.toHome(userData);
+      // The school the login stored: an employee's account page reads it after every restart too.
+      schoolId: await s.getInt('schoolId'),
+      schoolName: await s.getString('schoolName'),
+    });
+    if (steps.isShown()) steps.toHome(user);
   } catch {
     if (steps.isShown()) steps.toWelcome();
   }

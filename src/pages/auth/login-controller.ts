@@ -7,7 +7,7 @@ import { AccountService } from '../../services/account-service';
 import { AuthService } from '../../services/auth-service';
 import { SIGNED_OUT } from '../../services/backend-client';
 import { passwordProblem, trimmedPassword } from '../../utils/password-rule';
-import type { UserData } from '../../core/user-data';
+import { readUserMap, type SignedInUser } from '../../data/models/signed-in-user';
 import { _validateEmail } from './email-rule';
 import type { LoginRefusal, LoginSuccess } from '../../data/models/login-answer';
 import { ScreenController } from '../../utils/screen-controller';
@@ -16,7 +16,7 @@ import type { ShowSnackBar } from '../../widgets/snackbar';
 /** Where the login page goes; the page maps these to screens. */
 export interface LoginNavigation {
   toForcedChange(accessToken: string): void;
-  toHome(userData: UserData): void;
+  toHome(user: SignedInUser): void;
   toVerification(profileId: number, email: string): void;
   snack: ShowSnackBar;
 }
@@ -151,33 +151,28 @@ export class LoginController extends ScreenController {
 
   async _navigateAfterLogin(answer: LoginSuccess): Promise<void> {
     const role = roleFromText(firstRoleText(answer.roles));
-    const isSalarie = role === 'salarie';
     const isEleve = role === 'eleve';
-    const userData: UserData = {
+    // The answer as received (not trimmed); the token stays in the store, for the client.
+    const user = readUserMap({
       email: answer.email,
-      profileId: answer.profileId,
-      accessToken: answer.accessToken,
       firstName: answer.firstName,
       lastName: answer.lastName,
       phone: answer.phone ?? '',
       roles: answer.roles,
-      isSalarie,
+      isSalarie: role === 'salarie',
       schoolId: answer.schoolId,
       schoolName: answer.schoolName,
-    };
+      isEleve,
+    });
     if (this.disposed) return;
     try {
       await store().setString('role', storedRoleText(role));
-      if (isEleve) {
-        userData.isEleve = true;
-      } else {
-        await this.linkCheck();
-      }
+      if (!isEleve) await this.linkCheck();
     } catch (error) {
       log.warn(`⚠️ [Login] ${errorText(error)}`);
     }
     if (this.disposed) return;
-    this.nav.toHome(userData);
+    this.nav.toHome(user);
   }
 
   /** The links the user has: with at least one, the backend's synchronisation starts unless one runs. */

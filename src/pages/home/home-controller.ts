@@ -1,7 +1,7 @@
 import { errorText } from '../../core/errors';
 import { log } from '../../core/log';
 import { resolveRole, type Role } from '../../core/roles';
-import type { UserData } from '../../core/user-data';
+import { withProfile, type SignedInUser, type UserProfile } from '../../data/models/signed-in-user';
 import { store } from '../../platform/registry';
 import { AuthService } from '../../services/auth-service';
 import { menuEntries, shownIndex, type MenuEntry } from './home-menu';
@@ -29,14 +29,14 @@ export class HomeController extends ScreenController {
   profileLoaded = false;
 
   constructor(
-    readonly userData: UserData,
+    public user: SignedInUser,
     private readonly deps: HomeDeps,
   ) {
     super();
   }
 
   get role(): Role {
-    return resolveRole(this.userData, this.cachedRole);
+    return resolveRole(this.user, this.cachedRole);
   }
 
   get entries(): MenuEntry[] {
@@ -49,8 +49,11 @@ export class HomeController extends ScreenController {
     return this.selectedIndex;
   }
 
-  /** The account page wrote new names into the map: the side panel shows them at once. */
-  userDataChanged = (): void => this.notify();
+  /** The one way the user changes: a profile save, which the side panel shows at once. */
+  setProfile = (profile: UserProfile): void => {
+    this.user = withProfile(this.user, profile);
+    this.notify();
+  };
 
   select = (index: number): void => {
     if (this.disposed) return;

@@ -4,7 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarFlags, roleFromText } from '../../core/roles';
-import type { UserData } from '../../core/user-data';
+import { readUserMap, type UserMap } from '../../data/models/signed-in-user';
 import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
@@ -45,10 +45,11 @@ function menuLabels(): string[] {
     .map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '');
 }
 
-async function renderHome(userData: UserData, width = 390) {
+/** The shell as start-up or login opens it, for the user of a map as they build it. */
+async function renderHome(map: UserMap, width = 390) {
   setScreenWidth(width);
   // The shell's tests look at which page it shows and with which flags, not at the calendar itself.
-  const kit = renderInApp(<HomePage userData={userData} />, { menuPages: standInCalendar });
+  const kit = renderInApp(<HomePage user={readUserMap(map)} />, { menuPages: standInCalendar });
   await screen.findByRole('navigation', { name: 'Menu' });
   return kit;
 }
@@ -60,7 +61,7 @@ beforeEach(async () => {
 });
 
 describe('menu by role', () => {
-  it.each<[string, UserData, Record<string, unknown>, string[]]>([
+  it.each<[string, UserMap, Record<string, unknown>, string[]]>([
     ['manager by roles', { roles: ['gerant'] }, {}, MANAGER],
     ['employee in capitals, no role key', { roles: ['SALARIE'] }, {}, EMPLOYEE],
     ['role before roles', { role: 'Eleve', roles: ['gerant'] }, {}, SHORT],
@@ -137,6 +138,25 @@ describe('layouts and pages', () => {
     await waitFor(() => expect(refreshed).toHaveBeenCalled());
     await act(() => refreshed.mock.results[0]!.value as Promise<void>);
     expect(screen.getByText('Tout est lu ✓')).toBeInTheDocument();
+  });
+
+  it('shows the names a profile save gave, and opens the next account page with them', async () => {
+    server.use(http.put(`${TEST_BASE_URL}/profile/update`, () => HttpResponse.json({ success: true })));
+    await renderHome({ roles: ['gerant'], email: 'lea@ecole.fr', firstName: 'Léa', lastName: 'Roux' }, 1024);
+    const panel = screen.getByRole('complementary');
+    expect(within(panel).getByText('Léa Roux')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Compte' }));
+    await userEvent.clear(await screen.findByRole('textbox', { name: 'Prénom' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Prénom' }), ' Lou ');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Téléphone' }), '0601020304');
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await within(panel).findByText('Lou Roux')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Calendrier' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Compte' }));
+    expect(await screen.findByRole('textbox', { name: 'Prénom' })).toHaveValue('Lou');
+    expect(screen.getByRole('textbox', { name: 'Téléphone' })).toHaveValue('0601020304');
   });
 });
 
@@ -253,7 +273,7 @@ describe('school set-up wizard offer', () => {
 
   const empty = () => HttpResponse.json({ success: true, schools: [] });
 
-  it.each<[string, UserData, () => Promise<void>, number]>([
+  it.each<[string, UserMap, () => Promise<void>, number]>([
     ['a manager with a school', manager, async () => undefined, 1],
     [
       'a manager who dismissed it before',
@@ -275,7 +295,7 @@ describe('school set-up wizard offer', () => {
 });
 
 describe('home controller', () => {
-  function controller(overrides: Partial<HomeDeps>) {
+  function controller(overrides: Partial<HomeDeps>, map: UserMap = { roles: ['gerant'] }) {
     const deps: HomeDeps = {
       lookupSchool: vi.fn(async () => new MySchoolAnswer(404)),
       openWizard: vi.fn(async () => true),
@@ -283,7 +303,7 @@ describe('home controller', () => {
       toWelcome: vi.fn(),
       ...overrides,
     };
-    return { c: new HomeController({ roles: ['gerant'] }, deps), deps };
+    return { c: new HomeController(readUserMap(map), deps), deps };
   }
 
   it('redraws without a mark when the wizard created the school, and checks once per opening', async () => {
@@ -309,8 +329,7 @@ describe('home controller', () => {
   });
 
   it('falls back to the calendar when the selected index is beyond the menu', () => {
-    const { c } = controller({});
-    c.userData.roles = ['eleve'];
+    const { c } = controller({}, { roles: ['eleve'] });
     c.select(4);
     expect(c.currentIndex()).toBe(0);
   });
