@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_PERIOD } from '../../utils/period-choice';
 import { BackendError } from '../../core/errors';
 import { EmployeeOption, SearchEventResult, StudentSearchResult } from '../../data/models/search-results';
 import { FakeFiles } from '../../platform/files';
@@ -50,7 +51,7 @@ async function opened(calls: Partial<SearchCalls> = {}) {
   const kit = setUp(calls);
   await kit.ctrl._loadInitialData();
   kit.ctrl.toggleDate();
-  kit.ctrl.setSelectedDate(new Date(2025, 2, 12));
+  kit.ctrl.chooseDate('day', new Date(2025, 2, 12));
   return kit;
 }
 
@@ -125,9 +126,9 @@ describe('filters', () => {
 
   it('a "Du" after "Au" empties "Au"; the type filter off goes back to "tous"', async () => {
     const { ctrl } = await opened();
-    ctrl.setEndDate(new Date(2025, 2, 15));
-    ctrl.setStartDate(new Date(2025, 2, 20));
-    expect(ctrl.endDate).toBeNull();
+    ctrl.chooseDate('end', new Date(2025, 2, 15));
+    ctrl.chooseDate('start', new Date(2025, 2, 20));
+    expect(ctrl.period.endDate).toBeNull();
     ctrl.toggleType();
     ctrl.setType('examen');
     ctrl.toggleType();
@@ -253,7 +254,7 @@ describe('search', () => {
     ctrl._clearSearch();
     expect(ctrl).toMatchObject({
       useDateFilter: false,
-      selectedDate: null,
+      period: NO_PERIOD,
       results: [],
       hasSearched: false,
       sortOrder: 'asc',

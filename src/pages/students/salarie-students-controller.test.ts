@@ -14,10 +14,10 @@ describe('the employee students page', () => {
       (): Promise<SalarieStudent[] | SignedOut> => answers[salarieStudents.mock.calls.length - 1]!.promise,
     );
     const ctrl = new SalarieStudentsController({ salarieStudents });
-    ctrl.showDayMode();
-    ctrl.chooseDay('day', new Date(2025, 2, 5));
+    ctrl.showMode(false);
+    ctrl.chooseDate('day', new Date(2025, 2, 5));
     await vi.waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(1));
-    ctrl.chooseDay('day', new Date(2025, 2, 6));
+    ctrl.chooseDate('day', new Date(2025, 2, 6));
     await vi.waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(2));
     answers[1]!.resolve([student(2, 'Le six')]);
     await vi.waitFor(() => expect(ctrl.isLoading).toBe(false));
@@ -56,12 +56,12 @@ describe('the employee students page', () => {
     ctrl.setSearch('MARC ');
     await ctrl.loadStudents();
     expect(ctrl.filteredStudents.map((s) => s.idStudent)).toEqual([2]);
-    ctrl.showPeriodMode();
-    ctrl.chooseDay('from', new Date(2025, 2, 1));
+    ctrl.showMode(true);
+    ctrl.chooseDate('start', new Date(2025, 2, 1));
     expect(salarieStudents).toHaveBeenCalledTimes(1);
     ctrl.clearDates();
     await vi.waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(2));
     expect(salarieStudents.mock.calls[1]!).toEqual([null, null]);
-    expect(ctrl.period.showDateFilter).toBe(false);
+    expect(ctrl.showDateFilter).toBe(false);
   });
 });
