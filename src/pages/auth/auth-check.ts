@@ -4,7 +4,7 @@ import { store } from '../../platform/registry';
 import { AuthService } from '../../services/auth-service';
 import { PushNotificationService } from '../../services/push-notification-service';
 
-export interface AuthCheckSteps {
+export interface AuthCheckDeps {
   isShown(): boolean;
   /** The stored sign-in is there: the home shell comes next, unless a step below fails. */
   storedSignIn?(): void;
@@ -19,7 +19,7 @@ export interface AuthCheckSteps {
  * refreshed first, so that the first loads go out with a valid one; only a refused refresh sends the
  * user to the welcome page.
  */
-export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> {
+export async function checkAuthentication(steps: AuthCheckDeps): Promise<void> {
   const s = store();
   try {
     const storedToken = await s.getString('accessToken');

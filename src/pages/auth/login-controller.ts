@@ -14,7 +14,7 @@ import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 
 /** Where the login page goes; the page maps these to screens. */
-export interface LoginNavigation {
+export interface LoginDeps {
   toForcedChange(accessToken: string): void;
   toHome(user: SignedInUser): void;
   toVerification(profileId: number, email: string): void;
@@ -32,7 +32,7 @@ export class LoginController extends ScreenController {
   _pendingProfileId: number | null = null;
   _rememberMe = false;
 
-  constructor(private readonly nav: LoginNavigation) {
+  constructor(private readonly deps: LoginDeps) {
     super();
   }
   update(patch: Partial<Pick<LoginController, 'email' | 'password' | '_rememberMe'>>): void {
@@ -85,7 +85,7 @@ export class LoginController extends ScreenController {
         await this.storeSignIn(answer, typedEmail);
         if (this.disposed) return;
         if (answer.mustChangePassword) {
-          this.nav.toForcedChange(answer.accessToken);
+          this.deps.toForcedChange(answer.accessToken);
         } else {
           await this._navigateAfterLogin(answer);
         }
@@ -94,7 +94,7 @@ export class LoginController extends ScreenController {
       }
     } catch (error) {
       if (!this.disposed)
-        this.nav.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' });
+        this.deps.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' });
     } finally {
       if (!this.disposed) {
         this._isLoading = false;
@@ -136,7 +136,7 @@ export class LoginController extends ScreenController {
       this._pendingProfileId = refusal.pendingProfileId;
       this.notify();
     }
-    this.nav.snack({ text: refusal.message ?? 'Erreur de connexion', kind: 'error' });
+    this.deps.snack({ text: refusal.message ?? 'Erreur de connexion', kind: 'error' });
   }
 
   async _persistRememberMe(email: string): Promise<void> {
@@ -172,7 +172,7 @@ export class LoginController extends ScreenController {
       log.warn(`⚠️ [Login] ${errorText(error)}`);
     }
     if (this.disposed) return;
-    this.nav.toHome(user);
+    this.deps.toHome(user);
   }
 
   /** The links the user has: with at least one, the backend's synchronisation starts unless one runs. */
@@ -210,13 +210,13 @@ export class LoginController extends ScreenController {
       if (this.disposed) return;
       const message = body.message;
       if (status === 200 && body.success) {
-        this.nav.snack({ text: message ?? 'Code envoyé avec succès!', kind: 'success' });
-        this.nav.toVerification(this._pendingProfileId, this.email);
+        this.deps.snack({ text: message ?? 'Code envoyé avec succès!', kind: 'success' });
+        this.deps.toVerification(this._pendingProfileId, this.email);
       } else {
-        this.nav.snack({ text: message ?? "Erreur lors de l'envoi", kind: 'error' });
+        this.deps.snack({ text: message ?? "Erreur lors de l'envoi", kind: 'error' });
       }
     } catch (error) {
-      if (!this.disposed) this.nav.snack({ text: failureText(error), kind: 'error' });
+      if (!this.disposed) this.deps.snack({ text: failureText(error), kind: 'error' });
     } finally {
       if (!this.disposed) {
         this._isLoading = false;
