@@ -27,16 +27,14 @@ import {
   type SearchCriteria,
 } from './search-rules';
 
-/** The backend calls of the page, on the stored token (nothing is sent without one); failures raise. */
-export interface SearchCalls {
-  loadEmployees(): Promise<EmployeeOption[] | SignedOut>;
-  searchStudents(query: string): Promise<StudentSearchResult[] | SignedOut>;
-  searchByDateRange(from: Date, to: Date, sortOrder: string): Promise<SearchEventResult[] | SignedOut>;
-  exportPdf(eventIds: readonly number[]): Promise<Uint8Array | SignedOut>;
-}
-
 export interface RechercheDeps {
-  calls: SearchCalls;
+  /** The backend calls of the page, on the stored token (nothing is sent without one); failures raise. */
+  calls: {
+    loadEmployees(): Promise<EmployeeOption[] | SignedOut>;
+    searchStudents(query: string): Promise<StudentSearchResult[] | SignedOut>;
+    searchByDateRange(from: Date, to: Date, sortOrder: string): Promise<SearchEventResult[] | SignedOut>;
+    exportPdf(eventIds: readonly number[]): Promise<Uint8Array | SignedOut>;
+  };
   snack: ShowSnackBar;
   files: () => FileSharing;
   now: () => Date;

@@ -27,7 +27,7 @@ import { RemovableChip } from '../../widgets/removable-chip';
 import { RetryState } from '../../widgets/retry-state';
 import { showSnackBar } from '../../widgets/snackbar';
 import { RechercheController } from './recherche-controller';
-import type { SearchCalls } from './recherche-controller';
+import type { RechercheDeps } from './recherche-controller';
 import { ChoiceChip, FilterToggle, LessonCard, ORANGE, ResultsHeader } from './recherche-parts';
 import { headerDates, LESSON_TYPES, MANAGER_ID, MANAGER_NAME, pageOf } from './search-rules';
 import { PrimaryButton } from '../../widgets/primary-button';
@@ -43,7 +43,7 @@ const FILLED = {
 } as const;
 
 /** The page's calls: the searches and the export, and the instructors with the Authorization header alone. */
-function searchCalls(): SearchCalls {
+function searchCalls(): RechercheDeps['calls'] {
   const search = new SearchService();
   const staff = new SchoolStaffService();
   return {

@@ -15,8 +15,10 @@ import { filterSalarieStudents, reloadsAfter } from './salarie-students-logic';
 
 /** What the employee's students page asks of the backend, on the stored token. */
 export interface SalarieStudentsDeps {
-  /** The students over the dates; raises on a refused answer and on any failure. */
-  salarieStudents(startDate: Date | null, endDate: Date | null): Promise<SalarieStudent[] | SignedOut>;
+  calls: {
+    /** The students over the dates; raises on a refused answer and on any failure. */
+    salarieStudents(startDate: Date | null, endDate: Date | null): Promise<SalarieStudent[] | SignedOut>;
+  };
 }
 
 /** The employee's students with their hours over a day or a period, narrowed by a text. */
@@ -49,7 +51,7 @@ export class SalarieStudentsController extends ScreenController {
     this.isLoading = true;
     this.notify();
     try {
-      const students = await this.deps.salarieStudents(startDate, endDate);
+      const students = await this.deps.calls.salarieStudents(startDate, endDate);
       // Without a stored token nothing was asked: the previous list stays.
       if (students !== SIGNED_OUT && id === this.loadId) {
         this.students = students;
