@@ -11,8 +11,10 @@ import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { ScreenController } from '../../utils/screen-controller';
 
 export interface HomeDeps {
-  /** "/school/my" as the home shell reads it at its first load. */
-  lookupSchool: () => Promise<MySchoolAnswer | SignedOut>;
+  calls: {
+    /** "/school/my" as the home shell reads it at its first load. */
+    lookupSchool: () => Promise<MySchoolAnswer | SignedOut>;
+  };
   /** Opens the set-up wizard and resolves with its page's result. */
   openWizard: () => Promise<boolean | undefined>;
   confirmLogout: () => Promise<boolean>;
@@ -96,7 +98,7 @@ export class HomeController extends ScreenController {
     if (this.role !== 'gerant') return;
 
     // Only an answer that says "no school" offers the wizard: a failed lookup says nothing about it.
-    const answer = await this.deps.lookupSchool().catch((): SignedOut => SIGNED_OUT);
+    const answer = await this.deps.calls.lookupSchool().catch((): SignedOut => SIGNED_OUT);
     if (answer === SIGNED_OUT || answer.schoolStatus() !== 'noSchool') return;
     if ((await store().getBool(WIZARD_DISMISSED_KEY)) === true) return;
     if (this.disposed) return;

@@ -1,6 +1,6 @@
 import { MySchoolAnswer } from '../../data/models/school-record';
 import { http, HttpResponse } from 'msw';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarFlags, roleFromText } from '../../core/roles';
@@ -12,6 +12,7 @@ import { HomeController, type HomeDeps } from './home-controller';
 import { HomePage } from './home-page';
 import { renderInApp, setScreenWidth, standInCalendar } from '../../test/app-kit';
 import { signIn } from '../../test/session';
+import { showSnackBar } from '../../widgets/snackbar';
 
 const server = setupMswServer();
 
@@ -138,6 +139,19 @@ describe('layouts and pages', () => {
     await waitFor(() => expect(refreshed).toHaveBeenCalled());
     await act(() => refreshed.mock.results[0]!.value as Promise<void>);
     expect(screen.getByText('Tout est lu ✓')).toBeInTheDocument();
+  });
+
+  it('a long press on a cell shows its name in the snack bar for a glance, and selects nothing', async () => {
+    await renderHome({ roles: ['gerant'] });
+    act(() => showSnackBar({ text: 'Message précédent', kind: 'error' }));
+    const cell = screen.getByRole('button', { name: 'Recherche' });
+    fireEvent.pointerDown(cell);
+    expect(screen.getByRole('alert')).toHaveTextContent('Message précédent');
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Recherche'), { timeout: 1000 });
+    fireEvent.pointerUp(cell);
+    fireEvent.click(cell);
+    expect(screen.getByRole('button', { name: 'Calendrier' })).toHaveAttribute('aria-current', 'page');
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument(), { timeout: 1500 });
   });
 
   it('shows the names a profile save gave, and opens the next account page with them', async () => {
@@ -297,7 +311,7 @@ describe('school set-up wizard offer', () => {
 describe('home controller', () => {
   function controller(overrides: Partial<HomeDeps>, map: UserMap = { roles: ['gerant'] }) {
     const deps: HomeDeps = {
-      lookupSchool: vi.fn(async () => new MySchoolAnswer(404)),
+      calls: { lookupSchool: vi.fn(async () => new MySchoolAnswer(404)) },
       openWizard: vi.fn(async () => true),
       confirmLogout: vi.fn(async () => false),
       toWelcome: vi.fn(),

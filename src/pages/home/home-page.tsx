@@ -31,7 +31,7 @@ export function HomePage({ user }: { user: SignedInUser }) {
     () =>
       new HomeController(user, {
         // A first load: a token the backend no longer takes is refreshed.
-        lookupSchool: () => new SchoolService().mySchool('storedRefreshing', 'bearerOnly'),
+        calls: { lookupSchool: () => new SchoolService().mySchool('storedRefreshing', 'bearerOnly') },
         openWizard: () => navigator.push({ name: 'schoolWizard' }),
         confirmLogout,
         toWelcome: () => navigator.replaceAll({ name: 'welcome' }),
