@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Screen } from '../core/screens';
+import { shownCalendar } from '../providers/calendar-refresh-notifier';
 import { useCloseRoute } from '../platform/navigation';
 import { dialogChunkStates } from '../widgets/chunk-states';
 import { lazyChunk } from '../widgets/lazy-chunk';
@@ -20,7 +21,7 @@ export const preloadEventDetails = EventDetailsSheet.preload;
 export function EventDetailsScreen({ screen }: { screen: Extract<Screen, { name: 'eventDetails' }> }) {
   const closeRoute = useCloseRoute();
   const [open, setOpen] = useState(true);
-  const { entry, flags, employeeFilters, profileId, reload, eventService } = screen;
+  const { entry, flags, employeeFilters, profileId } = screen;
   return (
     <EventDetailsSheet
       entry={open ? entry : null}
@@ -29,8 +30,7 @@ export function EventDetailsScreen({ screen }: { screen: Extract<Screen, { name:
       flags={flags}
       employeeFilters={employeeFilters}
       profileId={profileId}
-      reload={reload}
-      eventService={eventService}
+      reload={shownCalendar.reload}
     />
   );
 }

@@ -43,10 +43,7 @@ const SalarieStudentsPage = lazyChunk(
 const renderSyncTab = () => <MesUrisPage />;
 
 /** The page of each menu entry of the home shell. */
-export const renderMenuPage: MenuPageRenderer = (
-  entry,
-  { flags, userData, onNavigate, onUserDataChanged },
-) => {
+export const renderMenuPage: MenuPageRenderer = (entry, { flags, user, onNavigate, onProfileSaved }) => {
   switch (entry) {
     case 'notifications':
       return <NotificationPage onNavigate={onNavigate} />;
@@ -54,10 +51,7 @@ export const renderMenuPage: MenuPageRenderer = (
       // Once its first load is on screen, the code of the details sheet that a tap on an event opens.
       return <CalendarPage {...flags} afterFirstLoad={preloadEventDetails} />;
     case 'account':
-      // The account page takes the shell's own map, by reference.
-      return (
-        <MonComptePage userData={userData} onUserDataChanged={onUserDataChanged} syncTab={renderSyncTab} />
-      );
+      return <MonComptePage user={user} onProfileSaved={onProfileSaved} syncTab={renderSyncTab} />;
     case 'school':
       return <MonAutoEcolePage />;
     case 'students':

@@ -95,7 +95,7 @@ export function drawScreen(screen: Screen): DrawnScreen {
     case 'forceChangePassword':
       return page(<ForceChangePasswordPage accessToken={screen.accessToken} />);
     case 'home':
-      return page(<HomePage userData={screen.userData} />);
+      return page(<HomePage user={screen.user} />);
     case 'schoolWizard':
       return page(<SchoolSetupWizard />);
     case 'createEvent':

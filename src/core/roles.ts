@@ -1,4 +1,4 @@
-import type { UserData } from './user-data';
+import type { SignedInUser } from '../data/models/signed-in-user';
 
 /**
  * The user's kind. The backend's role texts are compared exactly: "gerant", "salarie" and "eleve" name
@@ -21,31 +21,21 @@ export function storedRoleText(role: Role): 'gerant' | 'salarie' | 'eleve' {
   return role === 'independent' ? 'gerant' : role;
 }
 
-const text = (value: unknown): string => String(value).toLowerCase();
-const given = (value: unknown): boolean => value !== undefined && value !== null;
-
 /**
- * The role text of the signed-in map, lower-cased: its role, else its first roles entry, else its flags,
- * else the role read from the store when the shell opened, else "gerant".
+ * The home shell's role of the signed-in user: the role his map names, else its first roles entry, else
+ * its flags, else the role read from the store when the shell opened, else "gerant".
  */
-export function roleTextOf(userData: UserData, cachedRole: string): string {
-  const role = given(userData.role) ? userData.role : userData.Role;
-  if (given(role) && text(role) !== '') return text(role);
-
-  const roles = given(userData.roles) ? userData.roles : userData.Roles;
-  if (Array.isArray(roles) && roles.length > 0) {
-    const first = text(roles[0]);
-    if (first !== '') return first;
-  }
-
-  if ((given(userData.isSalarie) ? userData.isSalarie : userData.IsSalarie) === true) return 'salarie';
-  if ((given(userData.isEleve) ? userData.isEleve : userData.IsEleve) === true) return 'eleve';
+export function shellRoleText(user: SignedInUser, cachedRole: string): string {
+  if (user.role !== null) return user.role;
+  if (user.firstRole !== null && user.firstRole !== '') return user.firstRole;
+  if (user.isSalarie) return 'salarie';
+  if (user.isEleve) return 'eleve';
   return cachedRole !== '' ? cachedRole : 'gerant';
 }
 
-/** The user's role, read from the signed-in map (with the stored role as the last resort). */
-export const resolveRole = (userData: UserData, cachedRole: string): Role =>
-  roleFromText(roleTextOf(userData, cachedRole));
+/** The user's role as the home shell reads it (with the stored role as the last resort). */
+export const resolveRole = (user: SignedInUser, cachedRole: string): Role =>
+  roleFromText(shellRoleText(user, cachedRole));
 
 /** The role flags the home shell gives the calendar. */
 export interface CalendarFlags {

@@ -1,8 +1,7 @@
 import type { EventModel } from '../data/models/event-model';
-import type { EventService } from '../data/services/event-service';
+import type { SignedInUser } from '../data/models/signed-in-user';
 import type { TimeOfDay } from '../utils/time-of-day';
 import type { CalendarFlags } from './roles';
-import type { UserData } from './user-data';
 
 /** The calendar entry an event details sheet shows: the event and the colour it is drawn in. */
 export interface EventEntry {
@@ -30,7 +29,7 @@ export type Screen =
   /** Replaces the whole stack after a login with a temporary password; the token signs the change. */
   | { name: 'forceChangePassword'; accessToken: string }
   // The signed-in frame; its menu pages are drawn inside it, not pushed.
-  | { name: 'home'; userData: UserData }
+  | { name: 'home'; user: SignedInUser }
   | { name: 'schoolWizard' }
   // Calendar and lessons.
   | { name: 'createEvent'; isManager: boolean; initialDate: Date | null; initialTime: TimeOfDay | null }
@@ -42,9 +41,6 @@ export type Screen =
       flags: Omit<CalendarFlags, 'canCreateEvents'>;
       employeeFilters: readonly { readonly id: string; readonly name: string }[];
       profileId: number | null;
-      /** The calendar's reload: every change the sheet makes ends with it. */
-      reload: () => Promise<void>;
-      eventService?: EventService;
     }
   | { name: 'icsLinks' }
   // School and students.

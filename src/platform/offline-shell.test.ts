@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startOfflineShell, type OfflineShellHost } from './offline-shell';
+import { startOfflineShell, type OfflineShellDeps } from './offline-shell';
 
-function hostWith(patch: Partial<OfflineShellHost>, controlled = false) {
+function hostWith(patch: Partial<OfflineShellDeps>, controlled = false) {
   const workers = new EventTarget() as EventTarget & { controller: object | null };
   workers.controller = controlled ? {} : null;
   const host = {

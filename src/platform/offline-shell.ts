@@ -3,7 +3,7 @@ import { log } from '../core/log';
 import { assetEnvLoader } from './env';
 
 /** What the registration depends on; the browser's own by default. */
-export interface OfflineShellHost {
+export interface OfflineShellDeps {
   /** The dev server serves fresh modules and has nothing to keep. */
   production: boolean;
   /** Capacitor's native shell already serves the files from the device. */
@@ -14,7 +14,7 @@ export interface OfflineShellHost {
   loadEnv: () => Promise<unknown>;
 }
 
-const browserHost = (): OfflineShellHost => ({
+const browserDeps = (): OfflineShellDeps => ({
   production: import.meta.env.PROD,
   native: Capacitor.isNativePlatform(),
   workers:
@@ -33,17 +33,17 @@ const browserHost = (): OfflineShellHost => ({
  * Registers the service worker that keeps the app's own files, so that every page and a reload open
  * offline. Answers whether it registered.
  */
-export function startOfflineShell(host: OfflineShellHost = browserHost()): boolean {
-  const workers = host.workers;
-  if (!host.production || host.native || !workers) return false;
+export function startOfflineShell(deps: OfflineShellDeps = browserDeps()): boolean {
+  const workers = deps.workers;
+  if (!deps.production || deps.native || !workers) return false;
   if (!workers.controller) {
     // This first start read the environment file before the worker ran; read it once more through the
     // worker, so that a start without a network finds the backend address.
-    workers.addEventListener('controllerchange', () => void host.loadEnv().catch(() => undefined), {
+    workers.addEventListener('controllerchange', () => void deps.loadEnv().catch(() => undefined), {
       once: true,
     });
   }
-  host
+  deps
     .register()
     .catch((error: unknown) => log.warn(`⚠️ [Offline] service worker refused: ${String(error)}`));
   return true;

@@ -27,6 +27,26 @@ export const CalendarRefreshNotifier = {
   },
 };
 
+let shownLoad: (() => Promise<void>) | null = null;
+
+/**
+ * The events load of the calendar on screen, for the sheet opened over it: each change the sheet makes
+ * reloads the calendar through it, and may wait for that load.
+ */
+export const shownCalendar = {
+  /** The calendar is on screen with this load; the returned function says it has gone. */
+  show(load: () => Promise<void>): () => void {
+    shownLoad = load;
+    return () => {
+      if (shownLoad === load) shownLoad = null;
+    };
+  },
+  /** Reloads the calendar on screen; resolves when that load has ended, at once when none is shown. */
+  reload(): Promise<void> {
+    return shownLoad?.() ?? Promise.resolve();
+  },
+};
+
 /** The day the calendar must show after its next load; set by the notifications page. */
 export const calendarFocus: { pendingFocusDate: Date | null } = { pendingFocusDate: null };
 

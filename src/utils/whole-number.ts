@@ -7,3 +7,9 @@ export function parseWholeNumber(text: string): number | null {
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
 }
+
+/** A positive whole number, or the text of one; anything else is no identifier (none goes into a path). */
+export function positiveId(value: unknown): number | null {
+  const id = typeof value === 'number' ? value : typeof value === 'string' ? parseWholeNumber(value) : null;
+  return id !== null && Number.isSafeInteger(id) && id > 0 ? id : null;
+}

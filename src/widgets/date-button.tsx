@@ -2,6 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import { NAMED_COLORS, sp } from '../core/theme';
 import { formatDate } from '../utils/dates';
+import type { DateKind, PeriodChoice } from '../utils/period-choice';
 
 /**
  * A small rounded light box with an orange calendar icon and a text, that opens a date picker. `muted`
@@ -77,23 +78,22 @@ export function DayButton({
  * A date filter's buttons: "Du" and "Au" side by side in period mode, else the one day's button under
  * `dayLabel`. Each button asks its page to choose that date.
  */
-export function DayOrPeriodButtons(props: {
-  isPeriod: boolean;
-  startDate: Date | null;
-  endDate: Date | null;
-  selectedDate: Date | null;
+export function DayOrPeriodButtons({
+  choice,
+  dayLabel,
+  choose,
+}: {
+  choice: PeriodChoice;
   dayLabel: string;
-  chooseStart: () => void;
-  chooseEnd: () => void;
-  chooseDay: () => void;
+  choose: (kind: DateKind) => void;
 }) {
-  if (!props.isPeriod) {
-    return <DayButton label={props.dayLabel} value={props.selectedDate} onClick={props.chooseDay} />;
+  if (!choice.isPeriod) {
+    return <DayButton label={dayLabel} value={choice.selectedDate} onClick={() => choose('day')} />;
   }
   return (
     <Box sx={{ display: 'flex', gap: 1 }}>
-      <DayButton label="Du" value={props.startDate} onClick={props.chooseStart} />
-      <DayButton label="Au" value={props.endDate} onClick={props.chooseEnd} />
+      <DayButton label="Du" value={choice.startDate} onClick={() => choose('start')} />
+      <DayButton label="Au" value={choice.endDate} onClick={() => choose('end')} />
     </Box>
   );
 }

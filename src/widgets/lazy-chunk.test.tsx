@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { areaChunkStates, dialogChunkStates } from './chunk-states';
-import { lazyChunk, type ChunkHost } from './lazy-chunk';
+import type { PageHost } from '../platform/page-host';
+import { lazyChunk } from './lazy-chunk';
 
 const CHUNK_URL = 'https://app.test/assets/page-AbCdEf12.js';
 const fetchFailure = () => new TypeError(`Failed to fetch dynamically imported module: ${CHUNK_URL}`);
@@ -12,8 +13,8 @@ function Hello({ name }: { name: string }) {
 
 const host = {
   origin: 'https://app.test',
-  reload: vi.fn<ChunkHost['reload']>(),
-  fetch: vi.fn<ChunkHost['fetch']>(),
+  reload: vi.fn<PageHost['reload']>(),
+  fetch: vi.fn<PageHost['fetch']>(),
 };
 beforeEach(() => {
   host.reload.mockReset();

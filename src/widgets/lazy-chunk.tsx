@@ -8,8 +8,6 @@ export interface ChunkStates<P> {
   failed: (retry: () => void, props: P) => ReactNode;
 }
 
-export type ChunkHost = PageHost;
-
 interface BoundaryProps {
   failed: (retry: () => void) => ReactNode;
   /** Answers whether the chunk is loaded now. */
@@ -64,7 +62,7 @@ export type Chunk<P> = ComponentType<P> & { preload: () => void };
 export function lazyChunk<P extends object>(
   load: () => Promise<ComponentType<P>>,
   states: ChunkStates<P>,
-  host: ChunkHost = browserPageHost,
+  host: PageHost = browserPageHost,
 ): Chunk<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;

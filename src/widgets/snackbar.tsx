@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CircularProgress, Portal, Snackbar, SnackbarContent } from '@mui/material';
-import { NAMED_COLORS, type NamedColor } from '../core/theme';
+import { NAMED_COLORS, sp, type NamedColor } from '../core/theme';
 import { Listeners } from '../utils/observable';
 import { bottomBarHeight, chooseSnackSide, type SnackSide } from './snack-placement';
 
@@ -24,9 +24,13 @@ export interface SnackMessage {
   durationMs?: number;
   /** A small white spinner before the text, while something runs. */
   spinner?: boolean;
-  /** A screen's own corner radius and text weight, where its design names them. */
+  /** A screen's own corner radius, text size and weight, and centred text, where its design names them. */
   radius?: number;
+  fontSize?: number;
   fontWeight?: number;
+  centred?: boolean;
+  /** Near the top of the screen whatever lies below it, where a screen's design puts it there. */
+  atTop?: boolean;
 }
 
 /** The one way to show a snack bar; controllers take it as a dependency of this type. */
@@ -143,7 +147,8 @@ function useSnackPlace(snack: Snack | null, root: React.RefObject<HTMLDivElement
 export function SnackbarHost({ screens }: { screens?: ScreenMoves }) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const root = useRef<HTMLDivElement>(null);
-  const { side, lift } = useSnackPlace(snack, root);
+  const place = useSnackPlace(snack, root);
+  const { side, lift } = snack?.atTop === true ? { side: 'top' as const, lift: 0 } : place;
   useEffect(() => listeners.add((s) => setSnack(s)), []);
   useEffect(() => screens?.subscribe(pageChanged), [screens]);
   useEffect(() => {
@@ -182,7 +187,12 @@ export function SnackbarHost({ screens }: { screens?: ScreenMoves }) {
             bgcolor: snack.color ?? COLORS[snack.kind],
             color: NAMED_COLORS.white,
             borderRadius: snack.radius === undefined ? undefined : `${snack.radius}px`,
+            fontSize: snack.fontSize === undefined ? undefined : sp(snack.fontSize),
             fontWeight: snack.fontWeight,
+            ...(snack.centred === true && {
+              justifyContent: 'center',
+              '& .MuiSnackbarContent-message': { width: '100%', textAlign: 'center' },
+            }),
           }}
         />
       </Snackbar>

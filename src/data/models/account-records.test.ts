@@ -6,7 +6,6 @@ import {
   readSchoolView,
   readStudentSelf,
   schoolIdForUpdate,
-  userSchoolId,
 } from './account-records';
 
 describe('school identifiers', () => {
@@ -30,15 +29,6 @@ describe('school identifiers', () => {
     ['OK', null],
   ])('a creation answer %j names %j', (answer, id) => {
     expect(createdSchoolId(answer)).toBe(id);
-  });
-
-  it.each<[Record<string, unknown>, number | null]>([
-    [{ schoolId: 1 }, 1],
-    [{ SchoolId: '2' }, 2],
-    [{ schoolId: null }, null],
-    [{ schoolId: '1/../../profile' }, null],
-  ])('the signed-in map %j gives %j', (userData, id) => {
-    expect(userSchoolId(userData)).toBe(id);
   });
 });
 

@@ -1,12 +1,6 @@
 import { asObject, isObject, optString, pick, type JsonObject } from '../../utils/json';
-import { parseWholeNumber } from '../../utils/whole-number';
+import { positiveId } from '../../utils/whole-number';
 import { optText } from './read';
-
-/** A positive whole number, or the text of one; anything else is no identifier. */
-function positiveId(value: unknown): number | null {
-  const id = typeof value === 'number' ? value : typeof value === 'string' ? parseWholeNumber(value) : null;
-  return id !== null && Number.isSafeInteger(id) && id > 0 ? id : null;
-}
 
 /**
  * The identifier an account page's update names its school by ("idSchool", else "idschool", a number or
@@ -22,10 +16,6 @@ export function createdSchoolId(answer: unknown): number | null {
   if (top !== null) return top;
   return isObject(answer.school) ? schoolIdForUpdate(answer.school) : null;
 }
-
-/** An employee's school identifier from the signed-in map; only a whole number goes into a path. */
-export const userSchoolId = (userData: Record<string, unknown>): number | null =>
-  positiveId(pick(userData, ['schoolId', 'SchoolId'])?.value);
 
 /** The school an employee or a student belongs to, as the read-only view shows it. */
 export interface SchoolView {

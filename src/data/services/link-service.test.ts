@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendError } from '../../core/errors';
-import { icsPageApi, linksPageApi } from '../../pages/links/link-wiring';
+import { icsPageCalls, linksPageCalls } from '../../pages/links/link-wiring';
 import { SIGNED_OUT } from '../../services/backend-client';
 import { setupMswServer } from '../../test/msw';
 import { AUTH, AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
@@ -8,8 +8,8 @@ import { signIn } from '../../test/session';
 
 const server = setupMswServer();
 // Each page's calls, as its page reads them.
-const links = linksPageApi;
-const ics = icsPageApi;
+const links = linksPageCalls;
+const ics = icsPageCalls;
 beforeEach(() => signIn());
 
 /** A refusal as the pages tell it: its status and the answer's own message. */

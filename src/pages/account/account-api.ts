@@ -12,34 +12,42 @@ import { lookupSiret } from '../../data/services/siret-lookup';
 import { store } from '../../platform/registry';
 import { AuthService } from '../../services/auth-service';
 import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
+import type { UserProfile } from '../../data/models/signed-in-user';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 
 export type { PasswordChangeBody, ProfileBody, ProInfoBody, SchoolFormBody };
 
-/**
- * The account page's backend calls, on the stored token (nothing is sent without one: SIGNED_OUT).
- * Every call raises when no answer comes, for another status, a 200 that says it failed or a body it
- * needs that cannot be read, and a save raises `BackendError` for a refusal.
- */
-export interface AccountApi {
-  /** Whether a sign-in is stored: without one the page loads and saves nothing. */
-  signedIn(): Promise<boolean>;
-  /** "/school/my", read as the manager's own pages read it (`managedSchool`). */
-  mySchool(): Promise<MySchoolAnswer | SignedOut>;
-  school(id: number): Promise<SchoolView | SignedOut>;
-  employeeMe(): Promise<ProInfo | SignedOut>;
-  studentMe(): Promise<StudentSelf | SignedOut>;
-  updateProfile(body: ProfileBody): Promise<void | SignedOut>;
-  /** Keeps the saved names and phone for the next start-up's map. */
-  rememberProfile(body: ProfileBody): Promise<void>;
-  changePassword(body: PasswordChangeBody): Promise<void | SignedOut>;
-  saveProInfo(body: ProInfoBody): Promise<void | SignedOut>;
-  /** The new school's id when the answer names it. */
-  createSchool(body: SchoolFormBody): Promise<number | null | SignedOut>;
-  updateSchool(body: SchoolFormBody & { idSchool: number }): Promise<void | SignedOut>;
-  lookupSiret(siret: string): Promise<SiretLookupResult>;
+/** What the account page depends on. */
+export interface AccountDeps {
+  /**
+   * The account page's backend calls, on the stored token (nothing is sent without one: SIGNED_OUT).
+   * Every call raises when no answer comes, for another status, a 200 that says it failed or a body it
+   * needs that cannot be read, and a save raises `BackendError` for a refusal.
+   */
+  calls: {
+    /** Whether a sign-in is stored: without one the page loads and saves nothing. */
+    signedIn(): Promise<boolean>;
+    /** "/school/my", read as the manager's own pages read it (`managedSchool`). */
+    mySchool(): Promise<MySchoolAnswer | SignedOut>;
+    school(id: number): Promise<SchoolView | SignedOut>;
+    employeeMe(): Promise<ProInfo | SignedOut>;
+    studentMe(): Promise<StudentSelf | SignedOut>;
+    updateProfile(body: ProfileBody): Promise<void | SignedOut>;
+    /** Keeps the saved names and phone for the next start-up's map. */
+    rememberProfile(body: ProfileBody): Promise<void>;
+    changePassword(body: PasswordChangeBody): Promise<void | SignedOut>;
+    saveProInfo(body: ProInfoBody): Promise<void | SignedOut>;
+    /** The new school's id when the answer names it. */
+    createSchool(body: SchoolFormBody): Promise<number | null | SignedOut>;
+    updateSchool(body: SchoolFormBody & { idSchool: number }): Promise<void | SignedOut>;
+    lookupSiret(siret: string): Promise<SiretLookupResult>;
+  };
+  snack: ShowSnackBar;
+  /** Hands a saved profile to the home shell, which holds the user. */
+  profileSaved?: (profile: UserProfile) => void;
 }
 
-export function accountApi(): AccountApi {
+export function accountCalls(): AccountDeps['calls'] {
   const account = new MyAccountService();
   const schools = new SchoolService();
   return {
@@ -68,13 +76,13 @@ export function accountApi(): AccountApi {
   };
 }
 
-/** What the tab editors use of the page: its sign-in, its shared save flag, its redraw and messages. */
-export interface EditorHost {
-  readonly api: AccountApi;
+/** What the tab editors use of the page: its calls, sign-in, shared save flag, redraw and messages. */
+export interface EditorDeps {
+  readonly calls: AccountDeps['calls'];
   readonly signedIn: boolean;
   readonly disposed: boolean;
   redraw(): void;
-  showSnack(message: string, success: boolean): void;
+  readonly snack: ShowSnackBar;
   underSave(run: () => Promise<void>): Promise<void>;
   loadMySchool(): Promise<void>;
 }

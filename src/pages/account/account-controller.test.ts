@@ -206,10 +206,9 @@ describe('a load that fails', () => {
 });
 
 describe('profile save', () => {
-  it('sends trimmed values, keeps them for the next start and in the shared map, and tells the shell', async () => {
+  it('sends trimmed values, keeps them for the next start and hands them to the shell', async () => {
     const seen = accountBackend(server, { 'PUT /profile/update': [{ json: { success: true } }] });
-    const userData: Record<string, unknown> = { ...MANAGER };
-    const { c, snacks, changed } = await loadedAccount(userData);
+    const { c, snacks, saved } = await loadedAccount(MANAGER);
     c.setProfile('firstName', '  Marc-Antoine ');
     c.setProfile('phone', ' 0601020304 ');
     const saving = c.saveProfile();
@@ -221,26 +220,25 @@ describe('profile save', () => {
       headers: { authorization: 'Bearer tok', 'content-type': 'application/json' },
       body: '{"firstName":"Marc-Antoine","lastName":"Durand","phone":"0601020304"}',
     });
-    expect(userData).toMatchObject({ firstName: 'Marc-Antoine', phone: '0601020304' });
     expect([await store().getString('firstName'), await store().getString('phone')]).toEqual([
       'Marc-Antoine',
       '0601020304',
     ]);
     expect(c.profile.firstName).toBe('  Marc-Antoine ');
-    expect([snacks, changed.length, c.isSaving]).toEqual([[['Profil mis à jour ✓', true]], 1, false]);
+    expect(saved).toEqual([{ firstName: 'Marc-Antoine', lastName: 'Durand', phone: '0601020304' }]);
+    expect([snacks, c.isSaving]).toEqual([[['Profil mis à jour ✓', true]], false]);
   });
 
   it.each<[Reply | typeof DROP, string]>([
     [{ status: 401, json: { message: 'Non autorisé' } }, 'Erreur 401'],
     [DROP, 'Erreur: impossible de joindre le serveur'],
-  ])('reports %j as %j and leaves the map', async (reply, text) => {
+  ])('reports %j as %j and hands the shell nothing', async (reply, text) => {
     accountBackend(server, { 'PUT /profile/update': [reply] });
-    const userData: Record<string, unknown> = { ...MANAGER };
-    const { c, snacks } = await loadedAccount(userData);
+    const { c, snacks, saved } = await loadedAccount(MANAGER);
     c.setProfile('firstName', 'Paul');
     await c.saveProfile();
     expect(snacks).toEqual([[text, false]]);
-    expect(userData.firstName).toBe('Marc');
+    expect(saved).toEqual([]);
     expect(await store().getString('firstName')).toBeNull();
   });
 });

@@ -1,20 +1,14 @@
 import { errorText, failureText } from '../../core/errors';
 import { log } from '../../core/log';
-import type { UserData } from '../../core/user-data';
-import {
-  EMPTY_SCHOOL_VIEW,
-  schoolIdForUpdate,
-  userSchoolId,
-  type SchoolView,
-} from '../../data/models/account-records';
+import { EMPTY_SCHOOL_VIEW, schoolIdForUpdate, type SchoolView } from '../../data/models/account-records';
+import type { SignedInUser } from '../../data/models/signed-in-user';
 import { readSchoolFields } from '../../data/models/school-record';
 import { SIGNED_OUT } from '../../services/backend-client';
-import { optString } from '../../utils/json';
 import { passwordProblem, samePassword, trimmedPassword } from '../../utils/password-rule';
 import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import { accountRole, accountTabs, isManagerLike, type AccountTab } from './account-tabs';
-import type { AccountApi, EditorHost } from './account-api';
+import type { AccountDeps, EditorDeps } from './account-api';
 import { ProEditor, SchoolEditor } from './account-editors';
 
 /** How long the page's messages stay. */
@@ -26,13 +20,11 @@ export interface PasswordForm {
   confirm: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The parts of the page that a load reads, each on its own request. */
 export type LoadPart = 'school' | 'memberSchool' | 'pro' | 'student';
 
 /** The account page's state: the role's tabs, every tab's data and the page's saves. */
-export class AccountController extends ScreenController implements EditorHost {
+export class AccountController extends ScreenController implements EditorDeps {
   readonly role: string;
   readonly tabs: AccountTab[];
   isLoading = true;
@@ -55,20 +47,17 @@ export class AccountController extends ScreenController implements EditorHost {
   isChangingPassword = false;
 
   constructor(
-    readonly userData: UserData,
-    readonly api: AccountApi,
-    private readonly snack: ShowSnackBar,
-    /** Tells the shell that the map it holds has new names. */
-    private readonly onUserDataChanged: () => void = () => {},
+    readonly user: SignedInUser,
+    private readonly deps: AccountDeps,
   ) {
     super();
-    this.role = accountRole(userData);
+    this.role = accountRole(user);
     this.tabs = accountTabs(this.role);
     this.profile = {
-      firstName: text(userData.firstName),
-      lastName: text(userData.lastName),
-      email: text(userData.email),
-      phone: text(userData.phone ?? userData.phoneProfile ?? userData.phoneprofile),
+      firstName: user.firstName,
+      lastName: user.lastName,
+      email: user.email,
+      phone: user.phone,
     };
     this.schoolEditor = new SchoolEditor(this);
     this.proEditor = new ProEditor(this);
@@ -99,10 +88,14 @@ export class AccountController extends ScreenController implements EditorHost {
     this.notify();
   }
 
-  showSnack(message: string, success: boolean): void {
-    if (!this.disposed)
-      this.snack({ text: message, kind: success ? 'success' : 'error', durationMs: SNACK_MS });
+  get calls(): AccountDeps['calls'] {
+    return this.deps.calls;
   }
+
+  /** The page's messages, 3 s each; none once the page is gone. */
+  readonly snack: ShowSnackBar = (message) => {
+    if (!this.disposed) this.deps.snack({ durationMs: SNACK_MS, ...message });
+  };
 
   /**
    * One step of the load: a failure is logged and ends that step only. A part that was never read keeps
@@ -128,7 +121,7 @@ export class AccountController extends ScreenController implements EditorHost {
   }
 
   async loadData(): Promise<void> {
-    this.signedIn = await this.api.signedIn();
+    this.signedIn = await this.calls.signedIn();
     if (!this.signedIn) {
       this.finishLoading();
       return;
@@ -141,7 +134,7 @@ export class AccountController extends ScreenController implements EditorHost {
     }
     if (this.isEleve) await this.step('student', () => this.loadStudent(), unreported);
     this.finishLoading();
-    if (unreported.length > 0) this.showSnack(unreported[0], false);
+    if (unreported.length > 0) this.snack({ text: unreported[0], kind: 'error' });
   }
 
   private finishLoading(): void {
@@ -155,7 +148,7 @@ export class AccountController extends ScreenController implements EditorHost {
    * values cannot all be read is known to exist (nothing offers to create it) but fills no field.
    */
   async loadMySchool(): Promise<void> {
-    const read = await this.api.mySchool();
+    const read = await this.calls.mySchool();
     if (read === SIGNED_OUT) return;
     const answer = read.managedSchool();
     if (answer.kind === 'none') {
@@ -168,25 +161,25 @@ export class AccountController extends ScreenController implements EditorHost {
   }
 
   private async loadEmployeeSchool(): Promise<void> {
-    const known = optString(this.userData, ['schoolName', 'SchoolName']);
+    const known = this.user.schoolName;
     this.schoolView = { ...this.schoolView, name: known };
-    const id = userSchoolId(this.userData);
+    const id = this.user.schoolId;
     if (id === null) return;
-    const view = await this.api.school(id);
+    const view = await this.calls.school(id);
     if (view === SIGNED_OUT) return;
     this.schoolView = { ...view, name: view.name ?? known };
     this.notify();
   }
 
   private async loadPro(): Promise<void> {
-    const pro = await this.api.employeeMe();
+    const pro = await this.calls.employeeMe();
     if (pro === SIGNED_OUT) return;
     this.proEditor.takeLoaded(pro);
     this.notify();
   }
 
   private async loadStudent(): Promise<void> {
-    const me = await this.api.studentMe();
+    const me = await this.calls.studentMe();
     if (me === SIGNED_OUT) return;
     if (this.profile.phone === '' && me.phone !== '') this.profile.phone = me.phone;
     this.studentAddress.address = me.address;
@@ -229,21 +222,18 @@ export class AccountController extends ScreenController implements EditorHost {
         phone: this.profile.phone.trim(),
       };
       try {
-        if ((await this.api.updateProfile(body)) === SIGNED_OUT) return;
+        if ((await this.calls.updateProfile(body)) === SIGNED_OUT) return;
       } catch (error) {
-        this.showSnack(failureText(error, { refused: (status) => `Erreur ${status}` }), false);
+        this.snack({ text: failureText(error, { refused: (status) => `Erreur ${status}` }), kind: 'error' });
         return;
       }
       // Kept for the next start, so that a later save does not send back the names of the last login.
-      await this.api.rememberProfile(body).catch((error: unknown) => {
+      await this.calls.rememberProfile(body).catch((error: unknown) => {
         log.warn(`⚠️ [Compte] Profil non gardé: ${errorText(error)}`);
       });
       if (this.disposed) return;
-      this.userData.phone = body.phone;
-      this.userData.firstName = body.firstName;
-      this.userData.lastName = body.lastName;
-      this.onUserDataChanged();
-      this.showSnack('Profil mis à jour ✓', true);
+      this.deps.profileSaved?.(body);
+      this.snack({ text: 'Profil mis à jour ✓', kind: 'success' });
     });
   }
 
@@ -265,22 +255,22 @@ export class AccountController extends ScreenController implements EditorHost {
     const current = trimmedPassword(p.current);
     const next = trimmedPassword(p.next);
     if (!samePassword(p.next, p.confirm)) {
-      this.showSnack('Les mots de passe ne correspondent pas', false);
+      this.snack({ text: 'Les mots de passe ne correspondent pas', kind: 'error' });
       return;
     }
     this.isChangingPassword = true;
     this.notify();
     try {
-      if ((await this.api.changePassword({ currentPassword: current, newPassword: next })) === SIGNED_OUT) {
+      if ((await this.calls.changePassword({ currentPassword: current, newPassword: next })) === SIGNED_OUT) {
         return;
       }
       this.passwords.current = '';
       this.passwords.next = '';
       this.passwords.confirm = '';
       this.showPasswordForm = false;
-      this.showSnack('Mot de passe modifié ✓', true);
+      this.snack({ text: 'Mot de passe modifié ✓', kind: 'success' });
     } catch (error) {
-      this.showSnack(failureText(error), false);
+      this.snack({ text: failureText(error), kind: 'error' });
     } finally {
       this.isChangingPassword = false;
       this.notify();

@@ -12,7 +12,7 @@ import {
 import type { JsonObject } from '../../utils/json';
 import type { SiretLookupResult } from '../../data/models/siret';
 import { SIGNED_OUT } from '../../services/backend-client';
-import type { EditorHost } from './account-api';
+import type { EditorDeps } from './account-api';
 
 const NO_LOOKUP: LookupOutcome = { error: null, success: null };
 
@@ -26,12 +26,12 @@ interface LookupForm {
 }
 
 /** Looks the form's trimmed SIRET up; a found company fills the form through `fill`. */
-async function lookUpInto(page: EditorHost, target: LookupForm, fill: (company: FoundCompany) => void) {
+async function lookUpInto(page: EditorDeps, target: LookupForm, fill: (company: FoundCompany) => void) {
   if (target.isLookingUp) return;
   target.isLookingUp = true;
   target.lookup = NO_LOOKUP;
   page.redraw();
-  const result = await page.api.lookupSiret(target.form.siret.trim()).catch(lookupFailed);
+  const result = await page.calls.lookupSiret(target.form.siret.trim()).catch(lookupFailed);
   if (page.disposed) return;
   target.isLookingUp = false;
   target.lookup = lookupOutcome(result);
@@ -51,7 +51,7 @@ export class SchoolEditor {
   /** A load told what the form stands for: the school it read whole, or that there is none. */
   formRead = false;
 
-  constructor(private readonly page: EditorHost) {}
+  constructor(private readonly page: EditorDeps) {}
 
   /**
    * A school was found: from here on the form updates it, never creates another. Its fields fill the
@@ -85,13 +85,13 @@ export class SchoolEditor {
   async save(): Promise<void> {
     if (!this.page.signedIn) return;
     const f = this.form;
-    if (f.name.trim() === '') return this.page.showSnack("Le nom de l'école est requis", false);
+    if (f.name.trim() === '') return this.page.snack({ text: "Le nom de l'école est requis", kind: 'error' });
     const updating = this.hasSchool;
     const id = this.schoolId;
     // Unread, the form would create a second school or blank the fields of the one it stands for; an
     // update without the school's identifier would land on no school, or on another one.
     if (!this.formRead || (updating && id === null)) {
-      return this.page.showSnack('Erreur: école non chargée', false);
+      return this.page.snack({ text: 'Erreur: école non chargée', kind: 'error' });
     }
 
     await this.page.underSave(async () => {
@@ -107,20 +107,20 @@ export class SchoolEditor {
       try {
         const outcome =
           updating && id !== null
-            ? await this.page.api.updateSchool({ ...body, idSchool: id })
-            : await this.page.api.createSchool(body);
+            ? await this.page.calls.updateSchool({ ...body, idSchool: id })
+            : await this.page.calls.createSchool(body);
         if (outcome === SIGNED_OUT) return;
         if (!updating || id === null) this.schoolId = outcome ?? null;
       } catch (error) {
         if (this.page.disposed) return;
         // A refusal shows the answer's own words; a failed request says what failed.
         const refused = error instanceof BackendError && error.kind === 'status';
-        this.page.showSnack(refused ? error.message : failureText(error), false);
+        this.page.snack({ text: refused ? error.message : failureText(error), kind: 'error' });
         return;
       }
       if (this.page.disposed) return;
       this.hasSchool = true;
-      this.page.showSnack('École mise à jour ✓', true);
+      this.page.snack({ text: 'École mise à jour ✓', kind: 'success' });
       // Without the new school's identifier in the answer, read it back before any update.
       if (this.schoolId === null) await this.page.loadMySchool().catch(() => undefined);
     });
@@ -151,7 +151,7 @@ export class ProEditor {
   /** The stored data has been read once: before that, a save would write empty fields over it. */
   isRead = false;
 
-  constructor(private readonly page: EditorHost) {}
+  constructor(private readonly page: EditorDeps) {}
 
   get hasData(): boolean {
     return hasProInfo(this.loaded);
@@ -198,7 +198,7 @@ export class ProEditor {
         address: f.address.trim(),
       };
       try {
-        const outcome = await this.page.api.saveProInfo({
+        const outcome = await this.page.calls.saveProInfo({
           SiretNumber: saved.siret,
           tvaNumber: saved.tva,
           apeCode: saved.ape,
@@ -207,9 +207,9 @@ export class ProEditor {
         if (this.page.disposed || outcome === SIGNED_OUT) return;
         this.loaded = saved;
         this.isEditing = false;
-        this.page.showSnack('Infos professionnelles mises à jour ✓', true);
+        this.page.snack({ text: 'Infos professionnelles mises à jour ✓', kind: 'success' });
       } catch (error) {
-        this.page.showSnack(failureText(error), false);
+        this.page.snack({ text: failureText(error), kind: 'error' });
       }
     });
   }

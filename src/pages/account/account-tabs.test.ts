@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { UserData } from '../../core/user-data';
+import { readUserMap, type UserMap } from '../../data/models/signed-in-user';
 import { accountRole, accountTabs, roleBadge, schoolView, TAB_LABELS } from './account-tabs';
 
 describe('account role', () => {
-  it.each<[string, UserData, string]>([
+  it.each<[string, UserMap, string]>([
     ['the role, lower-cased', { role: 'AutoEntrepreneur', roles: ['salarie'] }, 'autoentrepreneur'],
     ['"Role" when "role" is absent', { Role: 'Salarie' }, 'salarie'],
     ['the first roles entry when the role is empty', { role: '', roles: ['ELEVE', 'gerant'] }, 'eleve'],
@@ -12,8 +12,8 @@ describe('account role', () => {
     ['the student flag', { isSalarie: false, isEleve: true }, 'eleve'],
     ['a flag that is not exactly true', { isSalarie: 'true' }, 'gerant'],
     ['nothing at all', { roles: [], isSalarie: false, isEleve: false }, 'gerant'],
-  ])('%s', (_name, userData, role) => {
-    expect(accountRole(userData)).toBe(role);
+  ])('%s', (_name, map, role) => {
+    expect(accountRole(readUserMap(map))).toBe(role);
   });
 });
 

@@ -1,19 +1,14 @@
-import type { UserData } from '../../core/user-data';
-
-const given = (value: unknown): boolean => value !== undefined && value !== null;
-const text = (value: unknown): string => String(value).toLowerCase();
+import type { SignedInUser } from '../../data/models/signed-in-user';
 
 /**
- * The account page's role, lower-cased: the map's role, else the first of its roles, else its flags, else
+ * The account page's role, lower-cased: the user's role, else the first of his roles, else his flags, else
  * "gerant". A first roles entry that is empty gives the empty role, which the page treats as a manager's.
  */
-export function accountRole(userData: UserData): string {
-  const role = given(userData.role) ? userData.role : userData.Role;
-  if (given(role) && text(role) !== '') return text(role);
-  const roles = userData.roles;
-  if (Array.isArray(roles) && roles.length > 0) return text(roles[0]);
-  if (userData.isSalarie === true) return 'salarie';
-  if (userData.isEleve === true) return 'eleve';
+export function accountRole(user: SignedInUser): string {
+  if (user.role !== null) return user.role;
+  if (user.firstRole !== null) return user.firstRole;
+  if (user.isSalarie) return 'salarie';
+  if (user.isEleve) return 'eleve';
   return 'gerant';
 }
 

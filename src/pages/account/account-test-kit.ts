@@ -1,9 +1,9 @@
 import type { SetupServer } from 'msw/node';
-import type { UserData } from '../../core/user-data';
+import { readUserMap, type UserMap, type UserProfile } from '../../data/models/signed-in-user';
 import type { SiretLookupResult } from '../../data/models/siret';
 import { recording, type Reply, type Seen } from '../../test/backend';
 import { store } from '../../platform/registry';
-import { accountApi } from './account-api';
+import { accountCalls } from './account-api';
 import { AccountController } from './account-controller';
 
 export type { Reply };
@@ -31,27 +31,27 @@ export const calls = (seen: Seen[]) =>
   seen.map((s) => (s.body === '' ? `${s.method} ${s.path}` : `${s.method} ${s.path} ${s.body}`));
 
 /**
- * A loaded account page on the real services, with the snack bars it showed and the times it told the
- * shell of new names. The token is stored with spaces around it, as the page trims it.
+ * A loaded account page on the real services, opened for the user of a map as the shell has him, with
+ * the snack bars it showed and the profiles it handed the shell. The token is stored with spaces around
+ * it, as the page trims it.
  */
 export async function loadedAccount(
-  userData: UserData,
+  map: UserMap,
   options: { token?: string | null; lookup?: SiretLookupResult } = {},
 ) {
   if (options.token !== null) await store().setString('accessToken', options.token ?? ' tok ');
-  const api = accountApi();
+  const calls = accountCalls();
   if (options.lookup) {
     const result = options.lookup;
-    api.lookupSiret = () => Promise.resolve(result);
+    calls.lookupSiret = () => Promise.resolve(result);
   }
   const snacks: [string, boolean][] = [];
-  const changed: number[] = [];
-  const c = new AccountController(
-    userData,
-    api,
-    ({ text, kind }) => snacks.push([text, kind === 'success']),
-    () => changed.push(1),
-  );
+  const saved: UserProfile[] = [];
+  const c = new AccountController(readUserMap(map), {
+    calls,
+    snack: ({ text, kind }) => snacks.push([text, kind === 'success']),
+    profileSaved: (profile) => saved.push(profile),
+  });
   await c.loadData();
-  return { c, snacks, changed };
+  return { c, snacks, saved };
 }

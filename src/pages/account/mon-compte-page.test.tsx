@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import type { UserData } from '../../core/user-data';
+import { describe, expect, it } from 'vitest';
+import { readUserMap, type UserMap } from '../../data/models/signed-in-user';
 import { renderInApp, setScreenWidth } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
 import { accountBackend } from './account-test-kit';
@@ -9,13 +9,12 @@ import { MonComptePage } from './mon-compte-page';
 import { signIn } from '../../test/session';
 
 const server = setupMswServer();
-async function renderAccount(userData: UserData, routes: Parameters<typeof accountBackend>[1] = {}) {
+async function renderAccount(map: UserMap, routes: Parameters<typeof accountBackend>[1] = {}) {
   await signIn();
   const seen = accountBackend(server, routes);
-  const changed = vi.fn();
-  renderInApp(<MonComptePage userData={userData} onUserDataChanged={changed} syncTab={() => <p>Liens</p>} />);
+  renderInApp(<MonComptePage user={readUserMap(map)} syncTab={() => <p>Liens</p>} />);
   await screen.findByRole('tab', { name: 'Profil' });
-  return { seen, changed, user: userEvent.setup() };
+  return { seen, user: userEvent.setup() };
 }
 
 const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);

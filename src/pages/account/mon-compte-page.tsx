@@ -1,30 +1,35 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { UserData } from '../../core/user-data';
+import type { SignedInUser, UserProfile } from '../../data/models/signed-in-user';
 import { useViewport } from '../../utils/viewport';
 import { showSnackBar } from '../../widgets/snackbar';
-import { accountApi } from './account-api';
+import { accountCalls } from './account-api';
 import { AccountController } from './account-controller';
 import { AccountView } from './account-view';
 
 /**
- * "Compte": the signed-in user's own account, in tabs chosen once from his role. `userData` is the home
- * shell's own map: a profile save writes the names and phone back into it and tells the shell.
+ * "Compte": the signed-in user's own account, in tabs chosen once from his role. A profile save hands the
+ * new names and phone to the home shell, which holds the user.
  */
 export function MonComptePage({
-  userData,
-  onUserDataChanged,
+  user,
+  onProfileSaved,
   syncTab,
 }: {
-  userData: UserData;
-  onUserDataChanged?: () => void;
+  user: SignedInUser;
+  onProfileSaved?: (profile: UserProfile) => void;
   /** The links page drawn inside the "Synchro" tab. */
   syncTab: () => ReactNode;
 }) {
   const { width } = useViewport();
-  const changed = useRef(onUserDataChanged);
-  changed.current = onUserDataChanged;
+  const saved = useRef(onProfileSaved);
+  saved.current = onProfileSaved;
   const [c] = useState(
-    () => new AccountController(userData, accountApi(), showSnackBar, () => changed.current?.()),
+    () =>
+      new AccountController(user, {
+        calls: accountCalls(),
+        snack: showSnackBar,
+        profileSaved: (profile) => saved.current?.(profile),
+      }),
   );
   useSyncExternalStore(c.subscribe, c.getSnapshot);
   useEffect(() => c.attach(), [c]);

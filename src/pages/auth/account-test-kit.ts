@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { readAccountBody, type AccountReply } from '../../data/models/account-answer';
-import type { AccountCalls } from './account-calls';
+import type { AccountService } from '../../services/account-service';
 
 /** A reply as the account service gives it, from a status and a body. */
 export function reply(status: number, body: object = {}): AccountReply {
@@ -9,9 +9,12 @@ export function reply(status: number, body: object = {}): AccountReply {
 
 type Answering = AccountReply | Error;
 
+/** The account calls of the entrance pages (the service's, but the login's). */
+type EntranceCall = Exclude<keyof typeof AccountService, 'login'>;
+
 /** Account calls that answer in turn what each test gives, or raise it. */
-export function fakeCalls(answers: Partial<Record<keyof AccountCalls, Answering>> = {}) {
-  const call = (name: keyof AccountCalls) =>
+export function fakeCalls(answers: Partial<Record<EntranceCall, Answering>> = {}) {
+  const call = (name: EntranceCall) =>
     vi.fn(() => {
       const answer = answers[name];
       if (answer === undefined) throw new Error(`unexpected ${name}`);
@@ -24,5 +27,5 @@ export function fakeCalls(answers: Partial<Record<keyof AccountCalls, Answering>
     forgotPassword: call('forgotPassword'),
     resetPassword: call('resetPassword'),
     changeTemporaryPassword: call('changeTemporaryPassword'),
-  } satisfies AccountCalls;
+  } satisfies Omit<typeof AccountService, 'login'>;
 }

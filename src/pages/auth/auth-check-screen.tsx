@@ -23,7 +23,7 @@ export function AuthCheckScreen({ onStoredSignIn }: { onStoredSignIn?: () => voi
       storedSignIn: onStoredSignIn,
       loadNotifications: () => notifications.loadNotifications(),
       toWelcome: () => navigator.replace({ name: 'welcome' }),
-      toHome: (userData) => navigator.replace({ name: 'home', userData }),
+      toHome: (user) => navigator.replace({ name: 'home', user }),
     });
     return () => {
       shown = false;

@@ -70,45 +70,38 @@ describe('start-up check', () => {
   });
 
   it.each([
-    [['Salarie', 'gerant'], true, false],
-    [[], false, false],
-    [undefined, false, false],
-    [['eleve'], false, true],
-  ])('roles %j give isSalarie %s and isEleve %s', async (roles, isSalarie, isEleve) => {
-    registrations();
-    await signedIn(roles);
-    const s = steps();
-    await checkAuthentication(s);
-    expect(s.toHome).toHaveBeenCalledWith({
-      accessToken: STORED,
-      email: 'lea@ecole.fr',
-      profileId: 12,
-      isSalarie,
-      isEleve,
-      firstName: '',
-      lastName: '',
-      phone: '',
-      roles: roles ?? [],
-    });
-    expect(Object.keys(s.toHome.mock.calls[0][0])).toEqual([
-      'accessToken',
-      'email',
-      'profileId',
-      'isSalarie',
-      'isEleve',
-      'firstName',
-      'lastName',
-      'phone',
-      'roles',
-    ]);
-    expect(AuthService.timerRunning).toBe(true);
-    expect(s.loadNotifications).toHaveBeenCalledOnce();
-    // Told first, so that the home shell's code is fetched while the check runs.
-    expect(s.storedSignIn).toHaveBeenCalledOnce();
-    expect(s.storedSignIn.mock.invocationCallOrder[0]).toBeLessThan(
-      s.loadNotifications.mock.invocationCallOrder[0]!,
-    );
-  });
+    [['Salarie', 'gerant'], 'salarie', true, false],
+    [[], null, false, false],
+    [undefined, null, false, false],
+    [['eleve'], 'eleve', false, true],
+  ])(
+    'roles %j give the first role %j, isSalarie %s and isEleve %s',
+    async (roles, first, isSalarie, isEleve) => {
+      registrations();
+      await signedIn(roles);
+      const s = steps();
+      await checkAuthentication(s);
+      expect(s.toHome).toHaveBeenCalledWith({
+        email: 'lea@ecole.fr',
+        firstName: '',
+        lastName: '',
+        phone: '',
+        role: null,
+        firstRole: first,
+        isSalarie,
+        isEleve,
+        schoolId: null,
+        schoolName: null,
+      });
+      expect(AuthService.timerRunning).toBe(true);
+      expect(s.loadNotifications).toHaveBeenCalledOnce();
+      // Told first, so that the home shell's code is fetched while the check runs.
+      expect(s.storedSignIn).toHaveBeenCalledOnce();
+      expect(s.storedSignIn.mock.invocationCallOrder[0]).toBeLessThan(
+        s.loadNotifications.mock.invocationCallOrder[0]!,
+      );
+    },
+  );
 
   it('opens the home shell without waiting for the counts nor the push registration', async () => {
     const held = deferred<Response>();
@@ -209,7 +202,7 @@ describe('start-up check', () => {
       expect(order.slice(1).sort()).toEqual(['counts', 'register new']);
       // The counts read the token stored then: the new one.
       expect(await store().getString('accessToken')).toBe(NEW);
-      expect(s.toHome).toHaveBeenCalledWith(expect.objectContaining({ accessToken: NEW }));
+      expect(s.toHome).toHaveBeenCalledOnce();
       expect(AuthService.timerRunning).toBe(true);
     });
 
@@ -221,7 +214,8 @@ describe('start-up check', () => {
       await signedIn(['gerant'], EXPIRED);
       const s = steps();
       await checkAuthentication(s);
-      expect(s.toHome).toHaveBeenCalledWith(expect.objectContaining({ accessToken: EXPIRED }));
+      expect(s.toHome).toHaveBeenCalledOnce();
+      expect(await store().getString('accessToken')).toBe(EXPIRED);
       expect(await store().getString('refreshToken')).toBe('refresh-1');
     });
 

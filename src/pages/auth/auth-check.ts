@@ -1,17 +1,17 @@
 import { firstRoleText, roleFromText } from '../../core/roles';
-import type { UserData } from '../../core/user-data';
+import { readUserMap, type SignedInUser } from '../../data/models/signed-in-user';
 import { store } from '../../platform/registry';
 import { AuthService } from '../../services/auth-service';
 import { PushNotificationService } from '../../services/push-notification-service';
 
-export interface AuthCheckSteps {
+export interface AuthCheckDeps {
   isShown(): boolean;
   /** The stored sign-in is there: the home shell comes next, unless a step below fails. */
   storedSignIn?(): void;
   /** The notification counts, on the stored token. */
   loadNotifications(): Promise<void>;
   toWelcome(): void;
-  toHome(userData: UserData): void;
+  toHome(user: SignedInUser): void;
 }
 
 /**
@@ -19,7 +19,7 @@ export interface AuthCheckSteps {
  * refreshed first, so that the first loads go out with a valid one; only a refused refresh sends the
  * user to the welcome page. Resolves once the push registration and the counts it started have ended.
  */
-export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> {
+export async function checkAuthentication(steps: AuthCheckDeps): Promise<void> {
   const s = store();
   try {
     const storedToken = await s.getString('accessToken');
@@ -30,8 +30,7 @@ export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> 
       return;
     }
     steps.storedSignIn?.();
-    const accessToken = await AuthService.freshAccessToken();
-    if (accessToken === null) {
+    if ((await AuthService.freshAccessToken()) === null) {
       if (steps.isShown()) steps.toWelcome();
       return;
     }
@@ -48,23 +47,20 @@ export async function checkAuthentication(steps: AuthCheckSteps): Promise<void> 
       : Promise.resolve();
     const roles = (await s.getStringList('roles')) ?? [];
     const role = roleFromText(firstRoleText(roles));
-    const userData: UserData = {
-      accessToken,
+    // What the shell and its pages read of the sign-in; the token stays in the store, for the client.
+    const user = readUserMap({
       email,
-      profileId,
       isSalarie: role === 'salarie',
       isEleve: role === 'eleve',
       firstName: (await s.getString('firstName')) ?? '',
       lastName: (await s.getString('lastName')) ?? '',
       phone: (await s.getString('phone')) ?? '',
       roles,
-    };
-    // The school the login stored: an employee's account page reads it after every restart too.
-    const schoolId = await s.getInt('schoolId');
-    const schoolName = await s.getString('schoolName');
-    if (schoolId !== null) userData.schoolId = schoolId;
-    if (schoolName !== null) userData.schoolName = schoolName;
-    if (steps.isShown()) steps.toHome(userData);
+      // The school the login stored: an employee's account page reads it after every restart too.
+      schoolId: await s.getInt('schoolId'),
+      schoolName: await s.getString('schoolName'),
+    });
+    if (steps.isShown()) steps.toHome(user);
     await Promise.all([push, counts]);
   } catch {
     if (steps.isShown()) steps.toWelcome();

@@ -1,11 +1,12 @@
 import { NAMED_COLORS } from '../../core/theme';
 import { trimmedPassword } from '../../utils/password-rule';
 import type { ShowSnackBar } from '../../widgets/snackbar';
-import type { AccountCalls } from './account-calls';
+import type { AccountService } from '../../services/account-service';
 import { FormRequestController } from './form-request-controller';
 import { forcedChangeProblem } from './recovery-rules';
 
-export interface ForceChangeNavigation {
+export interface ForceChangeDeps {
+  calls: Pick<typeof AccountService, 'changeTemporaryPassword'>;
   /** Run once, after the change succeeded: the user then signs in again with the new password. */
   onPasswordChanged(): void;
   snack: ShowSnackBar;
@@ -22,8 +23,7 @@ export class ForceChangeController extends FormRequestController {
 
   constructor(
     private readonly accessToken: string,
-    private readonly calls: Pick<AccountCalls, 'changeTemporaryPassword'>,
-    private readonly nav: ForceChangeNavigation,
+    private readonly deps: ForceChangeDeps,
   ) {
     super();
   }
@@ -37,19 +37,19 @@ export class ForceChangeController extends FormRequestController {
     return this.send(
       forcedChangeProblem(this.current, this.next, this.confirmation),
       async () => {
-        const { status, body } = await this.calls.changeTemporaryPassword(
+        const { status, body } = await this.deps.calls.changeTemporaryPassword(
           this.accessToken,
           trimmedPassword(this.current),
           trimmedPassword(this.next),
         );
         if (this.disposed) return;
         if (status === 200 && body.success) {
-          this.nav.snack({
+          this.deps.snack({
             text: 'Mot de passe modifié avec succès !',
             kind: 'success',
             color: NAMED_COLORS.accent,
           });
-          this.nav.onPasswordChanged();
+          this.deps.onPasswordChanged();
         } else {
           this._errorMessage = body.message ?? 'Erreur lors du changement';
         }

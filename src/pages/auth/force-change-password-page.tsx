@@ -94,7 +94,8 @@ export function ForceChangePasswordPage({ accessToken }: { accessToken: string }
   const navigator = useNavigator();
   const c = useScreenController(
     () =>
-      new ForceChangeController(accessToken, AccountService, {
+      new ForceChangeController(accessToken, {
+        calls: AccountService,
         onPasswordChanged: () => navigator.replaceAll({ name: 'login' }),
         snack: showSnackBar,
       }),

@@ -1,11 +1,12 @@
 import { failureText } from '../../core/errors';
 import { pause } from '../../utils/pause';
 import type { ShowSnackBar } from '../../widgets/snackbar';
-import type { AccountCalls } from './account-calls';
+import type { AccountService } from '../../services/account-service';
 import { validateEmailAsTyped } from './email-rule';
 import { FormRequestController } from './form-request-controller';
 
-export interface ForgotPasswordNavigation {
+export interface ForgotPasswordDeps {
+  calls: Pick<typeof AccountService, 'forgotPassword'>;
   /** The reset page on top of this one. */
   toReset(email: string): void;
   snack: ShowSnackBar;
@@ -18,10 +19,7 @@ export const CODE_SENT_PAUSE_MS = 2000;
 export class ForgotPasswordController extends FormRequestController {
   email = '';
 
-  constructor(
-    private readonly calls: Pick<AccountCalls, 'forgotPassword'>,
-    private readonly nav: ForgotPasswordNavigation,
-  ) {
+  constructor(private readonly deps: ForgotPasswordDeps) {
     super();
   }
 
@@ -37,21 +35,21 @@ export class ForgotPasswordController extends FormRequestController {
     return this.send(
       validateEmailAsTyped(email),
       async () => {
-        const { status, body } = await this.calls.forgotPassword(email);
+        const { status, body } = await this.deps.calls.forgotPassword(email);
         if (this.disposed) return;
         if (status === 200 && body.success) {
-          this.nav.snack({
+          this.deps.snack({
             text: body.message ?? 'Si un compte existe, vous recevrez un code.',
             kind: 'success',
           });
           await pause(CODE_SENT_PAUSE_MS);
-          if (!this.disposed) this.nav.toReset(email);
+          if (!this.disposed) this.deps.toReset(email);
         } else {
           this._errorMessage = body.message ?? "Erreur lors de l'envoi";
         }
       },
       (error) =>
-        this.nav.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' }),
+        this.deps.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' }),
     );
   }
 }

@@ -17,7 +17,8 @@ export function ForgotPasswordPage() {
   const navigator = useNavigator();
   const c = useScreenController(
     () =>
-      new ForgotPasswordController(AccountService, {
+      new ForgotPasswordController({
+        calls: AccountService,
         toReset: (email) => void navigator.push({ name: 'resetPassword', email }),
         snack: showSnackBar,
       }),

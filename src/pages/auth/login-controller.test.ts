@@ -102,13 +102,13 @@ describe('login', () => {
     expect(AuthService.timerRunning).toBe(true);
     expect(nav.toHome).toHaveBeenCalledWith({
       email: 'lea@ecole.fr',
-      profileId: 5,
-      accessToken: ' acc ',
       firstName: 'Léa',
       lastName: 'Martin',
       phone: '',
-      roles: ['gerant'],
+      role: null,
+      firstRole: 'gerant',
       isSalarie: false,
+      isEleve: false,
       schoolId: 9,
       schoolName: 'Auto-École du Centre',
     });

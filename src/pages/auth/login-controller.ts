@@ -7,16 +7,16 @@ import { AccountService } from '../../services/account-service';
 import { AuthService } from '../../services/auth-service';
 import { SIGNED_OUT } from '../../services/backend-client';
 import { passwordProblem, trimmedPassword } from '../../utils/password-rule';
-import type { UserData } from '../../core/user-data';
+import { readUserMap, type SignedInUser } from '../../data/models/signed-in-user';
 import { _validateEmail } from './email-rule';
 import type { LoginRefusal, LoginSuccess } from '../../data/models/login-answer';
 import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 
 /** Where the login page goes; the page maps these to screens. */
-export interface LoginNavigation {
+export interface LoginDeps {
   toForcedChange(accessToken: string): void;
-  toHome(userData: UserData): void;
+  toHome(user: SignedInUser): void;
   toVerification(profileId: number, email: string): void;
   snack: ShowSnackBar;
 }
@@ -32,7 +32,7 @@ export class LoginController extends ScreenController {
   _pendingProfileId: number | null = null;
   _rememberMe = false;
 
-  constructor(private readonly nav: LoginNavigation) {
+  constructor(private readonly deps: LoginDeps) {
     super();
   }
   update(patch: Partial<Pick<LoginController, 'email' | 'password' | '_rememberMe'>>): void {
@@ -85,7 +85,7 @@ export class LoginController extends ScreenController {
         await this.storeSignIn(answer, typedEmail);
         if (this.disposed) return;
         if (answer.mustChangePassword) {
-          this.nav.toForcedChange(answer.accessToken);
+          this.deps.toForcedChange(answer.accessToken);
         } else {
           await this._navigateAfterLogin(answer);
         }
@@ -94,7 +94,7 @@ export class LoginController extends ScreenController {
       }
     } catch (error) {
       if (!this.disposed)
-        this.nav.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' });
+        this.deps.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' });
     } finally {
       if (!this.disposed) {
         this._isLoading = false;
@@ -136,7 +136,7 @@ export class LoginController extends ScreenController {
       this._pendingProfileId = refusal.pendingProfileId;
       this.notify();
     }
-    this.nav.snack({ text: refusal.message ?? 'Erreur de connexion', kind: 'error' });
+    this.deps.snack({ text: refusal.message ?? 'Erreur de connexion', kind: 'error' });
   }
 
   async _persistRememberMe(email: string): Promise<void> {
@@ -151,33 +151,28 @@ export class LoginController extends ScreenController {
 
   async _navigateAfterLogin(answer: LoginSuccess): Promise<void> {
     const role = roleFromText(firstRoleText(answer.roles));
-    const isSalarie = role === 'salarie';
     const isEleve = role === 'eleve';
-    const userData: UserData = {
+    // The answer as received (not trimmed); the token stays in the store, for the client.
+    const user = readUserMap({
       email: answer.email,
-      profileId: answer.profileId,
-      accessToken: answer.accessToken,
       firstName: answer.firstName,
       lastName: answer.lastName,
       phone: answer.phone ?? '',
       roles: answer.roles,
-      isSalarie,
+      isSalarie: role === 'salarie',
       schoolId: answer.schoolId,
       schoolName: answer.schoolName,
-    };
+      isEleve,
+    });
     if (this.disposed) return;
     try {
       await store().setString('role', storedRoleText(role));
-      if (isEleve) {
-        userData.isEleve = true;
-      } else {
-        await this.linkCheck();
-      }
+      if (!isEleve) await this.linkCheck();
     } catch (error) {
       log.warn(`⚠️ [Login] ${errorText(error)}`);
     }
     if (this.disposed) return;
-    this.nav.toHome(userData);
+    this.deps.toHome(user);
   }
 
   /** The links the user has: with at least one, the backend's synchronisation starts unless one runs. */
@@ -215,13 +210,13 @@ export class LoginController extends ScreenController {
       if (this.disposed) return;
       const message = body.message;
       if (status === 200 && body.success) {
-        this.nav.snack({ text: message ?? 'Code envoyé avec succès!', kind: 'success' });
-        this.nav.toVerification(this._pendingProfileId, this.email);
+        this.deps.snack({ text: message ?? 'Code envoyé avec succès!', kind: 'success' });
+        this.deps.toVerification(this._pendingProfileId, this.email);
       } else {
-        this.nav.snack({ text: message ?? "Erreur lors de l'envoi", kind: 'error' });
+        this.deps.snack({ text: message ?? "Erreur lors de l'envoi", kind: 'error' });
       }
     } catch (error) {
-      if (!this.disposed) this.nav.snack({ text: failureText(error), kind: 'error' });
+      if (!this.disposed) this.deps.snack({ text: failureText(error), kind: 'error' });
     } finally {
       if (!this.disposed) {
         this._isLoading = false;

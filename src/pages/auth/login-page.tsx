@@ -22,7 +22,7 @@ export function TirovasqueLoginPage() {
     () =>
       new LoginController({
         toForcedChange: (accessToken) => navigator.replaceAll({ name: 'forceChangePassword', accessToken }),
-        toHome: (userData) => navigator.replaceAll({ name: 'home', userData }),
+        toHome: (user) => navigator.replaceAll({ name: 'home', user }),
         toVerification: (profileId, email) => void navigator.push({ name: 'verification', profileId, email }),
         snack: showSnackBar,
       }),

@@ -13,7 +13,7 @@ describe('forgotten password', () => {
   function setup(answers: Parameters<typeof fakeCalls>[0], email: string) {
     const calls = fakeCalls(answers);
     const nav = { toReset: vi.fn(), snack: vi.fn() };
-    const c = new ForgotPasswordController(calls, nav);
+    const c = new ForgotPasswordController({ calls, ...nav });
     c.setEmail(email);
     return { c, calls, nav };
   }
@@ -66,7 +66,7 @@ describe('password reset', () => {
   function setup(answers: Parameters<typeof fakeCalls>[0]) {
     const calls = fakeCalls(answers);
     const nav = { toLogin: vi.fn(), snack: vi.fn() };
-    const c = new ResetPasswordController('lea@ecole.fr', calls, nav);
+    const c = new ResetPasswordController('lea@ecole.fr', { calls, ...nav });
     return { c, calls, nav };
   }
   const fill = (c: ResetPasswordController, code: string) =>
@@ -119,7 +119,7 @@ describe('forced change of a temporary password', () => {
   function setup(answers: Parameters<typeof fakeCalls>[0]) {
     const calls = fakeCalls(answers);
     const nav = { onPasswordChanged: vi.fn(), snack: vi.fn() };
-    const c = new ForceChangeController('token-1', calls, nav);
+    const c = new ForceChangeController('token-1', { calls, ...nav });
     c.update({ current: ' Temp-2025 ', next: ' Nouveau-2025 ', confirmation: 'Nouveau-2025' });
     return { c, calls, nav };
   }

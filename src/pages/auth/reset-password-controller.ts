@@ -2,11 +2,12 @@ import { failureText } from '../../core/errors';
 import { trimmedPassword } from '../../utils/password-rule';
 import { pause } from '../../utils/pause';
 import type { ShowSnackBar } from '../../widgets/snackbar';
-import type { AccountCalls } from './account-calls';
+import type { AccountService } from '../../services/account-service';
 import { CodeFormController } from './form-request-controller';
 import { resetProblem } from './recovery-rules';
 
-export interface ResetPasswordNavigation {
+export interface ResetPasswordDeps {
+  calls: Pick<typeof AccountService, 'resetPassword'>;
   /** A fresh login page in place of the whole stack. */
   toLogin(): void;
   snack: ShowSnackBar;
@@ -22,8 +23,7 @@ export class ResetPasswordController extends CodeFormController {
 
   constructor(
     readonly email: string,
-    private readonly calls: Pick<AccountCalls, 'resetPassword'>,
-    private readonly nav: ResetPasswordNavigation,
+    private readonly deps: ResetPasswordDeps,
   ) {
     super();
   }
@@ -42,20 +42,20 @@ export class ResetPasswordController extends CodeFormController {
     return this.send(
       resetProblem(this.verificationCode, this.password, this.confirmation),
       async () => {
-        const { status, body } = await this.calls.resetPassword(
+        const { status, body } = await this.deps.calls.resetPassword(
           this.email,
           this.verificationCode,
           trimmedPassword(this.password),
         );
         if (this.disposed) return;
         if (status === 200 && body.success) {
-          this.nav.snack({
+          this.deps.snack({
             text: body.message ?? 'Mot de passe réinitialisé avec succès!',
             kind: 'success',
             durationMs: RESET_DONE_PAUSE_MS,
           });
           await pause(RESET_DONE_PAUSE_MS);
-          if (!this.disposed) this.nav.toLogin();
+          if (!this.disposed) this.deps.toLogin();
         } else {
           this._errorMessage = body.message ?? 'Erreur lors de la réinitialisation';
         }

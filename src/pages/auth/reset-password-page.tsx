@@ -19,7 +19,8 @@ export function ResetPasswordPage({ email }: { email: string }) {
   const navigator = useNavigator();
   const c = useScreenController(
     () =>
-      new ResetPasswordController(email, AccountService, {
+      new ResetPasswordController(email, {
+        calls: AccountService,
         toLogin: () => navigator.replaceAll({ name: 'login' }),
         snack: showSnackBar,
       }),

@@ -5,7 +5,7 @@ import { SignUpController } from './sign-up-controller';
 function setup(answers: Parameters<typeof fakeCalls>[0]) {
   const calls = fakeCalls(answers);
   const nav = { toVerification: vi.fn(), snack: vi.fn() };
-  const c = new SignUpController(calls, nav);
+  const c = new SignUpController({ calls, ...nav });
   c.update({ lastName: ' Durand ', firstName: 'Marc', email: ' marc@ecole.fr ', password: ' p ' });
   return { c, calls, nav };
 }

@@ -1,7 +1,7 @@
 import { failureText, serverError, UnreadableValue } from '../../core/errors';
 import { fieldErrorText, type AccountBody } from '../../data/models/account-answer';
 import type { ShowSnackBar } from '../../widgets/snackbar';
-import type { AccountCalls } from './account-calls';
+import type { AccountService } from '../../services/account-service';
 import { BusyController } from './form-request-controller';
 import {
   hasSignUpErrors,
@@ -13,7 +13,8 @@ import {
   type SignUpRole,
 } from './sign-up-rules';
 
-export interface SignUpNavigation {
+export interface SignUpDeps {
+  calls: Pick<typeof AccountService, 'createAccount' | 'resendCode'>;
   toVerification(profileId: number, email: string): void;
   snack: ShowSnackBar;
 }
@@ -45,10 +46,7 @@ export class SignUpController extends BusyController {
   _showResendButton = false;
   _pendingProfileId: number | null = null;
 
-  constructor(
-    private readonly calls: Pick<AccountCalls, 'createAccount' | 'resendCode'>,
-    private readonly nav: SignUpNavigation,
-  ) {
+  constructor(private readonly deps: SignUpDeps) {
     super();
   }
 
@@ -90,20 +88,20 @@ export class SignUpController extends BusyController {
     }
     await this.whileBusy(
       async () => {
-        const { status, body } = await this.calls.createAccount(signUpBody(form));
+        const { status, body } = await this.deps.calls.createAccount(signUpBody(form));
         if (this.disposed) return;
         if (status === 200 && body.success) {
           if (body.profileId === null) throw new UnreadableValue('"profileId" manquant dans la réponse');
-          this.nav.toVerification(body.profileId, form.email.trim());
+          this.deps.toVerification(body.profileId, form.email.trim());
         } else if (status === 400) {
           this.showRefusal(body);
         } else {
           // Any other refusal is said, never passed over in silence.
-          this.nav.snack({ text: body.message ?? serverError(status), kind: 'error' });
+          this.deps.snack({ text: body.message ?? serverError(status), kind: 'error' });
         }
       },
       (error) =>
-        this.nav.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' }),
+        this.deps.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' }),
     );
   }
 
@@ -114,7 +112,7 @@ export class SignUpController extends BusyController {
     }
     this.errors = serverErrors(body);
     this.notify();
-    this.nav.snack({ text: body.message ?? 'Erreur de validation', kind: 'error' });
+    this.deps.snack({ text: body.message ?? 'Erreur de validation', kind: 'error' });
   }
 
   _resendVerificationCode(): Promise<void> {
@@ -122,16 +120,16 @@ export class SignUpController extends BusyController {
     if (profileId === null) return Promise.resolve();
     return this.whileBusy(
       async () => {
-        const { status, body } = await this.calls.resendCode(profileId, 'always');
+        const { status, body } = await this.deps.calls.resendCode(profileId, 'always');
         if (this.disposed) return;
         if (status === 200 && body.success) {
-          this.nav.snack({ text: body.message ?? 'Code envoyé avec succès!', kind: 'success' });
-          this.nav.toVerification(profileId, this.email.trim());
+          this.deps.snack({ text: body.message ?? 'Code envoyé avec succès!', kind: 'success' });
+          this.deps.toVerification(profileId, this.email.trim());
         } else {
-          this.nav.snack({ text: body.message ?? "Erreur lors de l'envoi du code", kind: 'error' });
+          this.deps.snack({ text: body.message ?? "Erreur lors de l'envoi du code", kind: 'error' });
         }
       },
-      (error) => this.nav.snack({ text: failureText(error), kind: 'error' }),
+      (error) => this.deps.snack({ text: failureText(error), kind: 'error' }),
     );
   }
 }

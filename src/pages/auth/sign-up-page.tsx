@@ -37,7 +37,8 @@ export function CreateAccountPage() {
   const navigator = useNavigator();
   const c = useScreenController(
     () =>
-      new SignUpController(AccountService, {
+      new SignUpController({
+        calls: AccountService,
         toVerification: (profileId, email) => void navigator.push({ name: 'verification', profileId, email }),
         snack: showSnackBar,
       }),

@@ -5,7 +5,7 @@ import { VerificationController } from './verification-controller';
 function setup(answers: Parameters<typeof fakeCalls>[0]) {
   const calls = fakeCalls(answers);
   const nav = { toLogin: vi.fn(), snack: vi.fn() };
-  return { c: new VerificationController(12, ' marc@ecole.fr', calls, nav), calls, nav };
+  return { c: new VerificationController(12, ' marc@ecole.fr', { calls, ...nav }), calls, nav };
 }
 
 const type = (c: VerificationController, code: string) =>

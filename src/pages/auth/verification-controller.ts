@@ -1,10 +1,11 @@
 import { failureText } from '../../core/errors';
 import { pause } from '../../utils/pause';
 import type { ShowSnackBar } from '../../widgets/snackbar';
-import type { AccountCalls } from './account-calls';
+import type { AccountService } from '../../services/account-service';
 import { CodeFormController } from './form-request-controller';
 
-export interface VerificationNavigation {
+export interface VerificationDeps {
+  calls: Pick<typeof AccountService, 'verifyEmail' | 'resendCode'>;
   /** A fresh login page in place of the whole stack. */
   toLogin(): void;
   snack: ShowSnackBar;
@@ -20,8 +21,7 @@ export class VerificationController extends CodeFormController {
   constructor(
     readonly profileId: number,
     readonly email: string,
-    private readonly calls: Pick<AccountCalls, 'verifyEmail' | 'resendCode'>,
-    private readonly nav: VerificationNavigation,
+    private readonly deps: VerificationDeps,
   ) {
     super();
   }
@@ -44,16 +44,16 @@ export class VerificationController extends CodeFormController {
     return this.send(
       code.length === 6 ? null : 'Veuillez entrer les 6 chiffres',
       async () => {
-        const { status, body } = await this.calls.verifyEmail(this.profileId, code);
+        const { status, body } = await this.deps.calls.verifyEmail(this.profileId, code);
         if (this.disposed) return;
         if (status === 200 && body.success) {
-          this.nav.snack({
+          this.deps.snack({
             text: body.message ?? 'Email vérifié avec succès!',
             kind: 'success',
             durationMs: VERIFIED_PAUSE_MS,
           });
           await pause(VERIFIED_PAUSE_MS);
-          if (!this.disposed) this.nav.toLogin();
+          if (!this.disposed) this.deps.toLogin();
         } else if (status === 200 || status === 400) {
           // A 200 that does not say success has verified nothing.
           this._errorMessage = body.message ?? 'Code invalide';
@@ -73,15 +73,15 @@ export class VerificationController extends CodeFormController {
     this._errorMessage = null;
     this.notify();
     try {
-      const { status, body } = await this.calls.resendCode(this.profileId, 'onFailure');
+      const { status, body } = await this.deps.calls.resendCode(this.profileId, 'onFailure');
       if (this.disposed) return;
       if (status === 200) {
-        this.nav.snack({ text: 'Code renvoyé avec succès!', kind: 'success' });
+        this.deps.snack({ text: 'Code renvoyé avec succès!', kind: 'success' });
       } else {
-        this.nav.snack({ text: body.message ?? 'Erreur lors du renvoi du code', kind: 'error' });
+        this.deps.snack({ text: body.message ?? 'Erreur lors du renvoi du code', kind: 'error' });
       }
     } catch {
-      if (!this.disposed) this.nav.snack({ text: 'Erreur de connexion', kind: 'error' });
+      if (!this.disposed) this.deps.snack({ text: 'Erreur de connexion', kind: 'error' });
     } finally {
       if (!this.disposed) {
         this._isResending = false;

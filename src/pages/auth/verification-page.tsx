@@ -20,7 +20,8 @@ export function VerificationPage({ profileId, email }: { profileId: number; emai
   const navigator = useNavigator();
   const c = useScreenController(
     () =>
-      new VerificationController(profileId, email, AccountService, {
+      new VerificationController(profileId, email, {
+        calls: AccountService,
         toLogin: () => navigator.replaceAll({ name: 'login' }),
         snack: showSnackBar,
       }),

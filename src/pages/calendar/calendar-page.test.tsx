@@ -94,6 +94,20 @@ describe('week view', () => {
     expect(screen.getAllByText(/10:00/).length).toBeGreaterThan(0);
   });
 
+  it('a deletion from the details sheet reloads the calendar below before it says so', async () => {
+    const backend = calendarBackend(server, { events: () => [lesson(13, 9, 10)] });
+    server.use(http.delete(`${TEST_BASE_URL}/event/:id`, () => HttpResponse.json({ success: true })));
+    show(FLAGS.manager);
+    await loaded();
+    fireEvent.click(tiles()[0]);
+    const sheet = await screen.findByRole('dialog', { name: 'Détails de l’événement' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Supprimer' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Supprimer l’événement' });
+    fireEvent.click(within(confirm).getByRole('button', { name: 'Supprimer' }));
+    expect(await screen.findByText('Supprimé')).toBeInTheDocument();
+    expect(backend.calendarQueries).toHaveLength(2);
+  });
+
   it('refuses a past slot with its message', async () => {
     calendarBackend(server);
     show(FLAGS.manager);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { CircularProgress } from '@mui/material';
 import type { CalendarFlags } from '../../core/roles';
 import { useNavigator } from '../../platform/navigation';
+import { shownCalendar } from '../../providers/calendar-refresh-notifier';
 import { dialogChunkStates } from '../../widgets/chunk-states';
 import { DesktopFilterPanel, MobileFilterBar } from '../../widgets/employee-filter';
 import { lazyChunk } from '../../widgets/lazy-chunk';
@@ -78,6 +79,8 @@ export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPagePro
   useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
   useEffect(() => ctrl.attach(), [ctrl]);
   useEffect(() => ctrl.firstFrame(), [ctrl]);
+  // The sheet opened over the calendar reloads it through this.
+  useEffect(() => shownCalendar.show(() => ctrl._loadEvents()), [ctrl]);
   const [rootRef, width] = useWidth<HTMLDivElement>();
   const wide = width >= WIDE_MIN_WIDTH;
 
@@ -118,8 +121,6 @@ export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPagePro
           flags: ctrl.flags,
           employeeFilters: ctrl.employeeFilters,
           profileId: ctrl.profileId,
-          reload: () => ctrl._loadEvents(),
-          eventService: ctrl.eventService,
         }),
       onSlotTap: (slot) => {
         const chosen = ctrl.slotTap(slot);

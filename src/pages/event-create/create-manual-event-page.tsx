@@ -26,7 +26,7 @@ import { ORANGE } from './colors';
 import { useConflictDialog, type ConflictLook } from '../../widgets/conflict-dialog';
 import { useDateDialog } from './date-dialog';
 import { formatCardDate } from './day-texts';
-import { ManualEventController, type ManualEventView } from './manual-event-controller';
+import { ManualEventController, type ManualEventDeps } from './manual-event-controller';
 import { useSlotSheet } from './slot-sheet';
 import { calculateDuration } from './time-slots';
 import { PrimaryButton } from '../../widgets/primary-button';
@@ -87,14 +87,14 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
     latest.current = { close, showTimePicker, showConflict, pickDate };
   });
   const [ctrl] = useState(() => {
-    const view: ManualEventView = {
+    const deps: ManualEventDeps = {
       snack: showSnackBar,
       showConflict: (result) => latest.current.showConflict(result),
       showTimePicker: (current, title, minTime) => latest.current.showTimePicker(current, title, minTime),
       pickDate: (initial, first, last) => latest.current.pickDate(initial, first, last),
       close: (result) => latest.current.close(result),
     };
-    return new ManualEventController(initialDate, initialTime, view);
+    return new ManualEventController(initialDate, initialTime, deps);
   });
   useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
   useEffect(() => ctrl.attach(), [ctrl]);

@@ -39,7 +39,7 @@ export const EVENT_TYPES: readonly string[] = [
 export const OTHER_TYPE = 'Autre';
 
 /** What the controller asks of its view. */
-export interface ManagerEventView {
+export interface ManagerEventDeps {
   snack: ShowSnackBar;
   close(result: boolean): void;
 }
@@ -106,7 +106,7 @@ export class ManagerEventController extends ScreenController {
   constructor(
     initialDate: Date | null | undefined,
     initialTime: TimeOfDay | null | undefined,
-    private readonly view: ManagerEventView,
+    private readonly deps: ManagerEventDeps,
   ) {
     super();
     this._selectedDate = initialDate ?? clock.date();
@@ -340,21 +340,21 @@ export class ManagerEventController extends ScreenController {
     const employeeKey = this._selectedEmployeeId;
     const studentKey = this._selectedStudentId;
     if (employeeKey === null) {
-      this.view.snack({ text: 'Veuillez sélectionner qui', kind: 'error' });
+      this.deps.snack({ text: 'Veuillez sélectionner qui', kind: 'error' });
       return;
     }
     if (studentKey === null) {
-      this.view.snack({ text: 'Veuillez sélectionner un élève', kind: 'error' });
+      this.deps.snack({ text: 'Veuillez sélectionner un élève', kind: 'error' });
       return;
     }
     const start = atTime(this._selectedDate, this._startTime);
     if (start.getTime() < clock.now()) {
-      this.view.snack({ text: 'Impossible de créer un événement dans le passé', kind: 'error' });
+      this.deps.snack({ text: 'Impossible de créer un événement dans le passé', kind: 'error' });
       return;
     }
     const end = atTime(this._selectedDate, this._endTime);
     if (end.getTime() <= start.getTime()) {
-      this.view.snack({ text: "L'heure de fin doit être après l'heure de début", kind: 'error' });
+      this.deps.snack({ text: "L'heure de fin doit être après l'heure de début", kind: 'error' });
       return;
     }
     // The check and the creation use the values of the moment the save began.
@@ -376,7 +376,7 @@ export class ManagerEventController extends ScreenController {
       this._isCheckingAvailability = false;
       this.notify();
       if (!answer.available) {
-        if (!this.disposed) this.view.snack({ text: answer.message, kind: 'error' });
+        if (!this.disposed) this.deps.snack({ text: answer.message, kind: 'error' });
         return;
       }
       this._isSaving = true;
@@ -397,13 +397,13 @@ export class ManagerEventController extends ScreenController {
         idSchool,
       );
       this.reloadOnLeave.applied();
-      if (!this.disposed) this.view.close(true);
+      if (!this.disposed) this.deps.close(true);
     } catch (error) {
       if (mayHaveBeenApplied(error)) this.reloadOnLeave.unsure();
       this._isCheckingAvailability = false;
       this._isSaving = false;
       this.notify();
-      if (!this.disposed) this.view.snack({ text: failureText(error, SAVE_WORDING), kind: 'error' });
+      if (!this.disposed) this.deps.snack({ text: failureText(error, SAVE_WORDING), kind: 'error' });
     }
   }
 }

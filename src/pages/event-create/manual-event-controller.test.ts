@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../platform/clock';
 import { setupMswServer } from '../../test/msw';
 import { timeOfDay } from '../../widgets/time-picker-time';
-import { ManualEventController, type ManualEventView } from './manual-event-controller';
+import { ManualEventController, type ManualEventDeps } from './manual-event-controller';
 import { requestsTo, routes } from '../../test/backend';
 import { signIn } from '../../test/session';
 
@@ -21,19 +21,19 @@ describe('ManualEventController', () => {
       'POST /event/check-availability': { json: {} },
       'POST /event/manual/simple': { status: 201, json: { eventId: 5 } },
     });
-    const view: ManualEventView = {
+    const deps: ManualEventDeps = {
       snack: vi.fn(),
       showConflict: vi.fn(),
       showTimePicker: vi.fn(),
       pickDate: vi.fn(),
       close: vi.fn(),
     };
-    const c = new ManualEventController(new Date(2025, 2, 14), timeOfDay(10, 0), view);
+    const c = new ManualEventController(new Date(2025, 2, 14), timeOfDay(10, 0), deps);
     c.attach();
     c.setDescription('Pause');
     await Promise.all([c._createEvent(), c._createEvent()]);
     expect(requestsTo(seen, 'POST', '/event/check-availability')).toHaveLength(1);
     expect(requestsTo(seen, 'POST', '/event/manual/simple')).toHaveLength(1);
-    expect(view.close).toHaveBeenCalledTimes(1);
+    expect(deps.close).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,7 +14,7 @@ import { SIGNED_OUT } from '../../services/backend-client';
 import { ScreenController } from '../../utils/screen-controller';
 
 /** What the controller asks of its view. */
-export interface ManualEventView {
+export interface ManualEventDeps {
   snack: ShowSnackBar;
   showConflict(result: ConflictCheckResult): Promise<void>;
   showTimePicker(
@@ -40,7 +40,7 @@ export class ManualEventController extends ScreenController {
   constructor(
     initialDate: Date | null | undefined,
     initialTime: TimeOfDay | null | undefined,
-    private readonly view: ManualEventView,
+    private readonly deps: ManualEventDeps,
   ) {
     super();
     this._selectedDate = initialDate ?? clock.date();
@@ -55,14 +55,14 @@ export class ManualEventController extends ScreenController {
 
   async chooseDate(): Promise<void> {
     const { first, last } = pickableRange(clock.date());
-    const day = await this.view.pickDate(this._selectedDate ?? clock.date(), first, last);
+    const day = await this.deps.pickDate(this._selectedDate ?? clock.date(), first, last);
     if (!day || this.disposed) return;
     this._selectedDate = day;
     this.notify();
   }
 
   async chooseStart(): Promise<void> {
-    const time = await this.view.showTimePicker(this._startTime, 'Heure de début');
+    const time = await this.deps.showTimePicker(this._startTime, 'Heure de début');
     if (!time || this.disposed) return;
     this._startTime = time;
     // A start after 22:00 keeps whatever end there was.
@@ -72,10 +72,10 @@ export class ManualEventController extends ScreenController {
 
   async chooseEnd(): Promise<void> {
     if (!this._startTime) {
-      this.view.snack({ text: "Sélectionnez d'abord l'heure de début", kind: 'info' });
+      this.deps.snack({ text: "Sélectionnez d'abord l'heure de début", kind: 'info' });
       return;
     }
-    const time = await this.view.showTimePicker(this._endTime, 'Heure de fin', this._startTime);
+    const time = await this.deps.showTimePicker(this._endTime, 'Heure de fin', this._startTime);
     if (!time || this.disposed) return;
     this._endTime = time;
     this.notify();
@@ -89,18 +89,18 @@ export class ManualEventController extends ScreenController {
     const startTime = this._startTime;
     const endTime = this._endTime;
     if (!day || !startTime || !endTime) {
-      this.view.snack({ text: 'Veuillez sélectionner une date et des heures', kind: 'info' });
+      this.deps.snack({ text: 'Veuillez sélectionner une date et des heures', kind: 'info' });
       return;
     }
     const notes = this.description.trim();
     if (notes === '') {
-      this.view.snack({ text: 'Veuillez ajouter une description', kind: 'info' });
+      this.deps.snack({ text: 'Veuillez ajouter une description', kind: 'info' });
       return;
     }
     const start = atTime(day, startTime);
     const end = atTime(day, endTime);
     if (end.getTime() <= start.getTime()) {
-      this.view.snack({ text: "L'heure de fin doit être après l'heure de début", kind: 'error' });
+      this.deps.snack({ text: "L'heure de fin doit être après l'heure de début", kind: 'error' });
       return;
     }
     this._isLoading = true;
@@ -116,13 +116,13 @@ export class ManualEventController extends ScreenController {
       await new EventService().createSimpleManualEvent(start, end, notes);
       this.reloadOnLeave.applied();
       if (this.disposed) return;
-      this.view.snack({ text: 'Événement créé', kind: 'success' });
-      this.view.close(true);
+      this.deps.snack({ text: 'Événement créé', kind: 'success' });
+      this.deps.close(true);
     } catch (error) {
       if (mayHaveBeenApplied(error)) this.reloadOnLeave.unsure();
       this._isLoading = false;
       this.notify();
-      if (!this.disposed) this.view.snack({ text: failureText(error, SAVE_WORDING), kind: 'error' });
+      if (!this.disposed) this.deps.snack({ text: failureText(error, SAVE_WORDING), kind: 'error' });
     }
   }
 
@@ -143,10 +143,10 @@ export class ManualEventController extends ScreenController {
     if (this.disposed) return false;
     // A refused check (an expired token, a server error) lists nobody: it is no conflict.
     if (result.error !== null) {
-      this.view.snack({ text: result.error, kind: 'error' });
+      this.deps.snack({ text: result.error, kind: 'error' });
       return false;
     }
-    await this.view.showConflict(result);
+    await this.deps.showConflict(result);
     return false;
   }
 

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AvailabilityService } from '../../data/services/availability-service';
-import { EventService } from '../../data/services/event-service';
 import { timeOfDay } from '../../widgets/time-picker-time';
-import { EditEventController } from './edit-event-controller';
+import { EditEventController, editCalls } from './edit-event-controller';
 import { makeEvent } from '../../test/events';
 
 function controller(start: Date, end: Date) {
   return new EditEventController(makeEvent({ startDateEvent: start, endDateEvent: end }), {
-    eventService: new EventService(),
-    availabilityService: new AvailabilityService(),
+    calls: editCalls(),
     now: () => new Date(2025, 2, 3, 12),
     snack: () => {},
     close: () => {},

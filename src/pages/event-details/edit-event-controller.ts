@@ -9,8 +9,8 @@ import {
   type ConflictEvent,
 } from '../../data/models/availability';
 import type { EventIdField, EventModel } from '../../data/models/event-model';
-import type { AvailabilityService } from '../../data/services/availability-service';
-import type { EventService } from '../../data/services/event-service';
+import { AvailabilityService } from '../../data/services/availability-service';
+import { EventService } from '../../data/services/event-service';
 import { store } from '../../platform/registry';
 import { CalendarReloadOnLeave } from '../../providers/calendar-refresh-notifier';
 import { atTime, plusOneHour, timeOfDay, type TimeOfDay } from '../../widgets/time-picker-time';
@@ -31,10 +31,9 @@ export const INCOMPLETE_COPY =
 const failed = (text: string): SnackMessage => ({ text, kind: 'error', color: NAMED_COLORS.red600 });
 const done = (text: string): SnackMessage => ({ text, kind: 'success', color: NAMED_COLORS.green });
 
-export interface EditDeps {
-  eventService: EventService;
-  /** The slot checks: the user's own, and the one that names the lesson's instructor and student. */
-  availabilityService: AvailabilityService;
+export interface EditEventDeps {
+  /** The save, the deletion, and the slot checks: the user's own, and the one that names the lesson's instructor and student. */
+  calls: Pick<EventService, 'updateEvent' | 'deleteEvent'> & Pick<AvailabilityService, 'checkAvailability'>;
   now: () => Date;
   snack: ShowSnackBar;
   /** Closes the page with its result. */
@@ -43,6 +42,17 @@ export interface EditDeps {
   showConflicts: (result: ConflictCheckResult) => Promise<void>;
   /** The delete confirmation: true only for "Supprimer". */
   confirmDelete: () => Promise<boolean>;
+}
+
+/** The edit page's calls on the app's services. */
+export function editCalls(): EditEventDeps['calls'] {
+  const events = new EventService();
+  const availability = new AvailabilityService();
+  return {
+    updateEvent: (...args) => events.updateEvent(...args),
+    deleteEvent: (idEvent) => events.deleteEvent(idEvent),
+    checkAvailability: (start, end, people) => availability.checkAvailability(start, end, people),
+  };
 }
 
 const sameInstant = (a: Date | null, b: Date): boolean => a !== null && a.getTime() === b.getTime();
@@ -90,7 +100,7 @@ export class EditEventController extends ScreenController {
 
   constructor(
     readonly event: EventModel,
-    private readonly deps: EditDeps,
+    private readonly deps: EditEventDeps,
   ) {
     super();
     const start = event.startDateEvent;
@@ -180,7 +190,7 @@ export class EditEventController extends ScreenController {
       }
       const trimmed = this.notes.trim();
       const e = this.event;
-      await this.deps.eventService.updateEvent(
+      await this.deps.calls.updateEvent(
         e.idEvent,
         e.idStudent,
         start,
@@ -216,7 +226,7 @@ export class EditEventController extends ScreenController {
     if (!(await this.isOwnLesson())) return this.checkInstructorAndStudent(start, end);
     let result: ConflictCheckResult;
     try {
-      const answer = await this.deps.availabilityService.checkAvailability(start, end);
+      const answer = await this.deps.calls.checkAvailability(start, end);
       if (answer === SIGNED_OUT) return true;
       result = answer.conflicts();
     } catch (error) {
@@ -253,7 +263,7 @@ export class EditEventController extends ScreenController {
   private async checkInstructorAndStudent(start: Date, end: Date): Promise<boolean> {
     const e = this.event;
     const answer = await managerCheck(
-      this.deps.availabilityService.checkAvailability(start, end, {
+      this.deps.calls.checkAvailability(start, end, {
         employeeId: e.assignedTo,
         studentId: e.idStudent,
       }),
@@ -272,7 +282,7 @@ export class EditEventController extends ScreenController {
     this.notify();
     try {
       if (!(await AuthService.signedIn())) throw new AppException('No token');
-      await this.deps.eventService.deleteEvent(this.event.idEvent);
+      await this.deps.calls.deleteEvent(this.event.idEvent);
       if (this.disposed) return;
       log.info(`${TAG} deleted`);
       this.deps.snack(done('Événement supprimé'));

@@ -19,8 +19,6 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import HistoryIcon from '@mui/icons-material/History';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
-import { AvailabilityService } from '../../data/services/availability-service';
-import { EventService } from '../../data/services/event-service';
 import { clock } from '../../platform/clock';
 import { useCloseRoute } from '../../platform/navigation';
 import { orangeDatePickerTheme } from '../../widgets/date-picker-theme';
@@ -30,7 +28,7 @@ import type { TimeOfDay } from '../../widgets/time-picker-time';
 import { useAskDialog } from '../../widgets/ask-dialog';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
 import { useScreenController } from '../../utils/use-screen-controller';
-import { EditEventController } from './edit-event-controller';
+import { EditEventController, editCalls } from './edit-event-controller';
 import { InfoCard, ORANGE, SectionTitle, tileSx, TimeButton, WarningBanner } from './edit-event-parts';
 import { formatLongDate } from '../../utils/french-dates';
 import { PrimaryButton } from '../../widgets/primary-button';
@@ -54,8 +52,6 @@ const editDateTheme = (outer: Theme): Theme =>
 
 export interface EditManualEventPageProps {
   event: EventModel;
-  eventService?: EventService;
-  availabilityService?: AvailabilityService;
   now?: () => Date;
 }
 
@@ -83,8 +79,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
   const ctrl = useScreenController(
     () =>
       new EditEventController(props.event, {
-        eventService: props.eventService ?? new EventService(),
-        availabilityService: props.availabilityService ?? new AvailabilityService(),
+        calls: editCalls(),
         now,
         snack: showSnackBar,
         close: (result) => closeRoute(result),

@@ -8,11 +8,10 @@ describe('EventSheetController', () => {
     const event = makeEvent({ eventSource: 'uri' });
     const markGhost = vi.fn(() => Promise.resolve());
     const c = new EventSheetController(event, sheetFacts(event, new Date(2025, 2, 1)), {
-      updateStatus: vi.fn(),
+      calls: { updateStatus: vi.fn(), markGhost },
       reload: vi.fn(() => Promise.resolve()),
       snack: vi.fn(),
       close: vi.fn(),
-      markGhost,
     });
     const yes = () => Promise.resolve(true);
     await Promise.all([c.markAsGhost(yes), c.markAsGhost(yes)]);

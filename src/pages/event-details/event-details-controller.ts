@@ -1,7 +1,8 @@
 import { BackendError, failureText } from '../../core/errors';
 import type { EventModel } from '../../data/models/event-model';
-import type { EventStatusResult } from '../../data/models/availability';
+import { statusOutcome, type EventStatusResult } from '../../data/models/availability';
 import { EventService } from '../../data/services/event-service';
+import { EventStatusService } from '../../data/services/event-status-service';
 import { NAMED_COLORS } from '../../core/theme';
 import { CalendarReloadOnLeave } from '../../providers/calendar-refresh-notifier';
 import type { ShowSnackBar, SnackMessage } from '../../widgets/snackbar';
@@ -11,19 +12,29 @@ import { ScreenController } from '../../utils/screen-controller';
 
 export const COPY_MARK_MS = 1500;
 
-export interface SheetDeps {
-  updateStatus: (idEvent: number, status: string, commentaire: string | null) => Promise<EventStatusResult>;
+export interface EventSheetDeps {
+  calls: {
+    updateStatus(idEvent: number, status: string, commentaire: string | null): Promise<EventStatusResult>;
+    /** A refusal raises. */
+    markGhost(idEvent: number): Promise<void>;
+  };
   /** The calendar's event load; started, not awaited. */
   reload: () => Promise<void>;
   snack: ShowSnackBar;
   /** Closes the sheet. */
   close: () => void;
   copy?: (text: string) => Promise<boolean>;
-  /** A refusal raises. */
-  markGhost?: (idEvent: number) => Promise<void>;
 }
 
-const postMarkGhost = (idEvent: number): Promise<void> => new EventService().markGhost(idEvent);
+/** The sheet's calls on the app's services. */
+export const sheetCalls = (
+  events = new EventService(),
+  statuses = new EventStatusService(),
+): EventSheetDeps['calls'] => ({
+  updateStatus: (idEvent, status, comment) =>
+    statusOutcome(() => statuses.updateStatus(idEvent, status, comment)),
+  markGhost: (idEvent) => events.markGhost(idEvent),
+});
 
 /** The small state of one open sheet: dropped when it closes, so every opening starts afresh. */
 export class EventSheetController extends ScreenController {
@@ -40,7 +51,7 @@ export class EventSheetController extends ScreenController {
   constructor(
     readonly event: EventModel,
     readonly facts: SheetFacts,
-    private readonly deps: SheetDeps,
+    private readonly deps: EventSheetDeps,
   ) {
     super();
     this.selectedStatus = initialSelectedStatus(facts);
@@ -112,7 +123,7 @@ export class EventSheetController extends ScreenController {
   private async sendStatus(status: string, comment: string | null, done: SnackMessage): Promise<void> {
     this.isSaving = true;
     this.notify();
-    const result = await this.deps.updateStatus(this.event.idEvent, status, comment);
+    const result = await this.deps.calls.updateStatus(this.event.idEvent, status, comment);
     this.isSaving = false;
     this.notify();
     // A sheet closed meanwhile: the calendar still shows what was recorded, or may have been.
@@ -155,7 +166,7 @@ export class EventSheetController extends ScreenController {
     let refused = false;
     try {
       if (!(await confirm())) return;
-      await (this.deps.markGhost ?? postMarkGhost)(this.event.idEvent);
+      await this.deps.calls.markGhost(this.event.idEvent);
     } catch (error) {
       refused = error instanceof BackendError && error.kind === 'status';
       if (!refused) {

@@ -1,4 +1,3 @@
-import { statusOutcome } from '../../data/models/availability';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, Drawer } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
@@ -8,7 +7,6 @@ import { failureText } from '../../core/errors';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
 import { EventService } from '../../data/services/event-service';
-import { EventStatusService } from '../../data/services/event-status-service';
 import type { EventEntry } from '../../core/screens';
 import { clock } from '../../platform/clock';
 import { useNavigator } from '../../platform/navigation';
@@ -16,7 +14,7 @@ import { capitalizeName, formatShortDate, formatTime24 } from '../../utils/event
 import { showSnackBar, type ShowSnackBar } from '../../widgets/snackbar';
 import { useAskDialog } from '../../widgets/ask-dialog';
 import { SheetActions } from './event-details-actions';
-import { EventSheetController, type SheetDeps } from './event-details-controller';
+import { EventSheetController, sheetCalls, type EventSheetDeps } from './event-details-controller';
 import {
   actionBlock,
   chipFlags,
@@ -50,20 +48,15 @@ export interface EventDetailsSheetProps {
   profileId: number | null;
   /** Reloads the calendar's events. */
   reload: () => Promise<void>;
-  statusService?: EventStatusService;
-  eventService?: EventService;
   now?: () => Date;
   snack?: ShowSnackBar;
 }
 
-interface BodyProps extends Omit<
-  EventDetailsSheetProps,
-  'entry' | 'statusService' | 'eventService' | 'now' | 'snack'
-> {
+interface BodyProps extends Omit<EventDetailsSheetProps, 'entry' | 'now' | 'snack'> {
   entry: EventEntry;
   now: () => Date;
   snack: ShowSnackBar;
-  statusService: EventStatusService;
+  calls: EventSheetDeps['calls'];
   onEdit: (event: EventModel) => void;
   onDelete: (event: EventModel) => void;
   onStudent: (event: EventModel) => void;
@@ -73,9 +66,8 @@ function SheetBody(props: BodyProps) {
   const { entry, flags } = props;
   const event = entry.payload;
   const [ctrl] = useState(() => {
-    const deps: SheetDeps = {
-      updateStatus: (id, status, comment) =>
-        statusOutcome(() => props.statusService.updateStatus(id, status, comment)),
+    const deps: EventSheetDeps = {
+      calls: props.calls,
       reload: props.reload,
       snack: props.snack,
       close: props.onClose,
@@ -264,8 +256,8 @@ function SheetBody(props: BodyProps) {
  */
 export function EventDetailsSheet(props: EventDetailsSheetProps) {
   const navigator = useNavigator();
-  const [statusService] = useState(() => props.statusService ?? new EventStatusService());
-  const [eventService] = useState(() => props.eventService ?? new EventService());
+  const [eventService] = useState(() => new EventService());
+  const [calls] = useState(() => sheetCalls(eventService));
   const snack = props.snack ?? showSnackBar;
   const now = props.now ?? clock.date;
   const mounted = useRef(false);
@@ -356,7 +348,7 @@ export function EventDetailsSheet(props: EventDetailsSheetProps) {
             onClose={props.onClose}
             now={now}
             snack={snack}
-            statusService={statusService}
+            calls={calls}
             onEdit={(e) => void navigateToEditEvent(e)}
             onDelete={(e) => void confirmDelete(e)}
             onStudent={openStudent}

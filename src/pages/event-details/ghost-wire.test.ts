@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AUTH_JSON, backend } from '../../test/backend';
 import { setupMswServer } from '../../test/msw';
-import { EventSheetController } from './event-details-controller';
+import { EventSheetController, sheetCalls } from './event-details-controller';
 import { sheetFacts } from './event-details-logic';
 import { makeEvent } from '../../test/events';
 import { signIn } from '../../test/session';
@@ -19,7 +19,7 @@ describe('calls of the event details sheet', () => {
     );
     const event = makeEvent({ eventSource: 'uri' });
     const ctrl = new EventSheetController(event, sheetFacts(event, new Date(2025, 2, 1)), {
-      updateStatus: () => Promise.reject(new Error('unused')),
+      calls: sheetCalls(),
       reload: () => Promise.resolve(),
       snack: () => undefined,
       close: () => undefined,

@@ -1,7 +1,7 @@
 import { errorText } from '../../core/errors';
 import { log } from '../../core/log';
 import { resolveRole, type Role } from '../../core/roles';
-import type { UserData } from '../../core/user-data';
+import { withProfile, type SignedInUser, type UserProfile } from '../../data/models/signed-in-user';
 import { store } from '../../platform/registry';
 import { AuthService } from '../../services/auth-service';
 import { menuEntries, shownIndex, type MenuEntry } from './home-menu';
@@ -11,8 +11,10 @@ import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { ScreenController } from '../../utils/screen-controller';
 
 export interface HomeDeps {
-  /** "/school/my" as the home shell reads it at its first load. */
-  lookupSchool: () => Promise<MySchoolAnswer | SignedOut>;
+  calls: {
+    /** "/school/my" as the home shell reads it at its first load. */
+    lookupSchool: () => Promise<MySchoolAnswer | SignedOut>;
+  };
   /** Opens the set-up wizard and resolves with its page's result. */
   openWizard: () => Promise<boolean | undefined>;
   confirmLogout: () => Promise<boolean>;
@@ -29,14 +31,14 @@ export class HomeController extends ScreenController {
   profileLoaded = false;
 
   constructor(
-    readonly userData: UserData,
+    public user: SignedInUser,
     private readonly deps: HomeDeps,
   ) {
     super();
   }
 
   get role(): Role {
-    return resolveRole(this.userData, this.cachedRole);
+    return resolveRole(this.user, this.cachedRole);
   }
 
   get entries(): MenuEntry[] {
@@ -49,8 +51,11 @@ export class HomeController extends ScreenController {
     return this.selectedIndex;
   }
 
-  /** The account page wrote new names into the map: the side panel shows them at once. */
-  userDataChanged = (): void => this.notify();
+  /** The one way the user changes: a profile save, which the side panel shows at once. */
+  setProfile = (profile: UserProfile): void => {
+    this.user = withProfile(this.user, profile);
+    this.notify();
+  };
 
   select = (index: number): void => {
     if (this.disposed) return;
@@ -93,7 +98,7 @@ export class HomeController extends ScreenController {
     if (this.role !== 'gerant') return;
 
     // Only an answer that says "no school" offers the wizard: a failed lookup says nothing about it.
-    const answer = await this.deps.lookupSchool().catch((): SignedOut => SIGNED_OUT);
+    const answer = await this.deps.calls.lookupSchool().catch((): SignedOut => SIGNED_OUT);
     if (answer === SIGNED_OUT || answer.schoolStatus() !== 'noSchool') return;
     if ((await store().getBool(WIZARD_DISMISSED_KEY)) === true) return;
     if (this.disposed) return;

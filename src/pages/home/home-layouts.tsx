@@ -1,11 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Snackbar, SnackbarContent, Typography } from '@mui/material';
+import { useRef, type ReactNode } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { alpha } from '@mui/material/styles';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { TirovasqueLogoHeader } from '../../widgets/logo-header';
 import { BOTTOM_BAR } from '../../widgets/snack-placement';
-import { clearSnackBars } from '../../widgets/snackbar';
+import { showSnackBar } from '../../widgets/snackbar';
 import { MENU_LABELS, type MenuEntry } from './home-menu';
 import { BADGE_COLORS, EntryIcon, NotificationBadge, type Badge } from './home-menu-icons';
 
@@ -14,6 +14,19 @@ const ORANGE = NAMED_COLORS.orange700;
 const LONG_PRESS_MS = 500;
 /** The name shown by a long press is a glance: it goes quickly. */
 const NAME_TIP_MS = 800;
+
+/** A long press: the entry's name, near the top, in place of any message shown. */
+const showNameTip = (entry: MenuEntry) =>
+  showSnackBar({
+    text: MENU_LABELS[entry],
+    kind: 'info',
+    color: NAMED_COLORS.grey800,
+    durationMs: NAME_TIP_MS,
+    radius: 8,
+    fontSize: 13,
+    centred: true,
+    atTop: true,
+  });
 
 export interface LayoutProps {
   entries: MenuEntry[];
@@ -97,7 +110,6 @@ function MobileCell({
 
 /** Narrow screens: logo strip on top, the page, an icon bar at the bottom. */
 export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page }: LayoutProps) {
-  const [label, setLabel] = useState<{ key: number; text: string } | null>(null);
   return (
     <div
       style={{
@@ -130,10 +142,7 @@ export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page 
               entry={entry}
               selected={index === selectedIndex}
               onSelect={() => onSelect(index)}
-              onLongPress={() => {
-                clearSnackBars();
-                setLabel({ key: Date.now(), text: MENU_LABELS[entry] });
-              }}
+              onLongPress={() => showNameTip(entry)}
             />
           ))}
           <ButtonBase aria-label="Déconnexion" onClick={onLogout} sx={{ width: 44, flexShrink: 0 }}>
@@ -141,24 +150,6 @@ export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page 
           </ButtonBase>
         </div>
       </nav>
-      <Snackbar
-        key={label?.key}
-        open={label !== null}
-        autoHideDuration={NAME_TIP_MS}
-        onClose={() => setLabel(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          message={label?.text}
-          sx={{
-            bgcolor: NAMED_COLORS.grey800,
-            borderRadius: '8px',
-            fontSize: sp(13),
-            justifyContent: 'center',
-            '& .MuiSnackbarContent-message': { width: '100%', textAlign: 'center' },
-          }}
-        />
-      </Snackbar>
     </div>
   );
 }

@@ -1,10 +1,10 @@
 import { MySchoolAnswer } from '../../data/models/school-record';
 import { http, HttpResponse } from 'msw';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarFlags, roleFromText } from '../../core/roles';
-import type { UserData } from '../../core/user-data';
+import { readUserMap, type UserMap } from '../../data/models/signed-in-user';
 import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
@@ -12,6 +12,7 @@ import { HomeController, type HomeDeps } from './home-controller';
 import { HomePage } from './home-page';
 import { renderInApp, setScreenWidth, standInCalendar } from '../../test/app-kit';
 import { signIn } from '../../test/session';
+import { showSnackBar } from '../../widgets/snackbar';
 
 const server = setupMswServer();
 
@@ -45,10 +46,11 @@ function menuLabels(): string[] {
     .map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '');
 }
 
-async function renderHome(userData: UserData, width = 390) {
+/** The shell as start-up or login opens it, for the user of a map as they build it. */
+async function renderHome(map: UserMap, width = 390) {
   setScreenWidth(width);
   // The shell's tests look at which page it shows and with which flags, not at the calendar itself.
-  const kit = renderInApp(<HomePage userData={userData} />, { menuPages: standInCalendar });
+  const kit = renderInApp(<HomePage user={readUserMap(map)} />, { menuPages: standInCalendar });
   await screen.findByRole('navigation', { name: 'Menu' });
   return kit;
 }
@@ -60,7 +62,7 @@ beforeEach(async () => {
 });
 
 describe('menu by role', () => {
-  it.each<[string, UserData, Record<string, unknown>, string[]]>([
+  it.each<[string, UserMap, Record<string, unknown>, string[]]>([
     ['manager by roles', { roles: ['gerant'] }, {}, MANAGER],
     ['employee in capitals, no role key', { roles: ['SALARIE'] }, {}, EMPLOYEE],
     ['role before roles', { role: 'Eleve', roles: ['gerant'] }, {}, SHORT],
@@ -137,6 +139,38 @@ describe('layouts and pages', () => {
     await waitFor(() => expect(refreshed).toHaveBeenCalled());
     await act(() => refreshed.mock.results[0]!.value as Promise<void>);
     expect(screen.getByText('Tout est lu ✓')).toBeInTheDocument();
+  });
+
+  it('a long press on a cell shows its name in the snack bar for a glance, and selects nothing', async () => {
+    await renderHome({ roles: ['gerant'] });
+    act(() => showSnackBar({ text: 'Message précédent', kind: 'error' }));
+    const cell = screen.getByRole('button', { name: 'Recherche' });
+    fireEvent.pointerDown(cell);
+    expect(screen.getByRole('alert')).toHaveTextContent('Message précédent');
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Recherche'), { timeout: 1000 });
+    fireEvent.pointerUp(cell);
+    fireEvent.click(cell);
+    expect(screen.getByRole('button', { name: 'Calendrier' })).toHaveAttribute('aria-current', 'page');
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument(), { timeout: 1500 });
+  });
+
+  it('shows the names a profile save gave, and opens the next account page with them', async () => {
+    server.use(http.put(`${TEST_BASE_URL}/profile/update`, () => HttpResponse.json({ success: true })));
+    await renderHome({ roles: ['gerant'], email: 'lea@ecole.fr', firstName: 'Léa', lastName: 'Roux' }, 1024);
+    const panel = screen.getByRole('complementary');
+    expect(within(panel).getByText('Léa Roux')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Compte' }));
+    await userEvent.clear(await screen.findByRole('textbox', { name: 'Prénom' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Prénom' }), ' Lou ');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Téléphone' }), '0601020304');
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await within(panel).findByText('Lou Roux')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Calendrier' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Compte' }));
+    expect(await screen.findByRole('textbox', { name: 'Prénom' })).toHaveValue('Lou');
+    expect(screen.getByRole('textbox', { name: 'Téléphone' })).toHaveValue('0601020304');
   });
 });
 
@@ -253,7 +287,7 @@ describe('school set-up wizard offer', () => {
 
   const empty = () => HttpResponse.json({ success: true, schools: [] });
 
-  it.each<[string, UserData, () => Promise<void>, number]>([
+  it.each<[string, UserMap, () => Promise<void>, number]>([
     ['a manager with a school', manager, async () => undefined, 1],
     [
       'a manager who dismissed it before',
@@ -275,15 +309,15 @@ describe('school set-up wizard offer', () => {
 });
 
 describe('home controller', () => {
-  function controller(overrides: Partial<HomeDeps>) {
+  function controller(overrides: Partial<HomeDeps>, map: UserMap = { roles: ['gerant'] }) {
     const deps: HomeDeps = {
-      lookupSchool: vi.fn(async () => new MySchoolAnswer(404)),
+      calls: { lookupSchool: vi.fn(async () => new MySchoolAnswer(404)) },
       openWizard: vi.fn(async () => true),
       confirmLogout: vi.fn(async () => false),
       toWelcome: vi.fn(),
       ...overrides,
     };
-    return { c: new HomeController({ roles: ['gerant'] }, deps), deps };
+    return { c: new HomeController(readUserMap(map), deps), deps };
   }
 
   it('redraws without a mark when the wizard created the school, and checks once per opening', async () => {
@@ -309,8 +343,7 @@ describe('home controller', () => {
   });
 
   it('falls back to the calendar when the selected index is beyond the menu', () => {
-    const { c } = controller({});
-    c.userData.roles = ['eleve'];
+    const { c } = controller({}, { roles: ['eleve'] });
     c.select(4);
     expect(c.currentIndex()).toBe(0);
   });

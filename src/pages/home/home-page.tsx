@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { CircularProgress, DialogContentText } from '@mui/material';
 import { calendarFlags } from '../../core/roles';
-import type { UserData } from '../../core/user-data';
+import { displayName, type SignedInUser } from '../../data/models/signed-in-user';
 import { useNavigator } from '../../platform/navigation';
 import { useViewport } from '../../utils/viewport';
 import { useAskDialog } from '../../widgets/ask-dialog';
@@ -16,7 +16,7 @@ import { NAMED_COLORS } from '../../core/theme';
 export const DESKTOP_MIN_WIDTH = 800;
 
 /** The signed-in frame: logo, role menu, the selected page, logout. */
-export function HomePage({ userData }: { userData: UserData }) {
+export function HomePage({ user }: { user: SignedInUser }) {
   const navigator = useNavigator();
   const renderPage = useMenuPages();
   const { width } = useViewport();
@@ -29,9 +29,9 @@ export function HomePage({ userData }: { userData: UserData }) {
   });
   const [controller] = useState(
     () =>
-      new HomeController(userData, {
+      new HomeController(user, {
         // A first load: a token the backend no longer takes is refreshed.
-        lookupSchool: () => new SchoolService().mySchool('storedRefreshing', 'bearerOnly'),
+        calls: { lookupSchool: () => new SchoolService().mySchool('storedRefreshing', 'bearerOnly') },
         openWizard: () => navigator.push({ name: 'schoolWizard' }),
         confirmLogout,
         toWelcome: () => navigator.replaceAll({ name: 'welcome' }),
@@ -71,9 +71,9 @@ export function HomePage({ userData }: { userData: UserData }) {
     <div key={entry} style={{ position: 'absolute', inset: 0 }}>
       {renderPage(entry, {
         flags: calendarFlags(role),
-        userData: controller.userData,
+        user: controller.user,
         onNavigate: select,
-        onUserDataChanged: controller.userDataChanged,
+        onProfileSaved: controller.setProfile,
       })}
     </div>
   );
@@ -84,19 +84,10 @@ export function HomePage({ userData }: { userData: UserData }) {
     onLogout: () => void controller.handleLogout(),
     page,
   };
-  const email = userData.email;
-  // The account page may have written new names into the map since the last redraw.
-  const name = [userData.firstName, userData.lastName]
-    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
-    .join(' ');
   return (
     <>
       {width >= DESKTOP_MIN_WIDTH ? (
-        <DesktopLayout
-          {...layout}
-          email={email === undefined || email === null ? '' : String(email)}
-          name={name}
-        />
+        <DesktopLayout {...layout} email={controller.user.email} name={displayName(controller.user)} />
       ) : (
         <MobileLayout {...layout} />
       )}

@@ -1,18 +1,18 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { CalendarFlags } from '../../core/roles';
-import type { UserData } from '../../core/user-data';
+import type { SignedInUser, UserProfile } from '../../data/models/signed-in-user';
 import type { MenuEntry } from './home-menu';
 
 /** What the shell hands the page of a menu entry. */
 export interface MenuPageArgs {
   /** The calendar's role flags. */
   flags: CalendarFlags;
-  /** The shell's own map, by reference: the account page writes the user's names back into it. */
-  userData: UserData;
+  /** The signed-in user as the shell holds him now. */
+  user: SignedInUser;
   /** Selects a menu index in the shell (the notifications page opens the calendar with it). */
   onNavigate: (index: number) => void;
-  /** Redraws the shell after a page wrote new names into `userData`. */
-  onUserDataChanged: () => void;
+  /** The account page saved new names and phone: the shell shows them, and so do the pages it opens next. */
+  onProfileSaved: (profile: UserProfile) => void;
 }
 
 /** Draws the page of a menu entry; the app gives it, so the shell imports none of its pages. */

@@ -8,16 +8,11 @@ import type { ShowSnackBar } from '../../widgets/snackbar';
 import { dayFromEventDate, dayFromStamp, splitNotifications } from './notification-lists';
 import { ScreenController } from '../../utils/screen-controller';
 import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
-
-/** What the page uses of the notification service, on the stored token; a refusal raises. */
-export interface NotificationsBackend {
-  getNotifications(): Promise<NotificationItem[] | SignedOut>;
-  deleteNotification(idEventAction: number): Promise<void | SignedOut>;
-  markAllAsRead(): Promise<void | SignedOut>;
-}
+import type { NotificationService } from '../../data/services/notification-service';
 
 export interface NotificationPageDeps {
-  service: NotificationsBackend;
+  /** What the page uses of the notification service, on the stored token; a refusal raises. */
+  calls: Pick<NotificationService, 'getNotifications' | 'deleteNotification' | 'markAllAsRead'>;
   refreshCounts: () => Promise<void>;
   onNavigate: (index: number) => void;
   snack: ShowSnackBar;
@@ -56,7 +51,7 @@ export class NotificationPageController extends ScreenController {
 
     let items: NotificationItem[] | SignedOut;
     try {
-      items = await this.deps.service.getNotifications();
+      items = await this.deps.calls.getNotifications();
     } catch (error) {
       log.error(`❌ [Notifications] Load failed: ${errorText(error)}`);
       if (this.disposed) return false;
@@ -113,7 +108,7 @@ export class NotificationPageController extends ScreenController {
 
   markAllAsRead = (): Promise<void> =>
     this.change(
-      () => this.deps.service.markAllAsRead(),
+      () => this.deps.calls.markAllAsRead(),
       'Toutes les notifications marquées comme lues',
       "Erreur: les notifications n'ont pas été marquées comme lues",
       // A darker green than the deletions'.
@@ -122,7 +117,7 @@ export class NotificationPageController extends ScreenController {
 
   deleteItem = (item: NotificationItem): Promise<void> =>
     this.change(
-      () => this.deps.service.deleteNotification(item.idEventAction),
+      () => this.deps.calls.deleteNotification(item.idEventAction),
       'Notification supprimée',
       "Erreur: la notification n'a pas été supprimée",
       NAMED_COLORS.green,
@@ -132,7 +127,7 @@ export class NotificationPageController extends ScreenController {
     if (this.signedOut) return;
     if (!(await this.deps.confirmDeleteConflict()) || this.disposed) return;
     await this.change(
-      () => this.deps.service.deleteNotification(item.idEventAction),
+      () => this.deps.calls.deleteNotification(item.idEventAction),
       'Conflit supprimé',
       "Erreur: le conflit n'a pas été supprimé",
       NAMED_COLORS.green,

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readUserMap } from '../../data/models/signed-in-user';
 import { store } from '../../platform/registry';
 import { calendarFocus } from '../../providers/calendar-refresh-notifier';
 import { setupMswServer } from '../../test/msw';
@@ -396,7 +397,7 @@ describe('jump to the lesson day', () => {
     server.use(
       http.get(`${TEST_BASE_URL}/school/my`, () => HttpResponse.json({ success: true, school: {} })),
     );
-    renderInApp(<HomePage userData={{ roles: ['gerant'] }} />, { menuPages: standInCalendar });
+    renderInApp(<HomePage user={readUserMap({ roles: ['gerant'] })} />, { menuPages: standInCalendar });
     await screen.findByRole('heading', { name: 'Calendrier' });
     const mounts = calendarMounts.count;
     await userEvent.click(await screen.findByRole('button', { name: 'Notifications' }));

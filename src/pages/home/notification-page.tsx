@@ -48,7 +48,7 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
   const [controller] = useState(
     () =>
       new NotificationPageController({
-        service: new NotificationService(),
+        calls: new NotificationService(),
         refreshCounts: () => counter.refreshCounts(),
         onNavigate,
         snack: showSnackBar,

@@ -4,7 +4,7 @@ import { FactureHistoryItem, type FactureDetail } from '../../data/models/factur
 import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { FakeFiles } from '../../platform/files';
 import type { SnackMessage } from '../../widgets/snackbar';
-import { FactureController, type FactureCalls } from './facture-controller';
+import { FactureController, type FactureDeps } from './facture-controller';
 import { invoice } from './invoice-fixtures';
 import { buildInvoicePdf, invoiceFileName, type InvoicePdf } from './invoice-pdf';
 
@@ -14,14 +14,14 @@ const item = (idFacture: number, factureNumber = `FA-202503-00${idFacture}`) =>
 const listed = [item(1), item(2)];
 
 /** The deps of a test; `realPdf` makes the PDF with the app's own builder. */
-function setUp(calls: Partial<FactureCalls> = {}, realPdf = false) {
+function setUp(calls: Partial<FactureDeps['calls']> = {}, realPdf = false) {
   const snacks: SnackMessage[] = [];
   const files = new FakeFiles();
   const fake = {
-    getMyFacturesAsSalarie: vi.fn<FactureCalls['getMyFacturesAsSalarie']>(
+    getMyFacturesAsSalarie: vi.fn<FactureDeps['calls']['getMyFacturesAsSalarie']>(
       calls.getMyFacturesAsSalarie ?? (async () => listed),
     ),
-    getFactureDetail: vi.fn<FactureCalls['getFactureDetail']>(
+    getFactureDetail: vi.fn<FactureDeps['calls']['getFactureDetail']>(
       calls.getFactureDetail ?? (async () => invoice(3)),
     ),
   };
@@ -107,7 +107,7 @@ describe('the PDF of one invoice', () => {
     expect(ctrl.printingId).toBeNull();
   });
 
-  it.each<[string, Partial<FactureCalls>, string]>([
+  it.each<[string, Partial<FactureDeps['calls']>, string]>([
     [
       'a detail that cannot be had',
       { getFactureDetail: () => Promise.reject(BackendError.refused(404)) },

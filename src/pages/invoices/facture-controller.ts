@@ -16,12 +16,6 @@ import {
 } from './invoice-list-rules';
 import type { InvoicePdf } from './invoice-pdf';
 
-/** The backend calls of the page (`FactureService`), on the stored token; a failed read raises. */
-export interface FactureCalls {
-  getMyFacturesAsSalarie(): Promise<FactureHistoryItem[] | SignedOut>;
-  getFactureDetail(idFacture: number): Promise<FactureDetail | SignedOut>;
-}
-
 /** A refusal that says why is shown in its own words; others as the result records word them. */
 export const LOAD_FAILURE: FailureWording = {
   prefix: 'Erreur de connexion: ',
@@ -29,7 +23,11 @@ export const LOAD_FAILURE: FailureWording = {
 };
 
 export interface FactureDeps {
-  calls: FactureCalls;
+  /** The backend calls of the page (`FactureService`), on the stored token; a failed read raises. */
+  calls: {
+    getMyFacturesAsSalarie(): Promise<FactureHistoryItem[] | SignedOut>;
+    getFactureDetail(idFacture: number): Promise<FactureDetail | SignedOut>;
+  };
   buildPdf: (detail: FactureDetail) => Promise<InvoicePdf>;
   /** Loads what a first PDF needs ahead of it, once the list shows invoices. */
   preparePdf?: () => Promise<void>;

@@ -4,19 +4,17 @@ import { clock } from '../../platform/clock';
 import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { pause as wait } from '../../utils/pause';
 
-/**
- * The backend calls of the queue, on the token stored at each call: without one nothing is sent
- * (SIGNED_OUT), and the queue stops, the session being over.
- */
-export interface BgSyncCalls {
-  /** Whether the backend reports a running synchronisation; a failure raises. */
-  isRunning(): Promise<boolean | SignedOut>;
-  /** Starts the synchronisation of every source; the answer is not examined, a transport error raises. */
-  startSync(): Promise<void | SignedOut>;
-}
-
 export interface BgSyncDeps {
-  calls: BgSyncCalls;
+  /**
+   * The backend calls of the queue, on the token stored at each call: without one nothing is sent
+   * (SIGNED_OUT), and the queue stops, the session being over.
+   */
+  calls: {
+    /** Whether the backend reports a running synchronisation; a failure raises. */
+    isRunning(): Promise<boolean | SignedOut>;
+    /** Starts the synchronisation of every source; the answer is not examined, a transport error raises. */
+    startSync(): Promise<void | SignedOut>;
+  };
   /** Tells the calendar to reload. */
   notify(): void;
   now?: () => number;

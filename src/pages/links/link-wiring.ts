@@ -3,8 +3,8 @@ import { CalendarRefreshNotifier } from '../../providers/calendar-refresh-notifi
 import { clearSnackBars, showSnackBar } from '../../widgets/snackbar';
 import { runBgSyncQueue } from './bg-sync-queue';
 import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
-import type { MesUrisApi, MesUrisHost } from './mes-uris-controller';
-import type { UriManagementApi, UriManagementHost } from './uri-management-controller';
+import type { MesUrisDeps } from './mes-uris-controller';
+import type { UriManagementDeps } from './uri-management-controller';
 
 /** Reads an answer by the page's rule, unless nothing was sent. */
 const reading = <A, T>(answer: A | SignedOut, read: (answer: A) => T): T | SignedOut =>
@@ -26,7 +26,7 @@ export function startBgSyncQueue(): void {
 }
 
 /** The links page: the token alone on its reads, deletions and synchronisations; "/Lpl/" for the account. */
-export function linksPageApi(): MesUrisApi {
+export function linksPageCalls(): MesUrisDeps['calls'] {
   const links = new LinkService();
   return {
     getUris: async () => reading(await links.myLinks('stored', 'bearerOnly'), (a) => a.links()),
@@ -44,13 +44,14 @@ export function linksPageApi(): MesUrisApi {
   };
 }
 
-export const linksPageHost: MesUrisHost = {
-  snack: (text, kind) => showSnackBar({ text, kind }),
+export const linksPageDeps = (): MesUrisDeps => ({
+  calls: linksPageCalls(),
+  snack: showSnackBar,
   startBgSync: startBgSyncQueue,
-};
+});
 
 /** The ICS page: the JSON header set on every call, answers read as UTF-8, "/lpl/" for the account. */
-export function icsPageApi(): UriManagementApi {
+export function icsPageCalls(): UriManagementDeps['calls'] {
   const links = new LinkService();
   return {
     getSavedUris: async () => reading(await links.myLinks('stored', 'json'), (a) => a.icsLinks()),
@@ -67,8 +68,9 @@ export function icsPageApi(): UriManagementApi {
   };
 }
 
-export const icsPageHost: UriManagementHost = {
+export const icsPageDeps = (): UriManagementDeps => ({
+  calls: icsPageCalls(),
   snack: showSnackBar,
   hideSnack: clearSnackBars,
   startBgSync: startBgSyncQueue,
-};
+});

@@ -3,7 +3,7 @@ import type { LinkEntry } from '../../data/models/link-records';
 import { LINK_EXAMPLES } from '../../core/link-shapes';
 import { BackendError } from '../../core/errors';
 import { SIGNED_OUT } from '../../services/backend-client';
-import { MesUrisController, type MesUrisApi } from './mes-uris-controller';
+import { MesUrisController, type MesUrisDeps } from './mes-uris-controller';
 import { JsonTypeError } from '../../utils/json';
 
 /** A save's answer as the backend gives it: taken (with the new link's id), or refused. */
@@ -37,7 +37,7 @@ function setup(opts: { signedOut?: boolean; uris?: LinkEntry[]; lplEmail?: strin
       : saveAnswer.ok
         ? saveAnswer.newLinkId
         : BackendError.refused(409, undefined, saveAnswer.message);
-  const api: MesUrisApi = {
+  const api: MesUrisDeps['calls'] = {
     getUris: rec('getUris', () => [...uris]),
     getLplStatus: rec('getLplStatus', () => opts.lplEmail ?? null),
     addUri: rec('addUri', saved),
@@ -48,7 +48,7 @@ function setup(opts: { signedOut?: boolean; uris?: LinkEntry[]; lplEmail?: strin
     deleteLplCredentials: rec('deleteLplCredentials', () => ({ status: 200 })),
   };
   const host = { snack: vi.fn(), startBgSync: vi.fn(() => void calls.push(['queue'])) };
-  const c = new MesUrisController(api, host);
+  const c = new MesUrisController({ calls: api, ...host });
   return {
     c,
     api,
@@ -123,7 +123,7 @@ describe('links page save', () => {
     t.c.selectSchool('LPL');
     t.c.update({ email: '  ', password: 'x' });
     await t.c._saveUri();
-    expect(t.host.snack).toHaveBeenCalledWith('Email et mot de passe requis', 'warning');
+    expect(t.host.snack).toHaveBeenCalledWith({ text: 'Email et mot de passe requis', kind: 'warning' });
     expect(t.names()).not.toContain('saveLplCredentials');
   });
 
@@ -142,7 +142,7 @@ describe('links page save', () => {
       ['getLplStatus'],
     ]);
     expect([t.c._showForm, t.c.url, t.c._isSaving]).toEqual([false, '', false]);
-    expect(t.host.snack).toHaveBeenLastCalledWith('URI ajoutée et synchronisée', 'success');
+    expect(t.host.snack).toHaveBeenLastCalledWith({ text: 'URI ajoutée et synchronisée', kind: 'success' });
   });
 
   it('says that a new link was added when its own synchronisation failed, and goes on as for a success', async () => {
@@ -154,7 +154,10 @@ describe('links page save', () => {
     await t.c._saveUri();
     expect(t.names().slice(-4)).toEqual(['syncUri', 'queue', 'getUris', 'getLplStatus']);
     expect([t.c._showForm, t.c.url]).toEqual([false, '']);
-    expect(t.host.snack).toHaveBeenLastCalledWith('URI ajoutée, mais sa synchronisation a échoué', 'warning');
+    expect(t.host.snack).toHaveBeenLastCalledWith({
+      text: 'URI ajoutée, mais sa synchronisation a échoué',
+      kind: 'warning',
+    });
   });
 
   it('skips the link synchronisation when the answer names no link', async () => {
@@ -179,7 +182,7 @@ describe('links page save', () => {
     t.c.openForm();
     t.c.update({ url: LINK_EXAMPLES.ORNIKAR });
     await t.c._saveUri();
-    expect(t.host.snack).toHaveBeenLastCalledWith(text, 'error');
+    expect(t.host.snack).toHaveBeenLastCalledWith({ text, kind: 'error' });
     expect([t.c._showForm, t.c.url, t.c._isSaving]).toEqual([true, LINK_EXAMPLES.ORNIKAR, false]);
     expect(t.host.startBgSync).not.toHaveBeenCalled();
   });
@@ -196,7 +199,7 @@ describe('links page save', () => {
     ]);
     await t.c._saveUri();
     expect(t.calls).toContainEqual(['updateUri', 'EVS', LINK_EXAMPLES.EVS, 4]);
-    expect(t.host.snack).toHaveBeenLastCalledWith('URI modifiée', 'success');
+    expect(t.host.snack).toHaveBeenLastCalledWith({ text: 'URI modifiée', kind: 'success' });
 
     t.c._startEditing(t.c._uris[0]);
     t.c.selectSchool('LPL');
@@ -204,7 +207,7 @@ describe('links page save', () => {
     await t.c._saveUri();
     expect(t.calls).toContainEqual(['saveLplCredentials', 'moi@lpl.fr', ' mot de passe ']);
     expect(t.names().filter((n) => n === 'syncUri')).toEqual([]);
-    expect(t.host.snack).toHaveBeenLastCalledWith('URI modifiée', 'success');
+    expect(t.host.snack).toHaveBeenLastCalledWith({ text: 'URI modifiée', kind: 'success' });
   });
 
   it('ends a link’s edit when the credentials entry is edited: the next link is added, not written over it', async () => {
@@ -219,7 +222,7 @@ describe('links page save', () => {
     expect(t.names()).not.toContain('updateUri');
     expect(t.calls).toContainEqual(['addUri', 'CHEELO', LINK_EXAMPLES.CHEELO]);
     expect(t.calls).toContainEqual(['syncUri', 12]);
-    expect(t.host.snack).toHaveBeenLastCalledWith('URI ajoutée et synchronisée', 'success');
+    expect(t.host.snack).toHaveBeenLastCalledWith({ text: 'URI ajoutée et synchronisée', kind: 'success' });
   });
 
   it('opens the credentials entry as a new entry, e-mail filled and password empty', async () => {
@@ -262,7 +265,7 @@ describe('links page deletion', () => {
     await t.c._loadData();
     await t.c._deleteUri('lpl', 'Le Permis Libre', yes);
     expect(t.names()).toContain('deleteLplCredentials');
-    expect(t.host.snack).toHaveBeenLastCalledWith('URI supprimée', 'success');
+    expect(t.host.snack).toHaveBeenLastCalledWith({ text: 'URI supprimée', kind: 'success' });
   });
 
   it.each([
@@ -278,7 +281,7 @@ describe('links page deletion', () => {
     };
     await t.c._deleteUri(1, 'Ornikar', yes);
     expect(t.names()).toEqual(['deleteUri', 'getUris', 'getLplStatus']);
-    expect(t.host.snack).toHaveBeenLastCalledWith(text, 'error');
+    expect(t.host.snack).toHaveBeenLastCalledWith({ text, kind: 'error' });
   });
 
   it('says a deletion that got no answer, and reloads nothing', async () => {
@@ -288,6 +291,9 @@ describe('links page deletion', () => {
     t.api.deleteUri = () => Promise.reject(new TypeError('Failed to fetch'));
     await t.c._deleteUri(1, 'Ornikar', yes);
     expect(t.names()).toEqual([]);
-    expect(t.host.snack).toHaveBeenLastCalledWith('Erreur: impossible de joindre le serveur', 'error');
+    expect(t.host.snack).toHaveBeenLastCalledWith({
+      text: 'Erreur: impossible de joindre le serveur',
+      kind: 'error',
+    });
   });
 });

@@ -3,6 +3,7 @@ import { log } from '../../core/log';
 import { lplEntry, type LinkEntry } from '../../data/models/link-records';
 import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { ScreenController } from '../../utils/screen-controller';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 import { CREDENTIALS_REQUIRED, credentialsMissing, loadFailureText, linksPageLinkError } from './link-checks';
 import {
   linksPagePlatforms,
@@ -11,33 +12,31 @@ import {
   type SchoolPlatforms,
 } from './school-platforms';
 
-/**
- * The links page's backend calls, on the stored token: without one nothing is sent (SIGNED_OUT). Every
- * failure raises; a refusal with the answer's own `message` where it gave one.
- */
-export interface MesUrisApi {
-  /** The saved links. */
-  getUris(): Promise<LinkEntry[] | SignedOut>;
-  /** The configured credentials' e-mail, or null when there are none. */
-  getLplStatus(): Promise<string | null | SignedOut>;
-  /** The saves give the new link's id, when the answer names one. */
-  addUri(schoolName: PlatformKey, uriUrl: string): Promise<number | null | SignedOut>;
-  updateUri(
-    schoolName: PlatformKey,
-    uriUrl: string,
-    uriId: number | string,
-  ): Promise<number | null | SignedOut>;
-  saveLplCredentials(email: string, password: string): Promise<number | null | SignedOut>;
-  /** Synchronises one new link at once. */
-  syncUri(id: number): Promise<unknown>;
-  deleteUri(id: number | string): Promise<unknown>;
-  deleteLplCredentials(): Promise<unknown>;
-}
-
-export type SnackKind = 'success' | 'error' | 'warning';
-
-export interface MesUrisHost {
-  snack(text: string, kind: SnackKind): void;
+/** What the links page depends on. */
+export interface MesUrisDeps {
+  /**
+   * The links page's backend calls, on the stored token: without one nothing is sent (SIGNED_OUT). Every
+   * failure raises; a refusal with the answer's own `message` where it gave one.
+   */
+  calls: {
+    /** The saved links. */
+    getUris(): Promise<LinkEntry[] | SignedOut>;
+    /** The configured credentials' e-mail, or null when there are none. */
+    getLplStatus(): Promise<string | null | SignedOut>;
+    /** The saves give the new link's id, when the answer names one. */
+    addUri(schoolName: PlatformKey, uriUrl: string): Promise<number | null | SignedOut>;
+    updateUri(
+      schoolName: PlatformKey,
+      uriUrl: string,
+      uriId: number | string,
+    ): Promise<number | null | SignedOut>;
+    saveLplCredentials(email: string, password: string): Promise<number | null | SignedOut>;
+    /** Synchronises one new link at once. */
+    syncUri(id: number): Promise<unknown>;
+    deleteUri(id: number | string): Promise<unknown>;
+    deleteLplCredentials(): Promise<unknown>;
+  };
+  snack: ShowSnackBar;
   /** Starts the background synchronisation queue, which the page never waits for. */
   startBgSync(): void;
 }
@@ -68,10 +67,7 @@ export class MesUrisController extends ScreenController {
   /** Why the last load failed, shown in place of the list; null after a load that worked. */
   loadError: string | null = null;
 
-  constructor(
-    private readonly api: MesUrisApi,
-    private readonly host: MesUrisHost,
-  ) {
+  constructor(private readonly deps: MesUrisDeps) {
     super();
   }
 
@@ -116,9 +112,9 @@ export class MesUrisController extends ScreenController {
     this._isLoading = true;
     this.notify();
     try {
-      const list = await this.api.getUris();
+      const list = await this.deps.calls.getUris();
       if (this.disposed) return;
-      const lplEmail = list === SIGNED_OUT ? SIGNED_OUT : await this.api.getLplStatus();
+      const lplEmail = list === SIGNED_OUT ? SIGNED_OUT : await this.deps.calls.getLplStatus();
       if (this.disposed) return;
       // Without a stored token nothing was asked: the list stays as it was.
       this.signedOut = list === SIGNED_OUT || lplEmail === SIGNED_OUT;
@@ -142,7 +138,7 @@ export class MesUrisController extends ScreenController {
     const credentials = platform.requiresCredentials;
     if (credentials) {
       if (credentialsMissing(this.email, this.password)) {
-        this.host.snack(CREDENTIALS_REQUIRED, 'warning');
+        this.deps.snack({ text: CREDENTIALS_REQUIRED, kind: 'warning' });
         return;
       }
     } else {
@@ -161,10 +157,10 @@ export class MesUrisController extends ScreenController {
     try {
       // The third-party password goes as typed: its spaces may be part of it.
       const newLinkId = credentials
-        ? await this.api.saveLplCredentials(this.email.trim(), this.password)
+        ? await this.deps.calls.saveLplCredentials(this.email.trim(), this.password)
         : editing === null
-          ? await this.api.addUri(key, this.url.trim())
-          : await this.api.updateUri(key, this.url.trim(), editing);
+          ? await this.deps.calls.addUri(key, this.url.trim())
+          : await this.deps.calls.updateUri(key, this.url.trim(), editing);
       if (newLinkId === SIGNED_OUT) return;
       const synced = editing === null && newLinkId !== null ? await this.syncNewLink(newLinkId) : true;
       this._triggerBgSync();
@@ -172,12 +168,12 @@ export class MesUrisController extends ScreenController {
       this._resetForm();
       await this._loadData();
       if (this.disposed) return;
-      if (editing !== null) this.host.snack('URI modifiée', 'success');
-      else if (synced) this.host.snack('URI ajoutée et synchronisée', 'success');
+      if (editing !== null) this.deps.snack({ text: 'URI modifiée', kind: 'success' });
+      else if (synced) this.deps.snack({ text: 'URI ajoutée et synchronisée', kind: 'success' });
       // The link is stored all the same: the background synchronisation may still bring its lessons.
-      else this.host.snack('URI ajoutée, mais sa synchronisation a échoué', 'warning');
+      else this.deps.snack({ text: 'URI ajoutée, mais sa synchronisation a échoué', kind: 'warning' });
     } catch (error) {
-      if (!this.disposed) this.host.snack(failureText(error, SAVE_REFUSED), 'error');
+      if (!this.disposed) this.deps.snack({ text: failureText(error, SAVE_REFUSED), kind: 'error' });
     } finally {
       if (!this.disposed) {
         this._isSaving = false;
@@ -189,7 +185,7 @@ export class MesUrisController extends ScreenController {
   /** The new link's own synchronisation: whether it went through, which only the message tells. */
   private async syncNewLink(id: number): Promise<boolean> {
     try {
-      return (await this.api.syncUri(id)) !== SIGNED_OUT;
+      return (await this.deps.calls.syncUri(id)) !== SIGNED_OUT;
     } catch (error) {
       log.warn(`[MesUris] Synchronisation du lien ${id} impossible: ${errorText(error)}`);
       return false;
@@ -198,7 +194,7 @@ export class MesUrisController extends ScreenController {
 
   /** The background queue, on the stored token; it sends nothing without one. */
   _triggerBgSync(): void {
-    this.host.startBgSync();
+    this.deps.startBgSync();
   }
 
   _resetForm(): void {
@@ -242,13 +238,13 @@ export class MesUrisController extends ScreenController {
     try {
       const answer =
         entry?.isLpl === true || entry?.schoolName.toUpperCase() === 'LPL'
-          ? await this.api.deleteLplCredentials()
-          : await this.api.deleteUri(id ?? '');
+          ? await this.deps.calls.deleteLplCredentials()
+          : await this.deps.calls.deleteUri(id ?? '');
       if (this.disposed || answer === SIGNED_OUT) return;
     } catch (error) {
       // A refusal is an answer: the list reloads after it as after a deletion.
       if (!refusal(error)) {
-        if (!this.disposed) this.host.snack(failureText(error), 'error');
+        if (!this.disposed) this.deps.snack({ text: failureText(error), kind: 'error' });
         return;
       }
       refused = error;
@@ -256,7 +252,7 @@ export class MesUrisController extends ScreenController {
     if (this.disposed) return;
     await this._loadData();
     if (this.disposed) return;
-    if (refused === null) this.host.snack('URI supprimée', 'success');
-    else this.host.snack(failureText(refused, DELETE_REFUSED), 'error');
+    if (refused === null) this.deps.snack({ text: 'URI supprimée', kind: 'success' });
+    else this.deps.snack({ text: failureText(refused, DELETE_REFUSED), kind: 'error' });
   }
 }

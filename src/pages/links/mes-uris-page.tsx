@@ -4,23 +4,17 @@ import { NAMED_COLORS } from '../../core/theme';
 import { useViewport } from '../../utils/viewport';
 import { useAskDialog } from '../../widgets/ask-dialog';
 import { IcsTutorialSheet } from './ics-tutorial-sheet';
-import { linksPageApi, linksPageHost } from './link-wiring';
-import { MesUrisController, type MesUrisApi, type MesUrisHost } from './mes-uris-controller';
+import { linksPageDeps } from './link-wiring';
+import { MesUrisController } from './mes-uris-controller';
 import { AddButton, UriForm, UrisList } from './mes-uris-parts';
 import type { PlatformKey } from './school-platforms';
 
 /** Wider than this, the column keeps a reading width. */
 const WIDE_MIN = 700;
 
-export interface MesUrisPageProps {
-  /** The backend calls and the messages; the app's own when not given. */
-  api?: MesUrisApi;
-  host?: MesUrisHost;
-}
-
 /** The account page's "Synchro" tab: the user's calendar links and platform credentials. */
-export function MesUrisPage({ api, host }: MesUrisPageProps) {
-  const [ctrl] = useState(() => new MesUrisController(api ?? linksPageApi(), host ?? linksPageHost));
+export function MesUrisPage() {
+  const [ctrl] = useState(() => new MesUrisController(linksPageDeps()));
   useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
   const { width } = useViewport();
   const [tutorial, setTutorial] = useState<PlatformKey | null>(null);

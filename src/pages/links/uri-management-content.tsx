@@ -3,27 +3,17 @@ import { Box, Typography } from '@mui/material';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { useViewport } from '../../utils/viewport';
 import { useAskDialog } from '../../widgets/ask-dialog';
-import { icsPageApi, icsPageHost } from './link-wiring';
-import {
-  UriManagementController,
-  type UriManagementApi,
-  type UriManagementHost,
-} from './uri-management-controller';
+import { icsPageDeps } from './link-wiring';
+import { UriManagementController } from './uri-management-controller';
 import { CredentialsNotice, EditLinkDialog, SavedUrisHeader, SavedUrisList } from './uri-management-list';
 import { IcsFields, SaveButton, SchoolGrid, SuccessBox } from './uri-management-parts';
-
-export interface UriManagementContentProps {
-  /** The backend calls and the messages; the app's own when not given. */
-  api?: UriManagementApi;
-  host?: UriManagementHost;
-}
 
 /** The content's width: 85 % of the screen, kept between 300 and 700. */
 const contentWidth = (screen: number): number => Math.min(700, Math.max(300, screen * 0.85));
 
 /** The ICS calendars page's body: the platform grid and form, then the saved links. */
-export function UriManagementContent({ api, host }: UriManagementContentProps) {
-  const [ctrl] = useState(() => new UriManagementController(api ?? icsPageApi(), host ?? icsPageHost));
+export function UriManagementContent() {
+  const [ctrl] = useState(() => new UriManagementController(icsPageDeps()));
   useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
   const { width } = useViewport();
   const [askName, setAskName] = useState('');

@@ -3,7 +3,7 @@ import { LINK_EXAMPLES } from '../../core/link-shapes';
 import { BackendError } from '../../core/errors';
 import type { IcsLinks } from '../../data/models/link-records';
 import { SIGNED_OUT } from '../../services/backend-client';
-import { UriManagementController, type UriManagementApi } from './uri-management-controller';
+import { UriManagementController, type UriManagementDeps } from './uri-management-controller';
 
 /** A save's answer as the backend gives it: taken (with the new link's id), or refused. */
 type IcsSaveAnswer = { ok: true; uriId: number | null } | { ok: false; message: string | null };
@@ -31,7 +31,7 @@ function setup(opts: { signedOut?: boolean; links?: IcsLinks } = {}) {
     };
   const saved = (): number | null | Error =>
     saveAnswer.ok ? saveAnswer.uriId : BackendError.refused(200, undefined, saveAnswer.message);
-  const api: UriManagementApi = {
+  const api: UriManagementDeps['calls'] = {
     getSavedUris: rec('getSavedUris', () => links),
     addUri: rec('addUri', saved),
     saveLplCredentials: rec('saveLplCredentials', saved),
@@ -46,7 +46,7 @@ function setup(opts: { signedOut?: boolean; links?: IcsLinks } = {}) {
     hideSnack: vi.fn(() => void calls.push(['hideSnack'])),
     startBgSync: vi.fn(() => void calls.push(['queue'])),
   };
-  const c = new UriManagementController(api, host);
+  const c = new UriManagementController({ calls: api, ...host });
   return {
     c,
     api,

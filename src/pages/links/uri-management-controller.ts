@@ -5,7 +5,7 @@ import type { LinkUpdate } from '../../data/services/link-service';
 import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { opaqueCss } from '../../utils/colors';
 import { ScreenController } from '../../utils/screen-controller';
-import type { SnackMessage } from '../../widgets/snackbar';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 import { NAMED_COLORS } from '../../core/theme';
 import { CREDENTIALS_REQUIRED, credentialsMissing, loadFailureText, icsLinkError } from './link-checks';
 import {
@@ -18,32 +18,33 @@ import {
   type SchoolPlatforms,
 } from './school-platforms';
 
-/**
- * The ICS page's backend calls, on the token stored at each call: without one nothing is sent
- * (SIGNED_OUT). Every failure raises; a refusal with the answer's own `message` where it gave one.
- */
-export interface UriManagementApi {
-  /** The links and the credential state; a refusal, an answer that is no success, no answer raise. */
-  getSavedUris(): Promise<IcsLinks | SignedOut>;
-  /** The saves give the new link's `uriId`, when it is a whole number. */
-  addUri(schoolName: PlatformKey, uriUrl: string): Promise<number | null | SignedOut>;
-  saveLplCredentials(
-    schoolName: PlatformKey,
-    email: string,
-    password: string,
-  ): Promise<number | null | SignedOut>;
-  updateUri(update: LinkUpdate, uriId: number): Promise<number | null | SignedOut>;
-  /** A deletion's status, when it was accepted. */
-  deleteUri(id: number): Promise<{ status: number } | SignedOut>;
-  deleteLplCredentials(): Promise<{ status: number } | SignedOut>;
-  /** The immediate synchronisation of a new link or new credentials. */
-  triggerSync(uriId: number): Promise<unknown>;
-  triggerLplSync(): Promise<unknown>;
-}
-
-export interface UriManagementHost {
-  snack(snack: SnackMessage): void;
+/** What the ICS page depends on. */
+export interface UriManagementDeps {
+  /**
+   * The ICS page's backend calls, on the token stored at each call: without one nothing is sent
+   * (SIGNED_OUT). Every failure raises; a refusal with the answer's own `message` where it gave one.
+   */
+  calls: {
+    /** The links and the credential state; a refusal, an answer that is no success, no answer raise. */
+    getSavedUris(): Promise<IcsLinks | SignedOut>;
+    /** The saves give the new link's `uriId`, when it is a whole number. */
+    addUri(schoolName: PlatformKey, uriUrl: string): Promise<number | null | SignedOut>;
+    saveLplCredentials(
+      schoolName: PlatformKey,
+      email: string,
+      password: string,
+    ): Promise<number | null | SignedOut>;
+    updateUri(update: LinkUpdate, uriId: number): Promise<number | null | SignedOut>;
+    /** A deletion's status, when it was accepted. */
+    deleteUri(id: number): Promise<{ status: number } | SignedOut>;
+    deleteLplCredentials(): Promise<{ status: number } | SignedOut>;
+    /** The immediate synchronisation of a new link or new credentials. */
+    triggerSync(uriId: number): Promise<unknown>;
+    triggerLplSync(): Promise<unknown>;
+  };
+  snack: ShowSnackBar;
   hideSnack(): void;
+  /** Starts the background synchronisation queue, which the page never waits for. */
   startBgSync(): void;
 }
 
@@ -108,10 +109,7 @@ export class UriManagementController extends ScreenController {
   credentialsNoticeOpen = false;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(
-    private readonly api: UriManagementApi,
-    private readonly host: UriManagementHost,
-  ) {
+  constructor(private readonly deps: UriManagementDeps) {
     super();
   }
 
@@ -177,7 +175,7 @@ export class UriManagementController extends ScreenController {
     this._isLoading = true;
     this.notify();
     try {
-      const links = await this.api.getSavedUris();
+      const links = await this.deps.calls.getSavedUris();
       // Without a stored token nothing was asked: the list stays as it was.
       if (links !== SIGNED_OUT && !this.disposed) {
         this._savedUris = links.uris;
@@ -236,16 +234,16 @@ export class UriManagementController extends ScreenController {
     const editingId = this._editingUriId;
     const uriId =
       editingId !== null
-        ? await this.api.updateUri(
+        ? await this.deps.calls.updateUri(
             credentials ? { schoolName: key, email, password } : { schoolName: key, uriUrl },
             editingId,
           )
         : credentials
-          ? await this.api.saveLplCredentials(key, email, password)
-          : await this.api.addUri(key, uriUrl);
+          ? await this.deps.calls.saveLplCredentials(key, email, password)
+          : await this.deps.calls.addUri(key, uriUrl);
     if (this.disposed) return;
     if (uriId === SIGNED_OUT) {
-      this.host.snack({ text: 'Session expirée. Veuillez vous reconnecter.', kind: 'error' });
+      this.deps.snack({ text: 'Session expirée. Veuillez vous reconnecter.', kind: 'error' });
       return;
     }
     this.emptyFields();
@@ -255,18 +253,18 @@ export class UriManagementController extends ScreenController {
     // Only a synchronisation that was asked for and failed is reported: without an id there is none.
     let didSync = true;
     if (added) {
-      this.host.snack({
+      this.deps.snack({
         text: `Synchronisation des événements ${platform.displayName}...`,
         kind: 'info',
         color: opaqueCss(platform.color),
         durationMs: SYNC_SNACK_MS,
         spinner: true,
       });
-      if (credentials) didSync = await synced(() => this.api.triggerLplSync());
-      else if (uriId !== null) didSync = await synced(() => this.api.triggerSync(uriId));
-      if (!this.disposed) this.host.hideSnack();
+      if (credentials) didSync = await synced(() => this.deps.calls.triggerLplSync());
+      else if (uriId !== null) didSync = await synced(() => this.deps.calls.triggerSync(uriId));
+      if (!this.disposed) this.deps.hideSnack();
     }
-    this.host.startBgSync();
+    this.deps.startBgSync();
     if (this.disposed) return;
     await this._loadSavedUris();
     if (this.disposed) return;
@@ -279,13 +277,13 @@ export class UriManagementController extends ScreenController {
     const kind = didSync ? 'success' : 'warning';
     this._successMessage = text;
     this._successKind = kind;
-    this.host.snack({ text, kind });
+    this.deps.snack({ text, kind });
   }
 
   _startEditing(saved: SavedUri): void {
     const key = icsPlatformToEdit(this.schoolPlatforms, saved.schoolName);
     if (key === null) {
-      this.host.snack({ text: `Auto-école introuvable: ${saved.schoolName}`, kind: 'error' });
+      this.deps.snack({ text: `Auto-école introuvable: ${saved.schoolName}`, kind: 'error' });
       return;
     }
     if (this.schoolPlatforms.get(key)!.requiresCredentials) {
@@ -344,25 +342,25 @@ export class UriManagementController extends ScreenController {
   ): Promise<void> {
     if (!(await confirm(displayName)) || this.disposed) return;
     try {
-      if (!(await deleted(() => this.api.deleteUri(id))) || this.disposed) return;
+      if (!(await deleted(() => this.deps.calls.deleteUri(id))) || this.disposed) return;
       this.emptyFields();
       this._errorMessage = null;
       this._successMessage = null;
       this.leaveEditMode();
       this.notify();
       await this._loadSavedUris();
-      if (!this.disposed) this.host.snack({ text: 'URI supprimée avec succès', kind: 'success' });
+      if (!this.disposed) this.deps.snack({ text: 'URI supprimée avec succès', kind: 'success' });
     } catch (error) {
-      if (!this.disposed) this.host.snack({ text: failureText(error), kind: 'error' });
+      if (!this.disposed) this.deps.snack({ text: failureText(error), kind: 'error' });
     }
   }
 
   async _deleteLplCredentials(confirm: () => Promise<boolean>): Promise<void> {
     if (!(await confirm()) || this.disposed) return;
     try {
-      if (!(await deleted(() => this.api.deleteLplCredentials())) || this.disposed) return;
+      if (!(await deleted(() => this.deps.calls.deleteLplCredentials())) || this.disposed) return;
       await this._loadSavedUris();
-      if (!this.disposed) this.host.snack({ text: 'Identifiants LPL supprimés', kind: 'success' });
+      if (!this.disposed) this.deps.snack({ text: 'Identifiants LPL supprimés', kind: 'success' });
     } catch (error) {
       log.warn(`[ICS] Suppression des identifiants impossible: ${errorText(error)}`);
     }
@@ -375,7 +373,7 @@ export class UriManagementController extends ScreenController {
     this.email = this._lplEmail;
     this.password = '';
     this.notify();
-    this.host.snack({
+    this.deps.snack({
       text: 'Entrez vos nouveaux identifiants Le Permis Libre',
       kind: 'info',
       color: NAMED_COLORS.blue,

@@ -29,8 +29,10 @@ export function SchoolSetupWizard({ onSchoolCreated }: { onSchoolCreated?: () =>
   const [c] = useState(() => {
     const service = new SchoolService();
     return new SchoolWizardController({
-      validateSiret: (siret) => service.validateSiret(siret),
-      createSchool: (school) => service.createSchool(wizardCreationBody(school)),
+      calls: {
+        validateSiret: (siret) => service.validateSiret(siret),
+        createSchool: (school) => service.createSchool(wizardCreationBody(school)),
+      },
       onSchoolCreated: () => callback.current(),
     });
   });

@@ -26,13 +26,15 @@ function wizard(
   const sent: { checks: string[]; creations: WizardSchool[] } = { checks: [], creations: [] };
   const onSchoolCreated = vi.fn();
   const c = new SchoolWizardController({
-    validateSiret: (siret) => {
-      sent.checks.push(siret);
-      return Promise.resolve(check);
-    },
-    createSchool: (school) => {
-      sent.creations.push(school);
-      return Promise.resolve(new SchoolCreateAnswer(200, created));
+    calls: {
+      validateSiret: (siret) => {
+        sent.checks.push(siret);
+        return Promise.resolve(check);
+      },
+      createSchool: (school) => {
+        sent.creations.push(school);
+        return Promise.resolve(new SchoolCreateAnswer(200, created));
+      },
     },
     onSchoolCreated,
   });

@@ -28,9 +28,11 @@ export interface WizardSchool {
 }
 
 /** The school service's calls, on the stored token; their failures raise. */
-export interface WizardDeps {
-  validateSiret(siret: string): Promise<SiretValidationResult | SignedOut>;
-  createSchool(school: WizardSchool): Promise<SchoolCreateAnswer | SignedOut>;
+export interface SchoolWizardDeps {
+  calls: {
+    validateSiret(siret: string): Promise<SiretValidationResult | SignedOut>;
+    createSchool(school: WizardSchool): Promise<SchoolCreateAnswer | SignedOut>;
+  };
   /** Runs once, a while after the school was created, while the wizard is still shown. */
   onSchoolCreated(): void;
 }
@@ -60,7 +62,7 @@ export class SchoolWizardController extends ScreenController {
   /** Only the latest step change lands: a newer one supersedes a fade still running. */
   private fadeTurn = 0;
 
-  constructor(private readonly deps: WizardDeps) {
+  constructor(private readonly deps: SchoolWizardDeps) {
     super();
   }
 
@@ -107,7 +109,7 @@ export class SchoolWizardController extends ScreenController {
     this.notify();
     // A failure's record is a validation result without the school's details.
     const result: SiretValidationResult = await schoolResult(
-      () => this.deps.validateSiret(siret),
+      () => this.deps.calls.validateSiret(siret),
       (answer) => answer,
     );
     if (this.disposed) return;
@@ -143,7 +145,7 @@ export class SchoolWizardController extends ScreenController {
       schoolEmail: orNull(f.email.trim()),
     };
     const result = await schoolResult(
-      () => this.deps.createSchool(school),
+      () => this.deps.calls.createSchool(school),
       (answer) => answer.result(),
     );
     if (this.disposed) return;

@@ -1,6 +1,7 @@
 import { failureText } from '../../core/errors';
 import type { CachedData, CopiedLoad } from '../../services/cache-service';
 import { ScreenController } from '../../utils/screen-controller';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 
 /** What a list tab of the school page shares: its spinner and its cached copy. */
 export abstract class CachedListTab extends ScreenController {
@@ -12,7 +13,7 @@ export abstract class CachedListTab extends ScreenController {
   /** A list was read (fresh or cached): a later failure leaves it on screen. */
   private hasList = false;
 
-  constructor(protected readonly banner: (message: string, success: boolean) => void) {
+  constructor(protected readonly snack: ShowSnackBar) {
     super();
   }
 
@@ -31,7 +32,7 @@ export abstract class CachedListTab extends ScreenController {
     if (loaded.kind === 'signedOut') {
       // Nothing to take.
     } else if (loaded.kind === 'failed') {
-      if (this.hasList) this.banner(failureText(loaded.failure), false);
+      if (this.hasList) this.snack({ text: failureText(loaded.failure), kind: 'error' });
       else this.loadError = failureText(loaded.failure);
     } else {
       take(loaded.value);
@@ -50,6 +51,6 @@ export abstract class CachedListTab extends ScreenController {
     if (saved !== true) return;
     await this.reload();
     if (this.disposed) return;
-    this.banner(done, true);
+    this.snack({ text: done, kind: 'success' });
   };
 }

@@ -13,18 +13,21 @@ import { lookupFailed, lookupFill, lookupOutcome, PRO_FILL } from '../../data/mo
 import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import type { JsonObject } from '../../utils/json';
 import { ScreenController } from '../../utils/screen-controller';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 
 /**
  * What the employee form asks of the backend; refusals raise with the text to show after "Erreur: ".
  * Without a stored token nothing is sent.
  */
 export interface EmployeeFormDeps {
-  /** "/school/my", for the id of the school the new employee joins (`schoolIdForNewEmployee`). */
-  mySchool(): Promise<MySchoolAnswer | SignedOut>;
-  addEmployee(body: JsonObject): Promise<void | SignedOut>;
-  updateEmployee(body: JsonObject): Promise<void | SignedOut>;
-  lookupSiret(siret: string): Promise<SiretLookupResult>;
-  banner(message: string, success: boolean): void;
+  calls: {
+    /** "/school/my", for the id of the school the new employee joins (`schoolIdForNewEmployee`). */
+    mySchool(): Promise<MySchoolAnswer | SignedOut>;
+    addEmployee(body: JsonObject): Promise<void | SignedOut>;
+    updateEmployee(body: JsonObject): Promise<void | SignedOut>;
+    lookupSiret(siret: string): Promise<SiretLookupResult>;
+  };
+  snack: ShowSnackBar;
   /** Closes the sheet after a save. */
   saved(): void;
 }
@@ -95,7 +98,7 @@ export class EmployeeFormController extends ScreenController {
     this.isSearchingSiret = true;
     this.siretMessage = null;
     this.notify();
-    const result = await this.deps.lookupSiret(siret).catch(lookupFailed);
+    const result = await this.deps.calls.lookupSiret(siret).catch(lookupFailed);
     if (this.disposed) return;
     this.isSearchingSiret = false;
     if (result.found) {
@@ -116,7 +119,7 @@ export class EmployeeFormController extends ScreenController {
     const id = this.employee === null ? null : employeeId(this.employee);
     if (this.employee !== null && id === null) {
       // An edit must name the employee: the backend would be sent a null id.
-      this.deps.banner(failureText(new AppException('Salarié sans identifiant')), false);
+      this.deps.snack({ text: failureText(new AppException('Salarié sans identifiant')), kind: 'error' });
       return;
     }
     this.isSaving = true;
@@ -130,7 +133,7 @@ export class EmployeeFormController extends ScreenController {
       }
     } catch (error) {
       if (this.disposed) return;
-      this.deps.banner(failureText(error), false);
+      this.deps.snack({ text: failureText(error), kind: 'error' });
     }
     this.isSaving = false;
     this.notify();
@@ -139,10 +142,10 @@ export class EmployeeFormController extends ScreenController {
   /** The add, with the id of the school the employee joins, or the edit. */
   private async send(id: unknown): Promise<void | SignedOut> {
     if (this.employee !== null) {
-      return this.deps.updateEmployee(employeeUpdateBody(id, this.values, this.isAutoEntrepreneur));
+      return this.deps.calls.updateEmployee(employeeUpdateBody(id, this.values, this.isAutoEntrepreneur));
     }
-    const school = await this.deps.mySchool();
+    const school = await this.deps.calls.mySchool();
     if (school === SIGNED_OUT || this.disposed) return SIGNED_OUT;
-    return this.deps.addEmployee(employeeAddBody(this.values, school.schoolIdForNewEmployee()));
+    return this.deps.calls.addEmployee(employeeAddBody(this.values, school.schoolIdForNewEmployee()));
   }
 }

@@ -21,12 +21,14 @@ describe('the employees list', () => {
   beforeEach(() => clock.use({ now: () => now }));
   afterEach(() => clock.reset());
 
-  function tab(overrides: Partial<EmployeesTabDeps> = {}) {
+  function tab(overrides: Partial<EmployeesTabDeps['calls']> = {}) {
     const deps = {
-      listEmployees: vi.fn(async (): Promise<Record<string, unknown>[] | SignedOut> => [PAUL]),
-      banner: vi.fn(),
+      calls: {
+        listEmployees: vi.fn(async (): Promise<Record<string, unknown>[] | SignedOut> => [PAUL]),
+      },
+      snack: vi.fn(),
     };
-    Object.assign(deps, overrides);
+    Object.assign(deps.calls, overrides);
     return { ctrl: new EmployeesTabController(deps), deps };
   }
 
@@ -35,14 +37,14 @@ describe('the employees list', () => {
     await ctrl.loadData();
     expect([ctrl.employees, ctrl.fromCache]).toEqual([[PAUL], false]);
     now += 5 * 60_000;
-    deps.listEmployees.mockRejectedValueOnce(new AppException('Erreur serveur (500)'));
+    deps.calls.listEmployees.mockRejectedValueOnce(new AppException('Erreur serveur (500)'));
     await ctrl.loadData();
     expect([ctrl.employees, ctrl.fromCache, ctrl.cachedData?.ageLabel]).toEqual([
       [PAUL],
       true,
       'il y a 5 min',
     ]);
-    expect(deps.banner).not.toHaveBeenCalled();
+    expect(deps.snack).not.toHaveBeenCalled();
     // The refusal left the copy whole.
     expect((await CacheService.load('employees_list'))?.data).toEqual({ employees: [PAUL] });
   });
@@ -50,24 +52,27 @@ describe('the employees list', () => {
   it('without a copy, a failure takes the place of a list never read, and is told over one read', async () => {
     const { ctrl, deps } = tab();
     const refused = new AppException('Erreur serveur (500)');
-    deps.listEmployees.mockRejectedValueOnce(refused);
+    deps.calls.listEmployees.mockRejectedValueOnce(refused);
     await ctrl.loadData();
     expect([ctrl.loadError, ctrl.employees]).toEqual(['Erreur: Exception: Erreur serveur (500)', []]);
-    expect(deps.banner).not.toHaveBeenCalled();
+    expect(deps.snack).not.toHaveBeenCalled();
 
     await ctrl.loadData();
     expect([ctrl.loadError, ctrl.employees]).toEqual([null, [PAUL]]);
     await CacheService.invalidateAll();
-    deps.listEmployees.mockRejectedValueOnce(refused);
+    deps.calls.listEmployees.mockRejectedValueOnce(refused);
     await ctrl.loadData();
     expect([ctrl.loadError, ctrl.employees]).toEqual([null, [PAUL]]);
-    expect(deps.banner).toHaveBeenCalledWith('Erreur: Exception: Erreur serveur (500)', false);
+    expect(deps.snack).toHaveBeenCalledWith({
+      text: 'Erreur: Exception: Erreur serveur (500)',
+      kind: 'error',
+    });
   });
 
   it('leaves its spinner and the list it held without a stored token, and keeps the copy', async () => {
     const { ctrl, deps } = tab();
     await ctrl.loadData();
-    deps.listEmployees.mockResolvedValueOnce(SIGNED_OUT);
+    deps.calls.listEmployees.mockResolvedValueOnce(SIGNED_OUT);
     await ctrl.loadData();
     expect([ctrl.isLoading, ctrl.employees, ctrl.fromCache, ctrl.loadError]).toEqual([
       false,
@@ -75,7 +80,7 @@ describe('the employees list', () => {
       false,
       null,
     ]);
-    expect(deps.banner).not.toHaveBeenCalled();
+    expect(deps.snack).not.toHaveBeenCalled();
     expect((await CacheService.load('employees_list'))?.data).toEqual({ employees: [PAUL] });
   });
 
@@ -83,14 +88,14 @@ describe('the employees list', () => {
     const text = 'Salarié ajouté ✓';
     const { ctrl, deps } = tab();
     await ctrl.afterForm(true, text);
-    expect(deps.listEmployees).toHaveBeenCalledTimes(1);
-    expect(deps.banner).toHaveBeenCalledWith(text, true);
+    expect(deps.calls.listEmployees).toHaveBeenCalledTimes(1);
+    expect(deps.snack).toHaveBeenCalledWith({ text: text, kind: 'success' });
   });
 
   it('a sheet closed without saving does nothing', async () => {
     const { ctrl, deps } = tab();
     await ctrl.afterForm(undefined, 'Salarié ajouté ✓');
-    expect(deps.listEmployees).not.toHaveBeenCalled();
+    expect(deps.calls.listEmployees).not.toHaveBeenCalled();
   });
 });
 
@@ -104,18 +109,20 @@ const FOUND: SiretLookupResult = {
   tvaNumber: 'FR32123456789',
 };
 
-function form(employee: Record<string, unknown> | null, overrides: Partial<EmployeeFormDeps> = {}) {
+function form(employee: Record<string, unknown> | null, overrides: Partial<EmployeeFormDeps['calls']> = {}) {
   const deps = {
-    mySchool: vi.fn(
-      async (): Promise<MySchoolAnswer | SignedOut> => new MySchoolAnswer(200, { school: { idSchool: 1 } }),
-    ),
-    addEmployee: vi.fn(async (_body: JsonObject): Promise<void | SignedOut> => {}),
-    updateEmployee: vi.fn(async (_body: JsonObject): Promise<void | SignedOut> => {}),
-    lookupSiret: vi.fn(async () => FOUND),
-    banner: vi.fn(),
+    calls: {
+      mySchool: vi.fn(
+        async (): Promise<MySchoolAnswer | SignedOut> => new MySchoolAnswer(200, { school: { idSchool: 1 } }),
+      ),
+      addEmployee: vi.fn(async (_body: JsonObject): Promise<void | SignedOut> => {}),
+      updateEmployee: vi.fn(async (_body: JsonObject): Promise<void | SignedOut> => {}),
+      lookupSiret: vi.fn(async () => FOUND),
+    },
+    snack: vi.fn(),
     saved: vi.fn(),
   };
-  Object.assign(deps, overrides);
+  Object.assign(deps.calls, overrides);
   return { ctrl: new EmployeeFormController(employee, deps), deps };
 }
 
@@ -126,7 +133,7 @@ describe('the employee form', () => {
     ctrl.setValue('lastName', 'Durand');
     ctrl.setValue('email', ' lea@x.fr ');
     await ctrl.save();
-    expect(deps.addEmployee).toHaveBeenCalledWith({
+    expect(deps.calls.addEmployee).toHaveBeenCalledWith({
       firstName: 'Léa',
       lastName: 'Durand',
       email: 'lea@x.fr',
@@ -134,9 +141,9 @@ describe('the employee form', () => {
       schoolId: 1,
     });
     expect(deps.saved).toHaveBeenCalled();
-    deps.mySchool.mockResolvedValueOnce(new MySchoolAnswer(404));
+    deps.calls.mySchool.mockResolvedValueOnce(new MySchoolAnswer(404));
     await ctrl.save();
-    expect(Object.keys(deps.addEmployee.mock.calls[1]![0])).not.toContain('schoolId');
+    expect(Object.keys(deps.calls.addEmployee.mock.calls[1]![0])).not.toContain('schoolId');
   });
 
   it.each([
@@ -148,14 +155,14 @@ describe('the employee form', () => {
     ctrl.setValue(field, ' ');
     await ctrl.save();
     expect(ctrl.errors[field]).toBe(text);
-    expect(deps.updateEmployee).not.toHaveBeenCalled();
+    expect(deps.calls.updateEmployee).not.toHaveBeenCalled();
   });
 
   it('editing an employee with an empty e-mail cannot be saved', async () => {
     const { ctrl, deps } = form({ ...PAUL, emailEmployee: '' });
     await ctrl.save();
     expect(ctrl.errors.email).toBe('Email requis');
-    expect(deps.updateEmployee).not.toHaveBeenCalled();
+    expect(deps.calls.updateEmployee).not.toHaveBeenCalled();
   });
 
   it('opens on "Oui" with a stored SIRET; "Non" sends the identity alone', async () => {
@@ -163,7 +170,7 @@ describe('the employee form', () => {
     expect([ctrl.isAutoEntrepreneur, ctrl.values.tva]).toEqual([true, 'FR32123456789']);
     ctrl.setAutoEntrepreneur(false);
     await ctrl.save();
-    expect(deps.updateEmployee).toHaveBeenCalledWith({
+    expect(deps.calls.updateEmployee).toHaveBeenCalledWith({
       idProfileRole: 7,
       firstName: 'Paul',
       lastName: 'Martin',
@@ -178,12 +185,15 @@ describe('the employee form', () => {
       emailEmployee: 'p@x.fr',
     });
     await ctrl.save();
-    expect(deps.updateEmployee).not.toHaveBeenCalled();
-    expect(deps.banner).toHaveBeenCalledWith('Erreur: Exception: Salarié sans identifiant', false);
+    expect(deps.calls.updateEmployee).not.toHaveBeenCalled();
+    expect(deps.snack).toHaveBeenCalledWith({
+      text: 'Erreur: Exception: Salarié sans identifiant',
+      kind: 'error',
+    });
     expect(ctrl.isSaving).toBe(false);
   });
 
-  it.each<[string, Partial<EmployeeFormDeps>, string]>([
+  it.each<[string, Partial<EmployeeFormDeps['calls']>, string]>([
     [
       'a refused add',
       { addEmployee: () => Promise.reject(new AppException('Un compte existe déjà avec cet email')) },
@@ -200,7 +210,7 @@ describe('the employee form', () => {
     ctrl.setValue('lastName', 'Durand');
     ctrl.setValue('email', 'lea@x.fr');
     await ctrl.save();
-    expect(deps.banner).toHaveBeenCalledWith(text, false);
+    expect(deps.snack).toHaveBeenCalledWith({ text: text, kind: 'error' });
     expect([ctrl.isSaving, ctrl.values.firstName]).toEqual([false, 'Léa']);
     expect(deps.saved).not.toHaveBeenCalled();
   });
@@ -208,7 +218,7 @@ describe('the employee form', () => {
   it('the look-up fills the VAT number and the address, keeps the typed APE code', async () => {
     const { ctrl, deps } = form({ ...PAUL, siretNumber: '12345678901234', apeCode: '85.53Z' });
     await ctrl.searchSiret();
-    expect(deps.lookupSiret).toHaveBeenCalledWith('12345678901234');
+    expect(deps.calls.lookupSiret).toHaveBeenCalledWith('12345678901234');
     expect([ctrl.values.tva, ctrl.values.ape, ctrl.values.address]).toEqual([
       'FR32123456789',
       '85.53Z',
@@ -231,6 +241,6 @@ describe('the employee form', () => {
     ctrl.setValue('siret', siret);
     await ctrl.searchSiret();
     expect([ctrl.siretFound, ctrl.siretMessage]).toEqual([false, text]);
-    if (siret === '') expect(deps.lookupSiret).not.toHaveBeenCalled();
+    if (siret === '') expect(deps.calls.lookupSiret).not.toHaveBeenCalled();
   });
 });

@@ -2,14 +2,17 @@ import { employeesOfCache, type EmployeeRecord } from '../../data/models/employe
 import type { SignedOut } from '../../services/backend-client';
 import { loadKeepingCopy } from '../../services/cache-service';
 import { CachedListTab } from './cached-list-tab';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 
 export const EMPLOYEES_CACHE_KEY = 'employees_list';
 
 /** What the "Salariés" tab asks of the backend. */
 export interface EmployeesTabDeps {
-  /** "/employee": the list of a 200 answer; any other answer, and a network failure, raise. */
-  listEmployees(): Promise<EmployeeRecord[] | SignedOut>;
-  banner(message: string, success: boolean): void;
+  calls: {
+    /** "/employee": the list of a 200 answer; any other answer, and a network failure, raise. */
+    listEmployees(): Promise<EmployeeRecord[] | SignedOut>;
+  };
+  snack: ShowSnackBar;
 }
 
 /** The school's employees, with the cached copy standing in when the backend cannot give them. */
@@ -17,7 +20,7 @@ export class EmployeesTabController extends CachedListTab {
   employees: EmployeeRecord[] = [];
 
   constructor(private readonly deps: EmployeesTabDeps) {
-    super(deps.banner);
+    super(deps.snack);
   }
 
   loadData = async (): Promise<void> => {
@@ -25,7 +28,7 @@ export class EmployeesTabController extends CachedListTab {
     // A refused answer never replaces the cached copy: it stands in, as for a network failure.
     const loaded = await loadKeepingCopy(
       EMPLOYEES_CACHE_KEY,
-      () => this.deps.listEmployees(),
+      () => this.deps.calls.listEmployees(),
       (employees) => ({ employees }),
       employeesOfCache,
     );

@@ -18,14 +18,16 @@ const SCHOOL = {
 };
 
 /** A 200 whose body is `answer`. */
-function setup(answer: unknown, overrides: Partial<InfosTabDeps> = {}) {
+function setup(answer: unknown, overrides: Partial<InfosTabDeps['calls']> = {}) {
   const deps = {
-    mySchool: vi.fn(async (): Promise<MySchoolAnswer | SignedOut> => new MySchoolAnswer(200, answer)),
-    putSchool: vi.fn(async (_body: JsonObject): Promise<void | SignedOut> => undefined),
-    lookupSiret: vi.fn(async () => EXAMPLE_COMPANY),
-    banner: vi.fn(),
+    calls: {
+      mySchool: vi.fn(async (): Promise<MySchoolAnswer | SignedOut> => new MySchoolAnswer(200, answer)),
+      putSchool: vi.fn(async (_body: JsonObject): Promise<void | SignedOut> => undefined),
+      lookupSiret: vi.fn(async () => EXAMPLE_COMPANY),
+    },
+    snack: vi.fn(),
   };
-  Object.assign(deps, overrides);
+  Object.assign(deps.calls, overrides);
   return { ctrl: new InfosTabController(deps), deps };
 }
 
@@ -61,12 +63,12 @@ describe('loading the school', () => {
     expect(ctrl.fields.name).toBe('');
     expect(ctrl.loadError).toMatch(text);
     await ctrl.saveSchool();
-    expect(deps.putSchool).not.toHaveBeenCalled();
+    expect(deps.calls.putSchool).not.toHaveBeenCalled();
   });
 
   it('a refused or lost first load keeps its failure until a load succeeds', async () => {
     const { ctrl, deps } = setup({ success: true, school: SCHOOL });
-    deps.mySchool.mockRejectedValueOnce(BackendError.refused(500));
+    deps.calls.mySchool.mockRejectedValueOnce(BackendError.refused(500));
     await ctrl.loadSchool();
     expect(ctrl.loadError).toBe('Erreur: Exception: Erreur serveur (500)');
     await ctrl.loadSchool();
@@ -77,7 +79,7 @@ describe('loading the school', () => {
     const { ctrl, deps } = setup({ success: true, school: SCHOOL }, { mySchool: async () => SIGNED_OUT });
     await ctrl.loadSchool();
     expect([ctrl.isLoading, ctrl.school, ctrl.loadError]).toEqual([false, null, null]);
-    expect(deps.banner).not.toHaveBeenCalled();
+    expect(deps.snack).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown]>([
@@ -87,8 +89,8 @@ describe('loading the school', () => {
     const { ctrl, deps } = setup({ success: true, school: SCHOOL });
     await ctrl.loadSchool();
     ctrl.setField('city', 'Villeurbanne');
-    if (failure instanceof Error) deps.mySchool.mockRejectedValueOnce(failure);
-    else deps.mySchool.mockImplementationOnce(async () => new MySchoolAnswer(200, failure));
+    if (failure instanceof Error) deps.calls.mySchool.mockRejectedValueOnce(failure);
+    else deps.calls.mySchool.mockImplementationOnce(async () => new MySchoolAnswer(200, failure));
     await ctrl.loadSchool();
     expect([ctrl.fields.city, ctrl.fields.name, ctrl.idSchool, ctrl.loadError]).toEqual([
       'Villeurbanne',
@@ -96,7 +98,7 @@ describe('loading the school', () => {
       1,
       null,
     ]);
-    expect(deps.banner).toHaveBeenCalledWith(expect.stringMatching(/^Erreur: /), false);
+    expect(deps.snack).toHaveBeenCalledWith({ text: expect.stringMatching(/^Erreur: /), kind: 'error' });
   });
 
   it('reads a postal code and a phone sent as numbers, so a save sends the form whole', async () => {
@@ -106,7 +108,7 @@ describe('loading the school', () => {
     });
     await ctrl.loadSchool();
     await ctrl.saveSchool();
-    expect(deps.putSchool).toHaveBeenCalledWith(
+    expect(deps.calls.putSchool).toHaveBeenCalledWith(
       expect.objectContaining({ postalCodeSchool: '69003', schoolPhone: '478' }),
     );
   });
@@ -117,13 +119,13 @@ describe('loading the school', () => {
     expect(ctrl.fields.name).toBe('Auto-École du Centre');
     ctrl.setField('name', 'Nouveau nom');
     await ctrl.saveSchool();
-    expect(deps.putSchool).not.toHaveBeenCalled();
-    expect(deps.banner).toHaveBeenCalledWith('Erreur: école non chargée', false);
+    expect(deps.calls.putSchool).not.toHaveBeenCalled();
+    expect(deps.snack).toHaveBeenCalledWith({ text: 'Erreur: école non chargée', kind: 'error' });
   });
 });
 
 describe('saving', () => {
-  async function loaded(overrides: Partial<InfosTabDeps> = {}) {
+  async function loaded(overrides: Partial<InfosTabDeps['calls']> = {}) {
     const s = setup({ success: true, school: SCHOOL }, overrides);
     await s.ctrl.loadSchool();
     return s;
@@ -134,7 +136,7 @@ describe('saving', () => {
     ctrl.setField('phone', '   ');
     ctrl.setField('name', ' École ');
     await ctrl.saveSchool();
-    expect(Object.entries(deps.putSchool.mock.calls[0]![0])).toEqual([
+    expect(Object.entries(deps.calls.putSchool.mock.calls[0]![0])).toEqual([
       ['idSchool', 1],
       ['schoolName', 'École'],
       ['schoolSiret', '85234567800014'],
@@ -144,7 +146,7 @@ describe('saving', () => {
       ['schoolPhone', ''],
       ['schoolEmail', 'contact@centre.fr'],
     ]);
-    expect(deps.banner).toHaveBeenCalledWith('École mise à jour ✓', true);
+    expect(deps.snack).toHaveBeenCalledWith({ text: 'École mise à jour ✓', kind: 'success' });
     expect(ctrl.isSaving).toBe(false);
   });
 
@@ -153,11 +155,11 @@ describe('saving', () => {
     ctrl.setField('name', '  ');
     await ctrl.saveSchool();
     expect(ctrl.nameError).toBe(true);
-    expect(deps.putSchool).not.toHaveBeenCalled();
-    expect(deps.banner).not.toHaveBeenCalled();
+    expect(deps.calls.putSchool).not.toHaveBeenCalled();
+    expect(deps.snack).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Partial<InfosTabDeps>, string]>([
+  it.each<[string, Partial<InfosTabDeps['calls']>, string]>([
     ['a refusal', { putSchool: () => Promise.reject(refusedSave(200, { message: 'Refusé' })) }, 'Refusé'],
     ['a refusal without words', { putSchool: () => Promise.reject(refusedSave(403, null)) }, 'Erreur 403'],
     [
@@ -169,7 +171,7 @@ describe('saving', () => {
     const { ctrl, deps } = await loaded(overrides);
     ctrl.setField('city', 'Villeurbanne');
     await ctrl.saveSchool();
-    expect(deps.banner).toHaveBeenCalledWith(text, false);
+    expect(deps.snack).toHaveBeenCalledWith({ text: text, kind: 'error' });
     expect([ctrl.fields.city, ctrl.isSaving]).toEqual(['Villeurbanne', false]);
   });
 });

@@ -13,15 +13,18 @@ import {
 import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import type { JsonObject } from '../../utils/json';
 import { ScreenController } from '../../utils/screen-controller';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 
 /** What the "Infos" tab asks of the backend; without a stored token nothing is sent. */
 export interface InfosTabDeps {
-  /** "/school/my", read as the manager's own pages read it (`managedSchool`). */
-  mySchool(): Promise<MySchoolAnswer | SignedOut>;
-  /** "/school/put": a refusal raises with the answer's own text. */
-  putSchool(body: JsonObject): Promise<void | SignedOut>;
-  lookupSiret(siret: string): Promise<SiretLookupResult>;
-  banner(message: string, success: boolean): void;
+  calls: {
+    /** "/school/my", read as the manager's own pages read it (`managedSchool`). */
+    mySchool(): Promise<MySchoolAnswer | SignedOut>;
+    /** "/school/put": a refusal raises with the answer's own text. */
+    putSchool(body: JsonObject): Promise<void | SignedOut>;
+    lookupSiret(siret: string): Promise<SiretLookupResult>;
+  };
+  snack: ShowSnackBar;
 }
 
 /** A refused update reads as the answer words it; a failed request after "Erreur réseau: ". */
@@ -60,7 +63,7 @@ export class InfosTabController extends ScreenController {
     try {
       this.isLoading = true;
       this.notify();
-      const answer = await this.deps.mySchool();
+      const answer = await this.deps.calls.mySchool();
       if (this.disposed) return;
       // Without a stored token nothing was asked: the tab shows what it held.
       if (answer !== SIGNED_OUT) {
@@ -73,7 +76,7 @@ export class InfosTabController extends ScreenController {
       log.dev(`[School] Load failed: ${errorText(error)}`);
       // A school already shown stays, with the form as the user left it; otherwise the tab says why.
       if (this.school === null) this.loadError = failureText(error);
-      else this.deps.banner(failureText(error), false);
+      else this.deps.snack({ text: failureText(error), kind: 'error' });
     }
     if (this.disposed) return;
     this.isLoading = false;
@@ -94,7 +97,7 @@ export class InfosTabController extends ScreenController {
     this.siretError = null;
     this.siretSuccess = null;
     this.notify();
-    const result = await this.deps.lookupSiret(siret).catch(lookupFailed);
+    const result = await this.deps.calls.lookupSiret(siret).catch(lookupFailed);
     if (this.disposed) return;
     this.isLookingUpSiret = false;
     const outcome = lookupOutcome(result);
@@ -111,18 +114,18 @@ export class InfosTabController extends ScreenController {
       return;
     }
     if (this.idSchool === null || this.school === null) {
-      this.deps.banner('Erreur: école non chargée', false);
+      this.deps.snack({ text: 'Erreur: école non chargée', kind: 'error' });
       return;
     }
     this.isSaving = true;
     this.notify();
     try {
-      const outcome = await this.deps.putSchool(schoolPutBody(this.idSchool, this.fields));
+      const outcome = await this.deps.calls.putSchool(schoolPutBody(this.idSchool, this.fields));
       if (this.disposed) return;
-      if (outcome !== SIGNED_OUT) this.deps.banner('École mise à jour ✓', true);
+      if (outcome !== SIGNED_OUT) this.deps.snack({ text: 'École mise à jour ✓', kind: 'success' });
     } catch (error) {
       if (this.disposed) return;
-      this.deps.banner(failureText(error, SAVE_FAILURE), false);
+      this.deps.snack({ text: failureText(error, SAVE_FAILURE), kind: 'error' });
     }
     this.isSaving = false;
     this.notify();

@@ -46,37 +46,43 @@ function setup(
   school: unknown = { success: true, school: SCHOOL },
   arrange: (deps: SchoolPageDeps) => void = () => {},
 ) {
-  const banner = vi.fn();
+  const snack = vi.fn();
   const lookupSiret = vi.fn(async (): Promise<SiretLookupResult> => EXAMPLE_COMPANY);
   const deps = {
     infos: {
-      mySchool: vi.fn(async () => new MySchoolAnswer(200, school)),
-      putSchool: vi.fn(async (_b: JsonObject) => {}),
-      lookupSiret,
-      banner,
+      calls: {
+        mySchool: vi.fn(async () => new MySchoolAnswer(200, school)),
+        putSchool: vi.fn(async (_b: JsonObject) => {}),
+        lookupSiret,
+      },
+      snack,
     },
     employees: {
-      listEmployees: vi.fn(async (): Promise<JsonObject[]> => EMPLOYEES),
-      banner,
+      calls: { listEmployees: vi.fn(async (): Promise<JsonObject[]> => EMPLOYEES) },
+      snack,
     },
     employeeForm: {
-      mySchool: vi.fn(async () => new MySchoolAnswer(200, { school: { idSchool: 1 } })),
-      addEmployee: vi.fn(async (_b: JsonObject) => {}),
-      updateEmployee: vi.fn(async (_b: JsonObject) => {}),
-      lookupSiret,
-      banner,
+      calls: {
+        mySchool: vi.fn(async () => new MySchoolAnswer(200, { school: { idSchool: 1 } })),
+        addEmployee: vi.fn(async (_b: JsonObject) => {}),
+        updateEmployee: vi.fn(async (_b: JsonObject) => {}),
+        lookupSiret,
+      },
+      snack,
     },
     students: {
-      getStudents: vi.fn(async (): Promise<JsonObject[]> => []),
-      deactivateStudent: async () => {},
-      reactivateStudent: async () => {},
-      banner,
+      calls: {
+        getStudents: vi.fn(async (): Promise<JsonObject[]> => []),
+        deactivateStudent: async () => {},
+        reactivateStudent: async () => {},
+      },
+      snack,
     },
-    studentForm: { addStudent: async () => ({}), updateStudent: async () => {}, banner },
+    studentForm: { calls: { addStudent: async () => ({}), updateStudent: async () => {} }, snack },
   } satisfies SchoolPageDeps;
   arrange(deps);
   renderInApp(<SchoolPageView deps={deps} />);
-  return { deps, banner };
+  return { deps, snack };
 }
 
 describe('the school page', () => {
@@ -84,13 +90,13 @@ describe('the school page', () => {
     const { deps } = setup();
     expect(await screen.findByRole('heading', { name: 'Auto-École du Centre' })).toBeInTheDocument();
     expect(screen.getByLabelText('Code postal')).toHaveValue('69003');
-    expect(deps.employees.listEmployees).not.toHaveBeenCalled();
+    expect(deps.employees.calls.listEmployees).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('tab', { name: 'Élèves' }));
     expect(await screen.findByText('Aucun élève')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: 'Infos' }));
     await userEvent.click(screen.getByRole('tab', { name: 'Élèves' }));
-    expect(deps.students.getStudents).toHaveBeenCalledTimes(1);
-    expect(deps.infos.mySchool).toHaveBeenCalledTimes(1);
+    expect(deps.students.calls.getStudents).toHaveBeenCalledTimes(1);
+    expect(deps.infos.calls.mySchool).toHaveBeenCalledTimes(1);
   });
 
   it('says when there is no school', async () => {
@@ -101,9 +107,14 @@ describe('the school page', () => {
 
   type Deps = ReturnType<typeof setup>['deps'];
   it.each<[string, string, string, (deps: Deps) => { mockRejectedValueOnce(e: unknown): unknown }]>([
-    ['Infos', 'Impossible de charger votre école', 'Aucune école trouvée', (d) => d.infos.mySchool],
-    ['Salariés', 'Impossible de charger les salariés', 'Aucun salarié', (d) => d.employees.listEmployees],
-    ['Élèves', 'Impossible de charger les élèves', 'Aucun élève', (d) => d.students.getStudents],
+    ['Infos', 'Impossible de charger votre école', 'Aucune école trouvée', (d) => d.infos.calls.mySchool],
+    [
+      'Salariés',
+      'Impossible de charger les salariés',
+      'Aucun salarié',
+      (d) => d.employees.calls.listEmployees,
+    ],
+    ['Élèves', 'Impossible de charger les élèves', 'Aucun élève', (d) => d.students.calls.getStudents],
   ])(
     'a first load of "%s" that fails says so, never "nothing here", and "Réessayer" loads it',
     async (tab, failed, empty, read) => {
@@ -122,7 +133,7 @@ describe('the school page', () => {
   );
 
   it('fills name and address from the look-up and saves the form', async () => {
-    const { deps, banner } = setup();
+    const { deps, snack } = setup();
     await screen.findByRole('heading', { name: 'Auto-École du Centre' });
     await userEvent.click(screen.getByRole('button', { name: 'Chercher' }));
     expect(await screen.findByText('✅ ECOLE DE CONDUITE EXEMPLE')).toBeInTheDocument();
@@ -130,15 +141,15 @@ describe('the school page', () => {
     expect(screen.getByRole('heading', { name: 'ECOLE DE CONDUITE EXEMPLE' })).toBeInTheDocument();
     await userEvent.clear(screen.getByLabelText('Téléphone'));
     await userEvent.click(screen.getByRole('button', { name: 'Mettre à jour' }));
-    await waitFor(() => expect(banner).toHaveBeenCalledWith('École mise à jour ✓', true));
-    expect(deps.infos.putSchool.mock.calls[0]![0]).toMatchObject({
+    await waitFor(() => expect(snack).toHaveBeenCalledWith({ text: 'École mise à jour ✓', kind: 'success' }));
+    expect(deps.infos.calls.putSchool.mock.calls[0]![0]).toMatchObject({
       schoolPhone: '',
       citySchool: 'MARSEILLE',
     });
   });
 
   it('lists the employees with their badges and edits one with the switch', async () => {
-    const { deps, banner } = setup();
+    const { deps, snack } = setup();
     await userEvent.click(screen.getByRole('tab', { name: 'Salariés' }));
     expect(await screen.findByRole('article', { name: 'Sophie Moreau' })).toHaveTextContent('salarie');
     expect(screen.getByRole('article', { name: 'Julien Bernard' })).toHaveTextContent('Inactif');
@@ -152,14 +163,14 @@ describe('the school page', () => {
     await userEvent.click(within(sheet).getByRole('radio', { name: 'Non' }));
     expect(within(sheet).queryByLabelText('Code APE')).not.toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: 'Modifier' }));
-    await waitFor(() => expect(banner).toHaveBeenCalledWith('Salarié modifié ✓', true));
-    expect(deps.employeeForm.updateEmployee).toHaveBeenCalledWith({
+    await waitFor(() => expect(snack).toHaveBeenCalledWith({ text: 'Salarié modifié ✓', kind: 'success' }));
+    expect(deps.employeeForm.calls.updateEmployee).toHaveBeenCalledWith({
       idProfileRole: 62,
       firstName: 'Julien',
       lastName: 'Bernard',
       phone: '0611',
     });
-    expect(deps.employees.listEmployees).toHaveBeenCalledTimes(2);
+    expect(deps.employees.calls.listEmployees).toHaveBeenCalledTimes(2);
   });
 
   it('the add sheet asks for the identity only, and says what is missing', async () => {

@@ -14,37 +14,30 @@ function schoolPageDeps(): SchoolPageDeps {
   const mySchool = () => schools.mySchool('stored', 'json');
   return {
     infos: {
-      mySchool,
-      putSchool: (body) => schools.updateSchool(body, 'ok'),
-      lookupSiret,
-      banner: showBanner,
+      calls: { mySchool, putSchool: (body) => schools.updateSchool(body, 'ok'), lookupSiret },
+      snack: showBanner,
     },
     employees: {
-      listEmployees: async () => {
-        const answer = await staff.employees('json');
-        return answer === SIGNED_OUT ? answer : answer.records();
+      calls: {
+        listEmployees: async () => {
+          const answer = await staff.employees('json');
+          return answer === SIGNED_OUT ? answer : answer.records();
+        },
       },
-      banner: showBanner,
+      snack: showBanner,
     },
     employeeForm: {
-      // The add's school id is read with the Authorization header alone.
-      mySchool: () => schools.mySchool('stored', 'bearerOnly'),
-      addEmployee: (body) => staff.addEmployee(body),
-      updateEmployee: (body) => staff.updateEmployee(body),
-      lookupSiret,
-      banner: showBanner,
+      calls: {
+        // The add's school id is read with the Authorization header alone.
+        mySchool: () => schools.mySchool('stored', 'bearerOnly'),
+        addEmployee: (body) => staff.addEmployee(body),
+        updateEmployee: (body) => staff.updateEmployee(body),
+        lookupSiret,
+      },
+      snack: showBanner,
     },
-    students: {
-      getStudents: () => students.getStudents(),
-      deactivateStudent: (id) => students.deactivateStudent(id),
-      reactivateStudent: (id) => students.reactivateStudent(id),
-      banner: showBanner,
-    },
-    studentForm: {
-      addStudent: (...args) => students.addStudent(...args),
-      updateStudent: (...args) => students.updateStudent(...args),
-      banner: showBanner,
-    },
+    students: { calls: students, snack: showBanner },
+    studentForm: { calls: students, snack: showBanner },
   };
 }
 

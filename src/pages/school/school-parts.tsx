@@ -5,7 +5,7 @@ import NumbersIcon from '@mui/icons-material/Numbers';
 import SearchIcon from '@mui/icons-material/Search';
 import ErrorIcon from '@mui/icons-material/Error';
 import { NAMED_COLORS, sp } from '../../core/theme';
-import { showSnackBar } from '../../widgets/snackbar';
+import { showSnackBar, type ShowSnackBar } from '../../widgets/snackbar';
 import { PrimaryButton, primaryButtonSx } from '../../widgets/primary-button';
 
 export const ORANGE = NAMED_COLORS.orange700;
@@ -20,15 +20,8 @@ const BANNER_MS = 3000;
  * The school page's one message strip: floating, rounded, semi-bold, green or red for 3 seconds; it
  * replaces any strip shown.
  */
-export function showBanner(message: string, success: boolean): void {
-  showSnackBar({
-    text: message,
-    kind: success ? 'success' : 'error',
-    durationMs: BANNER_MS,
-    radius: 10,
-    fontWeight: 600,
-  });
-}
+export const showBanner: ShowSnackBar = (message) =>
+  showSnackBar({ ...message, durationMs: BANNER_MS, radius: 10, fontWeight: 600 });
 
 /** A form field with its icon in front, a white filled background and an orange border while focused. */
 export function SchoolField({

@@ -10,10 +10,12 @@ import { SIGNED_OUT } from '../../services/backend-client';
 import { nullIfEmpty } from '../../utils/text';
 import { parseWholeNumber } from '../../utils/whole-number';
 import { ScreenController } from '../../utils/screen-controller';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 
 /** What the student form asks of the student service (failures raise; no stored token, nothing sent), and of the sheet. */
-export interface StudentFormDeps extends Pick<StudentService, 'addStudent' | 'updateStudent'> {
-  banner(message: string, success: boolean): void;
+export interface StudentFormDeps {
+  calls: Pick<StudentService, 'addStudent' | 'updateStudent'>;
+  snack: ShowSnackBar;
   /** Closes the sheet after a save. */
   saved(): void;
 }
@@ -50,7 +52,7 @@ export class StudentFormController extends ScreenController {
     const id = this.student === null ? null : parseWholeNumber(studentText(this.student, 'idStudent'));
     if (this.student !== null && id === null) {
       // The edit would have no address on the backend.
-      this.deps.banner(failureText(new AppException('Élève sans identifiant')), false);
+      this.deps.snack({ text: failureText(new AppException('Élève sans identifiant')), kind: 'error' });
       return;
     }
     this.isSaving = true;
@@ -66,7 +68,9 @@ export class StudentFormController extends ScreenController {
     ] as const;
     try {
       const outcome =
-        id === null ? await this.deps.addStudent(...fields) : await this.deps.updateStudent(id, ...fields);
+        id === null
+          ? await this.deps.calls.addStudent(...fields)
+          : await this.deps.calls.updateStudent(id, ...fields);
       if (this.disposed) return;
       if (outcome !== SIGNED_OUT) {
         this.deps.saved();
@@ -74,7 +78,7 @@ export class StudentFormController extends ScreenController {
       }
     } catch (error) {
       if (this.disposed) return;
-      this.deps.banner(failureText(error), false);
+      this.deps.snack({ text: failureText(error), kind: 'error' });
     }
     this.isSaving = false;
     this.notify();

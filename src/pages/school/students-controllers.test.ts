@@ -9,15 +9,17 @@ const LEA = { idStudent: 201, fullName: 'Léa Martin', nephStudent: '12045678901
 const MARC = { idStudent: 202, fullName: 'Marc Dupont', phoneStudent: '0612345678', isActive: 'false' };
 const EMILE = { idStudent: 'x', fullName: 'émile Bernard' };
 
-function tab(overrides: Partial<StudentsTabDeps> = {}) {
+function tab(overrides: Partial<StudentsTabDeps['calls']> = {}) {
   const deps = {
-    getStudents: vi.fn(async (): Promise<Record<string, unknown>[] | SignedOut> => [LEA, MARC, EMILE]),
-    deactivateStudent: vi.fn(async () => {}),
-    reactivateStudent: vi.fn(async () => {}),
+    calls: {
+      getStudents: vi.fn(async (): Promise<Record<string, unknown>[] | SignedOut> => [LEA, MARC, EMILE]),
+      deactivateStudent: vi.fn(async () => {}),
+      reactivateStudent: vi.fn(async () => {}),
+    },
     confirm: vi.fn(async () => true),
-    banner: vi.fn(),
+    snack: vi.fn(),
   };
-  Object.assign(deps, overrides);
+  Object.assign(deps.calls, overrides);
   return { ctrl: new StudentsTabController(deps), deps };
 }
 const ids = (ctrl: StudentsTabController) => ctrl.filteredStudents.map((s) => s.record.idStudent);
@@ -34,7 +36,7 @@ describe('the students list', () => {
     ctrl.selectLetter(null);
     ctrl.setSearch(' 0456 ');
     expect(ids(ctrl)).toEqual([201]);
-    deps.getStudents.mockResolvedValueOnce([MARC]);
+    deps.calls.getStudents.mockResolvedValueOnce([MARC]);
     await ctrl.loadStudents();
     expect([ctrl.search, ids(ctrl)]).toEqual([' 0456 ', []]);
   });
@@ -44,7 +46,7 @@ describe('the students list', () => {
     const first = tab({ getStudents: failing });
     await first.ctrl.loadStudents();
     expect(first.ctrl.loadError).toBe('Erreur: Exception: Failed to load students: 500');
-    expect(first.deps.banner).not.toHaveBeenCalled();
+    expect(first.deps.snack).not.toHaveBeenCalled();
 
     await CacheService.save('students_list', [LEA, MARC]);
     const second = tab({ getStudents: failing });
@@ -68,10 +70,10 @@ describe('the students list', () => {
     await ctrl.loadStudents();
     await ctrl.changeActive(ctrl.allStudents[0]!, action);
     expect(deps.confirm).toHaveBeenCalledWith(action, 'Léa Martin');
-    const call = action === 'deactivate' ? deps.deactivateStudent : deps.reactivateStudent;
+    const call = action === 'deactivate' ? deps.calls.deactivateStudent : deps.calls.reactivateStudent;
     expect(call).toHaveBeenCalledWith(201);
-    expect(deps.getStudents).toHaveBeenCalledTimes(2);
-    expect(deps.banner).toHaveBeenCalledWith(text, true);
+    expect(deps.calls.getStudents).toHaveBeenCalledTimes(2);
+    expect(deps.snack).toHaveBeenCalledWith({ text: text, kind: 'success' });
   });
 
   it('does nothing when the dialog is cancelled or the id is unreadable', async () => {
@@ -80,8 +82,8 @@ describe('the students list', () => {
     deps.confirm.mockResolvedValueOnce(false);
     await ctrl.changeActive(ctrl.allStudents[0]!, 'deactivate');
     await ctrl.changeActive(ctrl.allStudents[2]!, 'deactivate');
-    expect(deps.deactivateStudent).not.toHaveBeenCalled();
-    expect(deps.banner).not.toHaveBeenCalled();
+    expect(deps.calls.deactivateStudent).not.toHaveBeenCalled();
+    expect(deps.snack).not.toHaveBeenCalled();
   });
 
   it('a failed deactivation says why and does not reload', async () => {
@@ -90,19 +92,24 @@ describe('the students list', () => {
     });
     await ctrl.loadStudents();
     await ctrl.changeActive(ctrl.allStudents[0]!, 'deactivate');
-    expect(deps.banner).toHaveBeenCalledWith('Erreur: Exception: Failed to deactivate student: 404', false);
-    expect(deps.getStudents).toHaveBeenCalledTimes(1);
+    expect(deps.snack).toHaveBeenCalledWith({
+      text: 'Erreur: Exception: Failed to deactivate student: 404',
+      kind: 'error',
+    });
+    expect(deps.calls.getStudents).toHaveBeenCalledTimes(1);
   });
 });
 
-function form(student: Record<string, unknown> | null, overrides: Partial<StudentFormDeps> = {}) {
+function form(student: Record<string, unknown> | null, overrides: Partial<StudentFormDeps['calls']> = {}) {
   const deps = {
-    addStudent: vi.fn(async () => ({})),
-    updateStudent: vi.fn(async () => {}),
-    banner: vi.fn(),
+    calls: {
+      addStudent: vi.fn(async () => ({})),
+      updateStudent: vi.fn(async () => {}),
+    },
+    snack: vi.fn(),
     saved: vi.fn(),
   };
-  Object.assign(deps, overrides);
+  Object.assign(deps.calls, overrides);
   return { ctrl: new StudentFormController(student, deps), deps };
 }
 
@@ -112,7 +119,7 @@ describe('the student form', () => {
     ctrl.setValue('fullName', '  Nina Roux ');
     ctrl.setValue('city', '   ');
     await ctrl.save();
-    expect(deps.addStudent).toHaveBeenCalledWith('Nina Roux', null, null, null, null, null, null);
+    expect(deps.calls.addStudent).toHaveBeenCalledWith('Nina Roux', null, null, null, null, null, null);
     expect(deps.saved).toHaveBeenCalled();
   });
 
@@ -120,7 +127,7 @@ describe('the student form', () => {
     const { ctrl, deps } = form({ ...LEA, email: 'lea@x.fr', postalCode: 13004 });
     ctrl.setValue('phone', ' 06 ');
     await ctrl.save();
-    expect(deps.updateStudent).toHaveBeenCalledWith(
+    expect(deps.calls.updateStudent).toHaveBeenCalledWith(
       201,
       'Léa Martin',
       'lea@x.fr',
@@ -139,8 +146,8 @@ describe('the student form', () => {
     const { ctrl, deps } = form(student);
     ctrl.setValue('fullName', name);
     await ctrl.save();
-    expect(deps.addStudent).not.toHaveBeenCalled();
-    expect(deps.updateStudent).not.toHaveBeenCalled();
+    expect(deps.calls.addStudent).not.toHaveBeenCalled();
+    expect(deps.calls.updateStudent).not.toHaveBeenCalled();
     expect(ctrl.nameError).toBe(nameError);
   });
 
@@ -150,7 +157,10 @@ describe('the student form', () => {
     });
     ctrl.setValue('fullName', 'Nina');
     await ctrl.save();
-    expect(deps.banner).toHaveBeenCalledWith('Erreur: Exception: Erreur création: 500', false);
+    expect(deps.snack).toHaveBeenCalledWith({
+      text: 'Erreur: Exception: Erreur création: 500',
+      kind: 'error',
+    });
     expect([ctrl.isSaving, ctrl.values.fullName]).toEqual([false, 'Nina']);
   });
 });

@@ -11,6 +11,7 @@ import type { StudentService } from '../../data/services/student-service';
 import { SIGNED_OUT } from '../../services/backend-client';
 import { loadKeepingCopy } from '../../services/cache-service';
 import { CachedListTab } from './cached-list-tab';
+import type { ShowSnackBar } from '../../widgets/snackbar';
 
 export const STUDENTS_CACHE_KEY = 'students_list';
 
@@ -20,13 +21,11 @@ export type StudentAction = 'deactivate' | 'reactivate';
  * What the "Élèves" tab asks of the backend (service failures raise; without a stored token nothing is
  * sent) and of the user.
  */
-export interface StudentsTabDeps extends Pick<
-  StudentService,
-  'getStudents' | 'deactivateStudent' | 'reactivateStudent'
-> {
+export interface StudentsTabDeps {
+  calls: Pick<StudentService, 'getStudents' | 'deactivateStudent' | 'reactivateStudent'>;
   /** The confirmation dialog of an action; true when the user confirmed. */
   confirm(action: StudentAction, name: string): Promise<boolean>;
-  banner(message: string, success: boolean): void;
+  snack: ShowSnackBar;
 }
 
 const DONE: Record<StudentAction, string> = {
@@ -43,14 +42,14 @@ export class StudentsTabController extends CachedListTab {
   selectedLetter: string | null = null;
 
   constructor(private readonly deps: StudentsTabDeps) {
-    super(deps.banner);
+    super(deps.snack);
   }
 
   loadStudents = async (): Promise<void> => {
     this.begin();
     const loaded = await loadKeepingCopy(
       STUDENTS_CACHE_KEY,
-      () => this.deps.getStudents(),
+      () => this.deps.calls.getStudents(),
       (students) => students,
       studentsOfCache,
     );
@@ -90,15 +89,15 @@ export class StudentsTabController extends CachedListTab {
     try {
       const outcome =
         action === 'deactivate'
-          ? await this.deps.deactivateStudent(student.id)
-          : await this.deps.reactivateStudent(student.id);
+          ? await this.deps.calls.deactivateStudent(student.id)
+          : await this.deps.calls.reactivateStudent(student.id);
       if (this.disposed || outcome === SIGNED_OUT) return;
       await this.loadStudents();
       if (this.disposed) return;
-      this.deps.banner(DONE[action], true);
+      this.deps.snack({ text: DONE[action], kind: 'success' });
     } catch (error) {
       if (this.disposed) return;
-      this.deps.banner(failureText(error), false);
+      this.deps.snack({ text: failureText(error), kind: 'error' });
     }
   };
 }

@@ -21,18 +21,22 @@ const STUDENTS = [
   { idStudent: 4, fullNameStudent: 'Clé seule' },
 ];
 
-function setup(overrides: Partial<Omit<StudentsTabDeps, 'confirm'>> = {}) {
+function setup(overrides: Partial<StudentsTabDeps['calls']> = {}) {
   const deps = {
-    getStudents: vi.fn(async (): Promise<Record<string, unknown>[]> => STUDENTS),
-    deactivateStudent: vi.fn(async (_id: number) => {}),
-    reactivateStudent: vi.fn(async (_id: number) => {}),
-    banner: vi.fn(),
+    calls: {
+      getStudents: vi.fn(async (): Promise<Record<string, unknown>[]> => STUDENTS),
+      deactivateStudent: vi.fn(async (_id: number) => {}),
+      reactivateStudent: vi.fn(async (_id: number) => {}),
+    },
+    snack: vi.fn(),
   };
-  Object.assign(deps, overrides);
+  Object.assign(deps.calls, overrides);
   const formDeps: StudentSheetDeps = {
-    addStudent: vi.fn(async () => ({})),
-    updateStudent: vi.fn(async () => {}),
-    banner: vi.fn(),
+    calls: {
+      addStudent: vi.fn(async () => ({})),
+      updateStudent: vi.fn(async () => {}),
+    },
+    snack: vi.fn(),
   };
   renderInApp(<StudentsTab deps={deps} formDeps={formDeps} />);
   return { deps, formDeps };
@@ -80,9 +84,11 @@ describe('the students tab', () => {
       "Désactiver Léa Martin ?\n\nL'élève ne sera plus visible mais ses données seront conservées.";
     expect(within(dialog).getByText(question, { normalizer: (text) => text })).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Désactiver' }));
-    await waitFor(() => expect(deps.banner).toHaveBeenCalledWith('Élève désactivé ✓', true));
-    expect(deps.deactivateStudent).toHaveBeenCalledWith(1);
-    expect(deps.getStudents).toHaveBeenCalledTimes(2);
+    await waitFor(() =>
+      expect(deps.snack).toHaveBeenCalledWith({ text: 'Élève désactivé ✓', kind: 'success' }),
+    );
+    expect(deps.calls.deactivateStudent).toHaveBeenCalledWith(1);
+    expect(deps.calls.getStudents).toHaveBeenCalledTimes(2);
   });
 
   it('offers "Réactiver" for an inactive student', async () => {
@@ -93,7 +99,7 @@ describe('the students tab', () => {
     await userEvent.click(
       within(screen.getByRole('dialog', { name: 'Réactiver' })).getByRole('button', { name: 'Annuler' }),
     );
-    expect(deps.reactivateStudent).not.toHaveBeenCalled();
+    expect(deps.calls.reactivateStudent).not.toHaveBeenCalled();
   });
 
   it('shows the cached students under the offline banner when the load fails', async () => {
@@ -112,8 +118,8 @@ describe('the students tab', () => {
     expect(within(sheet).getByText('Nom requis')).toBeInTheDocument();
     await userEvent.type(within(sheet).getByLabelText('Nom complet *'), 'Nina Roux');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Ajouter' }));
-    await waitFor(() => expect(deps.banner).toHaveBeenCalledWith('Élève ajouté ✓', true));
-    expect(formDeps.addStudent).toHaveBeenCalledWith('Nina Roux', null, null, null, null, null, null);
+    await waitFor(() => expect(deps.snack).toHaveBeenCalledWith({ text: 'Élève ajouté ✓', kind: 'success' }));
+    expect(formDeps.calls.addStudent).toHaveBeenCalledWith('Nina Roux', null, null, null, null, null, null);
   });
 
   it('opens the edit sheet filled when a card is tapped', async () => {

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_PERIOD } from '../../utils/period-choice';
 import { BackendError } from '../../core/errors';
 import { EmployeeOption, SearchEventResult, StudentSearchResult } from '../../data/models/search-results';
 import { FakeFiles } from '../../platform/files';
 import { store } from '../../platform/registry';
 import { toLocalIso } from '../../utils/dates';
 import type { SnackMessage } from '../../widgets/snackbar';
-import { EXPORT_FILE, RechercheController, type SearchCalls } from './recherche-controller';
+import { EXPORT_FILE, RechercheController, type RechercheDeps } from './recherche-controller';
 import { managerOption } from './search-rules';
 import { signIn } from '../../test/session';
 
@@ -18,16 +19,18 @@ const lesson = (idEvent: number, extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-function setUp(calls: Partial<SearchCalls> = {}) {
+function setUp(calls: Partial<RechercheDeps['calls']> = {}) {
   const snacks: SnackMessage[] = [];
   const files = new FakeFiles();
   const fake = {
-    loadEmployees: vi.fn<SearchCalls['loadEmployees']>(
+    loadEmployees: vi.fn<RechercheDeps['calls']['loadEmployees']>(
       calls.loadEmployees ?? (async () => [new EmployeeOption(7, 'Julien Bernard')]),
     ),
-    searchStudents: vi.fn<SearchCalls['searchStudents']>(calls.searchStudents ?? (async () => [])),
-    searchByDateRange: vi.fn<SearchCalls['searchByDateRange']>(calls.searchByDateRange ?? (async () => [])),
-    exportPdf: vi.fn<SearchCalls['exportPdf']>(
+    searchStudents: vi.fn<RechercheDeps['calls']['searchStudents']>(calls.searchStudents ?? (async () => [])),
+    searchByDateRange: vi.fn<RechercheDeps['calls']['searchByDateRange']>(
+      calls.searchByDateRange ?? (async () => []),
+    ),
+    exportPdf: vi.fn<RechercheDeps['calls']['exportPdf']>(
       calls.exportPdf ?? (async () => new TextEncoder().encode('%PDF-1.4')),
     ),
   };
@@ -46,11 +49,11 @@ beforeEach(async () => {
 });
 
 /** A controller opened, with a day chosen for the search. */
-async function opened(calls: Partial<SearchCalls> = {}) {
+async function opened(calls: Partial<RechercheDeps['calls']> = {}) {
   const kit = setUp(calls);
   await kit.ctrl._loadInitialData();
   kit.ctrl.toggleDate();
-  kit.ctrl.setSelectedDate(new Date(2025, 2, 12));
+  kit.ctrl.chooseDate('day', new Date(2025, 2, 12));
   return kit;
 }
 
@@ -125,9 +128,9 @@ describe('filters', () => {
 
   it('a "Du" after "Au" empties "Au"; the type filter off goes back to "tous"', async () => {
     const { ctrl } = await opened();
-    ctrl.setEndDate(new Date(2025, 2, 15));
-    ctrl.setStartDate(new Date(2025, 2, 20));
-    expect(ctrl.endDate).toBeNull();
+    ctrl.chooseDate('end', new Date(2025, 2, 15));
+    ctrl.chooseDate('start', new Date(2025, 2, 20));
+    expect(ctrl.period.endDate).toBeNull();
     ctrl.toggleType();
     ctrl.setType('examen');
     ctrl.toggleType();
@@ -226,7 +229,7 @@ describe('search', () => {
   });
 
   it('a failed search is kept apart from an empty result, before and after one that worked', async () => {
-    const search = vi.fn<SearchCalls['searchByDateRange']>(() =>
+    const search = vi.fn<RechercheDeps['calls']['searchByDateRange']>(() =>
       Promise.reject(BackendError.refused(500, 'Search by date failed: 500')),
     );
     const { ctrl, snacks } = await opened({ searchByDateRange: search });
@@ -253,7 +256,7 @@ describe('search', () => {
     ctrl._clearSearch();
     expect(ctrl).toMatchObject({
       useDateFilter: false,
-      selectedDate: null,
+      period: NO_PERIOD,
       results: [],
       hasSearched: false,
       sortOrder: 'asc',
@@ -263,7 +266,7 @@ describe('search', () => {
 });
 
 describe('export', () => {
-  async function searched(calls: Partial<SearchCalls> = {}) {
+  async function searched(calls: Partial<RechercheDeps['calls']> = {}) {
     const kit = await opened({
       searchByDateRange: vi.fn(async () => Array.from({ length: 16 }, (_, i) => lesson(100 + i))),
       ...calls,

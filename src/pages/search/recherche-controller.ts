@@ -8,6 +8,13 @@ import type { FileSharing } from '../../platform/files';
 import { store } from '../../platform/registry';
 import { AuthService } from '../../services/auth-service';
 import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
+import {
+  NO_PERIOD,
+  withDate,
+  withPeriodMode,
+  type DateKind,
+  type PeriodChoice,
+} from '../../utils/period-choice';
 import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar } from '../../widgets/snackbar';
 import {
@@ -20,16 +27,14 @@ import {
   type SearchCriteria,
 } from './search-rules';
 
-/** The backend calls of the page, on the stored token (nothing is sent without one); failures raise. */
-export interface SearchCalls {
-  loadEmployees(): Promise<EmployeeOption[] | SignedOut>;
-  searchStudents(query: string): Promise<StudentSearchResult[] | SignedOut>;
-  searchByDateRange(from: Date, to: Date, sortOrder: string): Promise<SearchEventResult[] | SignedOut>;
-  exportPdf(eventIds: readonly number[]): Promise<Uint8Array | SignedOut>;
-}
-
 export interface RechercheDeps {
-  calls: SearchCalls;
+  /** The backend calls of the page, on the stored token (nothing is sent without one); failures raise. */
+  calls: {
+    loadEmployees(): Promise<EmployeeOption[] | SignedOut>;
+    searchStudents(query: string): Promise<StudentSearchResult[] | SignedOut>;
+    searchByDateRange(from: Date, to: Date, sortOrder: string): Promise<SearchEventResult[] | SignedOut>;
+    exportPdf(eventIds: readonly number[]): Promise<Uint8Array | SignedOut>;
+  };
   snack: ShowSnackBar;
   files: () => FileSharing;
   now: () => Date;
@@ -47,10 +52,7 @@ export class RechercheController extends ScreenController implements SearchCrite
   signedIn = false;
   _isSalarie = false;
   useDateFilter = false;
-  isPeriod = false;
-  selectedDate: Date | null = null;
-  startDate: Date | null = null;
-  endDate: Date | null = null;
+  period: PeriodChoice = NO_PERIOD;
   useStudentFilter = false;
   /** The student field's text. */
   studentText = '';
@@ -164,24 +166,13 @@ export class RechercheController extends ScreenController implements SearchCrite
   }
 
   /** "Jour" or "Période": the dates of both modes stay. */
-  setPeriodMode(period: boolean): void {
-    this.isPeriod = period;
+  setPeriodMode(isPeriod: boolean): void {
+    this.period = withPeriodMode(this.period, isPeriod);
     this.notify();
   }
 
-  setSelectedDate(day: Date): void {
-    this.selectedDate = day;
-    this.notify();
-  }
-
-  setStartDate(day: Date): void {
-    this.startDate = day;
-    if (this.endDate !== null && this.endDate.getTime() < day.getTime()) this.endDate = null;
-    this.notify();
-  }
-
-  setEndDate(day: Date): void {
-    this.endDate = day;
+  chooseDate(kind: DateKind, day: Date): void {
+    this.period = withDate(this.period, kind, day);
     this.notify();
   }
 
@@ -296,10 +287,7 @@ export class RechercheController extends ScreenController implements SearchCrite
     this.useStudentFilter = false;
     this.useEmployeeFilter = false;
     this.useTypeFilter = false;
-    this.isPeriod = false;
-    this.selectedDate = null;
-    this.startDate = null;
-    this.endDate = null;
+    this.period = NO_PERIOD;
     this.selectedStudent = null;
     this.studentText = '';
     this.studentSuggestions = [];

@@ -27,11 +27,12 @@ import { RemovableChip } from '../../widgets/removable-chip';
 import { RetryState } from '../../widgets/retry-state';
 import { showSnackBar } from '../../widgets/snackbar';
 import { RechercheController } from './recherche-controller';
-import type { SearchCalls } from './recherche-controller';
+import type { RechercheDeps } from './recherche-controller';
 import { ChoiceChip, FilterToggle, LessonCard, ORANGE, ResultsHeader } from './recherche-parts';
-import { headerDates, LESSON_TYPES, MANAGER_ID, MANAGER_NAME, pageOf, pickerInitial } from './search-rules';
+import { headerDates, LESSON_TYPES, MANAGER_ID, MANAGER_NAME, pageOf } from './search-rules';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { FIRST_FILTER_DAY, YEAR_MS } from '../../utils/dates';
+import { pickerDays, type DateKind } from '../../utils/period-choice';
 
 const BLUE = NAMED_COLORS.blue600;
 /** A borderless light grey field. */
@@ -42,7 +43,7 @@ const FILLED = {
 } as const;
 
 /** The page's calls: the searches and the export, and the instructors with the Authorization header alone. */
-function searchCalls(): SearchCalls {
+function searchCalls(): RechercheDeps['calls'] {
   const search = new SearchService();
   const staff = new SchoolStaffService();
   return {
@@ -64,31 +65,20 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
   const { dateDialog, chooseDate } = useDateChoice();
   useEffect(() => ctrl.start(), [ctrl]);
 
-  const pick = async (value: Date | null, first: Date, apply: (day: Date) => void) => {
+  const pick = async (kind: DateKind) => {
     const today = now();
     const last = new Date(today.getTime() + YEAR_MS);
-    const day = await chooseDate({ initial: pickerInitial(value, today, first, last), first, last });
-    if (day !== null && !ctrl.disposed) apply(day);
+    const day = await chooseDate(pickerDays(kind, ctrl.period, { first: FIRST_FILTER_DAY, last, today }));
+    if (day !== null && !ctrl.disposed) ctrl.chooseDate(kind, day);
   };
 
   const dateControls = (
     <Box>
       <Box role="radiogroup" aria-label="Mode de date" sx={{ display: 'flex', gap: 1, mb: 1 }}>
-        <ChoiceChip label="Jour" selected={!ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(false)} />
-        <ChoiceChip label="Période" selected={ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(true)} />
+        <ChoiceChip label="Jour" selected={!ctrl.period.isPeriod} onTap={() => ctrl.setPeriodMode(false)} />
+        <ChoiceChip label="Période" selected={ctrl.period.isPeriod} onTap={() => ctrl.setPeriodMode(true)} />
       </Box>
-      <DayOrPeriodButtons
-        isPeriod={ctrl.isPeriod}
-        startDate={ctrl.startDate}
-        endDate={ctrl.endDate}
-        selectedDate={ctrl.selectedDate}
-        dayLabel="Date"
-        chooseStart={() => void pick(ctrl.startDate, FIRST_FILTER_DAY, (d) => ctrl.setStartDate(d))}
-        chooseEnd={() =>
-          void pick(ctrl.endDate, ctrl.startDate ?? FIRST_FILTER_DAY, (d) => ctrl.setEndDate(d))
-        }
-        chooseDay={() => void pick(ctrl.selectedDate, FIRST_FILTER_DAY, (d) => ctrl.setSelectedDate(d))}
-      />
+      <DayOrPeriodButtons choice={ctrl.period} dayLabel="Date" choose={(kind) => void pick(kind)} />
     </Box>
   );
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EmployeeOption, SearchEventResult } from '../../data/models/search-results';
 import { toLocalIso } from '../../utils/dates';
+import { NO_PERIOD, type PeriodChoice } from '../../utils/period-choice';
 import {
   cardWhen,
   countLabel,
@@ -12,7 +13,6 @@ import {
   narrowResults,
   pageCount,
   pageOf,
-  pickerInitial,
   removeAccents,
   searchRange,
   type SearchCriteria,
@@ -20,10 +20,7 @@ import {
 
 const none: SearchCriteria = {
   useDateFilter: false,
-  isPeriod: false,
-  selectedDate: null,
-  startDate: null,
-  endDate: null,
+  period: NO_PERIOD,
   useStudentFilter: false,
   selectedStudent: null,
   useEmployeeFilter: false,
@@ -32,6 +29,10 @@ const none: SearchCriteria = {
   selectedType: 'tous',
 };
 const day = (d: number, m = 3) => new Date(2025, m - 1, d);
+const dates = (choice: Partial<PeriodChoice>): Partial<SearchCriteria> => ({
+  useDateFilter: true,
+  period: { ...NO_PERIOD, ...choice },
+});
 
 function lesson(json: Record<string, unknown>): SearchEventResult {
   return SearchEventResult.fromJson({ idEvent: 1, ...json });
@@ -43,7 +44,7 @@ describe('criteria and range', () => {
     ['a day not chosen', { useDateFilter: true }, 'Veuillez choisir une date', 'error'],
     [
       'a period without its end',
-      { useDateFilter: true, isPeriod: true, startDate: day(1) },
+      dates({ isPeriod: true, startDate: day(1) }),
       'Veuillez choisir une période (du/au)',
       'error',
     ],
@@ -65,19 +66,19 @@ describe('criteria and range', () => {
   it.each<[string, Partial<SearchCriteria>, string, string]>([
     [
       '"Jour" covers the whole day',
-      { useDateFilter: true, selectedDate: day(12) },
+      dates({ selectedDate: day(12) }),
       '2025-03-12T00:00:00.000',
       '2025-03-12T23:59:59.000',
     ],
     [
       '"Période" ends at the last second of its "Au" day',
-      { useDateFilter: true, isPeriod: true, startDate: day(12), endDate: day(12) },
+      dates({ isPeriod: true, startDate: day(12), endDate: day(12) }),
       '2025-03-12T00:00:00.000',
       '2025-03-12T23:59:59.000',
     ],
     [
       'across the change to summer time',
-      { useDateFilter: true, isPeriod: true, startDate: day(29), endDate: day(30) },
+      dates({ isPeriod: true, startDate: day(29), endDate: day(30) }),
       '2025-03-29T00:00:00.000',
       '2025-03-30T23:59:59.000',
     ],
@@ -89,18 +90,12 @@ describe('criteria and range', () => {
   });
 
   it('the header shows the period, else the day, only with the date filter on', () => {
-    const period = { ...none, useDateFilter: true, isPeriod: true, startDate: day(2), endDate: day(9) };
+    const period = { ...none, ...dates({ isPeriod: true, startDate: day(2), endDate: day(9) }) };
     expect(headerDates(period)).toBe('02/03 → 09/03');
-    expect(headerDates({ ...period, endDate: null, selectedDate: day(5) })).toBe('05/03/2025');
+    expect(
+      headerDates({ ...none, ...dates({ isPeriod: true, startDate: day(2), selectedDate: day(5) }) }),
+    ).toBe('05/03/2025');
     expect(headerDates({ ...period, useDateFilter: false })).toBeNull();
-  });
-
-  it.each([
-    ['no value: today', null, day(12), day(12)],
-    ['no value, today past the last day: the last day', null, day(20), day(15)],
-    ['a value before the first day is raised to it', day(1), day(12), day(5)],
-  ])('picker start, %s', (_name, value, today, initial) => {
-    expect(pickerInitial(value, today, day(5), day(15))).toEqual(initial);
   });
 });
 

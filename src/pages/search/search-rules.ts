@@ -1,6 +1,7 @@
 import { EmployeeOption, type SearchEventResult } from '../../data/models/search-results';
 import { endOfDay, setMilliseconds, startOfDay } from 'date-fns';
 import { formatDate, formatDayMonth, hourText, YEAR_MS } from '../../utils/dates';
+import type { PeriodChoice } from '../../utils/period-choice';
 import type { SnackMessage } from '../../widgets/snackbar';
 
 /** Lessons shown on one page of results. */
@@ -86,10 +87,7 @@ export const pageOf = <T>(results: readonly T[], page: number): T[] =>
 /** What the filter panel holds, as the search reads it. */
 export interface SearchCriteria {
   useDateFilter: boolean;
-  isPeriod: boolean;
-  selectedDate: Date | null;
-  startDate: Date | null;
-  endDate: Date | null;
+  period: PeriodChoice;
   useStudentFilter: boolean;
   selectedStudent: { fullNameStudent: string } | null;
   useEmployeeFilter: boolean;
@@ -104,10 +102,11 @@ export function criteriaProblem(c: SearchCriteria): SnackMessage | null {
     return { text: 'Sélectionnez au moins un filtre', kind: 'warning' };
   }
   if (c.useDateFilter) {
-    if (c.isPeriod && (c.startDate === null || c.endDate === null)) {
+    const { isPeriod, selectedDate, startDate, endDate } = c.period;
+    if (isPeriod && (startDate === null || endDate === null)) {
       return { text: 'Veuillez choisir une période (du/au)', kind: 'error' };
     }
-    if (!c.isPeriod && c.selectedDate === null) return { text: 'Veuillez choisir une date', kind: 'error' };
+    if (!isPeriod && selectedDate === null) return { text: 'Veuillez choisir une date', kind: 'error' };
   }
   if (c.useStudentFilter && c.selectedStudent === null) {
     return { text: 'Veuillez chercher un élève', kind: 'error' };
@@ -126,11 +125,12 @@ const dayEnd = (d: Date): Date => setMilliseconds(endOfDay(d), 0);
  * "Au" day is searched whole. Call with complete criteria (see `criteriaProblem`).
  */
 export function searchRange(c: SearchCriteria, now: Date): { from: Date; to: Date } {
-  if (c.useDateFilter && c.isPeriod && c.startDate && c.endDate) {
-    return { from: startOfDay(c.startDate), to: dayEnd(c.endDate) };
+  const { isPeriod, selectedDate, startDate, endDate } = c.period;
+  if (c.useDateFilter && isPeriod && startDate && endDate) {
+    return { from: startOfDay(startDate), to: dayEnd(endDate) };
   }
-  if (c.useDateFilter && !c.isPeriod && c.selectedDate) {
-    return { from: startOfDay(c.selectedDate), to: dayEnd(c.selectedDate) };
+  if (c.useDateFilter && !isPeriod && selectedDate) {
+    return { from: startOfDay(selectedDate), to: dayEnd(selectedDate) };
   }
   return { from: new Date(now.getTime() - YEAR_MS), to: new Date(now.getTime() + YEAR_MS) };
 }
@@ -187,18 +187,7 @@ export function narrowResults(
 /** The dates of the results header: "dd/MM → dd/MM" for a whole period, else the day, else none. */
 export function headerDates(c: SearchCriteria): string | null {
   if (!c.useDateFilter) return null;
-  if (c.isPeriod && c.startDate && c.endDate) {
-    return `${formatDayMonth(c.startDate)} → ${formatDayMonth(c.endDate)}`;
-  }
-  return c.selectedDate ? formatDate(c.selectedDate) : null;
-}
-
-/**
- * A date picker's first offered day: the value, else today (or the last day when today is not before
- * it), raised to the first day.
- */
-export function pickerInitial(value: Date | null, today: Date, first: Date, last: Date): Date {
-  let initial = value ?? (today.getTime() < last.getTime() ? today : last);
-  if (initial.getTime() < first.getTime()) initial = first;
-  return initial;
+  const { isPeriod, selectedDate, startDate, endDate } = c.period;
+  if (isPeriod && startDate && endDate) return `${formatDayMonth(startDate)} → ${formatDayMonth(endDate)}`;
+  return selectedDate ? formatDate(selectedDate) : null;
 }

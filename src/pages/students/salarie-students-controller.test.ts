@@ -13,11 +13,11 @@ describe('the employee students page', () => {
     const salarieStudents = vi.fn(
       (): Promise<SalarieStudent[] | SignedOut> => answers[salarieStudents.mock.calls.length - 1]!.promise,
     );
-    const ctrl = new SalarieStudentsController({ salarieStudents });
-    ctrl.showDayMode();
-    ctrl.chooseDay('day', new Date(2025, 2, 5));
+    const ctrl = new SalarieStudentsController({ calls: { salarieStudents } });
+    ctrl.showMode(false);
+    ctrl.chooseDate('day', new Date(2025, 2, 5));
     await vi.waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(1));
-    ctrl.chooseDay('day', new Date(2025, 2, 6));
+    ctrl.chooseDate('day', new Date(2025, 2, 6));
     await vi.waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(2));
     answers[1]!.resolve([student(2, 'Le six')]);
     await vi.waitFor(() => expect(ctrl.isLoading).toBe(false));
@@ -33,7 +33,7 @@ describe('the employee students page', () => {
 
   it('a failed load says why until a load succeeds, whatever list it held; signed out, the list stays', async () => {
     const salarieStudents = vi.fn(async (): Promise<SalarieStudent[] | SignedOut> => [student(1, 'Léa')]);
-    const ctrl = new SalarieStudentsController({ salarieStudents });
+    const ctrl = new SalarieStudentsController({ calls: { salarieStudents } });
     salarieStudents.mockRejectedValueOnce(BackendError.refused(200, undefined, 'Erreur simulée'));
     await ctrl.loadStudents();
     expect([ctrl.loadError, ctrl.hasList]).toEqual(['Erreur: Exception: Erreur simulée', false]);
@@ -52,16 +52,16 @@ describe('the employee students page', () => {
       student(1, 'Léa'),
       student(2, 'Marc'),
     ]);
-    const ctrl = new SalarieStudentsController({ salarieStudents });
+    const ctrl = new SalarieStudentsController({ calls: { salarieStudents } });
     ctrl.setSearch('MARC ');
     await ctrl.loadStudents();
     expect(ctrl.filteredStudents.map((s) => s.idStudent)).toEqual([2]);
-    ctrl.showPeriodMode();
-    ctrl.chooseDay('from', new Date(2025, 2, 1));
+    ctrl.showMode(true);
+    ctrl.chooseDate('start', new Date(2025, 2, 1));
     expect(salarieStudents).toHaveBeenCalledTimes(1);
     ctrl.clearDates();
     await vi.waitFor(() => expect(salarieStudents).toHaveBeenCalledTimes(2));
     expect(salarieStudents.mock.calls[1]!).toEqual([null, null]);
-    expect(ctrl.period.showDateFilter).toBe(false);
+    expect(ctrl.showDateFilter).toBe(false);
   });
 });

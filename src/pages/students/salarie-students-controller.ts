@@ -4,19 +4,21 @@ import type { SalarieStudent } from '../../data/models/salarie-student';
 import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { ScreenController } from '../../utils/screen-controller';
 import {
-  chooseDay,
-  dayMode,
-  filterSalarieStudents,
-  NO_PERIOD,
-  periodMode,
-  type DateButtonKind,
+  NO_LINKED_PERIOD,
+  withDate,
+  withoutDates,
+  withPeriodMode,
+  type DateKind,
   type PeriodChoice,
-} from './salarie-students-logic';
+} from '../../utils/period-choice';
+import { filterSalarieStudents, reloadsAfter } from './salarie-students-logic';
 
 /** What the employee's students page asks of the backend, on the stored token. */
 export interface SalarieStudentsDeps {
-  /** The students over the dates; raises on a refused answer and on any failure. */
-  salarieStudents(startDate: Date | null, endDate: Date | null): Promise<SalarieStudent[] | SignedOut>;
+  calls: {
+    /** The students over the dates; raises on a refused answer and on any failure. */
+    salarieStudents(startDate: Date | null, endDate: Date | null): Promise<SalarieStudent[] | SignedOut>;
+  };
 }
 
 /** The employee's students with their hours over a day or a period, narrowed by a text. */
@@ -32,7 +34,10 @@ export class SalarieStudentsController extends ScreenController {
   /** A list has been read for the dates shown: only then is it counted. */
   hasList = false;
   search = '';
-  period: PeriodChoice = NO_PERIOD;
+  /** One pair of dates, asked for as they stand: a day is sent as its start and its end. */
+  period: PeriodChoice = NO_LINKED_PERIOD;
+  /** The row of date buttons is shown. */
+  showDateFilter = false;
   /** Only the answer of the latest load is applied: dates changed quickly end with the list they show. */
   private loadId = 0;
 
@@ -46,7 +51,7 @@ export class SalarieStudentsController extends ScreenController {
     this.isLoading = true;
     this.notify();
     try {
-      const students = await this.deps.salarieStudents(startDate, endDate);
+      const students = await this.deps.calls.salarieStudents(startDate, endDate);
       // Without a stored token nothing was asked: the previous list stays.
       if (students !== SIGNED_OUT && id === this.loadId) {
         this.students = students;
@@ -69,26 +74,23 @@ export class SalarieStudentsController extends ScreenController {
     this.notify();
   }
 
-  showDayMode(): void {
-    this.period = dayMode(this.period);
-    this.notify();
-  }
-
-  showPeriodMode(): void {
-    this.period = periodMode(this.period);
+  /** "Jour" or "Période": the row in that mode; nothing is asked for. */
+  showMode(isPeriod: boolean): void {
+    this.showDateFilter = true;
+    this.period = withPeriodMode(this.period, isPeriod);
     this.notify();
   }
 
   /** The cross: no dates, no date row, and the list for every date. */
   clearDates(): void {
-    this.period = { ...this.period, startDate: null, endDate: null, showDateFilter: false };
+    this.period = withoutDates(this.period);
+    this.showDateFilter = false;
     void this.loadStudents();
   }
 
-  chooseDay(kind: DateButtonKind, day: Date): void {
-    const next = chooseDay(kind, this.period, day);
-    this.period = next.choice;
-    if (next.reload) void this.loadStudents();
+  chooseDate(kind: DateKind, day: Date): void {
+    this.period = withDate(this.period, kind, day);
+    if (reloadsAfter(kind, this.period)) void this.loadStudents();
     else this.notify();
   }
 }

@@ -5,19 +5,21 @@ import {
   studentsQuery,
 } from '../../data/models/salarie-student';
 import {
-  chooseDay,
+  NO_LINKED_PERIOD,
+  withDate,
+  withPeriodMode,
+  type DateKind,
+  type PeriodChoice,
+} from '../../utils/period-choice';
+import {
   dayButtonLabel,
-  dayMode,
   filterSalarieStudents,
   fromButtonLabel,
   hoursLabel,
-  NO_PERIOD,
-  periodMode,
   pickerBounds,
+  reloadsAfter,
   salarieCountLabel,
   toButtonLabel,
-  type DateButtonKind,
-  type PeriodChoice,
 } from './salarie-students-logic';
 
 const day = (d: number, m = 3, y = 2025) => new Date(y, m - 1, d);
@@ -31,45 +33,46 @@ describe('period dates', () => {
   ])('%s', (_, start, end, query) => expect(studentsQuery(start, end)).toBe(query));
 
   const period = (startDate: Date | null, endDate: Date | null): PeriodChoice => ({
-    ...NO_PERIOD,
-    showDateFilter: true,
-    isRangeMode: true,
+    ...NO_LINKED_PERIOD,
+    isPeriod: true,
+    selectedDate: startDate,
     startDate,
     endDate,
   });
 
-  it.each<[string, DateButtonKind, PeriodChoice, Date, Date | null, Date | null, boolean]>([
-    ['a day sets both ends', 'day', NO_PERIOD, day(5), day(5), day(5), true],
-    ['"Du" without "Au" asks nothing', 'from', period(null, null), day(5), day(5), null, false],
-    ['"Au" after "Du" asks', 'to', period(day(5), null), day(9), day(5), day(9), true],
-    ['"Au" alone asks', 'to', period(null, null), day(9), null, day(9), true],
-    ['"Du" after an earlier "Au" clears it', 'from', period(day(1), day(9)), day(12), day(12), null, false],
-    ['"Du" before "Au" keeps it and asks', 'from', period(day(1), day(9)), day(3), day(3), day(9), true],
-    ['"Du" on the "Au" day keeps it', 'from', period(null, day(9)), day(9), day(9), day(9), true],
+  it.each<[string, DateKind, PeriodChoice, Date, Date | null, Date | null, boolean]>([
+    ['a day sets both ends', 'day', NO_LINKED_PERIOD, day(5), day(5), day(5), true],
+    ['"Du" without "Au" asks nothing', 'start', period(null, null), day(5), day(5), null, false],
+    ['"Au" after "Du" asks', 'end', period(day(5), null), day(9), day(5), day(9), true],
+    ['"Au" alone asks', 'end', period(null, null), day(9), null, day(9), true],
+    ['"Du" after an earlier "Au" clears it', 'start', period(day(1), day(9)), day(12), day(12), null, false],
+    ['"Du" before "Au" keeps it and asks', 'start', period(day(1), day(9)), day(3), day(3), day(9), true],
+    ['"Du" on the "Au" day keeps it', 'start', period(null, day(9)), day(9), day(9), day(9), true],
   ])('%s', (_, kind, choice, d, start, end, reload) => {
-    const next = chooseDay(kind, choice, d);
-    expect([next.choice.startDate, next.choice.endDate, next.reload]).toEqual([start, end, reload]);
+    const next = withDate(choice, kind, d);
+    expect([next.startDate, next.endDate, reloadsAfter(kind, next)]).toEqual([start, end, reload]);
   });
 
-  it('"Jour" drops the end date and keeps the start; "Période" keeps both', () => {
+  it('"Jour" drops the end date and shows the start as its day; "Période" keeps both', () => {
     const chosen = period(day(1), day(9));
-    expect(dayMode(chosen)).toEqual({ ...chosen, isRangeMode: false, endDate: null });
-    expect(periodMode({ ...NO_PERIOD, startDate: day(1) })).toEqual({
-      ...NO_PERIOD,
+    expect(withPeriodMode(chosen, false)).toEqual({ ...chosen, isPeriod: false, endDate: null });
+    expect(withPeriodMode(withDate(NO_LINKED_PERIOD, 'day', day(1)), true)).toEqual({
+      ...NO_LINKED_PERIOD,
+      isPeriod: true,
+      selectedDate: day(1),
       startDate: day(1),
-      showDateFilter: true,
-      isRangeMode: true,
+      endDate: day(1),
     });
   });
 
   const today = new Date(2025, 2, 10, 15, 30);
-  it.each<[DateButtonKind, PeriodChoice, Date, Date]>([
-    ['day', NO_PERIOD, new Date(2020, 0, 1), day(10)],
+  it.each<[DateKind, PeriodChoice, Date, Date]>([
+    ['day', NO_LINKED_PERIOD, new Date(2020, 0, 1), day(10)],
     ['day', period(day(4), null), new Date(2020, 0, 1), day(4)],
-    ['from', period(null, day(9)), new Date(2020, 0, 1), day(10)],
-    ['to', period(day(4), null), day(4), day(4)],
-    ['to', period(day(4), day(8)), day(4), day(8)],
-    ['to', period(null, null), new Date(2020, 0, 1), day(10)],
+    ['start', period(null, day(9)), new Date(2020, 0, 1), day(10)],
+    ['end', period(day(4), null), day(4), day(4)],
+    ['end', period(day(4), day(8)), day(4), day(8)],
+    ['end', period(null, null), new Date(2020, 0, 1), day(10)],
   ])('%s picker with %j: from %s, opens on %s', (kind, choice, first, initial) => {
     expect(pickerBounds(kind, choice, today)).toEqual({ first, initial, last: new Date(2026, 2, 10) });
   });

@@ -1,73 +1,19 @@
 import { addDays, startOfDay } from 'date-fns';
 import type { SalarieStudent } from '../../data/models/salarie-student';
 import { formatDate, formatDayMonth } from '../../utils/dates';
-
-/** The dates the list is asked for, and how the row of date buttons shows them. */
-export interface PeriodChoice {
-  startDate: Date | null;
-  endDate: Date | null;
-  /** False: one day ("Jour"); true: a period ("Période"). */
-  isRangeMode: boolean;
-  showDateFilter: boolean;
-}
-
-export const NO_PERIOD: PeriodChoice = {
-  startDate: null,
-  endDate: null,
-  isRangeMode: false,
-  showDateFilter: false,
-};
-
-export type DateButtonKind = 'day' | 'from' | 'to';
+import { pickerDays, type DateKind, type PeriodChoice } from '../../utils/period-choice';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
-/** The picker of each button: the first and last days offered and the day it opens on. */
-export function pickerBounds(
-  kind: DateButtonKind,
-  choice: PeriodChoice,
-  today: Date,
-): { first: Date; initial: Date; last: Date } {
+/** The picker of each button: from 1 January 2020 to today plus 365 days. */
+export function pickerBounds(kind: DateKind, choice: PeriodChoice, today: Date) {
   const day = startOfDay(today);
-  const last = addDays(day, 365);
-  const first = kind === 'to' ? (choice.startDate ?? FIRST_DAY) : FIRST_DAY;
-  const opensOn = kind === 'to' ? (choice.endDate ?? choice.startDate ?? day) : (choice.startDate ?? day);
-  const initial = opensOn < first ? first : opensOn > last ? last : opensOn;
-  return { first, initial, last };
+  return pickerDays(kind, choice, { first: FIRST_DAY, last: addDays(day, 365), today: day });
 }
 
-/** A day chosen on a button: the new dates, and whether the list is asked for again. */
-export function chooseDay(
-  kind: DateButtonKind,
-  choice: PeriodChoice,
-  d: Date,
-): { choice: PeriodChoice; reload: boolean } {
-  switch (kind) {
-    case 'day':
-      return { choice: { ...choice, startDate: d, endDate: d }, reload: true };
-    case 'from': {
-      const endDate = choice.endDate !== null && choice.endDate < d ? null : choice.endDate;
-      return { choice: { ...choice, startDate: d, endDate }, reload: endDate !== null };
-    }
-    case 'to':
-      return { choice: { ...choice, endDate: d }, reload: true };
-  }
-}
-
-/** "Jour": the day row, the end date dropped; nothing is asked for. */
-export const dayMode = (choice: PeriodChoice): PeriodChoice => ({
-  ...choice,
-  showDateFilter: true,
-  isRangeMode: false,
-  endDate: null,
-});
-
-/** "Période": the two buttons; nothing is asked for. */
-export const periodMode = (choice: PeriodChoice): PeriodChoice => ({
-  ...choice,
-  showDateFilter: true,
-  isRangeMode: true,
-});
+/** A day chosen on a button asks for the list again, but a "Du" that leaves no "Au" waits for it. */
+export const reloadsAfter = (kind: DateKind, choice: PeriodChoice): boolean =>
+  kind !== 'start' || choice.endDate !== null;
 
 /** The labels of the date buttons. */
 export const dayButtonLabel = (startDate: Date | null): string =>

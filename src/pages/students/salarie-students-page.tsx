@@ -7,7 +7,7 @@ import { SalarieStudentsView } from './salarie-students-view';
 function salarieStudentsDeps(): SalarieStudentsDeps {
   const search = new SearchService();
   return {
-    salarieStudents: (startDate, endDate) => search.getSalarieStudents(startDate, endDate),
+    calls: { salarieStudents: (startDate, endDate) => search.getSalarieStudents(startDate, endDate) },
   };
 }
 

@@ -26,7 +26,9 @@ function setup(students: SalarieStudent[] = STUDENTS, firstLoad?: () => Promise<
   );
   if (firstLoad) salarieStudents.mockImplementationOnce(firstLoad);
   const onOpenStudent = vi.fn();
-  renderInApp(<SalarieStudentsView deps={{ salarieStudents }} onOpenStudent={onOpenStudent} now={NOW} />);
+  renderInApp(
+    <SalarieStudentsView deps={{ calls: { salarieStudents } }} onOpenStudent={onOpenStudent} now={NOW} />,
+  );
   return { salarieStudents, onOpenStudent };
 }
 

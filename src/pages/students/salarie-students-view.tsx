@@ -12,6 +12,7 @@ import { NAMED_COLORS, sp } from '../../core/theme';
 import type { SalarieStudent } from '../../data/models/salarie-student';
 import { clock } from '../../platform/clock';
 import { avatarLetter } from '../../utils/text';
+import type { DateKind } from '../../utils/period-choice';
 import { useScreenController } from '../../utils/use-screen-controller';
 import { DateButton } from '../../widgets/date-button';
 import { useDateChoice } from '../../widgets/date-choice-dialog';
@@ -27,7 +28,6 @@ import {
   pickerBounds,
   salarieCountLabel,
   toButtonLabel,
-  type DateButtonKind,
 } from './salarie-students-logic';
 
 const ORANGE = NAMED_COLORS.orange700;
@@ -148,9 +148,9 @@ export function SalarieStudentsView({
   const { dateDialog, chooseDate } = useDateChoice();
   const p = ctrl.period;
 
-  const pick = async (kind: DateButtonKind) => {
+  const pick = async (kind: DateKind) => {
     const day = await chooseDate(pickerBounds(kind, ctrl.period, now()));
-    if (day !== null && !ctrl.disposed) ctrl.chooseDay(kind, day);
+    if (day !== null && !ctrl.disposed) ctrl.chooseDate(kind, day);
   };
 
   let list: ReactNode;
@@ -242,14 +242,14 @@ export function SalarieStudentsView({
             <ModeChip
               label="Jour"
               icon={<CalendarTodayIcon sx={{ fontSize: 16 }} />}
-              on={p.showDateFilter && !p.isRangeMode}
-              onClick={() => ctrl.showDayMode()}
+              on={ctrl.showDateFilter && !p.isPeriod}
+              onClick={() => ctrl.showMode(false)}
             />
             <ModeChip
               label="Période"
               icon={<DateRangeIcon sx={{ fontSize: 16 }} />}
-              on={p.showDateFilter && p.isRangeMode}
-              onClick={() => ctrl.showPeriodMode()}
+              on={ctrl.showDateFilter && p.isPeriod}
+              onClick={() => ctrl.showMode(true)}
             />
             {p.startDate !== null && (
               <IconButton size="small" aria-label="Effacer les dates" onClick={() => ctrl.clearDates()}>
@@ -263,14 +263,14 @@ export function SalarieStudentsView({
               </Box>
             )}
           </Box>
-          {p.showDateFilter && (
+          {ctrl.showDateFilter && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, maxWidth: 480 }}>
-              {p.isRangeMode ? (
+              {p.isPeriod ? (
                 <>
                   <DateButton
                     text={fromButtonLabel(p.startDate)}
                     muted={p.startDate === null}
-                    onClick={() => void pick('from')}
+                    onClick={() => void pick('start')}
                   />
                   <Box aria-hidden sx={{ color: NAMED_COLORS.grey500 }}>
                     →
@@ -278,13 +278,13 @@ export function SalarieStudentsView({
                   <DateButton
                     text={toButtonLabel(p.endDate)}
                     muted={p.endDate === null}
-                    onClick={() => void pick('to')}
+                    onClick={() => void pick('end')}
                   />
                 </>
               ) : (
                 <DateButton
-                  text={dayButtonLabel(p.startDate)}
-                  muted={p.startDate === null}
+                  text={dayButtonLabel(p.selectedDate)}
+                  muted={p.selectedDate === null}
                   onClick={() => void pick('day')}
                 />
               )}

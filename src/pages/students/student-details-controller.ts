@@ -10,6 +10,14 @@ import {
   type FilterSettings,
   type StudentEvent,
 } from './student-details-logic';
+import {
+  NO_PERIOD,
+  withDate,
+  withoutDates,
+  withPeriodMode,
+  type DateKind,
+  type PeriodChoice,
+} from '../../utils/period-choice';
 import { ScreenController } from '../../utils/screen-controller';
 
 export interface StudentDetailsArgs {
@@ -64,11 +72,8 @@ export class StudentDetailsController extends ScreenController implements Filter
   _examCount = 0;
   _showFilters = false;
   useDateFilter = false;
-  isPeriod = false;
+  period: PeriodChoice = NO_PERIOD;
   useTypeFilter = false;
-  selectedDate: Date | null = null;
-  startDate: Date | null = null;
-  endDate: Date | null = null;
   selectedType = 'tous';
   private readonly searchService = new SearchService();
 
@@ -159,10 +164,7 @@ export class StudentDetailsController extends ScreenController implements Filter
   _clearFilters(): void {
     this.useDateFilter = false;
     this.useTypeFilter = false;
-    this.isPeriod = false;
-    this.selectedDate = null;
-    this.startDate = null;
-    this.endDate = null;
+    this.period = NO_PERIOD;
     this.selectedType = 'tous';
     this._applyFilters();
     this.notify();
@@ -175,11 +177,7 @@ export class StudentDetailsController extends ScreenController implements Filter
 
   setDateFilter(on: boolean): void {
     this.useDateFilter = on;
-    if (!on) {
-      this.selectedDate = null;
-      this.startDate = null;
-      this.endDate = null;
-    }
+    if (!on) this.period = withoutDates(this.period);
     this._applyFilters();
     this.notify();
   }
@@ -192,8 +190,8 @@ export class StudentDetailsController extends ScreenController implements Filter
   }
 
   /** "Jour" or "Période": keeps both modes' dates and does not filter again. */
-  setPeriodMode(period: boolean): void {
-    this.isPeriod = period;
+  setPeriodMode(isPeriod: boolean): void {
+    this.period = withPeriodMode(this.period, isPeriod);
     this.notify();
   }
 
@@ -202,19 +200,9 @@ export class StudentDetailsController extends ScreenController implements Filter
     this.notify();
   }
 
-  setSelectedDate(day: Date): void {
-    this.selectedDate = day;
-    this.notify();
-  }
-
-  setStartDate(day: Date): void {
-    this.startDate = day;
-    if (this.endDate !== null && this.endDate.getTime() < day.getTime()) this.endDate = null;
-    this.notify();
-  }
-
-  setEndDate(day: Date): void {
-    this.endDate = day;
+  /** A day chosen in the panel: nothing is filtered again until "Appliquer". */
+  chooseDate(kind: DateKind, day: Date): void {
+    this.period = withDate(this.period, kind, day);
     this.notify();
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NO_PERIOD, type PeriodChoice } from '../../utils/period-choice';
 import {
   applyFilterToList,
   calcMinutes,
@@ -26,11 +27,8 @@ const ev = (start: string | null, type = '', extra: Record<string, unknown> = {}
 });
 const OFF: FilterSettings = {
   useDateFilter: false,
-  isPeriod: false,
+  period: NO_PERIOD,
   useTypeFilter: false,
-  selectedDate: null,
-  startDate: null,
-  endDate: null,
   selectedType: 'tous',
 };
 
@@ -162,25 +160,26 @@ describe('filters', () => {
   const times = ['2025-03-02T23:59:59', '2025-03-03T00:00:00', '2025-03-03T23:59:59', '2025-03-04T00:00:00'];
   const dated = times.map((t) => ev(t));
 
-  it.each<[string, Partial<FilterSettings>, string[]]>([
+  it.each<[string, Partial<PeriodChoice>, string[]]>([
     ['a period of one day', { isPeriod: true, startDate: day(3), endDate: day(3) }, times.slice(1, 3)],
     ['a period of two days', { isPeriod: true, startDate: day(2), endDate: day(3) }, times.slice(0, 3)],
     ['a period without its end', { isPeriod: true, startDate: day(3) }, times],
     ['a day', { selectedDate: day(4) }, times.slice(3)],
     ['no day', {}, times],
-  ])('date filter, %s', (_name, settings, kept) => {
-    const f = { ...OFF, useDateFilter: true, ...settings };
+  ])('date filter, %s', (_name, dates, kept) => {
+    const f = { ...OFF, useDateFilter: true, period: { ...NO_PERIOD, ...dates } };
     expect(applyFilterToList(dated, f, NOW).map((e) => e.startDateEvent)).toEqual(kept);
   });
 
   it('lets an undated event pass the day filter on today only', () => {
     const undated = ev(null);
-    expect(applyFilterToList([undated], { ...OFF, useDateFilter: true, selectedDate: day(12) }, NOW)).toEqual(
-      [undated],
-    );
-    expect(applyFilterToList([undated], { ...OFF, useDateFilter: true, selectedDate: day(11) }, NOW)).toEqual(
-      [],
-    );
+    const onDay = (d: number): FilterSettings => ({
+      ...OFF,
+      useDateFilter: true,
+      period: { ...NO_PERIOD, selectedDate: day(d) },
+    });
+    expect(applyFilterToList([undated], onDay(12), NOW)).toEqual([undated]);
+    expect(applyFilterToList([undated], onDay(11), NOW)).toEqual([]);
   });
 
   it('counts whole minutes only for events with both dates', () => {

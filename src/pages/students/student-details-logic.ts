@@ -3,6 +3,7 @@ import { argbCss, platformColor } from '../../utils/colors';
 import { hourText, pad2, parseIsoDate } from '../../utils/dates';
 import { pick, type JsonObject } from '../../utils/json';
 import { WEEKDAYS_SHORT } from '../../utils/french-dates';
+import type { PeriodChoice } from '../../utils/period-choice';
 import { NAMED_COLORS } from '../../core/theme';
 
 /** One event of the student's list, kept as it arrived. */
@@ -106,32 +107,23 @@ export function splitEvents(
 
 export interface FilterSettings {
   useDateFilter: boolean;
-  isPeriod: boolean;
+  period: PeriodChoice;
   useTypeFilter: boolean;
-  selectedDate: Date | null;
-  startDate: Date | null;
-  endDate: Date | null;
   selectedType: string;
 }
 
 function passesDate(e: StudentEvent, f: FilterSettings, now: Date): boolean {
   if (!f.useDateFilter) return true;
   const date = dateForFilter(e, now).getTime();
-  if (f.isPeriod) {
-    if (f.startDate === null || f.endDate === null) return true;
-    const from = new Date(f.startDate.getFullYear(), f.startDate.getMonth(), f.startDate.getDate()).getTime();
-    const to = new Date(
-      f.endDate.getFullYear(),
-      f.endDate.getMonth(),
-      f.endDate.getDate(),
-      23,
-      59,
-      59,
-    ).getTime();
+  const { isPeriod, selectedDate, startDate, endDate } = f.period;
+  if (isPeriod) {
+    if (startDate === null || endDate === null) return true;
+    const from = new Date(startDate.getFullYear(), startDate.getMonth(), startDate.getDate()).getTime();
+    const to = new Date(endDate.getFullYear(), endDate.getMonth(), endDate.getDate(), 23, 59, 59).getTime();
     return date > from - 1000 && date < to + 1000;
   }
-  if (f.selectedDate === null) return true;
-  return isSameDay(date, f.selectedDate);
+  if (selectedDate === null) return true;
+  return isSameDay(date, selectedDate);
 }
 
 function passesType(e: StudentEvent, f: FilterSettings): boolean {

@@ -11,6 +11,7 @@ import { ChoiceChip, FilterChip, ORANGE } from './student-details-parts';
 import { formatEventType, formatShortDate, TYPE_CODES } from './student-details-logic';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { FIRST_FILTER_DAY, YEAR_MS } from '../../utils/dates';
+import { pickerDays, type DateKind } from '../../utils/period-choice';
 
 /**
  * The filter panel: the date filter (one day or a period, each day chosen in the date dialog, from
@@ -25,14 +26,11 @@ export function FilterPanel({
   now: () => Date;
   chooseDate: (choice: DateChoice) => Promise<Date | null>;
 }) {
-  const pick = async (chosen: Date | null, first: Date, apply: (d: Date) => void) => {
+  const pick = async (kind: DateKind) => {
     const today = now();
     const last = new Date(today.getTime() + YEAR_MS);
-    let initial = chosen ?? today;
-    if (initial.getTime() > last.getTime()) initial = last;
-    if (initial.getTime() < first.getTime()) initial = first;
-    const day = await chooseDate({ initial, first, last });
-    if (day !== null && !ctrl.disposed) apply(day);
+    const day = await chooseDate(pickerDays(kind, ctrl.period, { first: FIRST_FILTER_DAY, last, today }));
+    if (day !== null && !ctrl.disposed) ctrl.chooseDate(kind, day);
   };
 
   return (
@@ -52,20 +50,21 @@ export function FilterPanel({
       {ctrl.useDateFilter && (
         <Box sx={{ mb: 1.5 }}>
           <Box role="radiogroup" aria-label="Mode de date" sx={{ display: 'flex', gap: 1, mb: 1 }}>
-            <ChoiceChip label="Jour" selected={!ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(false)} />
-            <ChoiceChip label="Période" selected={ctrl.isPeriod} onTap={() => ctrl.setPeriodMode(true)} />
+            <ChoiceChip
+              label="Jour"
+              selected={!ctrl.period.isPeriod}
+              onTap={() => ctrl.setPeriodMode(false)}
+            />
+            <ChoiceChip
+              label="Période"
+              selected={ctrl.period.isPeriod}
+              onTap={() => ctrl.setPeriodMode(true)}
+            />
           </Box>
           <DayOrPeriodButtons
-            isPeriod={ctrl.isPeriod}
-            startDate={ctrl.startDate}
-            endDate={ctrl.endDate}
-            selectedDate={ctrl.selectedDate}
+            choice={ctrl.period}
             dayLabel="Choisir une date"
-            chooseStart={() => void pick(ctrl.startDate, FIRST_FILTER_DAY, (d) => ctrl.setStartDate(d))}
-            chooseEnd={() =>
-              void pick(ctrl.endDate, ctrl.startDate ?? FIRST_FILTER_DAY, (d) => ctrl.setEndDate(d))
-            }
-            chooseDay={() => void pick(ctrl.selectedDate, FIRST_FILTER_DAY, (d) => ctrl.setSelectedDate(d))}
+            choose={(kind) => void pick(kind)}
           />
         </Box>
       )}
@@ -106,14 +105,14 @@ export function FilterPanel({
 function activeFilterChips(ctrl: StudentDetailsController): string[] {
   const chips: string[] = [];
   if (ctrl.useDateFilter) {
-    if (ctrl.isPeriod) {
-      if (ctrl.startDate && ctrl.endDate)
-        chips.push(`${formatShortDate(ctrl.startDate)} → ${formatShortDate(ctrl.endDate)}`);
-      else if (ctrl.startDate) chips.push(`${formatShortDate(ctrl.startDate)} → …`);
-      else if (ctrl.endDate) chips.push(`… → ${formatShortDate(ctrl.endDate)}`);
+    const { isPeriod, selectedDate, startDate, endDate } = ctrl.period;
+    if (isPeriod) {
+      if (startDate && endDate) chips.push(`${formatShortDate(startDate)} → ${formatShortDate(endDate)}`);
+      else if (startDate) chips.push(`${formatShortDate(startDate)} → …`);
+      else if (endDate) chips.push(`… → ${formatShortDate(endDate)}`);
       else chips.push('Date');
     } else {
-      chips.push(ctrl.selectedDate ? formatShortDate(ctrl.selectedDate) : 'Date');
+      chips.push(selectedDate ? formatShortDate(selectedDate) : 'Date');
     }
   }
   if (ctrl.useTypeFilter && ctrl.selectedType !== 'tous') chips.push(formatEventType(ctrl.selectedType));
