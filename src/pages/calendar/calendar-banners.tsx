@@ -11,6 +11,7 @@ import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import GroupOffIcon from '@mui/icons-material/GroupOff';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { CacheBanner } from '../../widgets/cache-banner';
+import { PlainIcon, type ToolkitIcon } from '../../widgets/plain-icon';
 import type { CalendarController } from './calendar-controller';
 
 function Strip({
@@ -56,13 +57,13 @@ function Strip({
 
 function ReloadIcon({ color, onTap }: { color: string; onTap: () => void }) {
   return (
-    <IconButton aria-label="Recharger" size="small" onClick={onTap} sx={{ color, padding: '2px' }}>
-      <RefreshIcon sx={{ fontSize: 18 }} />
+    <IconButton aria-label="Recharger" size="small" onClick={onTap} style={{ color, padding: 2 }}>
+      <PlainIcon icon={RefreshIcon} size={18} />
     </IconButton>
   );
 }
 
-const icon = (Icon: typeof WifiOffIcon, color: string) => <Icon sx={{ fontSize: 16, color }} />;
+const icon = (Icon: ToolkitIcon, color: string) => <PlainIcon icon={Icon} size={16} color={color} />;
 
 /** The status strips under the header, in their fixed order. */
 export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController; onAddLinks: () => void }) {
@@ -109,9 +110,9 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
           action={
             <Button
               size="small"
-              startIcon={<RefreshIcon />}
+              startIcon={<PlainIcon icon={RefreshIcon} size={18} />}
               onClick={() => void ctrl._loadEmployees()}
-              sx={{ color: NAMED_COLORS.red700, fontSize: sp(12), fontWeight: 700, padding: '2px 8px' }}
+              style={{ color: NAMED_COLORS.red700, fontSize: sp(12), fontWeight: 700, padding: '2px 8px' }}
             >
               Réessayer
             </Button>
@@ -141,16 +142,16 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
             action={
               <Button
                 size="small"
-                startIcon={<AddIcon />}
+                startIcon={<PlainIcon icon={AddIcon} size={18} />}
                 onClick={onAddLinks}
-                sx={{
+                // Inline, the white stays under the pointer too.
+                style={{
                   background: NAMED_COLORS.white,
                   color: NAMED_COLORS.orange900,
                   fontSize: sp(12),
                   fontWeight: 700,
                   padding: '2px 10px',
                   minWidth: 0,
-                  '&:hover': { background: NAMED_COLORS.white },
                 }}
               >
                 Ajouter

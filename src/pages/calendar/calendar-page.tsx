@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { CircularProgress } from '@mui/material';
 import type { CalendarFlags } from '../../core/roles';
 import { useNavigator } from '../../platform/navigation';
 import { dialogChunkStates } from '../../widgets/chunk-states';
 import { DesktopFilterPanel, MobileFilterBar } from '../../widgets/employee-filter';
 import { lazyChunk } from '../../widgets/lazy-chunk';
 import { RetryState } from '../../widgets/retry-state';
+import { Spinner } from '../../widgets/spinner';
 import type { TimeOfDay } from '../../widgets/time-picker-time';
 import { CalendarBanners } from './calendar-banners';
 import { CalendarController, type CalendarDeps } from './calendar-controller';
@@ -156,7 +156,7 @@ export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPagePro
   if (ctrl.isLoading) {
     area = (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: NAMED_COLORS.orange700 }} aria-label="Chargement du calendrier" />
+        <Spinner color={NAMED_COLORS.orange700} label="Chargement du calendrier" />
       </div>
     );
   } else if (wide) {

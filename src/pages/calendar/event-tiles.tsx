@@ -5,6 +5,7 @@ import { alpha } from '@mui/material/styles';
 import { sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
 import type { CalendarEntry } from '../../widgets/calendar-view';
+import { PlainIcon } from '../../widgets/plain-icon';
 import { C } from './calendar-colors';
 import { dayTileTexts, weekTileTexts } from './calendar-titles';
 
@@ -63,7 +64,14 @@ export const WeekTile = memo(function WeekTile({
       title={entry.title}
       style={{ ...tileFrame(entry, conflict, 3, [3, 4]), padding: narrow ? 3 : 4, margin: 0.5 }}
     >
-      {conflict && <WarningAmberIcon sx={{ fontSize: narrow ? 8 : 9, color: C.red700, display: 'block' }} />}
+      {conflict && (
+        <PlainIcon
+          icon={WarningAmberIcon}
+          size={narrow ? 8 : 9}
+          color={C.red700}
+          style={{ display: 'block' }}
+        />
+      )}
       {event.isExamen && (
         <div
           style={{
@@ -113,7 +121,7 @@ export const DayTile = memo(function DayTile({
     marks = (
       <>
         {conflict && (
-          <WarningAmberIcon sx={{ fontSize: 12, color: C.red700, marginRight: '4px', flexShrink: 0 }} />
+          <PlainIcon icon={WarningAmberIcon} size={12} color={C.red700} style={{ marginRight: 4 }} />
         )}
         {event.isExamen && (
           <span
@@ -131,7 +139,7 @@ export const DayTile = memo(function DayTile({
           </span>
         )}
         {manual && !isManager && (
-          <StickyNote2Icon sx={{ fontSize: 12, color: entry.color, marginRight: '4px', flexShrink: 0 }} />
+          <PlainIcon icon={StickyNote2Icon} size={12} color={entry.color} style={{ marginRight: 4 }} />
         )}
       </>
     );

@@ -115,9 +115,9 @@ export function WeekViewBlock({ ctrl, actions }: { ctrl: CalendarController; act
                 aria-label={`${WEEKDAY_LETTERS[i]}${day.getDate()}`}
                 aria-current={today ? 'date' : undefined}
                 onClick={() => ctrl.openDay(day)}
-                sx={{
+                style={{
                   padding: '3px 5px',
-                  borderRadius: '6px',
+                  borderRadius: 6,
                   background: today ? C.orange600 : 'transparent',
                   color: today ? C.white : C.grey700,
                   fontSize: sp(11),

@@ -1,9 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Snackbar, SnackbarContent, Typography } from '@mui/material';
+import { ButtonBase, Snackbar, SnackbarContent } from '@mui/material';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { alpha } from '@mui/material/styles';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { TirovasqueLogoHeader } from '../../widgets/logo-header';
+import { PlainIcon } from '../../widgets/plain-icon';
+import { BODY_TEXT, ONE_LINE } from '../../widgets/plain-text';
 import { BOTTOM_BAR } from '../../widgets/snack-placement';
 import { clearSnackBars } from '../../widgets/snackbar';
 import { MENU_LABELS, type MenuEntry } from './home-menu';
@@ -66,7 +68,7 @@ function MobileCell({
         if (pressed.current) pressed.current = false;
         else onSelect();
       }}
-      sx={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', gap: '4px' }}
+      style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', gap: 4 }}
     >
       <WithBadge
         entry={entry}
@@ -136,8 +138,8 @@ export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page 
               }}
             />
           ))}
-          <ButtonBase aria-label="Déconnexion" onClick={onLogout} sx={{ width: 44, flexShrink: 0 }}>
-            <LogoutIcon sx={{ fontSize: 22, color: NAMED_COLORS.red300 }} />
+          <ButtonBase aria-label="Déconnexion" onClick={onLogout} style={{ width: 44, flexShrink: 0 }}>
+            <PlainIcon icon={LogoutIcon} size={22} color={NAMED_COLORS.red300} />
           </ButtonBase>
         </div>
       </nav>
@@ -181,14 +183,13 @@ function DesktopRow({
           <ButtonBase
             aria-current={selected ? 'page' : undefined}
             onClick={onSelect}
-            sx={{
+            style={{
               width: '100%',
               justifyContent: 'flex-start',
-              gap: 1.5,
-              px: 1.5,
-              py: 1,
-              borderRadius: '8px',
-              bgcolor: selected ? NAMED_COLORS.orange50 : 'transparent',
+              gap: 12,
+              padding: '8px 12px',
+              borderRadius: 8,
+              backgroundColor: selected ? NAMED_COLORS.orange50 : 'transparent',
             }}
           >
             <EntryIcon
@@ -199,16 +200,16 @@ function DesktopRow({
               size={20}
               dotSize={7}
             />
-            <Typography
-              component="span"
-              sx={{
+            <span
+              className={BODY_TEXT}
+              style={{
                 fontSize: sp(13),
                 fontWeight: selected ? 700 : 400,
                 color: badgeColor ?? (selected ? ORANGE : NAMED_COLORS.grey800),
               }}
             >
               {MENU_LABELS[entry]}
-            </Typography>
+            </span>
           </ButtonBase>
         );
       }}
@@ -258,33 +259,22 @@ export function DesktopLayout({
             overflowY: 'auto',
           }}
         >
-          <Box sx={{ bgcolor: ORANGE, px: 1.5, py: 1.5, flexShrink: 0 }}>
+          <div style={{ backgroundColor: ORANGE, padding: 12, flexShrink: 0 }}>
             {name !== '' && (
-              <Typography
-                noWrap
-                sx={{
-                  color: NAMED_COLORS.white,
-                  fontSize: sp(14),
-                  fontWeight: 700,
-                  textAlign: 'center',
-                  textOverflow: 'ellipsis',
-                }}
+              <p
+                className={`${BODY_TEXT} ${ONE_LINE}`}
+                style={{ color: NAMED_COLORS.white, fontSize: sp(14), fontWeight: 700, textAlign: 'center' }}
               >
                 {name}
-              </Typography>
+              </p>
             )}
-            <Typography
-              noWrap
-              sx={{
-                color: NAMED_COLORS.white,
-                fontSize: sp(12),
-                textAlign: 'center',
-                textOverflow: 'ellipsis',
-              }}
+            <p
+              className={`${BODY_TEXT} ${ONE_LINE}`}
+              style={{ color: NAMED_COLORS.white, fontSize: sp(12), textAlign: 'center' }}
             >
               {email}
-            </Typography>
-          </Box>
+            </p>
+          </div>
           <nav aria-label="Menu" style={{ flex: '1 0 auto', padding: 8 }}>
             {entries.map((entry, index) => (
               <DesktopRow
@@ -297,12 +287,12 @@ export function DesktopLayout({
           </nav>
           <ButtonBase
             onClick={onLogout}
-            sx={{ justifyContent: 'flex-start', gap: 1.5, px: 2.5, py: 1.5, flexShrink: 0 }}
+            style={{ justifyContent: 'flex-start', gap: 12, padding: '12px 20px', flexShrink: 0 }}
           >
-            <LogoutIcon sx={{ fontSize: 20, color: NAMED_COLORS.red }} />
-            <Typography component="span" sx={{ fontSize: sp(13), color: NAMED_COLORS.red }}>
+            <PlainIcon icon={LogoutIcon} size={20} color={NAMED_COLORS.red} />
+            <span className={BODY_TEXT} style={{ fontSize: sp(13), color: NAMED_COLORS.red }}>
               Déconnexion
-            </Typography>
+            </span>
           </ButtonBase>
         </aside>
         <main

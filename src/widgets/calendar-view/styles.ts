@@ -1,6 +1,8 @@
+import { addStaticSheet } from '../static-sheet';
+
 /**
- * Static styles as one small sheet: setting the same inline properties on thousands of tiles costs more
- * than the rendering itself, so elements carry a class and only their geometry inline.
+ * Setting the same inline properties on thousands of tiles costs more than the rendering itself, so
+ * elements carry a class and only their geometry inline.
  */
 const CSS = `
 .tvc-tile{position:absolute;overflow:hidden;cursor:pointer;box-sizing:border-box;contain:size layout style}
@@ -10,13 +12,6 @@ const CSS = `
 .tvc-cell{box-sizing:border-box;overflow:hidden;contain:layout paint style}
 `;
 
-let injected = false;
-
 export function ensureStyles(): void {
-  if (injected || typeof document === 'undefined') return;
-  injected = true;
-  const sheet = document.createElement('style');
-  sheet.dataset.calendarView = '';
-  sheet.textContent = CSS;
-  document.head.append(sheet);
+  addStaticSheet('calendar-view', CSS);
 }

@@ -1,0 +1,16 @@
+/**
+ * Rules written once into a style element of their own, for views drawn often or on the way to the first
+ * screen: the toolkit's runtime styles are serialised and hashed at every render, and each new set of
+ * values inserts rules of its own, while a class costs nothing once the sheet is there.
+ */
+const added = new Set<string>();
+
+/** Adds the sheet named `name` to the page, the first time only. */
+export function addStaticSheet(name: string, css: string): void {
+  if (added.has(name) || typeof document === 'undefined') return;
+  added.add(name);
+  const sheet = document.createElement('style');
+  sheet.dataset.sheet = name;
+  sheet.textContent = css;
+  document.head.append(sheet);
+}
