@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ButtonBase } from '@mui/material';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import PeopleIcon from '@mui/icons-material/People';
 import AddIcon from '@mui/icons-material/Add';
@@ -12,6 +11,7 @@ import { getMobileFilterLabel } from './filter-label';
 import { LazyTooltip } from './lazy-tooltip';
 import { PlainIcon } from './plain-icon';
 import { BODY_TEXT, ONE_LINE } from './plain-text';
+import { PlainButton } from './plain-button';
 
 const ORANGE = NAMED_COLORS.orange700;
 
@@ -44,7 +44,7 @@ function DesktopFilterItem(props: { color: number; selected: boolean; name: stri
   const { color, selected, name, onTap } = props;
   const c = argbCss(color);
   return (
-    <ButtonBase
+    <PlainButton
       onClick={onTap}
       aria-pressed={selected}
       style={{
@@ -82,7 +82,7 @@ function DesktopFilterItem(props: { color: number; selected: boolean; name: stri
         {name}
       </p>
       {selected && <PlainIcon icon={CheckIcon} size={16} color={c} />}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
@@ -98,7 +98,7 @@ function CollapsedDot(props: {
   const size = selected ? 28 : 20;
   return (
     <LazyTooltip title={tooltip} placement="right">
-      <ButtonBase
+      <PlainButton
         onClick={onTap}
         aria-label={tooltip}
         aria-pressed={icon ? undefined : selected}
@@ -123,7 +123,7 @@ function CollapsedDot(props: {
         >
           {icon ?? (selected ? <PlainIcon icon={CheckIcon} size={14} /> : null)}
         </div>
-      </ButtonBase>
+      </PlainButton>
     </LazyTooltip>
   );
 }
@@ -148,7 +148,7 @@ export function DesktopFilterPanel(props: DesktopFilterPanelProps) {
         overflow: 'hidden',
       }}
     >
-      <ButtonBase
+      <PlainButton
         onClick={onToggleExpanded}
         aria-label={expanded ? 'Réduire le panneau' : 'Déplier le panneau'}
         aria-expanded={expanded}
@@ -166,11 +166,11 @@ export function DesktopFilterPanel(props: DesktopFilterPanelProps) {
             Calendriers
           </p>
         )}
-      </ButtonBase>
+      </PlainButton>
       <div style={{ height: 1, backgroundColor: BORDER }} />
       {expanded && canCreateEvents && (
         <>
-          <ButtonBase
+          <PlainButton
             onClick={onCreate}
             style={{ justifyContent: 'flex-start', gap: 12, padding: '8px 12px' }}
           >
@@ -190,7 +190,7 @@ export function DesktopFilterPanel(props: DesktopFilterPanelProps) {
             <p className={BODY_TEXT} style={{ fontSize: sp(13), fontWeight: 600, color: ORANGE }}>
               Créer un événement
             </p>
-          </ButtonBase>
+          </PlainButton>
           <div style={{ height: 1, backgroundColor: BORDER }} />
         </>
       )}
@@ -256,7 +256,7 @@ function FilterChip(props: { color: number; selected: boolean; label: string; on
   const { color, selected, label, onTap } = props;
   const c = argbCss(color);
   return (
-    <ButtonBase
+    <PlainButton
       onClick={onTap}
       aria-pressed={selected}
       style={{
@@ -282,7 +282,7 @@ function FilterChip(props: { color: number; selected: boolean; label: string; on
       >
         {label}
       </p>
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
@@ -307,13 +307,13 @@ export function MobileFilterBar(props: MobileFilterBarProps) {
       }}
     >
       {canCreateEvents && (
-        <ButtonBase
+        <PlainButton
           onClick={onCreate}
           aria-label="Créer un événement"
           style={{ width: 34, height: 34, flexShrink: 0, borderRadius: '50%', backgroundColor: ORANGE }}
         >
           <PlainIcon icon={AddIcon} size={18} color={NAMED_COLORS.white} />
-        </ButtonBase>
+        </PlainButton>
       )}
       {employeeFilters.map((f) => (
         <FilterChip

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ButtonBase } from '@mui/material';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -12,16 +11,17 @@ import { Spinner } from '../../widgets/spinner';
 import { C, css } from './calendar-colors';
 import type { CalendarController } from './calendar-controller';
 import { activeFilter } from './month-summary';
+import { PlainButton } from '../../widgets/plain-button';
 
 function NavBtn({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <ButtonBase
+    <PlainButton
       aria-label={label}
       onClick={onTap}
       style={{ background: C.bandGrey, borderRadius: 8, padding: 7, color: C.grey700 }}
     >
       {icon}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
@@ -35,7 +35,7 @@ function ViewBtn({ ctrl, mode, narrow }: { ctrl: CalendarController; mode: PageK
   const selected = ctrl.viewMode === mode;
   const [short, long] = VIEW_LABELS[mode];
   return (
-    <ButtonBase
+    <PlainButton
       aria-label={long}
       aria-pressed={selected}
       onClick={() => ctrl.switchView(mode)}
@@ -50,14 +50,14 @@ function ViewBtn({ ctrl, mode, narrow }: { ctrl: CalendarController; mode: PageK
       }}
     >
       {narrow ? short : long}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
 function RefreshBtn({ ctrl }: { ctrl: CalendarController }) {
   const age = ctrl.formatLastSync();
   return (
-    <ButtonBase
+    <PlainButton
       aria-label="Rafraîchir"
       onClick={() => ctrl.refresh()}
       style={{
@@ -83,7 +83,7 @@ function RefreshBtn({ ctrl }: { ctrl: CalendarController }) {
       {ctrl.lastSync !== null && age !== '' && (
         <span style={{ marginLeft: 6, color: C.grey500, fontSize: sp(11) }}>{age}</span>
       )}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
@@ -121,7 +121,7 @@ export function CompactHeader({
         onTap={() => ctrl.navigateCalendar(-1)}
       />
       <span style={{ width: 2 }} />
-      <ButtonBase
+      <PlainButton
         onClick={() => ctrl.goToToday()}
         style={{
           background: C.orange100,
@@ -133,7 +133,7 @@ export function CompactHeader({
         }}
       >
         Auj.
-      </ButtonBase>
+      </PlainButton>
       <span style={{ width: 2 }} />
       <NavBtn
         label="Suivant"
@@ -141,7 +141,7 @@ export function CompactHeader({
         onTap={() => ctrl.navigateCalendar(1)}
       />
       <span style={{ width: 4 }} />
-      <ButtonBase
+      <PlainButton
         aria-label="Choisir une date"
         onClick={onPickDate}
         style={{
@@ -153,7 +153,7 @@ export function CompactHeader({
         }}
       >
         <PlainIcon icon={CalendarMonthIcon} size={16} />
-      </ButtonBase>
+      </PlainButton>
       <span style={{ width: 6, flexShrink: 0 }} />
       <span style={{ flex: 1 }} />
       {ctrl.flags.isManager && !narrow && (

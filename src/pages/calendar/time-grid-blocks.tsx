@@ -1,5 +1,4 @@
 import { useCallback, type ReactNode } from 'react';
-import { ButtonBase } from '@mui/material';
 import { sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
 import { mondayOf, pad2 } from '../../utils/dates';
@@ -16,6 +15,7 @@ import { C } from './calendar-colors';
 import type { CalendarController } from './calendar-controller';
 import { formatDayHeader, formatWeekRange, WEEKDAY_LETTERS } from './calendar-text';
 import { DayTile, WeekTile } from './event-tiles';
+import { PlainButton } from '../../widgets/plain-button';
 
 type Entry = CalendarEntry<EventModel>;
 
@@ -111,7 +111,7 @@ export function WeekViewBlock({ ctrl, actions }: { ctrl: CalendarController; act
               key={day.getTime()}
               style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}
             >
-              <ButtonBase
+              <PlainButton
                 aria-label={`${WEEKDAY_LETTERS[i]}${day.getDate()}`}
                 aria-current={today ? 'date' : undefined}
                 onClick={() => ctrl.openDay(day)}
@@ -125,7 +125,7 @@ export function WeekViewBlock({ ctrl, actions }: { ctrl: CalendarController; act
                 }}
               >
                 {`${WEEKDAY_LETTERS[i]}${day.getDate()}`}
-              </ButtonBase>
+              </PlainButton>
             </div>
           );
         })}

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { ButtonBase, Snackbar, SnackbarContent } from '@mui/material';
+import { Snackbar, SnackbarContent } from '@mui/material';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { alpha } from '@mui/material/styles';
 import { NAMED_COLORS, sp } from '../../core/theme';
@@ -10,6 +10,7 @@ import { BOTTOM_BAR } from '../../widgets/snack-placement';
 import { clearSnackBars } from '../../widgets/snackbar';
 import { MENU_LABELS, type MenuEntry } from './home-menu';
 import { BADGE_COLORS, EntryIcon, NotificationBadge, type Badge } from './home-menu-icons';
+import { PlainButton } from '../../widgets/plain-button';
 
 const ORANGE = NAMED_COLORS.orange700;
 /** A press held this long shows the entry's name. */
@@ -49,7 +50,7 @@ function MobileCell({
     timer.current = null;
   };
   return (
-    <ButtonBase
+    <PlainButton
       aria-label={MENU_LABELS[entry]}
       aria-current={selected ? 'page' : undefined}
       onPointerDown={() => {
@@ -93,7 +94,7 @@ function MobileCell({
           transition: 'width 200ms, height 200ms',
         }}
       />
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
@@ -138,9 +139,9 @@ export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page 
               }}
             />
           ))}
-          <ButtonBase aria-label="Déconnexion" onClick={onLogout} style={{ width: 44, flexShrink: 0 }}>
+          <PlainButton aria-label="Déconnexion" onClick={onLogout} style={{ width: 44, flexShrink: 0 }}>
             <PlainIcon icon={LogoutIcon} size={22} color={NAMED_COLORS.red300} />
-          </ButtonBase>
+          </PlainButton>
         </div>
       </nav>
       <Snackbar
@@ -180,7 +181,7 @@ function DesktopRow({
       render={(badge) => {
         const badgeColor = badge ? BADGE_COLORS[badge] : null;
         return (
-          <ButtonBase
+          <PlainButton
             aria-current={selected ? 'page' : undefined}
             onClick={onSelect}
             style={{
@@ -210,7 +211,7 @@ function DesktopRow({
             >
               {MENU_LABELS[entry]}
             </span>
-          </ButtonBase>
+          </PlainButton>
         );
       }}
     />
@@ -285,7 +286,7 @@ export function DesktopLayout({
               />
             ))}
           </nav>
-          <ButtonBase
+          <PlainButton
             onClick={onLogout}
             style={{ justifyContent: 'flex-start', gap: 12, padding: '12px 20px', flexShrink: 0 }}
           >
@@ -293,7 +294,7 @@ export function DesktopLayout({
             <span className={BODY_TEXT} style={{ fontSize: sp(13), color: NAMED_COLORS.red }}>
               Déconnexion
             </span>
-          </ButtonBase>
+          </PlainButton>
         </aside>
         <main
           style={{
