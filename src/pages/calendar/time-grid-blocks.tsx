@@ -14,7 +14,7 @@ import {
 import { C } from './calendar-colors';
 import type { CalendarController } from './calendar-controller';
 import { formatDayHeader, formatWeekRange, WEEKDAY_LETTERS } from './calendar-text';
-import { DayTile, WeekTile } from './event-tiles';
+import { DAY_TILE_INSET, WEEK_TILE_INSET, drawDayTile, drawWeekTile } from './event-tiles';
 import { PlainButton } from '../../widgets/plain-button';
 
 type Entry = CalendarEntry<EventModel>;
@@ -75,9 +75,8 @@ export function WeekViewBlock({ ctrl, actions }: { ctrl: CalendarController; act
   const narrow = useViewport().width < 600;
   const { isStudent } = ctrl.flags;
   const renderTile = useCallback(
-    ({ entries }: TileRenderArgs<EventModel>) => (
-      <WeekTile entry={entries[0]} isStudent={isStudent} narrow={narrow} />
-    ),
+    ({ entries, frame }: TileRenderArgs<EventModel>) =>
+      drawWeekTile(entries[0], frame, { isStudent, narrow }),
     [isStudent, narrow],
   );
   const taps = useTapHandlers(actions);
@@ -138,6 +137,7 @@ export function WeekViewBlock({ ctrl, actions }: { ctrl: CalendarController; act
           initialDate={ctrl.focusDate}
           minuteHeight={1}
           timeColumnWidth={40}
+          tileInset={WEEK_TILE_INSET}
           renderTile={renderTile}
           renderTimeLabel={weekTimeLabel}
           onPageChange={ctrl.onPageChange}
@@ -153,9 +153,8 @@ export function WeekViewBlock({ ctrl, actions }: { ctrl: CalendarController; act
 export function DayViewBlock({ ctrl, actions }: { ctrl: CalendarController; actions: GridActions }) {
   const { isStudent, isManager } = ctrl.flags;
   const renderTile = useCallback(
-    ({ entries }: TileRenderArgs<EventModel>) => (
-      <DayTile entry={entries[0]} isStudent={isStudent} isManager={isManager} />
-    ),
+    ({ entries, frame }: TileRenderArgs<EventModel>) =>
+      drawDayTile(entries[0], frame, { isStudent, isManager }),
     [isStudent, isManager],
   );
   const taps = useTapHandlers(actions);
@@ -184,6 +183,7 @@ export function DayViewBlock({ ctrl, actions }: { ctrl: CalendarController; acti
           initialDate={ctrl.focusDate}
           minuteHeight={0.9}
           timeColumnWidth={45}
+          tileInset={DAY_TILE_INSET}
           renderTile={renderTile}
           renderTimeLabel={dayTimeLabel}
           onPageChange={ctrl.onPageChange}

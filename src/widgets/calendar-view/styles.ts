@@ -5,7 +5,7 @@ import { addStaticSheet } from '../static-sheet';
  * elements carry a class and only their geometry inline.
  */
 const CSS = `
-.tvc-tile{position:absolute;overflow:hidden;cursor:pointer;box-sizing:border-box;contain:size layout style}
+.tvc-tile{position:absolute;overflow:hidden;cursor:pointer;box-sizing:border-box}
 .tvc-slots{position:absolute;inset:0}
 .tvc-col{position:absolute;top:0;height:100%;box-sizing:border-box;contain:size layout style}
 .tvc-label{position:absolute;right:2px;transform:translateY(-100%);white-space:pre;line-height:1}
