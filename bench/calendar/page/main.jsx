@@ -69,7 +69,7 @@ const tile = ({ entries, start, end, frame }) => {
       className={`${frame.className} bt`}
       style={{ ...frame.style, background: `${e.color}26`, borderColor: e.color }}
     >
-      <div>{`${hhmm(start)} - ${hhmm(end)}`}</div>
+      <div className="bt-time">{`${hhmm(start)} - ${hhmm(end)}`}</div>
       <div className="bt-title">{e.title}</div>
     </div>
   );

@@ -11,6 +11,7 @@ import {
   type TileRenderArgs,
   type TimeGridSettings,
 } from '../../widgets/calendar-view';
+import { addStaticSheet } from '../../widgets/static-sheet';
 import { C } from './calendar-colors';
 import type { CalendarController } from './calendar-controller';
 import { formatDayHeader, formatWeekRange, WEEKDAY_LETTERS } from './calendar-text';
@@ -37,26 +38,30 @@ const GRID: TimeGridSettings = {
   background: C.white,
 };
 
+// The hour and half-hour labels, as classes: a grid draws 36 of them.
+addStaticSheet(
+  'calendar-time-labels',
+  [
+    ['week-hour', C.black, 10, 700],
+    ['week-half', C.grey600, 8, 500],
+    ['day-hour', C.black, 12, 700],
+    ['day-half', C.grey600, 9, 500],
+  ]
+    .map(
+      ([name, color, size, weight]) =>
+        `.tv-${name}{color:${color};font-size:${sp(Number(size))}px;font-weight:${weight}}`,
+    )
+    .join('\n'),
+);
+
 function weekTimeLabel(time: Date): ReactNode {
-  if (time.getMinutes() === 0) {
-    return (
-      <span
-        style={{ color: C.black, fontSize: sp(10), fontWeight: 700 }}
-      >{`${pad2(time.getHours())}:00`}</span>
-    );
-  }
-  return <span style={{ color: C.grey600, fontSize: sp(8), fontWeight: 500 }}>{'  :30'}</span>;
+  if (time.getMinutes() === 0) return <span className="tv-week-hour">{`${pad2(time.getHours())}:00`}</span>;
+  return <span className="tv-week-half">{'  :30'}</span>;
 }
 
 function dayTimeLabel(time: Date): ReactNode {
-  if (time.getMinutes() === 0) {
-    return (
-      <span
-        style={{ color: C.black, fontSize: sp(12), fontWeight: 700 }}
-      >{`${pad2(time.getHours())}:00`}</span>
-    );
-  }
-  return <span style={{ color: C.grey600, fontSize: sp(9), fontWeight: 500 }}>{'   :30'}</span>;
+  if (time.getMinutes() === 0) return <span className="tv-day-hour">{`${pad2(time.getHours())}:00`}</span>;
+  return <span className="tv-day-half">{'   :30'}</span>;
 }
 
 function useTapHandlers(actions: GridActions) {

@@ -169,12 +169,16 @@ const Tile = memo(function Tile<T>({ tile, day, inset, renderTile, actions }: Ti
   const frame: TileFrame = {
     role: 'button',
     className: 'tvc-tile',
-    style: {
-      top: rect.top + inset.top,
-      height: rect.height - inset.top,
-      left: across(rect.left, inset.x),
-      width: across(rect.width, -2 * inset.x),
-    },
+    // The class spans the column: a tile alone in its column sets only its height.
+    style:
+      rect.left === 0 && rect.width === 1 && inset.x === 0
+        ? { top: rect.top + inset.top, height: rect.height - inset.top }
+        : {
+            top: rect.top + inset.top,
+            height: rect.height - inset.top,
+            left: across(rect.left, inset.x),
+            width: across(rect.width, -2 * inset.x),
+          },
     onClick: () => actions.current.onEventTap?.(entries, day),
   };
   return renderTile({ date: day, entries, rect, start: entry.start, end: entry.end, frame });

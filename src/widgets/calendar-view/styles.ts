@@ -1,3 +1,4 @@
+import { NAMED_COLORS } from '../../core/theme';
 import { addStaticSheet } from '../static-sheet';
 
 /**
@@ -5,10 +6,11 @@ import { addStaticSheet } from '../static-sheet';
  * elements carry a class and only their geometry inline.
  */
 const CSS = `
-.tvc-tile{position:absolute;overflow:hidden;cursor:pointer;box-sizing:border-box}
+.tvc-tile{position:absolute;left:0;width:100%;overflow:hidden;cursor:pointer;box-sizing:border-box}
 .tvc-slots{position:absolute;inset:0}
 .tvc-col{position:absolute;top:0;height:100%;box-sizing:border-box;contain:size layout style}
 .tvc-label{position:absolute;right:2px;transform:translateY(-100%);white-space:pre;line-height:1}
+.tvc-time{font-size:10px;color:${NAMED_COLORS.grey700}}
 .tvc-cell{box-sizing:border-box;overflow:hidden;contain:layout paint style}
 `;
 

@@ -24,9 +24,7 @@ function defaultTile<T>({ entries, frame }: TileRenderArgs<T>): ReactNode {
   );
 }
 
-const defaultTimeLabel = (time: Date): ReactNode => (
-  <span style={{ fontSize: 10, color: NAMED_COLORS.grey700 }}>{formatTime(time)}</span>
-);
+const defaultTimeLabel = (time: Date): ReactNode => <span className="tvc-time">{formatTime(time)}</span>;
 
 export function WeekView<T>(props: TimeGridViewProps<T>) {
   return <TimeGrid {...props} days="week" />;
