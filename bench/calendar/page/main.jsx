@@ -39,9 +39,9 @@ const sets = {
   ).flat(),
 };
 
+// Each entry belongs to its start's day, the store's default.
 const toEntries = (events) =>
   events.map((e) => ({
-    date: new Date(e.start.getFullYear(), e.start.getMonth(), e.start.getDate()),
     start: e.start,
     end: e.end,
     title: e.title,

@@ -11,7 +11,9 @@ const CSS = `
 .tvc-col{position:absolute;top:0;height:100%;box-sizing:border-box;contain:size layout style}
 .tvc-label{position:absolute;right:2px;transform:translateY(-100%);white-space:pre;line-height:1}
 .tvc-time{font-size:10px;color:${NAMED_COLORS.grey700}}
-.tvc-cell{box-sizing:border-box;overflow:hidden;contain:layout paint style}
+.tvc-month{height:100%;display:grid;grid-template-columns:repeat(7, minmax(0, 1fr));grid-template-rows:repeat(6, minmax(0, 1fr))}
+.tvc-cell{box-sizing:border-box;overflow:hidden;contain:layout paint style;border:var(--tvc-cell-border)}
+.tvc-day{cursor:pointer}
 `;
 
 export function ensureStyles(): void {

@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 
-/** One event as the views see it; `date` is the day it belongs to (its start's date at 00:00). */
+/** One event as the views see it. */
 export interface CalendarEntry<T> {
-  date: Date;
+  /** The day it belongs to (00:00); its start's day when left out. */
+  date?: Date;
   start: Date;
   end: Date;
   title: string;
