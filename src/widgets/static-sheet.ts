@@ -14,3 +14,19 @@ export function addStaticSheet(name: string, css: string): void {
   sheet.textContent = css;
   document.head.append(sheet);
 }
+
+const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** A text variant of the theme (family, weight, size, line height, letter spacing) as CSS declarations. */
+export function fontDeclarations(variant: {
+  fontFamily?: unknown;
+  fontWeight?: unknown;
+  fontSize?: unknown;
+  lineHeight?: unknown;
+  letterSpacing?: unknown;
+}): string {
+  return (['fontFamily', 'fontWeight', 'fontSize', 'lineHeight', 'letterSpacing'] as const)
+    .filter((key) => variant[key] !== undefined)
+    .map((key) => `${kebab(key)}:${String(variant[key])}`)
+    .join(';');
+}
