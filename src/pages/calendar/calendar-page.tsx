@@ -7,7 +7,7 @@ import { lazyChunk } from '../../widgets/lazy-chunk';
 import { RetryState } from '../../widgets/retry-state';
 import { Spinner } from '../../widgets/spinner';
 import type { TimeOfDay } from '../../widgets/time-picker-time';
-import { CalendarBanners } from './calendar-banners';
+import { bannerState, CalendarBanners } from './calendar-banners';
 import { CalendarController, type CalendarDeps } from './calendar-controller';
 import { CompactHeader } from './calendar-header';
 import { MonthViewBlock } from './month-block';
@@ -133,6 +133,10 @@ export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPagePro
     [navigator, ctrl, openCreation],
   );
   const load = () => void ctrl._loadEvents();
+  // Stable, so that the strips redraw only when what they show changes.
+  const reloadEvents = useCallback(() => void ctrl._loadEvents(), [ctrl]);
+  const retryEmployees = useCallback(() => void ctrl._loadEmployees(), [ctrl]);
+  const addLinks = useCallback(() => void navigator.push({ name: 'icsLinks' }), [navigator]);
   const showFilter = ctrl.flags.isManager && ctrl.hasEmployees;
   const filterProps = {
     employeeFilters: ctrl.employeeFilters,
@@ -206,7 +210,12 @@ export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPagePro
           setJumpOpen(true);
         }}
       />
-      <CalendarBanners ctrl={ctrl} onAddLinks={() => void navigator.push({ name: 'icsLinks' })} />
+      <CalendarBanners
+        {...bannerState(ctrl)}
+        onReload={reloadEvents}
+        onRetryEmployees={retryEmployees}
+        onAddLinks={addLinks}
+      />
       {!wide && showFilter && <MobileFilterBar {...filterProps} />}
       <div style={{ flex: 1, minHeight: 0 }} data-layout={wide ? 'wide' : 'narrow'}>
         {area}
