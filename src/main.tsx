@@ -4,6 +4,7 @@ import { setDefaultOptions } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
 import { MyApp } from './app/my-app';
 import { ApiConstants } from './core/constants';
+import { addToolkitTexts } from './core/theme';
 import { log } from './core/log';
 import { assetEnvLoader, parseEnv } from './platform/env';
 import { startOfflineShell } from './platform/offline-shell';
@@ -13,6 +14,17 @@ import { platform } from './platform/registry';
 import { NotificationProviderRoot } from './providers/notification-provider';
 import { showStartupError } from './pages/startup/startup-error-screen';
 import './main.css';
+
+/** Long enough for a start to show its first screen, even on a slow link; then the first idle moment. */
+const AFTER_START_MS = 5000;
+
+/** Runs `run` once the start is over and the page is idle (see addToolkitTexts). */
+function afterStart(run: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: AFTER_START_MS });
+    else run();
+  }, AFTER_START_MS);
+}
 
 export async function main(): Promise<void> {
   startOfflineShell();
@@ -34,6 +46,11 @@ export async function main(): Promise<void> {
       </NotificationProviderRoot>
     </StrictMode>,
   );
+  afterStart(() => {
+    import('./core/toolkit-french')
+      .then(({ frFR }) => addToolkitTexts(frFR))
+      .catch((error: unknown) => log.error(`❌ [Startup] toolkit texts: ${String(error)}`));
+  });
 }
 
 main().catch((error: unknown) => {

@@ -15,7 +15,11 @@
  * what runs after the timed window (such as removing the page that slid out) and without the idle time
  * between frames.
  *
- * Options: --runs N (runs per row and CPU rate, 9), --only a,b (scenario names), --verbose.
+ * Each row on a tablet (1024×768) and a phone (390×844) screen, the calendar taking the screen's width and
+ * its height less a header's.
+ *
+ * Options: --runs N (runs per row and CPU rate, 9), --only a,b (scenario names), --screens tablet,phone,
+ * --verbose.
  */
 import react from '@vitejs/plugin-react';
 import { readFile, mkdtemp, rm, readdir } from 'node:fs/promises';
@@ -35,6 +39,11 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const RUNS = intOption('runs', 9);
 const WARM_UP = 2;
 const RATES = [1, 4] as const;
+const SCREENS = {
+  tablet: { width: 1024, height: 768 },
+  phone: { width: 390, height: 844 },
+} as const;
+type ScreenName = keyof typeof SCREENS;
 /** Scenario, label, and how long its trace window runs on after the timed window (ms). */
 const ROWS = [
   ['week70', 'Week, 70 events: first render', 100],
@@ -98,6 +107,7 @@ interface Pair {
 
 interface Row {
   label: string;
+  screen: ScreenName;
   rate: number;
   timed: Pair & { ratio: number };
   busy: Pair & { ratio: number };
@@ -149,36 +159,45 @@ async function main() {
   const server = await serve(pageDir);
   const moduleBytes = await moduleGzipBytes(join(work, 'module'));
   const browser = await launchChromium();
+  const [loadAtStart] = loadavg();
   try {
-    const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-    page.on('pageerror', (e) => console.error('page error:', e.message));
-    const session = await page.context().newCDPSession(page);
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.bench?.ready === true);
-
     const only = listOption('only');
+    const screens = (listOption('screens') ?? Object.keys(SCREENS)) as ScreenName[];
+    for (const name of screens)
+      if (!SCREENS[name]) throw new Error(`--screens: tablet or phone, not ${name}`);
     const rows: Row[] = [];
-    for (const [scenario, label, tail] of ROWS) {
-      if (only && !only.includes(scenario)) continue;
-      for (const rate of RATES) {
-        await session.send('Emulation.setCPUThrottlingRate', { rate });
-        rows.push({ label, rate, ...(await measure(page, session, scenario, tail)) });
-      }
-    }
-    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const watches: [string, Watch, Watch][] = [];
-    for (const [clear, label] of [
-      [true, 'store emptied on each page change (as the calendar page does)'],
-      [false, 'store kept, each new week drawn in full'],
-    ] as const) {
-      if (only && !only.includes('watch')) continue;
-      const ours = await page.evaluate((c) => window.bench.watchPaging('ours', c), clear);
-      const fc = await page.evaluate((c) => window.bench.watchPaging('fc', c), clear);
-      watches.push([label, ours, fc]);
+    for (const screen of screens) {
+      const page = await browser.newPage({ viewport: SCREENS[screen] });
+      page.on('pageerror', (e) => console.error('page error:', e.message));
+      const session = await page.context().newCDPSession(page);
+      await page.goto(server.url);
+      await page.waitForFunction(() => window.bench?.ready === true);
+      for (const [scenario, label, tail] of ROWS) {
+        if (only && !only.includes(scenario)) continue;
+        for (const rate of RATES) {
+          await session.send('Emulation.setCPUThrottlingRate', { rate });
+          rows.push({ label, screen, rate, ...(await measure(page, session, scenario, tail)) });
+        }
+      }
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      for (const [clear, label] of [
+        [true, 'store emptied on each page change (as the calendar page does)'],
+        [false, 'store kept, each new week drawn in full'],
+      ] as const) {
+        if (only && !only.includes('watch')) continue;
+        const ours = await page.evaluate((c) => window.bench.watchPaging('ours', c), clear);
+        const fc = await page.evaluate((c) => window.bench.watchPaging('fc', c), clear);
+        watches.push([`${screen}, ${label}`, ours, fc]);
+      }
+      await page.close();
     }
 
     const [load1] = loadavg();
-    console.log(`\nChromium ${browser.version()}, 1024×768, load average ${load1!.toFixed(1)} at the end.`);
+    const sizes = screens.map((n) => `${n} ${SCREENS[n].width}×${SCREENS[n].height}`).join(', ');
+    console.log(
+      `\nChromium ${browser.version()}, ${sizes}, load average ${loadAtStart!.toFixed(1)} at the start, ${load1!.toFixed(1)} at the end.`,
+    );
     console.log(`Medians of ${RUNS} timed runs after ${WARM_UP} warm-up runs, then of ${RUNS} traced runs.`);
     console.log(
       'Timed: each change starts in an animation frame callback, and the time runs to the end of the\n' +
@@ -201,7 +220,7 @@ async function main() {
     const missed = rows
       .filter((r) => !r.label.includes('not like for like'))
       .filter((r) => r.timed.ratio > 0.2 || r.busy.ratio > 0.2)
-      .map((r) => `${r.label} at ${r.rate}×`);
+      .map((r) => `${r.label} at ${r.rate}× (${r.screen})`);
     console.log(
       missed.length === 0
         ? 'Aim met: ours ≤ 1/5 of FullCalendar on every like-for-like row, timed and main thread.'
@@ -209,9 +228,20 @@ async function main() {
     );
     console.log(
       table([
-        ['Case', 'CPU', 'Ours ms', 'FC ms', 'Ours/FC', 'Ours main ms', 'FC main ms', 'Ours/FC main'],
+        [
+          'Case',
+          'Screen',
+          'CPU',
+          'Ours ms',
+          'FC ms',
+          'Ours/FC',
+          'Ours main ms',
+          'FC main ms',
+          'Ours/FC main',
+        ],
         ...rows.map((r) => [
           r.label,
+          r.screen,
           `${r.rate}×`,
           ms(r.timed.ours),
           ms(r.timed.fc),

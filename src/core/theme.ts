@@ -1,6 +1,5 @@
-import { createTheme, type ThemeOptions } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { orange } from '@mui/material/colors';
-import { frFR } from '@mui/material/locale';
 
 /** Every screen inside the navigator uses this fixed text scale, whatever the device says. */
 export const TEXT_SCALE = 1.1;
@@ -153,21 +152,33 @@ const components: ThemeOptions['components'] = {
 /** Labels of buttons and tabs show exactly as written: the toolkit upper-cases them by default. */
 const button = { textTransform: 'none' } as const;
 
-export const appTheme = createTheme(
-  {
-    palette: { primary: orange, secondary: { main: NAMED_COLORS.orange700 } },
-    typography: {
-      fontSize: 14 * TEXT_SCALE,
-      fontFamily: '"Nunito Sans", Roboto, Arial, sans-serif',
-      button,
-    },
-    components,
+export const appTheme = createTheme({
+  palette: { primary: orange, secondary: { main: NAMED_COLORS.orange700 } },
+  typography: {
+    fontSize: 14 * TEXT_SCALE,
+    fontFamily: '"Nunito Sans", Roboto, Arial, sans-serif',
+    button,
   },
-  frFR,
-);
+  components,
+});
 
 /** The banners outside the navigator follow the device's text scale. */
-export const bannerTheme = createTheme(
-  { palette: { primary: orange }, typography: { button }, components },
-  frFR,
-);
+export const bannerTheme = createTheme({ palette: { primary: orange }, typography: { button }, components });
+
+/**
+ * Adds the toolkit's French texts (its `frFR` locale: the default props of the components it words) to
+ * both themes, in place: the themes' providers hand their components' settings on by reference. The
+ * start adds them once its first screen is drawn: loading that locale makes the first number format of
+ * the page, which costs a slow phone some 50 ms, and no screen of the start shows those components.
+ */
+export function addToolkitTexts(locale: { components?: ThemeOptions['components'] }): void {
+  type Settings = Record<string, Record<string, unknown> | undefined>;
+  for (const theme of [appTheme, bannerTheme] as Theme[]) {
+    const own = (theme.components ??= {}) as Record<string, Settings | undefined>;
+    for (const [name, added] of Object.entries(locale.components ?? {}) as [string, Settings][]) {
+      const mine = (own[name] ??= {});
+      // A component's settings (default props, style overrides) are merged one by one.
+      for (const [key, value] of Object.entries(added)) mine[key] = { ...mine[key], ...value };
+    }
+  }
+}

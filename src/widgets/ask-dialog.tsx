@@ -21,6 +21,9 @@ export interface AskTexts {
  */
 export function useAskDialog(texts: AskTexts): [ReactNode, () => Promise<boolean>] {
   const [open, setOpen] = useState(false);
+  // Drawn from its first opening on (it stays for its closing fade): a dialog never opened costs its
+  // screen nothing.
+  const [drawn, setDrawn] = useState(false);
   const titleId = useId();
   const resolver = useRef<((answer: boolean) => void) | null>(null);
 
@@ -37,6 +40,7 @@ export function useAskDialog(texts: AskTexts): [ReactNode, () => Promise<boolean
       new Promise<boolean>((resolve) => {
         resolver.current?.(false);
         resolver.current = resolve;
+        setDrawn(true);
         setOpen(true);
       }),
     [],
@@ -49,7 +53,7 @@ export function useAskDialog(texts: AskTexts): [ReactNode, () => Promise<boolean
     resolve?.(value);
   };
 
-  const dialog = (
+  const dialog = drawn && (
     <Dialog
       open={open}
       onClose={() => answer(false)}

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import PeopleIcon from '@mui/icons-material/People';
 import AddIcon from '@mui/icons-material/Add';
@@ -10,6 +9,9 @@ import { NAMED_COLORS, sp } from '../core/theme';
 import { argbCss, argbOf } from '../utils/colors';
 import { getMobileFilterLabel } from './filter-label';
 import { LazyTooltip } from './lazy-tooltip';
+import { PlainIcon } from './plain-icon';
+import { BODY_TEXT, ONE_LINE } from './plain-text';
+import { PlainButton } from './plain-button';
 
 const ORANGE = NAMED_COLORS.orange700;
 
@@ -42,35 +44,34 @@ function DesktopFilterItem(props: { color: number; selected: boolean; name: stri
   const { color, selected, name, onTap } = props;
   const c = argbCss(color);
   return (
-    <ButtonBase
+    <PlainButton
       onClick={onTap}
       aria-pressed={selected}
-      sx={{
+      style={{
         width: '100%',
         justifyContent: 'flex-start',
-        gap: 1.5,
-        px: 1.5,
-        py: 1,
-        bgcolor: selected ? argbCss(color, 0.1) : 'transparent',
+        gap: 12,
+        padding: '8px 12px',
+        backgroundColor: selected ? argbCss(color, 0.1) : 'transparent',
         borderLeft: `3px solid ${selected ? c : 'transparent'}`,
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           width: 18,
           height: 18,
           borderRadius: '50%',
           flexShrink: 0,
-          bgcolor: c,
+          backgroundColor: c,
           ...(selected && {
             border: `2px solid ${NAMED_COLORS.white}`,
             boxShadow: `0 0 6px ${argbCss(color, 0.4)}`,
           }),
         }}
       />
-      <Typography
-        noWrap
-        sx={{
+      <p
+        className={`${BODY_TEXT} ${ONE_LINE}`}
+        style={{
           flex: 1,
           textAlign: 'left',
           fontSize: sp(13),
@@ -79,9 +80,9 @@ function DesktopFilterItem(props: { color: number; selected: boolean; name: stri
         }}
       >
         {name}
-      </Typography>
-      {selected && <CheckIcon sx={{ fontSize: 16, color: c }} />}
-    </ButtonBase>
+      </p>
+      {selected && <PlainIcon icon={CheckIcon} size={16} color={c} />}
+    </PlainButton>
   );
 }
 
@@ -97,33 +98,32 @@ function CollapsedDot(props: {
   const size = selected ? 28 : 20;
   return (
     <LazyTooltip title={tooltip} placement="right">
-      <ButtonBase
+      <PlainButton
         onClick={onTap}
         aria-label={tooltip}
         aria-pressed={icon ? undefined : selected}
-        sx={{ width: 52, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ width: 52, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <Box
-          sx={{
+        <div
+          style={{
             width: size,
             height: size,
             borderRadius: '50%',
-            bgcolor: selected ? argbCss(color) : argbCss(color, 0.4),
+            backgroundColor: selected ? argbCss(color) : argbCss(color, 0.4),
             color: NAMED_COLORS.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             transition: 'all 200ms',
-            '& svg': { fontSize: 14 },
             ...(selected && {
               border: `2px solid ${NAMED_COLORS.white}`,
               boxShadow: `0 0 6px ${argbCss(color, 0.5)}`,
             }),
           }}
         >
-          {icon ?? (selected ? <CheckIcon /> : null)}
-        </Box>
-      </ButtonBase>
+          {icon ?? (selected ? <PlainIcon icon={CheckIcon} size={14} /> : null)}
+        </div>
+      </PlainButton>
     </LazyTooltip>
   );
 }
@@ -133,15 +133,14 @@ export function DesktopFilterPanel(props: DesktopFilterPanelProps) {
   const { employeeFilters, selectedFilterId, filterPanelExpanded: expanded, canCreateEvents } = props;
   const { onToggleExpanded, onSelect, onCreate } = props;
   return (
-    <Box
-      component="nav"
+    <nav
       aria-label="Calendriers"
-      sx={{
+      style={{
         width: expanded ? 240 : 52,
         transition: 'width 250ms',
         flexShrink: 0,
         height: '100%',
-        bgcolor: NAMED_COLORS.white,
+        backgroundColor: NAMED_COLORS.white,
         borderRight: `1px solid ${BORDER}`,
         boxShadow: `2px 0 4px ${alpha(NAMED_COLORS.black, 0.04)}`,
         display: 'flex',
@@ -149,54 +148,53 @@ export function DesktopFilterPanel(props: DesktopFilterPanelProps) {
         overflow: 'hidden',
       }}
     >
-      <ButtonBase
+      <PlainButton
         onClick={onToggleExpanded}
         aria-label={expanded ? 'Réduire le panneau' : 'Déplier le panneau'}
         aria-expanded={expanded}
-        sx={{
+        style={{
           height: 48,
           flexShrink: 0,
           justifyContent: expanded ? 'flex-start' : 'center',
-          gap: 1,
-          px: 1.5,
+          gap: 8,
+          padding: '0 12px',
         }}
       >
-        {expanded ? (
-          <ChevronLeftIcon sx={{ fontSize: 22, color: ORANGE }} />
-        ) : (
-          <PeopleIcon sx={{ fontSize: 22, color: ORANGE }} />
-        )}
+        <PlainIcon icon={expanded ? ChevronLeftIcon : PeopleIcon} size={22} color={ORANGE} />
         {expanded && (
-          <Typography sx={{ fontSize: sp(14), fontWeight: 700, color: NAMED_COLORS.grey800 }}>
+          <p className={BODY_TEXT} style={{ fontSize: sp(14), fontWeight: 700, color: NAMED_COLORS.grey800 }}>
             Calendriers
-          </Typography>
+          </p>
         )}
-      </ButtonBase>
-      <Box sx={{ height: '1px', bgcolor: BORDER }} />
+      </PlainButton>
+      <div style={{ height: 1, backgroundColor: BORDER }} />
       {expanded && canCreateEvents && (
         <>
-          <ButtonBase onClick={onCreate} sx={{ justifyContent: 'flex-start', gap: 1.5, px: 1.5, py: 1 }}>
-            <Box
-              sx={{
+          <PlainButton
+            onClick={onCreate}
+            style={{ justifyContent: 'flex-start', gap: 12, padding: '8px 12px' }}
+          >
+            <div
+              style={{
                 width: 28,
                 height: 28,
                 borderRadius: '50%',
-                bgcolor: ORANGE,
+                backgroundColor: ORANGE,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <AddIcon sx={{ color: NAMED_COLORS.white, fontSize: 18 }} />
-            </Box>
-            <Typography sx={{ fontSize: sp(13), fontWeight: 600, color: ORANGE }}>
+              <PlainIcon icon={AddIcon} size={18} color={NAMED_COLORS.white} />
+            </div>
+            <p className={BODY_TEXT} style={{ fontSize: sp(13), fontWeight: 600, color: ORANGE }}>
               Créer un événement
-            </Typography>
-          </ButtonBase>
-          <Box sx={{ height: '1px', bgcolor: BORDER }} />
+            </p>
+          </PlainButton>
+          <div style={{ height: 1, backgroundColor: BORDER }} />
         </>
       )}
-      <Box sx={{ flex: 1, overflowY: 'auto', py: expanded ? 0 : 1 }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${expanded ? 0 : 8}px 0` }}>
         {expanded
           ? employeeFilters.map((f) => (
               <DesktopFilterItem
@@ -209,15 +207,15 @@ export function DesktopFilterPanel(props: DesktopFilterPanelProps) {
             ))
           : [
               canCreateEvents && (
-                <Box key="create" sx={{ mb: 1 }}>
+                <div key="create" style={{ marginBottom: 8 }}>
                   <CollapsedDot
                     color={ORANGE_ARGB}
                     selected={false}
                     onTap={onCreate}
                     tooltip="Créer"
-                    icon={<AddIcon />}
+                    icon={<PlainIcon icon={AddIcon} size={14} />}
                   />
-                </Box>
+                </div>
               ),
               ...employeeFilters.map((f) => (
                 <CollapsedDot
@@ -229,25 +227,27 @@ export function DesktopFilterPanel(props: DesktopFilterPanelProps) {
                 />
               )),
             ]}
-      </Box>
+      </div>
       {expanded && (
-        <Box
-          sx={{
+        <div
+          style={{
             borderTop: `1px solid ${BORDER}`,
-            px: 1.5,
-            py: 1,
+            padding: '8px 12px',
             display: 'flex',
             alignItems: 'center',
-            gap: 1,
+            gap: 8,
           }}
         >
-          <InfoOutlinedIcon sx={{ fontSize: 14, color: NAMED_COLORS.grey500 }} />
-          <Typography sx={{ fontSize: sp(11), fontStyle: 'italic', color: NAMED_COLORS.grey500 }}>
+          <PlainIcon icon={InfoOutlinedIcon} size={14} color={NAMED_COLORS.grey500} />
+          <p
+            className={BODY_TEXT}
+            style={{ fontSize: sp(11), fontStyle: 'italic', color: NAMED_COLORS.grey500 }}
+          >
             Sélectionnez un calendrier
-          </Typography>
-        </Box>
+          </p>
+        </div>
       )}
-    </Box>
+    </nav>
   );
 }
 
@@ -256,23 +256,24 @@ function FilterChip(props: { color: number; selected: boolean; label: string; on
   const { color, selected, label, onTap } = props;
   const c = argbCss(color);
   return (
-    <ButtonBase
+    <PlainButton
       onClick={onTap}
       aria-pressed={selected}
-      sx={{
+      style={{
         flexShrink: 0,
-        gap: 0.75,
-        px: 1.25,
+        gap: 6,
+        padding: '0 10px',
         height: 32,
-        borderRadius: '20px',
+        borderRadius: 20,
         transition: 'all 200ms',
-        bgcolor: selected ? argbCss(color, 0.15) : NAMED_COLORS.grey100,
+        backgroundColor: selected ? argbCss(color, 0.15) : NAMED_COLORS.grey100,
         border: selected ? `2px solid ${c}` : `1px solid ${NAMED_COLORS.grey300}`,
       }}
     >
-      <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: c }} />
-      <Typography
-        sx={{
+      <div style={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: c }} />
+      <p
+        className={BODY_TEXT}
+        style={{
           fontSize: sp(12),
           fontWeight: selected ? 700 : 500,
           color: selected ? c : NAMED_COLORS.grey700,
@@ -280,8 +281,8 @@ function FilterChip(props: { color: number; selected: boolean; label: string; on
         }}
       >
         {label}
-      </Typography>
-    </ButtonBase>
+      </p>
+    </PlainButton>
   );
 }
 
@@ -291,29 +292,28 @@ export type MobileFilterBarProps = Omit<DesktopFilterPanelProps, 'filterPanelExp
 export function MobileFilterBar(props: MobileFilterBarProps) {
   const { employeeFilters, selectedFilterId, canCreateEvents, onSelect, onCreate } = props;
   return (
-    <Box
-      component="nav"
+    <nav
       aria-label="Calendriers"
-      sx={{
+      style={{
         height: 46,
         flexShrink: 0,
-        bgcolor: NAMED_COLORS.white,
+        backgroundColor: NAMED_COLORS.white,
         borderBottom: `1px solid ${BORDER}`,
         display: 'flex',
         alignItems: 'center',
-        gap: '6px',
-        px: 1,
+        gap: 6,
+        padding: '0 8px',
         overflowX: 'auto',
       }}
     >
       {canCreateEvents && (
-        <ButtonBase
+        <PlainButton
           onClick={onCreate}
           aria-label="Créer un événement"
-          sx={{ width: 34, height: 34, flexShrink: 0, borderRadius: '50%', bgcolor: ORANGE }}
+          style={{ width: 34, height: 34, flexShrink: 0, borderRadius: '50%', backgroundColor: ORANGE }}
         >
-          <AddIcon sx={{ color: NAMED_COLORS.white, fontSize: 18 }} />
-        </ButtonBase>
+          <PlainIcon icon={AddIcon} size={18} color={NAMED_COLORS.white} />
+        </PlainButton>
       )}
       {employeeFilters.map((f) => (
         <FilterChip
@@ -324,6 +324,6 @@ export function MobileFilterBar(props: MobileFilterBarProps) {
           onTap={() => onSelect(f.id)}
         />
       ))}
-    </Box>
+    </nav>
   );
 }

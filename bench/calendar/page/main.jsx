@@ -39,9 +39,9 @@ const sets = {
   ).flat(),
 };
 
+// Each entry belongs to its start's day, the store's default.
 const toEntries = (events) =>
   events.map((e) => ({
-    date: new Date(e.start.getFullYear(), e.start.getMonth(), e.start.getDate()),
     start: e.start,
     end: e.end,
     title: e.title,
@@ -58,12 +58,18 @@ const toFc = (events) =>
     extendedProps: { week: e.week },
   }));
 
-// Our tiles draw what FullCalendar's default event draws (times and title), styled by classes as its are.
-const tile = ({ entries, start, end }) => {
+// Our tiles draw what FullCalendar's default event draws (times and title), styled by classes as its are,
+// on the element the grid places.
+const tile = ({ entries, start, end, frame }) => {
   const e = entries[0];
   return (
-    <div data-w={e.payload.week} className="bt" style={{ background: `${e.color}26`, borderColor: e.color }}>
-      <div>{`${hhmm(start)} - ${hhmm(end)}`}</div>
+    <div
+      {...frame}
+      data-w={e.payload.week}
+      className={`${frame.className} bt`}
+      style={{ ...frame.style, background: `${e.color}26`, borderColor: e.color }}
+    >
+      <div className="bt-time">{`${hhmm(start)} - ${hhmm(end)}`}</div>
       <div className="bt-title">{e.title}</div>
     </div>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Button, IconButton } from '@mui/material';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import SyncProblemIcon from '@mui/icons-material/SyncProblem';
@@ -11,6 +11,7 @@ import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import GroupOffIcon from '@mui/icons-material/GroupOff';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { CacheBanner } from '../../widgets/cache-banner';
+import { PlainIcon, type ToolkitIcon } from '../../widgets/plain-icon';
 import type { CalendarController } from './calendar-controller';
 
 function Strip({
@@ -56,24 +57,45 @@ function Strip({
 
 function ReloadIcon({ color, onTap }: { color: string; onTap: () => void }) {
   return (
-    <IconButton aria-label="Recharger" size="small" onClick={onTap} sx={{ color, padding: '2px' }}>
-      <RefreshIcon sx={{ fontSize: 18 }} />
+    <IconButton aria-label="Recharger" size="small" onClick={onTap} style={{ color, padding: 2 }}>
+      <PlainIcon icon={RefreshIcon} size={18} />
     </IconButton>
   );
 }
 
-const icon = (Icon: typeof WifiOffIcon, color: string) => <Icon sx={{ fontSize: 16, color }} />;
+const icon = (Icon: ToolkitIcon, color: string) => <PlainIcon icon={Icon} size={16} color={color} />;
+
+/** What the strips show, read from the calendar: they redraw only when it changes. */
+export function bannerState(ctrl: CalendarController) {
+  return {
+    isOffline: ctrl.isOffline,
+    // Offline, the banner tells the age of the events on screen, or that none could be shown.
+    shownAge: ctrl.shownDataAge(),
+    serverUnavailable: ctrl.serverUnavailable,
+    noData: ctrl.noData,
+    employeesFailed: ctrl.flags.isManager && ctrl.employeesFailed,
+    readOnly: ctrl.flags.readOnly,
+    isStudent: ctrl.flags.isStudent,
+    isLoading: ctrl.isLoading,
+    linkCount: ctrl.linkCount,
+    cooldownMessage: ctrl.cooldownMessage,
+  };
+}
+
+type BannerProps = ReturnType<typeof bannerState> & {
+  onReload: () => void;
+  onRetryEmployees: () => void;
+  onAddLinks: () => void;
+};
 
 /** The status strips under the header, in their fixed order. */
-export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController; onAddLinks: () => void }) {
-  const { flags } = ctrl;
-  const reload = () => void ctrl._loadEvents();
-  // Offline, the banner tells the age of the events on screen, or that none could be shown.
-  const shownAge = ctrl.shownDataAge();
+export const CalendarBanners = memo(function CalendarBanners(props: BannerProps) {
+  const { isOffline, shownAge, serverUnavailable, noData, employeesFailed, readOnly, isStudent } = props;
+  const { isLoading, linkCount, cooldownMessage, onReload: reload, onRetryEmployees, onAddLinks } = props;
   return (
     <>
-      {ctrl.isOffline && shownAge !== null && <CacheBanner ageLabel={shownAge} />}
-      {ctrl.isOffline && shownAge === null && (
+      {isOffline && shownAge !== null && <CacheBanner ageLabel={shownAge} />}
+      {isOffline && shownAge === null && (
         <Strip
           icon={icon(WifiOffIcon, NAMED_COLORS.orange800)}
           text="Pas de connexion — aucune donnée en cache"
@@ -81,7 +103,7 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
           color={NAMED_COLORS.orange800}
         />
       )}
-      {ctrl.serverUnavailable && !ctrl.noData && (
+      {serverUnavailable && !noData && (
         <Strip
           icon={icon(SyncProblemIcon, NAMED_COLORS.amber900)}
           text="Serveur indisponible — données en cache affichées"
@@ -90,7 +112,7 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
           action={<ReloadIcon color={NAMED_COLORS.amber900} onTap={reload} />}
         />
       )}
-      {ctrl.serverUnavailable && ctrl.noData && (
+      {serverUnavailable && noData && (
         <Strip
           icon={icon(CloudOffIcon, NAMED_COLORS.red700)}
           text="Serveur indisponible — aucune donnée disponible"
@@ -99,7 +121,7 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
           action={<ReloadIcon color={NAMED_COLORS.red700} onTap={reload} />}
         />
       )}
-      {flags.isManager && ctrl.employeesFailed && (
+      {employeesFailed && (
         <Strip
           icon={icon(GroupOffIcon, NAMED_COLORS.red700)}
           text="Impossible de charger les employés"
@@ -109,16 +131,16 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
           action={
             <Button
               size="small"
-              startIcon={<RefreshIcon />}
-              onClick={() => void ctrl._loadEmployees()}
-              sx={{ color: NAMED_COLORS.red700, fontSize: sp(12), fontWeight: 700, padding: '2px 8px' }}
+              startIcon={<PlainIcon icon={RefreshIcon} size={18} />}
+              onClick={onRetryEmployees}
+              style={{ color: NAMED_COLORS.red700, fontSize: sp(12), fontWeight: 700, padding: '2px 8px' }}
             >
               Réessayer
             </Button>
           }
         />
       )}
-      {flags.readOnly && (
+      {readOnly && (
         <Strip
           icon={icon(VisibilityIcon, NAMED_COLORS.blue800)}
           text="Lecture seule"
@@ -126,42 +148,38 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
           color={NAMED_COLORS.blue800}
         />
       )}
-      {!ctrl.isLoading &&
-        !flags.isStudent &&
-        !ctrl.isOffline &&
-        ctrl.linkCount !== null &&
-        ctrl.linkCount <= 0 && (
-          <Strip
-            icon={icon(WarningAmberIcon, NAMED_COLORS.orange900)}
-            text={`Ajoutez vos calendriers ICS (${ctrl.linkCount})`}
-            background={NAMED_COLORS.orange50}
-            color={NAMED_COLORS.orange900}
-            size={12}
-            borderBottom={`1px solid ${NAMED_COLORS.orange200}`}
-            action={
-              <Button
-                size="small"
-                startIcon={<AddIcon />}
-                onClick={onAddLinks}
-                sx={{
-                  background: NAMED_COLORS.white,
-                  color: NAMED_COLORS.orange900,
-                  fontSize: sp(12),
-                  fontWeight: 700,
-                  padding: '2px 10px',
-                  minWidth: 0,
-                  '&:hover': { background: NAMED_COLORS.white },
-                }}
-              >
-                Ajouter
-              </Button>
-            }
-          />
-        )}
-      {ctrl.cooldownMessage !== null && (
+      {!isLoading && !isStudent && !isOffline && linkCount !== null && linkCount <= 0 && (
+        <Strip
+          icon={icon(WarningAmberIcon, NAMED_COLORS.orange900)}
+          text={`Ajoutez vos calendriers ICS (${linkCount})`}
+          background={NAMED_COLORS.orange50}
+          color={NAMED_COLORS.orange900}
+          size={12}
+          borderBottom={`1px solid ${NAMED_COLORS.orange200}`}
+          action={
+            <Button
+              size="small"
+              startIcon={<PlainIcon icon={AddIcon} size={18} />}
+              onClick={onAddLinks}
+              // Inline, the white stays under the pointer too.
+              style={{
+                background: NAMED_COLORS.white,
+                color: NAMED_COLORS.orange900,
+                fontSize: sp(12),
+                fontWeight: 700,
+                padding: '2px 10px',
+                minWidth: 0,
+              }}
+            >
+              Ajouter
+            </Button>
+          }
+        />
+      )}
+      {cooldownMessage !== null && (
         <Strip
           icon={icon(HourglassEmptyIcon, NAMED_COLORS.red800)}
-          text={ctrl.cooldownMessage}
+          text={cooldownMessage}
           background={NAMED_COLORS.red50}
           color={NAMED_COLORS.red800}
           size={12}
@@ -169,4 +187,4 @@ export function CalendarBanners({ ctrl, onAddLinks }: { ctrl: CalendarController
       )}
     </>
   );
-}
+});

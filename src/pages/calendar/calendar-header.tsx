@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ButtonBase, CircularProgress } from '@mui/material';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -7,19 +6,22 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { alpha } from '@mui/material/styles';
 import { sp } from '../../core/theme';
 import type { PageKind } from '../../widgets/calendar-view';
+import { PlainIcon } from '../../widgets/plain-icon';
+import { Spinner } from '../../widgets/spinner';
 import { C, css } from './calendar-colors';
 import type { CalendarController } from './calendar-controller';
 import { activeFilter } from './month-summary';
+import { PlainButton } from '../../widgets/plain-button';
 
 function NavBtn({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <ButtonBase
+    <PlainButton
       aria-label={label}
       onClick={onTap}
-      sx={{ background: C.bandGrey, borderRadius: '8px', padding: '7px', color: C.grey700 }}
+      style={{ background: C.bandGrey, borderRadius: 8, padding: 7, color: C.grey700 }}
     >
       {icon}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
@@ -33,13 +35,13 @@ function ViewBtn({ ctrl, mode, narrow }: { ctrl: CalendarController; mode: PageK
   const selected = ctrl.viewMode === mode;
   const [short, long] = VIEW_LABELS[mode];
   return (
-    <ButtonBase
+    <PlainButton
       aria-label={long}
       aria-pressed={selected}
       onClick={() => ctrl.switchView(mode)}
-      sx={{
+      style={{
         padding: narrow ? '4px 9px' : '4px 10px',
-        borderRadius: '6px',
+        borderRadius: 6,
         background: selected ? C.white : 'transparent',
         boxShadow: selected ? `0 0 2px ${alpha(C.black, 0.1)}` : 'none',
         color: selected ? C.orange700 : C.grey600,
@@ -48,40 +50,40 @@ function ViewBtn({ ctrl, mode, narrow }: { ctrl: CalendarController; mode: PageK
       }}
     >
       {narrow ? short : long}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
 function RefreshBtn({ ctrl }: { ctrl: CalendarController }) {
   const age = ctrl.formatLastSync();
   return (
-    <ButtonBase
+    <PlainButton
       aria-label="Rafraîchir"
       onClick={() => ctrl.refresh()}
-      sx={{
+      style={{
         display: 'flex',
         alignItems: 'center',
         background: C.bandGrey,
-        borderRadius: '8px',
+        borderRadius: 8,
         padding: '6px 8px',
         minHeight: 30,
       }}
     >
       {ctrl.isLoading ? (
-        <CircularProgress
+        <Spinner
           size={16}
           // Thickness counts in a 44-unit box: a 2 px stroke on a 16 px ring.
           thickness={2 * (44 / 16)}
-          sx={{ color: C.orange700 }}
-          aria-label="Chargement"
+          color={C.orange700}
+          label="Chargement"
         />
       ) : (
-        <RefreshIcon sx={{ fontSize: 16, color: C.grey600 }} />
+        <PlainIcon icon={RefreshIcon} size={16} color={C.grey600} />
       )}
       {ctrl.lastSync !== null && age !== '' && (
         <span style={{ marginLeft: 6, color: C.grey500, fontSize: sp(11) }}>{age}</span>
       )}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
@@ -115,43 +117,43 @@ export function CompactHeader({
     >
       <NavBtn
         label="Précédent"
-        icon={<ChevronLeftIcon sx={{ fontSize: 20 }} />}
+        icon={<PlainIcon icon={ChevronLeftIcon} size={20} />}
         onTap={() => ctrl.navigateCalendar(-1)}
       />
       <span style={{ width: 2 }} />
-      <ButtonBase
+      <PlainButton
         onClick={() => ctrl.goToToday()}
-        sx={{
+        style={{
           background: C.orange100,
           color: C.orange800,
           fontWeight: 700,
           fontSize: sp(12),
-          borderRadius: '8px',
+          borderRadius: 8,
           padding: '7px 8px',
         }}
       >
         Auj.
-      </ButtonBase>
+      </PlainButton>
       <span style={{ width: 2 }} />
       <NavBtn
         label="Suivant"
-        icon={<ChevronRightIcon sx={{ fontSize: 20 }} />}
+        icon={<PlainIcon icon={ChevronRightIcon} size={20} />}
         onTap={() => ctrl.navigateCalendar(1)}
       />
       <span style={{ width: 4 }} />
-      <ButtonBase
+      <PlainButton
         aria-label="Choisir une date"
         onClick={onPickDate}
-        sx={{
+        style={{
           background: C.orange50,
           border: `1px solid ${C.orange200}`,
-          borderRadius: '7px',
-          padding: '6px',
+          borderRadius: 7,
+          padding: 6,
           color: C.orange600,
         }}
       >
-        <CalendarMonthIcon sx={{ fontSize: 16 }} />
-      </ButtonBase>
+        <PlainIcon icon={CalendarMonthIcon} size={16} />
+      </PlainButton>
       <span style={{ width: 6, flexShrink: 0 }} />
       <span style={{ flex: 1 }} />
       {ctrl.flags.isManager && !narrow && (

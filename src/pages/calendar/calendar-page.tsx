@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { CircularProgress } from '@mui/material';
 import type { CalendarFlags } from '../../core/roles';
 import { useNavigator } from '../../platform/navigation';
 import { shownCalendar } from '../../providers/calendar-refresh-notifier';
@@ -7,8 +6,9 @@ import { dialogChunkStates } from '../../widgets/chunk-states';
 import { DesktopFilterPanel, MobileFilterBar } from '../../widgets/employee-filter';
 import { lazyChunk } from '../../widgets/lazy-chunk';
 import { RetryState } from '../../widgets/retry-state';
+import { Spinner } from '../../widgets/spinner';
 import type { TimeOfDay } from '../../widgets/time-picker-time';
-import { CalendarBanners } from './calendar-banners';
+import { bannerState, CalendarBanners } from './calendar-banners';
 import { CalendarController, type CalendarDeps } from './calendar-controller';
 import { CompactHeader } from './calendar-header';
 import { MonthViewBlock } from './month-block';
@@ -134,6 +134,10 @@ export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPagePro
     [navigator, ctrl, openCreation],
   );
   const load = () => void ctrl._loadEvents();
+  // Stable, so that the strips redraw only when what they show changes.
+  const reloadEvents = useCallback(() => void ctrl._loadEvents(), [ctrl]);
+  const retryEmployees = useCallback(() => void ctrl._loadEmployees(), [ctrl]);
+  const addLinks = useCallback(() => void navigator.push({ name: 'icsLinks' }), [navigator]);
   const showFilter = ctrl.flags.isManager && ctrl.hasEmployees;
   const filterProps = {
     employeeFilters: ctrl.employeeFilters,
@@ -157,7 +161,7 @@ export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPagePro
   if (ctrl.isLoading) {
     area = (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: NAMED_COLORS.orange700 }} aria-label="Chargement du calendrier" />
+        <Spinner color={NAMED_COLORS.orange700} label="Chargement du calendrier" />
       </div>
     );
   } else if (wide) {
@@ -207,7 +211,12 @@ export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPagePro
           setJumpOpen(true);
         }}
       />
-      <CalendarBanners ctrl={ctrl} onAddLinks={() => void navigator.push({ name: 'icsLinks' })} />
+      <CalendarBanners
+        {...bannerState(ctrl)}
+        onReload={reloadEvents}
+        onRetryEmployees={retryEmployees}
+        onAddLinks={addLinks}
+      />
       {!wide && showFilter && <MobileFilterBar {...filterProps} />}
       <div style={{ flex: 1, minHeight: 0 }} data-layout={wide ? 'wide' : 'narrow'}>
         {area}

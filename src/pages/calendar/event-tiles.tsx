@@ -1,10 +1,11 @@
-import { memo, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import { alpha } from '@mui/material/styles';
 import { sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
-import type { CalendarEntry } from '../../widgets/calendar-view';
+import type { CalendarEntry, TileFrame } from '../../widgets/calendar-view';
+import { PlainIcon } from '../../widgets/plain-icon';
 import { C } from './calendar-colors';
 import { dayTileTexts, weekTileTexts } from './calendar-titles';
 
@@ -15,7 +16,7 @@ function tint(color: string, opacity: number): string {
   return /^#[0-9a-f]{6}$/i.test(color) ? alpha(color, opacity) : color;
 }
 
-const line = (size: number, weight: number, color: string): React.CSSProperties => ({
+const line = (size: number, weight: number, color: string): CSSProperties => ({
   fontSize: sp(size),
   fontWeight: weight,
   color,
@@ -25,32 +26,36 @@ const line = (size: number, weight: number, color: string): React.CSSProperties 
   textOverflow: 'ellipsis',
 });
 
-function tileFrame(
+/** The tile's own look over the grid's frame (its place, role and tap). */
+function tileStyle(
+  frame: TileFrame,
   entry: Entry,
   conflict: boolean,
   radius: number,
   border: [number, number],
-): React.CSSProperties {
+): CSSProperties {
   return {
-    height: '100%',
-    boxSizing: 'border-box',
+    ...frame.style,
     background: tint(entry.color, 0.15),
     borderRadius: radius,
     borderLeft: conflict ? `${border[1]}px solid ${C.red}` : `${border[0]}px solid ${entry.color}`,
-    overflow: 'hidden',
   };
 }
 
-/** A week tile: icon and badge lines, title, second line, type line. */
-export const WeekTile = memo(function WeekTile({
-  entry,
-  isStudent,
-  narrow,
-}: {
-  entry: Entry | undefined;
-  isStudent: boolean;
-  narrow: boolean;
-}) {
+/** The week view's tiles stand this far within their places (pixels). */
+export const WEEK_TILE_INSET = { top: 0.5, x: 0.5 };
+/** The day view's tiles. */
+export const DAY_TILE_INSET = { top: 0.5, x: 1 };
+
+/**
+ * A week tile: icon and badge lines, title, second line, type line. Called by the grid's own tile (which
+ * skips unchanged tiles), as a function: one component fewer per tile.
+ */
+export function drawWeekTile(
+  entry: Entry | undefined,
+  frame: TileFrame,
+  { isStudent, narrow }: { isStudent: boolean; narrow: boolean },
+): ReactNode {
   if (!entry) return null;
   const event = entry.payload;
   const conflict = event.hasConflict;
@@ -58,12 +63,20 @@ export const WeekTile = memo(function WeekTile({
   const schoolOrange = texts.secondIsSchool && !isStudent;
   return (
     <div
+      {...frame}
       data-event-tile=""
       data-conflict={conflict ? '' : undefined}
       title={entry.title}
-      style={{ ...tileFrame(entry, conflict, 3, [3, 4]), padding: narrow ? 3 : 4, margin: 0.5 }}
+      style={{ ...tileStyle(frame, entry, conflict, 3, [3, 4]), padding: narrow ? 3 : 4 }}
     >
-      {conflict && <WarningAmberIcon sx={{ fontSize: narrow ? 8 : 9, color: C.red700, display: 'block' }} />}
+      {conflict && (
+        <PlainIcon
+          icon={WarningAmberIcon}
+          size={narrow ? 8 : 9}
+          color={C.red700}
+          style={{ display: 'block' }}
+        />
+      )}
       {event.isExamen && (
         <div
           style={{
@@ -89,18 +102,14 @@ export const WeekTile = memo(function WeekTile({
       {texts.typeLine && <div style={line(narrow ? 7 : 9, 500, C.grey600)}>{texts.typeLine}</div>}
     </div>
   );
-});
+}
 
 /** A day tile: one row of marks, then the title over the second line. */
-export const DayTile = memo(function DayTile({
-  entry,
-  isStudent,
-  isManager,
-}: {
-  entry: Entry | undefined;
-  isStudent: boolean;
-  isManager: boolean;
-}) {
+export function drawDayTile(
+  entry: Entry | undefined,
+  frame: TileFrame,
+  { isStudent, isManager }: { isStudent: boolean; isManager: boolean },
+): ReactNode {
   if (!entry) return null;
   const event = entry.payload;
   const conflict = event.hasConflict;
@@ -113,7 +122,7 @@ export const DayTile = memo(function DayTile({
     marks = (
       <>
         {conflict && (
-          <WarningAmberIcon sx={{ fontSize: 12, color: C.red700, marginRight: '4px', flexShrink: 0 }} />
+          <PlainIcon icon={WarningAmberIcon} size={12} color={C.red700} style={{ marginRight: 4 }} />
         )}
         {event.isExamen && (
           <span
@@ -131,20 +140,20 @@ export const DayTile = memo(function DayTile({
           </span>
         )}
         {manual && !isManager && (
-          <StickyNote2Icon sx={{ fontSize: 12, color: entry.color, marginRight: '4px', flexShrink: 0 }} />
+          <PlainIcon icon={StickyNote2Icon} size={12} color={entry.color} style={{ marginRight: 4 }} />
         )}
       </>
     );
   }
   return (
     <div
+      {...frame}
       data-event-tile=""
       data-conflict={conflict ? '' : undefined}
       title={entry.title}
       style={{
-        ...tileFrame(entry, conflict, 4, [4, 5]),
+        ...tileStyle(frame, entry, conflict, 4, [4, 5]),
         padding: 6,
-        margin: '0.5px 1px',
         display: 'flex',
         alignItems: 'flex-start',
       }}
@@ -156,4 +165,4 @@ export const DayTile = memo(function DayTile({
       </div>
     </div>
   );
-});
+}

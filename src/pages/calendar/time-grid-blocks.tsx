@@ -1,5 +1,4 @@
 import { useCallback, type ReactNode } from 'react';
-import { ButtonBase } from '@mui/material';
 import { sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
 import { mondayOf, pad2 } from '../../utils/dates';
@@ -12,10 +11,12 @@ import {
   type TileRenderArgs,
   type TimeGridSettings,
 } from '../../widgets/calendar-view';
+import { addStaticSheet } from '../../widgets/static-sheet';
 import { C } from './calendar-colors';
 import type { CalendarController } from './calendar-controller';
 import { formatDayHeader, formatWeekRange, WEEKDAY_LETTERS } from './calendar-text';
-import { DayTile, WeekTile } from './event-tiles';
+import { DAY_TILE_INSET, WEEK_TILE_INSET, drawDayTile, drawWeekTile } from './event-tiles';
+import { PlainButton } from '../../widgets/plain-button';
 
 type Entry = CalendarEntry<EventModel>;
 
@@ -37,26 +38,30 @@ const GRID: TimeGridSettings = {
   background: C.white,
 };
 
+// The hour and half-hour labels, as classes: a grid draws 36 of them.
+addStaticSheet(
+  'calendar-time-labels',
+  [
+    ['week-hour', C.black, 10, 700],
+    ['week-half', C.grey600, 8, 500],
+    ['day-hour', C.black, 12, 700],
+    ['day-half', C.grey600, 9, 500],
+  ]
+    .map(
+      ([name, color, size, weight]) =>
+        `.tv-${name}{color:${color};font-size:${sp(Number(size))}px;font-weight:${weight}}`,
+    )
+    .join('\n'),
+);
+
 function weekTimeLabel(time: Date): ReactNode {
-  if (time.getMinutes() === 0) {
-    return (
-      <span
-        style={{ color: C.black, fontSize: sp(10), fontWeight: 700 }}
-      >{`${pad2(time.getHours())}:00`}</span>
-    );
-  }
-  return <span style={{ color: C.grey600, fontSize: sp(8), fontWeight: 500 }}>{'  :30'}</span>;
+  if (time.getMinutes() === 0) return <span className="tv-week-hour">{`${pad2(time.getHours())}:00`}</span>;
+  return <span className="tv-week-half">{'  :30'}</span>;
 }
 
 function dayTimeLabel(time: Date): ReactNode {
-  if (time.getMinutes() === 0) {
-    return (
-      <span
-        style={{ color: C.black, fontSize: sp(12), fontWeight: 700 }}
-      >{`${pad2(time.getHours())}:00`}</span>
-    );
-  }
-  return <span style={{ color: C.grey600, fontSize: sp(9), fontWeight: 500 }}>{'   :30'}</span>;
+  if (time.getMinutes() === 0) return <span className="tv-day-hour">{`${pad2(time.getHours())}:00`}</span>;
+  return <span className="tv-day-half">{'   :30'}</span>;
 }
 
 function useTapHandlers(actions: GridActions) {
@@ -75,9 +80,8 @@ export function WeekViewBlock({ ctrl, actions }: { ctrl: CalendarController; act
   const narrow = useViewport().width < 600;
   const { isStudent } = ctrl.flags;
   const renderTile = useCallback(
-    ({ entries }: TileRenderArgs<EventModel>) => (
-      <WeekTile entry={entries[0]} isStudent={isStudent} narrow={narrow} />
-    ),
+    ({ entries, frame }: TileRenderArgs<EventModel>) =>
+      drawWeekTile(entries[0], frame, { isStudent, narrow }),
     [isStudent, narrow],
   );
   const taps = useTapHandlers(actions);
@@ -111,13 +115,13 @@ export function WeekViewBlock({ ctrl, actions }: { ctrl: CalendarController; act
               key={day.getTime()}
               style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}
             >
-              <ButtonBase
+              <PlainButton
                 aria-label={`${WEEKDAY_LETTERS[i]}${day.getDate()}`}
                 aria-current={today ? 'date' : undefined}
                 onClick={() => ctrl.openDay(day)}
-                sx={{
+                style={{
                   padding: '3px 5px',
-                  borderRadius: '6px',
+                  borderRadius: 6,
                   background: today ? C.orange600 : 'transparent',
                   color: today ? C.white : C.grey700,
                   fontSize: sp(11),
@@ -125,7 +129,7 @@ export function WeekViewBlock({ ctrl, actions }: { ctrl: CalendarController; act
                 }}
               >
                 {`${WEEKDAY_LETTERS[i]}${day.getDate()}`}
-              </ButtonBase>
+              </PlainButton>
             </div>
           );
         })}
@@ -138,6 +142,7 @@ export function WeekViewBlock({ ctrl, actions }: { ctrl: CalendarController; act
           initialDate={ctrl.focusDate}
           minuteHeight={1}
           timeColumnWidth={40}
+          tileInset={WEEK_TILE_INSET}
           renderTile={renderTile}
           renderTimeLabel={weekTimeLabel}
           onPageChange={ctrl.onPageChange}
@@ -153,9 +158,8 @@ export function WeekViewBlock({ ctrl, actions }: { ctrl: CalendarController; act
 export function DayViewBlock({ ctrl, actions }: { ctrl: CalendarController; actions: GridActions }) {
   const { isStudent, isManager } = ctrl.flags;
   const renderTile = useCallback(
-    ({ entries }: TileRenderArgs<EventModel>) => (
-      <DayTile entry={entries[0]} isStudent={isStudent} isManager={isManager} />
-    ),
+    ({ entries, frame }: TileRenderArgs<EventModel>) =>
+      drawDayTile(entries[0], frame, { isStudent, isManager }),
     [isStudent, isManager],
   );
   const taps = useTapHandlers(actions);
@@ -184,6 +188,7 @@ export function DayViewBlock({ ctrl, actions }: { ctrl: CalendarController; acti
           initialDate={ctrl.focusDate}
           minuteHeight={0.9}
           timeColumnWidth={45}
+          tileInset={DAY_TILE_INSET}
           renderTile={renderTile}
           renderTimeLabel={dayTimeLabel}
           onPageChange={ctrl.onPageChange}

@@ -1,13 +1,15 @@
 import { useRef, type ReactNode } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { alpha } from '@mui/material/styles';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { TirovasqueLogoHeader } from '../../widgets/logo-header';
+import { PlainIcon } from '../../widgets/plain-icon';
+import { BODY_TEXT, ONE_LINE } from '../../widgets/plain-text';
 import { BOTTOM_BAR } from '../../widgets/snack-placement';
 import { showSnackBar } from '../../widgets/snackbar';
 import { MENU_LABELS, type MenuEntry } from './home-menu';
 import { BADGE_COLORS, EntryIcon, NotificationBadge, type Badge } from './home-menu-icons';
+import { PlainButton } from '../../widgets/plain-button';
 
 const ORANGE = NAMED_COLORS.orange700;
 /** A press held this long shows the entry's name. */
@@ -60,7 +62,7 @@ function MobileCell({
     timer.current = null;
   };
   return (
-    <ButtonBase
+    <PlainButton
       aria-label={MENU_LABELS[entry]}
       aria-current={selected ? 'page' : undefined}
       onPointerDown={() => {
@@ -79,7 +81,7 @@ function MobileCell({
         if (pressed.current) pressed.current = false;
         else onSelect();
       }}
-      sx={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', gap: '4px' }}
+      style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', gap: 4 }}
     >
       <WithBadge
         entry={entry}
@@ -104,7 +106,7 @@ function MobileCell({
           transition: 'width 200ms, height 200ms',
         }}
       />
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
@@ -145,9 +147,9 @@ export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page 
               onLongPress={() => showNameTip(entry)}
             />
           ))}
-          <ButtonBase aria-label="Déconnexion" onClick={onLogout} sx={{ width: 44, flexShrink: 0 }}>
-            <LogoutIcon sx={{ fontSize: 22, color: NAMED_COLORS.red300 }} />
-          </ButtonBase>
+          <PlainButton aria-label="Déconnexion" onClick={onLogout} style={{ width: 44, flexShrink: 0 }}>
+            <PlainIcon icon={LogoutIcon} size={22} color={NAMED_COLORS.red300} />
+          </PlainButton>
         </div>
       </nav>
     </div>
@@ -169,17 +171,16 @@ function DesktopRow({
       render={(badge) => {
         const badgeColor = badge ? BADGE_COLORS[badge] : null;
         return (
-          <ButtonBase
+          <PlainButton
             aria-current={selected ? 'page' : undefined}
             onClick={onSelect}
-            sx={{
+            style={{
               width: '100%',
               justifyContent: 'flex-start',
-              gap: 1.5,
-              px: 1.5,
-              py: 1,
-              borderRadius: '8px',
-              bgcolor: selected ? NAMED_COLORS.orange50 : 'transparent',
+              gap: 12,
+              padding: '8px 12px',
+              borderRadius: 8,
+              backgroundColor: selected ? NAMED_COLORS.orange50 : 'transparent',
             }}
           >
             <EntryIcon
@@ -190,17 +191,17 @@ function DesktopRow({
               size={20}
               dotSize={7}
             />
-            <Typography
-              component="span"
-              sx={{
+            <span
+              className={BODY_TEXT}
+              style={{
                 fontSize: sp(13),
                 fontWeight: selected ? 700 : 400,
                 color: badgeColor ?? (selected ? ORANGE : NAMED_COLORS.grey800),
               }}
             >
               {MENU_LABELS[entry]}
-            </Typography>
-          </ButtonBase>
+            </span>
+          </PlainButton>
         );
       }}
     />
@@ -249,33 +250,22 @@ export function DesktopLayout({
             overflowY: 'auto',
           }}
         >
-          <Box sx={{ bgcolor: ORANGE, px: 1.5, py: 1.5, flexShrink: 0 }}>
+          <div style={{ backgroundColor: ORANGE, padding: 12, flexShrink: 0 }}>
             {name !== '' && (
-              <Typography
-                noWrap
-                sx={{
-                  color: NAMED_COLORS.white,
-                  fontSize: sp(14),
-                  fontWeight: 700,
-                  textAlign: 'center',
-                  textOverflow: 'ellipsis',
-                }}
+              <p
+                className={`${BODY_TEXT} ${ONE_LINE}`}
+                style={{ color: NAMED_COLORS.white, fontSize: sp(14), fontWeight: 700, textAlign: 'center' }}
               >
                 {name}
-              </Typography>
+              </p>
             )}
-            <Typography
-              noWrap
-              sx={{
-                color: NAMED_COLORS.white,
-                fontSize: sp(12),
-                textAlign: 'center',
-                textOverflow: 'ellipsis',
-              }}
+            <p
+              className={`${BODY_TEXT} ${ONE_LINE}`}
+              style={{ color: NAMED_COLORS.white, fontSize: sp(12), textAlign: 'center' }}
             >
               {email}
-            </Typography>
-          </Box>
+            </p>
+          </div>
           <nav aria-label="Menu" style={{ flex: '1 0 auto', padding: 8 }}>
             {entries.map((entry, index) => (
               <DesktopRow
@@ -286,15 +276,15 @@ export function DesktopLayout({
               />
             ))}
           </nav>
-          <ButtonBase
+          <PlainButton
             onClick={onLogout}
-            sx={{ justifyContent: 'flex-start', gap: 1.5, px: 2.5, py: 1.5, flexShrink: 0 }}
+            style={{ justifyContent: 'flex-start', gap: 12, padding: '12px 20px', flexShrink: 0 }}
           >
-            <LogoutIcon sx={{ fontSize: 20, color: NAMED_COLORS.red }} />
-            <Typography component="span" sx={{ fontSize: sp(13), color: NAMED_COLORS.red }}>
+            <PlainIcon icon={LogoutIcon} size={20} color={NAMED_COLORS.red} />
+            <span className={BODY_TEXT} style={{ fontSize: sp(13), color: NAMED_COLORS.red }}>
               Déconnexion
-            </Typography>
-          </ButtonBase>
+            </span>
+          </PlainButton>
         </aside>
         <main
           style={{

@@ -15,6 +15,7 @@ import SearchOutlinedIcon from '@mui/icons-material/SearchOutlined';
 import { useNotificationCounter } from '../../providers/notification-provider';
 import type { MenuEntry } from './home-menu';
 import { NAMED_COLORS } from '../../core/theme';
+import { PlainIcon } from '../../widgets/plain-icon';
 
 type Icon = typeof CalendarMonthIcon;
 
@@ -62,7 +63,7 @@ export function EntryIcon({
   const Shown = badge || selected ? selectedIcon : icon;
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }} data-badge={badge ?? 'none'}>
-      <Shown sx={{ fontSize: size, color: badge ? BADGE_COLORS[badge] : color }} />
+      <PlainIcon icon={Shown} size={size} color={badge ? BADGE_COLORS[badge] : color} />
       {badge === 'conflict' && (
         <span
           data-testid="conflict-dot"

@@ -1,11 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { CircularProgress, DialogContentText } from '@mui/material';
+import { DialogContentText } from '@mui/material';
 import { calendarFlags } from '../../core/roles';
 import { displayName, type SignedInUser } from '../../data/models/signed-in-user';
 import { useNavigator } from '../../platform/navigation';
 import { useViewport } from '../../utils/viewport';
 import { useAskDialog } from '../../widgets/ask-dialog';
 import { pageChanged } from '../../widgets/snackbar';
+import { Spinner } from '../../widgets/spinner';
 import { HomeController } from './home-controller';
 import { DesktopLayout, MobileLayout } from './home-layouts';
 import { useMenuPages } from './home-pages';
@@ -52,7 +53,7 @@ export function HomePage({ user }: { user: SignedInUser }) {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress aria-label="Chargement" />
+        <Spinner label="Chargement" />
       </div>
     );
   }

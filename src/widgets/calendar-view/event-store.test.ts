@@ -26,6 +26,18 @@ describe('CalendarEventStore', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
+  it("files an entry without a day under its start's day, and removes it from there", () => {
+    const store = new CalendarEventStore<string>();
+    const { date: _, ...late } = entry(3, 23, 'late');
+    // A day given wins over the start's.
+    const shown = { ...entry(3, 9, 'shown on the 4th'), date: new Date(2025, 2, 4) };
+    store.add([late, shown]);
+    expect(store.entriesOfDay(new Date(2025, 2, 3))).toEqual([late]);
+    expect(store.entriesOfDay(new Date(2025, 2, 4))).toEqual([shown]);
+    store.removeWhere((e) => e === late);
+    expect(store.entriesOfDay(new Date(2025, 2, 3))).toEqual([]);
+  });
+
   it('keeps the list of an untouched day, so views can skip it', () => {
     const store = new CalendarEventStore<string>();
     store.add([entry(3, 9, 'a'), entry(4, 9, 'b')]);

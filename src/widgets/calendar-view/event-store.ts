@@ -4,6 +4,8 @@ import type { CalendarEntry, CalendarStoreReader } from './types';
 
 const NONE: readonly never[] = Object.freeze([]);
 
+const dayOf = <T>(entry: CalendarEntry<T>): DayKey => dayKey(entry.date ?? entry.start);
+
 /**
  * Entries of the views, indexed by day. Per-day lists are replaced, never mutated, so a view can skip
  * every day whose list is the same object as before.
@@ -20,7 +22,7 @@ export class CalendarEventStore<T> extends Observable implements CalendarStoreRe
     if (items.length === 0) return;
     const touched = new Map<DayKey, CalendarEntry<T>[]>();
     for (const entry of items) {
-      const key = dayKey(entry.date);
+      const key = dayOf(entry);
       let day = touched.get(key);
       if (!day) {
         day = [...(this.byDay.get(key) ?? NONE)];
@@ -44,7 +46,7 @@ export class CalendarEventStore<T> extends Observable implements CalendarStoreRe
     } else {
       this.list = this.list.filter((e) => !removed.has(e));
       const days = new Set<DayKey>();
-      for (const entry of removed) days.add(dayKey(entry.date));
+      for (const entry of removed) days.add(dayOf(entry));
       for (const key of days) {
         const left = (this.byDay.get(key) ?? NONE).filter((e) => !removed.has(e));
         if (left.length > 0) this.byDay.set(key, left);

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { CalendarEntry, CurrentTimeLineStyle, LineStyle, TimeGridSettings } from './types';
+import type { CalendarEntry, CurrentTimeLineStyle, LineStyle, TileInset, TimeGridSettings } from './types';
 import { NAMED_COLORS } from '../../core/theme';
 
 /** The settings of a time grid, each one resolved to its value. */
@@ -13,6 +13,7 @@ export interface GridConfig {
   hourLine: LineStyle;
   halfHourLine: LineStyle | null;
   currentTimeLine: CurrentTimeLineStyle | null;
+  tileInset: TileInset;
   background: string;
 }
 
@@ -47,6 +48,7 @@ export function gridConfigKey(props: TimeGridSettings): string {
         ? { thickness: 0.8, color: NAMED_COLORS.neutralDD }
         : props.halfHourLine,
     currentTimeLine: props.currentTimeLine === undefined ? DEFAULT_CURRENT_TIME : props.currentTimeLine,
+    tileInset: props.tileInset ?? { top: 0, x: 0 },
     background: props.background ?? NAMED_COLORS.white,
   } satisfies GridConfig);
 }

@@ -6,7 +6,7 @@ import { slotStartAt } from './geometry';
 import { gridLines, type GridActions, type GridConfig } from './grid-config';
 import { NowLine } from './now-line';
 import { samePage } from './pager';
-import type { CalendarEntry, CalendarStoreReader, TileRenderArgs } from './types';
+import type { CalendarEntry, CalendarStoreReader, TileFrame, TileInset, TileRenderArgs } from './types';
 
 export interface GridPageProps<T> {
   first: Date;
@@ -143,7 +143,7 @@ const DayColumn = memo(function DayColumn<T>({
     >
       <SlotLayer day={day} cfg={cfg} actions={actions} />
       {tiles.slice(0, limit).map((tile, i) => (
-        <Tile key={i} tile={tile} day={day} renderTile={renderTile} actions={actions} />
+        <Tile key={i} tile={tile} day={day} inset={cfg.tileInset} renderTile={renderTile} actions={actions} />
       ))}
       {isToday && cfg.currentTimeLine && (
         <NowLine day={key} cfg={cfg} style={cfg.currentTimeLine} now={now} />
@@ -155,27 +155,33 @@ const DayColumn = memo(function DayColumn<T>({
 interface TileProps<T> {
   tile: DayTile<T>;
   day: Date;
+  inset: TileInset;
   renderTile: (args: TileRenderArgs<T>) => ReactNode;
   actions: RefObject<GridActions<T>>;
 }
 
-const Tile = memo(function Tile<T>({ tile, day, renderTile, actions }: TileProps<T>) {
+/** A length on the grid: a fraction of the column, less some pixels. */
+const across = (fraction: number, px: number) =>
+  px === 0 ? `${fraction * 100}%` : `calc(${fraction * 100}% ${px < 0 ? '-' : '+'} ${Math.abs(px)}px)`;
+
+const Tile = memo(function Tile<T>({ tile, day, inset, renderTile, actions }: TileProps<T>) {
   const { rect, entry, entries } = tile;
-  return (
-    <div
-      role="button"
-      className="tvc-tile"
-      style={{
-        top: rect.top,
-        height: rect.height,
-        left: `${rect.left * 100}%`,
-        width: `${rect.width * 100}%`,
-      }}
-      onClick={() => actions.current.onEventTap?.(entries, day)}
-    >
-      {renderTile({ date: day, entries, rect, start: entry.start, end: entry.end })}
-    </div>
-  );
+  const frame: TileFrame = {
+    role: 'button',
+    className: 'tvc-tile',
+    // The class spans the column: a tile alone in its column sets only its height.
+    style:
+      rect.left === 0 && rect.width === 1 && inset.x === 0
+        ? { top: rect.top + inset.top, height: rect.height - inset.top }
+        : {
+            top: rect.top + inset.top,
+            height: rect.height - inset.top,
+            left: across(rect.left, inset.x),
+            width: across(rect.width, -2 * inset.x),
+          },
+    onClick: () => actions.current.onEventTap?.(entries, day),
+  };
+  return renderTile({ date: day, entries, rect, start: entry.start, end: entry.end, frame });
 }) as <T>(props: TileProps<T>) => ReactNode;
 
 /** One tap surface under the tiles of a day: the tapped height gives the slot. */

@@ -22,6 +22,8 @@ export type {
   PageAnimation,
   PageKind,
   PagedViewSettings,
+  TileFrame,
+  TileInset,
   TileRect,
   TileRenderArgs,
   TimeGridSettings,

@@ -116,11 +116,12 @@ const MonthPage = memo(function MonthPage<T>({
   const month = first.getMonth();
   return (
     <div
+      className="tvc-month"
       style={{
-        height: '100%',
-        display: 'grid',
-        gridTemplateColumns: 'repeat(7, minmax(0, 1fr))',
-        gridTemplateRows: 'repeat(6, minmax(0, 1fr))',
+        // Set once for the 42 cells, whose class reads it.
+        ['--tvc-cell-border' as string]: cfg.border
+          ? `${cfg.border.thickness}px solid ${cfg.border.color}`
+          : 'none',
       }}
     >
       {dates.map((date) => (
@@ -154,14 +155,12 @@ const MonthCell = memo(function MonthCell<T>({
   renderCell,
   onCellTap,
 }: MonthCellProps<T>) {
-  const frame = { border: cfg.border ? `${cfg.border.thickness}px solid ${cfg.border.color}` : undefined };
-  if (!isInMonth && !cfg.showOutsideDays) return <div className="tvc-cell" style={frame} />;
+  if (!isInMonth && !cfg.showOutsideDays) return <div className="tvc-cell" />;
   return (
     <div
       role="button"
       aria-label={formatDate(date)}
-      className="tvc-cell"
-      style={{ ...frame, cursor: 'pointer' }}
+      className="tvc-cell tvc-day"
       onClick={() => onCellTap.current?.(date)}
     >
       {renderCell({ date, entries, isToday, isInMonth })}

@@ -11,21 +11,20 @@ import type { TileRenderArgs, TimeGridViewProps } from './types';
 import { useLatest } from './use-latest';
 import { NAMED_COLORS } from '../../core/theme';
 
-function defaultTile<T>({ entries }: TileRenderArgs<T>): ReactNode {
+function defaultTile<T>({ entries, frame }: TileRenderArgs<T>): ReactNode {
   const entry = entries[0];
   if (!entry) return null;
   return (
     <div
-      style={{ height: '100%', background: entry.color, color: NAMED_COLORS.white, fontSize: 11, padding: 2 }}
+      {...frame}
+      style={{ ...frame.style, background: entry.color, color: NAMED_COLORS.white, fontSize: 11, padding: 2 }}
     >
       {entry.title}
     </div>
   );
 }
 
-const defaultTimeLabel = (time: Date): ReactNode => (
-  <span style={{ fontSize: 10, color: NAMED_COLORS.grey700 }}>{formatTime(time)}</span>
-);
+const defaultTimeLabel = (time: Date): ReactNode => <span className="tvc-time">{formatTime(time)}</span>;
 
 export function WeekView<T>(props: TimeGridViewProps<T>) {
   return <TimeGrid {...props} days="week" />;

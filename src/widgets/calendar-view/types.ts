@@ -1,8 +1,9 @@
-import type { ReactNode, Ref } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 
-/** One event as the views see it; `date` is the day it belongs to (its start's date at 00:00). */
+/** One event as the views see it. */
 export interface CalendarEntry<T> {
-  date: Date;
+  /** The day it belongs to (00:00); its start's day when left out. */
+  date?: Date;
   start: Date;
   end: Date;
   title: string;
@@ -76,12 +77,31 @@ export interface TileRect {
   width: number;
 }
 
+/**
+ * What the element a tile is drawn as carries: its place on the grid, its role and its tap. A tile spreads
+ * it on its own element and adds its classes and styles to `className` and `style`; the grid wraps it
+ * in nothing, so a tile is one element fewer to draw.
+ */
+export interface TileFrame {
+  role: 'button';
+  className: string;
+  style: CSSProperties;
+  onClick: () => void;
+}
+
 export interface TileRenderArgs<T> {
   date: Date;
   entries: readonly CalendarEntry<T>[];
   rect: TileRect;
   start: Date;
   end: Date;
+  frame: TileFrame;
+}
+
+/** Pixels left free above each tile and on each of its sides, within its place on the grid. */
+export interface TileInset {
+  top: number;
+  x: number;
 }
 
 export interface TimeGridSettings extends PagedViewSettings {
@@ -95,6 +115,8 @@ export interface TimeGridSettings extends PagedViewSettings {
   hourLine?: LineStyle;
   halfHourLine?: LineStyle | null;
   currentTimeLine?: CurrentTimeLineStyle | null;
+  /** Default none. */
+  tileInset?: TileInset;
 }
 
 export interface TimeGridViewProps<T> extends TimeGridSettings {

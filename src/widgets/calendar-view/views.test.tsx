@@ -22,7 +22,7 @@ function entry(title: string, day: number, from: number, to: number, month = 2):
   };
 }
 
-const tile = ({ entries }: TileRenderArgs<string>) => <span>{entries[0]?.title}</span>;
+const tile = ({ entries, frame }: TileRenderArgs<string>) => <span {...frame}>{entries[0]?.title}</span>;
 const cell = ({ date, entries, isToday, isInMonth }: MonthCellRenderArgs<string>) => (
   <span>{`${date.getDate()}${isToday ? ' aujourd’hui' : ''}${isInMonth ? '' : ' hors mois'} (${entries.length})`}</span>
 );
