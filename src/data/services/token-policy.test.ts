@@ -99,7 +99,7 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ['markAllAsRead', () => new NotificationService().markAllAsRead()],
   ['searchByDateRange', () => new SearchService().searchByDateRange(START, END, 'asc')],
   ['searchStudents', () => new SearchService().searchStudents('Léa')],
-  ['push registration', () => PushNotificationService._sendTokenToBackend('device')],
+  ['push registration', () => PushNotificationService.sendTokenToBackend('device')],
   ['getEmployeeBusySlots', () => new EventService().getEmployeeBusySlots(13, START, END)],
   ['getSchoolStudents', () => new StudentService().getSchoolStudents()],
   ['getStudentEvents', () => new SearchService().getStudentEvents(501)],
@@ -217,7 +217,7 @@ describe('calls of the session', () => {
 
   it('the push registration sends the device token with the stored access token', async () => {
     const seen = backend(server, { json: {} });
-    await PushNotificationService._sendTokenToBackend('device-1');
+    await PushNotificationService.sendTokenToBackend('device-1');
     expect(seen).toEqual([
       {
         method: 'POST',

@@ -425,7 +425,7 @@ describe('entries', () => {
         { idProfile: 7, firstNameEmployee: 'Paul', lastNameEmployee: 'Roux', statusEmployee: 'active' },
       ],
     };
-    await ctrl._loadEmployees();
+    await ctrl.loadEmployees();
     expect(ctrl.employeeFilters.map((f) => f.name)).toEqual(['Moi (Gérant)', 'Paul Roux']);
     expect(ctrl.employeesFailed).toBe(false);
   });
@@ -546,7 +546,7 @@ describe('failed loads', () => {
     await started(ctrl);
     expect(ctrl.noData).toBe(true);
     backend.events = () => [apiEvent('2025-03-12T09:00:00', '2025-03-12T10:00:00')];
-    await ctrl._loadEvents();
+    await ctrl.loadEvents();
     expect(ctrl).toMatchObject({
       noData: false,
       serverUnavailable: false,
@@ -581,7 +581,7 @@ describe('failed loads', () => {
     await until(() => release !== undefined);
     // The first load waits for the connection kinds; a new one starts and succeeds meanwhile.
     backend.events = () => [apiEvent('2025-03-12T09:00:00', '2025-03-12T10:00:00', { notes: 'Nouveau' })];
-    await ctrl._loadEvents();
+    await ctrl.loadEvents();
     release(['wifi']);
     await settle();
     expect(ctrl.eventController.all().map((e) => e.title)).toEqual(['Nouveau']);
@@ -666,8 +666,8 @@ describe('failed loads', () => {
     const { ctrl } = makeController(FLAGS.independent);
     await started(ctrl);
     backend.calendarQueries.length = 0;
-    const first = ctrl._loadEvents();
-    await ctrl._loadEvents();
+    const first = ctrl.loadEvents();
+    await ctrl.loadEvents();
     await first;
     expect(backend.calendarQueries).toHaveLength(1);
   });
@@ -841,7 +841,7 @@ describe('slot taps', () => {
 
   it('reloads and confirms only when the creation page answers true', async () => {
     const { ctrl, snack } = await running();
-    const load = vi.spyOn(ctrl, '_loadEvents');
+    const load = vi.spyOn(ctrl, 'loadEvents');
     await ctrl.runCreation(() => Promise.resolve(undefined));
     expect(load).not.toHaveBeenCalled();
     await ctrl.runCreation(() => Promise.resolve(true));

@@ -128,26 +128,26 @@ export abstract class CalendarLoads extends ScreenController {
     this.disposed = false;
     if (!this.started) {
       this.started = true;
-      this._initEmployeeFilters();
-      void this._loadSession().finally(() => {
+      this.initEmployeeFilters();
+      void this.loadSession().finally(() => {
         this.startupDone = true;
       });
-      void this._loadConfig();
+      void this.loadConfig();
     }
-    CalendarRefreshNotifier.instance.addListener(this._onCalendarRefresh);
+    CalendarRefreshNotifier.instance.addListener(this.onCalendarRefresh);
     this.unsubscribeConnectivity = platform.connectivity.onChange(this.onConnectivity);
     return () => this.dispose();
   }
 
   dispose(): void {
     this.disposed = true;
-    CalendarRefreshNotifier.instance.removeListener(this._onCalendarRefresh);
+    CalendarRefreshNotifier.instance.removeListener(this.onCalendarRefresh);
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = null;
   }
 
-  private readonly _onCalendarRefresh = (): void => {
-    if (!this.disposed) void this._loadEvents();
+  private readonly onCalendarRefresh = (): void => {
+    if (!this.disposed) void this.loadEvents();
   };
 
   private readonly onConnectivity = (kinds: ConnectionKind[]): void => {
@@ -158,16 +158,16 @@ export abstract class CalendarLoads extends ScreenController {
     const wasUnavailable = this.serverUnavailable;
     this.isOffline = offline;
     this.notify();
-    if (!offline && (wasOffline || wasUnavailable)) void this._loadEvents();
+    if (!offline && (wasOffline || wasUnavailable)) void this.loadEvents();
   };
 
   // ---- start-up loads ----
 
-  _initEmployeeFilters(): void {
+  initEmployeeFilters(): void {
     this.employeeFilters = [OWN_FILTER];
   }
 
-  async _loadConfig(): Promise<void> {
+  async loadConfig(): Promise<void> {
     try {
       const decoded: unknown = JSON.parse(await this.readAsset('assets/config.json'));
       const value = isObject(decoded) ? decoded.refreshCooldownSeconds : undefined;
@@ -178,7 +178,7 @@ export abstract class CalendarLoads extends ScreenController {
     }
   }
 
-  async _loadSession(): Promise<void> {
+  async loadSession(): Promise<void> {
     this.signedIn = await AuthService.signedIn();
     if (!this.signedIn) {
       this.isLoading = false;
@@ -199,7 +199,7 @@ export abstract class CalendarLoads extends ScreenController {
     // None of these calls needs another's answer: they go out together. The events' entries alone
     // wait for the school name (`ownSchoolName`); the employees and the link count are drawn as they come.
     this.ownSchoolName = this.loadSchoolName();
-    await Promise.all([this.ownSchoolName, this._loadEmployees(), this._checkUrisAndLoadEvents()]);
+    await Promise.all([this.ownSchoolName, this.loadEmployees(), this.checkUrisAndLoadEvents()]);
   }
 
   /** Through the refreshing client; without the own school name, events without a school keep none. */
@@ -212,7 +212,7 @@ export abstract class CalendarLoads extends ScreenController {
     }
   }
 
-  async _loadEmployees(): Promise<void> {
+  async loadEmployees(): Promise<void> {
     if (!this.flags.isManager || !this.signedIn) return;
     try {
       const answer = await this.staffService.employees('bearerOnly');
@@ -234,7 +234,7 @@ export abstract class CalendarLoads extends ScreenController {
     }
   }
 
-  async _checkUrisAndLoadEvents(): Promise<void> {
+  async checkUrisAndLoadEvents(): Promise<void> {
     try {
       const text = await store().getString(LAST_LOAD_KEY);
       if (text !== null) this.lastSync = parseIsoDate(text);
@@ -247,7 +247,7 @@ export abstract class CalendarLoads extends ScreenController {
     // The events need nothing of the count, which only the invitation banner reads.
     const counting = this.flags.isStudent ? Promise.resolve() : this.countLinks();
     try {
-      await this._loadEvents();
+      await this.loadEvents();
     } catch {
       this.isLoading = false;
       this.notify();
@@ -281,7 +281,7 @@ export abstract class CalendarLoads extends ScreenController {
 
   // ---- event load ----
 
-  _getSchoolColor(name: string | null | undefined): Argb {
+  getSchoolColor(name: string | null | undefined): Argb {
     return schoolColor(this.schoolColors, name);
   }
 
@@ -302,12 +302,12 @@ export abstract class CalendarLoads extends ScreenController {
       end: event.endDateEvent,
       title: entryTitle(event, this.flags),
       description: event.notes ?? undefined,
-      color: css(this._getSchoolColor(color)),
+      color: css(this.getSchoolColor(color)),
       payload: event,
     };
   }
 
-  async _loadEvents(): Promise<void> {
+  async loadEvents(): Promise<void> {
     if (!this.signedIn || this.isFetching) return;
     const generation = ++this.loadGeneration;
     this.isFetching = true;

@@ -235,7 +235,7 @@ export function MonthViewBlock({ ctrl }: { ctrl: CalendarController }) {
   const total = monthTotalMinutes(store.all(), ctrl.focusDate);
   const { isManager } = ctrl.flags;
   const { employeeFilters, profileId } = ctrl;
-  const colorOf = useCallback((school: string) => ctrl._getSchoolColor(school), [ctrl]);
+  const colorOf = useCallback((school: string) => ctrl.getSchoolColor(school), [ctrl]);
   const renderCell = useCallback(
     (args: MonthCellRenderArgs<EventModel>) =>
       narrow ? (

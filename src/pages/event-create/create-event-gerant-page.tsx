@@ -87,13 +87,13 @@ function ManagerForm({
   onPickDate: () => void;
   onPickTime: (which: 'start' | 'end') => void;
 }) {
-  const busy = ctrl._isCheckingAvailability || ctrl._isSaving;
+  const busy = ctrl.isCheckingAvailability || ctrl.isSaving;
   let buttonContent: ReactNode;
   if (busy) {
     buttonContent = (
       <>
         <CircularProgress size={18} sx={{ color: NAMED_COLORS.white }} />
-        {ctrl._isCheckingAvailability ? 'Vérification...' : 'Création...'}
+        {ctrl.isCheckingAvailability ? 'Vérification...' : 'Création...'}
       </>
     );
   } else {
@@ -111,52 +111,52 @@ function ManagerForm({
         color={EMPLOYEE_COLOR}
         hintText="Choisir"
         icon={PersonIcon}
-        items={ctrl._employees}
+        items={ctrl.employees}
         onClear={() => ctrl.clearEmployee()}
-        onSelected={(id, name) => ctrl._onEmployeeSelected(id, name)}
-        selectedId={ctrl._selectedEmployeeId}
-        selectedName={ctrl._selectedEmployeeName}
+        onSelected={(id, name) => ctrl.onEmployeeSelected(id, name)}
+        selectedId={ctrl.selectedEmployeeId}
+        selectedName={ctrl.selectedEmployeeName}
       />
       <SectionTitle>🎓 Élève *</SectionTitle>
       <SearchableField
         color={STUDENT_COLOR}
         hintText="Rechercher un élève..."
         icon={SchoolIcon}
-        items={ctrl._students}
+        items={ctrl.students}
         onClear={() => ctrl.clearStudent()}
-        onSelected={(id, name) => ctrl._onStudentSelected(id, name)}
-        selectedId={ctrl._selectedStudentId}
-        selectedName={ctrl._selectedStudentName}
+        onSelected={(id, name) => ctrl.onStudentSelected(id, name)}
+        selectedId={ctrl.selectedStudentId}
+        selectedName={ctrl.selectedStudentName}
       />
       <SectionTitle>📅 Date</SectionTitle>
       <ButtonBase onClick={onPickDate} sx={{ ...tile, width: '100%' }}>
         <CalendarTodayIcon sx={{ color: ORANGE, fontSize: 20 }} />
-        <Typography sx={{ fontSize: sp(15) }}>{formatLongDate(ctrl._selectedDate)}</Typography>
+        <Typography sx={{ fontSize: sp(15) }}>{formatLongDate(ctrl.selectedDate)}</Typography>
       </ButtonBase>
       <SectionTitle>🕐 Horaire</SectionTitle>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <TimeTile label="Début" time={ctrl._startTime} onTap={() => onPickTime('start')} />
+        <TimeTile label="Début" time={ctrl.startTime} onTap={() => onPickTime('start')} />
         <Typography aria-hidden>→</Typography>
-        <TimeTile label="Fin" time={ctrl._endTime} onTap={() => onPickTime('end')} />
+        <TimeTile label="Fin" time={ctrl.endTime} onTap={() => onPickTime('end')} />
       </Box>
       <SectionTitle>📋 Type d'événement</SectionTitle>
       <Select
         fullWidth
         size="small"
         displayEmpty
-        value={ctrl._isCustomType ? OTHER_TYPE : ctrl._selectedType}
+        value={ctrl.isCustomType ? OTHER_TYPE : ctrl.selectedType}
         onChange={(e) => ctrl.selectType(e.target.value)}
         inputProps={{ 'aria-label': "Type d'événement" }}
         renderValue={(value) => value || 'Type'}
         sx={{ bgcolor: NAMED_COLORS.white }}
       >
-        {ctrl._eventTypes.map((type) => (
+        {ctrl.eventTypes.map((type) => (
           <MenuItem key={type} value={type}>
             {type}
           </MenuItem>
         ))}
       </Select>
-      {ctrl._isCustomType && (
+      {ctrl.isCustomType && (
         <TextField
           fullWidth
           size="small"
@@ -169,10 +169,10 @@ function ManagerForm({
       )}
       <SectionTitle>📍 Lieu</SectionTitle>
       <LocationField
-        locations={ctrl._locations}
-        selectedLocationId={ctrl._selectedLocationId}
-        onSelect={(id) => ctrl.update((c) => void (c._selectedLocationId = id))}
-        createLocation={(name) => ctrl._createLocation(name)}
+        locations={ctrl.locations}
+        selectedLocationId={ctrl.selectedLocationId}
+        onSelect={(id) => ctrl.update((c) => void (c.selectedLocationId = id))}
+        createLocation={(name) => ctrl.createLocation(name)}
       />
       <SectionTitle>📝 Notes (optionnel)</SectionTitle>
       <TextField
@@ -188,7 +188,7 @@ function ManagerForm({
       <PrimaryButton
         fullWidth
         disabled={busy}
-        onClick={() => void ctrl._saveEvent()}
+        onClick={() => void ctrl.saveEvent()}
         fill={ORANGE}
         sx={{
           mt: 3,
@@ -227,40 +227,40 @@ export function CreateEventGerantPage({ initialDate, initialTime }: CreateEventG
 
   const onPickDate = async () => {
     const { first, last } = pickableRange(clock.date());
-    const day = await pickDate(ctrl._selectedDate, first, last);
-    if (day && !ctrl.disposed) await ctrl._onDateChanged(day);
+    const day = await pickDate(ctrl.selectedDate, first, last);
+    if (day && !ctrl.disposed) await ctrl.onDateChanged(day);
   };
   const onPickTime = async (which: 'start' | 'end') => {
-    const time = await showCustomTimePicker(which === 'start' ? ctrl._startTime : ctrl._endTime);
+    const time = await showCustomTimePicker(which === 'start' ? ctrl.startTime : ctrl.endTime);
     if (!time || ctrl.disposed) return;
     if (which === 'start') ctrl.setStartTime(time);
     else ctrl.setEndTime(time);
   };
 
-  const busy = ctrl._isCheckingAvailability || ctrl._isSaving;
+  const busy = ctrl.isCheckingAvailability || ctrl.isSaving;
   const form = (
     <ManagerForm ctrl={ctrl} onPickDate={() => void onPickDate()} onPickTime={(w) => void onPickTime(w)} />
   );
   const preview = (
     <DayPreview
       blocks={previewBlocks({
-        employeeDayEvents: ctrl._employeeDayEvents,
-        studentDayEvents: ctrl._studentDayEvents,
-        selectedEmployeeId: ctrl._selectedEmployeeId,
-        selectedEmployeeName: ctrl._selectedEmployeeName,
-        selectedStudentName: ctrl._selectedStudentName,
-        selectedDate: ctrl._selectedDate,
-        startTime: ctrl._startTime,
-        endTime: ctrl._endTime,
+        employeeDayEvents: ctrl.employeeDayEvents,
+        studentDayEvents: ctrl.studentDayEvents,
+        selectedEmployeeId: ctrl.selectedEmployeeId,
+        selectedEmployeeName: ctrl.selectedEmployeeName,
+        selectedStudentName: ctrl.selectedStudentName,
+        selectedDate: ctrl.selectedDate,
+        startTime: ctrl.startTime,
+        endTime: ctrl.endTime,
       })}
-      selectedDate={ctrl._selectedDate}
-      personName={ctrl._selectedEmployeeId !== null ? ctrl._selectedEmployeeName : null}
-      studentName={ctrl._selectedStudentId !== null ? ctrl._selectedStudentName : null}
+      selectedDate={ctrl.selectedDate}
+      personName={ctrl.selectedEmployeeId !== null ? ctrl.selectedEmployeeName : null}
+      studentName={ctrl.selectedStudentId !== null ? ctrl.selectedStudentName : null}
     />
   );
 
   let body: ReactNode;
-  if (ctrl._isLoading) {
+  if (ctrl.isLoading) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress sx={{ color: ORANGE }} aria-label="Chargement" />
@@ -306,7 +306,7 @@ export function CreateEventGerantPage({ initialDate, initialTime }: CreateEventG
           {busy ? (
             <CircularProgress size={20} sx={{ color: ORANGE, mx: 2 }} aria-label="Enregistrement en cours" />
           ) : (
-            <Button onClick={() => void ctrl._saveEvent()} sx={{ color: ORANGE, fontWeight: 700 }}>
+            <Button onClick={() => void ctrl.saveEvent()} sx={{ color: ORANGE, fontWeight: 700 }}>
               Enregistrer
             </Button>
           )}

@@ -44,11 +44,11 @@ function setUp(calls: Partial<FactureDeps['calls']> = {}, realPdf = false) {
 describe('loading', () => {
   it('lists the invoices and keeps the filters over a reload', async () => {
     const { ctrl, fake } = setUp();
-    await ctrl._loadHistory();
+    await ctrl.loadHistory();
     ctrl.setSearch('002');
     expect(ctrl.filteredFactures.map((i) => i.idFacture)).toEqual([2]);
     fake.getMyFacturesAsSalarie.mockResolvedValueOnce([item(2), item(3, 'FA-202503-002b')]);
-    await ctrl._loadHistory();
+    await ctrl.loadHistory();
     expect([ctrl.allFactures.length, ctrl.filteredFactures.map((i) => i.idFacture)]).toEqual([2, [2, 3]]);
   });
 
@@ -56,13 +56,13 @@ describe('loading', () => {
     const { ctrl, fake, preparePdf } = setUp({
       getMyFacturesAsSalarie: () => Promise.reject(BackendError.refused(500)),
     });
-    await ctrl._loadHistory();
+    await ctrl.loadHistory();
     fake.getMyFacturesAsSalarie.mockResolvedValueOnce([]);
-    await ctrl._loadHistory();
+    await ctrl.loadHistory();
     expect(preparePdf).not.toHaveBeenCalled();
     fake.getMyFacturesAsSalarie.mockResolvedValue(listed);
-    await ctrl._loadHistory();
-    await ctrl._loadHistory();
+    await ctrl.loadHistory();
+    await ctrl.loadHistory();
     expect(preparePdf).toHaveBeenCalledTimes(1);
   });
 
@@ -83,10 +83,10 @@ describe('loading', () => {
     'tells a failed load (%s) from an empty list, and "Réessayer" loads again',
     async (_name, failed, text) => {
       const { ctrl, fake } = setUp({ getMyFacturesAsSalarie: failed });
-      await ctrl._loadHistory();
+      await ctrl.loadHistory();
       expect([ctrl.isLoading, ctrl.loadError, ctrl.allFactures]).toEqual([false, text, []]);
       fake.getMyFacturesAsSalarie.mockResolvedValueOnce([]);
-      await ctrl._loadHistory();
+      await ctrl.loadHistory();
       expect([ctrl.loadError, ctrl.allFactures]).toEqual([null, []]);
     },
   );
@@ -97,7 +97,7 @@ describe('the PDF of one invoice', () => {
     const { ctrl, fake, files, snacks } = setUp({
       getFactureDetail: async () => invoice(3, { factureNumber: 'FA/2025\n014' }),
     });
-    const run = ctrl._reprintPdf(item(7));
+    const run = ctrl.reprintPdf(item(7));
     expect(ctrl.printingId).toBe(7);
     await run;
     expect(fake.getFactureDetail).toHaveBeenCalledWith(7);
@@ -126,14 +126,14 @@ describe('the PDF of one invoice', () => {
   ])('%s: a red snack bar, no file', async (_name, calls, text) => {
     // The app's builder refuses an incomplete invoice before the PDF library loads.
     const { ctrl, files, snacks } = setUp(calls, true);
-    await ctrl._reprintPdf(item(1));
+    await ctrl.reprintPdf(item(1));
     expect([snacks, files.written.size, ctrl.printingId]).toEqual([[{ text, kind: 'error' }], 0, null]);
   });
 
   it('a share sheet that fails reads "Erreur: " and its text', async () => {
     const { ctrl, files, snacks } = setUp();
     files.shareOutcome = new Error('Share failed');
-    await ctrl._reprintPdf(item(1));
+    await ctrl.reprintPdf(item(1));
     expect(snacks).toEqual([{ text: 'Erreur: Error: Share failed', kind: 'error' }]);
   });
 
@@ -141,8 +141,8 @@ describe('the PDF of one invoice', () => {
     let first: (r: FactureDetail | SignedOut) => void = () => undefined;
     const { ctrl, fake } = setUp();
     fake.getFactureDetail.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)));
-    const one = ctrl._reprintPdf(item(1));
-    const two = ctrl._reprintPdf(item(2));
+    const one = ctrl.reprintPdf(item(1));
+    const two = ctrl.reprintPdf(item(2));
     expect(ctrl.printingId).toBe(2);
     await two;
     expect(ctrl.printingId).toBeNull();

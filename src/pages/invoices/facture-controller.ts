@@ -58,11 +58,11 @@ export class FactureController extends ScreenController {
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this._loadHistory();
+    void this.loadHistory();
   }
 
   /** The first load, the pull-down and "Réessayer"; the filters stay and apply to the new list. */
-  _loadHistory = async (): Promise<void> => {
+  loadHistory = async (): Promise<void> => {
     this.isLoading = true;
     this.notify();
     let items: FactureHistoryItem[] | null = null;
@@ -84,32 +84,32 @@ export class FactureController extends ScreenController {
         void this.deps.preparePdf?.();
       }
     }
-    this._applyFilters();
+    this.applyFilters();
   };
 
-  _applyFilters(): void {
+  applyFilters(): void {
     this.filteredFactures = filterInvoices(this.allFactures, this.filters);
     this.notify();
   }
 
   setSearch(text: string): void {
     this.filters = { ...this.filters, search: text };
-    this._applyFilters();
+    this.applyFilters();
   }
 
   /** The filter sheet's "Appliquer". */
   applyDates(dates: SheetDates): void {
     this.filters = applySheet(this.filters, dates);
-    this._applyFilters();
+    this.applyFilters();
   }
 
   removeChip(key: DateChip['key']): void {
     this.filters = withoutChip(this.filters, key);
-    this._applyFilters();
+    this.applyFilters();
   }
 
   /** Loads the invoice in full, makes its PDF and offers it through the share sheet. */
-  async _reprintPdf(item: FactureHistoryItem): Promise<void> {
+  async reprintPdf(item: FactureHistoryItem): Promise<void> {
     this.printingId = item.idFacture;
     this.notify();
     try {

@@ -56,7 +56,7 @@ export function FacturePage({ isSalarie, now = clock.date }: { isSalarie: boolea
         alert
         title="Impossible de charger les factures"
         hint={ctrl.loadError}
-        onRetry={() => void ctrl._loadHistory()}
+        onRetry={() => void ctrl.loadHistory()}
       />
     );
   }
@@ -79,7 +79,7 @@ export function FacturePage({ isSalarie, now = clock.date }: { isSalarie: boolea
     list = <EmptyState icon={<SearchOffIcon />} text="Aucun résultat" />;
   } else {
     list = (
-      <PullToRefresh onRefresh={ctrl._loadHistory}>
+      <PullToRefresh onRefresh={ctrl.loadHistory}>
         <Box
           role="list"
           aria-label="Factures"
@@ -90,7 +90,7 @@ export function FacturePage({ isSalarie, now = clock.date }: { isSalarie: boolea
               key={`${item.idFacture}-${i}`}
               item={item}
               printing={ctrl.printingId === item.idFacture}
-              onPdf={() => void ctrl._reprintPdf(item)}
+              onPdf={() => void ctrl.reprintPdf(item)}
             />
           ))}
         </Box>

@@ -64,20 +64,20 @@ function setup(opts: { signedOut?: boolean; uris?: LinkEntry[]; lplEmail?: strin
 describe('links page loading', () => {
   it('requests nothing without a stored token, and its saves and deletions do nothing', async () => {
     const t = setup({ signedOut: true });
-    await t.c._loadData();
-    expect([t.c._isLoading, t.c._uris, t.c.loadError]).toEqual([false, [], null]);
+    await t.c.loadData();
+    expect([t.c.isLoading, t.c.uris, t.c.loadError]).toEqual([false, [], null]);
     t.c.update({ url: LINK_EXAMPLES.ORNIKAR });
-    await t.c._saveUri();
-    await t.c._deleteUri(1, 'Ornikar', () => Promise.resolve(true));
+    await t.c.saveUri();
+    await t.c.deleteUri(1, 'Ornikar', () => Promise.resolve(true));
     expect(t.calls).toEqual([]);
     expect(t.host.snack).not.toHaveBeenCalled();
   });
 
   it('lists the links, then the credentials entry last', async () => {
     const t = setup({ lplEmail: 'moi@lpl.fr' });
-    await t.c._loadData();
+    await t.c.loadData();
     expect(t.names()).toEqual(['getUris', 'getLplStatus']);
-    expect(t.c._uris.map((e) => [e.id, e.schoolName, e.email, e.isLpl])).toEqual([
+    expect(t.c.uris.map((e) => [e.id, e.schoolName, e.email, e.isLpl])).toEqual([
       [1, 'ORNIKAR', '', false],
       ['lpl', 'LPL', 'moi@lpl.fr', true],
     ]);
@@ -87,17 +87,17 @@ describe('links page loading', () => {
     'tells a failed %s from no links, keeps the previous list, and clears it on the next good load',
     async (failing) => {
       const t = setup({ lplEmail: 'moi@lpl.fr' });
-      await t.c._loadData();
+      await t.c.loadData();
       const good = { ...t.api };
       Object.assign(t.api, {
         [failing]: () => Promise.reject(new JsonTypeError('uris[0]', 'an object', 1)),
       });
-      await t.c._loadData();
+      await t.c.loadData();
       expect(t.c.loadError).toBe('Erreur: Réponse illisible du serveur');
-      expect([t.c._uris.length, t.c._isLoading]).toEqual([2, false]);
+      expect([t.c.uris.length, t.c.isLoading]).toEqual([2, false]);
       expect(t.host.snack).not.toHaveBeenCalled();
       Object.assign(t.api, good);
-      await t.c._loadData();
+      await t.c.loadData();
       expect(t.c.loadError).toBeNull();
     },
   );
@@ -109,31 +109,31 @@ describe('links page save', () => {
     [`${LINK_EXAMPLES.ORNIKAR}/`, 'Le format ne correspond pas à Ornikar'],
   ])('refuses the link %j under the field and sends nothing', async (url, error) => {
     const t = setup();
-    await t.c._loadData();
+    await t.c.loadData();
     t.c.openForm();
     t.c.update({ url });
-    await t.c._saveUri();
-    expect(t.c._urlError).toBe(error);
+    await t.c.saveUri();
+    expect(t.c.urlError).toBe(error);
     expect(t.names()).toEqual(['getUris', 'getLplStatus']);
   });
 
   it('refuses credentials of spaces with an orange message', async () => {
     const t = setup();
-    await t.c._loadData();
+    await t.c.loadData();
     t.c.selectSchool('LPL');
     t.c.update({ email: '  ', password: 'x' });
-    await t.c._saveUri();
+    await t.c.saveUri();
     expect(t.host.snack).toHaveBeenCalledWith({ text: 'Email et mot de passe requis', kind: 'warning' });
     expect(t.names()).not.toContain('saveLplCredentials');
   });
 
   it('adds a trimmed link, synchronises it, starts the queue, resets and reloads', async () => {
     const t = setup();
-    await t.c._loadData();
+    await t.c.loadData();
     t.calls.length = 0;
     t.c.openForm();
     t.c.update({ url: `  ${LINK_EXAMPLES.ORNIKAR}  ` });
-    await t.c._saveUri();
+    await t.c.saveUri();
     expect(t.calls).toEqual([
       ['addUri', 'ORNIKAR', LINK_EXAMPLES.ORNIKAR],
       ['syncUri', 12],
@@ -141,19 +141,19 @@ describe('links page save', () => {
       ['getUris'],
       ['getLplStatus'],
     ]);
-    expect([t.c._showForm, t.c.url, t.c._isSaving]).toEqual([false, '', false]);
+    expect([t.c.showForm, t.c.url, t.c.isSaving]).toEqual([false, '', false]);
     expect(t.host.snack).toHaveBeenLastCalledWith({ text: 'URI ajoutée et synchronisée', kind: 'success' });
   });
 
   it('says that a new link was added when its own synchronisation failed, and goes on as for a success', async () => {
     const t = setup();
-    await t.c._loadData();
+    await t.c.loadData();
     t.answerSync(false);
     t.c.openForm();
     t.c.update({ url: LINK_EXAMPLES.ORNIKAR });
-    await t.c._saveUri();
+    await t.c.saveUri();
     expect(t.names().slice(-4)).toEqual(['syncUri', 'queue', 'getUris', 'getLplStatus']);
-    expect([t.c._showForm, t.c.url]).toEqual([false, '']);
+    expect([t.c.showForm, t.c.url]).toEqual([false, '']);
     expect(t.host.snack).toHaveBeenLastCalledWith({
       text: 'URI ajoutée, mais sa synchronisation a échoué',
       kind: 'warning',
@@ -162,11 +162,11 @@ describe('links page save', () => {
 
   it('skips the link synchronisation when the answer names no link', async () => {
     const t = setup();
-    await t.c._loadData();
+    await t.c.loadData();
     t.answerSave({ ok: true, newLinkId: null });
     t.c.update({ url: LINK_EXAMPLES.EVS });
     t.c.selectSchool('EVS');
-    await t.c._saveUri();
+    await t.c.saveUri();
     expect(t.names()).not.toContain('syncUri');
     expect(t.names()).toContain('queue');
   });
@@ -177,34 +177,34 @@ describe('links page save', () => {
     [new TypeError('Failed to fetch'), 'Erreur: impossible de joindre le serveur'],
   ])('keeps the form after a refusal %j', async (answer, text) => {
     const t = setup();
-    await t.c._loadData();
+    await t.c.loadData();
     t.answerSave(answer);
     t.c.openForm();
     t.c.update({ url: LINK_EXAMPLES.ORNIKAR });
-    await t.c._saveUri();
+    await t.c.saveUri();
     expect(t.host.snack).toHaveBeenLastCalledWith({ text, kind: 'error' });
-    expect([t.c._showForm, t.c.url, t.c._isSaving]).toEqual([true, LINK_EXAMPLES.ORNIKAR, false]);
+    expect([t.c.showForm, t.c.url, t.c.isSaving]).toEqual([true, LINK_EXAMPLES.ORNIKAR, false]);
     expect(t.host.startBgSync).not.toHaveBeenCalled();
   });
 
   it('edits a link with its id; switching to Le Permis Libre saves credentials as an edit', async () => {
     const t = setup({ uris: [link(4, 'en voiture simone', LINK_EXAMPLES.EVS)] });
-    await t.c._loadData();
-    t.c._startEditing(t.c._uris[0]);
-    expect([t.c._editingId, t.c._selectedSchool, t.c.url, t.c._showForm]).toEqual([
+    await t.c.loadData();
+    t.c.startEditing(t.c.uris[0]);
+    expect([t.c.editingId, t.c.selectedSchool, t.c.url, t.c.showForm]).toEqual([
       4,
       'EVS',
       LINK_EXAMPLES.EVS,
       true,
     ]);
-    await t.c._saveUri();
+    await t.c.saveUri();
     expect(t.calls).toContainEqual(['updateUri', 'EVS', LINK_EXAMPLES.EVS, 4]);
     expect(t.host.snack).toHaveBeenLastCalledWith({ text: 'URI modifiée', kind: 'success' });
 
-    t.c._startEditing(t.c._uris[0]);
+    t.c.startEditing(t.c.uris[0]);
     t.c.selectSchool('LPL');
     t.c.update({ email: ' moi@lpl.fr ', password: ' mot de passe ' });
-    await t.c._saveUri();
+    await t.c.saveUri();
     expect(t.calls).toContainEqual(['saveLplCredentials', 'moi@lpl.fr', ' mot de passe ']);
     expect(t.names().filter((n) => n === 'syncUri')).toEqual([]);
     expect(t.host.snack).toHaveBeenLastCalledWith({ text: 'URI modifiée', kind: 'success' });
@@ -212,13 +212,13 @@ describe('links page save', () => {
 
   it('ends a link’s edit when the credentials entry is edited: the next link is added, not written over it', async () => {
     const t = setup({ lplEmail: 'moi@lpl.fr' });
-    await t.c._loadData();
-    t.c._startEditing(t.c._uris[0]);
-    t.c._startEditing(t.c._uris[1]);
-    expect(t.c._editingId).toBeNull();
+    await t.c.loadData();
+    t.c.startEditing(t.c.uris[0]);
+    t.c.startEditing(t.c.uris[1]);
+    expect(t.c.editingId).toBeNull();
     t.c.selectSchool('CHEELO');
     t.c.update({ url: LINK_EXAMPLES.CHEELO });
-    await t.c._saveUri();
+    await t.c.saveUri();
     expect(t.names()).not.toContain('updateUri');
     expect(t.calls).toContainEqual(['addUri', 'CHEELO', LINK_EXAMPLES.CHEELO]);
     expect(t.calls).toContainEqual(['syncUri', 12]);
@@ -227,17 +227,17 @@ describe('links page save', () => {
 
   it('opens the credentials entry as a new entry, e-mail filled and password empty', async () => {
     const t = setup({ lplEmail: 'moi@lpl.fr' });
-    await t.c._loadData();
-    t.c.update({ _obscurePassword: false });
-    t.c._startEditing(t.c._uris[1]);
-    expect([t.c._editingId, t.c._selectedSchool, t.c.email, t.c.password]).toEqual([
+    await t.c.loadData();
+    t.c.update({ obscurePassword: false });
+    t.c.startEditing(t.c.uris[1]);
+    expect([t.c.editingId, t.c.selectedSchool, t.c.email, t.c.password]).toEqual([
       null,
       'LPL',
       'moi@lpl.fr',
       '',
     ]);
-    t.c._resetForm();
-    expect(t.c._obscurePassword).toBe(false);
+    t.c.resetForm();
+    expect(t.c.obscurePassword).toBe(false);
   });
 
   it('keeps the typed link when switching tiles', () => {
@@ -253,17 +253,17 @@ describe('links page deletion', () => {
 
   it('asks first, and sends nothing on no', async () => {
     const t = setup();
-    await t.c._loadData();
+    await t.c.loadData();
     const confirm = vi.fn(() => Promise.resolve(false));
-    await t.c._deleteUri(1, 'Ornikar', confirm);
+    await t.c.deleteUri(1, 'Ornikar', confirm);
     expect(confirm).toHaveBeenCalledWith('Ornikar');
     expect(t.names()).not.toContain('deleteUri');
   });
 
   it('deletes the credentials entry through the credentials route', async () => {
     const t = setup({ lplEmail: 'moi@lpl.fr' });
-    await t.c._loadData();
-    await t.c._deleteUri('lpl', 'Le Permis Libre', yes);
+    await t.c.loadData();
+    await t.c.deleteUri('lpl', 'Le Permis Libre', yes);
     expect(t.names()).toContain('deleteLplCredentials');
     expect(t.host.snack).toHaveBeenLastCalledWith({ text: 'URI supprimée', kind: 'success' });
   });
@@ -273,23 +273,23 @@ describe('links page deletion', () => {
     [BackendError.refused(500), 'Erreur serveur (500)'],
   ])('shows a refused deletion in red and reloads all the same (%s)', async (refusal, text) => {
     const t = setup();
-    await t.c._loadData();
+    await t.c.loadData();
     t.calls.length = 0;
     t.api.deleteUri = (...args) => {
       t.calls.push(['deleteUri', ...args]);
       return Promise.reject(refusal);
     };
-    await t.c._deleteUri(1, 'Ornikar', yes);
+    await t.c.deleteUri(1, 'Ornikar', yes);
     expect(t.names()).toEqual(['deleteUri', 'getUris', 'getLplStatus']);
     expect(t.host.snack).toHaveBeenLastCalledWith({ text, kind: 'error' });
   });
 
   it('says a deletion that got no answer, and reloads nothing', async () => {
     const t = setup();
-    await t.c._loadData();
+    await t.c.loadData();
     t.calls.length = 0;
     t.api.deleteUri = () => Promise.reject(new TypeError('Failed to fetch'));
-    await t.c._deleteUri(1, 'Ornikar', yes);
+    await t.c.deleteUri(1, 'Ornikar', yes);
     expect(t.names()).toEqual([]);
     expect(t.host.snack).toHaveBeenLastCalledWith({
       text: 'Erreur: impossible de joindre le serveur',

@@ -53,17 +53,17 @@ export class MesUrisController extends ScreenController {
   readonly schoolPlatforms: SchoolPlatforms = linksPagePlatforms();
   /** Nothing could be asked at the last load: no token is stored. */
   private signedOut = false;
-  _isLoading = true;
-  _uris: LinkEntry[] = [];
-  _showForm = false;
-  _editingId: number | string | null = null;
-  _selectedSchool: PlatformKey = 'ORNIKAR';
+  isLoading = true;
+  uris: LinkEntry[] = [];
+  showForm = false;
+  editingId: number | string | null = null;
+  selectedSchool: PlatformKey = 'ORNIKAR';
   url = '';
   email = '';
   password = '';
-  _obscurePassword = true;
-  _isSaving = false;
-  _urlError: string | null = null;
+  obscurePassword = true;
+  isSaving = false;
+  urlError: string | null = null;
   /** Why the last load failed, shown in place of the list; null after a load that worked. */
   loadError: string | null = null;
 
@@ -71,45 +71,45 @@ export class MesUrisController extends ScreenController {
     super();
   }
 
-  _resolveSchoolKey(name: string): PlatformKey {
+  resolveSchoolKey(name: string): PlatformKey {
     return resolveSchoolKey(this.schoolPlatforms, name);
   }
   private platform(key: PlatformKey) {
     // Every key of the type is in the table.
     return this.schoolPlatforms.get(key)!;
   }
-  _getDisplayName(key: PlatformKey): string {
+  getDisplayName(key: PlatformKey): string {
     return this.platform(key).displayName;
   }
-  _requiresCredentials(key: PlatformKey): boolean {
+  requiresCredentials(key: PlatformKey): boolean {
     return this.platform(key).requiresCredentials;
   }
   get selectedPlatform() {
-    return this.platform(this._selectedSchool);
+    return this.platform(this.selectedSchool);
   }
   get credentialMode(): boolean {
-    return this._requiresCredentials(this._selectedSchool);
+    return this.requiresCredentials(this.selectedSchool);
   }
 
-  update(patch: Partial<Pick<MesUrisController, 'url' | 'email' | 'password' | '_obscurePassword'>>): void {
-    if (patch.url !== undefined) this._urlError = null;
+  update(patch: Partial<Pick<MesUrisController, 'url' | 'email' | 'password' | 'obscurePassword'>>): void {
+    if (patch.url !== undefined) this.urlError = null;
     Object.assign(this, patch);
     this.notify();
   }
 
   openForm(): void {
-    this._showForm = true;
+    this.showForm = true;
     this.notify();
   }
 
   selectSchool(key: PlatformKey): void {
-    this._selectedSchool = key;
-    this._urlError = null;
+    this.selectedSchool = key;
+    this.urlError = null;
     this.notify();
   }
 
-  async _loadData(): Promise<void> {
-    this._isLoading = true;
+  async loadData(): Promise<void> {
+    this.isLoading = true;
     this.notify();
     try {
       const list = await this.deps.calls.getUris();
@@ -120,7 +120,7 @@ export class MesUrisController extends ScreenController {
       this.signedOut = list === SIGNED_OUT || lplEmail === SIGNED_OUT;
       if (list !== SIGNED_OUT && lplEmail !== SIGNED_OUT) {
         if (lplEmail !== null) list.push(lplEntry(lplEmail));
-        this._uris = list;
+        this.uris = list;
         this.loadError = null;
       }
     } catch (error) {
@@ -128,12 +128,12 @@ export class MesUrisController extends ScreenController {
       // Not the empty list: what could not be read, with a retry. The previous list is kept.
       this.loadError = loadFailureText(error);
     }
-    this._isLoading = false;
+    this.isLoading = false;
     this.notify();
   }
 
-  async _saveUri(): Promise<void> {
-    if (this.signedOut || this._isSaving) return;
+  async saveUri(): Promise<void> {
+    if (this.signedOut || this.isSaving) return;
     const platform = this.selectedPlatform;
     const credentials = platform.requiresCredentials;
     if (credentials) {
@@ -144,16 +144,16 @@ export class MesUrisController extends ScreenController {
     } else {
       const error = linksPageLinkError(platform, this.url);
       if (error !== null) {
-        this._urlError = error;
+        this.urlError = error;
         this.notify();
         return;
       }
     }
-    this._isSaving = true;
-    this._urlError = null;
+    this.isSaving = true;
+    this.urlError = null;
     this.notify();
-    const editing = this._editingId;
-    const key = this._selectedSchool;
+    const editing = this.editingId;
+    const key = this.selectedSchool;
     try {
       // The third-party password goes as typed: its spaces may be part of it.
       const newLinkId = credentials
@@ -163,10 +163,10 @@ export class MesUrisController extends ScreenController {
           : await this.deps.calls.updateUri(key, this.url.trim(), editing);
       if (newLinkId === SIGNED_OUT) return;
       const synced = editing === null && newLinkId !== null ? await this.syncNewLink(newLinkId) : true;
-      this._triggerBgSync();
+      this.triggerBgSync();
       if (this.disposed) return;
-      this._resetForm();
-      await this._loadData();
+      this.resetForm();
+      await this.loadData();
       if (this.disposed) return;
       if (editing !== null) this.deps.snack({ text: 'URI modifiée', kind: 'success' });
       else if (synced) this.deps.snack({ text: 'URI ajoutée et synchronisée', kind: 'success' });
@@ -176,7 +176,7 @@ export class MesUrisController extends ScreenController {
       if (!this.disposed) this.deps.snack({ text: failureText(error, SAVE_REFUSED), kind: 'error' });
     } finally {
       if (!this.disposed) {
-        this._isSaving = false;
+        this.isSaving = false;
         this.notify();
       }
     }
@@ -193,47 +193,47 @@ export class MesUrisController extends ScreenController {
   }
 
   /** The background queue, on the stored token; it sends nothing without one. */
-  _triggerBgSync(): void {
+  triggerBgSync(): void {
     this.deps.startBgSync();
   }
 
-  _resetForm(): void {
-    this._showForm = false;
-    this._editingId = null;
-    this._selectedSchool = 'ORNIKAR';
+  resetForm(): void {
+    this.showForm = false;
+    this.editingId = null;
+    this.selectedSchool = 'ORNIKAR';
     this.url = '';
     this.email = '';
     this.password = '';
-    this._urlError = null;
+    this.urlError = null;
     this.notify();
   }
 
-  _startEditing(entry: LinkEntry): void {
+  startEditing(entry: LinkEntry): void {
     if (entry.isLpl) {
       // The credentials are entered again, as an addition: a link edited before is no longer.
-      this._editingId = null;
-      this._selectedSchool = 'LPL';
+      this.editingId = null;
+      this.selectedSchool = 'LPL';
       this.url = '';
     } else {
-      this._editingId = entry.id;
-      this._selectedSchool = this._resolveSchoolKey(entry.schoolName);
+      this.editingId = entry.id;
+      this.selectedSchool = this.resolveSchoolKey(entry.schoolName);
       this.url = entry.link;
     }
     this.email = entry.email;
     this.password = '';
-    this._urlError = null;
-    this._showForm = true;
+    this.urlError = null;
+    this.showForm = true;
     this.notify();
   }
 
   /** Deletes a link or the credentials once `confirm` agrees; the list reloads whatever the answer. */
-  async _deleteUri(
+  async deleteUri(
     id: number | string | null,
     displayName: string,
     confirm: (displayName: string) => Promise<boolean>,
   ): Promise<void> {
     if (!(await confirm(displayName)) || this.disposed || this.signedOut) return;
-    const entry = this._uris.find((e) => e.id === id);
+    const entry = this.uris.find((e) => e.id === id);
     let refused: unknown = null;
     try {
       const answer =
@@ -250,7 +250,7 @@ export class MesUrisController extends ScreenController {
       refused = error;
     }
     if (this.disposed) return;
-    await this._loadData();
+    await this.loadData();
     if (this.disposed) return;
     if (refused === null) this.deps.snack({ text: 'URI supprimée', kind: 'success' });
     else this.deps.snack({ text: failureText(refused, DELETE_REFUSED), kind: 'error' });

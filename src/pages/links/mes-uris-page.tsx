@@ -29,7 +29,7 @@ export function MesUrisPage() {
 
   useEffect(() => {
     ctrl.disposed = false;
-    void ctrl._loadData();
+    void ctrl.loadData();
     return () => {
       ctrl.disposed = true;
     };
@@ -43,7 +43,7 @@ export function MesUrisPage() {
   const wide = width > WIDE_MIN;
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: NAMED_COLORS.grey50 }}>
-      {ctrl._isLoading ? (
+      {ctrl.isLoading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', minHeight: 200 }}>
           <CircularProgress aria-label="Chargement" sx={{ color: NAMED_COLORS.orange }} />
         </Box>
@@ -57,12 +57,12 @@ export function MesUrisPage() {
             boxSizing: 'border-box',
           }}
         >
-          {ctrl._showForm ? (
-            <UriForm ctrl={ctrl} onHelp={() => setTutorial(ctrl._selectedSchool)} />
+          {ctrl.showForm ? (
+            <UriForm ctrl={ctrl} onHelp={() => setTutorial(ctrl.selectedSchool)} />
           ) : (
             <AddButton onTap={() => ctrl.openForm()} />
           )}
-          <UrisList ctrl={ctrl} onDelete={(entry, name) => void ctrl._deleteUri(entry.id, name, confirm)} />
+          <UrisList ctrl={ctrl} onDelete={(entry, name) => void ctrl.deleteUri(entry.id, name, confirm)} />
         </Box>
       )}
       <IcsTutorialSheet

@@ -61,7 +61,7 @@ function UriCard({
   entry: LinkEntry;
   onDelete: (entry: LinkEntry, displayName: string) => void;
 }) {
-  const platform = ctrl.schoolPlatforms.get(ctrl._resolveSchoolKey(entry.schoolName))!;
+  const platform = ctrl.schoolPlatforms.get(ctrl.resolveSchoolKey(entry.schoolName))!;
   return (
     <LinkCard
       name={platform.displayName}
@@ -83,7 +83,7 @@ function UriCard({
           <PlatformLogo platform={platform} width={44} height={30} />
         </Box>
       }
-      onEdit={() => ctrl._startEditing(entry)}
+      onEdit={() => ctrl.startEditing(entry)}
       onDelete={() => onDelete(entry, platform.displayName)}
     />
   );
@@ -97,9 +97,9 @@ export function UrisList({
   onDelete: (entry: LinkEntry, displayName: string) => void;
 }) {
   if (ctrl.loadError !== null) {
-    return <LinksLoadError error={ctrl.loadError} onRetry={() => void ctrl._loadData()} />;
+    return <LinksLoadError error={ctrl.loadError} onRetry={() => void ctrl.loadData()} />;
   }
-  if (ctrl._uris.length === 0) {
+  if (ctrl.uris.length === 0) {
     return (
       <NoLinks>
         <Typography sx={{ fontWeight: 600, color: NAMED_COLORS.grey700, mt: 1 }}>
@@ -114,10 +114,10 @@ export function UrisList({
   return (
     <>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(16), mb: 1.25 }}>
-        Mes liens ({ctrl._uris.length})
+        Mes liens ({ctrl.uris.length})
       </Typography>
       <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-        {ctrl._uris.map((entry, i) => (
+        {ctrl.uris.map((entry, i) => (
           <UriCard key={`${String(entry.id)}-${i}`} ctrl={ctrl} entry={entry} onDelete={onDelete} />
         ))}
       </Box>
@@ -127,7 +127,7 @@ export function UrisList({
 
 function PlatformTile({ ctrl, platformKey }: { ctrl: MesUrisController; platformKey: PlatformKey }) {
   const platform = ctrl.schoolPlatforms.get(platformKey)!;
-  const selected = ctrl._selectedSchool === platformKey;
+  const selected = ctrl.selectedSchool === platformKey;
   const color = argbCss(platform.color);
   return (
     <PlatformChoice
@@ -212,7 +212,7 @@ function CredentialsFields({ ctrl, color, tint }: { ctrl: MesUrisController; col
       <TextField
         fullWidth
         label="Mot de passe LPL *"
-        type={ctrl._obscurePassword ? 'password' : 'text'}
+        type={ctrl.obscurePassword ? 'password' : 'text'}
         autoComplete="new-password"
         value={ctrl.password}
         onChange={(e) => ctrl.update({ password: e.target.value })}
@@ -221,8 +221,8 @@ function CredentialsFields({ ctrl, color, tint }: { ctrl: MesUrisController; col
           input: {
             endAdornment: (
               <PasswordToggle
-                hidden={ctrl._obscurePassword}
-                onToggle={() => ctrl.update({ _obscurePassword: !ctrl._obscurePassword })}
+                hidden={ctrl.obscurePassword}
+                onToggle={() => ctrl.update({ obscurePassword: !ctrl.obscurePassword })}
               />
             ),
           },
@@ -248,8 +248,8 @@ function LinkFields({ ctrl, color, onHelp }: { ctrl: MesUrisController; color: s
           label="Lien ICS / ICal *"
           placeholder={platform.placeholder}
           value={ctrl.url}
-          error={ctrl._urlError !== null}
-          helperText={ctrl._urlError ?? undefined}
+          error={ctrl.urlError !== null}
+          helperText={ctrl.urlError ?? undefined}
           onChange={(e) => ctrl.update({ url: e.target.value })}
           sx={{ ...platformFieldSx(color), flex: '1 1 280px', minWidth: 0 }}
           slotProps={{
@@ -334,14 +334,14 @@ export function UriForm({ ctrl, onHelp }: { ctrl: MesUrisController; onHelp: () 
   const platform = ctrl.selectedPlatform;
   const color = argbCss(platform.color);
   const tint = argbCss(platform.color, 0.1);
-  const editing = ctrl._editingId !== null;
+  const editing = ctrl.editingId !== null;
   return (
     <Box
       component="form"
       aria-label={editing ? "Modifier l'URI" : 'Nouvelle URI'}
       onSubmit={(e) => {
         e.preventDefault();
-        void ctrl._saveUri();
+        void ctrl.saveUri();
       }}
       sx={{
         bgcolor: NAMED_COLORS.white,
@@ -356,7 +356,7 @@ export function UriForm({ ctrl, onHelp }: { ctrl: MesUrisController; onHelp: () 
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: sp(16), color }}>
           {editing ? "Modifier l'URI" : 'Nouvelle URI'}
         </Typography>
-        <IconButton aria-label="Fermer le formulaire" onClick={() => ctrl._resetForm()} size="small">
+        <IconButton aria-label="Fermer le formulaire" onClick={() => ctrl.resetForm()} size="small">
           <CloseIcon />
         </IconButton>
       </Box>
@@ -380,16 +380,16 @@ export function UriForm({ ctrl, onHelp }: { ctrl: MesUrisController; onHelp: () 
       <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
         <Button
           variant="outlined"
-          onClick={() => ctrl._resetForm()}
+          onClick={() => ctrl.resetForm()}
           sx={{ flex: 1, borderRadius: 2.5, color, borderColor: color }}
         >
           Annuler
         </Button>
         <PrimaryButton
           type="submit"
-          disabled={ctrl._isSaving}
+          disabled={ctrl.isSaving}
           startIcon={
-            ctrl._isSaving ? <CircularProgress size={18} sx={{ color: NAMED_COLORS.white }} /> : <SaveIcon />
+            ctrl.isSaving ? <CircularProgress size={18} sx={{ color: NAMED_COLORS.white }} /> : <SaveIcon />
           }
           fill={color}
           sx={{

@@ -51,7 +51,7 @@ beforeEach(async () => {
 /** A controller opened, with a day chosen for the search. */
 async function opened(calls: Partial<RechercheDeps['calls']> = {}) {
   const kit = setUp(calls);
-  await kit.ctrl._loadInitialData();
+  await kit.ctrl.loadInitialData();
   kit.ctrl.toggleDate();
   kit.ctrl.chooseDate('day', new Date(2025, 2, 12));
   return kit;
@@ -61,8 +61,8 @@ describe('opening', () => {
   it('reads the sign-in and roles, and lists the employees', async () => {
     await store().setStringList('roles', ['formateur', 'salarie']);
     const { ctrl, fake } = setUp();
-    await ctrl._loadInitialData();
-    expect(ctrl._isSalarie).toBe(true);
+    await ctrl.loadInitialData();
+    expect(ctrl.isSalarie).toBe(true);
     expect(fake.loadEmployees).toHaveBeenCalledOnce();
     expect(ctrl.employees.map((e) => e.name)).toEqual(['Julien Bernard']);
   });
@@ -70,8 +70,8 @@ describe('opening', () => {
   it('without a token asks nothing, and a search or an export does nothing', async () => {
     await store().remove('accessToken');
     const { ctrl, fake, snacks } = setUp();
-    await ctrl._loadInitialData();
-    await ctrl._performSearch();
+    await ctrl.loadInitialData();
+    await ctrl.performSearch();
     expect([fake.loadEmployees, fake.searchByDateRange].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     expect(snacks).toEqual([]);
   });
@@ -80,7 +80,7 @@ describe('opening', () => {
     const { ctrl, fake } = setUp({
       loadEmployees: () => Promise.reject(BackendError.refused(500, 'Failed to load employees: 500')),
     });
-    await ctrl._loadInitialData();
+    await ctrl.loadInitialData();
     expect([ctrl.employees, ctrl.employeesError]).toEqual([
       [],
       'Erreur: Exception: Failed to load employees: 500',
@@ -98,7 +98,7 @@ describe('opening', () => {
     });
     ctrl.toggleEmployee();
     ctrl.selectEmployee(-1);
-    await ctrl._performSearch();
+    await ctrl.performSearch();
     expect([fake.searchByDateRange.mock.calls.length, ctrl.results, ctrl.searchError]).toEqual([
       0,
       [],
@@ -106,7 +106,7 @@ describe('opening', () => {
     ]);
     // Read again at the next search, then narrowed with it.
     fake.loadEmployees.mockResolvedValueOnce([new EmployeeOption(7, 'Julien Bernard')]);
-    await ctrl._performSearch();
+    await ctrl.performSearch();
     expect([ctrl.results.map((r) => r.idEvent), ctrl.employeesError]).toEqual([[2], null]);
   });
 });
@@ -142,7 +142,7 @@ describe('filters', () => {
     const { ctrl, fake } = await opened({ searchStudents: vi.fn(async () => students) });
     ctrl.setStudentText('L');
     expect(fake.searchStudents).not.toHaveBeenCalled();
-    await ctrl._searchStudents('LÉ');
+    await ctrl.searchStudents('LÉ');
     expect(fake.searchStudents).toHaveBeenCalledWith('LÉ');
     expect([ctrl.studentSuggestions.map((s) => s.fullNameStudent), ctrl.showSuggestions]).toEqual([
       ['Léa Martin'],
@@ -154,17 +154,17 @@ describe('filters', () => {
       false,
       'Léa Martin',
     ]);
-    await ctrl._searchStudents('x');
+    await ctrl.searchStudents('x');
     expect([ctrl.studentSuggestions, ctrl.showSuggestions]).toEqual([[], false]);
   });
 
   it('a failed suggestion request leaves the suggestions as they were and says so; "Réessayer" asks again', async () => {
     const suggest = vi.fn(async () => [new StudentSearchResult('Léa', null)]);
     const { ctrl } = await opened({ searchStudents: suggest });
-    await ctrl._searchStudents('Lé');
+    await ctrl.searchStudents('Lé');
     suggest.mockRejectedValueOnce(BackendError.refused(500, 'Search students failed: 500'));
     ctrl.studentText = 'Léa';
-    await ctrl._searchStudents('Léa');
+    await ctrl.searchStudents('Léa');
     expect([ctrl.studentSuggestions.map((s) => s.fullNameStudent), ctrl.suggestionsError]).toEqual([
       ['Léa'],
       'Erreur: Exception: Search students failed: 500',
@@ -177,10 +177,10 @@ describe('filters', () => {
 describe('search', () => {
   it('an incomplete filter shows its snack bar and asks nothing', async () => {
     const { ctrl, fake, snacks } = setUp();
-    await ctrl._loadInitialData();
-    await ctrl._performSearch();
+    await ctrl.loadInitialData();
+    await ctrl.performSearch();
     ctrl.toggleStudent();
-    await ctrl._performSearch();
+    await ctrl.performSearch();
     expect(snacks).toEqual([
       { text: 'Sélectionnez au moins un filtre', kind: 'warning' },
       { text: 'Veuillez chercher un élève', kind: 'error' },
@@ -198,7 +198,7 @@ describe('search', () => {
     ctrl.toggleEmployee();
     ctrl.selectEmployee(-1);
     ctrl.currentPage = 2;
-    await ctrl._performSearch();
+    await ctrl.performSearch();
     const [from, to, order] = fake.searchByDateRange.mock.calls[0]!;
     expect([toLocalIso(from), toLocalIso(to), order]).toEqual([
       '2025-03-12T00:00:00.000',
@@ -216,7 +216,7 @@ describe('search', () => {
 
   it('the sort flip searches again in the other order; with incomplete filters the order flips all the same', async () => {
     const { ctrl, fake, snacks } = await opened({ searchByDateRange: vi.fn(async () => [lesson(1)]) });
-    await ctrl._performSearch();
+    await ctrl.performSearch();
     await ctrl.flipSort();
     expect(fake.searchByDateRange.mock.calls.map((c) => c[2])).toEqual(['desc', 'asc']);
     ctrl.toggleStudent();
@@ -233,27 +233,27 @@ describe('search', () => {
       Promise.reject(BackendError.refused(500, 'Search by date failed: 500')),
     );
     const { ctrl, snacks } = await opened({ searchByDateRange: search });
-    const first = ctrl._performSearch();
+    const first = ctrl.performSearch();
     // No count before the first answer.
     expect([ctrl.hasSearched, ctrl.hasAnswer, ctrl.isLoading]).toEqual([true, false, true]);
     await first;
     const state = () => [ctrl.searchError, ctrl.hasAnswer, ctrl.results.length, ctrl.isLoading];
     expect(state()).toEqual(['Erreur: Exception: Search by date failed: 500', false, 0, false]);
     search.mockResolvedValueOnce([lesson(1)]);
-    await ctrl._performSearch();
+    await ctrl.performSearch();
     expect(state()).toEqual([null, true, 1, false]);
     search.mockRejectedValueOnce(BackendError.transport(new TypeError('Failed to fetch')));
     await ctrl.flipSort();
     expect(state()).toEqual(['Erreur: impossible de joindre le serveur', true, 1, false]);
     expect(snacks).toEqual([]);
-    ctrl._clearSearch();
+    ctrl.clearSearch();
     expect([ctrl.searchError, ctrl.hasAnswer]).toEqual([null, false]);
   });
 
   it('"Effacer" empties everything but the order and the employees', async () => {
     const { ctrl } = await opened({ searchByDateRange: vi.fn(async () => [lesson(1)]) });
     await ctrl.flipSort();
-    ctrl._clearSearch();
+    ctrl.clearSearch();
     expect(ctrl).toMatchObject({
       useDateFilter: false,
       period: NO_PERIOD,
@@ -271,13 +271,13 @@ describe('export', () => {
       searchByDateRange: vi.fn(async () => Array.from({ length: 16 }, (_, i) => lesson(100 + i))),
       ...calls,
     });
-    await kit.ctrl._performSearch();
+    await kit.ctrl.performSearch();
     return kit;
   }
 
   it('asks for every result of every page, writes the file and opens it', async () => {
     const { ctrl, fake, files } = await searched();
-    const run = ctrl._exportResults();
+    const run = ctrl.exportResults();
     expect(ctrl.isLoading).toBe(true);
     await run;
     expect(fake.exportPdf).toHaveBeenCalledWith(Array.from({ length: 16 }, (_, i) => 100 + i));
@@ -288,7 +288,7 @@ describe('export', () => {
   it('a file no viewer takes goes to the share sheet', async () => {
     const { ctrl, files } = await searched();
     files.openOutcome = 'failed';
-    await ctrl._exportResults();
+    await ctrl.exportResults();
     expect(files.shared).toEqual([{ name: EXPORT_FILE, title: undefined }]);
   });
 
@@ -305,7 +305,7 @@ describe('export', () => {
     ],
   ])('%s says so and opens nothing', async (_name, failure, text) => {
     const { ctrl, files, snacks } = await searched({ exportPdf: () => Promise.reject(failure) });
-    await ctrl._exportResults();
+    await ctrl.exportResults();
     expect([snacks.map((s) => [s.text, s.kind]), files.opened, ctrl.isLoading]).toEqual([
       [[text, 'error']],
       [],
@@ -318,22 +318,22 @@ describe('export', () => {
     const { ctrl, fake, files } = await searched({
       exportPdf: () => new Promise((resolve) => (arrive = resolve)),
     });
-    const runs = [ctrl._exportResults(), ctrl._exportResults()];
+    const runs = [ctrl.exportResults(), ctrl.exportResults()];
     arrive(new TextEncoder().encode('%PDF-1.4'));
     await Promise.all(runs);
     expect([fake.exportPdf.mock.calls.length, files.opened]).toEqual([1, [EXPORT_FILE]]);
     // Once done, the next tap exports again; after a failure too.
     fake.exportPdf.mockRejectedValueOnce(BackendError.refused(500, 'Erreur serveur: 500'));
-    await ctrl._exportResults();
+    await ctrl.exportResults();
     fake.exportPdf.mockResolvedValueOnce(new TextEncoder().encode('%PDF-1.4'));
-    await ctrl._exportResults();
+    await ctrl.exportResults();
     expect([fake.exportPdf.mock.calls.length, files.opened.length]).toEqual([3, 2]);
   });
 
   it('a page closed before the PDF arrives opens nothing', async () => {
     let arrive: (bytes: Uint8Array) => void = () => undefined;
     const { ctrl, files } = await searched({ exportPdf: () => new Promise((resolve) => (arrive = resolve)) });
-    const run = ctrl._exportResults();
+    const run = ctrl.exportResults();
     ctrl.disposed = true;
     arrive(new Uint8Array([37]));
     await run;
@@ -342,7 +342,7 @@ describe('export', () => {
 
   it('no results, nothing to export', async () => {
     const { ctrl, fake } = await opened();
-    await ctrl._exportResults();
+    await ctrl.exportResults();
     expect(fake.exportPdf).not.toHaveBeenCalled();
   });
 });

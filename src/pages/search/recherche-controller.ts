@@ -50,7 +50,7 @@ const PDF = 'application/pdf';
 export class RechercheController extends ScreenController implements SearchCriteria {
   /** A sign-in was stored when the page opened: without one it asks nothing and says nothing. */
   signedIn = false;
-  _isSalarie = false;
+  isSalarie = false;
   useDateFilter = false;
   period: PeriodChoice = NO_PERIOD;
   useStudentFilter = false;
@@ -91,19 +91,19 @@ export class RechercheController extends ScreenController implements SearchCrite
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this._loadInitialData();
+    void this.loadInitialData();
   }
 
   get pages(): number {
     return pageCount(this.results.length);
   }
 
-  async _loadInitialData(): Promise<void> {
+  async loadInitialData(): Promise<void> {
     const s = store();
     const [signedIn, roles] = await Promise.all([AuthService.signedIn(), s.getStringList('roles')]);
     if (this.disposed) return;
     this.signedIn = signedIn;
-    this._isSalarie = (roles ?? []).includes('salarie');
+    this.isSalarie = (roles ?? []).includes('salarie');
     this.notify();
     if (!signedIn) return;
     await this.retryEmployees();
@@ -191,7 +191,7 @@ export class RechercheController extends ScreenController implements SearchCrite
   setStudentText(text: string): void {
     this.studentText = text;
     this.notify();
-    void this._searchStudents(text);
+    void this.searchStudents(text);
   }
 
   selectStudent(student: StudentSearchResult): void {
@@ -208,7 +208,7 @@ export class RechercheController extends ScreenController implements SearchCrite
   }
 
   /** Every keystroke asks on its own; the last answer to arrive wins. Failures say nothing. */
-  async _searchStudents(text: string): Promise<void> {
+  async searchStudents(text: string): Promise<void> {
     if (text.length < 2 || !this.signedIn) {
       this.studentSuggestions = [];
       this.showSuggestions = false;
@@ -234,10 +234,10 @@ export class RechercheController extends ScreenController implements SearchCrite
 
   /** "Réessayer" under the student field: asks again for the text as it stands. */
   retrySuggestions(): Promise<void> {
-    return this._searchStudents(this.studentText);
+    return this.searchStudents(this.studentText);
   }
 
-  async _performSearch(): Promise<void> {
+  async performSearch(): Promise<void> {
     if (!this.signedIn) return;
     const problem = criteriaProblem(this);
     if (problem !== null) {
@@ -279,10 +279,10 @@ export class RechercheController extends ScreenController implements SearchCrite
   flipSort(): Promise<void> {
     this.sortOrder = this.sortOrder === 'desc' ? 'asc' : 'desc';
     this.notify();
-    return this._performSearch();
+    return this.performSearch();
   }
 
-  _clearSearch(): void {
+  clearSearch(): void {
     this.useDateFilter = false;
     this.useStudentFilter = false;
     this.useEmployeeFilter = false;
@@ -321,7 +321,7 @@ export class RechercheController extends ScreenController implements SearchCrite
    * and opened in the viewer, or offered through the share sheet when no viewer takes it. One at a
    * time: a double tap would open the viewer twice.
    */
-  async _exportResults(): Promise<void> {
+  async exportResults(): Promise<void> {
     if (!this.signedIn || this.results.length === 0 || this.exporting) return;
     this.exporting = true;
     this.isLoading = true;

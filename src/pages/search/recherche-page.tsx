@@ -212,7 +212,7 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
       <Box sx={{ display: 'flex', gap: 1 }}>
         <FilterToggle label="📅 Date" on={ctrl.useDateFilter} onToggle={() => ctrl.toggleDate()} />
         <FilterToggle label="🎓 Élève" on={ctrl.useStudentFilter} onToggle={() => ctrl.toggleStudent()} />
-        {!ctrl._isSalarie && (
+        {!ctrl.isSalarie && (
           <>
             <FilterToggle label="👤 Qui" on={ctrl.useEmployeeFilter} onToggle={() => ctrl.toggleEmployee()} />
             <FilterToggle label="📝 Type" on={ctrl.useTypeFilter} onToggle={() => ctrl.toggleType()} />
@@ -221,12 +221,12 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
       </Box>
       {ctrl.useDateFilter && dateControls}
       {ctrl.useStudentFilter && studentControls}
-      {!ctrl._isSalarie && ctrl.useEmployeeFilter && employeeControls}
-      {!ctrl._isSalarie && ctrl.useTypeFilter && typeControls}
+      {!ctrl.isSalarie && ctrl.useEmployeeFilter && employeeControls}
+      {!ctrl.isSalarie && ctrl.useTypeFilter && typeControls}
       <Box sx={{ display: 'flex', gap: 1 }}>
         <PrimaryButton
           disabled={busy}
-          onClick={() => void ctrl._performSearch()}
+          onClick={() => void ctrl.performSearch()}
           startIcon={
             busy ? <CircularProgress size={16} sx={{ color: NAMED_COLORS.white }} /> : <SearchIcon />
           }
@@ -242,7 +242,7 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
         <Button
           variant="outlined"
           disabled={busy}
-          onClick={() => ctrl._clearSearch()}
+          onClick={() => ctrl.clearSearch()}
           startIcon={<ClearAllIcon />}
           sx={{
             flex: 2,
@@ -273,7 +273,7 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
         alert
         title="Impossible de charger les résultats"
         hint={ctrl.searchError}
-        onRetry={() => void ctrl._performSearch()}
+        onRetry={() => void ctrl.performSearch()}
       />
     );
   } else if (ctrl.results.length === 0) {
@@ -307,7 +307,7 @@ export function RecherchePage({ now = clock.date }: { now?: () => Date }) {
               page={ctrl.currentPage}
               pages={ctrl.pages}
               onSort={() => void ctrl.flipSort()}
-              onExport={() => void ctrl._exportResults()}
+              onExport={() => void ctrl.exportResults()}
               onPrevious={() => ctrl.previousPage()}
               onNext={() => ctrl.nextPage()}
             />
