@@ -7,7 +7,7 @@ import { setupMswServer } from '../../test/msw';
 import { AvailabilityService } from './availability-service';
 import { EventService } from './event-service';
 import { EventStatusService } from './event-status-service';
-import { FactureService } from './facture-service';
+import { InvoiceService } from './invoice-service';
 import { LinkService } from './link-service';
 import { NotificationService } from './notification-service';
 import { SchoolService } from './school-service';
@@ -70,8 +70,8 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ],
   ['checkAvailability (own)', () => new AvailabilityService().checkAvailability(START, END)],
   ['updateStatus', () => new EventStatusService().updateStatus(3, 'absent')],
-  ['getMyFacturesAsSalarie', () => new FactureService().getMyFacturesAsSalarie()],
-  ['getFactureDetail', () => new FactureService().getFactureDetail(4)],
+  ['getMyInvoices', () => new InvoiceService().getMyInvoices()],
+  ['getInvoiceDetail', () => new InvoiceService().getInvoiceDetail(4)],
   ['validateSiret', () => new SchoolService().validateSiret('55203253400013')],
   ['createSchool', () => new SchoolService().createSchool(SCHOOL_FORM)],
   ["mySchool (the account page's)", () => new SchoolService().mySchool('stored', 'bearerOnly')],
@@ -121,7 +121,7 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ['deleteLplAccount', () => new LinkService().deleteLplAccount()],
   ['addEmployee', () => new SchoolStaffService().addEmployee({})],
   ['updateEmployee', () => new SchoolStaffService().updateEmployee({})],
-  ['getSalarieStudents', () => new SearchService().getSalarieStudents(null, null)],
+  ['getEmployeeStudents', () => new SearchService().getEmployeeStudents(null, null)],
 ];
 
 /** The account calls made before a sign-in exists carry no token, even when one is stored. */

@@ -14,7 +14,7 @@ import {
 import { showSnackBar } from '../../widgets/snackbar';
 import { LoginController } from './login-controller';
 
-export function TirovasqueLoginPage() {
+export function LoginPage() {
   const navigator = useNavigator();
   const { smallSize } = useEntranceMetrics();
   const passwordRef = useRef<HTMLInputElement>(null);

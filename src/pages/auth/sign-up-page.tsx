@@ -33,7 +33,7 @@ const ROLE_OPTIONS: EntranceOption<SignUpRole>[] = SIGN_UP_ROLES.map((r) => ({
 }));
 
 /** The sign-up form: five fields (the school's for a manager), the role, "Valider" and the resend. */
-export function CreateAccountPage() {
+export function SignUpPage() {
   const navigator = useNavigator();
   const c = useScreenController(
     () =>

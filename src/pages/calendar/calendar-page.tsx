@@ -10,8 +10,8 @@ import { Spinner } from '../../widgets/spinner';
 import type { TimeOfDay } from '../../widgets/time-picker-time';
 import { bannerState, CalendarBanners } from './calendar-banners';
 import { CalendarController, type CalendarDeps } from './calendar-controller';
-import { CompactHeader } from './calendar-header';
-import { MonthViewBlock } from './month-block';
+import { CalendarHeader } from './calendar-header';
+import { MonthViewBlock } from './month-view-block';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { DayViewBlock, WeekViewBlock, type GridActions } from './time-grid-blocks';
 import { useWidth } from './use-width';
@@ -203,7 +203,7 @@ export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPagePro
         boxSizing: 'border-box',
       }}
     >
-      <CompactHeader
+      <CalendarHeader
         ctrl={ctrl}
         width={width}
         onPickDate={() => {

@@ -6,7 +6,7 @@ import { store } from '../../platform/registry';
 import { logged } from '../../test/console';
 import { setupMswServer } from '../../test/msw';
 import { timeOfDay } from '../../widgets/time-picker-time';
-import { CreateEventGerantPage } from './create-event-gerant-page';
+import { CreateManagerEventPage } from './create-manager-event-page';
 import { blockColumns, blocksInRow, dayWindow, legendLabel, type PreviewEvent } from './day-preview';
 import { formatDayHeader } from './day-texts';
 import { formatLongDate } from '../../utils/french-dates';
@@ -113,7 +113,7 @@ const JEAN_DAY = [
 
 async function open(extra: Routes, hour = 8) {
   const seen = routes(server, { ...MANAGER_LOAD, ...extra });
-  renderPushed(<CreateEventGerantPage initialDate={FRIDAY} initialTime={timeOfDay(hour, 0)} />);
+  renderPushed(<CreateManagerEventPage initialDate={FRIDAY} initialTime={timeOfDay(hour, 0)} />);
   await screen.findByRole('button', { name: "Créer l'événement" });
   return seen;
 }

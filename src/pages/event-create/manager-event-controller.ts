@@ -215,7 +215,7 @@ export class ManagerEventController extends ScreenController {
   }
 
   private loadPersonDay(id: string): Promise<void> {
-    return id === MANAGER_ID ? this.loadGerantEvents() : this.loadEmployeeEvents(id);
+    return id === MANAGER_ID ? this.loadManagerEvents() : this.loadEmployeeEvents(id);
   }
 
   async onDateChanged(day: Date): Promise<void> {
@@ -296,7 +296,7 @@ export class ManagerEventController extends ScreenController {
     this.notify();
   }
 
-  async loadGerantEvents(): Promise<void> {
+  async loadManagerEvents(): Promise<void> {
     if (!this.signedIn) return;
     const seq = ++this.employeeSeq;
     const { from, to } = dayWindow(this.selectedDate);

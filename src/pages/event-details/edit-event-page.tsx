@@ -50,13 +50,13 @@ const editDateTheme = (outer: Theme): Theme =>
     palette: { primary: { main: ORANGE, contrastText: NAMED_COLORS.white } },
   });
 
-export interface EditManualEventPageProps {
+export interface EditEventPageProps {
   event: EventModel;
   now?: () => Date;
 }
 
-/** `EditManualEventPage`: moves a manual event, changes its notes, or deletes it; closes with true on success. */
-export function EditManualEventPage(props: EditManualEventPageProps) {
+/** `EditEventPage`: moves a manual event, changes its notes, or deletes it; closes with true on success. */
+export function EditEventPage(props: EditEventPageProps) {
   const closeRoute = useCloseRoute();
   const now = props.now ?? clock.date;
   const { timePickerDialog, showCustomTimePicker } = useCustomTimePicker();

@@ -42,7 +42,7 @@ function schoolPageDeps(): SchoolPageDeps {
 }
 
 /** "Mon École": the manager's school page, inside the home shell. */
-export function MonAutoEcolePage() {
+export function SchoolPage() {
   const [deps] = useState(schoolPageDeps);
   return <SchoolPageView deps={deps} />;
 }
