@@ -13,7 +13,7 @@ import { NotificationService } from './notification-service';
 import { SchoolService } from './school-service';
 import { SchoolStaffService } from './school-staff-service';
 import { SearchService } from './search-service';
-import { lookupSiret } from './siret-lookup';
+import { lookupSiret } from './lookup-siret';
 import { MyAccountService } from './my-account-service';
 import { StudentService } from './student-service';
 import { AUTH_JSON, backend } from '../../test/backend';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { lookupSiret } from '../../data/services/siret-lookup';
+import { lookupSiret } from '../../data/services/lookup-siret';
 import { SchoolService } from '../../data/services/school-service';
 import { SchoolStaffService } from '../../data/services/school-staff-service';
 import { StudentService } from '../../data/services/student-service';
