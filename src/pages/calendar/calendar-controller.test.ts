@@ -9,7 +9,7 @@ import { calendarFocus, CalendarRefreshNotifier } from '../../providers/calendar
 import { CacheService } from '../../services/cache-service';
 import { setupMswServer } from '../../test/msw';
 import type { CalendarViewHandle } from '../../widgets/calendar-view';
-import { LinkService } from '../../data/services/link-service';
+import { calendarCalls } from './calendar-loads';
 import { CACHE_KEY, type CalendarController, type ViewMode } from './calendar-controller';
 import { COPY_WINDOW_KEY, saveCalendarCopy } from './calendar-copy';
 import { settle, until } from '../../test/async';
@@ -473,9 +473,8 @@ describe('start-up', () => {
     const backend = calendarBackend(server, {
       events: () => [apiEvent('2025-03-12T09:00:00', '2025-03-12T10:00:00')],
     });
-    const linkService = new LinkService();
-    vi.spyOn(linkService, 'myLinks').mockRejectedValue(BackendError.refused(500));
-    const { ctrl } = makeController(FLAGS.independent, { linkService });
+    const calls = { ...calendarCalls(), myLinks: vi.fn().mockRejectedValue(BackendError.refused(500)) };
+    const { ctrl } = makeController(FLAGS.independent, { calls });
     await started(ctrl);
     // Unknown, not 0: the page must not invite him to add links he may have.
     expect(ctrl.linkCount).toBeNull();

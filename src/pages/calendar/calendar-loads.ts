@@ -36,14 +36,30 @@ const LAST_LOAD_KEY = 'lastEventsLoadTime';
 const DEFAULT_COOLDOWN_SECONDS = 30;
 
 export interface CalendarDeps {
+  /** The backend calls of the loads; a failed read raises. */
+  calls?: Pick<EventService, 'getEvents'> &
+    Pick<LinkService, 'myLinks' | 'lplStatus'> &
+    Pick<SchoolStaffService, 'employees'> &
+    Pick<SchoolService, 'mySchool'>;
   now?: () => Date;
   /** Text of an application asset, e.g. "assets/config.json". */
   readAsset?: (path: string) => Promise<string>;
   snack?: ShowSnackBar;
-  eventService?: EventService;
-  linkService?: LinkService;
-  staffService?: SchoolStaffService;
-  schoolService?: SchoolService;
+}
+
+/** The calendar's calls on the app's services. */
+export function calendarCalls(): NonNullable<CalendarDeps['calls']> {
+  const events = new EventService();
+  const links = new LinkService();
+  const staff = new SchoolStaffService();
+  const school = new SchoolService();
+  return {
+    getEvents: events.getEvents.bind(events),
+    myLinks: links.myLinks.bind(links),
+    lplStatus: links.lplStatus.bind(links),
+    employees: staff.employees.bind(staff),
+    mySchool: school.mySchool.bind(school),
+  };
 }
 
 const sameKinds = (a: readonly ConnectionKind[] | null, b: readonly ConnectionKind[]): boolean =>
@@ -57,10 +73,6 @@ const sameKinds = (a: readonly ConnectionKind[] | null, b: readonly ConnectionKi
  */
 export abstract class CalendarLoads extends ScreenController {
   readonly eventController = new CalendarEventStore<EventModel>();
-  readonly eventService: EventService;
-  readonly linkService: LinkService;
-  readonly staffService: SchoolStaffService;
-  readonly schoolService: SchoolService;
   isFetching = false;
   isLoading = true;
   /** A sign-in was stored when the page opened: without one the calendar loads nothing. */
@@ -99,6 +111,7 @@ export abstract class CalendarLoads extends ScreenController {
   protected readonly now: () => Date;
   private readonly readAsset: (path: string) => Promise<string>;
   protected readonly snack: ShowSnackBar;
+  private readonly calls: NonNullable<CalendarDeps['calls']>;
 
   constructor(
     readonly flags: CalendarFlags,
@@ -108,10 +121,7 @@ export abstract class CalendarLoads extends ScreenController {
     this.now = deps.now ?? clock.date;
     this.readAsset = deps.readAsset ?? readAsset;
     this.snack = deps.snack ?? showSnackBar;
-    this.eventService = deps.eventService ?? new EventService();
-    this.linkService = deps.linkService ?? new LinkService();
-    this.staffService = deps.staffService ?? new SchoolStaffService();
-    this.schoolService = deps.schoolService ?? new SchoolService();
+    this.calls = deps.calls ?? calendarCalls();
   }
 
   /** The period the shown view loads. */
@@ -205,7 +215,7 @@ export abstract class CalendarLoads extends ScreenController {
   /** Through the refreshing client; without the own school name, events without a school keep none. */
   private async loadSchoolName(): Promise<void> {
     try {
-      const name = (await this.schoolService.mySchool('refresh', 'json')).schoolName();
+      const name = (await this.calls.mySchool('refresh', 'json')).schoolName();
       if (name !== null) this.schoolName = name;
     } catch {
       // Any failure leaves the name unknown.
@@ -215,7 +225,7 @@ export abstract class CalendarLoads extends ScreenController {
   async loadEmployees(): Promise<void> {
     if (!this.flags.isManager || !this.signedIn) return;
     try {
-      const answer = await this.staffService.employees('bearerOnly');
+      const answer = await this.calls.employees('bearerOnly');
       if (this.disposed || answer === SIGNED_OUT) return;
       const employees = answer.options();
       const active = employees.filter((e) => e.statusEmployee.toLowerCase() === 'active');
@@ -262,12 +272,12 @@ export abstract class CalendarLoads extends ScreenController {
   private async countLinks(): Promise<void> {
     try {
       // One of the first loads: a token the backend no longer takes is refreshed.
-      const answer = await this.linkService.myLinks('storedRefreshing', 'bearerOnly');
+      const answer = await this.calls.myLinks('storedRefreshing', 'bearerOnly');
       if (answer === SIGNED_OUT) return;
       let count = answer.linkCount();
       // Asked only once the list is read: a list that fails asks nothing more.
       try {
-        if ((await this.linkService.lplStatus('refresh', 'json')).configured()) count += 1;
+        if ((await this.calls.lplStatus('refresh', 'json')).configured()) count += 1;
       } catch {
         // Only the platform account's +1 is lost.
       }
@@ -316,7 +326,7 @@ export abstract class CalendarLoads extends ScreenController {
     this.eventController.clear();
     const { from, to } = this.loadWindow();
     try {
-      const records = await this.eventService.getEvents(from, to);
+      const records = await this.calls.getEvents(from, to);
       await this.ownSchoolName;
       if (this.disposed) {
         this.isFetching = false;
