@@ -28,7 +28,7 @@ const DATE_SPECS = [
   'links',
   'ics-links',
   'search',
-  'salarie-students',
+  'employee-students',
   'offline',
   'request-log',
   'startup',

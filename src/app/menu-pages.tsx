@@ -8,39 +8,39 @@ const CalendarPage = lazyChunk(async () => (await import('../pages/calendar')).C
 
 /** Fetches the calendar's code ahead of its first drawing. */
 export const preloadCalendar = CalendarPage.preload;
-const RecherchePage = lazyChunk(
-  async () => (await import('../pages/search/recherche-page')).RecherchePage,
+const SearchPage = lazyChunk(
+  async () => (await import('../pages/search/search-page')).SearchPage,
   areaChunkStates,
 );
-const FacturePage = lazyChunk(
-  async () => (await import('../pages/invoices/facture-page')).FacturePage,
+const InvoicesPage = lazyChunk(
+  async () => (await import('../pages/invoices/invoices-page')).InvoicesPage,
   areaChunkStates,
 );
 const NotificationPage = lazyChunk(
   async () => (await import('../pages/home/notification-page')).NotificationPage,
   areaChunkStates,
 );
-const MonComptePage = lazyChunk(
-  async () => (await import('../pages/account/mon-compte-page')).MonComptePage,
+const AccountPage = lazyChunk(
+  async () => (await import('../pages/account/account-page')).AccountPage,
   areaChunkStates,
 );
 
-const MesUrisPage = lazyChunk(
-  async () => (await import('../pages/links/mes-uris-page')).MesUrisPage,
+const LinksPage = lazyChunk(
+  async () => (await import('../pages/links/links-page')).LinksPage,
   areaChunkStates,
 );
 
-const MonAutoEcolePage = lazyChunk(
-  async () => (await import('../pages/school/school-page')).MonAutoEcolePage,
+const SchoolPage = lazyChunk(
+  async () => (await import('../pages/school/school-page')).SchoolPage,
   areaChunkStates,
 );
-const SalarieStudentsPage = lazyChunk(
-  async () => (await import('../pages/students/salarie-students-page')).SalarieStudentsPage,
+const EmployeeStudentsPage = lazyChunk(
+  async () => (await import('../pages/students/employee-students-page')).EmployeeStudentsPage,
   areaChunkStates,
 );
 
 /** What the account page's "Synchro" tab holds: the links page. */
-const renderSyncTab = () => <MesUrisPage />;
+const renderSyncTab = () => <LinksPage />;
 
 /** The page of each menu entry of the home shell. */
 export const renderMenuPage: MenuPageRenderer = (entry, { flags, user, onNavigate, onProfileSaved }) => {
@@ -51,14 +51,14 @@ export const renderMenuPage: MenuPageRenderer = (entry, { flags, user, onNavigat
       // Once its first load is on screen, the code of the details sheet that a tap on an event opens.
       return <CalendarPage {...flags} afterFirstLoad={preloadEventDetails} />;
     case 'account':
-      return <MonComptePage user={user} onProfileSaved={onProfileSaved} syncTab={renderSyncTab} />;
+      return <AccountPage user={user} onProfileSaved={onProfileSaved} syncTab={renderSyncTab} />;
     case 'school':
-      return <MonAutoEcolePage />;
+      return <SchoolPage />;
     case 'students':
-      return <SalarieStudentsPage />;
+      return <EmployeeStudentsPage />;
     case 'search':
-      return <RecherchePage />;
+      return <SearchPage />;
     case 'invoices':
-      return <FacturePage isSalarie />;
+      return <InvoicesPage isSalarie />;
   }
 };

@@ -13,15 +13,15 @@ type ScreenProps<N extends Screen['name']> = Omit<ScreenNamed<N>, 'name'>;
 // (welcome, home) has no frame of its own while it loads; a pushed page has one with "Retour".
 
 const WelcomePage = lazyChunk(
-  async () => (await import('../pages/auth/welcome-page')).TirovasqueWelcomePage,
+  async () => (await import('../pages/auth/welcome-page')).WelcomePage,
   areaChunkStates,
 );
 const LoginPage = lazyChunk(
-  async () => (await import('../pages/auth/login-page')).TirovasqueLoginPage,
+  async () => (await import('../pages/auth/login-page')).LoginPage,
   pageChunkStates,
 );
-const CreateAccountPage = lazyChunk(
-  async () => (await import('../pages/auth/sign-up-page')).CreateAccountPage,
+const SignUpPage = lazyChunk(
+  async () => (await import('../pages/auth/sign-up-page')).SignUpPage,
   pageChunkStates,
 );
 const VerificationPage = lazyChunk(
@@ -61,7 +61,7 @@ const CreateEventPage = lazyChunk(async () => {
     createEventPage(isManager, initialDate, initialTime);
 }, pageChunkStates);
 const EditEventPage = lazyChunk(
-  async () => (await import('../pages/event-details/edit-event-page')).EditManualEventPage,
+  async () => (await import('../pages/event-details/edit-event-page')).EditEventPage,
   pageChunkStates,
 );
 const IcsLinksScreen = lazyChunk(
@@ -85,7 +85,7 @@ export function drawScreen(screen: Screen): DrawnScreen {
     case 'login':
       return page(<LoginPage />);
     case 'signUp':
-      return page(<CreateAccountPage />);
+      return page(<SignUpPage />);
     case 'verification':
       return page(<VerificationPage profileId={screen.profileId} email={screen.email} />);
     case 'forgotPassword':

@@ -19,10 +19,10 @@ export const PushNotificationService = {
         return;
       }
       const deviceToken = await messaging.getToken();
-      if (deviceToken) await PushNotificationService._sendTokenToBackend(deviceToken);
+      if (deviceToken) await PushNotificationService.sendTokenToBackend(deviceToken);
       messaging.onTokenRefresh((newToken) => {
         log.info('🔄 FCM Token refreshed');
-        void PushNotificationService._sendTokenToBackend(newToken);
+        void PushNotificationService.sendTokenToBackend(newToken);
       });
       messaging.onForegroundMessage((message) =>
         log.info(`📩 Foreground message: ${message.title ?? 'null'}`),
@@ -36,7 +36,7 @@ export const PushNotificationService = {
   },
 
   /** The device token, with the access token stored now (nothing is sent without one); never raises. */
-  async _sendTokenToBackend(deviceToken: string): Promise<void> {
+  async sendTokenToBackend(deviceToken: string): Promise<void> {
     try {
       const response = await BackendClient.send({
         method: 'POST',

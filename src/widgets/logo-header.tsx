@@ -6,7 +6,7 @@ export const LOGO_ICON_SRC = `${import.meta.env.BASE_URL}assets/images/top_tirov
 export const LOGO_TEXT_SRC = `${import.meta.env.BASE_URL}assets/images/top_tirovasque_logo_text.png`;
 
 /** The product's icon and word-mark side by side, centred and only as wide as they are. */
-export function TirovasqueLogoHeader({ height }: { height: number }) {
+export function LogoHeader({ height }: { height: number }) {
   const [iconFailed, setIconFailed] = useState(false);
   const [textFailed, setTextFailed] = useState(false);
   // 55 / 100 rather than 0.55: the latter gives 18.150000000000002 for 33.

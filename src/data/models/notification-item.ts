@@ -81,7 +81,7 @@ export class NotificationItem {
     const data = actionData(json);
     const idEventAction = intOr(json, ['idEventAction', 'IdEventAction', 'ideventaction'], 0);
     const isRead = boolOr(json, ['isRead', 'IsRead', 'isread'], false);
-    const createdAt = NotificationItem._parseDate(pick(json, ['createdAt', 'CreatedAt', 'createdat'])?.value);
+    const createdAt = NotificationItem.parseDate(pick(json, ['createdAt', 'CreatedAt', 'createdat'])?.value);
 
     let title: string;
     let message: string;
@@ -115,7 +115,7 @@ export class NotificationItem {
   }
 
   /** None stays none; a date stays as it is; anything else is read as ISO 8601 text. */
-  static _parseDate(value: unknown): Date | null {
+  static parseDate(value: unknown): Date | null {
     if (value === undefined || value === null) return null;
     if (value instanceof Date) return value;
     return parseIsoDate(typeof value === 'string' ? value : JSON.stringify(value));

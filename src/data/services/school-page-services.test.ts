@@ -94,16 +94,16 @@ describe('the requests of the school page and the employee students', () => {
       '{"idProfileRole":7,"firstName":"A"}',
     ],
     [
-      'getSalarieStudents of a day',
-      () => new SearchService().getSalarieStudents(new Date(2025, 2, 5), new Date(2025, 2, 5)),
+      'getEmployeeStudents of a day',
+      () => new SearchService().getEmployeeStudents(new Date(2025, 2, 5), new Date(2025, 2, 5)),
       'GET',
       '/search/salarie/students?startDate=2025-03-05T00:00:00.000&endDate=2025-03-05T00:00:00.000',
       AUTH_JSON,
       '',
     ],
     [
-      'getSalarieStudents without dates',
-      () => new SearchService().getSalarieStudents(null, null),
+      'getEmployeeStudents without dates',
+      () => new SearchService().getEmployeeStudents(null, null),
       'GET',
       '/search/salarie/students',
       AUTH_JSON,
@@ -249,7 +249,7 @@ describe('the employee students answers', () => {
     [{ status: 401, json: {} }, 'Exception: Erreur serveur (401)'],
   ])('%j gives %j', async (reply, outcome) => {
     backend(server, reply);
-    const students = reading(new SearchService().getSalarieStudents(null, null), (list) =>
+    const students = reading(new SearchService().getEmployeeStudents(null, null), (list) =>
       list.map((s) => s.idStudent),
     );
     expect(await students.catch(errorText)).toEqual(outcome);

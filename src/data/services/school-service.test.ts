@@ -5,7 +5,7 @@ import { SIGNED_OUT } from '../../services/backend-client';
 import { lookupFailed } from '../models/siret-fill';
 import { frenchVatNumber, schoolResult, vatKey } from '../models/siret';
 import { SchoolService, wizardCreationBody, type SchoolCreateFields } from './school-service';
-import { lookupSiret } from './siret-lookup';
+import { lookupSiret } from './lookup-siret';
 import { AUTH, AUTH_JSON, backend, offline, type Reply } from '../../test/backend';
 import { signIn } from '../../test/session';
 

@@ -2,7 +2,7 @@ import { BackendError, UnreadableAnswer } from '../../core/errors';
 import { BackendClient, SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import { toLocalIso } from '../../utils/dates';
 import { asObject, optList, type JsonObject } from '../../utils/json';
-import { salarieStudentsOfAnswer, studentsQuery, type SalarieStudent } from '../models/salarie-student';
+import { employeeStudentsOfAnswer, studentsQuery, type EmployeeStudent } from '../models/employee-student';
 import { SearchEventResult, StudentSearchResult } from '../models/search-results';
 import { pathId, readAccepted } from './base-service';
 
@@ -106,10 +106,10 @@ export class SearchService {
    * tells a failure from a list with nobody in it. The dates go into the address as written, local time
    * with milliseconds.
    */
-  async getSalarieStudents(
+  async getEmployeeStudents(
     startDate: Date | null,
     endDate: Date | null,
-  ): Promise<SalarieStudent[] | SignedOut> {
+  ): Promise<EmployeeStudent[] | SignedOut> {
     const response = await BackendClient.send({
       method: 'GET',
       path: `/search/salarie/students${studentsQuery(startDate, endDate)}`,
@@ -117,7 +117,7 @@ export class SearchService {
       headers: 'json',
     });
     if (response === SIGNED_OUT) return SIGNED_OUT;
-    const students = readAccepted(response, salarieStudentsOfAnswer);
+    const students = readAccepted(response, employeeStudentsOfAnswer);
     if (students === null) throw new UnreadableAnswer(response.status);
     return students;
   }

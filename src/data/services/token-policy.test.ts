@@ -7,13 +7,13 @@ import { setupMswServer } from '../../test/msw';
 import { AvailabilityService } from './availability-service';
 import { EventService } from './event-service';
 import { EventStatusService } from './event-status-service';
-import { FactureService } from './facture-service';
+import { InvoiceService } from './invoice-service';
 import { LinkService } from './link-service';
 import { NotificationService } from './notification-service';
 import { SchoolService } from './school-service';
 import { SchoolStaffService } from './school-staff-service';
 import { SearchService } from './search-service';
-import { lookupSiret } from './siret-lookup';
+import { lookupSiret } from './lookup-siret';
 import { MyAccountService } from './my-account-service';
 import { StudentService } from './student-service';
 import { AUTH_JSON, backend } from '../../test/backend';
@@ -70,8 +70,8 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ],
   ['checkAvailability (own)', () => new AvailabilityService().checkAvailability(START, END)],
   ['updateStatus', () => new EventStatusService().updateStatus(3, 'absent')],
-  ['getMyFacturesAsSalarie', () => new FactureService().getMyFacturesAsSalarie()],
-  ['getFactureDetail', () => new FactureService().getFactureDetail(4)],
+  ['getMyInvoices', () => new InvoiceService().getMyInvoices()],
+  ['getInvoiceDetail', () => new InvoiceService().getInvoiceDetail(4)],
   ['validateSiret', () => new SchoolService().validateSiret('55203253400013')],
   ['createSchool', () => new SchoolService().createSchool(SCHOOL_FORM)],
   ["mySchool (the account page's)", () => new SchoolService().mySchool('stored', 'bearerOnly')],
@@ -99,7 +99,7 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ['markAllAsRead', () => new NotificationService().markAllAsRead()],
   ['searchByDateRange', () => new SearchService().searchByDateRange(START, END, 'asc')],
   ['searchStudents', () => new SearchService().searchStudents('Léa')],
-  ['push registration', () => PushNotificationService._sendTokenToBackend('device')],
+  ['push registration', () => PushNotificationService.sendTokenToBackend('device')],
   ['getEmployeeBusySlots', () => new EventService().getEmployeeBusySlots(13, START, END)],
   ['getSchoolStudents', () => new StudentService().getSchoolStudents()],
   ['getStudentEvents', () => new SearchService().getStudentEvents(501)],
@@ -121,7 +121,7 @@ const ordinary: [string, () => Promise<unknown>][] = [
   ['deleteLplAccount', () => new LinkService().deleteLplAccount()],
   ['addEmployee', () => new SchoolStaffService().addEmployee({})],
   ['updateEmployee', () => new SchoolStaffService().updateEmployee({})],
-  ['getSalarieStudents', () => new SearchService().getSalarieStudents(null, null)],
+  ['getEmployeeStudents', () => new SearchService().getEmployeeStudents(null, null)],
 ];
 
 /** The account calls made before a sign-in exists carry no token, even when one is stored. */
@@ -217,7 +217,7 @@ describe('calls of the session', () => {
 
   it('the push registration sends the device token with the stored access token', async () => {
     const seen = backend(server, { json: {} });
-    await PushNotificationService._sendTokenToBackend('device-1');
+    await PushNotificationService.sendTokenToBackend('device-1');
     expect(seen).toEqual([
       {
         method: 'POST',

@@ -8,7 +8,7 @@ import {
   type ProInfoBody,
 } from '../../data/services/my-account-service';
 import { SchoolService, type SchoolFormBody } from '../../data/services/school-service';
-import { lookupSiret } from '../../data/services/siret-lookup';
+import { lookupSiret } from '../../data/services/lookup-siret';
 import { store } from '../../platform/registry';
 import { AuthService } from '../../services/auth-service';
 import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';

@@ -1,7 +1,7 @@
 const EMAIL_RE = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 /** The e-mail rule of the entrance pages; null when the address is valid. */
-export function _validateEmail(text: string): string | null {
+export function validateEmail(text: string): string | null {
   return validateEmailAsTyped(text.trim());
 }
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backend, offline, type Reply } from '../../test/backend';
 import { renderInApp, type StandInScreens } from '../../test/app-kit';
 import { setupMswServer } from '../../test/msw';
-import { CreateAccountPage } from './sign-up-page';
+import { SignUpPage } from './sign-up-page';
 import { ForceChangePasswordPage } from './force-change-password-page';
 import { ForgotPasswordPage } from './forgot-password-page';
 import { ResetPasswordPage } from './reset-password-page';
@@ -48,7 +48,7 @@ describe('sign-up page', () => {
   }
 
   it('shows every local failure at once, and the school name for a manager', async () => {
-    const user = open(<CreateAccountPage />);
+    const user = open(<SignUpPage />);
     await user.click(screen.getByRole('combobox', { name: 'Rôle' }));
     await user.click(screen.getByRole('option', { name: "Gérant d'auto-école" }));
     await user.click(screen.getByRole('button', { name: 'Valider' }));
@@ -65,7 +65,7 @@ describe('sign-up page', () => {
 
   it('opens the verification with the new account and the trimmed address', async () => {
     const seen = backend(server, { json: { success: true, profileId: 42, verificationMethod: 'code' } });
-    const user = open(<CreateAccountPage />);
+    const user = open(<SignUpPage />);
     await fill(user);
     await user.click(screen.getByRole('button', { name: 'Valider' }));
     expect(await screen.findByText('Vérification 42 marc@ecole.fr')).toBeInTheDocument();
@@ -91,7 +91,7 @@ describe('sign-up page', () => {
       },
       { json: { success: true, message: 'Un nouveau code de vérification a été envoyé' } },
     );
-    const user = open(<CreateAccountPage />);
+    const user = open(<SignUpPage />);
     await fill(user);
     await user.click(screen.getByRole('button', { name: 'Valider' }));
     expect(await snack()).toHaveTextContent(
@@ -110,7 +110,7 @@ describe('sign-up page', () => {
     [NOT_JSON, 'Erreur de connexion: Réponse illisible du serveur (500)'],
   ])('says any other answer in a red snack bar (%#)', async (reply, text) => {
     backend(server, reply);
-    const user = open(<CreateAccountPage />);
+    const user = open(<SignUpPage />);
     await fill(user);
     await user.click(screen.getByRole('button', { name: 'Valider' }));
     expect(await snack()).toHaveTextContent(text);
@@ -120,7 +120,7 @@ describe('sign-up page', () => {
 
   it('says a failed transport in a red snack bar', async () => {
     offline(server);
-    const user = open(<CreateAccountPage />);
+    const user = open(<SignUpPage />);
     await fill(user);
     await user.click(screen.getByRole('button', { name: 'Valider' }));
     expect((await snack()).textContent).toMatch(/^Erreur de connexion: /);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _validateEmail, validateEmailAsTyped } from './email-rule';
+import { validateEmail, validateEmailAsTyped } from './email-rule';
 import { forcedChangeProblem, resetProblem } from './recovery-rules';
 import { roleOfChoice, signUpBody, signUpErrors, type SignUpForm } from './sign-up-rules';
 
@@ -62,7 +62,7 @@ describe('e-mail as typed (forgotten password)', () => {
   ])('%j → %s', (email, message) => expect(validateEmailAsTyped(email)).toBe(message));
 
   it('differs from the trimmed rule only in the outer spaces', () => {
-    expect(_validateEmail(' lea@ecole.fr ')).toBeNull();
+    expect(validateEmail(' lea@ecole.fr ')).toBeNull();
   });
 });
 

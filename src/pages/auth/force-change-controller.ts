@@ -33,7 +33,7 @@ export class ForceChangeController extends FormRequestController {
     this.notify();
   }
 
-  _changePassword(): Promise<void> {
+  changePassword(): Promise<void> {
     return this.send(
       forcedChangeProblem(this.current, this.next, this.confirmation),
       async () => {
@@ -51,11 +51,11 @@ export class ForceChangeController extends FormRequestController {
           });
           this.deps.onPasswordChanged();
         } else {
-          this._errorMessage = body.message ?? 'Erreur lors du changement';
+          this.errorMessage = body.message ?? 'Erreur lors du changement';
         }
       },
       () => {
-        this._errorMessage = 'Erreur de connexion';
+        this.errorMessage = 'Erreur de connexion';
       },
     );
   }

@@ -100,7 +100,7 @@ export function ForceChangePasswordPage({ accessToken }: { accessToken: string }
         snack: showSnackBar,
       }),
   );
-  const change = () => void c._changePassword();
+  const change = () => void c.changePassword();
   return (
     <div style={{ position: 'absolute', inset: 0, background: NAMED_COLORS.white, overflowY: 'auto' }}>
       <div
@@ -141,7 +141,7 @@ export function ForceChangePasswordPage({ accessToken }: { accessToken: string }
         <p style={{ textAlign: 'center', color: NAMED_COLORS.grey700, margin: '0 0 24px', lineHeight: 1.4 }}>
           Pour votre sécurité, veuillez définir un nouveau mot de passe pour votre compte.
         </p>
-        {c._errorMessage !== null && (
+        {c.errorMessage !== null && (
           <div
             role="alert"
             style={{
@@ -157,7 +157,7 @@ export function ForceChangePasswordPage({ accessToken }: { accessToken: string }
             }}
           >
             <ErrorOutlinedIcon sx={{ color: NAMED_COLORS.red700 }} />
-            <span>{c._errorMessage}</span>
+            <span>{c.errorMessage}</span>
           </div>
         )}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -184,7 +184,7 @@ export function ForceChangePasswordPage({ accessToken }: { accessToken: string }
         <Button
           variant="contained"
           disableElevation
-          disabled={c._isLoading}
+          disabled={c.isLoading}
           onClick={change}
           sx={{
             mt: 4,
@@ -195,7 +195,7 @@ export function ForceChangePasswordPage({ accessToken }: { accessToken: string }
             fontSize: 16,
           }}
         >
-          {c._isLoading ? (
+          {c.isLoading ? (
             <CircularProgress size={22} sx={{ color: NAMED_COLORS.white }} aria-label="Valider" />
           ) : (
             'Valider'

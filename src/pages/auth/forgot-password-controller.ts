@@ -29,7 +29,7 @@ export class ForgotPasswordController extends FormRequestController {
     this.notify();
   }
 
-  _requestReset(): Promise<void> {
+  requestReset(): Promise<void> {
     // The address goes as typed: outer spaces are refused, not trimmed.
     const email = this.email;
     return this.send(
@@ -45,7 +45,7 @@ export class ForgotPasswordController extends FormRequestController {
           await pause(CODE_SENT_PAUSE_MS);
           if (!this.disposed) this.deps.toReset(email);
         } else {
-          this._errorMessage = body.message ?? "Erreur lors de l'envoi";
+          this.errorMessage = body.message ?? "Erreur lors de l'envoi";
         }
       },
       (error) =>

@@ -23,7 +23,7 @@ export function ForgotPasswordPage() {
         snack: showSnackBar,
       }),
   );
-  const send = () => void c._requestReset();
+  const send = () => void c.requestReset();
   return (
     <EntranceScaffold>
       <EntranceHeader />
@@ -35,12 +35,12 @@ export function ForgotPasswordPage() {
         onChange={(email) => c.setEmail(email)}
         placeholder="Email"
         type="email"
-        error={c._errorMessage}
+        error={c.errorMessage}
         errorLines={1}
         last
         onSubmit={send}
       />
-      <MainButton label="Envoyer le code" onClick={send} loading={c._isLoading} />
+      <MainButton label="Envoyer le code" onClick={send} loading={c.isLoading} />
     </EntranceScaffold>
   );
 }

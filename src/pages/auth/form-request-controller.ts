@@ -2,15 +2,15 @@ import { ScreenController } from '../../utils/screen-controller';
 
 /** A page that runs one request at a time, with its main button busy meanwhile. */
 export abstract class BusyController extends ScreenController {
-  _isLoading = false;
+  isLoading = false;
 
   /**
    * Runs a request with the page busy; a second one waits for the first to end. Once the page is gone,
    * nothing the request does shows.
    */
   protected async whileBusy(request: () => Promise<void>, failed: (error: unknown) => void): Promise<void> {
-    if (this._isLoading) return;
-    this._isLoading = true;
+    if (this.isLoading) return;
+    this.isLoading = true;
     this.notify();
     try {
       await request();
@@ -18,7 +18,7 @@ export abstract class BusyController extends ScreenController {
       if (!this.disposed) failed(error);
     } finally {
       if (!this.disposed) {
-        this._isLoading = false;
+        this.isLoading = false;
         this.notify();
       }
     }
@@ -27,7 +27,7 @@ export abstract class BusyController extends ScreenController {
 
 /** A page with one error text, which a local check fills before anything is sent. */
 export abstract class FormRequestController extends BusyController {
-  _errorMessage: string | null = null;
+  errorMessage: string | null = null;
 
   /** Sends unless the local check found a problem (shown, nothing sent); the error is cleared first. */
   protected send(
@@ -35,8 +35,8 @@ export abstract class FormRequestController extends BusyController {
     request: () => Promise<void>,
     failed: (error: unknown) => void,
   ): Promise<void> {
-    if (this._isLoading) return Promise.resolve();
-    this._errorMessage = problem;
+    if (this.isLoading) return Promise.resolve();
+    this.errorMessage = problem;
     if (problem !== null) {
       this.notify();
       return Promise.resolve();

@@ -4,7 +4,7 @@ import { store } from '../../platform/registry';
 import { AuthService } from '../../services/auth-service';
 import { TEST_BASE_URL } from '../../test/setup';
 import { setupMswServer } from '../../test/msw';
-import { _validateEmail } from './email-rule';
+import { validateEmail } from './email-rule';
 import { LoginController } from './login-controller';
 
 const server = setupMswServer();
@@ -64,7 +64,7 @@ describe('e-mail rule', () => {
     ['', "L'email est requis"],
     ['élève@ecole.fr', 'Veuillez entrer une adresse email valide'],
     ['lea@ecole.f', 'Veuillez entrer une adresse email valide'],
-  ])('%j → %s', (email, message) => expect(_validateEmail(email)).toBe(message));
+  ])('%j → %s', (email, message) => expect(validateEmail(email)).toBe(message));
 });
 
 describe('login', () => {
@@ -74,15 +74,15 @@ describe('login', () => {
   ])('checks the form locally (%j, %j)', async (email, password, emailError, passwordError) => {
     const { c } = controller();
     c.update({ email, password });
-    await c._login();
-    expect([c._emailError, c._passwordError]).toEqual([emailError, passwordError]);
+    await c.login();
+    expect([c.emailError, c.passwordError]).toEqual([emailError, passwordError]);
   });
 
   it('stores the sign-in, remembers the e-mail and opens the home shell after the sync trigger', async () => {
     const requests = backend(success);
     const { c, nav } = controller();
-    c.update({ email: ' lea@ecole.fr ', password: ' secret ', _rememberMe: true });
-    await c._login();
+    c.update({ email: ' lea@ecole.fr ', password: ' secret ', rememberMe: true });
+    await c.login();
     expect(JSON.parse(requests[0].body)).toEqual({ email: 'lea@ecole.fr', password: 'secret' });
     expect(requests.map((r) => r.path)).toEqual([
       '/api/account/login',
@@ -112,14 +112,14 @@ describe('login', () => {
       schoolId: 9,
       schoolName: 'Auto-École du Centre',
     });
-    expect(c._isLoading).toBe(false);
+    expect(c.isLoading).toBe(false);
   });
 
   it('keeps the phone for the next start, so the account page shows it after a restart', async () => {
     backend({ ...success, phone: '0601020304' });
     const { c } = controller();
     c.update({ email: 'lea@ecole.fr', password: 'secret' });
-    await c._login();
+    await c.login();
     expect(await store().getString('phone')).toBe('0601020304');
   });
 
@@ -127,7 +127,7 @@ describe('login', () => {
     const requests = backend({ ...success, roles: ['Eleve'] });
     const { c, nav } = controller();
     c.update({ email: 'lea@ecole.fr', password: 'x' });
-    await c._login();
+    await c.login();
     expect(requests).toHaveLength(1);
     expect(nav.toHome.mock.calls[0][0]).toMatchObject({ isEleve: true, isSalarie: false });
     expect(await store().getString('role')).toBe('eleve');
@@ -138,7 +138,7 @@ describe('login', () => {
     await store().setString('saved_email', 'old@ecole.fr');
     const { c } = controller();
     c.update({ email: 'lea@ecole.fr', password: 'x' });
-    await c._login();
+    await c.login();
     expect(await store().getString('saved_email')).toBeNull();
     expect(await store().getBool('remember_me')).toBe(false);
   });
@@ -147,7 +147,7 @@ describe('login', () => {
     backend({ ...success, mustChangePassword: true });
     const { c, nav } = controller();
     c.update({ email: 'lea@ecole.fr', password: 'temp' });
-    await c._login();
+    await c.login();
     expect(nav.toForcedChange).toHaveBeenCalledWith(' acc ');
     expect(await store().getString('accessToken')).toBeNull();
     expect(await store().getInt('profileId')).toBeNull();
@@ -158,7 +158,7 @@ describe('login', () => {
     backend({ ...success, email: undefined });
     const { c, nav } = controller();
     c.update({ email: 'lea@ecole.fr', password: 'x' });
-    await c._login();
+    await c.login();
     expect(await store().keys()).toEqual([]);
     expect(nav.snack).toHaveBeenCalledWith({
       text: expect.stringMatching(/^Erreur de connexion: /),
@@ -176,7 +176,7 @@ describe('login', () => {
       server.use(http.post(`${TEST_BASE_URL}/account/login`, () => new HttpResponse(body, { status })));
       const { c, nav } = controller();
       c.update({ email: 'lea@ecole.fr', password: 'x' });
-      await c._login();
+      await c.login();
       expect(nav.snack.mock.calls).toEqual([
         [{ text: `Erreur de connexion: Réponse illisible du serveur (${status})`, kind: 'error' }],
       ]);
@@ -192,8 +192,8 @@ describe('login', () => {
     backend(answer, 401);
     const { c, nav } = controller();
     c.update({ email: 'lea@ecole.fr', password: 'x' });
-    await c._login();
-    expect([c._emailError, c._passwordError]).toEqual([emailError, passwordError]);
+    await c.login();
+    expect([c.emailError, c.passwordError]).toEqual([emailError, passwordError]);
     if (snack) expect(nav.snack).toHaveBeenCalledWith({ text: snack, kind: 'error' });
     else expect(nav.snack).not.toHaveBeenCalled();
   });
@@ -207,10 +207,10 @@ describe('login', () => {
     ]);
     const { c, nav } = controller();
     c.update({ email: ' lea@ecole.fr', password: 'x' });
-    await c._login();
-    expect(c._showResendButton).toBe(true);
+    await c.login();
+    expect(c.showResendButton).toBe(true);
     expect(nav.snack).toHaveBeenCalledWith({ text: 'Vérifiez', kind: 'error' });
-    await c._resendVerificationCode();
+    await c.resendVerificationCode();
     expect(nav.snack).toHaveBeenCalledWith({ text: 'Code envoyé avec succès!', kind: 'success' });
     expect(nav.toVerification).toHaveBeenCalledWith(44, ' lea@ecole.fr');
   });

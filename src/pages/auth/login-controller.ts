@@ -8,7 +8,7 @@ import { AuthService } from '../../services/auth-service';
 import { SIGNED_OUT } from '../../services/backend-client';
 import { passwordProblem, trimmedPassword } from '../../utils/password-rule';
 import { readUserMap, type SignedInUser } from '../../data/models/signed-in-user';
-import { _validateEmail } from './email-rule';
+import { validateEmail } from './email-rule';
 import type { LoginRefusal, LoginSuccess } from '../../data/models/login-answer';
 import { ScreenController } from '../../utils/screen-controller';
 import type { ShowSnackBar } from '../../widgets/snackbar';
@@ -25,27 +25,27 @@ export interface LoginDeps {
 export class LoginController extends ScreenController {
   email = '';
   password = '';
-  _isLoading = false;
-  _emailError: string | null = null;
-  _passwordError: string | null = null;
-  _showResendButton = false;
-  _pendingProfileId: number | null = null;
-  _rememberMe = false;
+  isLoading = false;
+  emailError: string | null = null;
+  passwordError: string | null = null;
+  showResendButton = false;
+  pendingProfileId: number | null = null;
+  rememberMe = false;
 
   constructor(private readonly deps: LoginDeps) {
     super();
   }
-  update(patch: Partial<Pick<LoginController, 'email' | 'password' | '_rememberMe'>>): void {
+  update(patch: Partial<Pick<LoginController, 'email' | 'password' | 'rememberMe'>>): void {
     Object.assign(this, patch);
     this.notify();
   }
 
-  async _loadSavedEmail(): Promise<void> {
+  async loadSavedEmail(): Promise<void> {
     try {
       if ((await store().getBool('remember_me')) !== true) return;
       const saved = (await store().getString('saved_email')) ?? '';
       if (saved === '' || this.disposed) return;
-      this._rememberMe = true;
+      this.rememberMe = true;
       this.email = saved;
       this.notify();
     } catch {
@@ -53,29 +53,29 @@ export class LoginController extends ScreenController {
     }
   }
 
-  _clearErrors(): void {
-    this._emailError = null;
-    this._passwordError = null;
+  clearErrors(): void {
+    this.emailError = null;
+    this.passwordError = null;
     this.notify();
   }
 
-  async _login(): Promise<void> {
-    if (this._isLoading) return;
-    this._clearErrors();
-    const emailError = _validateEmail(this.email);
+  async login(): Promise<void> {
+    if (this.isLoading) return;
+    this.clearErrors();
+    const emailError = validateEmail(this.email);
     if (emailError) {
-      this._emailError = emailError;
+      this.emailError = emailError;
       this.notify();
       return;
     }
     if (passwordProblem(this.password) === 'empty') {
-      this._passwordError = 'Le mot de passe est requis';
+      this.passwordError = 'Le mot de passe est requis';
       this.notify();
       return;
     }
-    this._isLoading = true;
-    this._showResendButton = false;
-    this._pendingProfileId = null;
+    this.isLoading = true;
+    this.showResendButton = false;
+    this.pendingProfileId = null;
     this.notify();
     const typedEmail = this.email.trim();
     try {
@@ -87,7 +87,7 @@ export class LoginController extends ScreenController {
         if (answer.mustChangePassword) {
           this.deps.toForcedChange(answer.accessToken);
         } else {
-          await this._navigateAfterLogin(answer);
+          await this.navigateAfterLogin(answer);
         }
       } else {
         this.showRefusal(reply.refusal);
@@ -97,7 +97,7 @@ export class LoginController extends ScreenController {
         this.deps.snack({ text: failureText(error, { prefix: 'Erreur de connexion: ' }), kind: 'error' });
     } finally {
       if (!this.disposed) {
-        this._isLoading = false;
+        this.isLoading = false;
         this.notify();
       }
     }
@@ -119,28 +119,28 @@ export class LoginController extends ScreenController {
       if (answer.schoolName !== null) await s.setString('schoolName', answer.schoolName);
       if (answer.schoolId !== null) await s.setInt('schoolId', answer.schoolId);
     }
-    await this._persistRememberMe(typedEmail);
+    await this.persistRememberMe(typedEmail);
     if (!answer.mustChangePassword) AuthService.startTokenRefreshTimer();
   }
 
   private showRefusal(refusal: LoginRefusal): void {
     if (this.disposed) return;
     if (refusal.emailError !== null || refusal.passwordError !== null) {
-      this._emailError = refusal.emailError;
-      this._passwordError = refusal.passwordError;
+      this.emailError = refusal.emailError;
+      this.passwordError = refusal.passwordError;
       this.notify();
       return;
     }
     if (refusal.isPending) {
-      this._showResendButton = true;
-      this._pendingProfileId = refusal.pendingProfileId;
+      this.showResendButton = true;
+      this.pendingProfileId = refusal.pendingProfileId;
       this.notify();
     }
     this.deps.snack({ text: refusal.message ?? 'Erreur de connexion', kind: 'error' });
   }
 
-  async _persistRememberMe(email: string): Promise<void> {
-    if (this._rememberMe) {
+  async persistRememberMe(email: string): Promise<void> {
+    if (this.rememberMe) {
       await store().setString('saved_email', email);
       await store().setBool('remember_me', true);
     } else {
@@ -149,7 +149,7 @@ export class LoginController extends ScreenController {
     }
   }
 
-  async _navigateAfterLogin(answer: LoginSuccess): Promise<void> {
+  async navigateAfterLogin(answer: LoginSuccess): Promise<void> {
     const role = roleFromText(firstRoleText(answer.roles));
     const isEleve = role === 'eleve';
     // The answer as received (not trimmed); the token stays in the store, for the client.
@@ -181,13 +181,13 @@ export class LoginController extends ScreenController {
       const answer = await new LinkService().myLinks('stored', 'bearerOnly', 'utf8');
       if (answer === SIGNED_OUT) return;
       const links = answer.summary();
-      if (links.currentCount > 0 || links.lplConfigured) await this._triggerBgSyncIfNeeded();
+      if (links.currentCount > 0 || links.lplConfigured) await this.triggerBgSyncIfNeeded();
     } catch (error) {
       log.warn(`⚠️ [Login] Link check failed: ${errorText(error)}`);
     }
   }
 
-  async _triggerBgSyncIfNeeded(): Promise<void> {
+  async triggerBgSyncIfNeeded(): Promise<void> {
     const links = new LinkService();
     try {
       if ((await links.isSyncRunning()) !== false) return;
@@ -201,17 +201,17 @@ export class LoginController extends ScreenController {
     }
   }
 
-  async _resendVerificationCode(): Promise<void> {
-    if (this._pendingProfileId === null || this._isLoading) return;
-    this._isLoading = true;
+  async resendVerificationCode(): Promise<void> {
+    if (this.pendingProfileId === null || this.isLoading) return;
+    this.isLoading = true;
     this.notify();
     try {
-      const { status, body } = await AccountService.resendCode(this._pendingProfileId, 'always');
+      const { status, body } = await AccountService.resendCode(this.pendingProfileId, 'always');
       if (this.disposed) return;
       const message = body.message;
       if (status === 200 && body.success) {
         this.deps.snack({ text: message ?? 'Code envoyé avec succès!', kind: 'success' });
-        this.deps.toVerification(this._pendingProfileId, this.email);
+        this.deps.toVerification(this.pendingProfileId, this.email);
       } else {
         this.deps.snack({ text: message ?? "Erreur lors de l'envoi", kind: 'error' });
       }
@@ -219,7 +219,7 @@ export class LoginController extends ScreenController {
       if (!this.disposed) this.deps.snack({ text: failureText(error), kind: 'error' });
     } finally {
       if (!this.disposed) {
-        this._isLoading = false;
+        this.isLoading = false;
         this.notify();
       }
     }

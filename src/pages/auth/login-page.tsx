@@ -14,7 +14,7 @@ import {
 import { showSnackBar } from '../../widgets/snackbar';
 import { LoginController } from './login-controller';
 
-export function TirovasqueLoginPage() {
+export function LoginPage() {
   const navigator = useNavigator();
   const { smallSize } = useEntranceMetrics();
   const passwordRef = useRef<HTMLInputElement>(null);
@@ -32,13 +32,13 @@ export function TirovasqueLoginPage() {
 
   useEffect(() => {
     c.disposed = false;
-    void c._loadSavedEmail();
+    void c.loadSavedEmail();
     return () => {
       c.disposed = true;
     };
   }, [c]);
 
-  const toggleRemember = () => c.update({ _rememberMe: !c._rememberMe });
+  const toggleRemember = () => c.update({ rememberMe: !c.rememberMe });
 
   return (
     <EntranceScaffold>
@@ -49,7 +49,7 @@ export function TirovasqueLoginPage() {
         onChange={(email) => c.update({ email })}
         placeholder="Email"
         type="email"
-        error={c._emailError}
+        error={c.emailError}
         onSubmit={() => passwordRef.current?.focus()}
       />
       <EntranceField
@@ -57,14 +57,14 @@ export function TirovasqueLoginPage() {
         onChange={(password) => c.update({ password })}
         placeholder="Mot de passe"
         type="password"
-        error={c._passwordError}
+        error={c.passwordError}
         inputRef={passwordRef}
         last
-        onSubmit={() => void c._login()}
+        onSubmit={() => void c.login()}
       />
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
         <Checkbox
-          checked={c._rememberMe}
+          checked={c.rememberMe}
           onChange={toggleRemember}
           slotProps={{ input: { 'aria-label': 'Rester connecté' } }}
           sx={{
@@ -87,7 +87,7 @@ export function TirovasqueLoginPage() {
           Rester connecté
         </span>
       </div>
-      <MainButton label="Se connecter" onClick={() => void c._login()} loading={c._isLoading} />
+      <MainButton label="Se connecter" onClick={() => void c.login()} loading={c.isLoading} />
       <Button
         variant="text"
         onClick={() => void navigator.push({ name: 'forgotPassword' })}
@@ -95,8 +95,8 @@ export function TirovasqueLoginPage() {
       >
         Mot de passe oublié ?
       </Button>
-      {c._showResendButton && (
-        <ResendButton disabled={c._isLoading} onClick={() => void c._resendVerificationCode()} />
+      {c.showResendButton && (
+        <ResendButton disabled={c.isLoading} onClick={() => void c.resendVerificationCode()} />
       )}
       <Button
         variant="text"

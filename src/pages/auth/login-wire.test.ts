@@ -23,7 +23,7 @@ describe('calls of the login page', () => {
     );
     const c = controller();
     c.update({ email: ' a@b.fr ', password: ' pw ' });
-    await c._login();
+    await c.login();
     const bearer = { authorization: 'Bearer acc' };
     expect(seen).toEqual([
       {
@@ -46,8 +46,8 @@ describe('calls of the login page', () => {
     );
     const c = controller();
     c.update({ email: 'a@b.fr', password: 'pw' });
-    await c._login();
-    await c._resendVerificationCode();
+    await c.login();
+    await c.resendVerificationCode();
     expect(seen[1]).toEqual({
       method: 'POST',
       path: '/account/resend-verification',

@@ -20,25 +20,25 @@ describe('forgotten password', () => {
 
   it('refuses an address with an outer space and sends nothing', async () => {
     const { c, calls } = setup({}, 'lea@ecole.fr ');
-    await c._requestReset();
-    expect(c._errorMessage).toBe('Veuillez entrer une adresse email valide');
+    await c.requestReset();
+    expect(c.errorMessage).toBe('Veuillez entrer une adresse email valide');
     expect(calls.forgotPassword).not.toHaveBeenCalled();
   });
 
   it('says the code is sent, then opens the reset page 2 s later and is usable again', async () => {
     const { c, calls, nav } = setup({ forgotPassword: reply(200, { success: true }) }, 'lea@ecole.fr');
-    const done = c._requestReset();
+    const done = c.requestReset();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.forgotPassword).toHaveBeenCalledWith('lea@ecole.fr');
     expect(nav.snack).toHaveBeenCalledWith({
       text: 'Si un compte existe, vous recevrez un code.',
       kind: 'success',
     });
-    expect(c._isLoading).toBe(true);
+    expect(c.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
     await done;
     expect(nav.toReset).toHaveBeenCalledWith('lea@ecole.fr');
-    expect(c._isLoading).toBe(false);
+    expect(c.isLoading).toBe(false);
   });
 
   it.each([
@@ -46,19 +46,19 @@ describe('forgotten password', () => {
     [reply(200, { success: false }), "Erreur lors de l'envoi"],
   ])('shows a refusal under the field (%#)', async (answer, message) => {
     const { c, nav } = setup({ forgotPassword: answer }, 'lea@ecole.fr');
-    await c._requestReset();
-    expect(c._errorMessage).toBe(message);
+    await c.requestReset();
+    expect(c.errorMessage).toBe(message);
     expect(nav.snack).not.toHaveBeenCalled();
   });
 
   it('shows a failed call in a red snack bar', async () => {
     const { c, nav } = setup({ forgotPassword: new UnreadableAnswer(500) }, 'lea@ecole.fr');
-    await c._requestReset();
+    await c.requestReset();
     expect(nav.snack).toHaveBeenCalledWith({
       text: 'Erreur de connexion: Réponse illisible du serveur (500)',
       kind: 'error',
     });
-    expect([c._errorMessage, c._isLoading]).toEqual([null, false]);
+    expect([c.errorMessage, c.isLoading]).toEqual([null, false]);
   });
 });
 
@@ -70,23 +70,23 @@ describe('password reset', () => {
     return { c, calls, nav };
   }
   const fill = (c: ResetPasswordController, code: string) =>
-    [...code].forEach((digit, index) => c._onCodeChanged(index, digit));
+    [...code].forEach((digit, index) => c.onCodeChanged(index, digit));
 
   it('asks for six digits and never sends by itself', async () => {
     const { c, calls } = setup({});
     fill(c, '123456');
     expect(calls.resetPassword).not.toHaveBeenCalled();
-    c._onCodeChanged(5, '');
+    c.onCodeChanged(5, '');
     c.update({ password: 'a', confirmation: 'a' });
-    await c._resetPassword();
-    expect(c._errorMessage).toBe('Veuillez entrer le code à 6 chiffres');
+    await c.resetPassword();
+    expect(c.errorMessage).toBe('Veuillez entrer le code à 6 chiffres');
   });
 
   it('sends the new password trimmed and opens a fresh login page 2 s after the success', async () => {
     const { c, calls, nav } = setup({ resetPassword: reply(200, { success: true }) });
     fill(c, '654321');
     c.update({ password: ' Neuf-2025 ', confirmation: 'Neuf-2025' });
-    void c._resetPassword();
+    void c.resetPassword();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.resetPassword).toHaveBeenCalledWith('lea@ecole.fr', '654321', 'Neuf-2025');
     expect(nav.snack).toHaveBeenCalledWith({
@@ -109,8 +109,8 @@ describe('password reset', () => {
     const { c, nav } = setup({ resetPassword: answer });
     fill(c, '654321');
     c.update({ password: 'x', confirmation: 'x' });
-    await c._resetPassword();
-    expect([c._errorMessage, c._isLoading, c.password]).toEqual([message, false, 'x']);
+    await c.resetPassword();
+    expect([c.errorMessage, c.isLoading, c.password]).toEqual([message, false, 'x']);
     expect(nav.toLogin).not.toHaveBeenCalled();
   });
 });
@@ -128,7 +128,7 @@ describe('forced change of a temporary password', () => {
     const { c, calls, nav } = setup({
       changeTemporaryPassword: reply(200, { success: true, message: 'OK' }),
     });
-    await c._changePassword();
+    await c.changePassword();
     expect(calls.changeTemporaryPassword).toHaveBeenCalledWith('token-1', 'Temp-2025', 'Nouveau-2025');
     expect(nav.snack).toHaveBeenCalledWith({
       text: 'Mot de passe modifié avec succès !',
@@ -141,8 +141,8 @@ describe('forced change of a temporary password', () => {
   it('checks the form before sending', async () => {
     const { c, calls } = setup({});
     c.update({ next: 'court', confirmation: 'court' });
-    await c._changePassword();
-    expect(c._errorMessage).toBe('Le mot de passe doit contenir au moins 8 caractères');
+    await c.changePassword();
+    expect(c.errorMessage).toBe('Le mot de passe doit contenir au moins 8 caractères');
     expect(calls.changeTemporaryPassword).not.toHaveBeenCalled();
   });
 
@@ -155,8 +155,8 @@ describe('forced change of a temporary password', () => {
     [new TypeError('Failed to fetch'), 'Erreur de connexion'],
   ])('shows a failure in the red box and stays (%#)', async (answer, message) => {
     const { c, nav } = setup({ changeTemporaryPassword: answer });
-    await c._changePassword();
-    expect([c._errorMessage, c._isLoading]).toEqual([message, false]);
+    await c.changePassword();
+    expect([c.errorMessage, c.isLoading]).toEqual([message, false]);
     expect(nav.onPasswordChanged).not.toHaveBeenCalled();
   });
 });

@@ -29,7 +29,7 @@ export class ResetPasswordController extends CodeFormController {
   }
 
   /** The boxes never send the code themselves. */
-  _onCodeChanged(index: number, value: string): void {
+  onCodeChanged(index: number, value: string): void {
     this.setDigit(index, value);
   }
 
@@ -38,7 +38,7 @@ export class ResetPasswordController extends CodeFormController {
     this.notify();
   }
 
-  _resetPassword(): Promise<void> {
+  resetPassword(): Promise<void> {
     return this.send(
       resetProblem(this.verificationCode, this.password, this.confirmation),
       async () => {
@@ -57,11 +57,11 @@ export class ResetPasswordController extends CodeFormController {
           await pause(RESET_DONE_PAUSE_MS);
           if (!this.disposed) this.deps.toLogin();
         } else {
-          this._errorMessage = body.message ?? 'Erreur lors de la réinitialisation';
+          this.errorMessage = body.message ?? 'Erreur lors de la réinitialisation';
         }
       },
       (error) => {
-        this._errorMessage = failureText(error, { prefix: 'Erreur de connexion: ' });
+        this.errorMessage = failureText(error, { prefix: 'Erreur de connexion: ' });
       },
     );
   }

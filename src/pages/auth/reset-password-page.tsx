@@ -31,7 +31,7 @@ export function ResetPasswordPage({ email }: { email: string }) {
       <EntranceTitle margin="8px 0 12px">Réinitialiser le mot de passe</EntranceTitle>
       <EntranceAddress>{`Code envoyé à ${c.email}`}</EntranceAddress>
       <div style={{ height: 16 }} />
-      <CodeBoxes digits={c.codes} onChange={(i, v) => c._onCodeChanged(i, v)} />
+      <CodeBoxes digits={c.codes} onChange={(i, v) => c.onCodeChanged(i, v)} />
       <div style={{ height: 24 }} />
       <EntranceField
         value={c.password}
@@ -48,15 +48,15 @@ export function ResetPasswordPage({ email }: { email: string }) {
         clearable={false}
         last
       />
-      {c._errorMessage !== null && (
+      {c.errorMessage !== null && (
         <p
           role="alert"
           style={{ color: NAMED_COLORS.red, fontSize: 14, textAlign: 'center', margin: '0 0 12px' }}
         >
-          {c._errorMessage}
+          {c.errorMessage}
         </p>
       )}
-      <MainButton label="Réinitialiser" onClick={() => void c._resetPassword()} loading={c._isLoading} />
+      <MainButton label="Réinitialiser" onClick={() => void c.resetPassword()} loading={c.isLoading} />
     </EntranceScaffold>
   );
 }

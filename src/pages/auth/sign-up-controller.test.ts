@@ -15,7 +15,7 @@ describe('sign-up', () => {
     const { c, calls } = setup({});
     c.selectRole('gerant');
     c.update({ lastName: '' });
-    await c._createAccount();
+    await c.createAccount();
     expect(c.errors.lastName).toBe('Le nom est requis');
     expect(c.errors.schoolName).toBe("Le nom de l'auto-école est requis");
     expect(calls.createAccount).not.toHaveBeenCalled();
@@ -25,13 +25,13 @@ describe('sign-up', () => {
     const { c, calls, nav } = setup({ createAccount: reply(200, { success: true, profileId: 42 }) });
     c.selectRole('gerant');
     c.update({ schoolName: ' Auto-École du Port ' });
-    await c._createAccount();
+    await c.createAccount();
     expect(calls.createAccount).toHaveBeenCalledWith(
       expect.objectContaining({ lastName: 'Durand', password: 'p', schoolName: 'Auto-École du Port' }),
     );
     expect(nav.toVerification).toHaveBeenCalledWith(42, 'marc@ecole.fr');
     expect(nav.snack).not.toHaveBeenCalled();
-    expect(c._isLoading).toBe(false);
+    expect(c.isLoading).toBe(false);
   });
 
   it('shows the field failures of a 400, every text on its own line, with the snack bar', async () => {
@@ -45,7 +45,7 @@ describe('sign-up', () => {
         },
       }),
     });
-    await c._createAccount();
+    await c.createAccount();
     expect(c.errors).toEqual({
       lastName: null,
       firstName: null,
@@ -54,7 +54,7 @@ describe('sign-up', () => {
       schoolName: null,
     });
     expect(nav.snack).toHaveBeenCalledWith({ text: 'Données invalides', kind: 'error' });
-    expect(c._showResendButton).toBe(false);
+    expect(c.showResendButton).toBe(false);
   });
 
   it.each([
@@ -62,8 +62,8 @@ describe('sign-up', () => {
     [{ profileId: 107 }, false, null],
   ])('offers a new code for a waiting account only when named whole (%j)', async (body, shown, id) => {
     const { c, nav } = setup({ createAccount: reply(400, body) });
-    await c._createAccount();
-    expect([c._showResendButton, c._pendingProfileId]).toEqual([shown, id]);
+    await c.createAccount();
+    expect([c.showResendButton, c.pendingProfileId]).toEqual([shown, id]);
     expect(nav.snack).toHaveBeenCalledWith({ text: 'Erreur de validation', kind: 'error' });
   });
 
@@ -75,10 +75,10 @@ describe('sign-up', () => {
     [new TypeError('Failed to fetch'), 'Erreur de connexion: impossible de joindre le serveur'],
   ])('says every other outcome in a red snack bar (%#)', async (answer, text) => {
     const { c, nav } = setup({ createAccount: answer });
-    await c._createAccount();
+    await c.createAccount();
     expect(nav.snack).toHaveBeenCalledWith({ text, kind: 'error' });
     expect(nav.toVerification).not.toHaveBeenCalled();
-    expect(c._isLoading).toBe(false);
+    expect(c.isLoading).toBe(false);
   });
 
   it.each([
@@ -91,12 +91,12 @@ describe('sign-up', () => {
       createAccount: reply(400, { profileId: 107, verificationMethod: 'code' }),
       resendCode: answer,
     });
-    await c._createAccount();
+    await c.createAccount();
     nav.snack.mockClear();
-    await c._resendVerificationCode();
+    await c.resendVerificationCode();
     expect(calls.resendCode).toHaveBeenCalledWith(107, 'always');
     expect(nav.snack).toHaveBeenCalledWith({ text, kind });
     expect(nav.toVerification.mock.calls).toEqual(opened ? [[107, 'marc@ecole.fr']] : []);
-    expect(c._showResendButton).toBe(true);
+    expect(c.showResendButton).toBe(true);
   });
 });

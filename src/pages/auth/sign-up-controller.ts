@@ -42,9 +42,9 @@ export class SignUpController extends BusyController {
   password = '';
   schoolName = '';
   errors: SignUpErrors = NO_SIGN_UP_ERRORS;
-  _selectedRole: SignUpRole = 'autoentrepreneur';
-  _showResendButton = false;
-  _pendingProfileId: number | null = null;
+  selectedRole: SignUpRole = 'autoentrepreneur';
+  showResendButton = false;
+  pendingProfileId: number | null = null;
 
   constructor(private readonly deps: SignUpDeps) {
     super();
@@ -56,11 +56,11 @@ export class SignUpController extends BusyController {
   }
 
   selectRole(value: string): void {
-    this._selectedRole = roleOfChoice(value);
+    this.selectedRole = roleOfChoice(value);
     this.notify();
   }
 
-  _clearErrors(): void {
+  clearErrors(): void {
     this.errors = NO_SIGN_UP_ERRORS;
     this.notify();
   }
@@ -72,13 +72,13 @@ export class SignUpController extends BusyController {
       email: this.email,
       password: this.password,
       schoolName: this.schoolName,
-      role: this._selectedRole,
+      role: this.selectedRole,
     };
   }
 
-  async _createAccount(): Promise<void> {
-    if (this._isLoading) return;
-    this._clearErrors();
+  async createAccount(): Promise<void> {
+    if (this.isLoading) return;
+    this.clearErrors();
     const form = this.form();
     const errors = signUpErrors(form);
     if (hasSignUpErrors(errors)) {
@@ -107,16 +107,16 @@ export class SignUpController extends BusyController {
 
   private showRefusal(body: AccountBody): void {
     if (body.profileId !== null && body.hasVerificationMethod) {
-      this._showResendButton = true;
-      this._pendingProfileId = body.profileId;
+      this.showResendButton = true;
+      this.pendingProfileId = body.profileId;
     }
     this.errors = serverErrors(body);
     this.notify();
     this.deps.snack({ text: body.message ?? 'Erreur de validation', kind: 'error' });
   }
 
-  _resendVerificationCode(): Promise<void> {
-    const profileId = this._pendingProfileId;
+  resendVerificationCode(): Promise<void> {
+    const profileId = this.pendingProfileId;
     if (profileId === null) return Promise.resolve();
     return this.whileBusy(
       async () => {

@@ -33,7 +33,7 @@ const ROLE_OPTIONS: EntranceOption<SignUpRole>[] = SIGN_UP_ROLES.map((r) => ({
 }));
 
 /** The sign-up form: five fields (the school's for a manager), the role, "Valider" and the resend. */
-export function CreateAccountPage() {
+export function SignUpPage() {
   const navigator = useNavigator();
   const c = useScreenController(
     () =>
@@ -47,8 +47,8 @@ export function CreateAccountPage() {
   const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const schoolRef = useRef<HTMLInputElement>(null);
-  const manager = c._selectedRole === 'gerant';
-  const create = () => void c._createAccount();
+  const manager = c.selectedRole === 'gerant';
+  const create = () => void c.createAccount();
 
   return (
     <EntranceScaffold>
@@ -94,7 +94,7 @@ export function CreateAccountPage() {
       />
       <EntranceSelect
         label="Rôle"
-        value={c._selectedRole}
+        value={c.selectedRole}
         options={ROLE_OPTIONS}
         onChange={(value) => c.selectRole(value)}
       />
@@ -110,9 +110,9 @@ export function CreateAccountPage() {
           onSubmit={create}
         />
       )}
-      <MainButton label="Valider" onClick={create} loading={c._isLoading} />
-      {c._showResendButton && (
-        <ResendButton disabled={c._isLoading} onClick={() => void c._resendVerificationCode()} />
+      <MainButton label="Valider" onClick={create} loading={c.isLoading} />
+      {c.showResendButton && (
+        <ResendButton disabled={c.isLoading} onClick={() => void c.resendVerificationCode()} />
       )}
     </EntranceScaffold>
   );

@@ -1,5 +1,5 @@
 import type { SignUpBody, SignUpRole } from '../../data/models/account-answer';
-import { _validateEmail } from './email-rule';
+import { validateEmail } from './email-rule';
 import { passwordProblem, trimmedPassword } from '../../utils/password-rule';
 
 export type { SignUpRole };
@@ -45,7 +45,7 @@ export function signUpErrors(form: SignUpForm): SignUpErrors {
   return {
     lastName: form.lastName.trim() === '' ? 'Le nom est requis' : null,
     firstName: form.firstName.trim() === '' ? 'Le prénom est requis' : null,
-    email: _validateEmail(form.email),
+    email: validateEmail(form.email),
     password: passwordProblem(form.password) === 'empty' ? 'Le mot de passe est requis' : null,
     schoolName:
       form.role === 'gerant' && form.schoolName.trim() === '' ? "Le nom de l'auto-école est requis" : null,

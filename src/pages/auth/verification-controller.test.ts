@@ -9,7 +9,7 @@ function setup(answers: Parameters<typeof fakeCalls>[0]) {
 }
 
 const type = (c: VerificationController, code: string) =>
-  [...code].forEach((digit, index) => c._onCodeChanged(index, digit));
+  [...code].forEach((digit, index) => c.onCodeChanged(index, digit));
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -19,7 +19,7 @@ describe('e-mail verification', () => {
     const { c, calls, nav } = setup({ verifyEmail: reply(200, { success: true, message: 'Email vérifié' }) });
     type(c, '12345');
     expect(calls.verifyEmail).not.toHaveBeenCalled();
-    c._onCodeChanged(5, '6');
+    c.onCodeChanged(5, '6');
     expect(calls.verifyEmail).toHaveBeenCalledWith(12, '123456');
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.snack).toHaveBeenCalledWith({ text: 'Email vérifié', kind: 'success', durationMs: 2000 });
@@ -31,10 +31,10 @@ describe('e-mail verification', () => {
 
   it('sends nothing when the sixth box was filled first, until it changes again', () => {
     const { c, calls } = setup({ verifyEmail: reply(400) });
-    c._onCodeChanged(5, '6');
+    c.onCodeChanged(5, '6');
     type(c, '12345');
     expect(calls.verifyEmail).not.toHaveBeenCalled();
-    c._onCodeChanged(5, '7');
+    c.onCodeChanged(5, '7');
     expect(calls.verifyEmail).toHaveBeenCalledWith(12, '123457');
   });
 
@@ -52,18 +52,18 @@ describe('e-mail verification', () => {
     const { c, nav } = setup({ verifyEmail: answer });
     type(c, '123456');
     await vi.advanceTimersByTimeAsync(3000);
-    expect(c._errorMessage).toBe(message);
+    expect(c.errorMessage).toBe(message);
     expect(c.verificationCode).toBe('123456');
-    expect(c._isLoading).toBe(false);
+    expect(c.isLoading).toBe(false);
     expect(nav.toLogin).not.toHaveBeenCalled();
     c.boxTapped();
-    expect(c._errorMessage).toBeNull();
+    expect(c.errorMessage).toBeNull();
   });
 
   it('asks for the six digits when the code is short', async () => {
     const { c, calls } = setup({});
-    await c._verifyCode();
-    expect(c._errorMessage).toBe('Veuillez entrer les 6 chiffres');
+    await c.verifyCode();
+    expect(c.errorMessage).toBe('Veuillez entrer les 6 chiffres');
     expect(calls.verifyEmail).not.toHaveBeenCalled();
   });
 
@@ -78,10 +78,10 @@ describe('e-mail verification', () => {
     [new TypeError('Failed to fetch'), 'Erreur de connexion', 'error'],
   ])('sends a new code (%#)', async (answer, text, kind) => {
     const { c, calls, nav } = setup({ resendCode: answer, verifyEmail: reply(400) });
-    await c._verifyCode();
-    await c._resendCode();
+    await c.verifyCode();
+    await c.resendCode();
     expect(calls.resendCode).toHaveBeenCalledWith(12, 'onFailure');
     expect(nav.snack).toHaveBeenCalledWith({ text, kind });
-    expect([c._isResending, c._errorMessage]).toEqual([false, null]);
+    expect([c.isResending, c.errorMessage]).toEqual([false, null]);
   });
 });

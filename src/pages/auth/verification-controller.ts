@@ -16,7 +16,7 @@ export const VERIFIED_PAUSE_MS = 2000;
 
 /** State and steps of the e-mail verification page, apart from its view. */
 export class VerificationController extends CodeFormController {
-  _isResending = false;
+  isResending = false;
 
   constructor(
     readonly profileId: number,
@@ -27,19 +27,19 @@ export class VerificationController extends CodeFormController {
   }
 
   /** Only a change of the sixth box sends the code, once all six hold a digit. */
-  _onCodeChanged(index: number, value: string): void {
+  onCodeChanged(index: number, value: string): void {
     this.setDigit(index, value);
-    if (index === 5 && value !== '' && this.codes.every((c) => c !== '')) void this._verifyCode();
+    if (index === 5 && value !== '' && this.codes.every((c) => c !== '')) void this.verifyCode();
   }
 
   /** A tap on a box takes the error away. */
   boxTapped(): void {
-    if (this._errorMessage === null) return;
-    this._errorMessage = null;
+    if (this.errorMessage === null) return;
+    this.errorMessage = null;
     this.notify();
   }
 
-  _verifyCode(): Promise<void> {
+  verifyCode(): Promise<void> {
     const code = this.verificationCode;
     return this.send(
       code.length === 6 ? null : 'Veuillez entrer les 6 chiffres',
@@ -56,21 +56,21 @@ export class VerificationController extends CodeFormController {
           if (!this.disposed) this.deps.toLogin();
         } else if (status === 200 || status === 400) {
           // A 200 that does not say success has verified nothing.
-          this._errorMessage = body.message ?? 'Code invalide';
+          this.errorMessage = body.message ?? 'Code invalide';
         } else {
-          this._errorMessage = `Erreur de vérification (${status})`;
+          this.errorMessage = `Erreur de vérification (${status})`;
         }
       },
       (error) => {
-        this._errorMessage = failureText(error, { prefix: 'Erreur de connexion: ' });
+        this.errorMessage = failureText(error, { prefix: 'Erreur de connexion: ' });
       },
     );
   }
 
-  async _resendCode(): Promise<void> {
-    if (this._isResending) return;
-    this._isResending = true;
-    this._errorMessage = null;
+  async resendCode(): Promise<void> {
+    if (this.isResending) return;
+    this.isResending = true;
+    this.errorMessage = null;
     this.notify();
     try {
       const { status, body } = await this.deps.calls.resendCode(this.profileId, 'onFailure');
@@ -84,7 +84,7 @@ export class VerificationController extends CodeFormController {
       if (!this.disposed) this.deps.snack({ text: 'Erreur de connexion', kind: 'error' });
     } finally {
       if (!this.disposed) {
-        this._isResending = false;
+        this.isResending = false;
         this.notify();
       }
     }

@@ -35,8 +35,8 @@ export function VerificationPage({ profileId, email }: { profileId: number; emai
       <EntranceText color={NAMED_COLORS.grey600}>Entrez le code à 6 chiffres envoyé à</EntranceText>
       <EntranceAddress>{c.email}</EntranceAddress>
       <div style={{ height: height * 0.06 }} />
-      <CodeBoxes digits={c.codes} onChange={(i, v) => c._onCodeChanged(i, v)} onTap={() => c.boxTapped()} />
-      {c._errorMessage !== null && (
+      <CodeBoxes digits={c.codes} onChange={(i, v) => c.onCodeChanged(i, v)} onTap={() => c.boxTapped()} />
+      {c.errorMessage !== null && (
         <p
           role="alert"
           style={{
@@ -47,19 +47,19 @@ export function VerificationPage({ profileId, email }: { profileId: number; emai
             whiteSpace: 'pre-line',
           }}
         >
-          {c._errorMessage}
+          {c.errorMessage}
         </p>
       )}
-      {c._isLoading && <CircularProgress aria-label="Vérification en cours" sx={{ color: ACCENT, mt: 2 }} />}
+      {c.isLoading && <CircularProgress aria-label="Vérification en cours" sx={{ color: ACCENT, mt: 2 }} />}
       <div style={{ height: height * 0.06 }} />
       <Button
         variant="text"
-        disabled={c._isResending}
-        onClick={() => void c._resendCode()}
+        disabled={c.isResending}
+        onClick={() => void c.resendCode()}
         aria-label="Renvoyer le code"
         sx={{ color: ACCENT, fontWeight: 600 }}
       >
-        {c._isResending ? <CircularProgress size={16} sx={{ color: ACCENT }} /> : 'Renvoyer le code'}
+        {c.isResending ? <CircularProgress size={16} sx={{ color: ACCENT }} /> : 'Renvoyer le code'}
       </Button>
     </EntranceScaffold>
   );

@@ -6,7 +6,7 @@ import { EntranceScaffold, LOGO_SRC, MainButton, useEntranceMetrics } from '../.
 
 export const MAKER_SITE_URL = 'https://www.tirovasque.fr';
 
-export function TirovasqueWelcomePage() {
+export function WelcomePage() {
   const navigator = useNavigator();
   const { width, height, controlWidth, titleSize, smallSize } = useEntranceMetrics();
 

@@ -9,7 +9,7 @@ import { calendarFocus, CalendarRefreshNotifier } from '../../providers/calendar
 import { CacheService } from '../../services/cache-service';
 import { setupMswServer } from '../../test/msw';
 import type { CalendarViewHandle } from '../../widgets/calendar-view';
-import { LinkService } from '../../data/services/link-service';
+import { calendarCalls } from './calendar-loads';
 import { CACHE_KEY, type CalendarController, type ViewMode } from './calendar-controller';
 import { COPY_WINDOW_KEY, saveCalendarCopy } from './calendar-copy';
 import { settle, until } from '../../test/async';
@@ -425,7 +425,7 @@ describe('entries', () => {
         { idProfile: 7, firstNameEmployee: 'Paul', lastNameEmployee: 'Roux', statusEmployee: 'active' },
       ],
     };
-    await ctrl._loadEmployees();
+    await ctrl.loadEmployees();
     expect(ctrl.employeeFilters.map((f) => f.name)).toEqual(['Moi (Gérant)', 'Paul Roux']);
     expect(ctrl.employeesFailed).toBe(false);
   });
@@ -473,9 +473,8 @@ describe('start-up', () => {
     const backend = calendarBackend(server, {
       events: () => [apiEvent('2025-03-12T09:00:00', '2025-03-12T10:00:00')],
     });
-    const linkService = new LinkService();
-    vi.spyOn(linkService, 'myLinks').mockRejectedValue(BackendError.refused(500));
-    const { ctrl } = makeController(FLAGS.independent, { linkService });
+    const calls = { ...calendarCalls(), myLinks: vi.fn().mockRejectedValue(BackendError.refused(500)) };
+    const { ctrl } = makeController(FLAGS.independent, { calls });
     await started(ctrl);
     // Unknown, not 0: the page must not invite him to add links he may have.
     expect(ctrl.linkCount).toBeNull();
@@ -546,7 +545,7 @@ describe('failed loads', () => {
     await started(ctrl);
     expect(ctrl.noData).toBe(true);
     backend.events = () => [apiEvent('2025-03-12T09:00:00', '2025-03-12T10:00:00')];
-    await ctrl._loadEvents();
+    await ctrl.loadEvents();
     expect(ctrl).toMatchObject({
       noData: false,
       serverUnavailable: false,
@@ -581,7 +580,7 @@ describe('failed loads', () => {
     await until(() => release !== undefined);
     // The first load waits for the connection kinds; a new one starts and succeeds meanwhile.
     backend.events = () => [apiEvent('2025-03-12T09:00:00', '2025-03-12T10:00:00', { notes: 'Nouveau' })];
-    await ctrl._loadEvents();
+    await ctrl.loadEvents();
     release(['wifi']);
     await settle();
     expect(ctrl.eventController.all().map((e) => e.title)).toEqual(['Nouveau']);
@@ -666,8 +665,8 @@ describe('failed loads', () => {
     const { ctrl } = makeController(FLAGS.independent);
     await started(ctrl);
     backend.calendarQueries.length = 0;
-    const first = ctrl._loadEvents();
-    await ctrl._loadEvents();
+    const first = ctrl.loadEvents();
+    await ctrl.loadEvents();
     await first;
     expect(backend.calendarQueries).toHaveLength(1);
   });
@@ -841,7 +840,7 @@ describe('slot taps', () => {
 
   it('reloads and confirms only when the creation page answers true', async () => {
     const { ctrl, snack } = await running();
-    const load = vi.spyOn(ctrl, '_loadEvents');
+    const load = vi.spyOn(ctrl, 'loadEvents');
     await ctrl.runCreation(() => Promise.resolve(undefined));
     expect(load).not.toHaveBeenCalled();
     await ctrl.runCreation(() => Promise.resolve(true));

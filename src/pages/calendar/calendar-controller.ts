@@ -99,7 +99,7 @@ export class CalendarController extends CalendarLoads {
     this.focusDate = pending;
     this.viewMode = 'day';
     this.notify();
-    await this._loadEvents();
+    await this.loadEvents();
     setTimeout(() => {
       if (!this.disposed) this.dayViewKey.current?.jumpToDate(pending);
     }, JUMP_DELAY_MS);
@@ -120,7 +120,7 @@ export class CalendarController extends CalendarLoads {
     this.cancelDebounce();
     this.debounceTimer = setTimeout(() => {
       this.debounceTimer = null;
-      if (!this.disposed) void this._loadEvents();
+      if (!this.disposed) void this.loadEvents();
     }, PAGE_CHANGE_SETTLE_MS);
   };
 
@@ -130,7 +130,7 @@ export class CalendarController extends CalendarLoads {
     this.viewMode = 'day';
     this.notify();
     this.eventController.clear();
-    void this._loadEvents();
+    void this.loadEvents();
   };
 
   // ---- header ----
@@ -153,7 +153,7 @@ export class CalendarController extends CalendarLoads {
     this.viewMode = mode;
     this.notify();
     this.eventController.clear();
-    void this._loadEvents();
+    void this.loadEvents();
   }
 
   /** "‹" and "›": one page per `NAVIGATION_LOCK_MS`. */
@@ -177,7 +177,7 @@ export class CalendarController extends CalendarLoads {
       this.eventController.clear();
       // This load covers the page change's own reload, which would only fetch the same window again.
       if (!this.isFetching) this.cancelDebounce();
-      void this._loadEvents();
+      void this.loadEvents();
     }, PAGE_SLIDE_MS);
     setTimeout(() => {
       if (this.disposed) return;
@@ -191,7 +191,7 @@ export class CalendarController extends CalendarLoads {
     if (this.isFetching) return;
     this.focusDate = this.now();
     this.notify();
-    void this._loadEvents();
+    void this.loadEvents();
     setTimeout(() => {
       if (this.disposed) return;
       const now = this.now();
@@ -219,13 +219,13 @@ export class CalendarController extends CalendarLoads {
       }
     }
     this.lastManualRefresh = now;
-    void this._loadEvents();
+    void this.loadEvents();
   }
 
   selectFilter(id: string): void {
     this.selectedFilterId = id;
     this.notify();
-    void this._loadEvents();
+    void this.loadEvents();
   }
 
   isToday(date: Date): boolean {
@@ -266,7 +266,7 @@ export class CalendarController extends CalendarLoads {
   async runCreation(open: () => Promise<unknown>): Promise<void> {
     const result = await open();
     if (result !== true) return;
-    await this._loadEvents();
+    await this.loadEvents();
     if (!this.disposed) this.snack({ text: 'Événement créé', kind: 'success', durationMs: CREATED_SNACK_MS });
   }
 

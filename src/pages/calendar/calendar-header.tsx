@@ -88,7 +88,7 @@ function RefreshBtn({ ctrl }: { ctrl: CalendarController }) {
 }
 
 /** The calendar's first line: paging, today, date jump, active filter, view switch and refresh. */
-export function CompactHeader({
+export function CalendarHeader({
   ctrl,
   width,
   onPickDate,

@@ -36,14 +36,30 @@ const LAST_LOAD_KEY = 'lastEventsLoadTime';
 const DEFAULT_COOLDOWN_SECONDS = 30;
 
 export interface CalendarDeps {
+  /** The backend calls of the loads; a failed read raises. */
+  calls?: Pick<EventService, 'getEvents'> &
+    Pick<LinkService, 'myLinks' | 'lplStatus'> &
+    Pick<SchoolStaffService, 'employees'> &
+    Pick<SchoolService, 'mySchool'>;
   now?: () => Date;
   /** Text of an application asset, e.g. "assets/config.json". */
   readAsset?: (path: string) => Promise<string>;
   snack?: ShowSnackBar;
-  eventService?: EventService;
-  linkService?: LinkService;
-  staffService?: SchoolStaffService;
-  schoolService?: SchoolService;
+}
+
+/** The calendar's calls on the app's services. */
+export function calendarCalls(): NonNullable<CalendarDeps['calls']> {
+  const events = new EventService();
+  const links = new LinkService();
+  const staff = new SchoolStaffService();
+  const school = new SchoolService();
+  return {
+    getEvents: events.getEvents.bind(events),
+    myLinks: links.myLinks.bind(links),
+    lplStatus: links.lplStatus.bind(links),
+    employees: staff.employees.bind(staff),
+    mySchool: school.mySchool.bind(school),
+  };
 }
 
 const sameKinds = (a: readonly ConnectionKind[] | null, b: readonly ConnectionKind[]): boolean =>
@@ -57,10 +73,6 @@ const sameKinds = (a: readonly ConnectionKind[] | null, b: readonly ConnectionKi
  */
 export abstract class CalendarLoads extends ScreenController {
   readonly eventController = new CalendarEventStore<EventModel>();
-  readonly eventService: EventService;
-  readonly linkService: LinkService;
-  readonly staffService: SchoolStaffService;
-  readonly schoolService: SchoolService;
   isFetching = false;
   isLoading = true;
   /** A sign-in was stored when the page opened: without one the calendar loads nothing. */
@@ -99,6 +111,7 @@ export abstract class CalendarLoads extends ScreenController {
   protected readonly now: () => Date;
   private readonly readAsset: (path: string) => Promise<string>;
   protected readonly snack: ShowSnackBar;
+  private readonly calls: NonNullable<CalendarDeps['calls']>;
 
   constructor(
     readonly flags: CalendarFlags,
@@ -108,10 +121,7 @@ export abstract class CalendarLoads extends ScreenController {
     this.now = deps.now ?? clock.date;
     this.readAsset = deps.readAsset ?? readAsset;
     this.snack = deps.snack ?? showSnackBar;
-    this.eventService = deps.eventService ?? new EventService();
-    this.linkService = deps.linkService ?? new LinkService();
-    this.staffService = deps.staffService ?? new SchoolStaffService();
-    this.schoolService = deps.schoolService ?? new SchoolService();
+    this.calls = deps.calls ?? calendarCalls();
   }
 
   /** The period the shown view loads. */
@@ -128,26 +138,26 @@ export abstract class CalendarLoads extends ScreenController {
     this.disposed = false;
     if (!this.started) {
       this.started = true;
-      this._initEmployeeFilters();
-      void this._loadSession().finally(() => {
+      this.initEmployeeFilters();
+      void this.loadSession().finally(() => {
         this.startupDone = true;
       });
-      void this._loadConfig();
+      void this.loadConfig();
     }
-    CalendarRefreshNotifier.instance.addListener(this._onCalendarRefresh);
+    CalendarRefreshNotifier.instance.addListener(this.onCalendarRefresh);
     this.unsubscribeConnectivity = platform.connectivity.onChange(this.onConnectivity);
     return () => this.dispose();
   }
 
   dispose(): void {
     this.disposed = true;
-    CalendarRefreshNotifier.instance.removeListener(this._onCalendarRefresh);
+    CalendarRefreshNotifier.instance.removeListener(this.onCalendarRefresh);
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = null;
   }
 
-  private readonly _onCalendarRefresh = (): void => {
-    if (!this.disposed) void this._loadEvents();
+  private readonly onCalendarRefresh = (): void => {
+    if (!this.disposed) void this.loadEvents();
   };
 
   private readonly onConnectivity = (kinds: ConnectionKind[]): void => {
@@ -158,16 +168,16 @@ export abstract class CalendarLoads extends ScreenController {
     const wasUnavailable = this.serverUnavailable;
     this.isOffline = offline;
     this.notify();
-    if (!offline && (wasOffline || wasUnavailable)) void this._loadEvents();
+    if (!offline && (wasOffline || wasUnavailable)) void this.loadEvents();
   };
 
   // ---- start-up loads ----
 
-  _initEmployeeFilters(): void {
+  initEmployeeFilters(): void {
     this.employeeFilters = [OWN_FILTER];
   }
 
-  async _loadConfig(): Promise<void> {
+  async loadConfig(): Promise<void> {
     try {
       const decoded: unknown = JSON.parse(await this.readAsset('assets/config.json'));
       const value = isObject(decoded) ? decoded.refreshCooldownSeconds : undefined;
@@ -178,7 +188,7 @@ export abstract class CalendarLoads extends ScreenController {
     }
   }
 
-  async _loadSession(): Promise<void> {
+  async loadSession(): Promise<void> {
     this.signedIn = await AuthService.signedIn();
     if (!this.signedIn) {
       this.isLoading = false;
@@ -199,23 +209,23 @@ export abstract class CalendarLoads extends ScreenController {
     // None of these calls needs another's answer: they go out together. The events' entries alone
     // wait for the school name (`ownSchoolName`); the employees and the link count are drawn as they come.
     this.ownSchoolName = this.loadSchoolName();
-    await Promise.all([this.ownSchoolName, this._loadEmployees(), this._checkUrisAndLoadEvents()]);
+    await Promise.all([this.ownSchoolName, this.loadEmployees(), this.checkUrisAndLoadEvents()]);
   }
 
   /** Through the refreshing client; without the own school name, events without a school keep none. */
   private async loadSchoolName(): Promise<void> {
     try {
-      const name = (await this.schoolService.mySchool('refresh', 'json')).schoolName();
+      const name = (await this.calls.mySchool('refresh', 'json')).schoolName();
       if (name !== null) this.schoolName = name;
     } catch {
       // Any failure leaves the name unknown.
     }
   }
 
-  async _loadEmployees(): Promise<void> {
+  async loadEmployees(): Promise<void> {
     if (!this.flags.isManager || !this.signedIn) return;
     try {
-      const answer = await this.staffService.employees('bearerOnly');
+      const answer = await this.calls.employees('bearerOnly');
       if (this.disposed || answer === SIGNED_OUT) return;
       const employees = answer.options();
       const active = employees.filter((e) => e.statusEmployee.toLowerCase() === 'active');
@@ -234,7 +244,7 @@ export abstract class CalendarLoads extends ScreenController {
     }
   }
 
-  async _checkUrisAndLoadEvents(): Promise<void> {
+  async checkUrisAndLoadEvents(): Promise<void> {
     try {
       const text = await store().getString(LAST_LOAD_KEY);
       if (text !== null) this.lastSync = parseIsoDate(text);
@@ -247,7 +257,7 @@ export abstract class CalendarLoads extends ScreenController {
     // The events need nothing of the count, which only the invitation banner reads.
     const counting = this.flags.isStudent ? Promise.resolve() : this.countLinks();
     try {
-      await this._loadEvents();
+      await this.loadEvents();
     } catch {
       this.isLoading = false;
       this.notify();
@@ -262,12 +272,12 @@ export abstract class CalendarLoads extends ScreenController {
   private async countLinks(): Promise<void> {
     try {
       // One of the first loads: a token the backend no longer takes is refreshed.
-      const answer = await this.linkService.myLinks('storedRefreshing', 'bearerOnly');
+      const answer = await this.calls.myLinks('storedRefreshing', 'bearerOnly');
       if (answer === SIGNED_OUT) return;
       let count = answer.linkCount();
       // Asked only once the list is read: a list that fails asks nothing more.
       try {
-        if ((await this.linkService.lplStatus('refresh', 'json')).configured()) count += 1;
+        if ((await this.calls.lplStatus('refresh', 'json')).configured()) count += 1;
       } catch {
         // Only the platform account's +1 is lost.
       }
@@ -281,7 +291,7 @@ export abstract class CalendarLoads extends ScreenController {
 
   // ---- event load ----
 
-  _getSchoolColor(name: string | null | undefined): Argb {
+  getSchoolColor(name: string | null | undefined): Argb {
     return schoolColor(this.schoolColors, name);
   }
 
@@ -302,12 +312,12 @@ export abstract class CalendarLoads extends ScreenController {
       end: event.endDateEvent,
       title: entryTitle(event, this.flags),
       description: event.notes ?? undefined,
-      color: css(this._getSchoolColor(color)),
+      color: css(this.getSchoolColor(color)),
       payload: event,
     };
   }
 
-  async _loadEvents(): Promise<void> {
+  async loadEvents(): Promise<void> {
     if (!this.signedIn || this.isFetching) return;
     const generation = ++this.loadGeneration;
     this.isFetching = true;
@@ -316,7 +326,7 @@ export abstract class CalendarLoads extends ScreenController {
     this.eventController.clear();
     const { from, to } = this.loadWindow();
     try {
-      const records = await this.eventService.getEvents(from, to);
+      const records = await this.calls.getEvents(from, to);
       await this.ownSchoolName;
       if (this.disposed) {
         this.isFetching = false;

@@ -10,8 +10,8 @@ import { Spinner } from '../../widgets/spinner';
 import type { TimeOfDay } from '../../widgets/time-picker-time';
 import { bannerState, CalendarBanners } from './calendar-banners';
 import { CalendarController, type CalendarDeps } from './calendar-controller';
-import { CompactHeader } from './calendar-header';
-import { MonthViewBlock } from './month-block';
+import { CalendarHeader } from './calendar-header';
+import { MonthViewBlock } from './month-view-block';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { DayViewBlock, WeekViewBlock, type GridActions } from './time-grid-blocks';
 import { useWidth } from './use-width';
@@ -80,7 +80,7 @@ export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPagePro
   useEffect(() => ctrl.attach(), [ctrl]);
   useEffect(() => ctrl.firstFrame(), [ctrl]);
   // The sheet opened over the calendar reloads it through this.
-  useEffect(() => shownCalendar.show(() => ctrl._loadEvents()), [ctrl]);
+  useEffect(() => shownCalendar.show(() => ctrl.loadEvents()), [ctrl]);
   const [rootRef, width] = useWidth<HTMLDivElement>();
   const wide = width >= WIDE_MIN_WIDTH;
 
@@ -133,10 +133,10 @@ export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPagePro
     }),
     [navigator, ctrl, openCreation],
   );
-  const load = () => void ctrl._loadEvents();
+  const load = () => void ctrl.loadEvents();
   // Stable, so that the strips redraw only when what they show changes.
-  const reloadEvents = useCallback(() => void ctrl._loadEvents(), [ctrl]);
-  const retryEmployees = useCallback(() => void ctrl._loadEmployees(), [ctrl]);
+  const reloadEvents = useCallback(() => void ctrl.loadEvents(), [ctrl]);
+  const retryEmployees = useCallback(() => void ctrl.loadEmployees(), [ctrl]);
   const addLinks = useCallback(() => void navigator.push({ name: 'icsLinks' }), [navigator]);
   const showFilter = ctrl.flags.isManager && ctrl.hasEmployees;
   const filterProps = {
@@ -182,7 +182,7 @@ export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPagePro
     );
   } else {
     area = (
-      <PullToRefresh onRefresh={() => ctrl._loadEvents()} scrolls={false}>
+      <PullToRefresh onRefresh={() => ctrl.loadEvents()} scrolls={false}>
         {calendarView}
       </PullToRefresh>
     );
@@ -203,7 +203,7 @@ export function CalendarPage({ deps, afterFirstLoad, ...flags }: CalendarPagePro
         boxSizing: 'border-box',
       }}
     >
-      <CompactHeader
+      <CalendarHeader
         ctrl={ctrl}
         width={width}
         onPickDate={() => {

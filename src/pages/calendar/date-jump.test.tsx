@@ -220,7 +220,7 @@ describe('confirmDateSelection', () => {
       disposed: false,
       loads: [],
       notify: vi.fn(),
-      _loadEvents() {
+      loadEvents() {
         page.loads.push(page.focusDate);
         return new Promise<void>((resolve) => {
           finishLoad = resolve;

@@ -39,7 +39,7 @@ export interface DateJumpTarget {
   focusDate: Date;
   viewMode: PageKind | null;
   disposed: boolean;
-  _loadEvents(): Promise<void>;
+  loadEvents(): Promise<void>;
   notify(): void;
   dayViewKey: RefObject<CalendarViewHandle | null>;
   weekViewKey: RefObject<CalendarViewHandle | null>;
@@ -56,7 +56,7 @@ const FIRST_VIEW_DAY = new Date(1970, 0, 1).getTime();
 export async function confirmDateSelection(page: DateJumpTarget, date: Date): Promise<void> {
   page.focusDate = date;
   page.notify();
-  await page._loadEvents();
+  await page.loadEvents();
   if (page.disposed) return;
   await new Promise<void>((resolve) => setTimeout(resolve, JUMP_DELAY_MS));
   if (page.disposed || date.getTime() < FIRST_VIEW_DAY) return;

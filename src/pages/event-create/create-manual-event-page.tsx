@@ -99,7 +99,7 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
   useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
   useEffect(() => ctrl.attach(), [ctrl]);
 
-  const duration = calculateDuration(ctrl._startTime, ctrl._endTime);
+  const duration = calculateDuration(ctrl.startTime, ctrl.endTime);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: NAMED_COLORS.grey100 }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: ORANGE, color: NAMED_COLORS.white }}>
@@ -118,7 +118,7 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontSize: sp(13), color: NAMED_COLORS.grey700 }}>Date</Typography>
             <Typography sx={{ fontSize: sp(16), fontWeight: 600 }}>
-              {ctrl._selectedDate ? formatCardDate(ctrl._selectedDate) : ''}
+              {ctrl.selectedDate ? formatCardDate(ctrl.selectedDate) : ''}
             </Typography>
           </Box>
           <ChevronRightIcon sx={{ color: NAMED_COLORS.grey500 }} />
@@ -126,18 +126,18 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
         <Box sx={{ display: 'flex', gap: 2 }}>
           <TimeCard
             label="Début"
-            time={ctrl._startTime}
+            time={ctrl.startTime}
             icon={<AccessTimeIcon sx={{ color: ORANGE }} />}
             onTap={() => void ctrl.chooseStart()}
           />
           <TimeCard
             label="Fin"
-            time={ctrl._endTime}
+            time={ctrl.endTime}
             icon={<AccessTimeFilledIcon sx={{ color: ORANGE }} />}
             onTap={() => void ctrl.chooseEnd()}
           />
         </Box>
-        {ctrl._startTime && ctrl._endTime && (
+        {ctrl.startTime && ctrl.endTime && (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <Box
               sx={{
@@ -188,8 +188,8 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
         />
         <PrimaryButton
           fullWidth
-          disabled={ctrl._isLoading}
-          onClick={() => void ctrl._createEvent()}
+          disabled={ctrl.isLoading}
+          onClick={() => void ctrl.createEvent()}
           fill={ORANGE}
           sx={{
             height: 50,
@@ -199,7 +199,7 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
             '&.Mui-disabled': { bgcolor: ORANGE, color: NAMED_COLORS.white, opacity: 0.8 },
           }}
         >
-          {ctrl._isLoading ? (
+          {ctrl.isLoading ? (
             <CircularProgress size={20} sx={{ color: NAMED_COLORS.white }} aria-label="Création en cours" />
           ) : (
             "Créer l'événement"

@@ -6,7 +6,7 @@ import { store } from '../../platform/registry';
 import { logged } from '../../test/console';
 import { setupMswServer } from '../../test/msw';
 import { timeOfDay } from '../../widgets/time-picker-time';
-import { CreateEventGerantPage } from './create-event-gerant-page';
+import { CreateManagerEventPage } from './create-manager-event-page';
 import { blockColumns, blocksInRow, dayWindow, legendLabel, type PreviewEvent } from './day-preview';
 import { formatDayHeader } from './day-texts';
 import { formatLongDate } from '../../utils/french-dates';
@@ -113,7 +113,7 @@ const JEAN_DAY = [
 
 async function open(extra: Routes, hour = 8) {
   const seen = routes(server, { ...MANAGER_LOAD, ...extra });
-  renderPushed(<CreateEventGerantPage initialDate={FRIDAY} initialTime={timeOfDay(hour, 0)} />);
+  renderPushed(<CreateManagerEventPage initialDate={FRIDAY} initialTime={timeOfDay(hour, 0)} />);
   await screen.findByRole('button', { name: "Créer l'événement" });
   return seen;
 }
@@ -307,16 +307,16 @@ describe('the day loaders', () => {
       'GET /event/employee-busy-slots': { json: [] },
     });
     const ctrl = new ManagerEventController(FRIDAY, null, view);
-    await ctrl._loadInitialData();
-    await ctrl._loadEmployeeEvents('12&employeeProfileId=13');
+    await ctrl.loadInitialData();
+    await ctrl.loadEmployeeEvents('12&employeeProfileId=13');
     expect(requestsTo(seen, 'GET', '/event/employee-busy-slots')).toEqual([]);
     // An id that is not a whole number drops no event.
-    expect(ctrl._employeeDayEvents.map((e) => e.idEvent)).toEqual([1, 2, 3, 4, 5]);
-    await ctrl._loadEmployeeEvents('13');
+    expect(ctrl.employeeDayEvents.map((e) => e.idEvent)).toEqual([1, 2, 3, 4, 5]);
+    await ctrl.loadEmployeeEvents('13');
     expect(requestsTo(seen, 'GET', '/event/employee-busy-slots').map((s) => s.path)).toEqual([
       '/event/employee-busy-slots?employeeProfileId=13&start=2025-03-14T00:00:00.000&end=2025-03-15T00:00:00.000',
     ]);
-    expect(ctrl._employeeDayEvents.map((e) => e.idEvent)).toEqual([2]);
+    expect(ctrl.employeeDayEvents.map((e) => e.idEvent)).toEqual([2]);
   });
 
   it('do nothing without a token, and keep the list when a load fails', async () => {
@@ -324,14 +324,14 @@ describe('the day loaders', () => {
     const seen = routes(server, { ...MANAGER_LOAD, 'GET /event/calendar': { status: 500 } });
     const ctrl = new ManagerEventController(FRIDAY, null, view);
     await store().remove('accessToken');
-    await ctrl._loadInitialData();
-    await ctrl._loadStudentEvents('7');
+    await ctrl.loadInitialData();
+    await ctrl.loadStudentEvents('7');
     expect(seen).toEqual([]);
     await signIn();
-    await ctrl._loadInitialData();
-    const kept = ctrl._studentDayEvents;
-    await ctrl._loadStudentEvents('7');
-    expect(ctrl._studentDayEvents).toBe(kept);
+    await ctrl.loadInitialData();
+    const kept = ctrl.studentDayEvents;
+    await ctrl.loadStudentEvents('7');
+    expect(ctrl.studentDayEvents).toBe(kept);
     expect(errors).toHaveBeenCalledWith(
       'Error loading student events: Exception: Failed to load events: 500',
     );

@@ -67,35 +67,35 @@ function requireInt(text: string | null): number {
 
 /** The manager's creation page: its fields, the lists it picks from, the day loaders of its preview. */
 export class ManagerEventController extends ScreenController {
-  readonly _eventService = new EventService();
-  readonly _staffService = new SchoolStaffService();
-  readonly _availabilityService = new AvailabilityService();
-  readonly _studentService = new StudentService();
+  readonly eventService = new EventService();
+  readonly staffService = new SchoolStaffService();
+  readonly availabilityService = new AvailabilityService();
+  readonly studentService = new StudentService();
   /** A sign-in was stored when the page opened: without one it loads nothing. */
   signedIn = false;
-  _isLoading = true;
-  _isSaving = false;
-  _isCheckingAvailability = false;
-  _employees: PickerItem[] = [];
-  _students: PickerItem[] = [];
-  _selectedEmployeeId: string | null = null;
-  _selectedStudentId: string | null = null;
-  _selectedEmployeeName = '';
-  _selectedStudentName = '';
-  _employeeDayEvents: EventModel[] = [];
-  _studentDayEvents: EventModel[] = [];
-  _selectedDate: Date;
-  _startTime: TimeOfDay;
-  _endTime: TimeOfDay;
-  _selectedLocationId: number | null = null;
-  _locations: LocationMap[] = [];
+  isLoading = true;
+  isSaving = false;
+  isCheckingAvailability = false;
+  employees: PickerItem[] = [];
+  students: PickerItem[] = [];
+  selectedEmployeeId: string | null = null;
+  selectedStudentId: string | null = null;
+  selectedEmployeeName = '';
+  selectedStudentName = '';
+  employeeDayEvents: EventModel[] = [];
+  studentDayEvents: EventModel[] = [];
+  selectedDate: Date;
+  startTime: TimeOfDay;
+  endTime: TimeOfDay;
+  selectedLocationId: number | null = null;
+  locations: LocationMap[] = [];
   /** The notes field's text. */
   notes = '';
-  _selectedType = 'Conduite';
-  _isCustomType = false;
+  selectedType = 'Conduite';
+  isCustomType = false;
   /** The free-text type field's text. */
   customType = '';
-  readonly _eventTypes = EVENT_TYPES;
+  readonly eventTypes = EVENT_TYPES;
 
   // One sequence per list: an answer for an earlier person, student or day is dropped.
   private employeeSeq = 0;
@@ -109,9 +109,9 @@ export class ManagerEventController extends ScreenController {
     private readonly deps: ManagerEventDeps,
   ) {
     super();
-    this._selectedDate = initialDate ?? clock.date();
-    this._startTime = initialTime ?? timeOfDay(8, 0);
-    this._endTime = plusOneHour(this._startTime);
+    this.selectedDate = initialDate ?? clock.date();
+    this.startTime = initialTime ?? timeOfDay(8, 0);
+    this.endTime = plusOneHour(this.startTime);
   }
 
   /**
@@ -122,7 +122,7 @@ export class ManagerEventController extends ScreenController {
     this.disposed = false;
     if (!this.started) {
       this.started = true;
-      void this._loadInitialData();
+      void this.loadInitialData();
     }
     const untrack = this.reloadOnLeave.track();
     return () => {
@@ -136,16 +136,16 @@ export class ManagerEventController extends ScreenController {
     this.notify();
   }
 
-  async _loadInitialData(): Promise<void> {
+  async loadInitialData(): Promise<void> {
     try {
       this.signedIn = await AuthService.signedIn();
       if (!this.signedIn) {
-        this._isLoading = false;
+        this.isLoading = false;
         this.notify();
         return;
       }
       // A first load: a token the backend no longer takes is refreshed. No list: "Moi (Gérant)" alone.
-      const answer = await this._staffService.employees('bearerOnly');
+      const answer = await this.staffService.employees('bearerOnly');
       const employees = answer === SIGNED_OUT ? [] : answer.optionsOrNone();
       const people: PickerItem[] = [
         { id: MANAGER_ID, name: MANAGER_NAME },
@@ -154,17 +154,17 @@ export class ManagerEventController extends ScreenController {
       const students = await this.fetchStudents();
       if (this.disposed) return;
       // No locations to offer when they cannot be read.
-      const locations = await this._eventService.getLocations().catch((): LocationMap[] => []);
+      const locations = await this.eventService.getLocations().catch((): LocationMap[] => []);
       if (this.disposed) return;
-      this._employees = [...people];
-      this._students = [...students];
-      this._locations = locations;
-      this._isLoading = false;
+      this.employees = [...people];
+      this.students = [...students];
+      this.locations = locations;
+      this.isLoading = false;
       this.notify();
     } catch (error) {
       log.error(`Error loading data: ${errorText(error)}`);
       if (this.disposed) return;
-      this._isLoading = false;
+      this.isLoading = false;
       this.notify();
     }
   }
@@ -172,7 +172,7 @@ export class ManagerEventController extends ScreenController {
   /** The school's students; a refused read gives none, a failed one raises. */
   private async fetchStudents(): Promise<PickerItem[]> {
     try {
-      const students = await this._studentService.getSchoolStudents();
+      const students = await this.studentService.getSchoolStudents();
       return students === SIGNED_OUT ? [] : students.map(studentEntry);
     } catch (error) {
       if (error instanceof BackendError && error.kind === 'status') return [];
@@ -180,98 +180,98 @@ export class ManagerEventController extends ScreenController {
     }
   }
 
-  _onEmployeeSelected(id: string, name: string): void {
-    this._selectedEmployeeName = name;
-    const entry = this._employees.find((e) => e.id === id) ?? {};
-    this._selectedEmployeeId = id;
-    this._selectedEmployeeName = typeof entry.name === 'string' ? entry.name : '';
+  onEmployeeSelected(id: string, name: string): void {
+    this.selectedEmployeeName = name;
+    const entry = this.employees.find((e) => e.id === id) ?? {};
+    this.selectedEmployeeId = id;
+    this.selectedEmployeeName = typeof entry.name === 'string' ? entry.name : '';
     this.notify();
     void this.loadPersonDay(id);
   }
 
-  _onStudentSelected(id: string, name: string): void {
-    this._selectedStudentName = name;
-    const entry = this._students.find((s) => s.id === id) ?? {};
-    this._selectedStudentId = id;
-    this._selectedStudentName = typeof entry.name === 'string' ? entry.name : '';
+  onStudentSelected(id: string, name: string): void {
+    this.selectedStudentName = name;
+    const entry = this.students.find((s) => s.id === id) ?? {};
+    this.selectedStudentId = id;
+    this.selectedStudentName = typeof entry.name === 'string' ? entry.name : '';
     this.notify();
-    void this._loadStudentEvents(id);
+    void this.loadStudentEvents(id);
   }
 
   clearEmployee(): void {
     this.employeeSeq++;
-    this._selectedEmployeeId = null;
-    this._selectedEmployeeName = '';
-    this._employeeDayEvents = [];
+    this.selectedEmployeeId = null;
+    this.selectedEmployeeName = '';
+    this.employeeDayEvents = [];
     this.notify();
   }
 
   clearStudent(): void {
     this.studentSeq++;
-    this._selectedStudentId = null;
-    this._selectedStudentName = '';
-    this._studentDayEvents = [];
+    this.selectedStudentId = null;
+    this.selectedStudentName = '';
+    this.studentDayEvents = [];
     this.notify();
   }
 
   private loadPersonDay(id: string): Promise<void> {
-    return id === MANAGER_ID ? this._loadGerantEvents() : this._loadEmployeeEvents(id);
+    return id === MANAGER_ID ? this.loadManagerEvents() : this.loadEmployeeEvents(id);
   }
 
-  async _onDateChanged(day: Date): Promise<void> {
-    this._selectedDate = day;
+  async onDateChanged(day: Date): Promise<void> {
+    this.selectedDate = day;
     this.notify();
-    if (this._selectedEmployeeId !== null) await this.loadPersonDay(this._selectedEmployeeId);
-    if (this._selectedStudentId !== null) await this._loadStudentEvents(this._selectedStudentId);
+    if (this.selectedEmployeeId !== null) await this.loadPersonDay(this.selectedEmployeeId);
+    if (this.selectedStudentId !== null) await this.loadStudentEvents(this.selectedStudentId);
   }
 
   setStartTime(time: TimeOfDay): void {
-    this._startTime = time;
-    this._endTime = plusOneHour(time);
+    this.startTime = time;
+    this.endTime = plusOneHour(time);
     this.notify();
   }
 
   setEndTime(time: TimeOfDay): void {
-    this._endTime = time;
+    this.endTime = time;
     this.notify();
   }
 
   selectType(type: string): void {
     if (type === OTHER_TYPE) {
-      this._isCustomType = true;
+      this.isCustomType = true;
     } else {
-      this._isCustomType = false;
-      this._selectedType = type;
+      this.isCustomType = false;
+      this.selectedType = type;
     }
     this.notify();
   }
 
-  async _loadStudentEvents(studentId: string): Promise<void> {
+  async loadStudentEvents(studentId: string): Promise<void> {
     if (!this.signedIn) return;
     const seq = ++this.studentSeq;
-    const { from, to } = dayWindow(this._selectedDate);
+    const { from, to } = dayWindow(this.selectedDate);
     try {
-      const events = await this._eventService.getEvents(from, to);
+      const events = await this.eventService.getEvents(from, to);
       const id = readInt(studentId);
       const kept = id === null ? [] : events.filter((e) => e.idStudent === id);
       if (this.disposed || seq !== this.studentSeq) return;
-      this._studentDayEvents = kept;
+      this.studentDayEvents = kept;
       this.notify();
     } catch (error) {
       log.error(`Error loading student events: ${errorText(error)}`);
     }
   }
 
-  async _loadEmployeeEvents(employeeId: string): Promise<void> {
+  async loadEmployeeEvents(employeeId: string): Promise<void> {
     if (!this.signedIn) return;
     const seq = ++this.employeeSeq;
-    const { from, to } = dayWindow(this._selectedDate);
+    const { from, to } = dayWindow(this.selectedDate);
     const id = readInt(employeeId);
     try {
-      const events = await this._eventService.getEvents(from, to);
+      const events = await this.eventService.getEvents(from, to);
       const kept = id === null ? events : events.filter((e) => e.assignedTo === id);
       if (this.disposed || seq !== this.employeeSeq) return;
-      this._employeeDayEvents = kept;
+      this.employeeDayEvents = kept;
       this.notify();
     } catch (error) {
       log.error(`Error loading employee events: ${errorText(error)}`);
@@ -281,7 +281,7 @@ export class ManagerEventController extends ScreenController {
     if (id === null) return;
     const slots: EventModel[] = [];
     try {
-      const listed = await this._eventService.getEmployeeBusySlots(id, from, to);
+      const listed = await this.eventService.getEmployeeBusySlots(id, from, to);
       if (listed === SIGNED_OUT) return;
       listed.forEach((item, i) => {
         const slot = asObject(item, `busy slots[${i}]`);
@@ -292,22 +292,22 @@ export class ManagerEventController extends ScreenController {
       log.error(`Error fetching busy slots: ${errorText(error)}`);
     }
     if (slots.length === 0 || this.disposed || seq !== this.employeeSeq) return;
-    this._employeeDayEvents = [...this._employeeDayEvents, ...slots];
+    this.employeeDayEvents = [...this.employeeDayEvents, ...slots];
     this.notify();
   }
 
-  async _loadGerantEvents(): Promise<void> {
+  async loadManagerEvents(): Promise<void> {
     if (!this.signedIn) return;
     const seq = ++this.employeeSeq;
-    const { from, to } = dayWindow(this._selectedDate);
+    const { from, to } = dayWindow(this.selectedDate);
     try {
       const profileId = await store().getInt('profileId');
-      const events = await this._eventService.getEvents(from, to);
+      const events = await this.eventService.getEvents(from, to);
       const kept = events.filter(
         (e) => e.assignedTo === 0 || (profileId !== null && e.assignedTo === profileId),
       );
       if (this.disposed || seq !== this.employeeSeq) return;
-      this._employeeDayEvents = kept;
+      this.employeeDayEvents = kept;
       this.notify();
     } catch (error) {
       log.error(`Error loading gérant events: ${errorText(error)}`);
@@ -315,17 +315,17 @@ export class ManagerEventController extends ScreenController {
   }
 
   /** The add-location dialog's steps; true when the dialog may close. */
-  async _createLocation(text: string): Promise<boolean> {
+  async createLocation(text: string): Promise<boolean> {
     const name = text.trim();
     if (name === '') return false;
     try {
-      const answer = await this._eventService.createLocation(name);
+      const answer = await this.eventService.createLocation(name);
       if (!answer.success) return false;
       const idLocation = answer.idLocation;
-      const locations = await this._eventService.getLocations();
+      const locations = await this.eventService.getLocations();
       if (!this.disposed) {
-        this._locations = locations;
-        this._selectedLocationId = idLocation;
+        this.locations = locations;
+        this.selectedLocationId = idLocation;
         this.notify();
       }
       return true;
@@ -335,10 +335,10 @@ export class ManagerEventController extends ScreenController {
   }
 
   /** The save button: checks, availability, then the creation; one save at a time. */
-  async _saveEvent(): Promise<void> {
-    if (this._isCheckingAvailability || this._isSaving) return;
-    const employeeKey = this._selectedEmployeeId;
-    const studentKey = this._selectedStudentId;
+  async saveEvent(): Promise<void> {
+    if (this.isCheckingAvailability || this.isSaving) return;
+    const employeeKey = this.selectedEmployeeId;
+    const studentKey = this.selectedStudentId;
     if (employeeKey === null) {
       this.deps.snack({ text: 'Veuillez sélectionner qui', kind: 'error' });
       return;
@@ -347,39 +347,39 @@ export class ManagerEventController extends ScreenController {
       this.deps.snack({ text: 'Veuillez sélectionner un élève', kind: 'error' });
       return;
     }
-    const start = atTime(this._selectedDate, this._startTime);
+    const start = atTime(this.selectedDate, this.startTime);
     if (start.getTime() < clock.now()) {
       this.deps.snack({ text: 'Impossible de créer un événement dans le passé', kind: 'error' });
       return;
     }
-    const end = atTime(this._selectedDate, this._endTime);
+    const end = atTime(this.selectedDate, this.endTime);
     if (end.getTime() <= start.getTime()) {
       this.deps.snack({ text: "L'heure de fin doit être après l'heure de début", kind: 'error' });
       return;
     }
     // The check and the creation use the values of the moment the save began.
     const isManager = employeeKey === MANAGER_ID;
-    const typeText = this._isCustomType ? this.customType.trim() : this._selectedType;
+    const typeText = this.isCustomType ? this.customType.trim() : this.selectedType;
     const notes = this.notes.trim();
-    const idLocation = this._selectedLocationId;
-    const student = this._students.find((s) => s.id === studentKey);
+    const idLocation = this.selectedLocationId;
+    const student = this.students.find((s) => s.id === studentKey);
 
-    this._isCheckingAvailability = true;
+    this.isCheckingAvailability = true;
     this.notify();
     try {
       const answer = await managerCheck(
-        this._availabilityService.checkAvailability(start, end, {
+        this.availabilityService.checkAvailability(start, end, {
           employeeId: isManager ? null : readInt(employeeKey),
           studentId: readInt(studentKey),
         }),
       );
-      this._isCheckingAvailability = false;
+      this.isCheckingAvailability = false;
       this.notify();
       if (!answer.available) {
         if (!this.disposed) this.deps.snack({ text: answer.message, kind: 'error' });
         return;
       }
-      this._isSaving = true;
+      this.isSaving = true;
       this.notify();
       const lines: string[] = [];
       if (typeText !== '') lines.push(`Type: ${typeText}`);
@@ -387,7 +387,7 @@ export class ManagerEventController extends ScreenController {
       const assignedTo = isManager ? ((await store().getInt('profileId')) ?? 0) : requireInt(employeeKey);
       const school = student?.idSchool;
       const idSchool = typeof school === 'number' && Number.isInteger(school) && school >= 1 ? school : null;
-      await this._eventService.createManualEvent(
+      await this.eventService.createManualEvent(
         assignedTo,
         requireInt(studentKey),
         start,
@@ -400,8 +400,8 @@ export class ManagerEventController extends ScreenController {
       if (!this.disposed) this.deps.close(true);
     } catch (error) {
       if (mayHaveBeenApplied(error)) this.reloadOnLeave.unsure();
-      this._isCheckingAvailability = false;
-      this._isSaving = false;
+      this.isCheckingAvailability = false;
+      this.isSaving = false;
       this.notify();
       if (!this.disposed) this.deps.snack({ text: failureText(error, SAVE_WORDING), kind: 'error' });
     }

@@ -13,7 +13,7 @@ describe('calls of the manager event page', () => {
   it('reads the school’s students', async () => {
     await signIn({ refreshToken: 'refresh-1' });
     const seen = backend(server, { json: {} }, expired, { json: {} });
-    await new ManagerEventController(new Date(2025, 2, 14), null, view)._loadInitialData();
+    await new ManagerEventController(new Date(2025, 2, 14), null, view).loadInitialData();
     expect(seen.map((s) => s.path)).toEqual(['/employee', '/school/students', '/location']);
     expect(seen[1]).toEqual({ method: 'GET', path: '/school/students', headers: AUTH, body: '' });
   });
@@ -22,9 +22,9 @@ describe('calls of the manager event page', () => {
     await signIn();
     const ctrl = new ManagerEventController(new Date(2025, 2, 14), null, view);
     backend(server, { json: {} });
-    await ctrl._loadInitialData();
+    await ctrl.loadInitialData();
     const seen = backend(server, { json: [] }, expired);
-    await ctrl._loadEmployeeEvents('13');
+    await ctrl.loadEmployeeEvents('13');
     expect(seen.slice(1)).toEqual([
       {
         method: 'GET',

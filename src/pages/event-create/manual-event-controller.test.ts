@@ -31,7 +31,7 @@ describe('ManualEventController', () => {
     const c = new ManualEventController(new Date(2025, 2, 14), timeOfDay(10, 0), deps);
     c.attach();
     c.setDescription('Pause');
-    await Promise.all([c._createEvent(), c._createEvent()]);
+    await Promise.all([c.createEvent(), c.createEvent()]);
     expect(requestsTo(seen, 'POST', '/event/check-availability')).toHaveLength(1);
     expect(requestsTo(seen, 'POST', '/event/manual/simple')).toHaveLength(1);
     expect(deps.close).toHaveBeenCalledTimes(1);

@@ -28,13 +28,13 @@ export interface ManualEventDeps {
 
 /** The manual creation page: the fields the async steps read and write as they go. */
 export class ManualEventController extends ScreenController {
-  _selectedDate: Date | null;
-  _startTime: TimeOfDay | null;
-  _endTime: TimeOfDay | null = null;
+  selectedDate: Date | null;
+  startTime: TimeOfDay | null;
+  endTime: TimeOfDay | null = null;
   /** The description field's text. */
   description = '';
-  _isLoading = false;
-  readonly _availabilityService = new AvailabilityService();
+  isLoading = false;
+  readonly availabilityService = new AvailabilityService();
   private readonly reloadOnLeave = new CalendarReloadOnLeave();
 
   constructor(
@@ -43,9 +43,9 @@ export class ManualEventController extends ScreenController {
     private readonly deps: ManualEventDeps,
   ) {
     super();
-    this._selectedDate = initialDate ?? clock.date();
-    this._startTime = initialTime ?? null;
-    if (this._startTime) this._endTime = endAfter(this._startTime);
+    this.selectedDate = initialDate ?? clock.date();
+    this.startTime = initialTime ?? null;
+    if (this.startTime) this.endTime = endAfter(this.startTime);
   }
 
   setDescription(text: string): void {
@@ -55,39 +55,39 @@ export class ManualEventController extends ScreenController {
 
   async chooseDate(): Promise<void> {
     const { first, last } = pickableRange(clock.date());
-    const day = await this.deps.pickDate(this._selectedDate ?? clock.date(), first, last);
+    const day = await this.deps.pickDate(this.selectedDate ?? clock.date(), first, last);
     if (!day || this.disposed) return;
-    this._selectedDate = day;
+    this.selectedDate = day;
     this.notify();
   }
 
   async chooseStart(): Promise<void> {
-    const time = await this.deps.showTimePicker(this._startTime, 'Heure de début');
+    const time = await this.deps.showTimePicker(this.startTime, 'Heure de début');
     if (!time || this.disposed) return;
-    this._startTime = time;
+    this.startTime = time;
     // A start after 22:00 keeps whatever end there was.
-    this._endTime = endAfter(time) ?? this._endTime;
+    this.endTime = endAfter(time) ?? this.endTime;
     this.notify();
   }
 
   async chooseEnd(): Promise<void> {
-    if (!this._startTime) {
+    if (!this.startTime) {
       this.deps.snack({ text: "Sélectionnez d'abord l'heure de début", kind: 'info' });
       return;
     }
-    const time = await this.deps.showTimePicker(this._endTime, 'Heure de fin', this._startTime);
+    const time = await this.deps.showTimePicker(this.endTime, 'Heure de fin', this.startTime);
     if (!time || this.disposed) return;
-    this._endTime = time;
+    this.endTime = time;
     this.notify();
   }
 
   /** The create button's action. */
-  async _createEvent(): Promise<void> {
+  async createEvent(): Promise<void> {
     // Two taps in one task reach here before the button is drawn disabled.
-    if (this._isLoading) return;
-    const day = this._selectedDate;
-    const startTime = this._startTime;
-    const endTime = this._endTime;
+    if (this.isLoading) return;
+    const day = this.selectedDate;
+    const startTime = this.startTime;
+    const endTime = this.endTime;
     if (!day || !startTime || !endTime) {
       this.deps.snack({ text: 'Veuillez sélectionner une date et des heures', kind: 'info' });
       return;
@@ -103,11 +103,11 @@ export class ManualEventController extends ScreenController {
       this.deps.snack({ text: "L'heure de fin doit être après l'heure de début", kind: 'error' });
       return;
     }
-    this._isLoading = true;
+    this.isLoading = true;
     this.notify();
 
-    if (!(await this._checkAvailability(start, end))) {
-      this._isLoading = false;
+    if (!(await this.checkAvailability(start, end))) {
+      this.isLoading = false;
       this.notify();
       return;
     }
@@ -120,17 +120,17 @@ export class ManualEventController extends ScreenController {
       this.deps.close(true);
     } catch (error) {
       if (mayHaveBeenApplied(error)) this.reloadOnLeave.unsure();
-      this._isLoading = false;
+      this.isLoading = false;
       this.notify();
       if (!this.disposed) this.deps.snack({ text: failureText(error, SAVE_WORDING), kind: 'error' });
     }
   }
 
   /** The conflict check before a creation: true when the creation may go on. */
-  async _checkAvailability(start: Date, end: Date): Promise<boolean> {
+  async checkAvailability(start: Date, end: Date): Promise<boolean> {
     let result: ConflictCheckResult;
     try {
-      const answer = await this._availabilityService.checkAvailability(start, end);
+      const answer = await this.availabilityService.checkAvailability(start, end);
       // Without a token the creation itself reports the missing token.
       if (answer === SIGNED_OUT) return true;
       result = answer.conflicts();

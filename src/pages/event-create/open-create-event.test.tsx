@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CreateEventGerantPage } from './create-event-gerant-page';
+import { CreateManagerEventPage } from './create-manager-event-page';
 import { CreateManualEventPage } from './create-manual-event-page';
 import { createEventPage } from './open-create-event';
 
 describe('createEventPage', () => {
   it.each([
-    [true, CreateEventGerantPage],
+    [true, CreateManagerEventPage],
     [false, CreateManualEventPage],
   ])('manager %s opens the matching page with its arguments', (isManager, page) => {
     const day = new Date(2025, 2, 14);

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import type { TimeOfDay } from '../../widgets/time-picker-time';
-import { CreateEventGerantPage } from './create-event-gerant-page';
+import { CreateManagerEventPage } from './create-manager-event-page';
 import { CreateManualEventPage } from './create-manual-event-page';
 
 /** The creation page for the role: the manager's page, else the user's own manual event. */
@@ -10,6 +10,6 @@ export function createEventPage(
   initialTime?: TimeOfDay | null,
 ): ReactElement {
   return isManager
-    ? createElement(CreateEventGerantPage, { initialDate, initialTime })
+    ? createElement(CreateManagerEventPage, { initialDate, initialTime })
     : createElement(CreateManualEventPage, { initialDate, initialTime });
 }

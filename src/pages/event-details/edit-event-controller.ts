@@ -87,14 +87,14 @@ export function withoutEditedEvent(result: ConflictCheckResult, event: EventMode
 
 /** The edit page: the chosen day, times and notes, the save and the deletion. */
 export class EditEventController extends ScreenController {
-  _selectedDate: Date;
-  _startTime: TimeOfDay;
-  _endTime: TimeOfDay;
+  selectedDate: Date;
+  startTime: TimeOfDay;
+  endTime: TimeOfDay;
   /** Days from the chosen day to the end's day: 1 for a lesson that ends after midnight. */
-  _endDayOffset: number;
+  endDayOffset: number;
   notes: string;
-  _isLoading = false;
-  _isDeleting = false;
+  isLoading = false;
+  isDeleting = false;
   /** The page's view runs `reloadOnLeave.track` while it is shown. */
   readonly reloadOnLeave = new CalendarReloadOnLeave();
 
@@ -105,44 +105,44 @@ export class EditEventController extends ScreenController {
     super();
     const start = event.startDateEvent;
     const end = event.endDateEvent;
-    this._selectedDate = startOfDay(start);
-    this._startTime = timeOfDay(start.getHours(), start.getMinutes());
-    this._endTime = timeOfDay(end.getHours(), end.getMinutes());
+    this.selectedDate = startOfDay(start);
+    this.startTime = timeOfDay(start.getHours(), start.getMinutes());
+    this.endTime = timeOfDay(end.getHours(), end.getMinutes());
     // Kept so that an evening lesson ending after midnight can be saved as it is.
-    this._endDayOffset = Math.max(0, differenceInCalendarDays(end, start));
+    this.endDayOffset = Math.max(0, differenceInCalendarDays(end, start));
     this.notes = event.notes ?? '';
     log.info(`${TAG} start: event ${event.idEvent}, source ${event.eventSource}`);
   }
 
-  get _isFormLocked(): boolean {
-    return this._isLoading || this._isDeleting;
+  get isFormLocked(): boolean {
+    return this.isLoading || this.isDeleting;
   }
 
   /** The chosen day at the chosen start lies before now. */
-  _isInPast(): boolean {
-    return atTime(this._selectedDate, this._startTime).getTime() < this.deps.now().getTime();
+  isInPast(): boolean {
+    return atTime(this.selectedDate, this.startTime).getTime() < this.deps.now().getTime();
   }
 
   chooseDate(day: Date): void {
-    this._selectedDate = startOfDay(day);
+    this.selectedDate = startOfDay(day);
     this.notify();
   }
 
   /** A new start puts the end one hour later on the same day (an hour of 24 rolls over when saved). */
   chooseStart(time: TimeOfDay): void {
-    this._startTime = time;
-    this._endTime = plusOneHour(time);
-    this._endDayOffset = 0;
+    this.startTime = time;
+    this.endTime = plusOneHour(time);
+    this.endDayOffset = 0;
     this.notify();
   }
 
   chooseEnd(time: TimeOfDay): void {
-    this._endTime = time;
+    this.endTime = time;
     // Only a lesson that already ended after midnight reads an end before its start as the next day.
-    if (this._endDayOffset > 0) {
+    if (this.endDayOffset > 0) {
       const endMinutes = time.hour * 60 + time.minute;
-      const startMinutes = this._startTime.hour * 60 + this._startTime.minute;
-      this._endDayOffset = endMinutes <= startMinutes ? 1 : 0;
+      const startMinutes = this.startTime.hour * 60 + this.startTime.minute;
+      this.endDayOffset = endMinutes <= startMinutes ? 1 : 0;
     }
     this.notify();
   }
@@ -153,15 +153,15 @@ export class EditEventController extends ScreenController {
   }
 
   startDate(): Date {
-    return atTime(this._selectedDate, this._startTime);
+    return atTime(this.selectedDate, this.startTime);
   }
 
   endDate(): Date {
-    return atTime(addDays(this._selectedDate, this._endDayOffset), this._endTime);
+    return atTime(addDays(this.selectedDate, this.endDayOffset), this.endTime);
   }
 
-  async _updateEvent(): Promise<void> {
-    if (this._isFormLocked) return;
+  async updateEvent(): Promise<void> {
+    if (this.isFormLocked) return;
     // A null in their place would erase the lesson's student, location or type.
     if (this.event.unknownIds.some((id) => SENT_IDS.includes(id))) {
       this.deps.snack(failed(INCOMPLETE_COPY));
@@ -178,13 +178,13 @@ export class EditEventController extends ScreenController {
       this.deps.snack(failed("L'heure de fin doit être après l'heure de début"));
       return;
     }
-    this._isLoading = true;
+    this.isLoading = true;
     log.info(`${TAG} form locked`);
     this.notify();
     try {
       if (!(await AuthService.signedIn())) throw new AppException('No token');
-      if (!(await this._checkAvailability(start, end))) {
-        this._isLoading = false;
+      if (!(await this.checkAvailability(start, end))) {
+        this.isLoading = false;
         this.notify();
         return;
       }
@@ -208,14 +208,14 @@ export class EditEventController extends ScreenController {
     } catch (error) {
       log.error(`${TAG} save failed: ${errorText(error)}`);
       if (mayHaveBeenApplied(error)) this.reloadOnLeave.unsure();
-      this._isLoading = false;
+      this.isLoading = false;
       this.notify();
       if (!this.disposed) this.deps.snack(failed(failureText(error, SAVE_WORDING)));
     }
   }
 
   /** True when the save may go on. */
-  async _checkAvailability(start: Date, end: Date): Promise<boolean> {
+  async checkAvailability(start: Date, end: Date): Promise<boolean> {
     if (
       start.getTime() === this.event.startDateEvent.getTime() &&
       end.getTime() === this.event.endDateEvent.getTime()
@@ -274,11 +274,11 @@ export class EditEventController extends ScreenController {
     return false;
   }
 
-  async _deleteEvent(): Promise<void> {
-    if (this._isFormLocked) return;
+  async deleteEvent(): Promise<void> {
+    if (this.isFormLocked) return;
     if (!(await this.deps.confirmDelete())) return;
     log.info(`${TAG} delete`);
-    this._isDeleting = true;
+    this.isDeleting = true;
     this.notify();
     try {
       if (!(await AuthService.signedIn())) throw new AppException('No token');
@@ -289,7 +289,7 @@ export class EditEventController extends ScreenController {
       this.deps.close(true);
     } catch (error) {
       log.error(`${TAG} delete failed: ${errorText(error)}`);
-      this._isDeleting = false;
+      this.isDeleting = false;
       this.notify();
       if (!this.disposed) this.deps.snack(failed(failureText(error)));
     }

@@ -6,7 +6,7 @@ import type { EventModelInit } from '../../data/models/event-model';
 import { store } from '../../platform/registry';
 import { setupMswServer } from '../../test/msw';
 import { TEST_BASE_URL } from '../../test/setup';
-import { EditManualEventPage } from './edit-event-page';
+import { EditEventPage } from './edit-event-page';
 import { renderPushed } from '../../test/app-kit';
 import { makeEvent } from '../../test/events';
 import { signIn } from '../../test/session';
@@ -63,7 +63,7 @@ function backend({
 }
 
 async function openPage(over: Partial<EventModelInit> = {}) {
-  const kit = renderPushed(<EditManualEventPage event={makeEvent({ ...LESSON, ...over })} now={() => NOW} />);
+  const kit = renderPushed(<EditEventPage event={makeEvent({ ...LESSON, ...over })} now={() => NOW} />);
   await screen.findByRole('heading', { name: "Modifier l'événement" });
   return kit;
 }

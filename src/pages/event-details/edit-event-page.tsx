@@ -50,13 +50,13 @@ const editDateTheme = (outer: Theme): Theme =>
     palette: { primary: { main: ORANGE, contrastText: NAMED_COLORS.white } },
   });
 
-export interface EditManualEventPageProps {
+export interface EditEventPageProps {
   event: EventModel;
   now?: () => Date;
 }
 
-/** `EditManualEventPage`: moves a manual event, changes its notes, or deletes it; closes with true on success. */
-export function EditManualEventPage(props: EditManualEventPageProps) {
+/** `EditEventPage`: moves a manual event, changes its notes, or deletes it; closes with true on success. */
+export function EditEventPage(props: EditEventPageProps) {
   const closeRoute = useCloseRoute();
   const now = props.now ?? clock.date;
   const { timePickerDialog, showCustomTimePicker } = useCustomTimePicker();
@@ -93,7 +93,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
   const pickDate = async () => {
     const today = now();
     const day = await chooseDate({
-      initial: ctrl._selectedDate,
+      initial: ctrl.selectedDate,
       first: today,
       last: new Date(today.getTime() + YEAR_MS),
       theme: editDateTheme,
@@ -106,9 +106,9 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
     if (time !== null) apply(time);
   };
 
-  const locked = ctrl._isFormLocked;
-  const save = () => void ctrl._updateEvent();
-  const remove = () => void ctrl._deleteEvent();
+  const locked = ctrl.isFormLocked;
+  const save = () => void ctrl.updateEvent();
+  const remove = () => void ctrl.deleteEvent();
 
   return (
     <Box
@@ -140,7 +140,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
           <Tooltip title="Supprimer">
             <span>
               <IconButton aria-label="Supprimer" disabled={locked} onClick={remove} sx={{ color: RED }}>
-                {ctrl._isDeleting ? (
+                {ctrl.isDeleting ? (
                   <CircularProgress size={20} sx={{ color: RED }} />
                 ) : (
                   <DeleteOutlinedIcon />
@@ -148,14 +148,14 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
               </IconButton>
             </span>
           </Tooltip>
-          {ctrl._isLoading ? (
+          {ctrl.isLoading ? (
             <CircularProgress
               size={20}
               sx={{ color: ORANGE, mx: 1.5 }}
               aria-label="Enregistrement en cours"
             />
           ) : (
-            <Button onClick={save} disabled={ctrl._isDeleting} sx={{ fontWeight: 700, color: ORANGE }}>
+            <Button onClick={save} disabled={ctrl.isDeleting} sx={{ fontWeight: 700, color: ORANGE }}>
               Enregistrer
             </Button>
           )}
@@ -173,7 +173,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
         }}
       >
         <InfoCard event={props.event} />
-        {ctrl._isInPast() && (
+        {ctrl.isInPast() && (
           <WarningBanner
             color={NAMED_COLORS.orange}
             icon={<HistoryIcon sx={{ fontSize: 20 }} />}
@@ -187,24 +187,24 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
         >
           <CalendarTodayIcon sx={{ fontSize: 18, color: ORANGE }} />
           <Box component="span" sx={{ fontSize: sp(15), color: NAMED_COLORS.grey800 }}>
-            {formatLongDate(ctrl._selectedDate)}
+            {formatLongDate(ctrl.selectedDate)}
           </Box>
         </ButtonBase>
         <SectionTitle>🕐 Horaire</SectionTitle>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <TimeButton
             label="Début"
-            time={ctrl._startTime}
-            onTap={() => void pickTime(ctrl._startTime, (t) => ctrl.chooseStart(t))}
+            time={ctrl.startTime}
+            onTap={() => void pickTime(ctrl.startTime, (t) => ctrl.chooseStart(t))}
           />
           <Box component="span" sx={{ fontSize: sp(18) }}>
             →
           </Box>
           <TimeButton
             label="Fin"
-            time={ctrl._endTime}
-            note={ctrl._endDayOffset > 0 ? 'le lendemain' : undefined}
-            onTap={() => void pickTime(ctrl._endTime, (t) => ctrl.chooseEnd(t))}
+            time={ctrl.endTime}
+            note={ctrl.endDayOffset > 0 ? 'le lendemain' : undefined}
+            onTap={() => void pickTime(ctrl.endTime, (t) => ctrl.chooseEnd(t))}
           />
         </Box>
         <SectionTitle>📝 Notes</SectionTitle>
@@ -228,14 +228,10 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
         />
         <PrimaryButton
           fullWidth
-          disabled={ctrl._isLoading}
+          disabled={ctrl.isLoading}
           onClick={save}
           startIcon={
-            ctrl._isLoading ? (
-              <CircularProgress size={18} sx={{ color: NAMED_COLORS.white }} />
-            ) : (
-              <CheckIcon />
-            )
+            ctrl.isLoading ? <CircularProgress size={18} sx={{ color: NAMED_COLORS.white }} /> : <CheckIcon />
           }
           fill={ORANGE}
           sx={{
@@ -247,7 +243,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
             '&.Mui-disabled': { bgcolor: ORANGE, color: NAMED_COLORS.white },
           }}
         >
-          {ctrl._isLoading ? 'Enregistrement...' : 'Enregistrer'}
+          {ctrl.isLoading ? 'Enregistrement...' : 'Enregistrer'}
         </PrimaryButton>
         <Button
           fullWidth
@@ -255,7 +251,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
           disabled={locked}
           onClick={remove}
           startIcon={
-            ctrl._isDeleting ? <CircularProgress size={18} sx={{ color: RED }} /> : <DeleteOutlinedIcon />
+            ctrl.isDeleting ? <CircularProgress size={18} sx={{ color: RED }} /> : <DeleteOutlinedIcon />
           }
           sx={{
             mt: 1.5,
@@ -267,7 +263,7 @@ export function EditManualEventPage(props: EditManualEventPageProps) {
             fontWeight: 600,
           }}
         >
-          {ctrl._isDeleting ? 'Suppression...' : "Supprimer l'événement"}
+          {ctrl.isDeleting ? 'Suppression...' : "Supprimer l'événement"}
         </Button>
       </Box>
       {timePickerDialog}

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { alpha } from '@mui/material/styles';
 import { NAMED_COLORS, sp } from '../../core/theme';
-import { TirovasqueLogoHeader } from '../../widgets/logo-header';
+import { LogoHeader } from '../../widgets/logo-header';
 import { PlainIcon } from '../../widgets/plain-icon';
 import { BODY_TEXT, ONE_LINE } from '../../widgets/plain-text';
 import { BOTTOM_BAR } from '../../widgets/snack-placement';
@@ -124,7 +124,7 @@ export function MobileLayout({ entries, selectedIndex, onSelect, onLogout, page 
     >
       <header style={{ background: NAMED_COLORS.white, paddingTop: 'env(safe-area-inset-top)' }}>
         <div style={{ padding: '6px 0' }}>
-          <TirovasqueLogoHeader height={33} />
+          <LogoHeader height={33} />
         </div>
       </header>
       <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{page}</main>
@@ -235,7 +235,7 @@ export function DesktopLayout({
           padding: '8px 0',
         }}
       >
-        <TirovasqueLogoHeader height={48} />
+        <LogoHeader height={48} />
       </header>
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {/* On a short screen (a phone held sideways) the whole panel scrolls, name block included: a

@@ -10,7 +10,7 @@ import { ScreenController } from '../../utils/screen-controller';
 import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
 import type { NotificationService } from '../../data/services/notification-service';
 
-export interface NotificationPageDeps {
+export interface NotificationDeps {
   /** What the page uses of the notification service, on the stored token; a refusal raises. */
   calls: Pick<NotificationService, 'getNotifications' | 'deleteNotification' | 'markAllAsRead'>;
   refreshCounts: () => Promise<void>;
@@ -22,7 +22,7 @@ export interface NotificationPageDeps {
 const CALENDAR_INDEX = 0;
 
 /** The notifications page's state; the view redraws on `notify`. */
-export class NotificationPageController extends ScreenController {
+export class NotificationController extends ScreenController {
   /** The last load found no stored token: nothing was asked, and the changes send nothing either. */
   private signedOut = false;
   conflictItems: NotificationItem[] = [];
@@ -35,7 +35,7 @@ export class NotificationPageController extends ScreenController {
   loadError: string | null = null;
   private loaded = false;
 
-  constructor(private readonly deps: NotificationPageDeps) {
+  constructor(private readonly deps: NotificationDeps) {
     super();
   }
 

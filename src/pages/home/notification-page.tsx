@@ -19,7 +19,7 @@ import { NotificationService } from '../../data/services/notification-service';
 import { useNotificationProvider } from '../../providers/notification-provider';
 import { showSnackBar } from '../../widgets/snackbar';
 import { useAskDialog } from '../../widgets/ask-dialog';
-import { NotificationPageController } from './notification-controller';
+import { NotificationController } from './notification-controller';
 import { ConflictList, NewsList } from './notification-cards';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { RetryState } from '../../widgets/retry-state';
@@ -47,7 +47,7 @@ export function NotificationPage({ onNavigate }: { onNavigate: (index: number) =
   });
   const [controller] = useState(
     () =>
-      new NotificationPageController({
+      new NotificationController({
         calls: new NotificationService(),
         refreshCounts: () => counter.refreshCounts(),
         onNavigate,

@@ -1,4 +1,4 @@
-import { FactureDetail } from '../../data/models/facture';
+import { InvoiceDetail } from '../../data/models/invoice';
 import type { JsonObject } from '../../utils/json';
 
 /** One lesson of the given day of March 2025, from 09:00, as the backend sends it. */
@@ -39,5 +39,5 @@ export function invoiceJson(lineCount: number, overrides: JsonObject = {}): Json
   };
 }
 
-export const invoice = (lineCount: number, overrides: JsonObject = {}): FactureDetail =>
-  FactureDetail.fromJson(invoiceJson(lineCount, overrides));
+export const invoice = (lineCount: number, overrides: JsonObject = {}): InvoiceDetail =>
+  InvoiceDetail.fromJson(invoiceJson(lineCount, overrides));

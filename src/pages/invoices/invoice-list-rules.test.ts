@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FactureHistoryItem } from '../../data/models/facture';
+import { InvoiceHistoryItem } from '../../data/models/invoice';
 import {
   amountText,
   applySheet,
@@ -16,7 +16,7 @@ const item = (
   emissionDate: string,
   clientName: string | null = null,
   factureNumber = '',
-) => FactureHistoryItem.fromJson({ idFacture, emissionDate, clientName, factureNumber });
+) => InvoiceHistoryItem.fromJson({ idFacture, emissionDate, clientName, factureNumber });
 
 const day = (d: number) => new Date(2025, 2, d);
 

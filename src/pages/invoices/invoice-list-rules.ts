@@ -1,4 +1,4 @@
-import type { FactureHistoryItem } from '../../data/models/facture';
+import type { InvoiceHistoryItem } from '../../data/models/invoice';
 import { formatDate } from '../../utils/dates';
 
 const DAY_MS = 24 * 3_600_000;
@@ -18,7 +18,7 @@ export const NO_FILTERS: InvoiceFilters = { search: '', dateFrom: null, dateTo: 
  * The invoices that pass, in the list's order: the text (trimmed, any case) in the number or the client
  * name; emitted not before "Du" and not after "Au" plus 24 hours, so the whole "Au" day counts.
  */
-export function filterInvoices(all: readonly FactureHistoryItem[], f: InvoiceFilters): FactureHistoryItem[] {
+export function filterInvoices(all: readonly InvoiceHistoryItem[], f: InvoiceFilters): InvoiceHistoryItem[] {
   const q = f.search.toLowerCase().trim();
   const from = f.dateFrom?.getTime() ?? null;
   const to = f.dateTo === null ? null : f.dateTo.getTime() + DAY_MS;

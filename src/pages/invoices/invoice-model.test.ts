@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { failureText } from '../../core/errors';
-import { FactureDetail } from '../../data/models/facture';
+import { InvoiceDetail } from '../../data/models/invoice';
 import { invoice, invoiceJson, lessonJson } from './invoice-fixtures';
 import {
   buildInvoiceModel,
@@ -72,7 +72,7 @@ describe('formats', () => {
 describe('the invoice model', () => {
   it('prints a line of 1h30 at 40 € with its VAT totals', () => {
     const m = buildInvoiceModel(
-      FactureDetail.fromJson({
+      InvoiceDetail.fromJson({
         ...invoiceJson(0),
         hourlyRate: 40,
         lines: [lessonJson(5, 1.5, 'Léa Martin')],

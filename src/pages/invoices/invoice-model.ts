@@ -1,5 +1,5 @@
 import { AppException } from '../../core/errors';
-import type { FactureDetail, FactureLine, FactureLineDefaulted } from '../../data/models/facture';
+import type { InvoiceDetail, InvoiceLine, InvoiceLineDefaulted } from '../../data/models/invoice';
 import { formatDate, formatTime } from '../../utils/dates';
 import { fileNameOf } from '../../utils/file-name';
 
@@ -101,7 +101,7 @@ function lineNumbers(numbers: number[]): string {
   return `${numbers.length > 1 ? 'lignes' : 'ligne'} ${shown}${rest}`;
 }
 
-const LINE_VALUES: readonly [FactureLineDefaulted, string][] = [
+const LINE_VALUES: readonly [InvoiceLineDefaulted, string][] = [
   ['eventDate', 'date de la leçon'],
   ['eventEndDate', 'fin de la leçon'],
   ['durationHours', 'durée de la leçon'],
@@ -112,7 +112,7 @@ const LINE_VALUES: readonly [FactureLineDefaulted, string][] = [
  * or hourly rate, or lines (numbered from 1) without their date, end or duration. Their defaults (the moment
  * of reading, an hour) would be printed as if the invoice held them.
  */
-export function invoiceProblem(detail: FactureDetail): string | null {
+export function invoiceProblem(detail: InvoiceDetail): string | null {
   const problems: string[] = [];
   if (detail.defaulted.includes('emissionDate')) problems.push("date d'émission manquante");
   if (detail.defaulted.includes('paymentDeadline')) problems.push('date limite de paiement manquante');
@@ -126,7 +126,7 @@ export function invoiceProblem(detail: FactureDetail): string | null {
   return `${which} incomplète : ${problems.join(' ; ')}`;
 }
 
-function row(line: FactureLine, index: number, hourlyRate: number): InvoiceRow {
+function row(line: InvoiceLine, index: number, hourlyRate: number): InvoiceRow {
   const start = formatDate(line.eventDate);
   const end = formatDate(line.eventEndDate);
   return {
@@ -142,7 +142,7 @@ function row(line: FactureLine, index: number, hourlyRate: number): InvoiceRow {
 }
 
 /** The document's content; raises `IncompleteInvoiceError` for an invoice that must not be printed. */
-export function buildInvoiceModel(detail: FactureDetail): InvoiceModel {
+export function buildInvoiceModel(detail: InvoiceDetail): InvoiceModel {
   const problem = invoiceProblem(detail);
   if (problem !== null) throw new IncompleteInvoiceError(problem);
 

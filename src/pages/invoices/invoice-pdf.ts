@@ -1,4 +1,4 @@
-import type { FactureDetail } from '../../data/models/facture';
+import type { InvoiceDetail } from '../../data/models/invoice';
 import { FACES, fetchBytes, loadInvoiceFonts, type FetchBytes, type InvoiceFonts } from './invoice-fonts';
 import { buildInvoiceModel } from './invoice-model';
 
@@ -58,7 +58,7 @@ export async function prepareInvoicePdf(): Promise<void> {
  * ahead of it with `prepareInvoicePdf`.
  */
 export async function buildInvoicePdf(
-  detail: FactureDetail,
+  detail: InvoiceDetail,
   options: InvoicePdfOptions = {},
 ): Promise<InvoicePdf> {
   const model = buildInvoiceModel(detail);

@@ -3,7 +3,7 @@ import { CalendarRefreshNotifier } from '../../providers/calendar-refresh-notifi
 import { clearSnackBars, showSnackBar } from '../../widgets/snackbar';
 import { runBgSyncQueue } from './bg-sync-queue';
 import { SIGNED_OUT, type SignedOut } from '../../services/backend-client';
-import type { MesUrisDeps } from './mes-uris-controller';
+import type { LinksDeps } from './links-controller';
 import type { UriManagementDeps } from './uri-management-controller';
 
 /** Reads an answer by the page's rule, unless nothing was sent. */
@@ -26,7 +26,7 @@ export function startBgSyncQueue(): void {
 }
 
 /** The links page: the token alone on its reads, deletions and synchronisations; "/Lpl/" for the account. */
-export function linksPageCalls(): MesUrisDeps['calls'] {
+export function linksPageCalls(): LinksDeps['calls'] {
   const links = new LinkService();
   return {
     getUris: async () => reading(await links.myLinks('stored', 'bearerOnly'), (a) => a.links()),
@@ -44,7 +44,7 @@ export function linksPageCalls(): MesUrisDeps['calls'] {
   };
 }
 
-export const linksPageDeps = (): MesUrisDeps => ({
+export const linksPageDeps = (): LinksDeps => ({
   calls: linksPageCalls(),
   snack: showSnackBar,
   startBgSync: startBgSyncQueue,

@@ -35,7 +35,7 @@ export function UriManagementContent() {
 
   useEffect(() => {
     ctrl.disposed = false;
-    void ctrl._loadSavedUris();
+    void ctrl.loadSavedUris();
     return () => ctrl.dispose();
   }, [ctrl]);
 
@@ -58,18 +58,18 @@ export function UriManagementContent() {
         </Typography>
         <SchoolGrid ctrl={ctrl} />
         <IcsFields ctrl={ctrl} />
-        {ctrl._successMessage !== null && <SuccessBox text={ctrl._successMessage} kind={ctrl._successKind} />}
+        {ctrl.successMessage !== null && <SuccessBox text={ctrl.successMessage} kind={ctrl.successKind} />}
         <SaveButton ctrl={ctrl} />
         <SavedUrisHeader ctrl={ctrl} />
         <SavedUrisList
           ctrl={ctrl}
           onDeleteUri={(saved, name) =>
-            void ctrl._deleteUri(saved.id, name, (displayName) => {
+            void ctrl.deleteUri(saved.id, name, (displayName) => {
               setAskName(displayName);
               return askDeleteUri();
             })
           }
-          onDeleteLpl={() => void ctrl._deleteLplCredentials(askDeleteLpl)}
+          onDeleteLpl={() => void ctrl.deleteLplCredentials(askDeleteLpl)}
         />
       </Box>
       <EditLinkDialog ctrl={ctrl} />

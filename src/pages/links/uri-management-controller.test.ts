@@ -64,17 +64,17 @@ afterEach(() => vi.useRealTimers());
 describe('ICS page loading', () => {
   it('tells a failed load from no links, keeps the list, and clears it on the next good load', async () => {
     const t = setup();
-    await t.c._loadSavedUris();
+    await t.c.loadSavedUris();
     const good = t.api.getSavedUris;
     t.api.getSavedUris = () => Promise.reject(new TypeError('Failed to fetch'));
-    await t.c._loadSavedUris();
-    expect([t.c.loadError, t.c._savedUris.length, t.c._isLoading]).toEqual([
+    await t.c.loadSavedUris();
+    expect([t.c.loadError, t.c.savedUris.length, t.c.isLoading]).toEqual([
       'Erreur: impossible de joindre le serveur',
       1,
       false,
     ]);
     t.api.getSavedUris = good;
-    await t.c._loadSavedUris();
+    await t.c.loadSavedUris();
     expect(t.c.loadError).toBeNull();
   });
 });
@@ -90,22 +90,22 @@ describe('ICS page save', () => {
     const t = setup();
     t.c.selectSchool(key);
     Object.assign(t.c, fields);
-    await t.c._saveSchoolAppUri();
-    expect([t.c._errorMessage, t.c._isSaving]).toEqual([message, false]);
+    await t.c.saveSchoolAppUri();
+    expect([t.c.errorMessage, t.c.isSaving]).toEqual([message, false]);
     expect(t.calls).toEqual([]);
   });
 
   it('asks to sign in again without a stored token', async () => {
     const t = setup({ signedOut: true });
     t.c.typeUrl(LINK_EXAMPLES.ORNIKAR);
-    await t.c._saveSchoolAppUri();
+    await t.c.saveSchoolAppUri();
     expect(t.calls).toEqual([['snack', 'Session expirée. Veuillez vous reconnecter.']]);
   });
 
   it('adds a link, synchronises it under a spinner, starts the queue, reloads and says so', async () => {
     const t = setup();
     t.c.typeUrl(` ${LINK_EXAMPLES.ORNIKAR} `);
-    await t.c._saveSchoolAppUri();
+    await t.c.saveSchoolAppUri();
     expect(t.calls).toEqual([
       ['addUri', 'ORNIKAR', LINK_EXAMPLES.ORNIKAR],
       ['snack', 'Synchronisation des événements Ornikar...'],
@@ -120,14 +120,14 @@ describe('ICS page save', () => {
       durationMs: 30_000,
       spinner: true,
     });
-    expect([t.c.url, t.c._successMessage]).toEqual(['', 'Calendrier Ornikar ajouté et synchronisé!']);
+    expect([t.c.url, t.c.successMessage]).toEqual(['', 'Calendrier Ornikar ajouté et synchronisé!']);
   });
 
   it('saves credentials with the password as typed and synchronises Le Permis Libre', async () => {
     const t = setup();
     t.c.selectSchool('LPL');
     t.c.update({ email: ' moi@lpl.fr ', password: ' secret ' });
-    await t.c._saveSchoolAppUri();
+    await t.c.saveSchoolAppUri();
     expect(t.calls.slice(0, 3)).toEqual([
       ['saveLplCredentials', 'LPL', 'moi@lpl.fr', ' secret '],
       ['snack', 'Synchronisation des événements Le Permis Libre...'],
@@ -146,11 +146,11 @@ describe('ICS page save', () => {
       t.answerSync(false);
       t.c.selectSchool(key);
       Object.assign(t.c, fields);
-      await t.c._saveSchoolAppUri();
+      await t.c.saveSchoolAppUri();
       const text = `Calendrier ${name} ajouté, mais sa synchronisation a échoué`;
       expect(t.names().slice(2)).toEqual([sync, 'hideSnack', 'queue', 'getSavedUris', 'snack']);
       expect(t.host.snack).toHaveBeenLastCalledWith({ text, kind: 'warning' });
-      expect([t.c._successMessage, t.c._successKind, t.c._errorMessage]).toEqual([text, 'warning', null]);
+      expect([t.c.successMessage, t.c.successKind, t.c.errorMessage]).toEqual([text, 'warning', null]);
       expect([t.c.url, t.c.email, t.c.password]).toEqual(['', '', '']);
     },
   );
@@ -159,7 +159,7 @@ describe('ICS page save', () => {
     const t = setup();
     t.answerSave({ ok: true, uriId: null });
     t.c.typeUrl(LINK_EXAMPLES.ORNIKAR);
-    await t.c._saveSchoolAppUri();
+    await t.c.saveSchoolAppUri();
     expect(t.names()).not.toContain('triggerSync');
     expect(t.names()).toContain('queue');
   });
@@ -171,8 +171,8 @@ describe('ICS page save', () => {
     const t = setup();
     t.answerSave(answer);
     t.c.typeUrl(LINK_EXAMPLES.ORNIKAR);
-    await t.c._saveSchoolAppUri();
-    expect([t.c._errorMessage, t.c.url]).toEqual([message, LINK_EXAMPLES.ORNIKAR]);
+    await t.c.saveSchoolAppUri();
+    expect([t.c.errorMessage, t.c.url]).toEqual([message, LINK_EXAMPLES.ORNIKAR]);
     expect(t.names()).toEqual(['addUri']);
   });
 
@@ -180,8 +180,8 @@ describe('ICS page save', () => {
     const t = setup();
     t.api.addUri = () => Promise.reject(new TypeError('Failed to fetch'));
     t.c.typeUrl(LINK_EXAMPLES.ORNIKAR);
-    await t.c._saveSchoolAppUri();
-    expect(t.c._errorMessage).toBe('Erreur: impossible de joindre le serveur');
+    await t.c.saveSchoolAppUri();
+    expect(t.c.errorMessage).toBe('Erreur: impossible de joindre le serveur');
   });
 
   it('starts nothing once the page has closed before the answer', async () => {
@@ -192,7 +192,7 @@ describe('ICS page save', () => {
       return Promise.resolve(21);
     };
     t.c.typeUrl(LINK_EXAMPLES.ORNIKAR);
-    await t.c._saveSchoolAppUri();
+    await t.c.saveSchoolAppUri();
     expect(t.names()).toEqual(['addUri']);
   });
 });
@@ -200,63 +200,63 @@ describe('ICS page save', () => {
 describe('ICS page editing', () => {
   it('edits a link through its dialog and keeps edit mode after a bad link', async () => {
     const t = setup();
-    await t.c._loadSavedUris();
-    t.c._startEditing(t.c._savedUris[0]);
+    await t.c.loadSavedUris();
+    t.c.startEditing(t.c.savedUris[0]);
     expect(t.c.editDialog).toMatchObject({ key: 'ORNIKAR', text: LINK_EXAMPLES.ORNIKAR });
     t.c.typeInEditDialog('https://ailleurs');
     await t.c.confirmEditDialog();
-    expect([t.c.isEditing, t.c.url, t.c._errorMessage]).toEqual([
+    expect([t.c.isEditing, t.c.url, t.c.errorMessage]).toEqual([
       true,
       'https://ailleurs',
       `Format invalide. Exemple:\n${LINK_EXAMPLES.ORNIKAR}`,
     ]);
     t.c.typeUrl(LINK_EXAMPLES.ORNIKAR.replace('Rq7', 'Zz9'));
-    await t.c._saveSchoolAppUri();
+    await t.c.saveSchoolAppUri();
     expect(t.calls).toContainEqual([
       'updateUri',
       { schoolName: 'ORNIKAR', uriUrl: LINK_EXAMPLES.ORNIKAR.replace('Rq7', 'Zz9') },
       3,
     ]);
     expect(t.names()).not.toContain('triggerSync');
-    expect(t.c._successMessage).toBe('URI mise à jour avec succès');
+    expect(t.c.successMessage).toBe('URI mise à jour avec succès');
     expect(t.c.isEditing).toBe(false);
   });
 
   it('cancels the dialog out of edit mode with an empty link', async () => {
     const t = setup();
-    await t.c._loadSavedUris();
-    t.c._startEditing(t.c._savedUris[0]);
+    await t.c.loadSavedUris();
+    t.c.startEditing(t.c.savedUris[0]);
     t.c.cancelEditDialog();
     expect([t.c.editDialog, t.c.isEditing, t.c.url]).toEqual([null, false, '']);
   });
 
   it('names an unknown platform', () => {
     const t = setup();
-    t.c._startEditing({ id: 9, schoolName: 'Unknown', uri: 'x' });
+    t.c.startEditing({ id: 9, schoolName: 'Unknown', uri: 'x' });
     expect(t.calls).toEqual([['snack', 'Auto-école introuvable: Unknown']]);
   });
 
   it('opens the credentials notice 200 ms after selecting a credentials platform', () => {
     vi.useFakeTimers();
     const t = setup();
-    t.c._startEditing({ id: 9, schoolName: 'lpl', uri: '' });
-    expect([t.c._selectedSchool, t.c._editingUriId, t.c.credentialsNoticeOpen]).toEqual(['LPL', 9, false]);
+    t.c.startEditing({ id: 9, schoolName: 'lpl', uri: '' });
+    expect([t.c.selectedSchool, t.c.editingUriId, t.c.credentialsNoticeOpen]).toEqual(['LPL', 9, false]);
     vi.advanceTimersByTime(200);
     expect(t.c.credentialsNoticeOpen).toBe(true);
   });
 
   it('prepares new credentials from the card, ending the edit of a link', async () => {
     const t = setup();
-    await t.c._loadSavedUris();
-    t.c._lplEmail = 'moi@lpl.fr';
+    await t.c.loadSavedUris();
+    t.c.lplEmail = 'moi@lpl.fr';
     // A link left in edit mode by a malformed new value.
-    t.c._startEditing(t.c._savedUris[0]);
+    t.c.startEditing(t.c.savedUris[0]);
     t.c.typeInEditDialog('https://ailleurs');
     await t.c.confirmEditDialog();
     expect(t.c.isEditing).toBe(true);
     t.calls.length = 0;
-    t.c._editLplCredentials();
-    expect([t.c._selectedSchool, t.c.email, t.c.isEditing]).toEqual(['LPL', 'moi@lpl.fr', false]);
+    t.c.editLplCredentials();
+    expect([t.c.selectedSchool, t.c.email, t.c.isEditing]).toEqual(['LPL', 'moi@lpl.fr', false]);
     expect(t.calls).toEqual([['snack', 'Entrez vos nouveaux identifiants Le Permis Libre']]);
   });
 });
@@ -267,7 +267,7 @@ describe('ICS page deletion', () => {
   it('resets the form, reloads and confirms after a 200', async () => {
     const t = setup();
     t.c.typeUrl('abc');
-    await t.c._deleteUri(3, 'Ornikar', yes);
+    await t.c.deleteUri(3, 'Ornikar', yes);
     expect(t.names()).toEqual(['deleteUri', 'getSavedUris', 'snack']);
     expect(t.calls.at(-1)).toEqual(['snack', 'URI supprimée avec succès']);
     expect(t.c.url).toBe('');
@@ -280,13 +280,13 @@ describe('ICS page deletion', () => {
     const t = setup();
     t.api.deleteUri = answer;
     t.c.typeUrl('abc');
-    await t.c._deleteUri(3, 'Ornikar', yes);
+    await t.c.deleteUri(3, 'Ornikar', yes);
     expect([t.calls, t.c.url]).toEqual([[], 'abc']);
   });
 
   it('deletes the credentials and says so', async () => {
     const t = setup();
-    await t.c._deleteLplCredentials(yes);
+    await t.c.deleteLplCredentials(yes);
     expect(t.names()).toEqual(['deleteLplCredentials', 'getSavedUris', 'snack']);
     expect(t.calls.at(-1)).toEqual(['snack', 'Identifiants LPL supprimés']);
   });

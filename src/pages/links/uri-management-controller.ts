@@ -90,18 +90,18 @@ export class UriManagementController extends ScreenController {
   url = '';
   email = '';
   password = '';
-  _selectedSchool: PlatformKey = 'ORNIKAR';
-  _isSaving = false;
-  _isLoading = false;
-  _obscurePassword = true;
-  _errorMessage: string | null = null;
-  _successMessage: string | null = null;
+  selectedSchool: PlatformKey = 'ORNIKAR';
+  isSaving = false;
+  isLoading = false;
+  obscurePassword = true;
+  errorMessage: string | null = null;
+  successMessage: string | null = null;
   /** How the success message reads: a warning when the addition's own synchronisation failed. */
-  _successKind: 'success' | 'warning' = 'success';
-  _savedUris: SavedUri[] = [];
-  _editingUriId: number | null = null;
-  _lplConfigured = false;
-  _lplEmail = '';
+  successKind: 'success' | 'warning' = 'success';
+  savedUris: SavedUri[] = [];
+  editingUriId: number | null = null;
+  lplConfigured = false;
+  lplEmail = '';
   /** Why the last load failed, shown in place of the list; null after a load that worked. */
   loadError: string | null = null;
   /** The link edit dialog while it is open. */
@@ -118,24 +118,24 @@ export class UriManagementController extends ScreenController {
     if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
   }
 
-  _getSchoolData(name: string): IcsSchoolPlatform | null {
+  getSchoolData(name: string): IcsSchoolPlatform | null {
     return findIcsPlatform(this.schoolPlatforms, name);
   }
-  _getSchoolDisplayName(name: string): string {
+  getSchoolDisplayName(name: string): string {
     return icsDisplayName(this.schoolPlatforms, name);
   }
   get selectedPlatform(): IcsSchoolPlatform {
-    return this.schoolPlatforms.get(this._selectedSchool)!;
+    return this.schoolPlatforms.get(this.selectedSchool)!;
   }
   get credentialMode(): boolean {
     return this.selectedPlatform.requiresCredentials;
   }
   get isEditing(): boolean {
-    return this._editingUriId !== null;
+    return this.editingUriId !== null;
   }
 
   private leaveEditMode(): void {
-    this._editingUriId = null;
+    this.editingUriId = null;
   }
   private emptyFields(): void {
     this.url = '';
@@ -143,44 +143,44 @@ export class UriManagementController extends ScreenController {
     this.password = '';
   }
 
-  update(patch: Partial<Pick<UriManagementController, 'email' | 'password' | '_obscurePassword'>>): void {
+  update(patch: Partial<Pick<UriManagementController, 'email' | 'password' | 'obscurePassword'>>): void {
     Object.assign(this, patch);
     this.notify();
   }
 
   typeUrl(text: string): void {
     this.url = text;
-    this._errorMessage = null;
+    this.errorMessage = null;
     this.notify();
   }
 
   clearUrl(): void {
     this.url = '';
-    this._errorMessage = null;
+    this.errorMessage = null;
     this.leaveEditMode();
     this.notify();
   }
 
   /** A tile tap: that platform, and a fresh form. */
   selectSchool(key: PlatformKey): void {
-    this._selectedSchool = key;
-    this._errorMessage = null;
-    this._successMessage = null;
+    this.selectedSchool = key;
+    this.errorMessage = null;
+    this.successMessage = null;
     this.leaveEditMode();
     this.emptyFields();
     this.notify();
   }
 
-  async _loadSavedUris(): Promise<void> {
-    this._isLoading = true;
+  async loadSavedUris(): Promise<void> {
+    this.isLoading = true;
     this.notify();
     try {
       const links = await this.deps.calls.getSavedUris();
       // Without a stored token nothing was asked: the list stays as it was.
       if (links !== SIGNED_OUT && !this.disposed) {
-        this._savedUris = links.uris;
-        this._lplConfigured = links.lplConfigured;
-        this._lplEmail = links.lplEmail;
+        this.savedUris = links.uris;
+        this.lplConfigured = links.lplConfigured;
+        this.lplEmail = links.lplEmail;
         this.loadError = null;
       }
     } catch (error) {
@@ -189,23 +189,23 @@ export class UriManagementController extends ScreenController {
       this.loadError = loadFailureText(error);
     }
     if (this.disposed) return;
-    this._isLoading = false;
+    this.isLoading = false;
     this.notify();
   }
 
-  async _saveSchoolAppUri(): Promise<void> {
-    if (this._isSaving) return;
-    this._isSaving = true;
-    this._errorMessage = null;
-    this._successMessage = null;
+  async saveSchoolAppUri(): Promise<void> {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    this.errorMessage = null;
+    this.successMessage = null;
     this.notify();
     try {
       await this.save();
     } catch (error) {
-      if (!this.disposed) this._errorMessage = failureText(error, SAVE_REFUSED);
+      if (!this.disposed) this.errorMessage = failureText(error, SAVE_REFUSED);
     } finally {
       if (!this.disposed) {
-        this._isSaving = false;
+        this.isSaving = false;
         this.notify();
       }
     }
@@ -219,11 +219,11 @@ export class UriManagementController extends ScreenController {
   }
 
   private async save(): Promise<void> {
-    const key = this._selectedSchool;
+    const key = this.selectedSchool;
     const platform = this.selectedPlatform;
     const formError = this.formError(platform);
     if (formError !== null) {
-      this._errorMessage = formError;
+      this.errorMessage = formError;
       return;
     }
     const credentials = platform.requiresCredentials;
@@ -231,7 +231,7 @@ export class UriManagementController extends ScreenController {
     const email = this.email.trim();
     const password = this.password;
     const uriUrl = this.url.trim();
-    const editingId = this._editingUriId;
+    const editingId = this.editingUriId;
     const uriId =
       editingId !== null
         ? await this.deps.calls.updateUri(
@@ -266,7 +266,7 @@ export class UriManagementController extends ScreenController {
     }
     this.deps.startBgSync();
     if (this.disposed) return;
-    await this._loadSavedUris();
+    await this.loadSavedUris();
     if (this.disposed) return;
     const text = !added
       ? 'URI mise à jour avec succès'
@@ -275,22 +275,22 @@ export class UriManagementController extends ScreenController {
         : `Calendrier ${platform.displayName} ajouté, mais sa synchronisation a échoué`;
     // The link is stored either way; the background synchronisation may still bring its lessons.
     const kind = didSync ? 'success' : 'warning';
-    this._successMessage = text;
-    this._successKind = kind;
+    this.successMessage = text;
+    this.successKind = kind;
     this.deps.snack({ text, kind });
   }
 
-  _startEditing(saved: SavedUri): void {
+  startEditing(saved: SavedUri): void {
     const key = icsPlatformToEdit(this.schoolPlatforms, saved.schoolName);
     if (key === null) {
       this.deps.snack({ text: `Auto-école introuvable: ${saved.schoolName}`, kind: 'error' });
       return;
     }
     if (this.schoolPlatforms.get(key)!.requiresCredentials) {
-      this._selectedSchool = key;
-      this._editingUriId = saved.id;
-      this._errorMessage = null;
-      this._successMessage = null;
+      this.selectedSchool = key;
+      this.editingUriId = saved.id;
+      this.errorMessage = null;
+      this.successMessage = null;
       this.email = '';
       this.password = '';
       this.notify();
@@ -328,14 +328,14 @@ export class UriManagementController extends ScreenController {
     const dialog = this.editDialog;
     if (dialog === null) return;
     this.editDialog = null;
-    this._selectedSchool = dialog.key;
-    this._editingUriId = dialog.saved.id;
+    this.selectedSchool = dialog.key;
+    this.editingUriId = dialog.saved.id;
     this.url = dialog.text;
     this.notify();
-    await this._saveSchoolAppUri();
+    await this.saveSchoolAppUri();
   }
 
-  async _deleteUri(
+  async deleteUri(
     id: number,
     displayName: string,
     confirm: (displayName: string) => Promise<boolean>,
@@ -344,33 +344,33 @@ export class UriManagementController extends ScreenController {
     try {
       if (!(await deleted(() => this.deps.calls.deleteUri(id))) || this.disposed) return;
       this.emptyFields();
-      this._errorMessage = null;
-      this._successMessage = null;
+      this.errorMessage = null;
+      this.successMessage = null;
       this.leaveEditMode();
       this.notify();
-      await this._loadSavedUris();
+      await this.loadSavedUris();
       if (!this.disposed) this.deps.snack({ text: 'URI supprimée avec succès', kind: 'success' });
     } catch (error) {
       if (!this.disposed) this.deps.snack({ text: failureText(error), kind: 'error' });
     }
   }
 
-  async _deleteLplCredentials(confirm: () => Promise<boolean>): Promise<void> {
+  async deleteLplCredentials(confirm: () => Promise<boolean>): Promise<void> {
     if (!(await confirm()) || this.disposed) return;
     try {
       if (!(await deleted(() => this.deps.calls.deleteLplCredentials())) || this.disposed) return;
-      await this._loadSavedUris();
+      await this.loadSavedUris();
       if (!this.disposed) this.deps.snack({ text: 'Identifiants LPL supprimés', kind: 'success' });
     } catch (error) {
       log.warn(`[ICS] Suppression des identifiants impossible: ${errorText(error)}`);
     }
   }
 
-  _editLplCredentials(): void {
+  editLplCredentials(): void {
     // Another edit begins: a link edited before is no longer, or its id would take the credentials.
     this.leaveEditMode();
-    this._selectedSchool = 'LPL';
-    this.email = this._lplEmail;
+    this.selectedSchool = 'LPL';
+    this.email = this.lplEmail;
     this.password = '';
     this.notify();
     this.deps.snack({

@@ -52,7 +52,7 @@ export function SavedUrisList({
   onDeleteUri: (saved: SavedUri, displayName: string) => void;
   onDeleteLpl: () => void;
 }) {
-  if (ctrl._isLoading) {
+  if (ctrl.isLoading) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
         <CircularProgress aria-label="Chargement" sx={{ color: NAMED_COLORS.orange700 }} />
@@ -60,9 +60,9 @@ export function SavedUrisList({
     );
   }
   if (ctrl.loadError !== null) {
-    return <LinksLoadError error={ctrl.loadError} onRetry={() => void ctrl._loadSavedUris()} />;
+    return <LinksLoadError error={ctrl.loadError} onRetry={() => void ctrl.loadSavedUris()} />;
   }
-  if (!ctrl._lplConfigured && ctrl._savedUris.length === 0) {
+  if (!ctrl.lplConfigured && ctrl.savedUris.length === 0) {
     return (
       <NoLinks>
         <Typography sx={{ color: NAMED_COLORS.grey600, mt: 1 }}>Aucune URI enregistrée</Typography>
@@ -72,19 +72,19 @@ export function SavedUrisList({
   const lpl = ctrl.schoolPlatforms.get('LPL')!;
   return (
     <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-      {ctrl._lplConfigured && (
+      {ctrl.lplConfigured && (
         <IcsCard
           name="Le Permis Libre"
           nameColor={argbCss(lpl.color)}
-          second={ctrl._lplEmail}
+          second={ctrl.lplEmail}
           logo={<PlatformLogo platform={lpl} width={60} height={40} />}
-          onEdit={() => ctrl._editLplCredentials()}
+          onEdit={() => ctrl.editLplCredentials()}
           onDelete={onDeleteLpl}
         />
       )}
-      {ctrl._savedUris.map((saved, i) => {
-        const platform = ctrl._getSchoolData(saved.schoolName);
-        const name = ctrl._getSchoolDisplayName(saved.schoolName);
+      {ctrl.savedUris.map((saved, i) => {
+        const platform = ctrl.getSchoolData(saved.schoolName);
+        const name = ctrl.getSchoolDisplayName(saved.schoolName);
         return (
           <IcsCard
             key={`${saved.id}-${i}`}
@@ -98,7 +98,7 @@ export function SavedUrisList({
                 <SchoolIcon sx={{ color: GREY, fontSize: 36 }} />
               )
             }
-            onEdit={() => ctrl._startEditing(saved)}
+            onEdit={() => ctrl.startEditing(saved)}
             onDelete={() => onDeleteUri(saved, name)}
           />
         );
@@ -113,9 +113,9 @@ export function SavedUrisHeader({ ctrl }: { ctrl: UriManagementController }) {
       <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: sp(17) }}>
         URIs enregistrées
       </Typography>
-      {ctrl._savedUris.length > 0 && ctrl.loadError === null && (
+      {ctrl.savedUris.length > 0 && ctrl.loadError === null && (
         <Tooltip title="Actualiser">
-          <IconButton aria-label="Actualiser" onClick={() => void ctrl._loadSavedUris()}>
+          <IconButton aria-label="Actualiser" onClick={() => void ctrl.loadSavedUris()}>
             <RefreshIcon />
           </IconButton>
         </Tooltip>

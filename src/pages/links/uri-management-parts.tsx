@@ -20,7 +20,7 @@ export const fieldSx = (color: string) => platformFieldSx(color, 3);
 
 function SchoolCard({ ctrl, platformKey }: { ctrl: UriManagementController; platformKey: PlatformKey }) {
   const platform = ctrl.schoolPlatforms.get(platformKey)!;
-  const selected = ctrl._selectedSchool === platformKey;
+  const selected = ctrl.selectedSchool === platformKey;
   return (
     <PlatformChoice
       platform={platform}
@@ -89,11 +89,11 @@ export function IcsFields({ ctrl }: { ctrl: UriManagementController }) {
         <TextField
           fullWidth
           placeholder="Mot de passe"
-          type={ctrl._obscurePassword ? 'password' : 'text'}
+          type={ctrl.obscurePassword ? 'password' : 'text'}
           autoComplete="new-password"
           value={ctrl.password}
-          error={ctrl._errorMessage !== null}
-          helperText={ctrl._errorMessage ?? undefined}
+          error={ctrl.errorMessage !== null}
+          helperText={ctrl.errorMessage ?? undefined}
           onChange={(e) => ctrl.update({ password: e.target.value })}
           sx={fieldSx(color)}
           slotProps={{
@@ -106,8 +106,8 @@ export function IcsFields({ ctrl }: { ctrl: UriManagementController }) {
               ),
               endAdornment: (
                 <PasswordToggle
-                  hidden={ctrl._obscurePassword}
-                  onToggle={() => ctrl.update({ _obscurePassword: !ctrl._obscurePassword })}
+                  hidden={ctrl.obscurePassword}
+                  onToggle={() => ctrl.update({ obscurePassword: !ctrl.obscurePassword })}
                 />
               ),
             },
@@ -123,13 +123,13 @@ export function IcsFields({ ctrl }: { ctrl: UriManagementController }) {
         fullWidth
         placeholder={platform.placeholder}
         value={ctrl.url}
-        error={ctrl._errorMessage !== null}
-        helperText={ctrl._errorMessage ?? undefined}
+        error={ctrl.errorMessage !== null}
+        helperText={ctrl.errorMessage ?? undefined}
         onChange={(e) => ctrl.typeUrl(e.target.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();
-            void ctrl._saveSchoolAppUri();
+            void ctrl.saveSchoolAppUri();
           }
         }}
         sx={fieldSx(color)}
@@ -212,10 +212,10 @@ export function SaveButton({ ctrl }: { ctrl: UriManagementController }) {
   return (
     <PrimaryButton
       fullWidth
-      disabled={ctrl._isSaving}
+      disabled={ctrl.isSaving}
       aria-label={label}
-      startIcon={ctrl._isSaving ? undefined : ctrl.isEditing ? <UpdateIcon /> : <SaveIcon />}
-      onClick={() => void ctrl._saveSchoolAppUri()}
+      startIcon={ctrl.isSaving ? undefined : ctrl.isEditing ? <UpdateIcon /> : <SaveIcon />}
+      onClick={() => void ctrl.saveSchoolAppUri()}
       fill={color}
       sx={{
         mt: 2.5,
@@ -227,7 +227,7 @@ export function SaveButton({ ctrl }: { ctrl: UriManagementController }) {
       }}
     >
       {/* While it saves, the spinner alone. */}
-      {ctrl._isSaving ? <CircularProgress size={22} sx={{ color: NAMED_COLORS.white }} /> : label}
+      {ctrl.isSaving ? <CircularProgress size={22} sx={{ color: NAMED_COLORS.white }} /> : label}
     </PrimaryButton>
   );
 }

@@ -7,8 +7,8 @@ import { KeepAliveTabs } from '../../widgets/keep-alive-tabs';
 import type { EmployeeSheetDeps } from './employee-form-sheet';
 import type { EmployeesTabDeps } from './employees-tab-controller';
 import { EmployeesTab } from './employees-tab';
-import type { InfosTabDeps } from './infos-tab-controller';
-import { InfosTab } from './infos-tab';
+import type { InfoTabDeps } from './info-tab-controller';
+import { InfoTab } from './info-tab';
 import { ORANGE } from './school-parts';
 import type { StudentSheetDeps } from './student-form-sheet';
 import type { StudentsTabDeps } from './students-tab-controller';
@@ -17,7 +17,7 @@ import { NAMED_COLORS } from '../../core/theme';
 
 /** Everything the three tabs and their sheets ask of the backend. */
 export interface SchoolPageDeps {
-  infos: InfosTabDeps;
+  infos: InfoTabDeps;
   employees: EmployeesTabDeps;
   employeeForm: EmployeeSheetDeps;
   students: Omit<StudentsTabDeps, 'confirm'>;
@@ -42,7 +42,7 @@ export function SchoolPageView({ deps }: { deps: SchoolPageDeps }) {
         color={ORANGE}
         label="Mon École"
         renderPanel={(index) => {
-          if (index === 0) return <InfosTab deps={deps.infos} />;
+          if (index === 0) return <InfoTab deps={deps.infos} />;
           if (index === 1) return <EmployeesTab deps={deps.employees} formDeps={deps.employeeForm} />;
           return <StudentsTab deps={deps.students} formDeps={deps.studentForm} />;
         }}

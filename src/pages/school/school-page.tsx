@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { lookupSiret } from '../../data/services/siret-lookup';
+import { lookupSiret } from '../../data/services/lookup-siret';
 import { SchoolService } from '../../data/services/school-service';
 import { SchoolStaffService } from '../../data/services/school-staff-service';
 import { StudentService } from '../../data/services/student-service';
@@ -42,7 +42,7 @@ function schoolPageDeps(): SchoolPageDeps {
 }
 
 /** "Mon École": the manager's school page, inside the home shell. */
-export function MonAutoEcolePage() {
+export function SchoolPage() {
   const [deps] = useState(schoolPageDeps);
   return <SchoolPageView deps={deps} />;
 }

@@ -51,26 +51,26 @@ const NESTED = {
  * filters and counters are computed here from that one answer.
  */
 export class StudentDetailsController extends ScreenController implements FilterSettings {
-  _isLoading = true;
-  _errorMessage: string | null = null;
-  _studentName: string;
-  _studentPhone: string | null;
-  _studentEmail: string | null;
-  _studentNeph: string | null = null;
-  _studentAddress: string | null = null;
-  _studentPostalCode: string | null = null;
-  _studentCity: string | null = null;
-  _upcomingEvents: StudentEvent[] = [];
-  _pastEvents: StudentEvent[] = [];
-  _filteredUpcoming: StudentEvent[] = [];
-  _filteredPast: StudentEvent[] = [];
+  isLoading = true;
+  errorMessage: string | null = null;
+  studentName: string;
+  studentPhone: string | null;
+  studentEmail: string | null;
+  studentNeph: string | null = null;
+  studentAddress: string | null = null;
+  studentPostalCode: string | null = null;
+  studentCity: string | null = null;
+  upcomingEvents: StudentEvent[] = [];
+  pastEvents: StudentEvent[] = [];
+  filteredUpcoming: StudentEvent[] = [];
+  filteredPast: StudentEvent[] = [];
   /** The hours of the lists, kept in whole minutes. */
-  _upcomingMinutes = 0;
-  _pastMinutes = 0;
-  _totalMinutes = 0;
-  _lessonCount = 0;
-  _examCount = 0;
-  _showFilters = false;
+  upcomingMinutes = 0;
+  pastMinutes = 0;
+  totalMinutes = 0;
+  lessonCount = 0;
+  examCount = 0;
+  showFilters = false;
   useDateFilter = false;
   period: PeriodChoice = NO_PERIOD;
   useTypeFilter = false;
@@ -82,18 +82,18 @@ export class StudentDetailsController extends ScreenController implements Filter
     private readonly now: () => Date,
   ) {
     super();
-    this._studentName = args.fullName ?? 'Élève';
-    this._studentPhone = args.phone ?? null;
-    this._studentEmail = args.email ?? null;
+    this.studentName = args.fullName ?? 'Élève';
+    this.studentPhone = args.phone ?? null;
+    this.studentEmail = args.email ?? null;
   }
 
   get filterOn(): boolean {
     return this.useDateFilter || this.useTypeFilter;
   }
 
-  async _loadStudentEvents(): Promise<void> {
-    this._isLoading = true;
-    this._errorMessage = null;
+  async loadStudentEvents(): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = null;
     this.notify();
     try {
       const answer = await this.searchService.getStudentEvents(this.args.idStudent);
@@ -103,7 +103,7 @@ export class StudentDetailsController extends ScreenController implements Filter
         return;
       }
       this.takeAnswer(answer);
-      this._isLoading = false;
+      this.isLoading = false;
       this.notify();
     } catch (error) {
       if (!this.disposed) this.fail(loadFailureText(error));
@@ -111,8 +111,8 @@ export class StudentDetailsController extends ScreenController implements Filter
   }
 
   private fail(message: string): void {
-    this._errorMessage = message;
-    this._isLoading = false;
+    this.errorMessage = message;
+    this.isLoading = false;
     this.notify();
   }
 
@@ -135,57 +135,57 @@ export class StudentDetailsController extends ScreenController implements Filter
         identity[key] = optString(nested, NESTED[key]) ?? identity[key];
       }
     }
-    if (identity.name !== null) this._studentName = identity.name;
-    if (identity.phone !== null) this._studentPhone = identity.phone;
-    if (identity.email !== null) this._studentEmail = identity.email;
-    if (identity.neph !== null) this._studentNeph = identity.neph;
-    if (identity.city !== null) this._studentCity = identity.city;
-    if (identity.address !== null) this._studentAddress = identity.address;
-    if (identity.postalCode !== null) this._studentPostalCode = identity.postalCode;
+    if (identity.name !== null) this.studentName = identity.name;
+    if (identity.phone !== null) this.studentPhone = identity.phone;
+    if (identity.email !== null) this.studentEmail = identity.email;
+    if (identity.neph !== null) this.studentNeph = identity.neph;
+    if (identity.city !== null) this.studentCity = identity.city;
+    if (identity.address !== null) this.studentAddress = identity.address;
+    if (identity.postalCode !== null) this.studentPostalCode = identity.postalCode;
     const { upcoming, past } = splitEvents(events, this.now());
-    this._upcomingEvents = upcoming;
-    this._pastEvents = past;
-    this._applyFilters();
+    this.upcomingEvents = upcoming;
+    this.pastEvents = past;
+    this.applyFilters();
   }
 
   /** Recomputes the lists and counters; callers redraw. */
-  _applyFilters(): void {
+  applyFilters(): void {
     const now = this.now();
-    this._filteredUpcoming = applyFilterToList(this._upcomingEvents, this, now);
-    this._filteredPast = applyFilterToList(this._pastEvents, this, now);
-    this._upcomingMinutes = calcMinutes(this._filteredUpcoming);
-    this._pastMinutes = calcMinutes(this._filteredPast);
-    this._totalMinutes = this._upcomingMinutes + this._pastMinutes;
-    const counts = countTypes([...this._filteredUpcoming, ...this._filteredPast]);
-    this._lessonCount = counts.lessons;
-    this._examCount = counts.exams;
+    this.filteredUpcoming = applyFilterToList(this.upcomingEvents, this, now);
+    this.filteredPast = applyFilterToList(this.pastEvents, this, now);
+    this.upcomingMinutes = calcMinutes(this.filteredUpcoming);
+    this.pastMinutes = calcMinutes(this.filteredPast);
+    this.totalMinutes = this.upcomingMinutes + this.pastMinutes;
+    const counts = countTypes([...this.filteredUpcoming, ...this.filteredPast]);
+    this.lessonCount = counts.lessons;
+    this.examCount = counts.exams;
   }
 
-  _clearFilters(): void {
+  clearFilters(): void {
     this.useDateFilter = false;
     this.useTypeFilter = false;
     this.period = NO_PERIOD;
     this.selectedType = 'tous';
-    this._applyFilters();
+    this.applyFilters();
     this.notify();
   }
 
   toggleFilters(): void {
-    this._showFilters = !this._showFilters;
+    this.showFilters = !this.showFilters;
     this.notify();
   }
 
   setDateFilter(on: boolean): void {
     this.useDateFilter = on;
     if (!on) this.period = withoutDates(this.period);
-    this._applyFilters();
+    this.applyFilters();
     this.notify();
   }
 
   setTypeFilter(on: boolean): void {
     this.useTypeFilter = on;
     if (!on) this.selectedType = 'tous';
-    this._applyFilters();
+    this.applyFilters();
     this.notify();
   }
 
@@ -208,8 +208,8 @@ export class StudentDetailsController extends ScreenController implements Filter
 
   /** "Appliquer". */
   apply(): void {
-    this._applyFilters();
-    this._showFilters = false;
+    this.applyFilters();
+    this.showFilters = false;
     this.notify();
   }
 }

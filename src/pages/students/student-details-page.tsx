@@ -50,14 +50,14 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
         { idStudent: props.idStudent, fullName: props.fullName, phone: props.phone, email: props.email },
         props.now ?? clock.date,
       ),
-    (c) => void c._loadStudentEvents(),
+    (c) => void c.loadStudentEvents(),
   );
   const [tab, setTab] = useState(0);
   const { dateDialog, chooseDate } = useDateChoice();
 
-  const name = ctrl._studentName;
-  const phone = ctrl._studentPhone;
-  const email = ctrl._studentEmail;
+  const name = ctrl.studentName;
+  const phone = ctrl.studentPhone;
+  const email = ctrl.studentEmail;
   const avatar = avatarLetter(name);
 
   // The info tab's lines, in order; a field left empty has none.
@@ -76,15 +76,15 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
       url: telLink(phone ?? ''),
     },
     { label: 'Email', value: email, icon: <EmailIcon />, color: ORANGE, url: mailtoLink(email ?? '') },
-    { label: 'NEPH', value: ctrl._studentNeph, icon: <BadgeIcon />, color: NAMED_COLORS.blue600 },
-    { label: 'Adresse', value: ctrl._studentAddress, icon: <HomeIcon />, color: NAMED_COLORS.purple600 },
+    { label: 'NEPH', value: ctrl.studentNeph, icon: <BadgeIcon />, color: NAMED_COLORS.blue600 },
+    { label: 'Adresse', value: ctrl.studentAddress, icon: <HomeIcon />, color: NAMED_COLORS.purple600 },
     {
       label: 'Code postal',
-      value: ctrl._studentPostalCode,
+      value: ctrl.studentPostalCode,
       icon: <PinIcon />,
       color: NAMED_COLORS.indigo600,
     },
-    { label: 'Ville', value: ctrl._studentCity, icon: <LocationCityIcon />, color: NAMED_COLORS.teal600 },
+    { label: 'Ville', value: ctrl.studentCity, icon: <LocationCityIcon />, color: NAMED_COLORS.teal600 },
   ];
   const infoTiles = infoRows.map(({ label, value, icon, color, url }) =>
     filled(value) ? (
@@ -98,16 +98,16 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
       />
     ) : null,
   );
-  const noInfo = !filled(phone) && !filled(email) && !filled(ctrl._studentNeph);
+  const noInfo = !filled(phone) && !filled(email) && !filled(ctrl.studentNeph);
 
   let body: ReactNode;
-  if (ctrl._isLoading) {
+  if (ctrl.isLoading) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress sx={{ color: ORANGE }} aria-label="Chargement" />
       </Box>
     );
-  } else if (ctrl._errorMessage !== null) {
+  } else if (ctrl.errorMessage !== null) {
     body = (
       <Box
         sx={{
@@ -122,11 +122,11 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
       >
         <ErrorIcon sx={{ fontSize: 48, color: NAMED_COLORS.red600 }} />
         <Box role="alert" sx={{ color: NAMED_COLORS.red600, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
-          {ctrl._errorMessage}
+          {ctrl.errorMessage}
         </Box>
         <PrimaryButton
           startIcon={<RefreshIcon />}
-          onClick={() => void ctrl._loadStudentEvents()}
+          onClick={() => void ctrl.loadStudentEvents()}
           fill={ORANGE}
         >
           Réessayer
@@ -136,18 +136,18 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
   } else {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {ctrl._showFilters && (
+        {ctrl.showFilters && (
           <FilterPanel ctrl={ctrl} now={props.now ?? clock.date} chooseDate={chooseDate} />
         )}
-        {ctrl.filterOn && !ctrl._showFilters && <ActiveFiltersBar ctrl={ctrl} />}
+        {ctrl.filterOn && !ctrl.showFilters && <ActiveFiltersBar ctrl={ctrl} />}
         <Box sx={{ display: 'flex', gap: 1, p: 1.5 }}>
-          <StatCard value={String(ctrl._lessonCount)} label="Leçons" color={ORANGE} />
+          <StatCard value={String(ctrl.lessonCount)} label="Leçons" color={ORANGE} />
           <StatCard
-            value={formatHours(ctrl._totalMinutes)}
+            value={formatHours(ctrl.totalMinutes)}
             label="Total heures"
             color={NAMED_COLORS.blue600}
           />
-          <StatCard value={String(ctrl._examCount)} label="Examens" color={NAMED_COLORS.red600} />
+          <StatCard value={String(ctrl.examCount)} label="Examens" color={NAMED_COLORS.red600} />
         </Box>
         <Tabs
           value={tab}
@@ -159,22 +159,20 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
             '& .MuiTabs-indicator': { bgcolor: ORANGE },
           }}
         >
-          <Tab label={`Planning (${ctrl._filteredUpcoming.length})`} />
-          <Tab label={`Historique (${ctrl._filteredPast.length})`} />
+          <Tab label={`Planning (${ctrl.filteredUpcoming.length})`} />
+          <Tab label={`Historique (${ctrl.filteredPast.length})`} />
           <Tab label="Infos" />
         </Tabs>
         <Box role="tabpanel" sx={{ py: 1.5 }}>
           {tab === 0 && (
             <EventsTab
-              events={ctrl._filteredUpcoming}
-              minutes={ctrl._upcomingMinutes}
+              events={ctrl.filteredUpcoming}
+              minutes={ctrl.upcomingMinutes}
               name={name}
               past={false}
             />
           )}
-          {tab === 1 && (
-            <EventsTab events={ctrl._filteredPast} minutes={ctrl._pastMinutes} name={name} past />
-          )}
+          {tab === 1 && <EventsTab events={ctrl.filteredPast} minutes={ctrl.pastMinutes} name={name} past />}
           {tab === 2 && (
             <Box sx={{ mx: 1.5, bgcolor: NAMED_COLORS.white, borderRadius: '12px', overflow: 'hidden' }}>
               {infoTiles}
@@ -248,12 +246,12 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
           <Tooltip title="Filtres">
             <IconButton
               aria-label="Filtres"
-              aria-expanded={ctrl._showFilters}
+              aria-expanded={ctrl.showFilters}
               onClick={() => ctrl.toggleFilters()}
               sx={{ color: ctrl.filterOn ? ORANGE : NAMED_COLORS.grey600 }}
             >
               <Badge variant="dot" invisible={!ctrl.filterOn} sx={{ '& .MuiBadge-dot': { bgcolor: ORANGE } }}>
-                {ctrl._showFilters ? <FilterListOffIcon /> : <FilterListIcon />}
+                {ctrl.showFilters ? <FilterListOffIcon /> : <FilterListIcon />}
               </Badge>
             </IconButton>
           </Tooltip>

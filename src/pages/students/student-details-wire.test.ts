@@ -11,10 +11,10 @@ describe('calls of the student page', () => {
     await signIn({ refreshToken: 'refresh-1' });
     const seen = backend(server, { status: 401, json: {} }, { json: {} });
     const ctrl = new StudentDetailsController({ idStudent: 501 }, () => new Date(2025, 2, 14));
-    await ctrl._loadStudentEvents();
+    await ctrl.loadStudentEvents();
     expect(seen).toEqual([
       { method: 'GET', path: '/search/student/501/events', headers: AUTH_JSON, body: '' },
     ]);
-    expect(ctrl._errorMessage).toBe('Erreur serveur: 401');
+    expect(ctrl.errorMessage).toBe('Erreur serveur: 401');
   });
 });

@@ -91,7 +91,7 @@ export function FilterPanel({
         <Button
           variant="outlined"
           startIcon={<ClearAllIcon />}
-          onClick={() => ctrl._clearFilters()}
+          onClick={() => ctrl.clearFilters()}
           sx={{ flex: 2, color: ORANGE, borderColor: ORANGE }}
         >
           Effacer
@@ -148,7 +148,7 @@ export function ActiveFiltersBar({ ctrl }: { ctrl: StudentDetailsController }) {
           </Box>
         ))}
       </Box>
-      <IconButton size="small" aria-label="Effacer les filtres" onClick={() => ctrl._clearFilters()}>
+      <IconButton size="small" aria-label="Effacer les filtres" onClick={() => ctrl.clearFilters()}>
         <CloseIcon sx={{ fontSize: 18 }} />
       </IconButton>
     </Box>
