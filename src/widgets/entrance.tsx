@@ -20,7 +20,7 @@ import { ACCENT, NAMED_COLORS } from '../core/theme';
 import { useNavigator } from '../platform/navigation';
 import { useViewport } from '../utils/viewport';
 import { LOGO_SRC, ROADS_SRC } from './brand-images';
-import { usePlaceholderScale } from './placeholder-fit';
+import { usePlaceholderScale } from './use-placeholder-scale';
 
 export { LOGO_SRC, ROADS_SRC };
 

@@ -1,7 +1,7 @@
 import { useId, useState, type ReactElement, type ReactNode } from 'react';
 import { Tab, Tabs } from '@mui/material';
 import { NAMED_COLORS, sp } from '../core/theme';
-import { useSwipe } from '../utils/swipe';
+import { useSwipe } from '../utils/use-swipe';
 
 export interface TabSpec {
   label: string;

@@ -5,7 +5,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import SchoolIcon from '@mui/icons-material/School';
 import SyncIcon from '@mui/icons-material/Sync';
 import { NAMED_COLORS, sp } from '../../core/theme';
-import { useSwipe } from '../../utils/swipe';
+import { useSwipe } from '../../utils/use-swipe';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { ACCOUNT_ORANGE } from './account-blocks';
 import type { AccountController } from './account-controller';

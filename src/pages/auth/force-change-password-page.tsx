@@ -10,7 +10,7 @@ import { useNavigator } from '../../platform/navigation';
 import { AccountService } from '../../services/account-service';
 import { useScreenController } from '../../utils/screen-controller';
 import { ACCENT_FILL } from '../../widgets/entrance';
-import { usePlaceholderScale } from '../../widgets/placeholder-fit';
+import { usePlaceholderScale } from '../../widgets/use-placeholder-scale';
 import { showSnackBar } from '../../widgets/snackbar';
 import { ForceChangeController } from './force-change-controller';
 

@@ -23,7 +23,7 @@ import { NotificationController } from './notification-controller';
 import { ConflictList, NewsList } from './notification-cards';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { RetryState } from '../../widgets/retry-state';
-import { useSwipe } from '../../utils/swipe';
+import { useSwipe } from '../../utils/use-swipe';
 
 const RED = NAMED_COLORS.red600;
 const BLUE = NAMED_COLORS.blue600;
