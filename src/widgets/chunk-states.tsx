@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { AppBar, Box, CircularProgress, Dialog, IconButton, Toolbar } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, CircularProgress, Dialog } from '@mui/material';
 import { useCloseRoute } from '../platform/navigation';
 import type { ChunkStates } from './lazy-chunk';
 import { RetryState } from './retry-state';
 import { NAMED_COLORS } from '../core/theme';
+import { BackBar, LIGHT_BAR } from './back-bar';
 
 /** The French error of a screen whose code could not be fetched. */
 export function ChunkError({ onRetry }: { onRetry: () => void }) {
@@ -22,17 +22,7 @@ function PageFrame({ children }: { children: ReactNode }) {
   const close = useCloseRoute();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: NAMED_COLORS.grey100 }}>
-      <AppBar
-        position="static"
-        elevation={1}
-        sx={{ bgcolor: NAMED_COLORS.white, color: NAMED_COLORS.grey900 }}
-      >
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BackBar look={LIGHT_BAR} onBack={() => close()} />
       <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
     </Box>
   );

@@ -1,19 +1,15 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  AppBar,
   Box,
   Button,
   ButtonBase,
   CircularProgress,
   Divider,
-  IconButton,
   MenuItem,
   Select,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PersonIcon from '@mui/icons-material/Person';
 import SchoolIcon from '@mui/icons-material/School';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
@@ -36,6 +32,7 @@ import { LocationField } from './location-field';
 import { ManagerEventController, OTHER_TYPE } from './manager-event-controller';
 import { SearchableField } from './searchable-dropdown';
 import { PrimaryButton } from '../../widgets/primary-button';
+import { BackBar, LIGHT_BAR } from '../../widgets/back-bar';
 
 export interface CreateManagerEventPageProps {
   /** The day to plan; only its year, month and day count. */
@@ -291,27 +288,18 @@ export function CreateManagerEventPage({ initialDate, initialTime }: CreateManag
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: NAMED_COLORS.grey100 }}>
-      <AppBar
-        position="static"
-        elevation={1}
-        sx={{ bgcolor: NAMED_COLORS.white, color: NAMED_COLORS.grey900 }}
-      >
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: sp(16), fontWeight: 700 }}>
-            Créer un événement
-          </Typography>
-          {busy ? (
-            <CircularProgress size={20} sx={{ color: ORANGE, mx: 2 }} aria-label="Enregistrement en cours" />
-          ) : (
-            <Button onClick={() => void ctrl.saveEvent()} sx={{ color: ORANGE, fontWeight: 700 }}>
-              Enregistrer
-            </Button>
-          )}
-        </Toolbar>
-      </AppBar>
+      <BackBar look={LIGHT_BAR} onBack={() => close()}>
+        <Typography component="h1" sx={{ flex: 1, fontSize: sp(16), fontWeight: 700 }}>
+          Créer un événement
+        </Typography>
+        {busy ? (
+          <CircularProgress size={20} sx={{ color: ORANGE, mx: 2 }} aria-label="Enregistrement en cours" />
+        ) : (
+          <Button onClick={() => void ctrl.saveEvent()} sx={{ color: ORANGE, fontWeight: 700 }}>
+            Enregistrer
+          </Button>
+        )}
+      </BackBar>
       {body}
       {timePickerDialog}
       {dateDialog}

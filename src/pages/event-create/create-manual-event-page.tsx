@@ -1,16 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, ButtonBase, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
@@ -30,6 +19,7 @@ import { ManualEventController, type ManualEventDeps } from './manual-event-cont
 import { useSlotSheet } from './slot-sheet';
 import { calculateDuration } from './time-slots';
 import { PrimaryButton } from '../../widgets/primary-button';
+import { BackBar, ORANGE_BAR } from '../../widgets/back-bar';
 
 export interface CreateManualEventPageProps {
   /** Only its year, month and day count. */
@@ -102,16 +92,11 @@ export function CreateManualEventPage({ initialDate, initialTime }: CreateManual
   const duration = calculateDuration(ctrl.startTime, ctrl.endTime);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: NAMED_COLORS.grey100 }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ORANGE, color: NAMED_COLORS.white }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: sp(18), fontWeight: 600 }}>
-            Nouvel événement
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackBar look={ORANGE_BAR} onBack={() => close()}>
+        <Typography component="h1" sx={{ fontSize: sp(18), fontWeight: 600 }}>
+          Nouvel événement
+        </Typography>
+      </BackBar>
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <ButtonBase onClick={() => void ctrl.chooseDate()} sx={{ ...card, gap: 2 }}>
           <CalendarTodayIcon sx={{ color: ORANGE }} />

@@ -1,17 +1,6 @@
 import { useEffect } from 'react';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  TextField,
-  Toolbar,
-  Tooltip,
-} from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Tooltip } from '@mui/material';
 import { createTheme, type Theme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
@@ -34,6 +23,9 @@ import { formatLongDate } from '../../utils/french-dates';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { useConflictDialog, type ConflictLook } from '../../widgets/conflict-dialog';
 import { YEAR_MS } from '../../utils/dates';
+import { BackBar, LIGHT_BAR, type BackBarLook } from '../../widgets/back-bar';
+
+const EDIT_BAR: BackBarLook = { ...LIGHT_BAR, color: NAMED_COLORS.grey800, backColor: NAMED_COLORS.grey800 };
 
 const RED = NAMED_COLORS.red600;
 /** The conflict dialog of an edit: lighter sections, and a clashing event shows its student alone. */
@@ -120,47 +112,25 @@ export function EditEventPage(props: EditEventPageProps) {
         bgcolor: NAMED_COLORS.grey100,
       }}
     >
-      <AppBar
-        position="static"
-        elevation={1}
-        sx={{ bgcolor: NAMED_COLORS.white, color: NAMED_COLORS.grey800 }}
-      >
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Retour"
-            onClick={() => closeRoute()}
-            sx={{ color: NAMED_COLORS.grey800 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Box component="h1" sx={{ flex: 1, m: 0, fontSize: sp(16), fontWeight: 700 }}>
-            Modifier l&apos;événement
-          </Box>
-          <Tooltip title="Supprimer">
-            <span>
-              <IconButton aria-label="Supprimer" disabled={locked} onClick={remove} sx={{ color: RED }}>
-                {ctrl.isDeleting ? (
-                  <CircularProgress size={20} sx={{ color: RED }} />
-                ) : (
-                  <DeleteOutlinedIcon />
-                )}
-              </IconButton>
-            </span>
-          </Tooltip>
-          {ctrl.isLoading ? (
-            <CircularProgress
-              size={20}
-              sx={{ color: ORANGE, mx: 1.5 }}
-              aria-label="Enregistrement en cours"
-            />
-          ) : (
-            <Button onClick={save} disabled={ctrl.isDeleting} sx={{ fontWeight: 700, color: ORANGE }}>
-              Enregistrer
-            </Button>
-          )}
-        </Toolbar>
-      </AppBar>
+      <BackBar look={EDIT_BAR} onBack={() => closeRoute()}>
+        <Box component="h1" sx={{ flex: 1, m: 0, fontSize: sp(16), fontWeight: 700 }}>
+          Modifier l&apos;événement
+        </Box>
+        <Tooltip title="Supprimer">
+          <span>
+            <IconButton aria-label="Supprimer" disabled={locked} onClick={remove} sx={{ color: RED }}>
+              {ctrl.isDeleting ? <CircularProgress size={20} sx={{ color: RED }} /> : <DeleteOutlinedIcon />}
+            </IconButton>
+          </span>
+        </Tooltip>
+        {ctrl.isLoading ? (
+          <CircularProgress size={20} sx={{ color: ORANGE, mx: 1.5 }} aria-label="Enregistrement en cours" />
+        ) : (
+          <Button onClick={save} disabled={ctrl.isDeleting} sx={{ fontWeight: 700, color: ORANGE }}>
+            Enregistrer
+          </Button>
+        )}
+      </BackBar>
       <Box
         data-testid="edit-form"
         inert={locked}

@@ -1,8 +1,8 @@
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Typography } from '@mui/material';
 import { NAMED_COLORS } from '../../core/theme';
 import { useCloseRoute } from '../../platform/navigation';
 import { UriManagementContent } from './uri-management-content';
+import { BackBar, ORANGE_BAR } from '../../widgets/back-bar';
 
 /** The screen the calendar's invitation opens: the ICS calendars page under its own app bar. */
 export function IcsLinksScreen() {
@@ -17,20 +17,11 @@ export function IcsLinksScreen() {
         background: NAMED_COLORS.white,
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ background: NAMED_COLORS.orange700, color: NAMED_COLORS.white }}
-      >
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: NAMED_COLORS.white }}>
-            Calendriers ICS
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackBar look={ORANGE_BAR} onBack={() => close()}>
+        <Typography variant="h6" component="h1" sx={{ color: NAMED_COLORS.white }}>
+          Calendriers ICS
+        </Typography>
+      </BackBar>
       <div style={{ flex: 1, minHeight: 0 }}>
         <UriManagementContent />
       </div>

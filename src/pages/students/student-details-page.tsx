@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { AppBar, Badge, Box, CircularProgress, IconButton, Tab, Tabs, Toolbar, Tooltip } from '@mui/material';
+import { Badge, Box, CircularProgress, IconButton, Tab, Tabs, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BadgeIcon from '@mui/icons-material/Badge';
 import EmailIcon from '@mui/icons-material/Email';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -25,6 +24,9 @@ import { EventsTab, InfoTile, ORANGE, StatCard } from './student-details-parts';
 import { formatHours, mailtoLink, telLink } from './student-details-logic';
 import { avatarLetter } from '../../utils/text';
 import { PrimaryButton } from '../../widgets/primary-button';
+import { BackBar, LIGHT_BAR, type BackBarLook } from '../../widgets/back-bar';
+
+const STUDENT_BAR: BackBarLook = { ...LIGHT_BAR, elevation: 0, backColor: 'default' };
 
 export interface StudentDetailsPageProps extends StudentDetailsArgs {
   now?: () => Date;
@@ -201,84 +203,75 @@ export function StudentDetailsPage(props: StudentDetailsPageProps) {
         bgcolor: NAMED_COLORS.grey100,
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ bgcolor: NAMED_COLORS.white, color: NAMED_COLORS.grey900 }}
-      >
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Retour" onClick={() => closeRoute()}>
-            <ArrowBackIcon />
+      <BackBar look={STUDENT_BAR} onBack={() => closeRoute()} toolbarSx={{ gap: 1 }}>
+        <Box
+          aria-hidden
+          data-testid="student-avatar"
+          sx={{
+            width: 32,
+            height: 32,
+            borderRadius: '50%',
+            bgcolor: alpha(ORANGE, 0.15),
+            color: ORANGE,
+            fontWeight: 700,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          {avatar}
+        </Box>
+        <Box
+          component="h1"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            m: 0,
+            fontSize: sp(17),
+            fontWeight: 700,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {name}
+        </Box>
+        <Tooltip title="Filtres">
+          <IconButton
+            aria-label="Filtres"
+            aria-expanded={ctrl.showFilters}
+            onClick={() => ctrl.toggleFilters()}
+            sx={{ color: ctrl.filterOn ? ORANGE : NAMED_COLORS.grey600 }}
+          >
+            <Badge variant="dot" invisible={!ctrl.filterOn} sx={{ '& .MuiBadge-dot': { bgcolor: ORANGE } }}>
+              {ctrl.showFilters ? <FilterListOffIcon /> : <FilterListIcon />}
+            </Badge>
           </IconButton>
-          <Box
-            aria-hidden
-            data-testid="student-avatar"
-            sx={{
-              width: 32,
-              height: 32,
-              borderRadius: '50%',
-              bgcolor: alpha(ORANGE, 0.15),
-              color: ORANGE,
-              fontWeight: 700,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-            }}
-          >
-            {avatar}
-          </Box>
-          <Box
-            component="h1"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              m: 0,
-              fontSize: sp(17),
-              fontWeight: 700,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {name}
-          </Box>
-          <Tooltip title="Filtres">
+        </Tooltip>
+        {filled(phone) && (
+          <Tooltip title={phone}>
             <IconButton
-              aria-label="Filtres"
-              aria-expanded={ctrl.showFilters}
-              onClick={() => ctrl.toggleFilters()}
-              sx={{ color: ctrl.filterOn ? ORANGE : NAMED_COLORS.grey600 }}
+              aria-label={`Appeler ${phone}`}
+              onClick={() => void launch(telLink(phone))}
+              sx={{ color: NAMED_COLORS.green600 }}
             >
-              <Badge variant="dot" invisible={!ctrl.filterOn} sx={{ '& .MuiBadge-dot': { bgcolor: ORANGE } }}>
-                {ctrl.showFilters ? <FilterListOffIcon /> : <FilterListIcon />}
-              </Badge>
+              <PhoneIcon />
             </IconButton>
           </Tooltip>
-          {filled(phone) && (
-            <Tooltip title={phone}>
-              <IconButton
-                aria-label={`Appeler ${phone}`}
-                onClick={() => void launch(telLink(phone))}
-                sx={{ color: NAMED_COLORS.green600 }}
-              >
-                <PhoneIcon />
-              </IconButton>
-            </Tooltip>
-          )}
-          {filled(email) && (
-            <Tooltip title={email}>
-              <IconButton
-                aria-label={`Écrire à ${email}`}
-                onClick={() => void launch(mailtoLink(email))}
-                sx={{ color: ORANGE }}
-              >
-                <EmailIcon />
-              </IconButton>
-            </Tooltip>
-          )}
-        </Toolbar>
-      </AppBar>
+        )}
+        {filled(email) && (
+          <Tooltip title={email}>
+            <IconButton
+              aria-label={`Écrire à ${email}`}
+              onClick={() => void launch(mailtoLink(email))}
+              sx={{ color: ORANGE }}
+            >
+              <EmailIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+      </BackBar>
       {body}
       {dateDialog}
     </Box>
