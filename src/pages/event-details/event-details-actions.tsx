@@ -6,7 +6,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import type { EventModel } from '../../data/models/event-model';
-import type { EventSheetController } from './event-details-controller';
+import type { EventDetailsController } from './event-details-controller';
 import {
   ABSENT,
   lockedBanner,
@@ -183,7 +183,7 @@ export function SheetActions(props: {
   flags: SheetFlags;
   /** The event's colour, for the manager's edit button. */
   color: string;
-  ctrl: EventSheetController;
+  ctrl: EventDetailsController;
   onClose: () => void;
   onDelete: () => void;
   onEdit: () => void;

@@ -12,7 +12,7 @@ import { ScreenController } from '../../utils/screen-controller';
 
 export const COPY_MARK_MS = 1500;
 
-export interface EventSheetDeps {
+export interface EventDetailsDeps {
   calls: {
     updateStatus(idEvent: number, status: string, commentaire: string | null): Promise<EventStatusResult>;
     /** A refusal raises. */
@@ -30,14 +30,14 @@ export interface EventSheetDeps {
 export const sheetCalls = (
   events = new EventService(),
   statuses = new EventStatusService(),
-): EventSheetDeps['calls'] => ({
+): EventDetailsDeps['calls'] => ({
   updateStatus: (idEvent, status, comment) =>
     statusOutcome(() => statuses.updateStatus(idEvent, status, comment)),
   markGhost: (idEvent) => events.markGhost(idEvent),
 });
 
 /** The small state of one open sheet: dropped when it closes, so every opening starts afresh. */
-export class EventSheetController extends ScreenController {
+export class EventDetailsController extends ScreenController {
   selectedStatus: string;
   isSaving = false;
   copiedValue: string | null = null;
@@ -51,7 +51,7 @@ export class EventSheetController extends ScreenController {
   constructor(
     readonly event: EventModel,
     readonly facts: SheetFacts,
-    private readonly deps: EventSheetDeps,
+    private readonly deps: EventDetailsDeps,
   ) {
     super();
     this.selectedStatus = initialSelectedStatus(facts);

@@ -14,7 +14,7 @@ import { capitalizeName, formatShortDate, formatTime24 } from '../../utils/event
 import { showSnackBar, type ShowSnackBar } from '../../widgets/snackbar';
 import { useAskDialog } from '../../widgets/ask-dialog';
 import { SheetActions } from './event-details-actions';
-import { EventSheetController, sheetCalls, type EventSheetDeps } from './event-details-controller';
+import { EventDetailsController, sheetCalls, type EventDetailsDeps } from './event-details-controller';
 import {
   actionBlock,
   chipFlags,
@@ -56,7 +56,7 @@ interface BodyProps extends Omit<EventDetailsSheetProps, 'entry' | 'now' | 'snac
   entry: EventEntry;
   now: () => Date;
   snack: ShowSnackBar;
-  calls: EventSheetDeps['calls'];
+  calls: EventDetailsDeps['calls'];
   onEdit: (event: EventModel) => void;
   onDelete: (event: EventModel) => void;
   onStudent: (event: EventModel) => void;
@@ -66,13 +66,13 @@ function SheetBody(props: BodyProps) {
   const { entry, flags } = props;
   const event = entry.payload;
   const [ctrl] = useState(() => {
-    const deps: EventSheetDeps = {
+    const deps: EventDetailsDeps = {
       calls: props.calls,
       reload: props.reload,
       snack: props.snack,
       close: props.onClose,
     };
-    return new EventSheetController(event, sheetFacts(event, props.now()), deps);
+    return new EventDetailsController(event, sheetFacts(event, props.now()), deps);
   });
   useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
   useEffect(() => ctrl.attach(), [ctrl]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AUTH_JSON, backend } from '../../test/backend';
 import { setupMswServer } from '../../test/msw';
-import { EventSheetController, sheetCalls } from './event-details-controller';
+import { EventDetailsController, sheetCalls } from './event-details-controller';
 import { sheetFacts } from './event-details-logic';
 import { makeEvent } from '../../test/events';
 import { signIn } from '../../test/session';
@@ -18,7 +18,7 @@ describe('calls of the event details sheet', () => {
       { json: {} },
     );
     const event = makeEvent({ eventSource: 'uri' });
-    const ctrl = new EventSheetController(event, sheetFacts(event, new Date(2025, 2, 1)), {
+    const ctrl = new EventDetailsController(event, sheetFacts(event, new Date(2025, 2, 1)), {
       calls: sheetCalls(),
       reload: () => Promise.resolve(),
       snack: () => undefined,

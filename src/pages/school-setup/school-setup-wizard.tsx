@@ -4,7 +4,7 @@ import { keyframes } from '@mui/material/styles';
 import { SchoolService, wizardCreationBody } from '../../data/services/school-service';
 import { useCloseRoute } from '../../platform/navigation';
 import { useViewport } from '../../utils/viewport';
-import { FADE_MS, SchoolWizardController } from './wizard-controller';
+import { FADE_MS, SchoolWizardController } from './school-wizard-controller';
 import { StepIndicator, WizardTopBar } from './wizard-parts';
 import { ConfirmStep, DoneStep, SiretStep } from './wizard-steps';
 import { NAMED_COLORS } from '../../core/theme';

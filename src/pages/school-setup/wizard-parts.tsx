@@ -5,7 +5,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
 import { sp, NAMED_COLORS } from '../../core/theme';
-import type { WizardStep } from './wizard-controller';
+import type { WizardStep } from './school-wizard-controller';
 import { PrimaryButton } from '../../widgets/primary-button';
 
 export const WIZARD_ORANGE = NAMED_COLORS.carrot;

@@ -11,7 +11,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import SchoolIcon from '@mui/icons-material/School';
 import SearchIcon from '@mui/icons-material/Search';
 import { sp, NAMED_COLORS } from '../../core/theme';
-import { SIRET_LENGTH, type SchoolWizardController } from './wizard-controller';
+import { SIRET_LENGTH, type SchoolWizardController } from './school-wizard-controller';
 import { ErrorBox, WIZARD_GREEN, WIZARD_ORANGE, WizardButton, WizardField } from './wizard-parts';
 
 function Title({ children }: { children: ReactNode }) {

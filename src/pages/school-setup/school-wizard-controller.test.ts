@@ -6,7 +6,7 @@ import {
   FADE_MS,
   SchoolWizardController,
   type WizardSchool,
-} from './wizard-controller';
+} from './school-wizard-controller';
 
 const CHECKED: SiretValidationResult = {
   success: true,
