@@ -11,6 +11,11 @@
  */
 import type { Plugin } from 'vite';
 
+/** What a chunking pass tells of a module: who imports it statically. */
+interface ChunkingContext {
+  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null;
+}
+
 export const HOME_SHELL = 'src/pages/home/home-page.tsx';
 export const CALENDAR_PAGE = 'src/pages/calendar/index.ts';
 /** The browser side of the Capacitor plugins that the start calls before its first screen. */
@@ -27,15 +32,43 @@ export function startPathGroups() {
     { name: 'firebase', priority: 5, test: /node_modules[\\/]@?firebase/ },
     // Everything the entry needs before its first screen, in one file.
     { name: 'start', priority: 4, tags: ['$initial' as const] },
-    // Icons, date functions, small helpers and services that several screens import.
+    // Icons, date functions, small helpers and services that several screens import: those the home
+    // shell and the calendar import statically in one chunk, which the start loads; the others in
+    // another, so that the start does not fetch the date pickers' adapter and the other screens' icons.
     {
-      name: 'shared',
+      name: startPathShared(),
       priority: 3,
       minShareCount: 2,
       maxModuleSize: SMALL_MODULE,
       test: /@mui[\\/]icons-material|[\\/]src[\\/]|date-fns/,
     },
   ];
+}
+
+/** Whether the entry, the home shell or the calendar page imports module `id` statically. */
+function onStartPath(ctx: ChunkingContext, id: string, known: Map<string, boolean>): boolean {
+  const seen = known.get(id);
+  if (seen !== undefined) return seen;
+  // A cycle does not lead to the start by itself.
+  known.set(id, false);
+  const info = ctx.getModuleInfo(id);
+  const found =
+    id.endsWith(HOME_SHELL) ||
+    id.endsWith(CALENDAR_PAGE) ||
+    info?.isEntry === true ||
+    (info?.importers.some((importer) => onStartPath(ctx, importer, known)) ?? false);
+  known.set(id, found);
+  return found;
+}
+
+/** Names the chunk of a small shared module by whether the start path imports it statically. */
+function startPathShared() {
+  const passes = new WeakMap<ChunkingContext, Map<string, boolean>>();
+  return (id: string, ctx: ChunkingContext): string => {
+    let known = passes.get(ctx);
+    if (!known) passes.set(ctx, (known = new Map()));
+    return onStartPath(ctx, id, known) ? 'shared' : 'shared-later';
+  };
 }
 
 interface BuiltChunk {
