@@ -11,11 +11,21 @@
  */
 import type { Plugin } from 'vite';
 
+/** What a chunking pass tells of a module: who imports it statically. */
+interface ChunkingContext {
+  getModuleInfo(id: string): { importers: readonly string[] } | null;
+}
+
 export const HOME_SHELL = 'src/pages/home/home-page.tsx';
 export const CALENDAR_PAGE = 'src/pages/calendar/index.ts';
 /** The browser side of the Capacitor plugins that the start calls before its first screen. */
 const START_PLUGINS = /node_modules\/@capacitor\/(app|network|preferences)\/dist\/esm\/web\.js$/;
 const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+/**
+ * The toolkit's root index, which imports every component: the start path imports its components by
+ * their own paths, so that what other screens import through it stays out of the start's chunk.
+ */
+const BARREL = /node_modules[\\/]@mui[\\/](material|system|utils)[\\/](esm[\\/])?(styles[\\/])?index\.m?js$/;
 /** Modules this small that several screens share go into one chunk rather than a file each. */
 const SMALL_MODULE = 1500;
 
@@ -27,15 +37,57 @@ export function startPathGroups() {
     { name: 'firebase', priority: 5, test: /node_modules[\\/]@?firebase/ },
     // Everything the entry needs before its first screen, in one file.
     { name: 'start', priority: 4, tags: ['$initial' as const] },
-    // Icons, date functions, small helpers and services that several screens import.
+    // The packages the home shell and the calendar import statically, in the chunk the start loads
+    // with them, rather than in chunks that other screens share.
     {
-      name: 'shared',
+      name: startPathShared(null),
+      priority: 3,
+      test: /node_modules[\\/](@mui[\\/](material|system|utils)|@emotion|react-transition-group)[\\/]/,
+    },
+    // Icons, date functions, small helpers and services that several screens import: those the home
+    // shell and the calendar import statically in one chunk, which the start loads; the others in
+    // another, so that the start does not fetch the date pickers' adapter and the other screens' icons.
+    {
+      name: startPathShared('shared-later'),
       priority: 3,
       minShareCount: 2,
       maxModuleSize: SMALL_MODULE,
       test: /@mui[\\/]icons-material|[\\/]src[\\/]|date-fns/,
     },
   ];
+}
+
+/** Whether the home shell or the calendar page imports module `id` statically. */
+function onStartPath(ctx: ChunkingContext, id: string, known: Map<string, boolean>): boolean {
+  const seen = known.get(id);
+  if (seen !== undefined) return seen;
+  // Up through the static importers: every module met is on the path when one of them is.
+  const met = new Set([id]);
+  for (const module of met) {
+    const info = ctx.getModuleInfo(module);
+    // Not through the entry: what it imports statically is in its own chunk, and a toolkit module it
+    // reaches only through an index file, tree-shaken away there, belongs to the screens that use it.
+    const root = module.endsWith(HOME_SHELL) || module.endsWith(CALENDAR_PAGE);
+    if (root || known.get(module) === true) {
+      known.set(id, true);
+      return true;
+    }
+    for (const importer of info?.importers ?? []) {
+      if (known.get(importer) !== false && !BARREL.test(importer)) met.add(importer);
+    }
+  }
+  for (const module of met) known.set(module, false);
+  return false;
+}
+
+/** Names the chunk of a module: 'shared' when the start path imports it statically, else `other`. */
+function startPathShared<T extends string | null>(other: T) {
+  const passes = new WeakMap<ChunkingContext, Map<string, boolean>>();
+  return (id: string, ctx: ChunkingContext): 'shared' | T => {
+    let known = passes.get(ctx);
+    if (!known) passes.set(ctx, (known = new Map()));
+    return onStartPath(ctx, id, known) ? 'shared' : other;
+  };
 }
 
 interface BuiltChunk {

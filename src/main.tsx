@@ -12,7 +12,7 @@ import { AppNavigator, navigatorKey, type ScreenNavigator } from './platform/nav
 import { pushOptionsFromEnv } from './platform/push';
 import { platform } from './platform/registry';
 import { NotificationProviderRoot } from './providers/notification-provider';
-import { showStartupError } from './pages/startup/startup-error-screen';
+import { preloadLateViews } from './app/late-views';
 import './main.css';
 
 /** Long enough for a start to show its first screen, even on a slow link; then the first idle moment. */
@@ -47,6 +47,7 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   afterStart(() => {
+    preloadLateViews();
     import('./core/toolkit-french')
       .then(({ frFR }) => addToolkitTexts(frFR))
       .catch((error: unknown) => log.error(`❌ [Startup] toolkit texts: ${String(error)}`));
@@ -55,5 +56,8 @@ export async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   log.error(`❌ [Startup] ${error instanceof Error ? error.message : String(error)}`);
-  showStartupError(error);
+  // Its view comes only when needed: the start that goes well never draws it.
+  import('./pages/startup/startup-error-screen')
+    .then(({ showStartupError }) => showStartupError(error))
+    .catch((failure: unknown) => log.error(`❌ [Startup] error screen: ${String(failure)}`));
 });

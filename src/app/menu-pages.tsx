@@ -2,12 +2,18 @@ import type { MenuPageRenderer } from '../pages/home/home-pages';
 import { areaChunkStates } from '../widgets/chunk-states';
 import { lazyChunk } from '../widgets/lazy-chunk';
 import { preloadEventDetails } from './event-details-screen';
+import { preloadLateViews } from './late-views';
 
 // The main pages load as chunks of their own.
 const CalendarPage = lazyChunk(async () => (await import('../pages/calendar')).CalendarPage, areaChunkStates);
 
 /** Fetches the calendar's code ahead of its first drawing. */
 export const preloadCalendar = CalendarPage.preload;
+/** Once the calendar's first load is on screen: what a tap brings next. */
+function afterCalendarShown(): void {
+  preloadEventDetails();
+  preloadLateViews();
+}
 const SearchPage = lazyChunk(
   async () => (await import('../pages/search/search-page')).SearchPage,
   areaChunkStates,
@@ -49,7 +55,7 @@ export const renderMenuPage: MenuPageRenderer = (entry, { flags, user, onNavigat
       return <NotificationPage onNavigate={onNavigate} />;
     case 'calendar':
       // Once its first load is on screen, the code of the details sheet that a tap on an event opens.
-      return <CalendarPage {...flags} afterFirstLoad={preloadEventDetails} />;
+      return <CalendarPage {...flags} afterFirstLoad={afterCalendarShown} />;
     case 'account':
       return <AccountPage user={user} onProfileSaved={onProfileSaved} syncTab={renderSyncTab} />;
     case 'school':

@@ -10,7 +10,13 @@ import type { MenuEntry } from '../pages/home/home-menu';
 import { MenuPages, type MenuPageArgs, type MenuPageRenderer } from '../pages/home/home-pages';
 import { AppNavigator, NavigatorView, type DrawnScreen } from '../platform/navigation';
 import { NotificationProvider, NotificationProviderRoot } from '../providers/notification-provider';
-import { SnackbarHost } from '../widgets/snackbar';
+import { askDialogView } from '../widgets/ask-dialog';
+import { chunkStateViews } from '../widgets/chunk-states';
+import { SnackbarHost, snackView } from '../widgets/snackbar';
+
+// The views the app fetches after its first screen are at hand from the start, as they are once the
+// app has shown it.
+await Promise.all([snackView.load(), chunkStateViews.load(), askDialogView.load()]);
 
 /** A screen of a test: one of the app's screen values, or an element the test draws as a page. */
 export type KitScreen = Screen | ReactElement;

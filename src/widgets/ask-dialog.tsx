@@ -1,6 +1,14 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { PrimaryButton } from './primary-button';
+import { lateModule } from './late-module';
+
+/** The dialog's drawing comes with its first opening: the screens that hold one show it seldom. */
+export const askDialogView = lateModule('dialog', () => import('./ask-dialog-view'));
+
+/** A paragraph of the dialog's text, as the toolkit's dialogs set it. */
+export function AskText({ children }: { children: ReactNode }) {
+  const views = askDialogView.useModule();
+  return views && <views.DialogContentText>{children}</views.DialogContentText>;
+}
 
 export interface AskTexts {
   /** Without a title the dialog is named by `label`. */
@@ -53,37 +61,9 @@ export function useAskDialog(texts: AskTexts): [ReactNode, () => Promise<boolean
     resolve?.(value);
   };
 
-  const dialog = drawn && (
-    <Dialog
-      open={open}
-      onClose={() => answer(false)}
-      aria-labelledby={texts.title === undefined ? undefined : titleId}
-      slotProps={{
-        paper: {
-          'aria-label': texts.title === undefined ? texts.label : undefined,
-          sx: { borderRadius: `${texts.radius ?? 4}px` },
-        },
-      }}
-    >
-      {texts.title !== undefined && (
-        <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          {texts.title}
-        </DialogTitle>
-      )}
-      <DialogContent>{texts.content}</DialogContent>
-      <DialogActions>
-        <Button onClick={() => answer(false)}>{texts.no}</Button>
-        {texts.yesText ? (
-          <Button onClick={() => answer(true)} sx={{ color: texts.yesColor }}>
-            {texts.yes}
-          </Button>
-        ) : (
-          <PrimaryButton onClick={() => answer(true)} fill={texts.yesColor}>
-            {texts.yes}
-          </PrimaryButton>
-        )}
-      </DialogActions>
-    </Dialog>
+  const views = askDialogView.useModule(drawn);
+  const dialog = drawn && views && (
+    <views.AskDialogView texts={texts} open={open} titleId={titleId} answer={answer} />
   );
   return [dialog, ask];
 }

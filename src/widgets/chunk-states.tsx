@@ -1,52 +1,44 @@
 import type { ReactNode } from 'react';
-import { Box, CircularProgress, Dialog } from '@mui/material';
-import { useCloseRoute } from '../platform/navigation';
 import type { ChunkStates } from './lazy-chunk';
-import { RetryState } from './retry-state';
-import { NAMED_COLORS } from '../core/theme';
-import { BackBar, LIGHT_BAR } from './back-bar';
+import type { RetryStateProps } from './retry-state';
+import { lateModule } from './late-module';
 
-/** The French error of a screen whose code could not be fetched. */
-export function ChunkError({ onRetry }: { onRetry: () => void }) {
-  return (
-    <RetryState
-      title="Cet écran n'a pas pu être chargé"
-      hint="Vérifiez votre connexion ou réessayez"
-      onRetry={onRetry}
-    />
-  );
+/**
+ * The views of a chunk that loads or failed come after the first screen, which shows none of them;
+ * whichever is drawn first fetches them.
+ */
+export const chunkStateViews = lateModule('chunk states', () => import('./chunk-state-views'));
+
+type Views = NonNullable<ReturnType<typeof chunkStateViews.loaded>>;
+
+/** Draws with the late views once they are there (a moment after the first screen), nothing before. */
+export function Late({ draw }: { draw: (views: Views) => ReactNode }) {
+  const views = chunkStateViews.useModule();
+  return views ? draw(views) : null;
 }
 
-/** A whole page: its frame with "Retour", so the user is never stuck on an empty screen. */
-function PageFrame({ children }: { children: ReactNode }) {
-  const close = useCloseRoute();
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: NAMED_COLORS.grey100 }}>
-      <BackBar look={LIGHT_BAR} onBack={() => close()} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
-    </Box>
-  );
+/** The retry state of a view on the first screen, which shows it only when its data failed. */
+export function LateRetryState(props: RetryStateProps) {
+  return <Late draw={({ RetryState }) => <RetryState {...props} />} />;
 }
 
 /** For a page pushed on the navigator. */
 export const pageChunkStates: ChunkStates<object> = {
-  loading: (
-    <PageFrame>
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: NAMED_COLORS.orange700 }} aria-label="Chargement" />
-      </Box>
-    </PageFrame>
-  ),
+  loading: <Late draw={({ PageLoading }) => <PageLoading />} />,
   failed: (retry) => (
-    <PageFrame>
-      <ChunkError onRetry={retry} />
-    </PageFrame>
+    <Late
+      draw={({ PageFrame, ChunkError }) => (
+        <PageFrame>
+          <ChunkError onRetry={retry} />
+        </PageFrame>
+      )}
+    />
   ),
 };
 
 /** For a page without a frame of its own: a menu page, or a screen at the bottom of the stack. */
 export const areaChunkStates: ChunkStates<object> = {
-  failed: (retry) => <ChunkError onRetry={retry} />,
+  failed: (retry) => <Late draw={({ ChunkError }) => <ChunkError onRetry={retry} />} />,
 };
 
 /** For a sheet or a dialog, drawn while closed: the error shows only once the user opens it. */
@@ -56,11 +48,11 @@ export function dialogChunkStates<P>(
 ): ChunkStates<P> {
   return {
     failed: (retry, props) => (
-      <Dialog open={isOpen(props)} onClose={() => onClose(props)} aria-label="Erreur de chargement">
-        <Box sx={{ width: 320, maxWidth: '100%' }}>
-          <ChunkError onRetry={retry} />
-        </Box>
-      </Dialog>
+      <Late
+        draw={({ DialogChunkError }) => (
+          <DialogChunkError open={isOpen(props)} onClose={() => onClose(props)} onRetry={retry} />
+        )}
+      />
     ),
   };
 }

@@ -1,4 +1,4 @@
-import { Button, type ButtonProps } from '@mui/material';
+import Button, { type ButtonProps } from '@mui/material/Button';
 import { NAMED_COLORS } from '../core/theme';
 
 /**

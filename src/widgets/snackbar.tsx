@@ -1,18 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { CircularProgress, Portal, Snackbar, SnackbarContent } from '@mui/material';
-import { NAMED_COLORS, sp, type NamedColor } from '../core/theme';
+import type { NamedColor } from '../core/theme';
 import { Listeners } from '../utils/observable';
+import { lateModule } from './late-module';
 import { bottomBarHeight, chooseSnackSide, type SnackSide } from './snack-placement';
 
-export type SnackKind = 'success' | 'error' | 'warning' | 'info';
+/** The toolkit's snack bar comes after the first screen, which shows none. */
+export const snackView = lateModule('snack bar', () => import('./snack-view'));
 
-/** A green, a red, an orange and the default snack bar. */
-const COLORS: Record<SnackKind, NamedColor> = {
-  success: NAMED_COLORS.green,
-  error: NAMED_COLORS.red,
-  warning: NAMED_COLORS.orange,
-  info: NAMED_COLORS.snackDefault,
-};
+export type SnackKind = 'success' | 'error' | 'warning' | 'info';
 
 /** One message at the bottom of the screen. */
 export interface SnackMessage {
@@ -36,7 +31,7 @@ export interface SnackMessage {
 /** The one way to show a snack bar; controllers take it as a dependency of this type. */
 export type ShowSnackBar = (message: SnackMessage) => void;
 
-interface Snack extends SnackMessage {
+export interface Snack extends SnackMessage {
   id: number;
   durationMs: number;
 }
@@ -104,12 +99,16 @@ interface SnackPlace {
  * the button just pressed or the buttons of an open sheet or dialog; looked at again while the screen
  * under it changes (a sheet sliding up, a resize).
  */
-function useSnackPlace(snack: Snack | null, root: React.RefObject<HTMLDivElement | null>): SnackPlace {
+function useSnackPlace(
+  snack: Snack | null,
+  root: React.RefObject<HTMLDivElement | null>,
+  drawn: boolean,
+): SnackPlace {
   const [place, setPlace] = useState<SnackPlace>({ side: 'bottom', lift: 0 });
   const pressed = usePressedButton();
   const current = useRef(place);
   useLayoutEffect(() => {
-    if (!snack) return;
+    if (!snack || !drawn) return;
     let frame = 0;
     const measure = () => {
       frame = 0;
@@ -136,7 +135,7 @@ function useSnackPlace(snack: Snack | null, root: React.RefObject<HTMLDivElement
       window.removeEventListener('resize', later);
       document.removeEventListener('transitionend', later, true);
     };
-  }, [snack, root, pressed]);
+  }, [snack, root, pressed, drawn]);
   return place;
 }
 
@@ -147,7 +146,7 @@ function useSnackPlace(snack: Snack | null, root: React.RefObject<HTMLDivElement
 export function SnackbarHost({ screens }: { screens?: ScreenMoves }) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const root = useRef<HTMLDivElement>(null);
-  const place = useSnackPlace(snack, root);
+  const place = useSnackPlace(snack, root, snackView.loaded() !== null);
   const { side, lift } = snack?.atTop === true ? { side: 'top' as const, lift: 0 } : place;
   useEffect(() => listeners.add((s) => setSnack(s)), []);
   useEffect(() => screens?.subscribe(pageChanged), [screens]);
@@ -156,46 +155,7 @@ export function SnackbarHost({ screens }: { screens?: ScreenMoves }) {
     const timer = setTimeout(() => setSnack((s) => (s === snack ? null : s)), snack.durationMs);
     return () => clearTimeout(timer);
   }, [snack]);
-  if (!snack) return null;
-  // A portal of its own, made after any open dialog, so the dialog's aria-hidden does not silence it.
-  return (
-    <Portal key={snack.id}>
-      <Snackbar
-        key={snack.id}
-        ref={root}
-        open
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setSnack(null);
-        }}
-        anchorOrigin={{ vertical: side, horizontal: 'center' }}
-        sx={side === 'top' ? { mt: 'env(safe-area-inset-top, 0px)' } : { mb: `${lift}px` }}
-      >
-        <SnackbarContent
-          role="alert"
-          data-kind={snack.kind}
-          message={
-            snack.spinner ? (
-              <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-                <CircularProgress size={16} thickness={5} sx={{ color: NAMED_COLORS.white, flexShrink: 0 }} />
-                {snack.text}
-              </span>
-            ) : (
-              snack.text
-            )
-          }
-          sx={{
-            bgcolor: snack.color ?? COLORS[snack.kind],
-            color: NAMED_COLORS.white,
-            borderRadius: snack.radius === undefined ? undefined : `${snack.radius}px`,
-            fontSize: snack.fontSize === undefined ? undefined : sp(snack.fontSize),
-            fontWeight: snack.fontWeight,
-            ...(snack.centred === true && {
-              justifyContent: 'center',
-              '& .MuiSnackbarContent-message': { width: '100%', textAlign: 'center' },
-            }),
-          }}
-        />
-      </Snackbar>
-    </Portal>
-  );
+  const view = snackView.useModule(snack !== null);
+  if (!snack || !view) return null;
+  return <view.SnackView snack={snack} side={side} lift={lift} root={root} onClose={() => setSnack(null)} />;
 }

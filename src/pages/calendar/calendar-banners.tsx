@@ -1,5 +1,4 @@
 import { memo, type ReactNode } from 'react';
-import { Button, IconButton } from '@mui/material';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import SyncProblemIcon from '@mui/icons-material/SyncProblem';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
@@ -11,6 +10,7 @@ import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import GroupOffIcon from '@mui/icons-material/GroupOff';
 import { NAMED_COLORS, sp } from '../../core/theme';
 import { CacheBanner } from '../../widgets/cache-banner';
+import { Late } from '../../widgets/chunk-states';
 import { PlainIcon, type ToolkitIcon } from '../../widgets/plain-icon';
 import type { CalendarController } from './calendar-controller';
 
@@ -57,9 +57,13 @@ function Strip({
 
 function ReloadIcon({ color, onTap }: { color: string; onTap: () => void }) {
   return (
-    <IconButton aria-label="Recharger" size="small" onClick={onTap} style={{ color, padding: 2 }}>
-      <PlainIcon icon={RefreshIcon} size={18} />
-    </IconButton>
+    <Late
+      draw={({ IconButton }) => (
+        <IconButton aria-label="Recharger" size="small" onClick={onTap} style={{ color, padding: 2 }}>
+          <PlainIcon icon={RefreshIcon} size={18} />
+        </IconButton>
+      )}
+    />
   );
 }
 
@@ -129,14 +133,23 @@ export const CalendarBanners = memo(function CalendarBanners(props: BannerProps)
           color={NAMED_COLORS.red700}
           size={12}
           action={
-            <Button
-              size="small"
-              startIcon={<PlainIcon icon={RefreshIcon} size={18} />}
-              onClick={onRetryEmployees}
-              style={{ color: NAMED_COLORS.red700, fontSize: sp(12), fontWeight: 700, padding: '2px 8px' }}
-            >
-              Réessayer
-            </Button>
+            <Late
+              draw={({ Button }) => (
+                <Button
+                  size="small"
+                  startIcon={<PlainIcon icon={RefreshIcon} size={18} />}
+                  onClick={onRetryEmployees}
+                  style={{
+                    color: NAMED_COLORS.red700,
+                    fontSize: sp(12),
+                    fontWeight: 700,
+                    padding: '2px 8px',
+                  }}
+                >
+                  Réessayer
+                </Button>
+              )}
+            />
           }
         />
       )}
@@ -157,22 +170,26 @@ export const CalendarBanners = memo(function CalendarBanners(props: BannerProps)
           size={12}
           borderBottom={`1px solid ${NAMED_COLORS.orange200}`}
           action={
-            <Button
-              size="small"
-              startIcon={<PlainIcon icon={AddIcon} size={18} />}
-              onClick={onAddLinks}
-              // Inline, the white stays under the pointer too.
-              style={{
-                background: NAMED_COLORS.white,
-                color: NAMED_COLORS.orange900,
-                fontSize: sp(12),
-                fontWeight: 700,
-                padding: '2px 10px',
-                minWidth: 0,
-              }}
-            >
-              Ajouter
-            </Button>
+            <Late
+              draw={({ Button }) => (
+                <Button
+                  size="small"
+                  startIcon={<PlainIcon icon={AddIcon} size={18} />}
+                  onClick={onAddLinks}
+                  // Inline, the white stays under the pointer too.
+                  style={{
+                    background: NAMED_COLORS.white,
+                    color: NAMED_COLORS.orange900,
+                    fontSize: sp(12),
+                    fontWeight: 700,
+                    padding: '2px 10px',
+                    minWidth: 0,
+                  }}
+                >
+                  Ajouter
+                </Button>
+              )}
+            />
           }
         />
       )}

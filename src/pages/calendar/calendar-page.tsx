@@ -2,10 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import type { CalendarFlags } from '../../core/roles';
 import { useNavigator } from '../../platform/navigation';
 import { shownCalendar } from '../../providers/calendar-refresh-notifier';
-import { dialogChunkStates } from '../../widgets/chunk-states';
+import { dialogChunkStates, LateRetryState } from '../../widgets/chunk-states';
 import { DesktopFilterPanel, MobileFilterBar } from '../../widgets/employee-filter';
 import { lazyChunk } from '../../widgets/lazy-chunk';
-import { RetryState } from '../../widgets/retry-state';
 import { Spinner } from '../../widgets/spinner';
 import type { TimeOfDay } from '../../widgets/time-picker-time';
 import { bannerState, CalendarBanners } from './calendar-banners';
@@ -64,7 +63,7 @@ export const WIDE_MIN_WIDTH = 900;
 
 function NoDataState({ onRetry }: { onRetry: () => void }) {
   return (
-    <RetryState
+    <LateRetryState
       title="Impossible de charger les événements"
       hint="Vérifiez votre connexion ou réessayez"
       onRetry={onRetry}

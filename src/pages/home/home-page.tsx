@@ -1,10 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { DialogContentText } from '@mui/material';
 import { calendarFlags } from '../../core/roles';
 import { displayName, type SignedInUser } from '../../data/models/signed-in-user';
 import { useNavigator } from '../../platform/navigation';
 import { useViewport } from '../../utils/viewport';
-import { useAskDialog } from '../../widgets/ask-dialog';
+import { AskText, useAskDialog } from '../../widgets/ask-dialog';
 import { pageChanged } from '../../widgets/snackbar';
 import { Spinner } from '../../widgets/spinner';
 import { HomeController } from './home-controller';
@@ -23,7 +22,7 @@ export function HomePage({ user }: { user: SignedInUser }) {
   const { width } = useViewport();
   const [logoutDialog, confirmLogout] = useAskDialog({
     title: 'Déconnexion',
-    content: <DialogContentText>Voulez-vous vous déconnecter ?</DialogContentText>,
+    content: <AskText>Voulez-vous vous déconnecter ?</AskText>,
     no: 'Annuler',
     yes: 'Déconnexion',
     yesColor: NAMED_COLORS.red,

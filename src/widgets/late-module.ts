@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { log } from '../core/log';
+
+/** A module of views that the first screen does not show, fetched after it or at its first use. */
+export interface LateModule<M> {
+  /** The module once it is there. */
+  loaded(): M | null;
+  /** Fetches it (once; again after a failure). */
+  load(): Promise<M>;
+  /** The module in a view, fetched once `wanted`: null until it is there, then the view draws again. */
+  useModule(wanted?: boolean): M | null;
+}
+
+export function lateModule<M>(name: string, importModule: () => Promise<M>): LateModule<M> {
+  let module: M | null = null;
+  let pending: Promise<M> | null = null;
+  const load = (): Promise<M> => {
+    pending ??= importModule().then(
+      (m) => (module = m),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return {
+    loaded: () => module,
+    load,
+    useModule(wanted = true) {
+      const [, drawAgain] = useState(0);
+      useEffect(() => {
+        if (module || !wanted) return;
+        let mounted = true;
+        load().then(
+          () => mounted && drawAgain((n) => n + 1),
+          (error: unknown) => log.warn(`⚠️ [Chunk] ${name}: ${String(error)}`),
+        );
+        return () => {
+          mounted = false;
+        };
+      }, [wanted]);
+      return module;
+    },
+  };
+}
