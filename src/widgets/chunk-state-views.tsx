@@ -4,6 +4,7 @@ import { useCloseRoute } from '../platform/navigation';
 import { RetryState } from './retry-state';
 import { NAMED_COLORS } from '../core/theme';
 import { BackBar, LIGHT_BAR } from './back-bar';
+import { CHUNK_ERROR_HINT, CHUNK_ERROR_TITLE } from './chunk-error-texts';
 
 // The toolkit's buttons and the retry state, for the views of the first screen that show only when
 // something went wrong or is missing.
@@ -13,13 +14,7 @@ export { RetryState };
 
 /** The French error of a screen whose code could not be fetched. */
 export function ChunkError({ onRetry }: { onRetry: () => void }) {
-  return (
-    <RetryState
-      title="Cet écran n'a pas pu être chargé"
-      hint="Vérifiez votre connexion ou réessayez"
-      onRetry={onRetry}
-    />
-  );
+  return <RetryState title={CHUNK_ERROR_TITLE} hint={CHUNK_ERROR_HINT} onRetry={onRetry} />;
 }
 
 /** A whole page: its frame with "Retour", so the user is never stuck on an empty screen. */

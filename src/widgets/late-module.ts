@@ -9,6 +9,8 @@ export interface LateModule<M> {
   load(): Promise<M>;
   /** The module in a view, fetched once `wanted`: null until it is there, then the view draws again. */
   useModule(wanted?: boolean): M | null;
+  /** The same, and whether its last fetch failed; `retry` fetches it again. */
+  useModuleState(): { module: M | null; failed: boolean; retry: () => void };
 }
 
 export function lateModule<M>(name: string, importModule: () => Promise<M>): LateModule<M> {
@@ -24,23 +26,38 @@ export function lateModule<M>(name: string, importModule: () => Promise<M>): Lat
     );
     return pending;
   };
+  function useLoaded(wanted: boolean) {
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const [, drawAgain] = useState(0);
+    useEffect(() => {
+      if (module || !wanted) return;
+      let mounted = true;
+      load().then(
+        () => mounted && drawAgain((n) => n + 1),
+        (error: unknown) => {
+          log.warn(`⚠️ [Chunk] ${name}: ${String(error)}`);
+          if (mounted) setFailed(true);
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [wanted, attempt]);
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return { module, failed: failed && !module, retry };
+  }
   return {
     loaded: () => module,
     load,
     useModule(wanted = true) {
-      const [, drawAgain] = useState(0);
-      useEffect(() => {
-        if (module || !wanted) return;
-        let mounted = true;
-        load().then(
-          () => mounted && drawAgain((n) => n + 1),
-          (error: unknown) => log.warn(`⚠️ [Chunk] ${name}: ${String(error)}`),
-        );
-        return () => {
-          mounted = false;
-        };
-      }, [wanted]);
-      return module;
+      return useLoaded(wanted).module;
+    },
+    useModuleState() {
+      return useLoaded(true);
     },
   };
 }
