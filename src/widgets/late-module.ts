@@ -10,7 +10,7 @@ export interface LateModule<M> {
   /** The module in a view, fetched once `wanted`: null until it is there, then the view draws again. */
   useModule(wanted?: boolean): M | null;
   /** The same, and whether its last fetch failed; `retry` fetches it again. */
-  useModuleState(): { module: M | null; failed: boolean; retry: () => void };
+  useModuleState(wanted?: boolean): { module: M | null; failed: boolean; retry: () => void };
 }
 
 export function lateModule<M>(name: string, importModule: () => Promise<M>): LateModule<M> {
@@ -56,8 +56,8 @@ export function lateModule<M>(name: string, importModule: () => Promise<M>): Lat
     useModule(wanted = true) {
       return useLoaded(wanted).module;
     },
-    useModuleState() {
-      return useLoaded(true);
+    useModuleState(wanted = true) {
+      return useLoaded(wanted);
     },
   };
 }

@@ -1,16 +1,9 @@
 import type { RefObject } from 'react';
 import { CircularProgress, Portal, Snackbar, SnackbarContent } from '@mui/material';
-import { NAMED_COLORS, sp, type NamedColor } from '../core/theme';
-import type { Snack, SnackKind } from './snackbar';
+import { NAMED_COLORS, sp } from '../core/theme';
+import type { Snack } from './snackbar';
+import { SNACK_COLORS } from './snack-colors';
 import type { SnackSide } from './snack-placement';
-
-/** A green, a red, an orange and the default snack bar. */
-const COLORS: Record<SnackKind, NamedColor> = {
-  success: NAMED_COLORS.green,
-  error: NAMED_COLORS.red,
-  warning: NAMED_COLORS.orange,
-  info: NAMED_COLORS.snackDefault,
-};
 
 /** The snack bar's drawing, which loads after the first screen (see snackView). */
 export function SnackView({
@@ -53,7 +46,7 @@ export function SnackView({
             )
           }
           sx={{
-            bgcolor: snack.color ?? COLORS[snack.kind],
+            bgcolor: snack.color ?? SNACK_COLORS[snack.kind],
             color: NAMED_COLORS.white,
             borderRadius: snack.radius === undefined ? undefined : `${snack.radius}px`,
             fontSize: snack.fontSize === undefined ? undefined : sp(snack.fontSize),

@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { NamedColor } from '../core/theme';
+import { NAMED_COLORS, type NamedColor } from '../core/theme';
 import { Listeners } from '../utils/observable';
 import { lateModule } from './late-module';
 import { bottomBarHeight, chooseSnackSide, type SnackSide } from './snack-placement';
+import { BODY_TEXT } from './plain-text';
+import { SNACK_COLORS } from './snack-colors';
 
 /** The toolkit's snack bar comes after the first screen, which shows none. */
 export const snackView = lateModule('snack bar', () => import('./snack-view'));
@@ -155,7 +157,32 @@ export function SnackbarHost({ screens }: { screens?: ScreenMoves }) {
     const timer = setTimeout(() => setSnack((s) => (s === snack ? null : s)), snack.durationMs);
     return () => clearTimeout(timer);
   }, [snack]);
-  const view = snackView.useModule(snack !== null);
-  if (!snack || !view) return null;
-  return <view.SnackView snack={snack} side={side} lift={lift} root={root} onClose={() => setSnack(null)} />;
+  const { module: view, failed } = snackView.useModuleState(snack !== null);
+  if (!snack) return null;
+  if (view)
+    return (
+      <view.SnackView snack={snack} side={side} lift={lift} root={root} onClose={() => setSnack(null)} />
+    );
+  // The network went before the snack bar's drawing came: the message in a plain bar, never lost.
+  if (!failed) return null;
+  return (
+    <div
+      role="alert"
+      data-kind={snack.kind}
+      className={BODY_TEXT}
+      style={{
+        position: 'fixed',
+        left: 8,
+        right: 8,
+        zIndex: 1400,
+        ...(side === 'top' ? { top: 8 } : { bottom: 8 + lift }),
+        padding: '6px 16px',
+        borderRadius: 4,
+        background: snack.color ?? SNACK_COLORS[snack.kind],
+        color: NAMED_COLORS.white,
+      }}
+    >
+      {snack.text}
+    </div>
+  );
 }
