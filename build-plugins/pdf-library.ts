@@ -5,6 +5,7 @@
  * - the font formats other than TrueType, among them WOFF2 and its Brotli decoder, and the shapers of
  *   scripts that the invoice's fonts have no letters for (the default shaper does Latin);
  * - the English hyphenation patterns: hyphenation is off, words are kept whole;
+ * - the reading of images (JPEG and PNG decoders): the invoice has none;
  * - the AES tables of PDF encryption, which its writer makes as it loads: the invoice is not encrypted,
  *   they are made on first use (the first PDF waits less for the library).
  * Build only: tests and the dev server run the library as it is.
@@ -17,6 +18,7 @@ import type { Plugin } from 'vite';
 const RECONCILER = '\0tirovasque-pdf-reconciler';
 const FONTKIT = '\0tirovasque-pdf-fontkit';
 const NO_HYPHENATION = '\0tirovasque-pdf-no-hyphenation';
+const NO_IMAGES = '\0tirovasque-pdf-no-images';
 
 /** Edits of a library file's text, each of which must find its place (a new version fails the build). */
 const EDITS: { file: RegExp; edits: [RegExp, string][] }[] = [
@@ -80,6 +82,7 @@ export function pdfLibrary(root: string): Plugin {
         return FONTKIT;
       }
       if (source === '@react-pdf/hyphenate/en-us') return NO_HYPHENATION;
+      if (source === '@react-pdf/image') return NO_IMAGES;
       return null;
     },
     load(id) {
@@ -96,6 +99,9 @@ export function pdfLibrary(root: string): Plugin {
       }
       if (id === NO_HYPHENATION) {
         return 'export const syllables = (word) => [word];';
+      }
+      if (id === NO_IMAGES) {
+        return "export default async () => { throw new Error('pdfLibrary: the invoice has no image'); };";
       }
       return null;
     },
