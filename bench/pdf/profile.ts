@@ -1,7 +1,9 @@
 /**
  * Where the first invoice PDF's time goes: a CPU profile of it in Chromium (a new context, 4× CPU by
  * default), self time summed by source file through the chunk's source map. Options: --runs N (3),
- * --rate R (4), --top N (files listed, 25).
+ * --rate R (4), --top N (files listed, 25), --by-function, --bucket MS (timeline step, 25), --prepare
+ * (profiles the loading ahead instead), --prepared (the first PDF after it), --no-minify with
+ * --top-level (the chunk's top-level code line by line).
  */
 import react from '@vitejs/plugin-react';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -23,6 +25,9 @@ const TOP = intOption('top', 25);
 const BY_FUNCTION = process.argv.includes('--by-function');
 /** Profiles the page's loading ahead (library and fonts) instead of the first PDF. */
 const PREPARE = process.argv.includes('--prepare');
+const TOP_LEVEL = process.argv.includes('--top-level');
+/** Profiles the first PDF after the page loaded the library and the fonts ahead. */
+const PREPARED = process.argv.includes('--prepared');
 const BUCKET = intOption('bucket', 25);
 
 interface ProfileNode {
@@ -51,6 +56,7 @@ async function main() {
         emptyOutDir: true,
         target: 'es2022',
         chunkSizeWarningLimit: 5000,
+        minify: !process.argv.includes('--no-minify'),
         sourcemap: 'hidden',
       },
     });
@@ -82,6 +88,7 @@ async function main() {
         await page.goto(server.url);
         await page.waitForFunction(() => window.pdfBench?.ready === true);
         await throttle(page, RATE);
+        if (PREPARED) await page.evaluate(() => window.pdfBench.prepare());
         const session = await context.newCDPSession(page);
         await session.send('Profiler.enable');
         await session.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -126,6 +133,17 @@ async function main() {
           b[file] = (b[file] ?? 0) + dt;
           if (idle) continue;
           files[file] = (files[file] ?? 0) + dt;
+        }
+        // The chunk's top-level code, line by line (readable with --no-minify).
+        for (const n of profile.nodes as (ProfileNode & {
+          positionTicks?: { line: number; ticks: number }[];
+        })[]) {
+          if (!TOP_LEVEL || n.callFrame.functionName !== '' || !n.callFrame.url.includes('invoice-document'))
+            continue;
+          for (const { line, ticks } of n.positionTicks ?? []) {
+            const where = `top level ${await sourceOf({ ...n.callFrame, lineNumber: line - 1, columnNumber: 0 })}`;
+            files[where] = (files[where] ?? 0) + ticks * 0.1;
+          }
         }
         if (i === RUNS)
           buckets.forEach((b, n) => {
