@@ -4,7 +4,10 @@
  *   the one for React 19.2 and later);
  * - the font formats other than TrueType, among them WOFF2 and its Brotli decoder, and the shapers of
  *   scripts that the invoice's fonts have no letters for (the default shaper does Latin);
- * - the English hyphenation patterns: hyphenation is off, words are kept whole.
+ * - the English hyphenation patterns: hyphenation is off, words are kept whole;
+ * - the reading of images (JPEG and PNG decoders): the invoice has none;
+ * - the AES tables of PDF encryption, which its writer makes as it loads: the invoice is not encrypted,
+ *   they are made on first use (the first PDF waits less for the library).
  * Build only: tests and the dev server run the library as it is.
  */
 import { readFileSync } from 'node:fs';
@@ -15,6 +18,30 @@ import type { Plugin } from 'vite';
 const RECONCILER = '\0tirovasque-pdf-reconciler';
 const FONTKIT = '\0tirovasque-pdf-fontkit';
 const NO_HYPHENATION = '\0tirovasque-pdf-no-hyphenation';
+const NO_IMAGES = '\0tirovasque-pdf-no-images';
+
+/** Edits of a library file's text, each of which must find its place (a new version fails the build). */
+const EDITS: { file: RegExp; edits: [RegExp, string][] }[] = [
+  {
+    file: /\/node_modules\/pdfkit\/js\/pdfkit\.browser\.mjs$/,
+    edits: [
+      [
+        /const (tableEncoding|tableDecoding) = (genTtable\([^\n]*\));/g,
+        'let $1$$;\nconst $1 = () => ($1$$ ??= $2);',
+      ],
+      [/\} = (tableEncoding|tableDecoding);/g, '} = $1();'],
+    ],
+  },
+];
+
+function edit(code: string, id: string, edits: [RegExp, string][]): string {
+  for (const [pattern, replacement] of edits) {
+    if (!pattern.test(code)) throw new Error(`pdfLibrary: ${pattern} not found in ${id}`);
+    pattern.lastIndex = 0;
+    code = code.replace(pattern, replacement);
+  }
+  return code;
+}
 
 /** The major and minor version of the React the app is built with. */
 function reactVersion(root: string): [number, number] {
@@ -55,6 +82,7 @@ export function pdfLibrary(root: string): Plugin {
         return FONTKIT;
       }
       if (source === '@react-pdf/hyphenate/en-us') return NO_HYPHENATION;
+      if (source === '@react-pdf/image') return NO_IMAGES;
       return null;
     },
     load(id) {
@@ -72,7 +100,14 @@ export function pdfLibrary(root: string): Plugin {
       if (id === NO_HYPHENATION) {
         return 'export const syllables = (word) => [word];';
       }
+      if (id === NO_IMAGES) {
+        return "export default async () => { throw new Error('pdfLibrary: the invoice has no image'); };";
+      }
       return null;
+    },
+    transform(code, id) {
+      const found = EDITS.find((e) => e.file.test(id));
+      return found ? { code: edit(code, id, found.edits), map: null } : null;
     },
   };
 }

@@ -1,5 +1,9 @@
 // The bench page: the app's invoice PDF made from generated invoices, with the fonts of the app's assets.
 // Plain JavaScript because the node TypeScript project that holds bench/ cannot take in the app's sources.
+// React and the app's theme come with the page, as they come with the app's start: the PDF chunk holds,
+// and its first PDF pays for, only what the app loads when a PDF is made.
+import 'react';
+import '../../../src/core/theme';
 import { invoice } from '../../../src/pages/invoices/invoice-fixtures';
 import { buildInvoicePdf, prepareInvoicePdf } from '../../../src/pages/invoices/invoice-pdf';
 
