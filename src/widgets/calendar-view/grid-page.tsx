@@ -1,11 +1,23 @@
-import { memo, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { formatDate } from '../../utils/dates';
 import { dayKey, pageDays, type DayKey } from './dates';
 import { layoutDay, type DayTile } from './day-layout';
+import { nextLimit, tilesPerStep, timeDraw } from './draw-cost';
 import { slotStartAt } from './geometry';
 import { gridLines, type GridActions, type GridConfig } from './grid-config';
 import { NowLine } from './now-line';
 import { samePage } from './pager';
+import { useLatest } from './use-latest';
 import type { CalendarEntry, CalendarStoreReader, TileFrame, TileInset, TileRenderArgs } from './types';
 
 export interface GridPageProps<T> {
@@ -24,9 +36,6 @@ export interface GridPageProps<T> {
   todayKey: DayKey;
   now: () => Date;
 }
-
-/** Tiles added per frame while a paged-to page fills in: few enough that no task runs over 50 ms. */
-const TILES_PER_STEP = 100;
 
 const layouts = new WeakMap<
   readonly CalendarEntry<unknown>[],
@@ -67,23 +76,36 @@ export const GridPage = memo(function GridPage<T>({
   todayKey,
   now,
 }: GridPageProps<T>) {
+  const renderStart = performance.now();
   const lines = useMemo(() => gridLines(cfg), [cfg]);
   // Stable dates, so that unchanged columns are skipped.
   const days = useMemo(() => pageDays(kind, first), [kind, first]);
   const columns = days.map((day) => dayTiles(store.entriesOfDay(day), dayKey(day), cfg));
-  const step = Math.ceil(TILES_PER_STEP / days.length);
-  const [perColumn, setPerColumn] = useState(stepwise ? step : Infinity);
-  const longest = Math.max(0, ...columns.map((tiles) => tiles.length));
+  const lengths = columns.map((tiles) => tiles.length);
+  const [perColumn, setPerColumn] = useState(() =>
+    stepwise ? nextLimit(lengths, 0, tilesPerStep()) : Infinity,
+  );
+  const drawn = columns.reduce((sum, tiles) => sum + Math.min(perColumn, tiles.length), 0);
+  const drawnBefore = useRef(0);
+  const latestLengths = useLatest(lengths);
+  useLayoutEffect(() => {
+    timeDraw(renderStart, drawn - drawnBefore.current);
+    drawnBefore.current = drawn;
+    // Only a change of what is drawn is timed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawn]);
+  const longest = Math.max(0, ...lengths);
   useEffect(() => {
     if (perColumn === Infinity) return;
     if (perColumn >= longest) {
       setPerColumn(Infinity);
       return;
     }
-    // One step per frame, drawn with the frame after it: the layout and paint of a step stay in a task
-    // of their own.
-    return nextFrame(() => setPerColumn((n) => n + step));
-  }, [perColumn, longest, step]);
+    // One step per frame, drawn by that frame: its script, layout and paint in one task within the budget.
+    return nextFrame(() =>
+      flushSync(() => setPerColumn((n) => nextLimit(latestLengths.current, n, tilesPerStep()))),
+    );
+  }, [perColumn, longest, latestLengths]);
   return (
     <div style={{ position: 'relative', height: '100%', ...lines }}>
       {days.map((day, i) => (
