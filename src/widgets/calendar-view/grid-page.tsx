@@ -1,4 +1,7 @@
 import {
+  cloneElement,
+  Fragment,
+  isValidElement,
   memo,
   useEffect,
   useLayoutEffect,
@@ -154,6 +157,10 @@ const DayColumn = memo(function DayColumn<T>({
   now,
 }: DayColumnProps<T>) {
   const key = dayKey(day);
+  const inset = cfg.tileInset;
+  const nodes = tileNodes(tiles, day, inset, renderTile, actions);
+  for (let i = nodes.length; i < limit; i++)
+    nodes.push(tileNode(tiles[i]!, i, day, inset, renderTile, actions));
   return (
     <div
       className="tvc-col"
@@ -164,9 +171,7 @@ const DayColumn = memo(function DayColumn<T>({
       }}
     >
       <SlotLayer day={day} cfg={cfg} actions={actions} />
-      {tiles.slice(0, limit).map((tile, i) => (
-        <Tile key={i} tile={tile} day={day} inset={cfg.tileInset} renderTile={renderTile} actions={actions} />
-      ))}
+      {nodes.slice(0, limit)}
       {isToday && cfg.currentTimeLine && (
         <NowLine day={key} cfg={cfg} style={cfg.currentTimeLine} now={now} />
       )}
@@ -174,19 +179,49 @@ const DayColumn = memo(function DayColumn<T>({
   );
 }) as <T>(props: DayColumnProps<T>) => ReactNode;
 
-interface TileProps<T> {
-  tile: DayTile<T>;
-  day: Date;
-  inset: TileInset;
-  renderTile: (args: TileRenderArgs<T>) => ReactNode;
-  actions: RefObject<GridActions<T>>;
-}
-
 /** A length on the grid: a fraction of the column, less some pixels. */
 const across = (fraction: number, px: number) =>
   px === 0 ? `${fraction * 100}%` : `calc(${fraction * 100}% ${px < 0 ? '-' : '+'} ${Math.abs(px)}px)`;
 
-const Tile = memo(function Tile<T>({ tile, day, inset, renderTile, actions }: TileProps<T>) {
+const drawnTiles = new WeakMap<
+  readonly DayTile<unknown>[],
+  { day: Date; inset: TileInset; renderTile: unknown; actions: unknown; nodes: ReactNode[] }
+>();
+
+/**
+ * The tiles of a column drawn so far, kept with its list of tiles: a step that draws more, or a redraw of
+ * the column, reuses the elements drawn before, which React then skips.
+ */
+function tileNodes<T>(
+  tiles: readonly DayTile<T>[],
+  day: Date,
+  inset: TileInset,
+  renderTile: (args: TileRenderArgs<T>) => ReactNode,
+  actions: RefObject<GridActions<T>>,
+): ReactNode[] {
+  const hit = drawnTiles.get(tiles);
+  if (
+    hit &&
+    hit.day === day &&
+    hit.inset === inset &&
+    hit.renderTile === renderTile &&
+    hit.actions === actions
+  )
+    return hit.nodes;
+  const nodes: ReactNode[] = [];
+  drawnTiles.set(tiles, { day, inset, renderTile, actions, nodes });
+  return nodes;
+}
+
+/** A tile as its renderer draws it, keyed by its place in the column, without a component of its own. */
+function tileNode<T>(
+  tile: DayTile<T>,
+  index: number,
+  day: Date,
+  inset: TileInset,
+  renderTile: (args: TileRenderArgs<T>) => ReactNode,
+  actions: RefObject<GridActions<T>>,
+): ReactNode {
   const { rect, entry, entries } = tile;
   const frame: TileFrame = {
     role: 'button',
@@ -203,8 +238,9 @@ const Tile = memo(function Tile<T>({ tile, day, inset, renderTile, actions }: Ti
           },
     onClick: () => actions.current.onEventTap?.(entries, day),
   };
-  return renderTile({ date: day, entries, rect, start: entry.start, end: entry.end, frame });
-}) as <T>(props: TileProps<T>) => ReactNode;
+  const node = renderTile({ date: day, entries, rect, start: entry.start, end: entry.end, frame });
+  return isValidElement(node) ? cloneElement(node, { key: index }) : <Fragment key={index}>{node}</Fragment>;
+}
 
 /** One tap surface under the tiles of a day: the tapped height gives the slot. */
 const SlotLayer = memo(function SlotLayer<T>({
