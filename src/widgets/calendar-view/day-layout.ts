@@ -15,7 +15,10 @@ export function layoutDay<T>(
   day: DayKey,
   g: GridGeometry,
 ): DayTile<T>[] {
-  const spans = entries.map((entry) => ({ item: entry, ...tileSpan(entry.start, entry.end, day, g) }));
+  const spans = entries.map((entry) => {
+    const { from, to } = tileSpan(entry.start, entry.end, day, g);
+    return { item: entry, from, to };
+  });
   return layoutOverlaps(spans).map((p) => ({
     entries: [p.item],
     entry: p.item,

@@ -1,11 +1,26 @@
-import { memo, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import {
+  cloneElement,
+  Fragment,
+  isValidElement,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { formatDate } from '../../utils/dates';
 import { dayKey, pageDays, type DayKey } from './dates';
 import { layoutDay, type DayTile } from './day-layout';
+import { nextLimit, tilesPerStep, timeDraw } from './draw-cost';
 import { slotStartAt } from './geometry';
 import { gridLines, type GridActions, type GridConfig } from './grid-config';
 import { NowLine } from './now-line';
 import { samePage } from './pager';
+import { useLatest } from './use-latest';
 import type { CalendarEntry, CalendarStoreReader, TileFrame, TileInset, TileRenderArgs } from './types';
 
 export interface GridPageProps<T> {
@@ -24,9 +39,6 @@ export interface GridPageProps<T> {
   todayKey: DayKey;
   now: () => Date;
 }
-
-/** Tiles added per frame while a paged-to page fills in: few enough that no task runs over 50 ms. */
-const TILES_PER_STEP = 100;
 
 const layouts = new WeakMap<
   readonly CalendarEntry<unknown>[],
@@ -67,23 +79,36 @@ export const GridPage = memo(function GridPage<T>({
   todayKey,
   now,
 }: GridPageProps<T>) {
+  const renderStart = performance.now();
   const lines = useMemo(() => gridLines(cfg), [cfg]);
   // Stable dates, so that unchanged columns are skipped.
   const days = useMemo(() => pageDays(kind, first), [kind, first]);
   const columns = days.map((day) => dayTiles(store.entriesOfDay(day), dayKey(day), cfg));
-  const step = Math.ceil(TILES_PER_STEP / days.length);
-  const [perColumn, setPerColumn] = useState(stepwise ? step : Infinity);
-  const longest = Math.max(0, ...columns.map((tiles) => tiles.length));
+  const lengths = columns.map((tiles) => tiles.length);
+  const [perColumn, setPerColumn] = useState(() =>
+    stepwise ? nextLimit(lengths, 0, tilesPerStep()) : Infinity,
+  );
+  const drawn = columns.reduce((sum, tiles) => sum + Math.min(perColumn, tiles.length), 0);
+  const drawnBefore = useRef(0);
+  const latestLengths = useLatest(lengths);
+  useLayoutEffect(() => {
+    timeDraw(renderStart, drawn - drawnBefore.current);
+    drawnBefore.current = drawn;
+    // Only a change of what is drawn is timed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawn]);
+  const longest = Math.max(0, ...lengths);
   useEffect(() => {
     if (perColumn === Infinity) return;
     if (perColumn >= longest) {
       setPerColumn(Infinity);
       return;
     }
-    // One step per frame, drawn with the frame after it: the layout and paint of a step stay in a task
-    // of their own.
-    return nextFrame(() => setPerColumn((n) => n + step));
-  }, [perColumn, longest, step]);
+    // One step per frame, drawn by that frame: its script, layout and paint in one task within the budget.
+    return nextFrame(() =>
+      flushSync(() => setPerColumn((n) => nextLimit(latestLengths.current, n, tilesPerStep()))),
+    );
+  }, [perColumn, longest, latestLengths]);
   return (
     <div style={{ position: 'relative', height: '100%', ...lines }}>
       {days.map((day, i) => (
@@ -132,6 +157,10 @@ const DayColumn = memo(function DayColumn<T>({
   now,
 }: DayColumnProps<T>) {
   const key = dayKey(day);
+  const inset = cfg.tileInset;
+  const nodes = tileNodes(tiles, day, inset, renderTile, actions);
+  for (let i = nodes.length; i < limit; i++)
+    nodes.push(tileNode(tiles[i]!, i, day, inset, renderTile, actions));
   return (
     <div
       className="tvc-col"
@@ -142,9 +171,7 @@ const DayColumn = memo(function DayColumn<T>({
       }}
     >
       <SlotLayer day={day} cfg={cfg} actions={actions} />
-      {tiles.slice(0, limit).map((tile, i) => (
-        <Tile key={i} tile={tile} day={day} inset={cfg.tileInset} renderTile={renderTile} actions={actions} />
-      ))}
+      {nodes.slice(0, limit)}
       {isToday && cfg.currentTimeLine && (
         <NowLine day={key} cfg={cfg} style={cfg.currentTimeLine} now={now} />
       )}
@@ -152,19 +179,49 @@ const DayColumn = memo(function DayColumn<T>({
   );
 }) as <T>(props: DayColumnProps<T>) => ReactNode;
 
-interface TileProps<T> {
-  tile: DayTile<T>;
-  day: Date;
-  inset: TileInset;
-  renderTile: (args: TileRenderArgs<T>) => ReactNode;
-  actions: RefObject<GridActions<T>>;
-}
-
 /** A length on the grid: a fraction of the column, less some pixels. */
 const across = (fraction: number, px: number) =>
   px === 0 ? `${fraction * 100}%` : `calc(${fraction * 100}% ${px < 0 ? '-' : '+'} ${Math.abs(px)}px)`;
 
-const Tile = memo(function Tile<T>({ tile, day, inset, renderTile, actions }: TileProps<T>) {
+const drawnTiles = new WeakMap<
+  readonly DayTile<unknown>[],
+  { day: Date; inset: TileInset; renderTile: unknown; actions: unknown; nodes: ReactNode[] }
+>();
+
+/**
+ * The tiles of a column drawn so far, kept with its list of tiles: a step that draws more, or a redraw of
+ * the column, reuses the elements drawn before, which React then skips.
+ */
+function tileNodes<T>(
+  tiles: readonly DayTile<T>[],
+  day: Date,
+  inset: TileInset,
+  renderTile: (args: TileRenderArgs<T>) => ReactNode,
+  actions: RefObject<GridActions<T>>,
+): ReactNode[] {
+  const hit = drawnTiles.get(tiles);
+  if (
+    hit &&
+    hit.day === day &&
+    hit.inset === inset &&
+    hit.renderTile === renderTile &&
+    hit.actions === actions
+  )
+    return hit.nodes;
+  const nodes: ReactNode[] = [];
+  drawnTiles.set(tiles, { day, inset, renderTile, actions, nodes });
+  return nodes;
+}
+
+/** A tile as its renderer draws it, keyed by its place in the column, without a component of its own. */
+function tileNode<T>(
+  tile: DayTile<T>,
+  index: number,
+  day: Date,
+  inset: TileInset,
+  renderTile: (args: TileRenderArgs<T>) => ReactNode,
+  actions: RefObject<GridActions<T>>,
+): ReactNode {
   const { rect, entry, entries } = tile;
   const frame: TileFrame = {
     role: 'button',
@@ -181,8 +238,9 @@ const Tile = memo(function Tile<T>({ tile, day, inset, renderTile, actions }: Ti
           },
     onClick: () => actions.current.onEventTap?.(entries, day),
   };
-  return renderTile({ date: day, entries, rect, start: entry.start, end: entry.end, frame });
-}) as <T>(props: TileProps<T>) => ReactNode;
+  const node = renderTile({ date: day, entries, rect, start: entry.start, end: entry.end, frame });
+  return isValidElement(node) ? cloneElement(node, { key: index }) : <Fragment key={index}>{node}</Fragment>;
+}
 
 /** One tap surface under the tiles of a day: the tapped height gives the slot. */
 const SlotLayer = memo(function SlotLayer<T>({

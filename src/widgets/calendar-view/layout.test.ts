@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dayKey } from './dates';
+import { nextLimit } from './draw-cost';
 import { layoutDay } from './day-layout';
 import { currentTimeOffset, gridHeight, labelTimes, slotStartAt, tileSpan } from './geometry';
 import { layoutOverlaps } from './overlap';
@@ -167,5 +168,17 @@ describe('grid geometry', () => {
     ['another day', t(10, 0, 4), null],
   ])('current-time line %s', (_, now, expected) => {
     expect(currentTimeOffset(now, key, g)).toBe(expected);
+  });
+});
+
+describe('steps of a paged-to page', () => {
+  it.each<[string, number[], number, number, number]>([
+    ['the rest fits', [30, 50, 10], 0, 100, Infinity],
+    ['the rest fits from a limit', [30, 50, 10], 20, 55, Infinity],
+    ['short columns end, long ones go on', [10, 200, 200], 0, 110, 50],
+    ['from a limit', [100, 100], 20, 40, 40],
+    ['each column one tile further at least', [100, 100], 20, 1, 21],
+  ])('%s', (_, lengths, limit, tiles, expected) => {
+    expect(nextLimit(lengths, limit, tiles)).toBe(expected);
   });
 });

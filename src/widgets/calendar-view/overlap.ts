@@ -18,28 +18,26 @@ export interface Placement<E> extends Span<E> {
  * Returns the placements by start (longer first at equal starts, then input order).
  */
 export function layoutOverlaps<E>(spans: readonly Span<E>[]): Placement<E>[] {
-  const order = spans
-    .map((span, index) => ({ span, index }))
-    .sort((a, b) => a.span.from - b.span.from || b.span.to - a.span.to || a.index - b.index);
-  const placed: Placement<E>[] = [];
-  let group: Placement<E>[] = [];
-  let columnEnds: number[] = [];
+  const order = spans.map((_, index) => index);
+  order.sort((a, b) => spans[a]!.from - spans[b]!.from || spans[b]!.to - spans[a]!.to || a - b);
+  const placed: Placement<E>[] = new Array(order.length);
+  const columnEnds: number[] = [];
+  let groupStart = 0;
   let groupEnd = -Infinity;
-  const closeGroup = () => {
-    for (const p of group) p.columns = columnEnds.length;
-    group = [];
-    columnEnds = [];
+  const closeGroup = (end: number) => {
+    for (let i = groupStart; i < end; i++) placed[i]!.columns = columnEnds.length;
+    groupStart = end;
+    columnEnds.length = 0;
   };
-  for (const { span } of order) {
-    if (span.from >= groupEnd) closeGroup();
-    let column = columnEnds.findIndex((end) => end <= span.from);
-    if (column < 0) column = columnEnds.length;
-    columnEnds[column] = span.to;
-    groupEnd = group.length === 0 ? span.to : Math.max(groupEnd, span.to);
-    const placement = { ...span, column, columns: 1 };
-    group.push(placement);
-    placed.push(placement);
+  for (let i = 0; i < order.length; i++) {
+    const { item, from, to } = spans[order[i]!]!;
+    if (from >= groupEnd) closeGroup(i);
+    let column = 0;
+    while (column < columnEnds.length && columnEnds[column]! > from) column++;
+    columnEnds[column] = to;
+    groupEnd = i === groupStart ? to : Math.max(groupEnd, to);
+    placed[i] = { item, from, to, column, columns: 1 };
   }
-  closeGroup();
+  closeGroup(order.length);
   return placed;
 }

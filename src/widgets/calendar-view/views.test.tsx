@@ -182,17 +182,17 @@ describe('paging with many events', () => {
   const tiles = () => screen.queryAllByText(/^E\d+-\d+$/).length;
 
   it('fills a paged-to week in steps of a few tiles per frame, but draws the first week at once', () => {
-    const { page } = setup('week', [...many(5, 40), ...many(11, 40)]);
+    const { page } = setup('week', [...many(5, 40), ...many(11, 60), ...many(12, 60)]);
     expect(tiles()).toBe(40);
     page((h) => h.nextPage());
     const first = tiles();
     expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThan(40);
+    expect(first).toBeLessThan(120);
     for (let frame = 0; frame < 5; frame++)
       act(() => {
         vi.advanceTimersByTime(20);
       });
-    expect(tiles()).toBe(40);
+    expect(tiles()).toBe(120);
   });
 
   it('keeps the tiles of the page sliding out while the store empties, and drops it after 300 ms', () => {
