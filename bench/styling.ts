@@ -18,6 +18,7 @@ import { build } from 'vite';
 import { appPage, phoneContext, signIn, startBackend } from './support/app';
 import { launchChromium } from './support/browser';
 import { intOption, median, ms, spread, table } from './support/stats';
+import type { Profile, ProfileNode } from './support/cpu-profile';
 
 const RUNS = intOption('runs', 7);
 const RATE = intOption('rate', 4);
@@ -41,18 +42,6 @@ function packageOf(source: string | null, fn: string, url: string): string {
   if (m) return m[1]!.replace(/\\/g, '/');
   if (/[\\/]src[\\/]/.test(source)) return 'our code (src/)';
   return 'other';
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
 }
 
 interface RunFigures {

@@ -5,19 +5,16 @@
  * (profiles the loading ahead instead), --prepared (the first PDF after it), --no-minify with
  * --top-level (the chunk's top-level code line by line).
  */
-import react from '@vitejs/plugin-react';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
-import { build } from 'vite';
-import { pdfLibrary } from '../../build-plugins/pdf-library';
 import { launchChromium, throttle } from '../support/browser';
 import { serve } from '../support/serve';
 import { intOption, median } from '../support/stats';
+import type { Profile, ProfileNode } from '../support/cpu-profile';
+import { buildPdfPage } from './page-build';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
 const RUNS = intOption('runs', 3);
 const RATE = intOption('rate', 4);
 const TOP = intOption('top', 25);
@@ -30,36 +27,10 @@ const TOP_LEVEL = process.argv.includes('--top-level');
 const PREPARED = process.argv.includes('--prepared');
 const BUCKET = intOption('bucket', 25);
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
 async function main() {
   const work = await mkdtemp(join(tmpdir(), 'tirovasque-profile-pdf-'));
   try {
-    await build({
-      root: join(here, 'page'),
-      base: './',
-      configFile: false,
-      logLevel: 'warn',
-      publicDir: resolve(here, '../../public'),
-      plugins: [react(), pdfLibrary(resolve(here, '../..'))],
-      build: {
-        outDir: work,
-        emptyOutDir: true,
-        target: 'es2022',
-        chunkSizeWarningLimit: 5000,
-        minify: !process.argv.includes('--no-minify'),
-        sourcemap: 'hidden',
-      },
-    });
+    await buildPdfPage(work, { minify: !process.argv.includes('--no-minify'), sourcemap: 'hidden' });
     const maps = new Map<string, Promise<SourceMapConsumer | null>>();
     const sourceOf = async (frame: ProfileNode['callFrame']): Promise<string> => {
       const path = /\/assets\/[^?#]+\.js/.exec(frame.url)?.[0];

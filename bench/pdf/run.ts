@@ -6,20 +6,16 @@
  * library loaded and warm. Also prints what the first invoice fetched: the PDF code in gzip
  * and the fonts. Options: --runs N (runs per row, 9; BENCH_RUNS also sets it).
  */
-import react from '@vitejs/plugin-react';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
-import { build } from 'vite';
-import { pdfLibrary } from '../../build-plugins/pdf-library';
 import { launchChromium, throttle } from '../support/browser';
 import { serve } from '../support/serve';
 import { intOption, median, spread, table } from '../support/stats';
+import { buildPdfPage } from './page-build';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
 const RUNS = intOption('runs', Number(process.env.BENCH_RUNS ?? 9));
 const WARM_UP = 1;
 const RATES = [1, 4] as const;
@@ -77,16 +73,7 @@ const fetchedSince = (page: Page, since: number) =>
 async function main() {
   const work = await mkdtemp(join(tmpdir(), 'tirovasque-bench-pdf-'));
   try {
-    await build({
-      root: join(here, 'page'),
-      base: './',
-      configFile: false,
-      logLevel: 'warn',
-      // The app's public folder, for the fonts of its assets.
-      publicDir: resolve(here, '../../public'),
-      plugins: [react(), pdfLibrary(resolve(here, '../..'))],
-      build: { outDir: work, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
-    });
+    await buildPdfPage(work);
     const server = await serve(work);
     const browser = await launchChromium();
     const times = new Map<string, number[]>();
