@@ -63,13 +63,6 @@ export function timeDraw(start: number, tiles: number): void {
       const cost = committed - start + Math.max(thisFrame, performance.now() - frameStart);
       // A clock that did not move (coarse or frozen) tells nothing.
       if (cost > 0) msPerTile = cost / tiles;
-      console.log(
-        'DRAW',
-        tiles,
-        (committed - start).toFixed(1),
-        thisFrame.toFixed(1),
-        (performance.now() - frameStart).toFixed(1),
-      );
     });
   });
 }
