@@ -35,6 +35,7 @@ export function BackBar(props: {
 }) {
   const { look } = props;
   const arrow = look.backColor ?? 'inherit';
+  const toolkitColor = arrow === 'inherit' || arrow === 'default';
   return (
     <AppBar position="static" elevation={look.elevation} sx={{ bgcolor: look.background, color: look.color }}>
       <Toolbar sx={props.toolbarSx}>
@@ -42,8 +43,8 @@ export function BackBar(props: {
           edge="start"
           aria-label="Retour"
           onClick={props.onBack}
-          color={arrow === 'inherit' || arrow === 'default' ? arrow : undefined}
-          sx={arrow === 'inherit' || arrow === 'default' ? undefined : { color: arrow }}
+          color={toolkitColor ? arrow : undefined}
+          sx={toolkitColor ? undefined : { color: arrow }}
         >
           <ArrowBackIcon />
         </IconButton>

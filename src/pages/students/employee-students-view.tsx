@@ -64,6 +64,18 @@ function ModeChip({
   );
 }
 
+/** A grey line of the card with its coloured icon: the phone or the e-mail. */
+function ContactLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: sp(12), color: NAMED_COLORS.grey700 }}
+    >
+      {icon}
+      {children}
+    </Box>
+  );
+}
+
 function StudentCard({ student, onOpen }: { student: EmployeeStudent; onOpen: () => void }) {
   const s = student;
   return (
@@ -89,34 +101,16 @@ function StudentCard({ student, onOpen }: { student: EmployeeStudent; onOpen: ()
           {s.fullName}
         </Box>
         {s.phone !== '' && (
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.5,
-              fontSize: sp(12),
-              color: NAMED_COLORS.grey700,
-            }}
-          >
-            <PhoneIcon sx={{ fontSize: 13, color: NAMED_COLORS.green600 }} />
+          <ContactLine icon={<PhoneIcon sx={{ fontSize: 13, color: NAMED_COLORS.green600 }} />}>
             {s.phone}
-          </Box>
+          </ContactLine>
         )}
         {s.email !== '' && (
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.5,
-              fontSize: sp(12),
-              color: NAMED_COLORS.grey700,
-            }}
-          >
-            <EmailIcon sx={{ fontSize: 13, color: NAMED_COLORS.blue }} />
+          <ContactLine icon={<EmailIcon sx={{ fontSize: 13, color: NAMED_COLORS.blue }} />}>
             <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {s.email}
             </Box>
-          </Box>
+          </ContactLine>
         )}
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
