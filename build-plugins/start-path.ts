@@ -41,6 +41,7 @@ export function startPathGroups() {
     // with them, rather than in chunks that other screens share.
     {
       name: startPathShared(null),
+      debugName: 'start path packages',
       priority: 3,
       test: /node_modules[\\/](@mui[\\/](material|system|utils)|@emotion|react-transition-group)[\\/]/,
     },
@@ -49,6 +50,7 @@ export function startPathGroups() {
     // another, so that the start does not fetch the date pickers' adapter and the other screens' icons.
     {
       name: startPathShared('shared-later'),
+      debugName: 'shared small modules',
       priority: 3,
       minShareCount: 2,
       maxModuleSize: SMALL_MODULE,
