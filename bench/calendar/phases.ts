@@ -8,7 +8,7 @@
  * --screens tablet,phone; --tasks lists the first run's tasks with their phases, --paints adds their paints.
  * Run with `npx tsx bench/calendar/phases.ts`.
  */
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +17,7 @@ import { launchChromium } from '../support/browser';
 import { buildPage } from '../support/page';
 import { serve } from '../support/serve';
 import { intOption, listOption, median, ms, table } from '../support/stats';
+import { traced, type TraceEvent } from './trace';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const RUNS = intOption('runs', 5);
@@ -29,15 +30,6 @@ const CATEGORIES = [
   'blink.user_timing',
   'v8',
 ];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-}
 
 /** Trace event names by phase; time in none of them counts as "other". */
 const PHASES: Record<string, readonly string[]> = {
@@ -129,25 +121,6 @@ function tasks(events: readonly TraceEvent[], w: Window, paints: boolean): strin
   return lines;
 }
 
-async function trace(session: CDPSession, body: () => Promise<unknown>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
-  session.on('Tracing.dataCollected', collect);
-  const complete = new Promise<void>((done) => session.once('Tracing.tracingComplete', () => done()));
-  await session.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES },
-    transferMode: 'ReportEvents',
-  });
-  try {
-    await body();
-  } finally {
-    await session.send('Tracing.end');
-    await complete;
-    session.off('Tracing.dataCollected', collect);
-  }
-  return events;
-}
-
 async function main() {
   const work = await mkdtemp(join(tmpdir(), 'tirovasque-phases-'));
   await buildPage(join(here, 'page'), join(work, 'page'));
@@ -179,9 +152,13 @@ async function main() {
               [lib, scenario, id, TAILS[scenario] ?? 100] as const,
             );
           for (const lib of ['ours', 'fc']) await run(lib, `warm${lib}`);
-          const events = await trace(session, async () => {
-            for (let i = 0; i < RUNS; i++) for (const lib of ['ours', 'fc']) await run(lib, `p${lib}${i}`);
-          });
+          const events = await traced(
+            session,
+            async () => {
+              for (let i = 0; i < RUNS; i++) for (const lib of ['ours', 'fc']) await run(lib, `p${lib}${i}`);
+            },
+            CATEGORIES,
+          );
           for (const lib of ['ours', 'fc']) {
             const all = Array.from({ length: RUNS }, (_, i) =>
               phases(events, runWindow(events, `p${lib}${i}`)),

@@ -4,7 +4,7 @@
  */
 import type { CDPSession } from '@playwright/test';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -17,14 +17,18 @@ interface TraceEvent {
 // category, with an event for every script call, style, layout and paint, slowed the page by up to half.
 const CATEGORIES = ['-*', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
 
-/** Records a trace while `body` runs. */
-export async function traced(session: CDPSession, body: () => Promise<unknown>): Promise<TraceEvent[]> {
+/** Records a trace of the given categories (by default the top-level tasks only) while `body` runs. */
+export async function traced(
+  session: CDPSession,
+  body: () => Promise<unknown>,
+  categories: readonly string[] = CATEGORIES,
+): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   session.on('Tracing.dataCollected', collect);
   const complete = new Promise<void>((done) => session.once('Tracing.tracingComplete', () => done()));
   await session.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES },
+    traceConfig: { includedCategories: [...categories] },
     transferMode: 'ReportEvents',
   });
   try {
