@@ -6,7 +6,7 @@
  *
  * Options: --only a,b (scenarios, default the month and page-change rows), --rates 1,4, --runs N (5),
  * --screens tablet,phone; --tasks lists the first run's tasks with their phases, --paints adds their paints.
- * Run with `npx tsx bench/calendar/phases.ts`.
+ * Run with `npm run bench:calendar:phases`.
  */
 import type { Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
