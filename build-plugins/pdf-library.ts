@@ -6,8 +6,12 @@
  *   scripts that the invoice's fonts have no letters for (the default shaper does Latin);
  * - the English hyphenation patterns: hyphenation is off, words are kept whole;
  * - the reading of images (JPEG and PNG decoders): the invoice has none;
+ * - the Unicode line breaker of the writer's own text wrapping, whose tables are built as it loads: the
+ *   layout breaks the lines and the writer only draws glyphs;
  * - the AES tables of PDF encryption, which its writer makes as it loads: the invoice is not encrypted,
  *   they are made on first use (the first PDF waits less for the library).
+ * And it runs the bidi algorithm only on text that needs it, and compresses the PDF's streams at a
+ * faster level.
  * Build only: tests and the dev server run the library as it is.
  */
 import { readFileSync } from 'node:fs';
@@ -19,6 +23,7 @@ const RECONCILER = '\0tirovasque-pdf-reconciler';
 const FONTKIT = '\0tirovasque-pdf-fontkit';
 const NO_HYPHENATION = '\0tirovasque-pdf-no-hyphenation';
 const NO_IMAGES = '\0tirovasque-pdf-no-images';
+const NO_LINE_BREAKER = '\0tirovasque-pdf-no-line-breaker';
 
 /** Edits of a library file's text, each of which must find its place (a new version fails the build). */
 const EDITS: { file: RegExp; edits: [RegExp, string][] }[] = [
@@ -30,6 +35,29 @@ const EDITS: { file: RegExp; edits: [RegExp, string][] }[] = [
         'let $1$$;\nconst $1 = () => ($1$$ ??= $2);',
       ],
       [/\} = (tableEncoding|tableDecoding);/g, '} = $1();'],
+      // Its AES-CMAC (only for AES-SIV, which the writer never uses) is made with a trial key as the
+      // module loads, and that trial key builds the AES tables: the MAC is made plainly on call instead.
+      [
+        /const cmac = wrapMacConstructor\(16, key => new _CMAC\(key\)\);/,
+        'const cmac = (msg, key) => new _CMAC(key).update(msg).digest();',
+      ],
+      // The streams are compressed at a faster level: a few per cent larger, the same document.
+      [/deflateSync: data => zlibSync\(data\)/, 'deflateSync: data => zlibSync(data, { level: 5 })'],
+    ],
+  },
+  {
+    file: /\/node_modules\/@react-pdf\/textkit\/lib\/textkit\.js$/,
+    edits: [
+      // A left-to-right paragraph without a right-to-left letter, Arabic digit or direction control has
+      // every level 0: the bidi algorithm (and the reading of its tables) is left for the others.
+      [
+        /const \{ levels \} = bidi\.getEmbeddingLevels\(string, direction\);/,
+        'const { levels } = direction === "ltr" && !RTL_OR_CONTROL.test(string) ? { levels: new Uint8Array(string.length) } : bidi.getEmbeddingLevels(string, direction);',
+      ],
+      [
+        /^const bidi = bidiFactory\(\);$/m,
+        'const bidi = bidiFactory();\nconst RTL_OR_CONTROL = /[\\u0590-\\u08ff\\u200f\\u202a-\\u202e\\u2066-\\u2069\\ufb1d-\\ufdff\\ufe70-\\ufeff]|[\\ud802\\ud803\\ud83a\\ud83b]/;',
+      ],
     ],
   },
 ];
@@ -83,6 +111,7 @@ export function pdfLibrary(root: string): Plugin {
       }
       if (source === '@react-pdf/hyphenate/en-us') return NO_HYPHENATION;
       if (source === '@react-pdf/image') return NO_IMAGES;
+      if (source === 'linebreak') return NO_LINE_BREAKER;
       return null;
     },
     load(id) {
@@ -102,6 +131,13 @@ export function pdfLibrary(root: string): Plugin {
       }
       if (id === NO_IMAGES) {
         return "export default async () => { throw new Error('pdfLibrary: the invoice has no image'); };";
+      }
+      if (id === NO_LINE_BREAKER) {
+        return [
+          'export class LineBreaker {',
+          "  constructor() { throw new Error('pdfLibrary: the invoice wraps no text with the writer'); }",
+          '}',
+        ].join('\n');
       }
       return null;
     },
