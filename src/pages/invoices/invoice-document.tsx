@@ -131,11 +131,12 @@ export function InvoiceDocument({
 
   const row = (r: InvoiceRow, i: number) => (
     <View key={i} style={[s.row, { backgroundColor: r.shaded ? SHADE : NAMED_COLORS.white }]} wrap={false}>
-      <View style={[s.cell, column(0)]}>
-        <Text style={s.lesson}>{t('bold', r.designation)}</Text>
-        {r.student !== null && <Text style={s.small}>{t('regular', r.student)}</Text>}
+      {/* The lesson's lines as paragraphs of one text: the same lines, fewer nodes to lay out. */}
+      <Text style={[s.cell, column(0)]}>
+        <Text style={s.lesson}>{t('bold', r.designation) + '\n'}</Text>
+        {r.student !== null && <Text style={s.small}>{t('regular', r.student) + '\n'}</Text>}
         <Text style={s.small}>{t('regular', r.schedule)}</Text>
-      </View>
+      </Text>
       <Text style={[s.cell, s.small, column(1)]}>{t('regular', r.period)}</Text>
       <Text style={[s.cell, s.small, column(2)]}>{t('regular', r.quantity)}</Text>
       <Text style={[s.cell, s.small, column(3)]}>{t('regular', r.unitPrice)}</Text>
@@ -160,11 +161,9 @@ export function InvoiceDocument({
         <View style={s.head}>
           <View style={s.emitter}>
             <Text style={s.emitterName}>{t('bold', model.emitter.name)}</Text>
-            {model.emitter.lines.map((line, i) => (
-              <Text key={i} style={s.emitterLine}>
-                {t('regular', line)}
-              </Text>
-            ))}
+            {model.emitter.lines.length > 0 && (
+              <Text style={s.emitterLine}>{t('regular', model.emitter.lines.join('\n'))}</Text>
+            )}
           </View>
           <View style={s.numberBox}>
             <Text style={s.number}>{t('bold', model.numberText)}</Text>
@@ -178,11 +177,9 @@ export function InvoiceDocument({
           {model.client.address !== '' && (
             <Text style={s.clientAddress}>{t('regular', model.client.address)}</Text>
           )}
-          {model.client.details.map((line, i) => (
-            <Text key={i} style={s.clientDetail}>
-              {t('regular', line)}
-            </Text>
-          ))}
+          {model.client.details.length > 0 && (
+            <Text style={s.clientDetail}>{t('regular', model.client.details.join('\n'))}</Text>
+          )}
         </View>
 
         <Text style={s.object}>{t('bold', model.objectText)}</Text>
