@@ -10,8 +10,9 @@
  *   layout breaks the lines and the writer only draws glyphs;
  * - the AES tables of PDF encryption, which its writer makes as it loads: the invoice is not encrypted,
  *   they are made on first use (the first PDF waits less for the library).
- * And it runs the bidi algorithm only on text that needs it, and compresses the PDF's streams at a
- * faster level.
+ * - the hashes its writer makes as it loads and never uses (SHA-1, RIPEMD-160, the SHA-512 family);
+ * and it opens the standard fonts when first asked for, runs the bidi algorithm only on text that needs
+ * it, and compresses the PDF's streams at a faster level.
  * Build only: tests and the dev server run the library as it is.
  */
 import { readFileSync } from 'node:fs';
@@ -41,6 +42,18 @@ const EDITS: { file: RegExp; edits: [RegExp, string][] }[] = [
         /const cmac = wrapMacConstructor\(16, key => new _CMAC\(key\)\);/,
         'const cmac = (msg, key) => new _CMAC(key).update(msg).digest();',
       ],
+      // Hashes the writer never uses (its encryption takes MD5 and SHA-256) are each made once as it
+      // loads, and SHA-512's round constants are read from text: left out, and made on first use.
+      [
+        /^createHasher\(\(\) => new _(SHA1|RIPEMD160|SHA224|SHA512|SHA384|SHA512_256|SHA512_224)\(\)(, oidNist\(0x0\d\))?\);$/gm,
+        '',
+      ],
+      [
+        /^const K512 = \(\(\) => (split\(\[[^\n]*\]\.map\(n => BigInt\(n\)\)\))\)\(\);\nconst SHA512_Kh = \(\(\) => K512\[0\]\)\(\);\nconst SHA512_Kl = \(\(\) => K512\[1\]\)\(\);$/m,
+        'let K512$$;\nconst K512 = () => (K512$$ ??= $1);',
+      ],
+      [/SHA512_Kh\[i\]/, 'K512()[0][i]'],
+      [/SHA512_Kl\[i\]/, 'K512()[1][i]'],
       // The streams are compressed at a faster level: a few per cent larger, the same document.
       [/deflateSync: data => zlibSync\(data\)/, 'deflateSync: data => zlibSync(data, { level: 5 })'],
     ],
@@ -57,6 +70,17 @@ const EDITS: { file: RegExp; edits: [RegExp, string][] }[] = [
       [
         /^const bidi = bidiFactory\(\);$/m,
         'const bidi = bidiFactory();\nconst RTL_OR_CONTROL = /[\\u0590-\\u08ff\\u200f\\u202a-\\u202e\\u2066-\\u2069\\ufb1d-\\ufdff\\ufe70-\\ufeff]|[\\ud802\\ud803\\ud83a\\ud83b]/;',
+      ],
+    ],
+  },
+  {
+    file: /\/node_modules\/@react-pdf\/font\/lib\/index\.browser\.js$/,
+    edits: [
+      // The store opens the four Helvetica faces as it loads, each read from its metrics: they are
+      // opened when first asked for instead (the fallback of a letter that the invoice's fonts lack).
+      [
+        /^(\s*)this\.src = openStandardFont\(src\);$/m,
+        "$1let opened = null;\n$1Object.defineProperty(this, 'src', { get: () => (opened ??= openStandardFont(src)), enumerable: true, configurable: true });",
       ],
     ],
   },
