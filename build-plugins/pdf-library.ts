@@ -54,6 +54,28 @@ const EDITS: { file: RegExp; edits: [RegExp, string][] }[] = [
       ],
       [/SHA512_Kh\[i\]/, 'K512()[0][i]'],
       [/SHA512_Kl\[i\]/, 'K512()[1][i]'],
+      // A standard font's kerning table (thousands of pairs for Helvetica, the default font of every
+      // document) is built when first read: with its own fonts had, the invoice kerns no standard text.
+      [
+        /\n {4}this\.kernPairs = \{\};\n {4}for \(let index = 0; index < data\.kernPairs\.length; index \+= 2\) \{\n/,
+        [
+          '',
+          '    this.kernData = data.kernPairs;',
+          '    this.kernGlyphNames = glyphNames;',
+          '  }',
+          '  get kernPairs() {',
+          '    if (this.kernTable) return this.kernTable;',
+          '    const data = { kernPairs: this.kernData };',
+          '    const glyphNames = this.kernGlyphNames;',
+          '    this.kernTable = {};',
+          '    for (let index = 0; index < data.kernPairs.length; index += 2) {',
+          '',
+        ].join('\n'),
+      ],
+      [
+        /this\.kernPairs\[(`\$\{glyphNames\[left\]\}\\0\$\{glyphNames\[right\]\}`)\] = amount;\n {6}\}\n {4}\}\n {2}\}\n/,
+        'this.kernTable[$1] = amount;\n      }\n    }\n    return this.kernTable;\n  }\n',
+      ],
       // The streams are compressed at a faster level: a few per cent larger, the same document.
       [/deflateSync: data => zlibSync\(data\)/, 'deflateSync: data => zlibSync(data, { level: 5 })'],
     ],
