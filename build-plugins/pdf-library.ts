@@ -96,6 +96,14 @@ const EDITS: { file: RegExp; edits: [RegExp, string][] }[] = [
     ],
   },
   {
+    file: /\/node_modules\/fontkit\/dist\/browser\/formats\/TTFFont\.js$/,
+    edits: [
+      // Four times for each kerning pair, a value without a device table is read as 0 only after the
+      // font's GDEF table was looked up: 0 at once.
+      [/(\tgetVariationDelta\(device\) \{\n)/, '$1\t\tif (!device) return 0;\n'],
+    ],
+  },
+  {
     file: /\/node_modules\/@react-pdf\/font\/lib\/index\.browser\.js$/,
     edits: [
       // The store opens the four Helvetica faces as it loads, each read from its metrics: they are
