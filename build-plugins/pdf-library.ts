@@ -9,10 +9,10 @@
  * - the Unicode line breaker of the writer's own text wrapping, whose tables are built as it loads: the
  *   layout breaks the lines and the writer only draws glyphs;
  * - the AES tables of PDF encryption, which its writer makes as it loads: the invoice is not encrypted,
- *   they are made on first use (the first PDF waits less for the library).
+ *   they are made on first use (the first PDF waits less for the library);
  * - the hashes its writer makes as it loads and never uses (SHA-1, RIPEMD-160, the SHA-512 family);
- * and it opens the standard fonts when first asked for, runs the bidi algorithm only on text that needs
- * it, and compresses the PDF's streams at a faster level.
+ * and it opens the standard fonts when first asked for, reads a face from its bytes (`readsFontBytes`),
+ * runs the bidi algorithm only on text that needs it, and compresses the PDF's streams at a faster level.
  * Build only: tests and the dev server run the library as it is.
  */
 import { readFileSync } from 'node:fs';
@@ -112,6 +112,13 @@ const EDITS: { file: RegExp; edits: [RegExp, string][] }[] = [
         /^(\s*)this\.src = openStandardFont\(src\);$/m,
         "$1let opened = null;\n$1Object.defineProperty(this, 'src', { get: () => (opened ??= openStandardFont(src)), enumerable: true, configurable: true });",
       ],
+      // A face registered with its bytes is read from them, where the library would fetch an address
+      // made of them; the store says so (`readsFontBytes`) for the invoice to hand its bytes over.
+      [
+        /^(\s*)else if \(isDataUrl\(this\.src\)\) \{$/m,
+        '$1else if (this.src instanceof Uint8Array) {\n$1    data = fontkit.create(this.src, postscriptName);\n$1}\n$&',
+      ],
+      [/^class FontStore \{$/m, '$&\n    readsFontBytes = true;'],
     ],
   },
 ];

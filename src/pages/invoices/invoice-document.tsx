@@ -16,12 +16,17 @@ Font.registerHyphenationCallback((word) => [word]);
 
 const registered = new Set<Face>();
 
+/** The app's build of the library reads a face from its bytes (see build-plugins/pdf-library.ts). */
+const readsFontBytes = (Font as { readsFontBytes?: boolean }).readsFontBytes === true;
+
 /**
- * Where the library reads a face from. In a browser, a blob address, which it fetches as a file: a data
- * address costs two slow conversions of the whole face to and from text. The library's Node build (the
- * tests) reads no blob address.
+ * Where the library reads a face from: its bytes where it can. Otherwise, in a browser (the dev server),
+ * a blob address, which it fetches as a file: a data address costs two slow conversions of the whole
+ * face to and from text. The library's Node build (the tests) reads no blob address.
  */
 function fontSource(bytes: Uint8Array): string {
+  // The bytes stand where the library's types expect an address.
+  if (readsFontBytes) return bytes as unknown as string;
   if (typeof document === 'undefined') return `data:font/ttf;base64,${bytesToBase64(bytes)}`;
   return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'font/ttf' }));
 }
