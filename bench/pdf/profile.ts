@@ -3,7 +3,7 @@
  * default), self time summed by source file through the chunk's source map. Options: --runs N (3),
  * --rate R (4), --top N (files listed, 25), --by-function, --bucket MS (timeline step, 25), --prepare
  * (profiles the loading ahead instead), --prepared (the first PDF after it), --no-minify with
- * --top-level (the chunk's top-level code line by line).
+ * --top-level (the chunk's top-level code line by line), --lines N (the invoice's lines, 10).
  */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -26,6 +26,7 @@ const TOP_LEVEL = process.argv.includes('--top-level');
 /** Profiles the first PDF after the page loaded the library and the fonts ahead. */
 const PREPARED = process.argv.includes('--prepared');
 const BUCKET = intOption('bucket', 25);
+const LINES = intOption('lines', 10);
 
 async function main() {
   const work = await mkdtemp(join(tmpdir(), 'tirovasque-profile-pdf-'));
@@ -70,7 +71,7 @@ async function main() {
               await window.pdfBench.prepare();
               return performance.now() - start;
             })
-          : (await page.evaluate(() => window.pdfBench.run(10))).ms;
+          : (await page.evaluate((n) => window.pdfBench.run(n), LINES)).ms;
         const { profile } = (await session.send('Profiler.stop')) as { profile: Profile };
         await context.close();
         if (i === 0) continue;

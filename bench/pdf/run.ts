@@ -31,6 +31,8 @@ const AIMS: Partial<Record<string, number>> = {
 interface PdfBench {
   run(lines: number): Promise<{ ms: number; bytes: number }>;
   prepare(): Promise<void>;
+  /** The bytes of the last PDF made. */
+  last: Uint8Array | null;
   ready: true;
 }
 

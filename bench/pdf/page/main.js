@@ -15,9 +15,13 @@ window.pdfBench = {
     if (!invoices.has(lines)) invoices.set(lines, invoice(lines));
     const start = performance.now();
     const pdf = await buildInvoicePdf(invoices.get(lines));
-    return { ms: performance.now() - start, bytes: pdf.bytes.length };
+    const ms = performance.now() - start;
+    window.pdfBench.last = pdf.bytes;
+    return { ms, bytes: pdf.bytes.length };
   },
   /** What the invoices page does once its list shows: the library and the fonts loaded ahead. */
   prepare: () => prepareInvoicePdf(),
+  /** The bytes of the last PDF made, for comparing documents. */
+  last: null,
   ready: true,
 };

@@ -16,12 +16,17 @@ Font.registerHyphenationCallback((word) => [word]);
 
 const registered = new Set<Face>();
 
+/** The app's build of the library reads a face from its bytes (see build-plugins/pdf-library.ts). */
+const readsFontBytes = (Font as { readsFontBytes?: boolean }).readsFontBytes === true;
+
 /**
- * Where the library reads a face from. In a browser, a blob address, which it fetches as a file: a data
- * address costs two slow conversions of the whole face to and from text. The library's Node build (the
- * tests) reads no blob address.
+ * Where the library reads a face from: its bytes where it can. Otherwise, in a browser (the dev server),
+ * a blob address, which it fetches as a file: a data address costs two slow conversions of the whole
+ * face to and from text. The library's Node build (the tests) reads no blob address.
  */
 function fontSource(bytes: Uint8Array): string {
+  // The bytes stand where the library's types expect an address.
+  if (readsFontBytes) return bytes as unknown as string;
   if (typeof document === 'undefined') return `data:font/ttf;base64,${bytesToBase64(bytes)}`;
   return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'font/ttf' }));
 }
@@ -131,11 +136,12 @@ export function InvoiceDocument({
 
   const row = (r: InvoiceRow, i: number) => (
     <View key={i} style={[s.row, { backgroundColor: r.shaded ? SHADE : NAMED_COLORS.white }]} wrap={false}>
-      <View style={[s.cell, column(0)]}>
-        <Text style={s.lesson}>{t('bold', r.designation)}</Text>
-        {r.student !== null && <Text style={s.small}>{t('regular', r.student)}</Text>}
+      {/* The lesson's lines as paragraphs of one text: the same lines, fewer nodes to lay out. */}
+      <Text style={[s.cell, column(0)]}>
+        <Text style={s.lesson}>{t('bold', r.designation) + '\n'}</Text>
+        {r.student !== null && <Text style={s.small}>{t('regular', r.student) + '\n'}</Text>}
         <Text style={s.small}>{t('regular', r.schedule)}</Text>
-      </View>
+      </Text>
       <Text style={[s.cell, s.small, column(1)]}>{t('regular', r.period)}</Text>
       <Text style={[s.cell, s.small, column(2)]}>{t('regular', r.quantity)}</Text>
       <Text style={[s.cell, s.small, column(3)]}>{t('regular', r.unitPrice)}</Text>
@@ -160,11 +166,9 @@ export function InvoiceDocument({
         <View style={s.head}>
           <View style={s.emitter}>
             <Text style={s.emitterName}>{t('bold', model.emitter.name)}</Text>
-            {model.emitter.lines.map((line, i) => (
-              <Text key={i} style={s.emitterLine}>
-                {t('regular', line)}
-              </Text>
-            ))}
+            {model.emitter.lines.length > 0 && (
+              <Text style={s.emitterLine}>{t('regular', model.emitter.lines.join('\n'))}</Text>
+            )}
           </View>
           <View style={s.numberBox}>
             <Text style={s.number}>{t('bold', model.numberText)}</Text>
@@ -178,11 +182,9 @@ export function InvoiceDocument({
           {model.client.address !== '' && (
             <Text style={s.clientAddress}>{t('regular', model.client.address)}</Text>
           )}
-          {model.client.details.map((line, i) => (
-            <Text key={i} style={s.clientDetail}>
-              {t('regular', line)}
-            </Text>
-          ))}
+          {model.client.details.length > 0 && (
+            <Text style={s.clientDetail}>{t('regular', model.client.details.join('\n'))}</Text>
+          )}
         </View>
 
         <Text style={s.object}>{t('bold', model.objectText)}</Text>
