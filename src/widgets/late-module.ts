@@ -13,25 +13,34 @@ export interface LateModule<M> {
   useModuleState(wanted?: boolean): { module: M | null; failed: boolean; retry: () => void };
 }
 
-export function lateModule<M>(name: string, importModule: () => Promise<M>): LateModule<M> {
+/** An import made once and kept; a failed one is made again at the next `load`. */
+export function importOnce<M>(importModule: () => Promise<M>): { loaded(): M | null; load(): Promise<M> } {
   let module: M | null = null;
   let pending: Promise<M> | null = null;
-  const load = (): Promise<M> => {
-    pending ??= importModule().then(
-      (m) => (module = m),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
+  return {
+    loaded: () => module,
+    load() {
+      pending ??= importModule().then(
+        (m) => (module = m),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
   };
+}
+
+export function lateModule<M>(name: string, importModule: () => Promise<M>): LateModule<M> {
+  const { loaded, load } = importOnce(importModule);
   function useLoaded(wanted: boolean) {
+    const module = loaded();
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     const [, drawAgain] = useState(0);
     useEffect(() => {
-      if (module || !wanted) return;
+      if (loaded() || !wanted) return;
       let mounted = true;
       load().then(
         () => mounted && drawAgain((n) => n + 1),
@@ -51,7 +60,7 @@ export function lateModule<M>(name: string, importModule: () => Promise<M>): Lat
     return { module, failed: failed && !module, retry };
   }
   return {
-    loaded: () => module,
+    loaded,
     load,
     useModule(wanted = true) {
       return useLoaded(wanted).module;

@@ -1,6 +1,7 @@
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../core/log';
 import { browserPageHost, reloadIfReachable, type PageHost } from '../platform/page-host';
+import { importOnce } from './late-module';
 
 /** What a chunk shows while it loads and when it cannot be shown; `retry` loads it again. */
 export interface ChunkStates<P> {
@@ -64,21 +65,10 @@ export function lazyChunk<P extends object>(
   states: ChunkStates<P>,
   host: PageHost = browserPageHost,
 ): Chunk<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchOnce = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = importOnce(load);
   const retry = async (): Promise<boolean> => {
     try {
-      loaded = await load();
+      await code.load();
       return true;
     } catch (error) {
       await reloadIfReachable(error, host);
@@ -89,9 +79,9 @@ export function lazyChunk<P extends object>(
     const [, drawLoaded] = useState(0);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
-      if (loaded) return;
+      if (code.loaded()) return;
       let mounted = true;
-      fetchOnce().then(
+      code.load().then(
         () => mounted && drawLoaded((n) => n + 1),
         (error: unknown) => mounted && setFailure({ error }),
       );
@@ -101,7 +91,7 @@ export function lazyChunk<P extends object>(
     }, []);
     // Thrown here, so that the boundary shows the error.
     if (failure) throw failure.error;
-    const Ready = loaded;
+    const Ready = code.loaded();
     return Ready ? <Ready {...props} /> : (states.loading ?? null);
   }
   function Chunk(props: P) {
@@ -112,6 +102,6 @@ export function lazyChunk<P extends object>(
     );
   }
   // A failed preload is not shown: the chunk's first use fetches it again and shows its error.
-  Chunk.preload = () => void fetchOnce().catch(() => undefined);
+  Chunk.preload = () => void code.load().catch(() => undefined);
   return Chunk;
 }
