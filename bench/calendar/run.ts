@@ -18,6 +18,10 @@
  * Each row on a tablet (1024×768) and a phone (390×844) screen, the calendar taking the screen's width and
  * its height less a header's.
  *
+ * Floor: the last row puts each calendar's finished markup of the week the page change goes to into the
+ * page whole, with no calendar code running. No calendar drawing those elements can take less, so our
+ * markup's time over FullCalendar's page change is the least ratio that row can reach.
+ *
  * Options: --runs N (runs per row and CPU rate, 9), --only a,b (scenario names), --screens tablet,phone,
  * --verbose.
  */
@@ -53,6 +57,11 @@ const ROWS = [
   ['month1000All', 'Month, 1,000 events, FullCalendar drawing every event (not like for like)', 100],
   ['pageAsApp', 'Page change as the page does it: emptied, spinner, 500-event week loaded', 100],
   ['pageFull', 'Page change onto a 500-event week kept in the store', 400],
+  [
+    'markup500',
+    "That week's finished markup put in whole, no calendar code (the browser alone; not like for like)",
+    100,
+  ],
 ] as const;
 type Scenario = (typeof ROWS)[number][0];
 type Lib = 'ours' | 'fc';
@@ -106,6 +115,7 @@ interface Pair {
 }
 
 interface Row {
+  scenario: Scenario;
   label: string;
   screen: ScreenName;
   rate: number;
@@ -177,7 +187,7 @@ async function main() {
         if (only && !only.includes(scenario)) continue;
         for (const rate of RATES) {
           await session.send('Emulation.setCPUThrottlingRate', { rate });
-          rows.push({ label, screen, rate, ...(await measure(page, session, scenario, tail)) });
+          rows.push({ scenario, label, screen, rate, ...(await measure(page, session, scenario, tail)) });
         }
       }
       await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -226,6 +236,19 @@ async function main() {
         ? 'Aim met: ours ≤ 1/5 of FullCalendar on every like-for-like row, timed and main thread.'
         : `Aim (ours ≤ 1/5 of FullCalendar, timed and main thread) missed on: ${missed.join('; ')}.\n`,
     );
+    const floors = rows.flatMap((r) => {
+      if (r.scenario !== 'markup500') return [];
+      const page = rows.find((p) => p.scenario === 'pageFull' && p.screen === r.screen && p.rate === r.rate);
+      if (!page) return [];
+      const timed = (r.timed.ours / page.timed.fc).toFixed(3);
+      return [`${r.screen} ${r.rate}× ${timed} (main thread ${(r.busy.ours / page.busy.fc).toFixed(3)})`];
+    });
+    if (floors.length) {
+      console.log(
+        "Floor of the page change onto a kept week: the browser alone drawing our finished week, as a share of FullCalendar's page change: " +
+          `${floors.join('; ')}.\n`,
+      );
+    }
     console.log(
       table([
         [

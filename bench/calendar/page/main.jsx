@@ -328,6 +328,7 @@ const SCENARIOS = {
   month5000: (lib, begin) => firstRender(lib, begin, 'month', sets.month5000),
   month1000All: (lib, begin) => firstRender(lib, begin, 'month', sets.month1000, { summaries: false }),
   pageAsApp,
+  markup500,
   // from a 500-event week onto another 500-event week already in the store, every tile of it drawn
   pageFull: async (lib, begin) => {
     const m = await mount(lib, 'week', sets.twoWeeks);
@@ -336,6 +337,49 @@ const SCENARIOS = {
     return { ms, dispose: m.dispose };
   },
 };
+
+/** Each calendar's finished markup of the kept week it pages onto, by calendar and screen width. */
+const markups = new Map();
+
+/** The markup of the week `pageFull` pages onto, as the calendar itself drew it, all tiles shown. */
+async function markupOf(lib) {
+  const key = `${lib} ${window.innerWidth}`;
+  if (!markups.has(key)) {
+    const s = stage();
+    const c = calendar(lib, 'week', sets.twoWeeks, { first: NEXT_WEEK });
+    await changeInFrame(
+      s.host,
+      () => s.show(c.node),
+      () => c.drawn(s.host, 1) >= 500,
+    );
+    await frames(3);
+    markups.set(key, s.host.innerHTML);
+    s.dispose();
+  }
+  const template = document.createElement('template');
+  template.innerHTML = markups.get(key);
+  return template;
+}
+
+/**
+ * The browser alone: the finished markup of that week put into the page at once, with no calendar code
+ * running. What style, layout and paint of the same elements cost: no calendar drawing them can take less.
+ */
+async function markup500(lib, begin) {
+  const template = await markupOf(lib);
+  const host = document.createElement('div');
+  host.className = 'host';
+  const ms = await changeInFrame(
+    host,
+    () => {
+      host.append(template.content.cloneNode(true));
+      document.body.append(host);
+    },
+    () => true,
+    begin,
+  );
+  return { ms, dispose: () => host.remove() };
+}
 
 async function firstRender(lib, begin, kind, events, options) {
   const m = await mount(lib, kind, events, options, begin);
